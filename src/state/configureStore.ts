@@ -1,0 +1,38 @@
+import { configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
+
+import { fetchConnection } from '../platform/network';
+import { connectionChange } from './network';
+import { createNetworkMiddleware } from './offline/middleware';
+import { rootReducer } from './rootReducer';
+
+const isDev = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+
+const logger: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  const type = (action as { type?: unknown })?.type;
+  // Types only: payloads can carry tokens and passwords.
+  if (typeof type === 'string') console.log('[store]', type);
+  return result;
+};
+
+/** Builds the one application store; called once, by the app's configuration. */
+export function configureStore() {
+  const chain: Middleware[] = [createNetworkMiddleware()];
+  const store = createStore({
+    reducer: rootReducer,
+    // Thunk comes from the default chain; the serializable and immutability checks are left off
+    // because queued operations and some server records are not plain data.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false })
+        .prepend(...chain)
+        .concat(isDev ? [logger] : []),
+    devTools: isDev,
+  });
+  // Nothing is persisted, so the bootstrap is done at once; then one connection check.
+  fetchConnection()
+    .then((connected) => store.dispatch(connectionChange(connected)))
+    .catch(() => undefined);
+  return store;
+}
+
+export type AppStore = ReturnType<typeof configureStore>;
