@@ -1,10 +1,10 @@
 import type { Reducer, UnknownAction } from 'redux';
 
 /** A plain store action: the bare upper-case type and the new value. */
-export interface SetterAction<T = unknown> {
+export type SetterAction<T = unknown> = {
   type: string;
   payload: T;
-}
+};
 
 type SetterTable<S> = Record<string, readonly [type: string, field: keyof S]>;
 

@@ -12,10 +12,10 @@ export interface NetworkState {
 // and a wrong "online" only costs one failed request, while a wrong "offline" blocks every action.
 export const initialState: NetworkState = { isConnected: true, actionQueue: [] };
 
-export interface ConnectionChangeAction {
+export type ConnectionChangeAction = {
   type: typeof CONNECTION_CHANGE;
   payload: boolean;
-}
+};
 
 export const connectionChange = (isConnected: boolean): ConnectionChangeAction => ({
   type: CONNECTION_CHANGE,
