@@ -32,4 +32,11 @@ export const settings = {
   supportSms: read(process.env.EXPO_PUBLIC_VELMORA_SUPPORT_SMS),
   supportEmail: read(process.env.EXPO_PUBLIC_VELMORA_SUPPORT_EMAIL),
   supportEmergencyPhone: read(process.env.EXPO_PUBLIC_VELMORA_SUPPORT_EMERGENCY_PHONE),
+  /** Android package id of the store listing; the Play link is built from it. */
+  androidPackage: read(process.env.EXPO_PUBLIC_VELMORA_ANDROID_PACKAGE),
+  appStorePath: read(process.env.EXPO_PUBLIC_VELMORA_APPSTORE_PATH),
+  customerSupportPhone: read(process.env.EXPO_PUBLIC_VELMORA_CUSTOMER_SUPPORT_PHONE),
+  referralRockUrl: read(process.env.EXPO_PUBLIC_VELMORA_REFERRAL_URL),
+  referralProgramId:
+    read(process.env.EXPO_PUBLIC_VELMORA_REFERRAL_PROGRAM_ID) || '00000000-1111-4222-8333-444444444444',
 };
