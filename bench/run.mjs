@@ -1,0 +1,112 @@
+// `npm run bench`: each figure beside its baseline measured in the same run.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+const root = resolve(import.meta.dirname, '..');
+const out = join(root, 'bench/.out');
+const rows = [];
+
+function exportApp(projectDir, outDir, env = {}) {
+  const r = spawnSync(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1', ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error(`export failed in ${projectDir}`);
+}
+
+function gzipSizeOfJs(dir) {
+  let total = 0;
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (p.endsWith('.js')) total += gzipSync(readFileSync(p)).length;
+    }
+  };
+  walk(dir);
+  return total;
+}
+
+function serveStatic(dir) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.ttf': 'font/ttf' };
+  const server = createServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
+    let file = join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+async function coldStartMs(browser, dir, testId, runs = 5) {
+  const server = await serveStatic(dir);
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const t0 = Date.now();
+    await page.goto(url);
+    await page.getByTestId(testId).waitFor({ state: 'visible' });
+    times.push(Date.now() - t0);
+    await context.close();
+  }
+  server.close();
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+// The empty app is built from a copy beside the project so it shares node_modules.
+const emptyDir = join(out, 'empty-app');
+cpSync(join(root, 'bench/empty-app'), emptyDir, { recursive: true });
+symlinkSync(join(root, 'node_modules'), join(emptyDir, 'node_modules'), 'dir');
+
+console.error('exporting the app and an empty Expo app...');
+exportApp(root, join(out, 'app-dist'), {
+  EXPO_PUBLIC_VELMORA_ENV: 'local',
+  EXPO_PUBLIC_VELMORA_LOCAL_HOST: 'same-origin',
+});
+exportApp(emptyDir, join(out, 'empty-dist'));
+
+const appGz = gzipSizeOfJs(join(out, 'app-dist'));
+const emptyGz = gzipSizeOfJs(join(out, 'empty-dist'));
+rows.push({ name: 'web bundle (gzip)', value: appGz / 1024, baseline: emptyGz / 1024, unit: 'KiB', baselineName: 'empty Expo app' });
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'],
+});
+const appStart = await coldStartMs(browser, join(out, 'app-dist'), 'root-placeholder');
+const emptyStart = await coldStartMs(browser, join(out, 'empty-dist'), 'empty-root');
+await browser.close();
+rows.push({ name: 'cold start to first screen (median of 5)', value: appStart, baseline: emptyStart, unit: 'ms', baselineName: 'empty Expo app' });
+
+// Store and list benchmarks written in TypeScript report their rows as JSON.
+for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.ts'))) {
+  const r = spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'bench', file), '--json'], { encoding: 'utf8' });
+  if (r.status !== 0) {
+    console.error(`${file} failed:\n${r.stderr}`);
+    continue;
+  }
+  const json = r.stdout.trim().split('\n').pop();
+  for (const row of JSON.parse(json)) rows.push(row);
+}
+
+const fmt = (n) => (n >= 100 ? n.toFixed(0) : n.toFixed(2));
+console.log('\n| measure | value | baseline | ratio |');
+console.log('|---|---|---|---|');
+for (const r of rows) {
+  const ratio = r.baseline > 0 ? (r.value / r.baseline).toFixed(2) + '×' : '-';
+  console.log(`| ${r.name} | ${fmt(r.value)} ${r.unit} | ${fmt(r.baseline)} ${r.unit} (${r.baselineName ?? 'baseline'}) | ${ratio} |`);
+}
+

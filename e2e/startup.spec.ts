@@ -1,0 +1,49 @@
+import { expect, storeState, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('the app loads with no console errors and shows its root', async ({ app, consoleErrors }) => {
+    await expect(app.getByTestId('root-placeholder')).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+    await app.waitForTimeout(500);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the update progress view draws from its values', async ({ app }) => {
+    await expect(app.getByTestId('root-placeholder')).toBeVisible();
+    await app.evaluate(() => {
+      const hooks = (window as unknown as { __velmora: Record<string, (...a: unknown[]) => void> }).__velmora;
+      hooks.updateStatus('DOWNLOADING_PACKAGE');
+      hooks.updateProgress(3, 100);
+    });
+    await expect(app.getByText('Downloading updates... 0%')).toBeVisible();
+    await app.evaluate(() => {
+      const hooks = (window as unknown as { __velmora: Record<string, (...a: unknown[]) => void> }).__velmora;
+      hooks.updateProgress(42, 100);
+    });
+    await expect(app.getByText('Downloading updates... 42%')).toBeVisible();
+    const bar = app.getByRole('progressbar');
+    const box = await bar.boundingBox();
+    expect(Math.round(box!.width)).toBe(390 - 30);
+    await app.evaluate(() => {
+      const hooks = (window as unknown as { __velmora: Record<string, (...a: unknown[]) => void> }).__velmora;
+      hooks.updateStatus('INSTALLING_UPDATE');
+    });
+    await expect(app.getByTestId('root-placeholder')).toBeVisible();
+  });
+
+  test('a drawing failure shows the snackbar and the app keeps running', async ({ app }) => {
+    await expect(app.getByTestId('root-placeholder')).toBeVisible();
+    await app.evaluate(() => (window as unknown as { __velmora: { crashOnce: () => void } }).__velmora.crashOnce());
+    await expect(app.getByText('Something went wrong, try again later!')).toBeVisible();
+    await expect(app.getByTestId('root-placeholder')).toBeVisible();
+  });
+
+  test('going offline and back flips network.isConnected', async ({ app, context }) => {
+    await expect(app.getByTestId('root-placeholder')).toBeVisible();
+    await expect.poll(async () => (await storeState<{ network: { isConnected: boolean } }>(app)).network.isConnected).toBe(true);
+    await context.setOffline(true);
+    await expect.poll(async () => (await storeState<{ network: { isConnected: boolean } }>(app)).network.isConnected).toBe(false);
+    await context.setOffline(false);
+    await expect.poll(async () => (await storeState<{ network: { isConnected: boolean } }>(app)).network.isConnected, { timeout: 15_000 }).toBe(true);
+  });
+});

@@ -1,0 +1,17 @@
+// Exports the web build that the browser tests and benchmarks run: env "local", API on the same
+// origin as the page (the stand-in serves both), test hooks compiled in.
+import { spawnSync } from 'node:child_process';
+
+const outDir = process.argv[2] ?? 'dist';
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_PUBLIC_VELMORA_ENV: process.env.EXPO_PUBLIC_VELMORA_ENV ?? 'local',
+  EXPO_PUBLIC_VELMORA_LOCAL_HOST: process.env.EXPO_PUBLIC_VELMORA_LOCAL_HOST ?? 'same-origin',
+  EXPO_PUBLIC_VELMORA_TEST_HOOKS: process.env.EXPO_PUBLIC_VELMORA_TEST_HOOKS ?? '1',
+};
+const result = spawnSync('expo', ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  stdio: 'inherit',
+  env,
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,42 @@
+#!/usr/bin/env bash
+# `npm test`: typecheck, lint, jest (app and devserver), the web export, then the browser flows.
+# Ends with one line "N passed, N failed" summing jest and Playwright; a stage that is not a test
+# runner (typecheck, lint, export, no browser) counts as one failure of its own.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+rm -rf .test-results && mkdir -p .test-results
+
+stage_failures=0
+tests_failed=0
+fail_stage() { echo "FAILED: $1" >&2; stage_failures=$((stage_failures + 1)); }
+
+finish() {
+  node scripts/summarize.mjs "$stage_failures"
+  if [[ $stage_failures -gt 0 || $tests_failed -gt 0 ]]; then exit 1; fi
+  exit 0
+}
+
+echo "== typecheck"
+tsc --noEmit || fail_stage typecheck
+echo "== lint"
+eslint . || fail_stage eslint
+prettier --check . || fail_stage prettier
+[[ $stage_failures -gt 0 ]] && finish
+
+echo "== jest"
+jest --ci --json --outputFile=.test-results/jest.json || tests_failed=1
+[[ -f .test-results/jest.json ]] || fail_stage jest
+
+echo "== web export"
+if ! node scripts/export-web.mjs dist >.test-results/export.log 2>&1; then
+  tail -40 .test-results/export.log
+  fail_stage web-export
+  finish
+fi
+
+echo "== browser flows"
+if ! CHROMIUM_PATH=$(bash scripts/find-chromium.sh); then fail_stage chromium; finish; fi
+export CHROMIUM_PATH
+playwright test || tests_failed=1
+[[ -f .test-results/playwright.json ]] || fail_stage playwright
+finish
