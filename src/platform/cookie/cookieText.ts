@@ -1,0 +1,35 @@
+import type { AppCookie } from './types';
+
+// Characters a cookie value may not hold as they are (RFC 6265 cookie-octet); they are percent-encoded
+// so a value can never add attributes or further cookies.
+const unsafeValueChars = /[^\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]/g;
+
+const encodeValue = (value: string): string =>
+  value.replace(unsafeValueChars, (ch) => encodeURIComponent(ch).replace(/!/g, '%21'));
+
+const bareDomain = (domain: string): string => domain.trim().replace(/^\.+/, '').toLowerCase();
+
+/** True when a page on `pageHost` is allowed to set a cookie for `domain` (itself or a parent). */
+export function mayPageSetDomain(pageHost: string, domain: string): boolean {
+  const host = pageHost.trim().toLowerCase();
+  const bare = bareDomain(domain);
+  return bare !== '' && (host === bare || host.endsWith(`.${bare}`));
+}
+
+/**
+ * The `document.cookie` text for a cookie set from a page on `pageHost`. The cookie goes to the
+ * configured domain when the page lies under it; a browser would drop it otherwise, so it then
+ * stays with the page's own host.
+ */
+export function cookieText(cookie: AppCookie, page: { host: string; secure: boolean }): string {
+  const parts = [`${cookie.name}=${encodeValue(cookie.value)}`];
+  if (mayPageSetDomain(page.host, cookie.domain)) parts.push(`Domain=.${bareDomain(cookie.domain)}`);
+  parts.push(`Path=${cookie.path || '/'}`);
+  if (cookie.expires) {
+    const expires = new Date(cookie.expires);
+    if (!Number.isNaN(expires.getTime())) parts.push(`Expires=${expires.toUTCString()}`);
+  }
+  parts.push('SameSite=Lax');
+  if (page.secure) parts.push('Secure');
+  return parts.join('; ');
+}

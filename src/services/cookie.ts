@@ -1,0 +1,28 @@
+import { Platform } from 'react-native';
+
+import { settings } from '../config/settings';
+import { cookieJar } from '../platform/cookie';
+
+/** Lifetime the iOS cookie store is given; elsewhere the cookie lasts the session. */
+const IOS_COOKIE_EXPIRY = '2032-05-30T12:30:00.00-05:00';
+
+/** The configured web domain with one leading dot, or empty when none is configured. */
+export function tokenCookieDomain(domain: string = settings.webCookieDomain): string {
+  const bare = domain.trim().replace(/^\.+/, '');
+  return bare ? `.${bare}` : '';
+}
+
+/** Lets embedded web pages share the session: stores the token as the "token" cookie of the web domain. */
+export async function setTokenCookie(token: string): Promise<void> {
+  try {
+    await cookieJar.set({
+      name: 'token',
+      value: token,
+      domain: tokenCookieDomain(),
+      path: '/',
+      ...(Platform.OS === 'ios' ? { expires: IOS_COOKIE_EXPIRY } : {}),
+    });
+  } catch {
+    // Sign-in goes on without the cookie; only embedded pages would ask again.
+  }
+}
