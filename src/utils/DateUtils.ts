@@ -1,0 +1,453 @@
+import dateFormat from 'dateformat';
+
+import AppConstants from '../config/AppConstants';
+import dayjs, { type Dayjs } from './dayjs';
+
+/**
+ * Anything a caller may hand in as a date: a server or wall-clock text, a device date, epoch
+ * milliseconds or a zoned dayjs value. Empty and unreadable values give an empty text (or 0 / "0:00"
+ * for the arithmetic), never an exception.
+ */
+export type DateValue = string | number | Date | Dayjs | null | undefined;
+
+/** Minutes argument of `addDuration`: 30, "30", "30 mins" or "30 mins".split(" mins"). */
+export type MinutesValue = number | string | readonly (string | number)[] | null | undefined;
+
+/** Hours of the day in which the preferences questionnaire may be offered, inclusive. */
+export const workingHours = { from: '09:00:00', to: '21:00:00' } as const;
+
+// ---- clock and device zone (replaceable in tests) ----
+
+const systemNow = (): number => Date.now();
+let clock: () => number = systemNow;
+let deviceZoneOverride: string | null = null;
+
+/** Replaces the clock the functions read; no argument restores the system clock. */
+export function setNow(fn?: () => number): void {
+  clock = fn ?? systemNow;
+}
+
+/** Current time in epoch milliseconds, from the replaceable clock. */
+export function now(): number {
+  return clock();
+}
+
+/**
+ * Makes the functions read device dates in the given zone instead of the runtime's own zone; no
+ * argument goes back to the runtime's zone.
+ */
+export function setDeviceZone(zone?: string | null): void {
+  deviceZoneOverride = zone && isValidZone(zone) ? zone : null;
+}
+
+/** The device's IANA zone (as guessed from the runtime unless replaced). */
+export function deviceZone(): string {
+  return deviceZoneOverride ?? dayjs.tz.guess();
+}
+
+// ---- reading values ----
+
+const MINUTE = 60_000;
+const SECOND = 1000;
+
+const zoneValidity = new Map<string, boolean>();
+function isValidZone(zone: string): boolean {
+  let ok = zoneValidity.get(zone);
+  if (ok === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone });
+      ok = true;
+    } catch {
+      ok = false;
+    }
+    zoneValidity.set(zone, ok);
+  }
+  return ok;
+}
+
+/** Shifts without a usable zone are shown in the service's home zone. */
+function zoneOrDefault(zone: unknown): string {
+  return typeof zone === 'string' && zone !== '' && isValidZone(zone) ? zone : AppConstants.timeZone;
+}
+
+type ParsedText = {
+  /** The text's own date and time fields, carried as if they were a UTC instant. */
+  wall: number;
+  /** Minutes east of UTC given by a trailing "Z" (0) or offset; null when the text has no mark. */
+  offset: number | null;
+};
+
+const DATE_TIME =
+  /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:(?:T|\s+)(\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?/i;
+const TIME_ONLY = /^\s*(\d{1,2}):(\d{2})(?::(\d{2}))?/;
+
+function wallFromFields(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number | null {
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
+  const wall = Date.UTC(y, mo - 1, d, h, mi, s, ms);
+  // Reject days past the month's end ("2021-02-30") instead of rolling them over.
+  return new Date(wall).getUTCDate() === d ? wall : null;
+}
+
+function parseText(text: string): ParsedText | null {
+  const m = DATE_TIME.exec(text);
+  if (!m) return null;
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const wall = wallFromFields(+m[1], +m[2], +m[3], m[4] ? +m[4] : 0, m[5] ? +m[5] : 0, m[6] ? +m[6] : 0, ms);
+  if (wall === null) return null;
+  let offset: number | null = null;
+  if (m[8]) {
+    if (m[8].toUpperCase() === 'Z') offset = 0;
+    else {
+      const digits = m[8].replace(':', '');
+      const sign = digits[0] === '-' ? -1 : 1;
+      offset = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0));
+    }
+  }
+  return { wall, offset };
+}
+
+/** Seconds since midnight of a "HH:mm:ss" (or "H:mm") text. */
+function parseTimeOfDay(text: string): number | null {
+  const m = TIME_ONLY.exec(text);
+  if (!m) return null;
+  const h = +m[1];
+  const mi = +m[2];
+  const s = m[3] ? +m[3] : 0;
+  if (h > 23 || mi > 59 || s > 59) return null;
+  return h * 3600 + mi * 60 + s;
+}
+
+function isDayjs(value: unknown): value is Dayjs {
+  return dayjs.isDayjs(value);
+}
+
+/** The wall clock of an instant in the device's zone. */
+function deviceWall(instant: number): number {
+  if (deviceZoneOverride) return instant + dayjs(instant).tz(deviceZoneOverride).utcOffset() * MINUTE;
+  return instant - new Date(instant).getTimezoneOffset() * MINUTE;
+}
+
+/** The instant at which a zone's clock shows the given wall clock. */
+function zoneInstant(wall: number, zone: string): number {
+  return dayjs.tz(dayjs.utc(wall).format('YYYY-MM-DDTHH:mm:ss.SSS'), zone).valueOf();
+}
+
+/** The instant at which the device's clock shows the given wall clock. */
+function deviceInstant(wall: number): number {
+  if (deviceZoneOverride) return zoneInstant(wall, deviceZoneOverride);
+  const w = new Date(wall);
+  return new Date(
+    w.getUTCFullYear(),
+    w.getUTCMonth(),
+    w.getUTCDate(),
+    w.getUTCHours(),
+    w.getUTCMinutes(),
+    w.getUTCSeconds(),
+    w.getUTCMilliseconds(),
+  ).getTime();
+}
+
+const finite = (n: number): number | null => (Number.isFinite(n) ? n : null);
+
+/**
+ * A value's date and time fields as they stand: texts by their digits ("T" and "Z" are only
+ * punctuation), zoned values by their own clock, device dates in the device's zone.
+ */
+function wallOf(value: unknown): number | null {
+  if (typeof value === 'string') return parseText(value)?.wall ?? null;
+  if (isDayjs(value)) return value.isValid() ? value.valueOf() + value.utcOffset() * MINUTE : null;
+  if (value instanceof Date) return finite(value.getTime()) === null ? null : deviceWall(value.getTime());
+  if (typeof value === 'number') return finite(value) === null ? null : deviceWall(value);
+  return null;
+}
+
+/**
+ * The instant a value stands for, for the zone-bound formatters: a text with "Z" or an offset is that
+ * instant; a text without a mark is the zone's own wall clock and comes back unchanged.
+ */
+function instantIn(value: unknown, zone: string): number | null {
+  if (typeof value === 'string') {
+    const parsed = parseText(value);
+    if (!parsed) return null;
+    return parsed.offset === null ? zoneInstant(parsed.wall, zone) : parsed.wall - parsed.offset * MINUTE;
+  }
+  if (isDayjs(value)) return value.isValid() ? value.valueOf() : null;
+  if (value instanceof Date) return finite(value.getTime());
+  if (typeof value === 'number') return finite(value);
+  return null;
+}
+
+/**
+ * The instant of a value read as a wall clock of the zone, for elapsed-time sums: texts by their
+ * digits whatever their mark (a timesheet's "Z" holds the zone's wall clock), device dates and epoch
+ * milliseconds as the instant they are.
+ */
+function wallClockInstantIn(value: unknown, zone: string): number | null {
+  if (typeof value === 'string') {
+    const parsed = parseText(value);
+    return parsed ? zoneInstant(parsed.wall, zone) : null;
+  }
+  if (isDayjs(value)) {
+    if (!value.isValid()) return null;
+    const instant = value.valueOf();
+    // A value already on this zone's clock is its instant; avoids the doubled hour when clocks fall back.
+    if (dayjs(instant).tz(zone).utcOffset() === value.utcOffset()) return instant;
+    return zoneInstant(instant + value.utcOffset() * MINUTE, zone);
+  }
+  if (value instanceof Date) return finite(value.getTime());
+  if (typeof value === 'number') return finite(value);
+  return null;
+}
+
+const isAbsent = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+// ---- formatting ----
+
+/** Formats a wall clock with a token pattern ("YYYY-MM-DD", "hh:mm A"). */
+function formatWall(wall: number | null, pattern: string): string {
+  return wall === null ? '' : dayjs.utc(wall).format(pattern);
+}
+
+/** Formats a value's own fields with a token pattern; a zoned value keeps its zone for "z". */
+function formatFields(value: unknown, pattern: string): string {
+  if (isDayjs(value)) return value.isValid() ? value.format(pattern) : '';
+  return formatWall(wallOf(value), pattern);
+}
+
+/** Formats a value's own fields with a mask in which "mm" is the month and "MM" the minutes. */
+function formatMask(value: unknown, mask: string): string {
+  const wall = wallOf(value);
+  if (wall === null) return '';
+  try {
+    return dateFormat(new Date(wall), String(mask ?? ''), true);
+  } catch {
+    return '';
+  }
+}
+
+/** A time text's time of day, or a full date-time's, as a wall clock on any day. */
+function timeOfDayWall(value: unknown): number | null {
+  if (typeof value === 'string' && !DATE_TIME.test(value)) {
+    const seconds = parseTimeOfDay(value);
+    return seconds === null ? null : seconds * SECOND;
+  }
+  return wallOf(value);
+}
+
+function fmtLocationFromDate(pattern: string, date: DateValue, zone?: string | null): string {
+  const tz = zoneOrDefault(zone);
+  const instant = instantIn(date, tz);
+  return instant === null
+    ? ''
+    : dayjs(instant)
+        .tz(tz)
+        .format(String(pattern ?? ''));
+}
+
+function convertIntoFormatTZ(pattern: string, date: DateValue, zone?: string | null): string {
+  return fmtLocationFromDate(pattern, date, zone);
+}
+
+function fmtTimeLocal(date: DateValue, zone?: string | null): string {
+  return fmtLocationFromDate('hh:mm A', date, zone);
+}
+
+function fmtTime(time: DateValue): string {
+  return formatWall(timeOfDayWall(time), 'hh:mm A');
+}
+
+function convertTohhA(time: DateValue): string {
+  return formatWall(timeOfDayWall(time), 'hh A');
+}
+
+function convertIntoFormat(mask: string, date: DateValue): string {
+  return formatMask(date, mask);
+}
+
+function converttoDateAndTime(mask: string, date: DateValue): string {
+  return formatMask(date, mask);
+}
+
+function convertIntoFormat1(pattern: string, value: DateValue): string {
+  return formatFields(value, String(pattern ?? ''));
+}
+
+function converttomMMMDDYY(value: DateValue): string {
+  return formatFields(value, 'MMM DD, YYYY');
+}
+
+function converttomHMMTT(value: DateValue): string {
+  return formatFields(value, 'h:mm A');
+}
+
+function convertToTimeFromDateTime(value: DateValue): string {
+  return formatFields(value, 'hh:mm A');
+}
+
+function convertDateForCheckoutalertDate(value: DateValue): string {
+  return formatFields(value, 'MMM DD, YYYY');
+}
+
+function formatDatetoMMMMDD(value: DateValue): string {
+  return formatFields(value, 'MMMM DD');
+}
+
+function convertFromShiftTimeZone(
+  start: DateValue,
+  end: DateValue,
+  zone?: string | null,
+  abbr?: string | null,
+): string {
+  const range = `${fmtLocationFromDate('MMM DD, hh:mm A', start, zone)} - ${fmtLocationFromDate('MMM DD, hh:mm A', end, zone)}`;
+  return abbr ? `${range} ${abbr}` : range;
+}
+
+function convertToDatetime(from: DateValue, to: DateValue, zone?: string | null): string {
+  return `${fmtLocationFromDate('MMM D, h:mm A', from, zone)} - ${fmtLocationFromDate('MMM D, h:mm A', to, zone)}`;
+}
+
+/** A device date showing the text's calendar date and time on the device's clock. */
+function asDate(value: DateValue): Date {
+  if (value instanceof Date) return new Date(value.getTime());
+  const wall = wallOf(value);
+  return new Date(wall === null ? NaN : deviceInstant(wall));
+}
+
+function converttoDate(value: DateValue): string {
+  return formatFields(value, 'YYYY-MM-DD');
+}
+
+function converttoTime(value: DateValue): string {
+  return formatFields(value, 'HH:mm:ss');
+}
+
+function converttoTimeDate(value: DateValue): string {
+  return formatFields(value, 'YYYY-MM-DD HH:mm:ss');
+}
+
+/** A stored date-filter bound, as the calendar day the open-shift query sends. */
+function convertDateFilterVal(value: DateValue): string {
+  return formatFields(value, 'YYYY-MM-DD');
+}
+
+// ---- durations and time arithmetic ----
+
+/** "H:MM" of a signed whole number of minutes; "-" before a negative value, "0:00" for zero. */
+function durationText(minutes: number): string {
+  const whole = Number.isFinite(minutes) ? Math.trunc(minutes) : 0;
+  const magnitude = Math.abs(whole);
+  return `${whole < 0 ? '-' : ''}${Math.floor(magnitude / 60)}:${String(magnitude % 60).padStart(2, '0')}`;
+}
+
+/** The leading whole number of 30, "30", "30 mins" or ["30", ""]; 0 when there is none. */
+function leadingMinutes(value: MinutesValue): number {
+  if (Array.isArray(value)) return leadingMinutes(value[0]);
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string') {
+    const m = /^\s*([+-]?\d+)/.exec(value);
+    return m ? Number(m[1]) : 0;
+  }
+  return 0;
+}
+
+const toNumber = (value: unknown): number => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Whole minutes from start to end by their minute fields; seconds are ignored. */
+function calDuration(start: DateValue, end: DateValue): string {
+  const a = wallOf(start);
+  const b = wallOf(end);
+  if (a === null || b === null) return durationText(0);
+  return durationText(Math.floor(b / MINUTE) - Math.floor(a / MINUTE));
+}
+
+/** Whole minutes from start to end, counting the seconds, truncated toward zero. */
+function calDurationNow(start: DateValue, end: DateValue): string {
+  return calDurationNowWithBreak(start, end);
+}
+
+function calDurationNowWithBreak(start: DateValue, end: DateValue, breakMinutes?: MinutesValue): string {
+  const a = wallOf(start);
+  const b = wallOf(end);
+  if (a === null || b === null) return durationText(0);
+  return durationText(Math.trunc((b - a) / MINUTE) - leadingMinutes(breakMinutes));
+}
+
+/** Whole minutes between two wall clocks of the zone; an absent end is now. */
+function calDurationInMins(start: DateValue, end: DateValue, zone?: string | null): number {
+  const tz = zoneOrDefault(zone);
+  const a = wallClockInstantIn(start, tz);
+  const b = isAbsent(end) ? now() : wallClockInstantIn(end, tz);
+  if (a === null || b === null) return 0;
+  return Math.trunc((b - a) / MINUTE) || 0;
+}
+
+/**
+ * Whole minutes from a check-in (the zone's wall clock, marked or not) until now. The same sum holds
+ * whether the check-in came from the server or was recorded offline, so the connection state does
+ * not change it.
+ */
+function calDurationUntilNow(checkin: DateValue, zone?: string | null, _online?: boolean | null): number {
+  return calDurationInMins(checkin, undefined, zone);
+}
+
+function convertFormat(_pattern: string, hours: number | string, minutes: number | string): string {
+  return durationText(toNumber(hours) * 60 + toNumber(minutes));
+}
+
+function addDuration(start: DateValue, minutes: MinutesValue): string {
+  const wall = wallOf(start);
+  return formatWall(wall === null ? null : wall + leadingMinutes(minutes) * MINUTE, 'YYYY-MM-DD HH:mm:ss');
+}
+
+/** Halfway between two wall clocks, to the whole second; an absent end is the device's clock now. */
+function getMiddleTimeFromInputDate(start: DateValue, end?: DateValue): string {
+  const a = wallOf(start);
+  const b = isAbsent(end) ? deviceWall(now()) : wallOf(end);
+  if (a === null || b === null) return '';
+  return formatWall(a + Math.trunc((b - a) / (2 * SECOND)) * SECOND, 'YYYY-MM-DD HH:mm:ss');
+}
+
+function checkBetweenWorkingHours(time: string): boolean {
+  const t = typeof time === 'string' ? parseTimeOfDay(time) : null;
+  if (t === null) return false;
+  return t >= (parseTimeOfDay(workingHours.from) ?? 0) && t <= (parseTimeOfDay(workingHours.to) ?? 86399);
+}
+
+/** The app's date and time functions. Each member is a plain function: safe to take off the object. */
+const DateUtils = {
+  fmtLocationFromDate,
+  convertIntoFormatTZ,
+  fmtTimeLocal,
+  fmtTime,
+  convertTohhA,
+  convertIntoFormat,
+  converttoDateAndTime,
+  convertIntoFormat1,
+  converttomMMMDDYY,
+  converttomHMMTT,
+  convertToTimeFromDateTime,
+  convertDateForCheckoutalertDate,
+  formatDatetoMMMMDD,
+  convertFromShiftTimeZone,
+  convertToDatetime,
+  asDate,
+  converttoDate,
+  converttoTime,
+  converttoTimeDate,
+  convertDateFilterVal,
+  calDuration,
+  calDurationNow,
+  calDurationNowWithBreak,
+  calDurationInMins,
+  calDurationUntilNow,
+  convertFormat,
+  addDuration,
+  getMiddleTimeFromInputDate,
+  checkBetweenWorkingHours,
+} as const;
+
+export type DateUtilsType = typeof DateUtils;
+export default DateUtils;
