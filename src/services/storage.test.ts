@@ -4,7 +4,7 @@ import { showAlert } from '../platform/alert';
 import { storageConstants } from '../config/storageConstants';
 import { fetchAsyncList, getData, storeAsyncData, storeData } from './storage';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }), { virtual: true });
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const seen = storageConstants.SEEN_ANNOUNCEMENTS_LIST;
 const closedCount = storageConstants.PREFERENCES_MODEL_CLOSED;

@@ -1,0 +1,18 @@
+import type { DownloadAnswer, DownloadRequest, FileCache } from './types';
+
+/** A file cache for tests: records each request and answers with what the test chose. */
+export function createFakeFileCache(
+  answer: (request: DownloadRequest) => DownloadAnswer | Promise<DownloadAnswer> = (request) => ({
+    status: 200,
+    path: `/cache/${request.fileName}`,
+  }),
+): FileCache & { requests: DownloadRequest[] } {
+  const requests: DownloadRequest[] = [];
+  return {
+    requests,
+    async download(request) {
+      requests.push(request);
+      return answer(request);
+    },
+  };
+}

@@ -1,0 +1,29 @@
+import { File, Paths } from 'expo-file-system';
+
+import type { DownloadAnswer, DownloadRequest, FileCache } from './types';
+
+export type { DownloadAnswer, DownloadRequest, FileCache } from './types';
+
+// expo-file-system rejects a non-2xx answer with an error whose message carries the status
+// ("response has status: 404", "HTTP 404"); an error without one never reached the server.
+function statusOf(error: unknown): number | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const match = /\b(?:status:?|HTTP)\s*(\d{3})\b/i.exec(message);
+  return match ? Number(match[1]) : undefined;
+}
+
+export const fileCache: FileCache = {
+  async download({ url, headers, fileName }: DownloadRequest): Promise<DownloadAnswer> {
+    try {
+      const file = await File.downloadFileAsync(url, new File(Paths.cache, fileName), {
+        headers,
+        idempotent: true,
+      });
+      return { status: 200, path: file.uri.replace(/^file:\/\//, '') };
+    } catch (error) {
+      const status = statusOf(error);
+      if (status !== undefined) return { status, path: '' };
+      throw error;
+    }
+  },
+};

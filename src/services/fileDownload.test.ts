@@ -1,0 +1,117 @@
+import { fileCache } from '../platform/files';
+import { fetchFilePath, isWholeNumberId } from './fileDownload';
+
+jest.mock('../config/environment', () => ({
+  apiURLs: { local: 'http://127.0.0.1:8000/api/v3/', prod: 'https://api.velmora.example/api/v3/' },
+  baseURL: 'https://api.velmora.example',
+}));
+jest.mock('../config/settings', () => ({ settings: { testApiHost: '' } }));
+jest.mock('../platform/files', () => {
+  const web = jest.requireActual('../platform/files/index.web');
+  return { fileCache: { download: jest.fn((request) => web.fileCache.download(request)) } };
+});
+
+const fetchMock = jest.fn();
+const answer = (status: number, body = 'file body') => ({ status, blob: async () => ({ body }) });
+
+beforeAll(() => {
+  global.fetch = fetchMock as unknown as typeof fetch;
+  URL.createObjectURL = jest.fn((blob: { body: string }) => `blob:velmora/${blob.body}`) as never;
+  URL.revokeObjectURL = jest.fn();
+});
+beforeEach(() => {
+  fetchMock.mockReset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+const sentHeaders = () => fetchMock.mock.calls[0][1].headers;
+
+describe('fetchFilePath on web', () => {
+  test('a 200 answer gives the object URL of the downloaded copy, fetched with the bearer header', async () => {
+    fetchMock.mockResolvedValue(answer(200, 'resume'));
+    await expect(fetchFilePath('https://api.velmora.example/docs/7.pdf', 'tok', 'Resume.pdf')).resolves.toBe(
+      'blob:velmora/resume',
+    );
+    expect(fetchMock).toHaveBeenCalledWith('https://api.velmora.example/docs/7.pdf', {
+      headers: { Authorization: 'Bearer tok' },
+    });
+  });
+
+  test('the token may be given as a reader, read at download time', async () => {
+    fetchMock.mockResolvedValue(answer(200));
+    let token = 'old';
+    const pending = fetchFilePath('http://127.0.0.1:8000/file', () => token, 'x');
+    token = 'ignored';
+    await pending;
+    expect(sentHeaders()).toEqual({ Authorization: 'Bearer old' });
+  });
+
+  test.each([404, 401, 500, 204])('a %i answer gives the empty text', async (status) => {
+    fetchMock.mockResolvedValue(answer(status));
+    await expect(fetchFilePath('https://api.velmora.example/docs/1', 'tok', 'x')).resolves.toBe('');
+  });
+
+  test('a transport failure is logged without the token and gives no path', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(
+      fetchFilePath('https://api.velmora.example/docs/1', 'secret-token', 'x'),
+    ).resolves.toBeUndefined();
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(jest.mocked(console.warn).mock.calls)).not.toContain('secret-token');
+  });
+
+  test('an address that is not a URL gives no path and sends nothing', async () => {
+    await expect(fetchFilePath('not a url', 'tok', 'x')).resolves.toBeUndefined();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an outside file store', 'https://files.elsewhere.example/doc.pdf', 'tok', {}],
+    ['a look-alike host', 'https://api.velmora.example.evil.example/doc.pdf', 'tok', {}],
+    ['an empty token', 'https://api.velmora.example/doc.pdf', '', {}],
+    ['no token', 'https://api.velmora.example/doc.pdf', undefined, {}],
+  ])('%s gets no bearer header', async (_, url, token, headers) => {
+    fetchMock.mockResolvedValue(answer(200));
+    await fetchFilePath(url, token, 'x');
+    expect(sentHeaders()).toEqual(headers);
+  });
+
+  test('a newer download of the same document releases the older copy', async () => {
+    fetchMock.mockResolvedValueOnce(answer(200, 'v1')).mockResolvedValueOnce(answer(200, 'v2'));
+    await fetchFilePath('https://api.velmora.example/doc.pdf', 'tok', 'x', 42);
+    await fetchFilePath('https://api.velmora.example/doc.pdf', 'tok', 'x', '42');
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:velmora/v1');
+  });
+});
+
+describe('cache file names', () => {
+  test.each([
+    [42, true],
+    ['42', true],
+    [0, true],
+    [-1, false],
+    [1.5, false],
+    ['../../etc/passwd', false],
+    ['12/../../x', false],
+    ['1e3', false],
+    [' 7', false],
+    [null, false],
+    [Number.NaN, false],
+  ])('%j is a whole-number id: %s', (id, whole) => {
+    expect(isWholeNumberId(id)).toBe(whole);
+  });
+
+  test('a bad id is ignored and the copy still downloads under a name of our own', async () => {
+    fetchMock.mockResolvedValue(answer(200));
+    await expect(
+      fetchFilePath('https://api.velmora.example/a/b.PDF', 'tok', 'b', '../../secret'),
+    ).resolves.toBe('blob:velmora/file body');
+    await fetchFilePath('https://api.velmora.example/a/b', 'tok', 'b', 9);
+    const names = jest
+      .mocked(fileCache.download)
+      .mock.calls.slice(-2)
+      .map(([request]) => request.fileName);
+    expect(names[0]).toMatch(/^document_\d+_\d+\.pdf$/);
+    expect(names[1]).toBe('document_9');
+  });
+});
