@@ -28,6 +28,8 @@ export const settings = {
   otaDeploymentKeys: read(process.env.EXPO_PUBLIC_VELMORA_OTA_KEYS),
   probeURL: read(process.env.EXPO_PUBLIC_VELMORA_PROBE_URL),
   geocodingKey: read(process.env.EXPO_PUBLIC_VELMORA_GEOCODING_KEY),
+  /** Scheme and host of the geocoding service; empty means the public Google host (the stand-in locally). */
+  geocodingHost: read(process.env.EXPO_PUBLIC_VELMORA_GEOCODING_HOST),
   webCookieDomain: read(process.env.EXPO_PUBLIC_VELMORA_WEB_COOKIE_DOMAIN),
   supportSms: read(process.env.EXPO_PUBLIC_VELMORA_SUPPORT_SMS),
   supportEmail: read(process.env.EXPO_PUBLIC_VELMORA_SUPPORT_EMAIL),

@@ -1,0 +1,49 @@
+import * as account from './api/account';
+import { getToken, getUserLanLang, init, setDeviceToken, setUserLanLang } from './api/core';
+import { handleError, setUnauthorizedHandler } from './api/handleError';
+import * as shifts from './api/shifts';
+import { setApiClientBaseURL } from './apiClient';
+
+export type { ApiProblem, ApiResult, AppSessionRecord, Id, LastPosition, UploadFile } from './api/types';
+export type { UnauthorizedHandler } from './api/handleError';
+export type { OpenShiftQuery } from './api/openShiftQuery';
+export { token } from './api/core';
+export {
+  getToken,
+  getUserLanLang,
+  handleError,
+  init,
+  setDeviceToken,
+  setUnauthorizedHandler,
+  setUserLanLang,
+};
+
+/**
+ * The app's single gateway to the REST API: one operation per endpoint. Every operation is a
+ * plain function (safe to pass around detached) that answers with an `ApiResult` and never throws.
+ */
+export const ApiService = {
+  init,
+  getToken,
+  /** The current bearer token ("" before the first sign-in). */
+  get token(): string {
+    return getToken();
+  },
+  setDeviceToken,
+  setUserLanLang,
+  getUserLanLang,
+  handleError,
+  setUnauthorizedHandler,
+  ...account,
+  ...shifts,
+};
+
+export type ApiServiceType = typeof ApiService;
+
+/** Points both HTTP clients at the API; the app's configuration calls it once at load. */
+export function setupApi(apiURL: string): void {
+  init(apiURL);
+  setApiClientBaseURL(apiURL);
+}
+
+export default ApiService;

@@ -1,0 +1,341 @@
+import axios from 'axios';
+import { create } from 'apisauce';
+
+import { baseURL, env } from '../../config/environment';
+import { settings } from '../../config/settings';
+import { MalformedBody, parseBody } from './body';
+import {
+  deviceZone,
+  getDeviceToken,
+  getToken,
+  keepToken,
+  pathWith,
+  send,
+  sendTo,
+  toResult,
+  wholeNumber,
+} from './core';
+import { buildForm, pickedFilePart, profilePicturePart } from './formData';
+import type { ApiResult, AppSessionRecord, Id, UploadFile } from './types';
+
+// Sign-in, sign-up and the feed token
+
+export async function login(email: string, password: string): Promise<ApiResult> {
+  const res = await send('post', '/user/login-mobile', {
+    bearer: 'leave',
+    body: { email, password, login_from: 'nurse', timezone: deviceZone() },
+  });
+  keepToken(res);
+  return res;
+}
+
+export async function signUp(fullname: string, email: string, password: string): Promise<ApiResult> {
+  const res = await send('post', '/user/signup', { bearer: 'leave', body: { fullname, email, password } });
+  keepToken(res);
+  return res;
+}
+
+/** The feed identity and connection data: the parsed body whatever the status; rejects when unreadable. */
+export async function handleAuthUser(): Promise<any> {
+  const res = await axios.get(`${baseURL}/zephyl/v1/auth/stream-token`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${getToken()}` },
+    responseType: 'text',
+    transformResponse: [parseBody],
+    validateStatus: () => true,
+  });
+  if (res.data === null || res.data instanceof MalformedBody || typeof res.data === 'string') {
+    throw new Error(`the feed-token answer (status ${res.status}) is not JSON`);
+  }
+  return res.data;
+}
+
+// Passwords
+
+const resetBody = (email: string) => ({ email, login_from: 'nurse' });
+
+export const forgotPassword = (email: string) =>
+  send('post', '/user/forgotpassword', { bearer: 'leave', body: resetBody(email) });
+
+export const forgotPassword1 = (email: string) =>
+  send('post', '/user/forgotpassword', { bearer: 'leave', body: resetBody(email) });
+
+export const forgotPassword2 = (email: string) =>
+  send('post', '/user/forgot-password', { bearer: 'leave', body: resetBody(email) });
+
+/** The reset code is the bearer of this call, and stays the client's header until the next one sets it. */
+export const verifyToken = (code: string, email: string) =>
+  send('post', '/user/forgot-password/verify', { bearer: { code }, body: { code, email } });
+
+export const resetToggle = (email: string) =>
+  send('post', '/user/features/5', { bearer: 'leave', body: { email } });
+
+export const updatePassword = (oldPassword: string, newPassword: string) =>
+  send('put', '/user/password', { body: { old_password: oldPassword, new_password: newPassword } });
+
+export const newUpdatePassword = (userId: Id, oldPassword: string, newPassword: string, hashCode: string) =>
+  send('put', '/user/updatepassword', {
+    bearer: 'leave',
+    body: { user_id: userId, old_password: oldPassword, new_password: newPassword, hash_code: hashCode },
+  });
+
+// User, profile, device and flags
+
+export const userinfo = () => send('get', '/user/info-mobile', { slot: 'userinfo' });
+
+/** The onboarding profile, in the server's field order; 9999 years of experience means none. */
+export function saveUserInformation(
+  first_name: string,
+  last_name: string,
+  address: string,
+  additional_address: string,
+  city: string,
+  state: string,
+  zip: string,
+  phone: string,
+  alt_phone: string,
+  role_id: Id,
+  specialty_id: Id,
+  years_of_experience: Id,
+  emergency_contact_name: string,
+  emergency_contact_phone: string,
+  emergency_contact_relationship: string,
+): Promise<ApiResult> {
+  const years = years_of_experience === 9999 || years_of_experience === '9999' ? 0 : years_of_experience;
+  return send('put', '/onboarding/update', {
+    body: {
+      first_name,
+      last_name,
+      address,
+      additional_address,
+      city,
+      state,
+      zip,
+      phone,
+      alt_phone,
+      role_id,
+      specialty_id,
+      years_of_experience: years,
+      emergency_contact_name,
+      emergency_contact_phone,
+      emergency_contact_relationship,
+    },
+  });
+}
+
+export async function setPicture(imageLocation: string, userId: Id): Promise<ApiResult> {
+  const body = await buildForm([
+    ['file', profilePicturePart(imageLocation)],
+    ['user_id', userId],
+  ]);
+  return send('post', '/user/uploadprofilepic', { body, multipart: true });
+}
+
+export const setPush = (enable: boolean, type: string) =>
+  send('put', '/user/push', { body: { enable, type, device_token: getDeviceToken() } });
+
+export const deviceinfo = (appVersion: string, platform: string) =>
+  send('post', '/mobile/deviceinfo', { body: { app_version: appVersion, platform, user_role: 'nurse' } });
+
+export const getMobileVersion = () => send('get', '/mobile/latestversion');
+
+export const getGlobalFeatures = () => send('get', '/features/global', { slot: 'getGlobalFeatures' });
+
+export const getOnboardingToggleValue = () => send('get', '/user/showonboardingflow');
+
+export const getIsRedirectToFountain = () => send('get', '/user/showredirecttofountain');
+
+export const getOnboardPref = () => send('get', '/user/getonboardingpreferences');
+
+/** Goes with the header already on the client (the session's during a session). */
+export const UpdateZephylJewelFeature = (status: unknown) =>
+  send('put', '/user/zephyl_jewel', { bearer: 'leave', body: { status } });
+
+export const sendAppSessionData = (session: AppSessionRecord) =>
+  send('post', '/nurse/app-session', {
+    body: {
+      start_time: session.start_time,
+      end_time: session.end_time,
+      session_length: session.session_length,
+    },
+  });
+
+/** The geocoding service's host: a setting; a local build asks the stand-in. */
+function geocodingHost(): string {
+  if (settings.geocodingHost) return settings.geocodingHost.replace(/\/+$/, '');
+  return env === 'local' ? baseURL : 'https://maps.googleapis.com';
+}
+
+/** Geocodes an address (a zip code) on a client of its own, which never carries the session's bearer. */
+export async function getGeoLocation(address: string): Promise<ApiResult> {
+  try {
+    const api = create({
+      baseURL: `${geocodingHost()}/maps/api/geocode`,
+      headers: { Accept: 'application/json' },
+      responseType: 'text',
+      transformResponse: [parseBody],
+    });
+    api.deleteHeader('Content-Type');
+    const query = `address=${encodeURIComponent(String(address ?? ''))}&sensor=true&key=${encodeURIComponent(settings.geocodingKey)}`;
+    return toResult(await api.get(`/json?${query}`));
+  } catch (e) {
+    return {
+      ok: false,
+      data: null,
+      problem: 'UNKNOWN_ERROR',
+      error: e instanceof Error ? e.message : 'geocoding failed',
+    };
+  }
+}
+
+// Notices
+
+export const notices = () => send('get', '/user/notices');
+
+export const noticeCount = () => send('get', '/user/notice/unseen-count', { slot: 'noticeCount' });
+
+export const noticeDelete = (id: Id) => sendTo('delete', pathWith`/user/notice/${id}`);
+
+// Ratings, loyalty and pay
+
+export const getRatingQuestions = () =>
+  send('get', '/rating/getRatingQuestions', { params: { que_for: 'organization' } });
+
+export const saveAnswers = (queId: Id, orgId: Id, shiftId: Id, userId: Id, answerId: Id) =>
+  send('post', '/rating/submitOrganizationRating', {
+    body: { que_id: queId, org_id: orgId, shift_id: shiftId, user_id: userId, answer_id: answerId },
+  });
+
+export const dismissRatings = (orgId: Id) =>
+  send('post', '/rating/dismissOrganizationRating', { body: { org_id: orgId } });
+
+export const submitRating = (body: object) => send('post', '/rating/submitOrganizationRatingV2', { body });
+
+export const getLoyaltyLevelAndFAQ = () => send('get', '/loyalty/loyaltylevelandfaqs');
+
+export const getUserPayRates = () => send('get', '/user/payrate');
+
+// Requirements
+
+export const getUserRequirements = () => send('get', '/nurse/requirementsV2');
+
+export const getVlmRequirements = (search: string) =>
+  send('get', '/requirements/searchV2', { params: { search_string: search } });
+
+export const getVlmRequirementsById = (id: Id) => send('get', '/requirements/searchV3', { params: { id } });
+
+export const getSelectedReq = (id: Id) => sendTo('get', pathWith`/nurse/requirements/${id}`);
+
+const optionOf = (optionId: Id | null | undefined) =>
+  optionId === undefined || optionId === null || optionId === '' ? {} : { option_id: optionId };
+
+export const addUserRequirement = (
+  requirementId: Id,
+  userDocs: unknown,
+  userFields: unknown,
+  showOnReq: boolean = true,
+  optionId?: Id | null,
+) =>
+  send('post', '/nurse/requirements/addV2', {
+    body: {
+      requirement_id: wholeNumber(requirementId),
+      ...optionOf(optionId),
+      show_on_req: showOnReq,
+      user_docs: userDocs,
+      user_fields: userFields,
+    },
+  });
+
+export const updateUserRequirement = (
+  requirementId: Id,
+  userRequirementId: Id,
+  userDocs: unknown,
+  userFields: unknown,
+  optionId?: Id | null,
+) =>
+  send('put', '/nurse/requirements/updateV2', {
+    body: {
+      requirement_id: wholeNumber(requirementId),
+      id: wholeNumber(userRequirementId),
+      ...optionOf(optionId),
+      show_on_req: true,
+      user_docs: userDocs,
+      user_fields: userFields,
+    },
+  });
+
+export const deleteUserRequirement = (userId: Id, userRequirementId: Id) =>
+  send('delete', '/nurse/requirement/removeV2', {
+    params: { user_id: userId, user_req_id: userRequirementId },
+  });
+
+export async function uploadReqDocument(file: UploadFile, userId: Id): Promise<ApiResult> {
+  const body = await buildForm([
+    ['file', pickedFilePart(file, 'Document')],
+    ['user_id', userId],
+  ]);
+  return send('post', '/user/upload', { body, multipart: true });
+}
+
+export const deleteReqDocument = (id: Id) =>
+  sendTo('delete', pathWith`/user/requirements/deletedocument/${id}`);
+
+export const getVelmoraRequirement = () => send('get', '/requirements/velmora');
+
+export const getRequirementByIdToSchedule = (id: Id) =>
+  sendTo('get', pathWith`/toschedule/requirement/${id}`);
+
+export const getLocationRequiredFieldsByLocID = (id: Id) =>
+  sendTo('get', pathWith`/admin/requirements/location-fields/${id}`);
+
+// Job history and résumé
+
+const jobBody = (
+  title: string,
+  company: string,
+  city: string,
+  state: string,
+  description: string,
+  startDate: string,
+  endDate: string,
+) => ({
+  job_title: title,
+  job_company: company,
+  job_city: city,
+  job_state: state,
+  job_description: description,
+  job_start_date: startDate,
+  job_end_date: endDate,
+});
+
+export const getJobHistory = () => send('get', '/onboarding/jobhistory');
+
+export const saveJobHistory = (...job: Parameters<typeof jobBody>) =>
+  send('post', '/nurse/jobhistory/create', { body: jobBody(...job) });
+
+export const updateJobHistory = (id: Id, ...job: Parameters<typeof jobBody>) =>
+  send('put', '/nurse/jobhistory/update', { body: { id, ...jobBody(...job) } });
+
+export const deleteJobHistory = (id: Id) => send('delete', '/admin/jobhistory/delete', { params: { id } });
+
+export async function uploadResume(file: UploadFile, userId: Id): Promise<ApiResult> {
+  const body = await buildForm([
+    ['file', pickedFilePart(file, 'Resume')],
+    ['user_id', userId],
+  ]);
+  return send('post', '/user/uploadresume', { body, multipart: true });
+}
+
+export const deleteResumeByNurse = (id: Id) =>
+  send('delete', '/nurse/deleteresume', { params: { resume_id: id } });
+
+// NPS, surveys and pick lists
+
+export const getNPSQuestion = () => send('get', '/nps/available');
+
+export const submitNPS = (body: object) => send('post', '/nps/submit', { body });
+
+export const getSurveyBySurveyID = (id: Id) => sendTo('get', pathWith`/surveys/${id}/questions`);
+
+export const getStates = () => send('get', '/states');
+
+export const getRoles = () => send('get', '/roles');
