@@ -1,0 +1,76 @@
+import { useMemo, type ReactNode } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { ThemedText } from '../ThemedText/ThemedText';
+
+export const TOP_BAR_BACKGROUND = '#001935';
+
+export type AppTopBarProps = {
+  title?: string;
+  isTitleVisible?: boolean;
+  accessoryLeft?: ReactNode;
+  accessoryRight?: ReactNode;
+  textStyles?: StyleProp<TextStyle>;
+  /** Accepted for older callers; the bar keeps its own look. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The dark top bar of the newer screens: a centred title between optional accessories. */
+export function AppTopBar({
+  title,
+  isTitleVisible,
+  accessoryLeft,
+  accessoryRight,
+  textStyles,
+}: AppTopBarProps) {
+  // The bar is rebuilt only when its content changes; a new `textStyles` alone waits for that.
+  const bar = useMemo(
+    () => (
+      <View style={styles.bar}>
+        <View style={[styles.side, styles.left]}>{accessoryLeft ?? null}</View>
+        <View style={styles.middle}>
+          {isTitleVisible ? (
+            <Pressable onPress={Keyboard.dismiss} accessible={false}>
+              <ThemedText
+                category="h6"
+                status="control"
+                role="heading"
+                numberOfLines={1}
+                style={[styles.title, textStyles]}
+              >
+                {title}
+              </ThemedText>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={[styles.side, styles.right]}>{accessoryRight ?? null}</View>
+      </View>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [title, accessoryLeft, accessoryRight, isTitleVisible],
+  );
+  return bar;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 8,
+    backgroundColor: TOP_BAR_BACKGROUND,
+  },
+  side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  title: { textAlign: 'center' },
+});

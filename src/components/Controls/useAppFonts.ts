@@ -1,0 +1,34 @@
+import {
+  Archivo_400Regular,
+  Archivo_500Medium,
+  Archivo_600SemiBold,
+  Archivo_700Bold,
+} from '@expo-google-fonts/archivo';
+import { useFonts } from 'expo-font';
+
+import { fontFaces } from '../../config/AppTheme';
+import { iconFonts } from './AppIcon/iconSets';
+
+const files: Record<keyof typeof fontFaces, number> = {
+  'Archivo-Regular': Archivo_400Regular,
+  'Archivo-Medium': Archivo_500Medium,
+  'Archivo-SemiBold': Archivo_600SemiBold,
+  'Archivo-Bold': Archivo_700Bold,
+};
+
+// Each face is its own family; declaring its weight keeps browsers from thickening the
+// semi-bold and bold faces a second time when a style asks for that weight.
+const faces = Object.fromEntries(
+  Object.entries(files).map(([name, uri]) => [
+    name,
+    { uri, weight: fontFaces[name as keyof typeof fontFaces] },
+  ]),
+);
+
+/**
+ * Loads the four Archivo faces under the font names the styles use, and the icon fonts.
+ * Returns [loaded, error] like expo-font's hook; the root shows nothing until loaded or failed.
+ */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts({ ...faces, ...iconFonts });
+}
