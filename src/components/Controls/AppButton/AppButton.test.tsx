@@ -63,7 +63,8 @@ describe('double-press guard', () => {
 
   test('each drawn view has its own guard, and the display name names the wrapped view', async () => {
     const Guarded = withPreventDoubleClick(Pressable);
-    expect(Guarded.displayName).toBe(`withPreventDoubleClick(${Pressable.displayName || Pressable.name})`);
+    const wrapped = Pressable as { displayName?: string; name: string };
+    expect(Guarded.displayName).toBe(`withPreventDoubleClick(${wrapped.displayName || wrapped.name})`);
     const a = jest.fn();
     const b = jest.fn();
     await render(
