@@ -1,0 +1,76 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentAlert, pressAlert, subscribeAlerts } from './queue';
+
+/** Shows the queued alerts one at a time, oldest first, for platforms without a system alert. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+
+  if (!alert) return null;
+
+  const cancel = alert.buttons.find((b) => b.style === 'cancel');
+  return (
+    <Modal
+      key={alert.id}
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => cancel && pressAlert(alert.id, cancel)}
+    >
+      <View style={styles.overlay}>
+        <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title} testID="alert-host">
+          {alert.title ? (
+            <Text role="heading" style={styles.title}>
+              {alert.title}
+            </Text>
+          ) : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                aria-label={button.text}
+                testID={`alert-button-${button.text}`}
+                onPress={() => pressAlert(alert.id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  card: {
+    width: 325,
+    maxWidth: '100%',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
+  title: { color: '#001936', fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  message: { color: '#001936', fontSize: 15, lineHeight: 21, opacity: 0.8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 6, marginLeft: 4 },
+  buttonPressed: { backgroundColor: 'rgba(31,131,255,0.12)' },
+  buttonText: { color: '#1f83ff', fontSize: 15, fontWeight: '600' },
+  destructive: { color: '#d93025' },
+});

@@ -1,0 +1,16 @@
+import { Alert } from 'react-native';
+
+import type { AlertService } from './types';
+
+export type { AlertButton, AlertService } from './types';
+
+export const showAlert: AlertService['showAlert'] = (title, message, buttons) => {
+  try {
+    Alert.alert(String(title ?? ''), message == null ? undefined : String(message), buttons);
+  } catch (e) {
+    console.warn('alert failed', e);
+  }
+};
+
+/** The system draws the alerts on native. */
+export const AlertHost: AlertService['AlertHost'] = () => null;

@@ -1,0 +1,24 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import type { BiometricsService } from './types';
+
+export type { BiometricsService } from './types';
+
+export const isBiometricAvailable: BiometricsService['isBiometricAvailable'] = async () => {
+  try {
+    return (await LocalAuthentication.hasHardwareAsync()) && (await LocalAuthentication.isEnrolledAsync());
+  } catch (e) {
+    console.warn('biometric check failed', e);
+    return false;
+  }
+};
+
+export const authenticate: BiometricsService['authenticate'] = async (prompt) => {
+  try {
+    const result = await LocalAuthentication.authenticateAsync({ promptMessage: prompt });
+    return result.success === true;
+  } catch (e) {
+    console.warn('biometric prompt failed', e);
+    return false;
+  }
+};

@@ -1,0 +1,36 @@
+import { openWithSystem } from './open';
+import type { LinkingService } from './types';
+
+export type { LinkingService } from './types';
+
+// On the web the "link that opened the app" is the page address, unless it is the bare app
+// address; later links are moves within the page (history or hash changes: a reset link carries
+// its code after "#").
+
+export const getInitialURL: LinkingService['getInitialURL'] = async () => {
+  try {
+    const location = typeof window !== 'undefined' ? window.location : undefined;
+    if (!location || typeof location.href !== 'string' || location.href === '') return null;
+    const bare =
+      (location.pathname === '/' || location.pathname === '') && !location.search && !location.hash;
+    return bare ? null : location.href;
+  } catch {
+    return null;
+  }
+};
+
+export const addURLListener: LinkingService['addURLListener'] = (cb) => {
+  if (typeof window === 'undefined' || !window.addEventListener) return () => {};
+  const onChange = () => {
+    const href = window.location?.href;
+    if (typeof href === 'string' && href !== '') cb(href);
+  };
+  window.addEventListener('hashchange', onChange);
+  window.addEventListener('popstate', onChange);
+  return () => {
+    window.removeEventListener('hashchange', onChange);
+    window.removeEventListener('popstate', onChange);
+  };
+};
+
+export const openURL: LinkingService['openURL'] = openWithSystem;

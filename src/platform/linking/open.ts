@@ -1,0 +1,13 @@
+import { Linking } from 'react-native';
+
+/** Shared by native and web: react-native-web opens web links in a new tab and others in place. */
+export async function openWithSystem(url: string): Promise<boolean> {
+  if (typeof url !== 'string' || url.trim() === '') return false;
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch (e) {
+    console.warn('could not open link', e);
+    return false;
+  }
+}

@@ -1,0 +1,39 @@
+import { createListeners } from '../recorder';
+import { startProbing } from './probe';
+import type { NetworkService } from './types';
+
+export type { NetworkService, OfflineProbeOptions, ProbeFn, Timers } from './types';
+export { OFFLINE_PROBE_INTERVAL_MS, PROBE_TIMEOUT_MS } from './probe';
+
+let connected = true;
+let probeResult = true;
+let probedURLs: string[] = [];
+const listeners = createListeners<boolean>();
+
+export const fetchConnection: NetworkService['fetchConnection'] = async () => connected;
+export const addConnectionListener: NetworkService['addConnectionListener'] = (cb) => listeners.add(cb);
+export const probe: NetworkService['probe'] = async (url) => {
+  probedURLs.push(url);
+  return url !== '' && probeResult;
+};
+/** The real scheduling over the fake probe: drive it with a fake clock. */
+export const startOfflineProbe: NetworkService['startOfflineProbe'] = (options) =>
+  startProbing(options, probe);
+
+/** Changes the connection and tells every listener, like a platform connection change. */
+export function setConnected(next: boolean): void {
+  connected = next;
+  listeners.emit(next);
+}
+/** What probes answer from now on. */
+export const setProbeResult = (ok: boolean): void => {
+  probeResult = ok;
+};
+export const getProbedURLs = (): string[] => probedURLs.slice();
+export const connectionListenerCount = (): number => listeners.size();
+export const resetNetworkFake = (): void => {
+  connected = true;
+  probeResult = true;
+  probedURLs = [];
+  listeners.clear();
+};

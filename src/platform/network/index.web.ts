@@ -1,0 +1,36 @@
+import { addNetInfoListener, fetchNetInfoConnection } from './netinfo';
+import { createProbe, startProbing } from './probe';
+import type { NetworkService } from './types';
+
+export type { NetworkService, OfflineProbeOptions, ProbeFn, Timers } from './types';
+export { OFFLINE_PROBE_INTERVAL_MS, PROBE_TIMEOUT_MS } from './probe';
+export { isUsableConnection } from './netinfo';
+
+const browserOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+export const fetchConnection: NetworkService['fetchConnection'] = async () =>
+  browserOffline() ? false : fetchNetInfoConnection();
+
+/**
+ * NetInfo on the web follows `navigator.connection` where the browser has it and then ignores the
+ * window's online/offline events, which are what the browser fires when the network goes; both
+ * are followed here.
+ */
+export const addConnectionListener: NetworkService['addConnectionListener'] = (cb) => {
+  const removeNetInfo = addNetInfoListener(cb);
+  if (typeof window === 'undefined' || !window.addEventListener) return removeNetInfo;
+  const onOnline = () => cb(true);
+  const onOffline = () => cb(false);
+  window.addEventListener('online', onOnline);
+  window.addEventListener('offline', onOffline);
+  return () => {
+    removeNetInfo();
+    window.removeEventListener('online', onOnline);
+    window.removeEventListener('offline', onOffline);
+  };
+};
+
+// A cross-origin page answers opaquely in "no-cors" mode, which is enough to know it was reached.
+export const probe: NetworkService['probe'] = createProbe({ method: 'HEAD', mode: 'no-cors' });
+export const startOfflineProbe: NetworkService['startOfflineProbe'] = (options) =>
+  startProbing(options, probe);

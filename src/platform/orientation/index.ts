@@ -1,0 +1,18 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { OrientationService } from './types';
+
+export type { OrientationService } from './types';
+
+async function lock(orientation: ScreenOrientation.OrientationLock): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(orientation);
+  } catch (e) {
+    console.warn('orientation lock failed', e);
+  }
+}
+
+export const lockPortrait: OrientationService['lockPortrait'] = () =>
+  lock(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+export const lockLandscape: OrientationService['lockLandscape'] = () =>
+  lock(ScreenOrientation.OrientationLock.LANDSCAPE);

@@ -1,0 +1,11 @@
+export type { PushNotification, PushService } from './types';
+export {
+  enableUserNotifications,
+  isUserNotificationsEnabled,
+  getChannelId,
+  enableLocationSharing,
+  addDeepLinkListener,
+  addNotificationResponseListener,
+  addPushReceivedListener,
+  getPushCalls,
+} from './memory';

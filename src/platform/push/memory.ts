@@ -1,0 +1,55 @@
+import { createListeners, createRecorder } from '../recorder';
+import type { PushNotification, PushService } from './types';
+
+// No push service is reachable here: switches live in memory and no event ever arrives on its
+// own. The test fake drives the same state.
+const recorder = createRecorder('push');
+const deepLinks = createListeners<string>();
+const responses = createListeners<PushNotification>();
+const received = createListeners<PushNotification>();
+// `optedOut` stands for a user who turned notifications off in the system settings.
+const initial = { enabled: false, optedOut: false, channelId: null as string | null, locationSharing: false };
+const state = { ...initial };
+
+export const enableUserNotifications: PushService['enableUserNotifications'] = async () => {
+  recorder.record('enableUserNotifications');
+  state.enabled = !state.optedOut;
+};
+
+export const isUserNotificationsEnabled: PushService['isUserNotificationsEnabled'] = async () => {
+  recorder.record('isUserNotificationsEnabled');
+  return state.enabled;
+};
+
+export const getChannelId: PushService['getChannelId'] = async () => {
+  recorder.record('getChannelId');
+  return state.channelId;
+};
+
+export const enableLocationSharing: PushService['enableLocationSharing'] = async () => {
+  recorder.record('enableLocationSharing');
+  state.locationSharing = true;
+};
+
+export const addDeepLinkListener: PushService['addDeepLinkListener'] = (cb) => deepLinks.add(cb);
+export const addNotificationResponseListener: PushService['addNotificationResponseListener'] = (cb) =>
+  responses.add(cb);
+export const addPushReceivedListener: PushService['addPushReceivedListener'] = (cb) => received.add(cb);
+
+export const getPushCalls: PushService['getPushCalls'] = () => recorder.calls().map((c) => c.method);
+
+// Controls for tests.
+export const pushControls = {
+  state,
+  emitDeepLink: (url: string) => deepLinks.emit(url),
+  emitNotificationResponse: (n: PushNotification) => responses.emit(n),
+  emitPushReceived: (n: PushNotification) => received.emit(n),
+  listenerCount: () => deepLinks.size() + responses.size() + received.size(),
+  reset() {
+    recorder.clear();
+    deepLinks.clear();
+    responses.clear();
+    received.clear();
+    Object.assign(state, initial);
+  },
+};
