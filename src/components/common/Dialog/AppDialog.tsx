@@ -1,0 +1,84 @@
+import { memo, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppTheme } from '../../../config/AppTheme';
+
+export type AppDialogProps = {
+  visible: boolean;
+  width?: number;
+  height?: number;
+  /** A value above 0 fixes that side and wins over `width`. */
+  isFixedWidth?: number | false;
+  /** A value above 0 fixes that side and wins over `height`. */
+  isFixedHeight?: number | false;
+  dialogStyle?: StyleProp<ViewStyle>;
+  overlayBackgroundColor?: string;
+  onBackdropPress?: () => void;
+  children?: ReactNode;
+  /** Accepted for older callers: the dialog never closes on its own. */
+  dismissOnTouchOutside?: boolean;
+  dismissOnHardwareBackPress?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+const side = (fixed: number | false | undefined, size: number | undefined) =>
+  typeof fixed === 'number' && fixed > 0 ? fixed : size;
+
+// The back key and Escape do nothing: the caller's flag alone closes a dialog.
+const ignore = () => {};
+
+/** A centred white box on a dark overlay, shown while `visible`. It never closes itself. */
+export const AppDialog = memo(function AppDialog({
+  visible,
+  width,
+  height,
+  isFixedWidth,
+  isFixedHeight,
+  dialogStyle,
+  overlayBackgroundColor = '#00000080',
+  onBackdropPress,
+  children,
+  testID,
+  accessibilityLabel,
+}: AppDialogProps) {
+  const w = side(isFixedWidth, width);
+  const h = side(isFixedHeight, height);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignore} statusBarTranslucent>
+      <View style={[styles.overlay, { backgroundColor: overlayBackgroundColor }]}>
+        <Pressable
+          testID="dialog-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={onBackdropPress}
+          accessible={false}
+          focusable={false}
+        />
+        <View
+          testID={testID}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={accessibilityLabel}
+          style={[styles.box, w !== undefined && { width: w }, h !== undefined && { height: h }, dialogStyle]}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AppTheme.padding.padding_l },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    padding: AppTheme.padding.padding_l,
+    maxWidth: '100%',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowOffset: { width: 0, height: 6 },
+    shadowRadius: 16,
+    elevation: 8,
+  },
+});

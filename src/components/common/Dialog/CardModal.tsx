@@ -1,0 +1,142 @@
+import { memo, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppConstants } from '../../../config/AppConstants';
+import { AppTheme, type TextCategory } from '../../../config/AppTheme';
+import { ThemedButton } from '../../Controls/ThemedButton/ThemedButton';
+import { ThemedText } from '../../Controls/ThemedText/ThemedText';
+
+export type CardModalProps = {
+  isModalVisible?: boolean;
+  onBackdropPress?: () => void;
+  textHeading?: string;
+  textHeadingCategory?: TextCategory;
+  subText?: string;
+  body?: ReactNode;
+  primaryButtonText?: string;
+  primaryButtonOnPress?: () => void;
+  secondaryButtonText?: string;
+  secondaryButtonOnPress?: () => void;
+  backDropStyle?: StyleProp<ViewStyle>;
+  modalStyle?: StyleProp<ViewStyle>;
+  modalContainerStyle?: StyleProp<ViewStyle>;
+  textHeadingStyle?: StyleProp<TextStyle>;
+  subTextStyle?: StyleProp<TextStyle>;
+  buttonContainerStyle?: StyleProp<ViewStyle>;
+  primaryButtonTextStyle?: StyleProp<TextStyle>;
+  secondaryButtonStyle?: StyleProp<ViewStyle>;
+};
+
+const ignore = () => {};
+
+/** A centred card with a heading, sub text, a body and up to two large buttons. */
+export const CardModal = memo(function CardModal({
+  isModalVisible = false,
+  onBackdropPress,
+  textHeading,
+  textHeadingCategory = 'h3',
+  subText,
+  body,
+  primaryButtonText,
+  primaryButtonOnPress,
+  secondaryButtonText,
+  secondaryButtonOnPress,
+  backDropStyle,
+  modalStyle,
+  modalContainerStyle,
+  textHeadingStyle,
+  subTextStyle,
+  buttonContainerStyle,
+  primaryButtonTextStyle,
+  secondaryButtonStyle,
+}: CardModalProps) {
+  const hasButtons = !!primaryButtonText || !!secondaryButtonText;
+  return (
+    <Modal
+      visible={isModalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignore}
+      statusBarTranslucent
+    >
+      <View style={[styles.modal, modalStyle]}>
+        <Pressable
+          testID="card-backdrop"
+          style={[StyleSheet.absoluteFill, styles.backdrop, backDropStyle]}
+          onPress={onBackdropPress}
+          accessible={false}
+          focusable={false}
+        />
+        <View
+          role="dialog"
+          aria-modal
+          accessibilityLabel={textHeading}
+          style={[styles.card, modalContainerStyle]}
+        >
+          {textHeading ? (
+            <ThemedText
+              category={textHeadingCategory}
+              role="heading"
+              style={[styles.heading, textHeadingStyle]}
+            >
+              {textHeading}
+            </ThemedText>
+          ) : null}
+          {subText ? (
+            <ThemedText category="s1" style={[styles.subText, subTextStyle]}>
+              {subText}
+            </ThemedText>
+          ) : null}
+          {body ?? null}
+          {hasButtons ? (
+            <View style={[styles.buttons, buttonContainerStyle]}>
+              {primaryButtonText ? (
+                <ThemedButton size="large" onPress={primaryButtonOnPress} textStyle={primaryButtonTextStyle}>
+                  {primaryButtonText}
+                </ThemedButton>
+              ) : null}
+              {secondaryButtonText ? (
+                <ThemedButton
+                  size="large"
+                  appearance="ghost"
+                  onPress={secondaryButtonOnPress}
+                  style={secondaryButtonStyle}
+                >
+                  {secondaryButtonText}
+                </ThemedButton>
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  modal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: AppTheme.padding.padding_l },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: {
+    width: AppConstants.popupDialogWidth,
+    maxWidth: '100%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: AppTheme.padding.padding_xl,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowOffset: { width: 0, height: 6 },
+    shadowRadius: 16,
+    elevation: 8,
+  },
+  heading: { textAlign: 'center', marginBottom: AppTheme.margin.margin_s },
+  subText: { textAlign: 'center', color: AppTheme.colors.hint, marginBottom: AppTheme.margin.margin_l },
+  buttons: { marginTop: AppTheme.margin.margin_l, gap: AppTheme.margin.margin_s },
+});
