@@ -1,6 +1,15 @@
 // `npm run bench`: each figure beside its baseline measured in the same run.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,11 +21,15 @@ const out = join(root, 'bench/.out');
 const rows = [];
 
 function exportApp(projectDir, outDir, env = {}) {
-  const r = spawnSync(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: { ...process.env, CI: '1', ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const r = spawnSync(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (r.status !== 0) throw new Error(`export failed in ${projectDir}`);
 }
 
@@ -34,11 +47,17 @@ function gzipSizeOfJs(dir) {
 }
 
 function serveStatic(dir) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.ttf': 'font/ttf' };
+  const types = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.json': 'application/json',
+    '.ttf': 'font/ttf',
+  };
   const server = createServer((req, res) => {
     const url = new URL(req.url, 'http://x');
     let file = join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });
@@ -80,7 +99,13 @@ exportApp(emptyDir, join(out, 'empty-dist'));
 
 const appGz = gzipSizeOfJs(join(out, 'app-dist'));
 const emptyGz = gzipSizeOfJs(join(out, 'empty-dist'));
-rows.push({ name: 'web bundle (gzip)', value: appGz / 1024, baseline: emptyGz / 1024, unit: 'KiB', baselineName: 'empty Expo app' });
+rows.push({
+  name: 'web bundle (gzip)',
+  value: appGz / 1024,
+  baseline: emptyGz / 1024,
+  unit: 'KiB',
+  baselineName: 'empty Expo app',
+});
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -89,11 +114,19 @@ const browser = await chromium.launch({
 const appStart = await coldStartMs(browser, join(out, 'app-dist'), 'root-placeholder');
 const emptyStart = await coldStartMs(browser, join(out, 'empty-dist'), 'empty-root');
 await browser.close();
-rows.push({ name: 'cold start to first screen (median of 5)', value: appStart, baseline: emptyStart, unit: 'ms', baselineName: 'empty Expo app' });
+rows.push({
+  name: 'cold start to first screen (median of 5)',
+  value: appStart,
+  baseline: emptyStart,
+  unit: 'ms',
+  baselineName: 'empty Expo app',
+});
 
 // Store and list benchmarks written in TypeScript report their rows as JSON.
 for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.ts'))) {
-  const r = spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'bench', file), '--json'], { encoding: 'utf8' });
+  const r = spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'bench', file), '--json'], {
+    encoding: 'utf8',
+  });
   if (r.status !== 0) {
     console.error(`${file} failed:\n${r.stderr}`);
     continue;
@@ -107,6 +140,7 @@ console.log('\n| measure | value | baseline | ratio |');
 console.log('|---|---|---|---|');
 for (const r of rows) {
   const ratio = r.baseline > 0 ? (r.value / r.baseline).toFixed(2) + '×' : '-';
-  console.log(`| ${r.name} | ${fmt(r.value)} ${r.unit} | ${fmt(r.baseline)} ${r.unit} (${r.baselineName ?? 'baseline'}) | ${ratio} |`);
+  console.log(
+    `| ${r.name} | ${fmt(r.value)} ${r.unit} | ${fmt(r.baseline)} ${r.unit} (${r.baselineName ?? 'baseline'}) | ${ratio} |`,
+  );
 }
-

@@ -33,17 +33,27 @@ test.describe('start-up', () => {
 
   test('a drawing failure shows the snackbar and the app keeps running', async ({ app }) => {
     await expect(app.getByTestId('root-placeholder')).toBeVisible();
-    await app.evaluate(() => (window as unknown as { __velmora: { crashOnce: () => void } }).__velmora.crashOnce());
+    await app.evaluate(() =>
+      (window as unknown as { __velmora: { crashOnce: () => void } }).__velmora.crashOnce(),
+    );
     await expect(app.getByText('Something went wrong, try again later!')).toBeVisible();
     await expect(app.getByTestId('root-placeholder')).toBeVisible();
   });
 
   test('going offline and back flips network.isConnected', async ({ app, context }) => {
     await expect(app.getByTestId('root-placeholder')).toBeVisible();
-    await expect.poll(async () => (await storeState<{ network: { isConnected: boolean } }>(app)).network.isConnected).toBe(true);
+    await expect
+      .poll(async () => (await storeState<{ network: { isConnected: boolean } }>(app)).network.isConnected)
+      .toBe(true);
     await context.setOffline(true);
-    await expect.poll(async () => (await storeState<{ network: { isConnected: boolean } }>(app)).network.isConnected).toBe(false);
+    await expect
+      .poll(async () => (await storeState<{ network: { isConnected: boolean } }>(app)).network.isConnected)
+      .toBe(false);
     await context.setOffline(false);
-    await expect.poll(async () => (await storeState<{ network: { isConnected: boolean } }>(app)).network.isConnected, { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(async () => (await storeState<{ network: { isConnected: boolean } }>(app)).network.isConnected, {
+        timeout: 15_000,
+      })
+      .toBe(true);
   });
 });

@@ -23,7 +23,9 @@ run('expo', ['start', '--web', '--port', webPort], {
 });
 
 setTimeout(() => {
-  console.log(`\nVelmora web app: http://localhost:${webPort}  (API stand-in: http://127.0.0.1:${apiPort})\n`);
+  console.log(
+    `\nVelmora web app: http://localhost:${webPort}  (API stand-in: http://127.0.0.1:${apiPort})\n`,
+  );
 }, 4000);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

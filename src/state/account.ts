@@ -6,6 +6,9 @@ export type AccountState = Record<string, never>;
 
 export const initialState: AccountState = {};
 
-export default function accountReducer(state: AccountState = initialState, _action: UnknownAction): AccountState {
+export default function accountReducer(
+  state: AccountState = initialState,
+  _action: UnknownAction,
+): AccountState {
   return state;
 }

@@ -6,6 +6,9 @@ export type AppstateState = Record<string, never>;
 
 export const initialState: AppstateState = {};
 
-export default function appstateReducer(state: AppstateState = initialState, _action: UnknownAction): AppstateState {
+export default function appstateReducer(
+  state: AppstateState = initialState,
+  _action: UnknownAction,
+): AppstateState {
   return state;
 }

@@ -17,14 +17,13 @@ const logger: Middleware = () => (next) => (action) => {
 
 /** Builds the one application store; called once, by the app's configuration. */
 export function configureStore() {
-  const chain: Middleware[] = [createNetworkMiddleware()];
   const store = createStore({
     reducer: rootReducer,
     // Thunk comes from the default chain; the serializable and immutability checks are left off
     // because queued operations and some server records are not plain data.
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false })
-        .prepend(...chain)
+        .prepend(createNetworkMiddleware())
         .concat(isDev ? [logger] : []),
     devTools: isDev,
   });

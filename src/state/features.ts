@@ -6,6 +6,9 @@ export type FeaturesState = Record<string, never>;
 
 export const initialState: FeaturesState = {};
 
-export default function featuresReducer(state: FeaturesState = initialState, _action: UnknownAction): FeaturesState {
+export default function featuresReducer(
+  state: FeaturesState = initialState,
+  _action: UnknownAction,
+): FeaturesState {
   return state;
 }

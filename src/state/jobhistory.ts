@@ -6,6 +6,9 @@ export type JobhistoryState = Record<string, never>;
 
 export const initialState: JobhistoryState = {};
 
-export default function jobhistoryReducer(state: JobhistoryState = initialState, _action: UnknownAction): JobhistoryState {
+export default function jobhistoryReducer(
+  state: JobhistoryState = initialState,
+  _action: UnknownAction,
+): JobhistoryState {
   return state;
 }

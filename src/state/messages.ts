@@ -6,6 +6,9 @@ export type MessagesState = Record<string, never>;
 
 export const initialState: MessagesState = {};
 
-export default function messagesReducer(state: MessagesState = initialState, _action: UnknownAction): MessagesState {
+export default function messagesReducer(
+  state: MessagesState = initialState,
+  _action: UnknownAction,
+): MessagesState {
   return state;
 }

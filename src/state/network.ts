@@ -22,7 +22,10 @@ export const connectionChange = (isConnected: boolean): ConnectionChangeAction =
   payload: isConnected,
 });
 
-export default function networkReducer(state: NetworkState = initialState, action: UnknownAction): NetworkState {
+export default function networkReducer(
+  state: NetworkState = initialState,
+  action: UnknownAction,
+): NetworkState {
   if (action.type === CONNECTION_CHANGE) {
     const isConnected = (action as unknown as ConnectionChangeAction).payload === true;
     return isConnected === state.isConnected ? state : { ...state, isConnected };

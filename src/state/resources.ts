@@ -6,6 +6,9 @@ export type ResourcesState = Record<string, never>;
 
 export const initialState: ResourcesState = {};
 
-export default function resourcesReducer(state: ResourcesState = initialState, _action: UnknownAction): ResourcesState {
+export default function resourcesReducer(
+  state: ResourcesState = initialState,
+  _action: UnknownAction,
+): ResourcesState {
   return state;
 }

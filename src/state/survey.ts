@@ -6,6 +6,9 @@ export type SurveyState = Record<string, never>;
 
 export const initialState: SurveyState = {};
 
-export default function surveyReducer(state: SurveyState = initialState, _action: UnknownAction): SurveyState {
+export default function surveyReducer(
+  state: SurveyState = initialState,
+  _action: UnknownAction,
+): SurveyState {
   return state;
 }

@@ -1,0 +1,59 @@
+import { useSyncExternalStore } from 'react';
+
+import type { AppStore } from './state/configureStore';
+
+/**
+ * Hooks for the browser tests, compiled in only when the build sets EXPO_PUBLIC_VELMORA_TEST_HOOKS=1
+ * (the e2e build). Production builds never expose them.
+ */
+export const testHooksEnabled = process.env.EXPO_PUBLIC_VELMORA_TEST_HOOKS === '1';
+
+type StatusHandler = (status: never) => void;
+type ProgressHandler = (p: { receivedBytes: number; totalBytes: number }) => void;
+
+let updateHandlers: { onStatus: StatusHandler; onProgress: ProgressHandler } | null = null;
+const crash = { requested: 0, handled: 0, failingPasses: 0, listeners: new Set<() => void>() };
+
+export function registerUpdateHandlers(onStatus: (s: never) => void, onProgress: ProgressHandler) {
+  updateHandlers = { onStatus, onProgress };
+}
+
+/** Counts a failing draw; React retries a failed render once before the boundary sees it. */
+function shouldFailThisDraw(requested: number): boolean {
+  if (requested <= crash.handled) return false;
+  crash.failingPasses += 1;
+  if (crash.failingPasses >= 2) {
+    crash.handled = requested;
+    crash.failingPasses = 0;
+  }
+  return true;
+}
+
+const subscribeCrash = (cb: () => void) => {
+  crash.listeners.add(cb);
+  return () => {
+    crash.listeners.delete(cb);
+  };
+};
+
+/** Throws while drawing once per request, to exercise the error boundary. */
+export function CrashTrigger() {
+  const requested = useSyncExternalStore(subscribeCrash, () => crash.requested);
+  if (shouldFailThisDraw(requested)) throw new Error('Drawing failure requested by a test');
+  return null;
+}
+
+export function installTestHooks(store: AppStore) {
+  if (!testHooksEnabled || typeof window === 'undefined') return;
+  (window as unknown as { __velmora: unknown }).__velmora = {
+    getState: () => store.getState(),
+    dispatch: (action: { type: string; payload?: unknown }) => store.dispatch(action),
+    updateStatus: (status: string) => updateHandlers?.onStatus(status as never),
+    updateProgress: (receivedBytes: number, totalBytes: number) =>
+      updateHandlers?.onProgress({ receivedBytes, totalBytes }),
+    crashOnce: () => {
+      crash.requested += 1;
+      crash.listeners.forEach((cb) => cb());
+    },
+  };
+}
