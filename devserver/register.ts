@@ -118,6 +118,24 @@ async function readMultipart(req: FastifyRequest) {
   return { fields, files, parts };
 }
 
+function checkFileParts(
+  wanted: readonly string[],
+  files: UploadedFile[],
+  where: string,
+  allowExtra = false,
+): string[] {
+  const problems = wanted
+    .filter((name) => !files.some((f) => f.name === name))
+    .map((name) => `missing file part '${name}' in body of ${where}`);
+  if (!allowExtra) {
+    for (const file of files) {
+      if (!wanted.includes(file.name))
+        problems.push(`unexpected file part '${file.name}' in body of ${where}`);
+    }
+  }
+  return problems;
+}
+
 const contentTypeOf = (req: FastifyRequest) => (req.headers['content-type'] ?? 'none').split(';')[0];
 
 export interface RegisterOptions {
@@ -149,6 +167,7 @@ export function registerRoutes(
           if (!user) return sendResult(reply, unauthorized('Invalid token.'));
         }
 
+        // First the shape of the body; the fields are only worth checking once it can be read.
         const problems: string[] = [];
         let body: Record<string, unknown> = {};
         let files: UploadedFile[] = [];
@@ -162,15 +181,6 @@ export function registerRoutes(
             if (req.logEntry) {
               req.logEntry.body = maskBody(read.fields);
               req.logEntry.parts = read.parts;
-            }
-            for (const name of def.multipart.files) {
-              if (!files.some((f) => f.name === name))
-                problems.push(`missing file part '${name}' in body of ${where}`);
-            }
-            for (const file of files) {
-              if (!def.multipart.files.includes(file.name) && !def.allowExtra) {
-                problems.push(`unexpected file part '${file.name}' in body of ${where}`);
-              }
             }
           }
         } else if (req.isMultipart()) {
@@ -188,7 +198,6 @@ export function registerRoutes(
         }
 
         if (problems.length === 0) {
-          const place = def.multipart ? 'multipart' : 'body';
           problems.push(
             ...checkFields(def.params ?? {}, req.params as Record<string, unknown>, 'path', where, true),
             ...checkFields(
@@ -198,7 +207,8 @@ export function registerRoutes(
               where,
               def.allowExtra,
             ),
-            ...checkFields(def.body ?? {}, body, place, where, def.allowExtra),
+            ...checkFields(def.body ?? {}, body, def.multipart ? 'multipart' : 'body', where, def.allowExtra),
+            ...(def.multipart ? checkFileParts(def.multipart.files, files, where, def.allowExtra) : []),
           );
         }
         if (problems.length > 0) return sendResult(reply, fail(400, problems.join('; ')));

@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { fail } from './answers';
+import type { RouteDefinition } from './contract';
 import { Clock } from './clock';
 import {
   Injections,
@@ -30,6 +31,8 @@ export interface ServerOptions {
   /** Directory of the exported web build, served at `/` with SPA fallback. */
   webRoot?: string;
   logger?: boolean;
+  /** The route table; the API's own by default (tests of the machinery add their own). */
+  routes?: readonly RouteDefinition[];
 }
 
 export type StandIn = FastifyInstance & { services: ControlServices };
@@ -106,7 +109,7 @@ export function buildServer(options: ServerOptions = {}): StandIn {
   app.register(async (api) => {
     // The connection probe the app runs while offline.
     api.get('/generate_204', (_req, reply) => reply.code(204).send());
-    registerRoutes(api, apiRoutes, services, { inject: true });
+    registerRoutes(api, options.routes ?? apiRoutes, services, { inject: true });
     if (options.testControl) registerRoutes(api, controlRoutes(services), services, { inject: false });
   });
 

@@ -4,7 +4,8 @@
  */
 import http from 'node:http';
 
-import type { LoggedRequest, FailKind } from './control';
+import type { RouteDefinition } from './contract';
+import type { FailKind, LoggedRequest } from './control';
 import { DEMO_EMAIL, demoPassword } from './seed';
 import { buildServer } from './server';
 import type { ServerState } from './state';
@@ -18,7 +19,10 @@ export interface HttpAnswer {
   body: unknown;
 }
 
-/** One HTTP request; JSON in and out. Rejects only when no answer came. */
+/**
+ * One HTTP request; JSON in and out (a text body is sent as it stands, under a JSON content type
+ * unless `headers` say otherwise). Rejects only when no answer came.
+ */
 export function httpRequest(
   method: string,
   url: string,
@@ -26,7 +30,7 @@ export function httpRequest(
   headers: Record<string, string> = {},
 ): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
     const req = http.request(
       url,
       {
@@ -106,10 +110,12 @@ export interface TestServerOptions {
   webRoot?: string;
   /** Base clock; the control route can still set the time. */
   now?: () => number;
+  /** Replaces the route table (tests of the stand-in's own machinery). */
+  routes?: readonly RouteDefinition[];
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const app = buildServer({ testControl: true, webRoot: options.webRoot, now: options.now });
+  const app = buildServer({ testControl: true, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('stand-in has no port');

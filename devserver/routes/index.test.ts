@@ -1,0 +1,13 @@
+import { apiRoutes } from '.';
+import { assertDefinition } from '../contract';
+
+test('every route is well formed, under an API prefix, and declared once', () => {
+  const seen = new Set<string>();
+  for (const def of apiRoutes) {
+    expect(() => assertDefinition(def)).not.toThrow();
+    expect(def.path).toMatch(/^\/(api\/v3|zephyl\/v1)\//);
+    const key = `${def.method} ${def.path}`;
+    expect(seen.has(key)).toBe(false);
+    seen.add(key);
+  }
+});
