@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useContext, useEffect, useEffectEvent, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Modal,
@@ -74,15 +74,6 @@ const SWIPE_VELOCITY = 0.8;
 const useNativeDriver = Platform.OS !== 'web';
 const ignore = () => {};
 
-/** Keeps the newest value of a prop for callbacks that outlive the render that made them. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
 /**
  * A sheet that slides up from the bottom edge, shown while `isVisible`. It never hides itself:
  * the caller clears its flag from a button, the backdrop or a swipe, and `onHide` follows the
@@ -130,12 +121,11 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
   const [mounted, setMounted] = useState(isVisible);
   if (isVisible && !mounted) setMounted(true);
 
-  const progress = useRef(new Animated.Value(0)).current;
-  const drag = useRef(new Animated.Value(0)).current;
-  const contentOpacity = useRef(new Animated.Value(0)).current;
-  const onHide = useLatest(props.onHide);
-  const onSwipeComplete = useLatest(props.onSwipeComplete);
-  const visible = useLatest(isVisible);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const [contentOpacity] = useState(() => new Animated.Value(0));
+  const [swipes, setSwipes] = useState(0);
+  const hidden = useEffectEvent(() => props.onHide?.());
 
   useEffect(() => {
     if (!mounted) return;
@@ -150,28 +140,32 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
       Animated.timing(progress, { toValue: 0, duration: HIDE_MS, useNativeDriver }).start(({ finished }) => {
         if (!finished) return;
         setMounted(false);
-        onHide.current?.();
+        hidden();
       });
     }
-  }, [isVisible, mounted, progress, drag, contentOpacity, onHide]);
+  }, [isVisible, mounted, progress, drag, contentOpacity]);
 
+  // After a completed swipe, a caller that keeps the sheet open gets it back in place.
+  useEffect(() => {
+    if (swipes > 0 && isVisible)
+      Animated.spring(drag, { toValue: 0, bounciness: 0, useNativeDriver }).start();
+  }, [swipes, isVisible, drag]);
+
+  const { onSwipeComplete } = props;
   const pan = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, g) => swipeOn && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_event, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_event, g) => {
-          const springBack = () =>
-            Animated.spring(drag, { toValue: 0, bounciness: 0, useNativeDriver }).start();
           if (g.dy > SWIPE_DISTANCE || g.vy > SWIPE_VELOCITY) {
-            onSwipeComplete.current?.();
-            // A caller that keeps the sheet open gets it back in place.
-            setTimeout(() => visible.current && springBack(), 50);
-          } else springBack();
+            onSwipeComplete?.();
+            setSwipes((n) => n + 1);
+          } else Animated.spring(drag, { toValue: 0, bounciness: 0, useNativeDriver }).start();
         },
         onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
       }),
-    [swipeOn, drag, onSwipeComplete, visible],
+    [swipeOn, drag, onSwipeComplete],
   );
 
   if (!mounted) return null;
