@@ -192,9 +192,11 @@ describe('clock', () => {
 
 test('reset restores the seed and forgets tokens, rules and the log', async () => {
   server.state.users.get(101)!.first_name = 'Changed';
+  server.state.area('notices', () => ({ seen: [] as number[] })).seen.push(3);
   await server.control.fail({ path: '/api/v3/nurse/app-session', status: 500 });
   await server.control.reset();
   expect(server.state.users.get(101)!.first_name).toBe('Dana');
+  expect(server.state.area('notices', () => ({ seen: [] as number[] })).seen).toEqual([]);
   expect(await server.control.requests()).toEqual([]);
   expect((await appSession()).status).toBe(401);
 });

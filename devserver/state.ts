@@ -128,6 +128,7 @@ export class ServerState {
   facilityRequirements = new Map<number, number[]>();
   appSessions: AppSession[] = [];
 
+  private areas = new Map<string, unknown>();
   private passwords = new Map<number, string>();
   private tokens = new Map<string, TokenEntry>();
   private counters = new Map<IdKind, number>();
@@ -155,8 +156,18 @@ export class ServerState {
     this.userRequirements = seed.userRequirements;
     this.facilityRequirements = seed.facilityRequirements;
     this.appSessions = [];
+    this.areas = new Map();
     this.tokens.clear();
     this.counters = new Map(seed.nextIds);
+  }
+
+  /**
+   * Data of one API area that has no field here (notices, saved filters, …): made by `init` on
+   * first use, and made afresh after each reset.
+   */
+  area<T>(name: string, init: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, init());
+    return this.areas.get(name) as T;
   }
 
   nextId(kind: IdKind): number {
