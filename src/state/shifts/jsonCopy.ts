@@ -1,0 +1,83 @@
+// Copies records the way writing them to JSON text and reading it back would, without the text.
+// Records are cloned with object spread first (the engine's fast path) and then patched, which is
+// several times cheaper than building each record key by key.
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function put(out: Record<string, unknown>, key: string, value: unknown): void {
+  // A "__proto__" field read from JSON text is an own field; assigning to it would swap the prototype.
+  if (key === '__proto__')
+    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  else out[key] = value;
+}
+
+/** A shallow clone by object spread, or field by field for a record with a "__proto__" field (which spread may assign). */
+function clone(value: Record<string, unknown>): Record<string, unknown> {
+  if (!hasOwn.call(value, '__proto__')) return { ...value };
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) put(out, key, value[key]);
+  return out;
+}
+
+function primitive(value: unknown, inList: boolean): unknown {
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : null; // + 0 turns -0 into 0
+  if (typeof value === 'bigint') throw new TypeError('Do not know how to serialize a BigInt');
+  return inList ? null : undefined; // undefined, functions and symbols
+}
+
+function copyValue(value: unknown, inList: boolean): unknown {
+  const type = typeof value;
+  if (type === 'string' || type === 'boolean' || value === null) return value;
+  if (type === 'object') return copyObject(value as object);
+  return primitive(value, inList);
+}
+
+function copyObject(value: object): unknown {
+  if (Array.isArray(value)) {
+    const out = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i += 1) out[i] = copyValue(value[i], true);
+    return out;
+  }
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') return copyValue(toJSON.call(value), false);
+  return patchFields(clone(value as Record<string, unknown>), true);
+}
+
+/** Replaces the fields of a fresh clone that JSON text would change: copies inner records when `deep`. */
+function patchFields(out: Record<string, unknown>, deep: boolean): Record<string, unknown> {
+  let dropped: string[] | undefined;
+  // for-in is the fastest walk over a fresh clone; the own-field test skips anything inherited.
+  for (const key in out) {
+    const field = out[key];
+    const type = typeof field;
+    if (type === 'string' || type === 'boolean' || field === null || !hasOwn.call(out, key)) continue;
+    if (type === 'object') {
+      if (deep) put(out, key, copyObject(field as object));
+    } else if (type !== 'number' || field === 0 || !Number.isFinite(field)) {
+      const copied = primitive(field, false);
+      if (copied === undefined) (dropped ??= []).push(key);
+      else put(out, key, copied);
+    }
+  }
+  if (dropped) for (const key of dropped) delete out[key];
+  return out;
+}
+
+/**
+ * What writing a value to JSON text and reading it back gives: every list and record is new;
+ * absent values, functions and symbols are dropped from records and become null in lists;
+ * non-finite numbers become null; dates become their ISO text.
+ */
+export function jsonCopy<T>(value: T): T {
+  return copyValue(value, false) as T;
+}
+
+/**
+ * A new record with the same top-level fields, less those JSON text cannot carry; inner records and
+ * lists are shared, not copied.
+ */
+export function jsonShallowCopy<T extends object>(value: T): T {
+  if (Array.isArray(value) || typeof (value as { toJSON?: unknown }).toJSON === 'function')
+    return jsonCopy(value);
+  return patchFields(clone(value as Record<string, unknown>), false) as T;
+}
