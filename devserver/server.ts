@@ -86,7 +86,7 @@ export function buildServer(options: ServerOptions = {}): StandIn {
   app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || isLocalOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    // Request headers are reflected, so Authorization and whatever else the app sends are allowed.
     maxAge: 600,
   });
   app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10, fields: 100 } });
