@@ -22,9 +22,13 @@ export const test = base.extend<{ consoleErrors: string[]; app: Page }, { server
       if (msg.type() === 'error') errors.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
+    page.on('response', (res) => {
+      if (res.status() >= 400) errors.push(`${res.status()} ${res.request().method()} ${res.url()}`);
+    });
     await use(errors);
   },
-  app: async ({ page, server }, use) => {
+  app: async ({ page, server, consoleErrors }, use) => {
+    void consoleErrors;
     await server.control.reset();
     await page.goto(server.url + '/');
     await use(page);

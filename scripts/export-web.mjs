@@ -1,6 +1,7 @@
 // Exports the web build that the browser tests and benchmarks run: env "local", API on the same
 // origin as the page (the stand-in serves both), test hooks compiled in.
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 const outDir = process.argv[2] ?? 'dist';
 const env = {
@@ -10,7 +11,8 @@ const env = {
   EXPO_PUBLIC_VELMORA_LOCAL_HOST: process.env.EXPO_PUBLIC_VELMORA_LOCAL_HOST ?? 'same-origin',
   EXPO_PUBLIC_VELMORA_TEST_HOOKS: process.env.EXPO_PUBLIC_VELMORA_TEST_HOOKS ?? '1',
 };
-const result = spawnSync('expo', ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+const expo = join(import.meta.dirname, '..', 'node_modules', '.bin', 'expo');
+const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   stdio: 'inherit',
   env,
 });
