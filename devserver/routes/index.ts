@@ -1,6 +1,25 @@
 /** Every route of the REST and feed API the stand-in answers. Add a new area's file to this list. */
 import type { RouteDefinition } from '../contract';
 import { accountRoutes } from './account';
+import { credentialRoutes } from './credentials';
+import { engagementRoutes } from './engagement';
+import { filterRoutes } from './filters';
+import { jobHistoryRoutes } from './jobhistory';
+import { profileRoutes } from './profile';
+import { requirementRoutes } from './requirements';
 import { sessionRoutes } from './session';
+import { shiftRoutes } from './shifts';
+import { timesheetRoutes } from './timesheets';
 
-export const apiRoutes: readonly RouteDefinition[] = [...accountRoutes, ...sessionRoutes];
+export const apiRoutes: readonly RouteDefinition[] = [
+  ...accountRoutes,
+  ...sessionRoutes,
+  ...credentialRoutes,
+  ...profileRoutes,
+  ...engagementRoutes,
+  ...requirementRoutes,
+  ...jobHistoryRoutes,
+  ...shiftRoutes,
+  ...filterRoutes,
+  ...timesheetRoutes,
+];
