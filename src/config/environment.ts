@@ -15,7 +15,9 @@ function localHostRoot(): string {
     const loc = (globalThis as { location?: { origin?: string } }).location;
     if (loc?.origin && loc.origin !== 'null') return loc.origin;
   }
-  return settings.localHost && settings.localHost !== 'same-origin' ? settings.localHost : 'http://127.0.0.1:8000';
+  return settings.localHost && settings.localHost !== 'same-origin'
+    ? settings.localHost
+    : 'http://127.0.0.1:8000';
 }
 
 /** Host root with a trailing path, or empty when the host is not configured. */

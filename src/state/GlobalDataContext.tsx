@@ -7,11 +7,15 @@ export interface GlobalState {
   storage: unknown[];
 }
 
-export type GlobalAction = { type: 'SET_COLOR'; payload: string } | { type: 'SET_STORAGE'; payload: unknown[] };
+export type GlobalAction =
+  { type: 'SET_COLOR'; payload: string } | { type: 'SET_STORAGE'; payload: unknown[] };
 
 export const initialState: GlobalState = { statusBarColor: '', storage: [] };
 
-export function globalReducer(state: GlobalState, action: GlobalAction | { type: string; payload?: unknown }): GlobalState {
+export function globalReducer(
+  state: GlobalState,
+  action: GlobalAction | { type: string; payload?: unknown },
+): GlobalState {
   switch (action.type) {
     case 'SET_COLOR':
       return { ...state, statusBarColor: action.payload as string };

@@ -1,4 +1,10 @@
-import { emptySession, sessionEnd, sessionStart, type AppSessionData, type SessionFields } from './sessionTracker';
+import {
+  emptySession,
+  sessionEnd,
+  sessionStart,
+  type AppSessionData,
+  type SessionFields,
+} from './sessionTracker';
 
 const MIN = 60000;
 
@@ -6,7 +12,10 @@ function drive(steps: [kind: 'start' | 'end', atMinute: number][]) {
   const sent: AppSessionData[] = [];
   let s: SessionFields = { ...emptySession };
   for (const [kind, at] of steps) {
-    s = kind === 'start' ? sessionStart(s, at * MIN, (d) => sent.push(d)) : sessionEnd(s, at * MIN, (d) => sent.push(d));
+    s =
+      kind === 'start'
+        ? sessionStart(s, at * MIN, (d) => sent.push(d))
+        : sessionEnd(s, at * MIN, (d) => sent.push(d));
   }
   return { s, sent };
 }

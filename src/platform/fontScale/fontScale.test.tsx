@@ -4,7 +4,6 @@ import { capFontScale } from './index';
 
 test('texts default to a font scale cap of 1, and an explicit value still wins', async () => {
   capFontScale();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
   await render(
     <>
