@@ -1,4 +1,7 @@
-import { Feather, Ionicons, MaterialIcons } from '@expo/vector-icons';
+// One import per set: the package's index pulls in every icon set's glyph map.
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentType } from 'react';
 import type { TextStyle } from 'react-native';
 

@@ -38,7 +38,7 @@ export function AppTopBar({
         <View style={[styles.side, styles.left]}>{accessoryLeft ?? null}</View>
         <View style={styles.middle}>
           {isTitleVisible ? (
-            <Pressable onPress={Keyboard.dismiss} accessible={false}>
+            <Pressable onPress={Keyboard.dismiss} accessible={false} focusable={false} tabIndex={-1}>
               <ThemedText
                 category="h6"
                 status="control"

@@ -1,4 +1,5 @@
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -41,6 +42,17 @@ export function CheckboxRow({
   const press = () => {
     onChange(!shown, id);
   };
+  // Browsers toggle a check box with the space bar; the web pressable only answers Enter for it.
+  const spaceToggles =
+    Platform.OS === 'web'
+      ? ({
+          onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+            if (event.key !== ' ') return;
+            event.preventDefault?.();
+            press();
+          },
+        } as object)
+      : {};
   return (
     <View style={[styles.row, containerStyle]}>
       <Text style={[styles.title, titleStyle]}>{title}</Text>
@@ -52,6 +64,7 @@ export function CheckboxRow({
         accessibilityLabel={title}
         hitSlop={10}
         onPress={press}
+        {...spaceToggles}
         style={[styles.box, { borderColor: colour }, shown && { backgroundColor: colour }, boxStyle]}
       >
         {shown ? <Glyph name="checkmark-outline" fill="#FFFFFF" width={14} height={14} /> : null}

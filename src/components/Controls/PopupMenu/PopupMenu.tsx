@@ -88,6 +88,8 @@ export function PopupMenu({
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
           testID="menu-backdrop"
         />
         <View

@@ -249,6 +249,7 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
             onPress={onBackdropPress}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
           />
         </Animated.View>
         <Animated.View

@@ -53,6 +53,7 @@ export const AppDialog = memo(function AppDialog({
           onPress={onBackdropPress}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
         />
         <View
           testID={testID}

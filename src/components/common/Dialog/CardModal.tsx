@@ -74,6 +74,7 @@ export const CardModal = memo(function CardModal({
           onPress={onBackdropPress}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
         />
         <View
           role="dialog"
