@@ -82,6 +82,11 @@ export function buildServer(options: ServerOptions = {}): StandIn {
       done(new BodyError(`body of ${req.method} ${req.url.split('?')[0]} is not valid JSON`), undefined);
     }
   });
+  // axios labels a POST or PUT without a body as urlencoded; only such an empty body is accepted.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, text, done) => {
+    if (String(text).trim() === '') return done(null, undefined);
+    done(new BodyError(`body of ${req.method} ${req.url.split('?')[0]} must be JSON, got a form`), undefined);
+  });
 
   app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || isLocalOrigin(origin)),

@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import { pathId } from './api/core';
 import { apiClient } from './apiClient';
 import type { Id } from './api/types';
@@ -41,3 +43,6 @@ export async function updateQuestionnareSettings(questionnaireSettings: object):
     return error;
   }
 }
+
+/** Tells a writer's failure (the error it hands back) from an answer body. */
+export const isRequestError = (result: unknown): boolean => isAxiosError(result);

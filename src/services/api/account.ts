@@ -85,20 +85,20 @@ export const userinfo = () => send('get', '/user/info-mobile', { slot: 'userinfo
 /** The onboarding profile, in the server's field order; 9999 years of experience means none. */
 export function saveUserInformation(
   first_name: string,
-  last_name: string,
-  address: string,
-  additional_address: string,
-  city: string,
-  state: string,
-  zip: string,
-  phone: string,
-  alt_phone: string,
+  last_name: string | null,
+  address: string | null,
+  additional_address: string | null,
+  city: string | null,
+  state: string | null,
+  zip: string | null,
+  phone: string | null,
+  alt_phone: string | null,
   role_id: Id,
   specialty_id: Id,
   years_of_experience: Id,
-  emergency_contact_name: string,
-  emergency_contact_phone: string,
-  emergency_contact_relationship: string,
+  emergency_contact_name: string | null,
+  emergency_contact_phone: string | null,
+  emergency_contact_relationship: Id,
 ): Promise<ApiResult> {
   const years = years_of_experience === 9999 || years_of_experience === '9999' ? 0 : years_of_experience;
   return send('put', '/onboarding/update', {
@@ -130,7 +130,7 @@ export async function setPicture(imageLocation: string, userId: Id): Promise<Api
   return send('post', '/user/uploadprofilepic', { body, multipart: true });
 }
 
-export const setPush = (enable: boolean, type: string) =>
+export const setPush = (enable: boolean, type?: string) =>
   send('put', '/user/push', { body: { enable, type, device_token: getDeviceToken() } });
 
 export const deviceinfo = (appVersion: string, platform: string) =>
@@ -294,9 +294,9 @@ const jobBody = (
   company: string,
   city: string,
   state: string,
-  description: string,
+  description: string | null,
   startDate: string,
-  endDate: string,
+  endDate: string | null,
 ) => ({
   job_title: title,
   job_company: company,

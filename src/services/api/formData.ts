@@ -12,12 +12,26 @@ export const isUploadFile = (value: unknown): value is UploadFile =>
 const takesRecords = (form: FormData): boolean =>
   typeof (form as { getParts?: unknown }).getParts === 'function';
 
-const fetchable = /^(data:|blob:|https?:)/i;
+const fetchable = /^(blob:|https?:)/i;
+
+/** A base64 data: URL as a Blob, without a network round trip. */
+function dataUrlBlob(uri: string): Blob | null {
+  const m = /^data:([^;,]*)(;base64)?,(.*)$/is.exec(uri);
+  if (!m) return null;
+  try {
+    const text = m[2] ? atob(m[3]) : decodeURIComponent(m[3]);
+    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+    return new Blob([bytes], { type: m[1] || 'application/octet-stream' });
+  } catch {
+    return null;
+  }
+}
 
 async function toBlob(file: UploadFile): Promise<Blob | null> {
   if (file.file instanceof Blob) return file.file;
   // On web a signature or picked file may arrive as a data: or blob: URL behind "file://".
   const uri = file.uri.replace(/^file:\/\/(?=(data|blob|https?):)/i, '');
+  if (/^data:/i.test(uri)) return dataUrlBlob(uri);
   if (!fetchable.test(uri)) return null;
   try {
     return await (await fetch(uri)).blob();
