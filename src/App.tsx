@@ -12,6 +12,7 @@ import {
   probeURL,
 } from './config/environment';
 import { settings } from './config/settings';
+import { useAppFonts } from './components/Controls/useAppFonts';
 import AppErrorBoundary from './components/AppErrorBoundary/AppErrorBoundary';
 import NetworkProvider from './components/NetworkProvider/NetworkProvider';
 import RootNav from './components/RootNav/RootNav';
@@ -100,6 +101,7 @@ export default function App() {
   const sessionRef = useRef({ ...emptySession });
   const progressRef = useRef(0);
   const watchIDs = useRef<number[]>([]);
+  const [fontsLoaded, fontError] = useAppFonts();
   // Construction: the outside services start once, before the first draw.
   useState(startServices);
 
@@ -192,13 +194,16 @@ export default function App() {
           <NetworkProvider probeURL={probeURL}>
             <SafeAreaRoot>
               <AppErrorBoundary>
-                <RootNav
-                  showDownloadProgress={showDownloadProgress}
-                  progressPercentage={progressPercentage}
-                  shiftCICO={shiftCICO}
-                  deeplinkurl={deeplinkurl}
-                  onSetDeeplinkURL={onSetDeeplinkURL}
-                />
+                {/* Texts are drawn only once their faces are there (or failed to load). */}
+                {fontsLoaded || fontError ? (
+                  <RootNav
+                    showDownloadProgress={showDownloadProgress}
+                    progressPercentage={progressPercentage}
+                    shiftCICO={shiftCICO}
+                    deeplinkurl={deeplinkurl}
+                    onSetDeeplinkURL={onSetDeeplinkURL}
+                  />
+                ) : null}
                 {testHooksEnabled ? <CrashTrigger /> : null}
               </AppErrorBoundary>
             </SafeAreaRoot>
