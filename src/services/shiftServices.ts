@@ -1,0 +1,146 @@
+/**
+ * The newer shift calls, on the shared HTTP instance (which adds the bearer itself and rejects on
+ * failure), and the snackbar reporter for their failures.
+ */
+import { AppConstants } from '../config/AppConstants';
+import { env } from '../config/environment';
+import { showAlert } from '../platform/alert';
+import { showLongSnackbar } from '../platform/snackbar';
+import type { RequestedShift, Shift, ShiftSummary } from '../state/shifts/records';
+import { pathId } from './api/core';
+import type { Id } from './api/types';
+import { apiClient } from './apiClient';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong, try again later!';
+
+export interface OverdueTimesheets {
+  overdue_checkin: ShiftSummary[];
+  overdue_checkout: ShiftSummary[];
+}
+
+export interface UpcomingShifts {
+  count: number;
+  data: ShiftSummary[];
+}
+
+/** A path with a whole-number id; anything else rejects before a request is sent. */
+function idPath(prefix: string, id: Id, suffix = ''): string {
+  const whole = pathId(id);
+  if (whole === null) throw new Error('The shift id is not a whole number.');
+  return `${prefix}${whole}${suffix}`;
+}
+
+const body = async <T>(request: () => Promise<{ data: unknown }>): Promise<T> => (await request()).data as T;
+
+/** Resolves with the fallback whatever goes wrong. */
+async function orElse<T>(request: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    const value = await request();
+    return value === null || value === undefined ? fallback : value;
+  } catch {
+    return fallback;
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The shift with `request_id` when a supervisor request is pending; an empty record on failure. */
+export const fetchShiftDetail = (shiftId: Id): Promise<Partial<Shift>> =>
+  orElse(async () => {
+    const data = await body<unknown>(() => apiClient.get(idPath('user/shifts/', shiftId)));
+    return isRecord(data) ? (data as Partial<Shift>) : {};
+  }, {});
+
+export const fetchShiftDetailByID = async (shiftId: Id): Promise<Shift> => {
+  const data = await body<unknown>(() => apiClient.get(idPath('user/shift-detail/', shiftId)));
+  if (!isRecord(data)) throw new Error("The server's answer holds no shift.");
+  return data as unknown as Shift;
+};
+
+export const fetchRequestedShifts = async (): Promise<RequestedShift[]> => {
+  const data = await body<unknown>(() => apiClient.get('requested-shifts'));
+  return Array.isArray(data) ? (data as RequestedShift[]) : [];
+};
+
+export const fetchRequestedShiftsCount = async (): Promise<number> => {
+  const data = await body<{ count?: unknown } | null>(() => apiClient.get('requested-shifts-count'));
+  return Number(data?.count ?? 0) || 0;
+};
+
+/** Answers a supervisor request: `status_id` 15 accepts, 16 declines. */
+export const acceptOrDeclineShift = (
+  request: {
+    status_id: typeof AppConstants.AcceptRequestActionID | typeof AppConstants.DeclineRequestActionID;
+  },
+  shiftId: Id,
+  requestId: Id,
+): Promise<unknown> =>
+  body(async () =>
+    apiClient.patch(`${idPath('shifts/', shiftId)}/requests/${idPath('', requestId)}`, request),
+  );
+
+export const fetchUpcomingShifts = (): Promise<UpcomingShifts> =>
+  orElse(
+    async () => {
+      const data = await body<Partial<UpcomingShifts> | null>(() => apiClient.get('nurses/shifts/upcoming'));
+      return { count: Number(data?.count ?? 0) || 0, data: Array.isArray(data?.data) ? data.data : [] };
+    },
+    { count: 0, data: [] },
+  );
+
+const overdue = (path: string): Promise<OverdueTimesheets> =>
+  orElse(
+    async () => {
+      const data = (await body<{ data?: Partial<OverdueTimesheets> } | null>(() => apiClient.get(path)))
+        ?.data;
+      return {
+        overdue_checkin: Array.isArray(data?.overdue_checkin) ? data.overdue_checkin : [],
+        overdue_checkout: Array.isArray(data?.overdue_checkout) ? data.overdue_checkout : [],
+      };
+    },
+    { overdue_checkin: [], overdue_checkout: [] },
+  );
+
+export const fetchOverdueTimesheets = (): Promise<OverdueTimesheets> => overdue('overdue-timesheets');
+
+export const fetchRecentOverdueTimesheet = (): Promise<OverdueTimesheets> =>
+  overdue('recent-overdue-timesheet');
+
+export const fetchBackfillShifts = (): Promise<ShiftSummary[]> =>
+  orElse(async () => {
+    const data = await body<unknown>(() => apiClient.get('backfill-shifts'));
+    return Array.isArray(data) ? (data as ShiftSummary[]) : [];
+  }, []);
+
+export const fetchBackfillShiftDetail = (shiftId: Id): Promise<Record<string, unknown>> =>
+  orElse(async () => {
+    const data = await body<unknown>(() => apiClient.get(idPath('user/backfill-shifts/', shiftId)));
+    return isRecord(data) ? data : {};
+  }, {});
+
+/** The check-in/out banner record; a failure is shown in a plain alert and gives nothing. */
+export async function fetchCICOBanners(): Promise<Record<string, unknown> | undefined> {
+  try {
+    const data = await body<unknown>(() => apiClient.get('cico_banners'));
+    return isRecord(data) ? data : undefined;
+  } catch (e) {
+    showAlert('', messageOf(e) ?? SOMETHING_WENT_WRONG);
+    return undefined;
+  }
+}
+
+function messageOf(error: unknown): string | undefined {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() ? message : undefined;
+}
+
+/** The snackbar reporter of the shared HTTP instance's failures; never throws. */
+export function handleError(error: unknown, options?: { message?: string }): void {
+  try {
+    if (env !== 'prod') console.log('[apiClient]', messageOf(error) ?? error);
+    showLongSnackbar(options?.message || messageOf(error) || SOMETHING_WENT_WRONG);
+  } catch {
+    // Reporting must never be what breaks a screen.
+  }
+}
