@@ -80,6 +80,21 @@ function newUser(state: ServerState, fullname: string, email: string): UserRecor
   } as UserRecord;
 }
 
+/** A reset request: e-mails a code (in a link or as it is) to a known account. */
+const resetRequest = (path: string, detail: string) =>
+  route({
+    method: 'POST',
+    path,
+    auth: 'none',
+    body: resetBody,
+    handler: ({ state, body, now }) => {
+      const user = state.userByEmail(body.email);
+      if (!user) return fail(400, ACCOUNT_NOT_FOUND);
+      issueCode(state, user, now());
+      return { detail };
+    },
+  });
+
 export const credentialRoutes = [
   route({
     method: 'POST',
@@ -100,33 +115,12 @@ export const credentialRoutes = [
     },
   }),
 
-  // Reset by link: the link carries the code as its "#" segment.
-  route({
-    method: 'POST',
-    path: '/api/v3/user/forgotpassword',
-    auth: 'none',
-    body: resetBody,
-    handler: ({ state, body, now }) => {
-      const user = state.userByEmail(body.email);
-      if (!user) return fail(400, ACCOUNT_NOT_FOUND);
-      issueCode(state, user, now());
-      return { detail: 'We have sent you an email with instructions to reset your password.' };
-    },
-  }),
-
-  // Reset by code.
-  route({
-    method: 'POST',
-    path: '/api/v3/user/forgot-password',
-    auth: 'none',
-    body: resetBody,
-    handler: ({ state, body, now }) => {
-      const user = state.userByEmail(body.email);
-      if (!user) return fail(400, ACCOUNT_NOT_FOUND);
-      issueCode(state, user, now());
-      return { detail: 'A reset code has been sent to your email.' };
-    },
-  }),
+  // Reset by link (the link carries the code as its "#" segment) and by code.
+  resetRequest(
+    '/api/v3/user/forgotpassword',
+    'We have sent you an email with instructions to reset your password.',
+  ),
+  resetRequest('/api/v3/user/forgot-password', 'A reset code has been sent to your email.'),
 
   route({
     method: 'POST',

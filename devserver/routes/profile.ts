@@ -7,7 +7,7 @@ import { areaState } from './areaState';
 
 // ---- pick lists ----
 
-/** The states in the server's id order (Maryland is 21, Texas 44). */
+/** The server's own state table, in its id order (Maryland is 21, Texas 44). */
 const STATES: readonly [string, string][] = [
   ['AL', 'Alabama'],
   ['AK', 'Alaska'],

@@ -2,7 +2,7 @@
 import { httpRequest, startTestServer, type TestServer } from '../testing';
 import { resetCode } from './credentials';
 import { featureFlags } from './profile';
-import { ALREADY_WITHDRAWN, REQUIREMENTS_NEEDED, WORK_RECORD_NEEDED } from './shifts';
+import { ALREADY_WITHDRAWN, PAGE_SIZE, REQUIREMENTS_NEEDED, WORK_RECORD_NEEDED } from './shifts';
 
 let server: TestServer;
 let token: string;
@@ -84,13 +84,13 @@ describe('shifts', () => {
       string,
       number
     >;
-    expect(page).toMatchObject({ CurrentPage: 1, search_count: 10 });
-    expect(page.NumberOfPages).toBe(Math.ceil(page.shift_count / 10));
+    expect(page).toMatchObject({ CurrentPage: 1, search_count: PAGE_SIZE });
+    expect(page.NumberOfPages).toBe(Math.ceil(page.shift_count / PAGE_SIZE));
     const last = (await call('GET', `shifts/availablev3?page=${page.NumberOfPages}&specialities=&${TZ}`))
       .body as {
       shifts: unknown[];
     };
-    expect(last.shifts.length).toBe(page.shift_count - 10 * (page.NumberOfPages - 1));
+    expect(last.shifts.length).toBe(page.shift_count - PAGE_SIZE * (page.NumberOfPages - 1));
     const baltimore = (await call('GET', `shifts/availablev3?page=1&specialities=&locationids=11&${TZ}`))
       .body as {
       shifts: { location_id: number }[];

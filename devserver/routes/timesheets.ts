@@ -148,6 +148,19 @@ function comment(
   return entry;
 }
 
+/** Checks in at the time the app sent (now when none): the new timesheet, or the refusal's text. */
+function checkIn(
+  state: ServerState,
+  user: UserRecord,
+  own: { shift: ShiftRecord; mine: Assignment },
+  time: string | undefined,
+  where: { lat: string; lng: string },
+  now: number,
+): Timesheet | string {
+  const at = timeOrNow(time, own.shift.timezone_name, now);
+  return typeof at === 'string' ? at : openTimesheet(state, user, own.shift, own.mine, at, where, now);
+}
+
 /** A time the app sent, or now when it sent none; a text that is no time is refused. */
 function timeOrNow(text: string | undefined, zone: string, now: number): number | string {
   if (text === undefined || text === '') return now;
@@ -187,14 +200,11 @@ export const timesheetRoutes = [
     handler: ({ state, user, body, now }) => {
       const own = ownShift(state, user, Number(body.shiftID));
       if (!own) return fail(400, 'You are not scheduled for this shift.');
-      const at = timeOrNow(body.checkin_time, own.shift.timezone_name, now());
-      if (typeof at === 'string') return fail(400, at);
-      const result = openTimesheet(
+      const result = checkIn(
         state,
         user,
-        own.shift,
-        own.mine,
-        at,
+        own,
+        body.checkin_time,
         { lat: body.checkin_lat, lng: body.checkin_lng },
         now(),
       );
@@ -455,14 +465,11 @@ export const timesheetRoutes = [
       if (!own) return fail(400, 'You are not scheduled for this shift.');
       const problem = signatureProblem(files[0], `signature_checkin_${body.shiftid}.png`);
       if (problem) return fail(400, problem);
-      const at = timeOrNow(body.adjustment_date, own.shift.timezone_name, now());
-      if (typeof at === 'string') return fail(400, at);
-      const opened = openTimesheet(
+      const opened = checkIn(
         state,
         user,
-        own.shift,
-        own.mine,
-        at,
+        own,
+        body.adjustment_date,
         { lat: body.checkin_lat, lng: body.checkin_lng },
         now(),
       );

@@ -16,7 +16,7 @@ const fetchable = /^(blob:|https?:)/i;
 
 /** A base64 data: URL as a Blob, without a network round trip. */
 function dataUrlBlob(uri: string): Blob | null {
-  const m = /^data:([^;,]*)(;base64)?,(.*)$/is.exec(uri);
+  const m = /^data:([^;,]*)(;base64)?,([\s\S]*)$/i.exec(uri);
   if (!m) return null;
   try {
     const text = m[2] ? atob(m[3]) : decodeURIComponent(m[3]);
