@@ -165,6 +165,7 @@ describe('token', () => {
     expect(s.api.getToken()).toBe(first);
     expect((await s.api.ApiService.login(DEMO_EMAIL, 'wrong-password')).status).toBe(400);
     expect(s.api.ApiService.token).toBe(first);
+    expect(s.api.token).toBe(first);
   });
 
   test('sign-up keeps the new account token, and the next sign-in replaces it', async () => {
