@@ -115,37 +115,57 @@ function shiftRecord(plan: ShiftPlan, now: number): ShiftRecord {
   };
 }
 
-/** Open shifts: day, night and evening patterns per facility over 14 days, skipping ones already begun. */
+/** Further units per facility, each staffing every pattern every day; the demo user's city has most. */
+const EXTRA_UNITS = ['ICU', 'Emergency', 'Telemetry', 'Step-Down', 'Float Pool'];
+const extraUnitsOf = (facility: Facility) => (facility.city === 'Baltimore' ? 5 : 2);
+/** Open shifts take the ids below the users' own shifts (2001 on). */
+const LAST_OPEN_ID = 2000;
+
+/**
+ * Open shifts over 14 days, skipping ones already begun: each facility's own unit works day, night
+ * and evening patterns on some days, and its further units work all three every day (enough shifts
+ * for the open-shift list to page).
+ */
 function openShiftPlans(facilities: Facility[], now: number, firstId: number): ShiftPlan[] {
   const plans: Omit<ShiftPlan, 'id'>[] = [];
   facilities.forEach((facility, i) => {
     const zone = facility.timezone_name;
-    for (let d = 0; d < 14; d++) {
-      const day = dayStart(now, zone, d);
-      const next = dayStart(now, zone, d + 1);
-      const patterns: [boolean, string, string][] = [
-        [(d + i) % 3 === 0, `${day} 07:00`, `${day} 19:00`],
-        [(d + 2 * i) % 4 === 1, `${day} 19:00`, `${next} 07:00`],
-        [(d + i) % 5 === 3, `${day} 15:00`, `${day} 23:00`],
-      ];
-      for (const [wanted, from, to] of patterns) {
-        if (!wanted) continue;
-        const start = instantOf(from, zone);
-        if (start <= now + HOUR) continue;
-        const k = d + i;
-        plans.push({
-          facility,
-          start,
-          end: instantOf(to, zone),
-          openPositions: 1 + (k % 3),
-          accepted: k % 3 === 2 ? 1 : 0,
-          applied: k % 4,
-          bonus: BONUSES[k % BONUSES.length],
-        });
+    const units = [
+      facility,
+      ...EXTRA_UNITS.slice(0, extraUnitsOf(facility)).map((department) => ({
+        ...facility,
+        department,
+      })),
+    ];
+    units.forEach((unit, u) => {
+      for (let d = 0; d < 14; d++) {
+        const day = dayStart(now, zone, d);
+        const next = dayStart(now, zone, d + 1);
+        const patterns: [boolean, string, string][] = [
+          [u > 0 || (d + i) % 3 === 0, `${day} 07:00`, `${day} 19:00`],
+          [u > 0 || (d + 2 * i) % 4 === 1, `${day} 19:00`, `${next} 07:00`],
+          [u > 0 || (d + i) % 5 === 3, `${day} 15:00`, `${day} 23:00`],
+        ];
+        for (const [wanted, from, to] of patterns) {
+          if (!wanted) continue;
+          const start = instantOf(from, zone);
+          if (start <= now + HOUR) continue;
+          const k = d + i + u;
+          plans.push({
+            facility: unit,
+            start,
+            end: instantOf(to, zone),
+            openPositions: 1 + (k % 3),
+            accepted: k % 3 === 2 ? 1 : 0,
+            applied: k % 4,
+            bonus: BONUSES[k % BONUSES.length],
+          });
+        }
       }
-    }
+    });
   });
-  return plans.sort((a, b) => a.start - b.start).map((p, n) => ({ ...p, id: firstId + n }));
+  const sorted = plans.sort((a, b) => a.start - b.start || a.facility.location_id - b.facility.location_id);
+  return sorted.slice(0, LAST_OPEN_ID - firstId + 1).map((p, n) => ({ ...p, id: firstId + n }));
 }
 
 /** The next quarter hour at least `minutes` from now. */

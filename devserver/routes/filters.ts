@@ -1,7 +1,7 @@
 /** The filter catalogue and the user's saved filters. */
 import { fail } from '../answers';
 import { route } from '../contract';
-import type { ServerState } from '../state';
+import type { Facility, ServerState } from '../state';
 import { areaState, listOf } from './areaState';
 import { stateList } from './profile';
 
@@ -21,6 +21,14 @@ interface SavedFilter {
 
 /** The Date Range kind has no id of its own in the app's table; the catalogue gives it 15. */
 const DATE_RANGE_ID = 15;
+
+const careSettingNames = (state: ServerState) => [
+  ...new Set(state.facilities.map((f) => String(f.details.care_setting_name))),
+];
+
+/** The care-setting option a facility falls under (its `recognize_id`). */
+export const careSettingIdOf = (state: ServerState, facility: Facility): number =>
+  careSettingNames(state).indexOf(String(facility.details.care_setting_name)) + 1;
 
 function filterCatalogue(state: ServerState) {
   const options = (filterId: number, entries: [string, number | string][]): FilterOption[] =>
@@ -49,7 +57,7 @@ function filterCatalogue(state: ServerState) {
     org.locs.push({ recognize_id: f.location_id });
     orgs.set(f.organization_id, org);
   }
-  const careSettings = [...new Set(state.facilities.map((f) => String(f.details.care_setting_name)))];
+  const careSettings = careSettingNames(state);
   return [
     kind(1, 'Days', [
       ['Monday', 1],

@@ -4,11 +4,12 @@ import { route } from '../contract';
 import type { ServerState, ShiftRecord, UserRecord } from '../state';
 import { DAY, HOUR, localDate, localTime, utcText } from '../time';
 import { areaState } from './areaState';
+import { careSettingIdOf } from './filters';
 import { hasWorkRecord } from './jobhistory';
 import { stateList } from './profile';
 import { dateOf, ownShift } from './shiftHelpers';
 
-export const PAGE_SIZE = 10;
+export const PAGE_SIZE = 20;
 
 export const REQUIREMENTS_NEEDED = 'Additional requirements are needed to apply to this shift';
 export const WORK_RECORD_NEEDED =
@@ -50,6 +51,28 @@ const timeIdOf = (s: ShiftRecord) => {
 
 type OpenQuery = Record<string, string | string[] | undefined>;
 
+/** Where the zip codes the stand-in knows lie: the facilities' own and the demo users'. */
+const ZIP_POINTS: Record<string, [number, number]> = {
+  '21201': [39.2946, -76.6252],
+  '78701': [30.2711, -97.7437],
+  '80202': [39.7525, -104.9995],
+  '95814': [38.5804, -121.4922],
+};
+
+function zipPoint(state: ServerState, zip: string): [number, number] | undefined {
+  const facility = state.facilities.find((f) => f.zip === zip);
+  return facility ? [facility.latitude, facility.longitude] : ZIP_POINTS[zip];
+}
+
+/** Great-circle distance in miles. */
+function milesBetween([lat1, lng1]: [number, number], [lat2, lng2]: [number, number]): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 2 * 3958.8 * Math.asin(Math.sqrt(a));
+}
+
 function matches(state: ServerState, s: ShiftRecord, q: OpenQuery): boolean {
   const locations = idList(q.locationids as string | undefined);
   if (locations.length && !locations.includes(s.location_id)) return false;
@@ -59,6 +82,17 @@ function matches(state: ServerState, s: ShiftRecord, q: OpenQuery): boolean {
       .filter((st) => stateIds.includes(st.id))
       .map((st) => st.state_code);
     if (!codes.includes(String(s.state))) return false;
+  }
+  const careSettings = idList(q.care_setting_type_ids as string | undefined);
+  if (careSettings.length) {
+    const facility = state.facility(s.location_id);
+    if (!facility || !careSettings.includes(careSettingIdOf(state, facility))) return false;
+  }
+  // A zip code the stand-in cannot place narrows nothing, as an unknown address would not.
+  const fromPoint = q.zipcode ? zipPoint(state, String(q.zipcode)) : undefined;
+  if (fromPoint && q.distance !== undefined && Number(q.distance) > 0) {
+    const at: [number, number] = [Number(s.latitude), Number(s.longitude)];
+    if (milesBetween(fromPoint, at) > Number(q.distance)) return false;
   }
   const days = idList(q.days as string | undefined);
   if (days.length && !days.includes(dayIdOf(s))) return false;
