@@ -8,6 +8,7 @@ import { jobHistoryRoutes } from './jobhistory';
 import { profileRoutes } from './profile';
 import { requirementRoutes } from './requirements';
 import { sessionRoutes } from './session';
+import { shiftServiceRoutes } from './shiftServices';
 import { shiftRoutes } from './shifts';
 import { timesheetRoutes } from './timesheets';
 
@@ -20,6 +21,7 @@ export const apiRoutes: readonly RouteDefinition[] = [
   ...requirementRoutes,
   ...jobHistoryRoutes,
   ...shiftRoutes,
+  ...shiftServiceRoutes,
   ...filterRoutes,
   ...timesheetRoutes,
 ];

@@ -1,0 +1,221 @@
+/** The newer shift calls the app makes on its shared HTTP instance (no /api/v3 ApiService wrapper). */
+import { fail } from '../answers';
+import { route } from '../contract';
+import type { ServerState, ShiftRecord, UserRecord } from '../state';
+import { HOUR, localDate, localTime } from '../time';
+import { areaState, listOf } from './areaState';
+
+/** A supervisor's request for a user to take a shift. */
+export interface ShiftRequest {
+  id: number;
+  shift_id: number;
+  created_on: string;
+}
+
+/** Pending supervisor requests per user; tests add some. */
+export const shiftRequestState = (state: ServerState) =>
+  areaState(state, 'shiftRequests', () => ({ lists: new Map<number, ShiftRequest[]>() }));
+
+const ACCEPT = 15;
+const DECLINE = 16;
+
+function summary(state: ServerState, user: UserRecord, s: ShiftRecord) {
+  const view = state.shiftView(s, user.id);
+  return {
+    id: s.shift_id,
+    organization: s.organization,
+    location: s.location,
+    start_time: s.shift_start_datetime,
+    end_time: s.shift_end_datetime,
+    timezone_name: s.timezone_name,
+    timezone_abbr: s.timezone_abbr,
+    is_hazard_pay_enabled: s.is_hazard_pay_enabled,
+    timesheet_hazard_pay_enabled: s.timesheet_hazard_pay_enabled,
+    has_confirmed_covid_cases: s.has_confirmed_covid_cases,
+    has_covid_patients: s.has_covid_patients,
+    covid_contact_flag: s.covid_contact_flag,
+    timesheet_id: view.timesheet_id,
+  };
+}
+
+function accepted(state: ServerState, user: UserRecord) {
+  return state
+    .assignmentsOf(user.id)
+    .filter((a) => a.status === 'Accepted')
+    .map((a) => ({ mine: a, shift: state.shifts.get(a.shift_id) }))
+    .filter((x): x is { mine: typeof x.mine; shift: ShiftRecord } => x.shift !== undefined)
+    .sort((a, b) => Date.parse(a.shift.shift_start_datetime) - Date.parse(b.shift.shift_start_datetime));
+}
+
+function overdue(state: ServerState, user: UserRecord, now: number) {
+  const list = accepted(state, user);
+  const timesheetOf = (id: number | null) => (id === null ? undefined : state.timesheets.get(id));
+  return {
+    overdue_checkin: list
+      .filter((x) => Date.parse(x.shift.shift_start_datetime) < now && !timesheetOf(x.mine.timesheet_id))
+      .map((x) => summary(state, user, x.shift)),
+    overdue_checkout: list
+      .filter((x) => {
+        const t = timesheetOf(x.mine.timesheet_id);
+        return !!t?.checkin_time && !t.checkout_time && Date.parse(x.shift.shift_end_datetime) < now;
+      })
+      .map((x) => summary(state, user, x.shift)),
+  };
+}
+
+function requestedShift(state: ServerState, user: UserRecord, r: ShiftRequest) {
+  const s = state.shifts.get(r.shift_id);
+  if (!s) return undefined;
+  const zone = s.timezone_name;
+  return {
+    ...state.shiftView(s, user.id),
+    id: r.id,
+    shift_id: s.shift_id,
+    created_on: r.created_on,
+    start_time: localTime(Date.parse(s.shift_start_datetime), zone),
+    end_time: localTime(Date.parse(s.shift_end_datetime), zone),
+    shift_date: localDate(Date.parse(s.shift_start_datetime), zone),
+    is_full: s.accepte_count >= s.open_positions,
+  };
+}
+
+const idParam = { id: 'integer' } as const;
+
+export const shiftServiceRoutes = [
+  route({
+    method: 'GET',
+    path: '/api/v3/user/shifts/:id',
+    auth: 'bearer',
+    params: idParam,
+    handler: ({ state, user, params }) => {
+      const shift = state.shifts.get(Number(params.id));
+      if (!shift) return fail(404, 'Shift not found.');
+      const request = listOf(shiftRequestState(state).lists, user.id).find(
+        (r) => r.shift_id === shift.shift_id,
+      );
+      return { ...state.shiftView(shift, user.id), ...(request ? { request_id: request.id } : {}) };
+    },
+  }),
+  route({
+    method: 'GET',
+    path: '/api/v3/user/shift-detail/:id',
+    auth: 'bearer',
+    params: idParam,
+    handler: ({ state, user, params }) => {
+      const shift = state.shifts.get(Number(params.id));
+      return shift ? state.shiftView(shift, user.id) : fail(404, 'Shift not found.');
+    },
+  }),
+  route({
+    method: 'GET',
+    path: '/api/v3/requested-shifts',
+    auth: 'bearer',
+    handler: ({ state, user }) =>
+      listOf(shiftRequestState(state).lists, user.id).flatMap((r) => requestedShift(state, user, r) ?? []),
+  }),
+  route({
+    method: 'GET',
+    path: '/api/v3/requested-shifts-count',
+    auth: 'bearer',
+    handler: ({ state, user }) => ({ count: listOf(shiftRequestState(state).lists, user.id).length }),
+  }),
+  route({
+    method: 'PATCH',
+    path: '/api/v3/shifts/:id/requests/:requestId',
+    auth: 'bearer',
+    params: { id: 'integer', requestId: 'integer' },
+    body: { status_id: 'integer' },
+    handler: ({ state, user, params, body, now }) => {
+      const list = listOf(shiftRequestState(state).lists, user.id);
+      const at = list.findIndex((r) => r.id === Number(params.requestId) && r.shift_id === Number(params.id));
+      if (at < 0) return fail(404, 'Request not found.');
+      if (body.status_id !== ACCEPT && body.status_id !== DECLINE)
+        return fail(400, `status_id must be ${ACCEPT} or ${DECLINE}`);
+      const shift = state.shifts.get(Number(params.id)) as ShiftRecord;
+      if (body.status_id === ACCEPT) {
+        if (shift.accepte_count >= shift.open_positions) return fail(400, 'This shift is already full.');
+        state.assign({
+          user_id: user.id,
+          shift_id: shift.shift_id,
+          status: 'Accepted',
+          applied_date: new Date(now()).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+          timesheet_id: null,
+        });
+        shift.accepte_count += 1;
+      }
+      list.splice(at, 1);
+      return { detail: body.status_id === ACCEPT ? 'Request accepted.' : 'Request declined.' };
+    },
+  }),
+  route({
+    method: 'GET',
+    path: '/api/v3/nurses/shifts/upcoming',
+    auth: 'bearer',
+    handler: ({ state, user, now }) => {
+      const data = accepted(state, user)
+        .filter((x) => Date.parse(x.shift.shift_start_datetime) > now())
+        .map((x) => summary(state, user, x.shift));
+      return { count: data.length, data };
+    },
+  }),
+  route({
+    method: 'GET',
+    path: '/api/v3/overdue-timesheets',
+    auth: 'bearer',
+    handler: ({ state, user, now }) => ({ data: overdue(state, user, now()) }),
+  }),
+  route({
+    method: 'GET',
+    path: '/api/v3/recent-overdue-timesheet',
+    auth: 'bearer',
+    handler: ({ state, user, now }) => {
+      const all = overdue(state, user, now());
+      return {
+        data: {
+          overdue_checkin: all.overdue_checkin.slice(-1),
+          overdue_checkout: all.overdue_checkout.slice(-1),
+        },
+      };
+    },
+  }),
+  route({
+    method: 'GET',
+    path: '/api/v3/backfill-shifts',
+    auth: 'bearer',
+    handler: ({ state, user }) =>
+      state
+        .openShiftsFor(user.id)
+        .filter((s) => s.is_backfill_enable)
+        .map((s) => summary(state, user, s)),
+  }),
+  route({
+    method: 'GET',
+    path: '/api/v3/user/backfill-shifts/:id',
+    auth: 'bearer',
+    params: idParam,
+    handler: ({ state, user, params }) => {
+      const shift = state.shifts.get(Number(params.id));
+      return shift?.is_backfill_enable ? state.shiftView(shift, user.id) : fail(404, 'Shift not found.');
+    },
+  }),
+  route({
+    method: 'GET',
+    path: '/api/v3/cico_banners',
+    auth: 'bearer',
+    // A banner while an accepted shift starts within the hour; an empty record otherwise.
+    handler: ({ state, user, now }) => {
+      const soon = accepted(state, user).find((x) => {
+        const start = Date.parse(x.shift.shift_start_datetime);
+        return start > now() - HOUR && start < now() + HOUR && x.mine.timesheet_id === null;
+      });
+      return soon
+        ? {
+            id: soon.shift.shift_id,
+            shift_id: soon.shift.shift_id,
+            title: 'Your shift starts soon',
+            message: 'Check in when you arrive.',
+          }
+        : {};
+    },
+  }),
+];
