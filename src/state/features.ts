@@ -1,14 +1,75 @@
+/** The server's feature flags and the one test every screen uses on them. */
 import type { UnknownAction } from 'redux';
 
-// The fields, setters and operations of this slice arrive with its own work; until then it is an
-// empty record with its own reducer.
-export type FeaturesState = Record<string, never>;
+import { AppTexts } from '../config/AppTexts';
+import ApiService from '../services/ApiService';
+import { setDatePickerFilter, setIsResetDatePickerFilter } from './shifts';
+import type { AppThunk } from './types';
 
-export const initialState: FeaturesState = {};
+/** One entry of the server's flag list; further members are kept but not read. */
+export interface FeatureFlag {
+  name: string;
+  is_deleted?: boolean;
+  [key: string]: unknown;
+}
+
+export const initialState = {
+  globalFeatures: [] as FeatureFlag[],
+};
+
+export type FeaturesState = typeof initialState;
+
+export const SET_GLOBAL_FEATURES = 'SET_GLOBAL_FEATURES';
+export const RESET_GLOBAL_FEATURES = 'RESET_GLOBAL_FEATURES';
+export const RESET_FEATURES = 'RESET_FEATURES';
+
+export const setGlobalFeatures = (payload: FeatureFlag[]) => ({ type: SET_GLOBAL_FEATURES, payload });
+export const resetGlobalFeatures = () => ({ type: RESET_GLOBAL_FEATURES });
 
 export default function featuresReducer(
   state: FeaturesState = initialState,
-  _action: UnknownAction,
+  action: UnknownAction,
 ): FeaturesState {
-  return state;
+  switch (action.type) {
+    case SET_GLOBAL_FEATURES:
+      return { ...state, globalFeatures: (action as { payload?: unknown }).payload as FeatureFlag[] };
+    case RESET_GLOBAL_FEATURES:
+      return { ...state, globalFeatures: [] };
+    case RESET_FEATURES:
+      return initialState;
+    default:
+      return state;
+  }
 }
+
+/** True when the first entry of that name exists and is not deleted; later duplicates never count. */
+export function isFeatureActive(name: string, features: readonly unknown[] | null | undefined): boolean {
+  if (!Array.isArray(features)) return false;
+  const entry = features.find((f) => !!f && typeof f === 'object' && (f as FeatureFlag).name === name) as
+    FeatureFlag | undefined;
+  return !!entry && entry.is_deleted !== true;
+}
+
+/** The features list of an answer body; anything but a list reads as no flags. */
+export const flagList = (body: unknown): FeatureFlag[] =>
+  Array.isArray(body) ? (body as FeatureFlag[]) : [];
+
+/** Stores a loaded list; without the date-filter flag, the picked dates are dropped and marked reset. */
+export const applyGlobalFeatures =
+  (body: unknown): AppThunk =>
+  (dispatch) => {
+    const flags = flagList(body);
+    dispatch(setGlobalFeatures(flags));
+    if (!isFeatureActive(AppTexts.NURSE_MOBILE_DATE_FILTER, flags)) {
+      dispatch(setDatePickerFilter([]));
+      dispatch(setIsResetDatePickerFilter(true));
+    }
+  };
+
+/** Loads the flag list; a newer load cancels this one, whose answer is then dropped. */
+export const getGlobalFeatures = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const res = await ApiService.getGlobalFeatures();
+  if (res.problem === 'CANCEL_ERROR') return;
+  if (res.ok) dispatch(applyGlobalFeatures(res.data));
+  else dispatch(resetGlobalFeatures());
+};

@@ -1,14 +1,17 @@
-import type { UnknownAction } from 'redux';
+import { defineSetters } from './defineSetters';
 
-// The fields, setters and operations of this slice arrive with its own work; until then it is an
-// empty record with its own reducer.
-export type JobhistoryState = Record<string, never>;
+// Only the requirement form's activity indicator for now; it shares its action type with the
+// account slice, so either module's setter sets both flags. The job form arrives with its own work.
+export const initialState = {
+  activityIndicator: false,
+};
 
-export const initialState: JobhistoryState = {};
+export type JobhistoryState = typeof initialState;
 
-export default function jobhistoryReducer(
-  state: JobhistoryState = initialState,
-  _action: UnknownAction,
-): JobhistoryState {
-  return state;
-}
+const setters = defineSetters(initialState, {
+  setActivityIndic: ['SET_ACTIVITY_INDIC', 'activityIndicator'],
+});
+
+export const { setActivityIndic } = setters.actions;
+
+export default setters.reducer;

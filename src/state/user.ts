@@ -1,11 +1,239 @@
+/**
+ * The `user` slice: the signed-in Velmoran's record as the server sends it, its field setters,
+ * the user-info reload, the push switches and the analytics identity.
+ */
 import type { UnknownAction } from 'redux';
 
-// The fields, setters and operations of this slice arrive with its own work; until then it is an
-// empty record with its own reducer.
-export type UserState = Record<string, never>;
+import { AnalyticsEvents } from '../config/AnalyticsEvents';
+import { AppConstants } from '../config/AppConstants';
+import { identify, registerSuperProperties, setOnce, track } from '../platform/analytics';
+import { enableUserNotifications, getChannelId, isUserNotificationsEnabled } from '../platform/push';
+import ApiService, { setUnauthorizedHandler } from '../services/ApiService';
+import { defineSetters } from './defineSetters';
+import { runHook } from './session/signInLoads';
+import { setCareSettingSelectedOptions, setDefaultCareSettingOptions, setLocsFilter } from './shifts';
+import { setGroupChatFakeDoorFeature, setNurseInstantAccept } from './account';
+import type { AppDispatch, AppThunk } from './types';
 
-export const initialState: UserState = {};
+/** The initial record; the server's record carries many more fields, all kept as sent. */
+export const initialState = {
+  id: 0 as number,
+  email: '' as string,
+  first_name: null as string | null,
+  last_name: null as string | null,
+  address: null as string | null,
+  additional_address: null as string | null,
+  city: null as string | null,
+  state: null as string | null,
+  zip: null as string | null,
+  phone: null as string | null,
+  alt_phone: null as string | null,
+  push_token: '' as string,
+  photo_location: '' as string,
+  role: '' as string,
+  role_id: 0 as number | string,
+  specialty: '' as string,
+  specialty_id: 0 as number | string,
+  years_of_experience: '' as string | number,
+  token: '' as string,
+  admin: false as boolean,
+  supervisor: false as boolean,
+  nurse: false as boolean,
+  activated: false as boolean,
+  suspended: false as boolean,
+  push_notify: false as boolean,
+  user_rating: null as unknown,
+  is_unathorised: false as boolean,
+  loyalty_level_id: 0 as number,
+  status: '' as string,
+  is_allow_upload_photo: false as boolean,
+  default_state_id: [] as unknown[],
+  is_prn: null as boolean | null,
+  emergency_contact_name: '' as string | null,
+  emergency_contact_phone: '' as string | null,
+  emergency_contact_relationship: 0 as number | string,
+  state_default_distance: AppConstants.DEFAULT_DISTANCE as number,
+  zephyl_push_notifications: false as boolean,
+  zephyl_email_notifications: false as boolean,
+  zephyl_jewell: false as boolean,
+};
 
-export default function userReducer(state: UserState = initialState, _action: UnknownAction): UserState {
-  return state;
+/** The record in the slice: the initial fields (any may be absent after a whole replacement) and the rest. */
+export type UserState = Partial<typeof initialState> & Record<string, unknown>;
+
+export const SET_USER = 'SET_USER';
+export const CLEAR_USER = 'CLEAR_USER';
+
+const setters = defineSetters(initialState as UserState, {
+  setUserImage: ['SET_USER_IMAGE', 'photo_location'],
+  setPushNotify: ['SET_PUSH_NOTIFY', 'push_notify'],
+  setUnauthorizedStatus: ['SET_UNAUTH_USER', 'is_unathorised'],
+  changeFirstName: ['SET_FIRST_NAME', 'first_name'],
+  changeLastName: ['SET_LAST_NAME', 'last_name'],
+  changeAddress: ['SET_ADDRESS', 'address'],
+  changeAddress2: ['SET_ADDRESS_2', 'additional_address'],
+  changeCity: ['SET_CITY', 'city'],
+  changeState: ['SET_STATE', 'state'],
+  changeZip: ['SET_ZIP_CODE', 'zip'],
+  changePriPhone: ['SET_PRI_PHONE', 'phone'],
+  changeAltPhone: ['SET_ALT_PHONE', 'alt_phone'],
+  changeRoleId: ['SET_ROLE_ID', 'role_id'],
+  changeRole: ['SET_ROLE', 'role'],
+  changeSpecialtyId: ['SET_SPECIALTY_ID', 'specialty_id'],
+  changeSpecialty: ['SET_SPECIALTY', 'specialty'],
+  changeYearOfExpr: ['SET_YEAR_EXPR', 'years_of_experience'],
+  setUserStatus: ['SET_STATUS', 'status'],
+  setIsAllowUploadByCamera: ['SET_IS_ALLOWUPLOAD_BY_CAMERA', 'is_allow_upload_photo'],
+  defaultState: ['SET_DEFAULT_STATE_ID', 'default_state_id'],
+  changeEmergencyContactName: ['SET_EMERGENCY_CONTACT_NAME', 'emergency_contact_name'],
+  changeEmergencyContactReleationship: [
+    'SET_EMERGENCY_CONTACT_RELATIONSHIP',
+    'emergency_contact_relationship',
+  ],
+  changeEmergencyContactPhone: ['SET_EMERGENCY_CONTACT_PHONE', 'emergency_contact_phone'],
+  setZephylPushNotify: ['SET_ZEPHYL_PUSH_NOTIFY', 'zephyl_push_notifications'],
+  setZephylEmailNotify: ['SET_ZEPHYL_EMAIL_NOTIFY', 'zephyl_email_notifications'],
+  setZephylJewel: ['SET_ZEPHYL_JEWEL', 'zephyl_jewell'],
+});
+
+export const {
+  setUserImage,
+  setPushNotify,
+  setUnauthorizedStatus,
+  changeFirstName,
+  changeLastName,
+  changeAddress,
+  changeAddress2,
+  changeCity,
+  changeState,
+  changeZip,
+  changePriPhone,
+  changeAltPhone,
+  changeRoleId,
+  changeRole,
+  changeSpecialtyId,
+  changeSpecialty,
+  changeYearOfExpr,
+  setUserStatus,
+  setIsAllowUploadByCamera,
+  defaultState,
+  changeEmergencyContactName,
+  changeEmergencyContactReleationship,
+  changeEmergencyContactPhone,
+  setZephylPushNotify,
+  setZephylEmailNotify,
+  setZephylJewel,
+} = setters.actions;
+
+/** Replaces the whole record; fields the new one lacks are gone. */
+export const setUser = (payload: UserState) => ({ type: SET_USER, payload });
+export const clearUser = () => ({ type: CLEAR_USER });
+
+export default function userReducer(state: UserState = initialState, action: UnknownAction): UserState {
+  if (action.type === SET_USER) {
+    const payload = (action as { payload?: unknown }).payload;
+    return payload && typeof payload === 'object' ? (payload as UserState) : {};
+  }
+  if (action.type === CLEAR_USER) return initialState;
+  return setters.reducer(state, action);
 }
+
+/** Makes every 401 of the API service mark the session as expired. */
+export function installSessionExpiry(): void {
+  setUnauthorizedHandler((dispatch) => {
+    dispatch(setUnauthorizedStatus(true));
+  });
+}
+
+export const disableZephylJewel = (dispatch: AppDispatch): void => {
+  dispatch(setZephylJewel(false));
+};
+
+/** Registers the device for shift pushes: on when the service says on, otherwise asked again. */
+async function registerShiftPushes(): Promise<void> {
+  await enableUserNotifications();
+  if (await isUserNotificationsEnabled()) {
+    const channel = await getChannelId();
+    if (channel) ApiService.setDeviceToken(channel);
+  } else {
+    await enableUserNotifications();
+  }
+}
+
+/** A push or feed switch; with no kind it only registers the device again with the server. */
+export const setPushNoti =
+  (value: boolean, kind?: string): AppThunk =>
+  (dispatch) => {
+    if (kind === AppConstants.ZEPHYL_PUSH_NOTIFICATION) dispatch(setZephylPushNotify(value));
+    else if (kind === AppConstants.ZEPHYL_EMAIL_NOTIFICATION) dispatch(setZephylEmailNotify(value));
+    else if (kind === AppConstants.SHIFT_PUSH_NOTIFICATION) {
+      registerShiftPushes().catch((e: unknown) => console.log('[push]', e instanceof Error ? e.message : e));
+      dispatch(setPushNotify(value));
+    }
+    ApiService.setPush(value, kind).then(
+      (res) => console.log('[push] PUT /user/push', res.ok ? 'ok' : res.problem),
+      () => undefined,
+    );
+  };
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** Reloads the whole record; a newer reload cancels this one. */
+export const getUserinfo = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const res = await ApiService.userinfo();
+  if (res.problem === 'CANCEL_ERROR') {
+    console.log('CANCEL_ERROR getUserinfo');
+    return;
+  }
+  if (!res.ok) {
+    dispatch(ApiService.handleError(res));
+    return;
+  }
+  if (!isRecord(res.data)) return;
+  const body = res.data;
+  dispatch(setUser(body));
+  dispatch(runHook('updateDefaultDistance'));
+  dispatch(setGroupChatFakeDoorFeature(body.is_group_chat_fake_door_active as boolean));
+  dispatch(setNurseInstantAccept(body.is_instant_accept_nurse_enable as boolean));
+  const { shifts } = getState();
+  if (
+    body.is_clinical_licence_toggle_on === true &&
+    Array.isArray(body.facility_ids_from_cl) &&
+    Array.isArray(shifts.locsFilterSelected) &&
+    shifts.locsFilterSelected.length === 0
+  ) {
+    dispatch(setLocsFilter(body.facility_ids_from_cl as number[]));
+  }
+  if (body.care_setting_from_facilities !== undefined && body.care_setting_from_facilities !== null) {
+    const options = body.care_setting_from_facilities as never;
+    if (!shifts.careSettingFilterSelected) dispatch(setCareSettingSelectedOptions(options));
+    dispatch(setDefaultCareSettingOptions(options));
+  }
+};
+
+type Identity = Record<string, unknown>;
+
+function trackIdentity(user: Identity, event: string, withFeatureFlags: boolean): void {
+  const props: Record<string, unknown> = {
+    'First Name': user.first_name,
+    'Last Name': user.last_name,
+    Email: user.email,
+    role: 'nurse',
+  };
+  if (withFeatureFlags) {
+    props.Is_Test_User = user.is_test_user === true ? 1 : 0;
+    props['Zephyl Feature Flag'] = user.zephyl_user_preferences === true ? 1 : 0;
+  }
+  registerSuperProperties(props);
+  identify(String(user.id));
+  setOnce({ $email: user.email, $first_name: user.first_name, $last_name: user.last_name });
+  track(event);
+}
+
+/** The analytics identity of a sign-in answer (never its token). */
+export const trackSignIn = (user: Identity): void =>
+  trackIdentity(user, AnalyticsEvents.SIGN_IN_COMPLETE, true);
+
+export const trackSignUp = (user: Identity): void =>
+  trackIdentity(user, AnalyticsEvents.SIGN_UP_COMPLETE, false);

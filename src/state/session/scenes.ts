@@ -1,0 +1,76 @@
+/** Scene changes of the logged-in shell and the pre-login switches that leave the session. */
+import { AppConstants } from '../../config/AppConstants';
+import ApiService from '../../services/ApiService';
+import {
+  changePassword,
+  setAccountFeedback,
+  setLoggedin,
+  setLoginError,
+  setNewPass,
+  setOldPass,
+  setResetError,
+  setResetScene,
+  setSceneIdx,
+  setSignupScene,
+} from '../account';
+import { clearAvailableShifts, clearScheduledShifts } from '../shifts';
+import type { AppDispatch, AppThunk } from '../types';
+import { clearUser, setUserImage } from '../user';
+import { runHook } from './signInLoads';
+
+const MY_EARNINGS_SCENE = 22;
+const PRN_HIDDEN_SCENES: readonly number[] = [MY_EARNINGS_SCENE, AppConstants.HomePageSceneID];
+
+/** Shows scene n; PRN users are sent to Open Shifts instead of My Earnings and the home page. */
+export const changeScene =
+  (n: number): AppThunk =>
+  (dispatch, getState) => {
+    const { photo_location, is_prn } = getState().user;
+    if (n === AppConstants.AccountSceneID) {
+      dispatch(setNewPass(''));
+      dispatch(setOldPass(''));
+      dispatch(setAccountFeedback(''));
+      dispatch(setUserImage(photo_location as string));
+    } else {
+      dispatch(runHook('getAlertCount'));
+    }
+    const prnHidden = is_prn === true && PRN_HIDDEN_SCENES.includes(n);
+    dispatch(setSceneIdx(prnHidden ? AppConstants.OpenShiftsSceneID : n));
+  };
+
+/** The local sign-out of the pre-login switches, from the closed session onward. */
+function signOutLocally(dispatch: AppDispatch): void {
+  dispatch(setLoggedin(false));
+  dispatch(clearUser());
+  dispatch(clearScheduledShifts());
+  dispatch(clearAvailableShifts());
+  dispatch(setSceneIdx(0));
+  dispatch(setResetError(''));
+  dispatch(setLoginError(''));
+  dispatch(changePassword(''));
+}
+
+export const openSignupScene =
+  (flag: boolean): AppThunk =>
+  (dispatch) => {
+    dispatch(setSignupScene(flag));
+    if (!flag) return;
+    dispatch(runHook('stopAlertTimer'));
+    signOutLocally(dispatch);
+  };
+
+/** Whatever the flag, the session is left. */
+export const openResetScene =
+  (flag: boolean): AppThunk =>
+  (dispatch) => {
+    dispatch(runHook('stopAlertTimer'));
+    dispatch(setResetScene(flag));
+    signOutLocally(dispatch);
+  };
+
+/** The legacy reset button: the code flow when the server says so, the link flow otherwise. */
+export const handleResetToggle = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const res = await ApiService.resetToggle(getState().account.email);
+  const active = res.ok && (res.data as { is_active?: unknown } | null)?.is_active === true;
+  dispatch(runHook(active ? 'resetPassword2' : 'resetPassword1'));
+};

@@ -1,0 +1,78 @@
+/** The device report, the app-version check and the two onboarding switches of the server. */
+import { Platform } from 'react-native';
+
+import { AppConstants } from '../../config/AppConstants';
+import ApiService from '../../services/ApiService';
+import dayjs from '../../utils/dayjs';
+import {
+  setIsRedirectToFountain,
+  setShowOnboardingSteps,
+  setShowVersionUgradePopup,
+  setVersionTimestampAfter24hr,
+} from '../account';
+import type { AppThunk, RootState } from '../types';
+
+/** Reports the app version and platform after a sign-in. */
+export const deviceinfo = (versionLabel: string): AppThunk<Promise<void>> => {
+  const platform = Platform.OS;
+  return async (dispatch) => {
+    const res = await ApiService.deviceinfo(versionLabel, platform);
+    if (!res.ok) dispatch(ApiService.handleError(res));
+  };
+};
+
+const oneHourAfter = (ms: number): string => dayjs(ms).tz(AppConstants.timeZone).add(1, 'hour').format();
+
+let checkInFlight = false;
+
+/** True while a version check waits for its answer. */
+export const isVersionCheckInFlight = (): boolean => checkInFlight;
+
+/** Asks for the latest version; every answer, ok or not, sets the next check an hour ahead. */
+export const getMobileVersion = (): AppThunk<Promise<void>> => async (dispatch) => {
+  checkInFlight = true;
+  try {
+    const res = await ApiService.getMobileVersion();
+    dispatch(setVersionTimestampAfter24hr(oneHourAfter(Date.now())));
+    if (!res.ok) {
+      dispatch(ApiService.handleError(res));
+      return;
+    }
+    const version = Number((res.data as { version?: unknown } | null)?.version);
+    if (Number.isFinite(version) && version > AppConstants.currentAppVersionCode) {
+      dispatch(setShowVersionUgradePopup(true));
+    }
+  } finally {
+    checkInFlight = false;
+  }
+};
+
+/** True when the stored next-check instant has passed. */
+export function isVersionCheckDue(state: RootState, now: number = Date.now()): boolean {
+  const due = Date.parse(state.account.versionTimestampAfter24hr);
+  return Number.isFinite(due) && due < now;
+}
+
+/** What the shell runs on each redraw: a check when one is due and none is waiting for its answer. */
+export const checkMobileVersionIfDue = (): AppThunk<Promise<void> | undefined> => (dispatch, getState) => {
+  if (checkInFlight || !isVersionCheckDue(getState())) return undefined;
+  return dispatch(getMobileVersion());
+};
+
+export const getOnboardingToggleValue = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const res = await ApiService.getOnboardingToggleValue();
+  if (!res.ok) {
+    dispatch(ApiService.handleError(res));
+    return;
+  }
+  const hide = (res.data as { is_onboarding_hide?: unknown } | null)?.is_onboarding_hide;
+  dispatch(setShowOnboardingSteps(hide as boolean));
+};
+
+export const getIsRedirectToFountain = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const res = await ApiService.getIsRedirectToFountain();
+  const body = res.data as { is_redirecttofountain?: unknown } | null;
+  if (res.ok && body && typeof body === 'object' && 'is_redirecttofountain' in body) {
+    dispatch(setIsRedirectToFountain(body.is_redirecttofountain as boolean));
+  }
+};
