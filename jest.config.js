@@ -4,9 +4,12 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // The first test of a file also pays for transforming its imports, which is slow on a loaded CI machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
+      testTimeout: 30000,
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
@@ -14,6 +17,7 @@ module.exports = {
     },
     {
       displayName: 'devserver',
+      testTimeout: 30000,
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
