@@ -44,10 +44,8 @@ const stand_ins: ShiftNeighbours = {
     return true;
   },
   setPushNoti: (value) => () => {
-    ApiService.setPush(value === true).then(
-      (res) => console.log('[push] registered again', res.ok),
-      () => undefined,
-    );
+    // The answer only matters to the server; nothing waits for it.
+    void ApiService.setPush(Boolean(value));
   },
   setZephylPushNotify: action('SET_ZEPHYL_PUSH_NOTIFY'),
   setZephylEmailNotify: action('SET_ZEPHYL_EMAIL_NOTIFY'),
