@@ -167,7 +167,7 @@ describe('against the stand-in', () => {
     set(store, 'SET_DATE_FILTER_FROM', '2031-03-02T00:00:00Z');
     set(store, 'SET_DATE_FILTER_TO', '2031-03-05T00:00:00Z');
     await store.dispatch(savefilter());
-    const values = saved()[0].values;
+    const values = saved()[0].values ?? [];
     expect(
       values.filter((v) => v.filter_option_id === 501 || v.filter_option_id === 502).map((v) => v.value),
     ).toEqual(expected);
