@@ -62,6 +62,7 @@ export const engagementState = (state: ServerState) =>
       npsAnswers: [] as { user_id: number; nps_id: number; point: number; feedback: string }[],
       covidResponded: new Set<number>(s.users.keys()),
       questionnaires: new Map<number, Questionnaire>(),
+      announcements: ANNOUNCEMENTS.map((a) => ({ ...a })),
     };
   });
 
@@ -110,6 +111,13 @@ const PAY_RATES = [
   { state: 'TX', role: 'LPN', using: 'Nurse', weekday: 36, weekend: 39 },
 ];
 
+/** The same announcements for every user; the app keeps which ones were seen. */
+const ANNOUNCEMENTS = Array.from({ length: 12 }, (_, k) => ({
+  id: 501 + k,
+  message: `<p>Announcement ${k + 1}: ${k % 2 ? 'new facilities near you' : 'holiday pay this week'}.</p>`,
+  updated_on: `2026-0${1 + (k % 9)}-1${k % 10}T12:00:00Z`,
+}));
+
 const COVID_QUESTIONS = [
   { id: 1, question: 'Have you had a fever in the last 14 days?', options: ['Yes', 'No'] },
   { id: 2, question: 'Have you been in contact with a confirmed case?', options: ['Yes', 'No'] },
@@ -148,6 +156,26 @@ export const engagementRoutes = [
       if (at < 0) return fail(404, 'Notice not found.');
       list.splice(at, 1);
       return { detail: 'Notice removed.' };
+    },
+  }),
+
+  // ---- announcements (shared HTTP instance) ----
+  route({
+    method: 'GET',
+    path: '/api/v3/announcements',
+    auth: 'bearer',
+    query: { per_page: 'integer?', page_no: 'integer?', current_date: 'string?' },
+    handler: ({ query, state }) => {
+      if (query.current_date !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(query.current_date))
+        return fail(400, 'current_date must be YYYY-MM-DD.');
+      const all = engagementState(state).announcements;
+      const perPage = query.per_page === undefined ? 10 : Number(query.per_page);
+      const pageNo = query.page_no === undefined ? 1 : Number(query.page_no);
+      if (perPage < 1 || pageNo < 1) return fail(400, 'per_page and page_no start at 1.');
+      return {
+        data: all.slice((pageNo - 1) * perPage, pageNo * perPage),
+        total_pages: Math.max(1, Math.ceil(all.length / perPage)),
+      };
     },
   }),
 

@@ -1,14 +1,197 @@
-import type { UnknownAction } from 'redux';
+/**
+ * The `messages` slice: the signed-in Velmoran's notices, the unseen count and its poll, the
+ * Notification scene's tab, and the announcements reader with the not-yet-seen count.
+ */
+import { AnalyticsEvents } from '../config/AnalyticsEvents';
+import { storageConstants } from '../config/storageConstants';
+import { track } from '../platform/analytics';
+import { ApiService, handleError } from '../services/ApiService';
+import { apiClient } from '../services/apiClient';
+import { fetchAsyncList, storeData } from '../services/storage';
+import dayjs from '../utils/dayjs';
+import { defineSetters } from './defineSetters';
+import type { AppThunk } from './types';
 
-// The fields, setters and operations of this slice arrive with its own work; until then it is an
-// empty record with its own reducer.
-export type MessagesState = Record<string, never>;
-
-export const initialState: MessagesState = {};
-
-export default function messagesReducer(
-  state: MessagesState = initialState,
-  _action: UnknownAction,
-): MessagesState {
-  return state;
+export interface Notice {
+  id: number;
+  seen: boolean;
+  action_subject?: string;
+  action_verb?: string;
+  notification_text?: string;
+  notification_timestamp?: string;
+  [key: string]: unknown;
 }
+
+export interface Announcement {
+  id: number;
+  message?: string;
+  updated_on?: string;
+  [key: string]: unknown;
+}
+
+export interface AnnouncementsPage {
+  data: Announcement[];
+  total_pages?: number;
+}
+
+/** The poll's timer handle; 0 while no poll runs. */
+export type AlertTimer = ReturnType<typeof setInterval> | 0;
+
+export const ALERT_POLL_MS = 10000;
+
+export const initialState = {
+  alertCount: 0,
+  alerts: [] as Notice[],
+  timer: 0 as AlertTimer,
+  loading: false,
+  refreshing: false,
+  dataSource: {} as Record<string, unknown>,
+  surveyRefreshing: false,
+  currTabIndex: 0,
+  notSeenAnnouncementsCount: 0,
+  announcementsBannerDismissed: false,
+};
+
+export type MessagesState = typeof initialState;
+
+const setters = defineSetters(initialState, {
+  setAlertCount: ['SET_ALERT_COUNT', 'alertCount'],
+  setAlerts: ['SET_ALERTS', 'alerts'],
+  setAlertTimer: ['SET_ALERT_TIMER', 'timer'],
+  setMsgLoading: ['SET_MSG_LOADING', 'loading'],
+  setMsgRefreshing: ['SET_MSG_REFRESHING', 'refreshing'],
+  setMsgDataSource: ['SET_MSG_DATASOURCE', 'dataSource'],
+  setSurveyRefresh: ['SET_SURVEY_REFRESH', 'surveyRefreshing'],
+  setCurrTabIndex: ['SET_CUR_TABINDEX', 'currTabIndex'],
+  setNotSeenAnnouncementsCount: ['SET_NOT_SEEN_ANNOUNCEMENTS_COUNT', 'notSeenAnnouncementsCount'],
+  setAnnouncementsBannerDismissed: ['SET_ANNOUNCEMENTS_BANNER_DISMISSED', 'announcementsBannerDismissed'],
+});
+
+export const {
+  setAlertCount,
+  setAlerts,
+  setAlertTimer,
+  setMsgLoading,
+  setMsgRefreshing,
+  setMsgDataSource,
+  setSurveyRefresh,
+  setCurrTabIndex,
+  setNotSeenAnnouncementsCount,
+  setAnnouncementsBannerDismissed,
+} = setters.actions;
+
+export default setters.reducer;
+
+const countOf = (body: unknown): number | null => {
+  const n = Number((body as { notice_count?: unknown } | null)?.notice_count);
+  return Number.isFinite(n) ? n : null;
+};
+
+/** Loads the notice list. */
+export const getAlerts = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const res = await ApiService.notices();
+  dispatch(setMsgLoading(false));
+  if (!res.ok) {
+    dispatch(handleError(res));
+    return;
+  }
+  if (Array.isArray(res.data)) dispatch(setAlerts(res.data as Notice[]));
+};
+
+/** Refreshes the unseen count while online; a non-silent count above 0 also reloads the list. */
+export const getAlertCount =
+  (silent = false): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (!getState().network.isConnected) return;
+    const res = await ApiService.noticeCount();
+    if (res.problem === 'CANCEL_ERROR') {
+      console.log('CANCEL_ERROR getAlertCount');
+      return;
+    }
+    if (!res.ok) {
+      dispatch(handleError(res));
+      return;
+    }
+    const count = countOf(res.data);
+    if (count === null) return;
+    dispatch(setAlertCount(count));
+    if (!silent && count > 0) await dispatch(getAlerts());
+  };
+
+/** Removes a notice; a seen one (keepCount) leaves the badge as it is. */
+export const removeNotif =
+  (id: number, keepCount = false): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { alerts, alertCount } = getState().messages;
+    const res = await ApiService.noticeDelete(id);
+    if (!res.ok) {
+      dispatch(handleError(res));
+      return;
+    }
+    dispatch(setAlerts(alerts.filter((n) => n.id !== id)));
+    if (!keepCount && alertCount > 0) dispatch(setAlertCount(alertCount - 1));
+    track(AnalyticsEvents.REMOVE_NOTIFICATION, { notificationId: id });
+  };
+
+/** Stops the count poll; with none running it only writes 0 again. */
+export const stopAlertTimer = (): AppThunk => (dispatch, getState) => {
+  const { timer } = getState().messages;
+  if (timer) clearInterval(timer);
+  dispatch(setAlertTimer(0));
+};
+
+/** Counts at once, then every 10 s; one poll at a time. */
+export const startAlertTimer = (): AppThunk => (dispatch) => {
+  dispatch(stopAlertTimer());
+  void dispatch(getAlertCount());
+  const timer = setInterval(() => {
+    void dispatch(getAlertCount());
+  }, ALERT_POLL_MS);
+  dispatch(setAlertTimer(timer));
+};
+
+/** One read of the announcements; `ok` false when the call failed or its answer is not a page. */
+async function readAnnouncements({
+  perPage,
+  pageNo,
+}: {
+  perPage?: number;
+  pageNo?: number;
+}): Promise<{ ok: boolean; page: AnnouncementsPage }> {
+  const params: Record<string, unknown> = { current_date: dayjs().format('YYYY-MM-DD') };
+  if (perPage !== undefined && perPage !== null) params.per_page = perPage;
+  if (pageNo !== undefined && pageNo !== null) params.page_no = pageNo;
+  try {
+    const body = (await apiClient.get('announcements', { params })).data as AnnouncementsPage | null;
+    if (!body || !Array.isArray(body.data)) return { ok: false, page: { data: [] } };
+    return { ok: true, page: body };
+  } catch {
+    return { ok: false, page: { data: [] } };
+  }
+}
+
+/** A page of announcements; an empty page when the call fails. Never rejects. */
+export async function fetchAnnouncements(
+  query: { perPage?: number; pageNo?: number } = {},
+): Promise<AnnouncementsPage> {
+  return (await readAnnouncements(query)).page;
+}
+
+/**
+ * Counts the announcements not seen yet and drops stored seen ids that the server no longer
+ * lists. A failed read or an empty page prunes nothing: it cannot tell that an id is gone.
+ */
+export const getAnnouncementsCount = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const { ok, page } = await readAnnouncements({ perPage: 99 });
+  if (!ok) return;
+  const key = storageConstants.SEEN_ANNOUNCEMENTS_LIST;
+  const stored = await fetchAsyncList<unknown>(key);
+  const listed = new Set(page.data.map((a) => a?.id));
+  let seen = stored;
+  if (page.data.length > 0) {
+    seen = stored.filter((id) => listed.has(id as number));
+    await storeData(key, JSON.stringify(seen));
+  }
+  const seenSet = new Set(seen);
+  dispatch(setNotSeenAnnouncementsCount(page.data.filter((a) => !seenSet.has(a?.id)).length));
+};
