@@ -1,14 +1,82 @@
-import type { UnknownAction } from 'redux';
+/**
+ * The `appstate` slice and the app-state registry: screens register a reload that runs when the
+ * app comes back to the foreground after at least a minute away. The root navigator also keeps its
+ * deep-link data here.
+ */
+import { AppConstants } from '../config/AppConstants';
+import { addAppStateListener, type AppStateName } from '../platform/appState';
+import { defineSetters } from './defineSetters';
+import type { AppThunk } from './types';
 
-// The fields, setters and operations of this slice arrive with its own work; until then it is an
-// empty record with its own reducer.
-export type AppstateState = Record<string, never>;
+export const initialState = {
+  /** Whole seconds since 1970 of the last change that did not trigger a reload. */
+  appstateTimestamp: 0,
+  appstates: '' as AppStateName | '',
+  deeplinkdata: {} as Record<string, unknown>,
+};
 
-export const initialState: AppstateState = {};
+export type AppstateState = typeof initialState;
 
-export default function appstateReducer(
-  state: AppstateState = initialState,
-  _action: UnknownAction,
-): AppstateState {
-  return state;
-}
+const setters = defineSetters(initialState, {
+  setAppStateTimestamp: ['SET_APP_STATE_TIMESTAMP', 'appstateTimestamp'],
+  setAppStates: ['SET_APP_STATES', 'appstates'],
+  setAppDeeplinkData: ['SET_APP_DEEPLINK_DATA', 'deeplinkdata'],
+});
+
+export const { setAppStateTimestamp, setAppStates, setAppDeeplinkData } = setters.actions;
+
+export default setters.reducer;
+
+export type AppStateCallback = () => void;
+
+const registered = new Map<AppStateCallback, () => void>();
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/**
+ * One callback's look at an app-state change. A return to "active" from the background after the
+ * interval runs the callback and leaves the stored state alone, so every registered screen sees
+ * the same return; any other change is recorded.
+ */
+export const checkForeground =
+  (next: AppStateName, callback: AppStateCallback): AppThunk =>
+  (dispatch, getState) => {
+    const { appstates, appstateTimestamp } = getState().appstate;
+    const now = nowSeconds();
+    const wasAway = /inactive|background/.test(appstates);
+    if (
+      wasAway &&
+      next === 'active' &&
+      now - appstateTimestamp >= AppConstants.TIMESTAMP_INTERVAL_FOR_PAGE_REFRESH
+    ) {
+      console.log('App has come to the foreground!');
+      try {
+        callback();
+      } catch (e) {
+        console.warn('app-state reload failed', e);
+      }
+      return;
+    }
+    dispatch(setAppStateTimestamp(now));
+    dispatch(setAppStates(next));
+  };
+
+/** Registers a reload for foreground returns; registering the same callback again is a no-op. */
+export const addAppState =
+  (callback?: AppStateCallback | null): AppThunk =>
+  (dispatch) => {
+    if (typeof callback !== 'function' || registered.has(callback)) return;
+    registered.set(
+      callback,
+      addAppStateListener((next) => dispatch(checkForeground(next, callback))),
+    );
+  };
+
+/** Removes the registration `addAppState` made for this same callback. */
+export const removeAppState =
+  (callback?: AppStateCallback | null): AppThunk =>
+  () => {
+    if (typeof callback !== 'function') return;
+    registered.get(callback)?.();
+    registered.delete(callback);
+  };

@@ -1,14 +1,63 @@
-import type { UnknownAction } from 'redux';
+/** The `resources` slice: the role and US-state pick lists of the requirement and profile forms. */
+import { ApiService } from '../services/ApiService';
+import { defineSetters } from './defineSetters';
+import type { AppThunk } from './types';
 
-// The fields, setters and operations of this slice arrive with its own work; until then it is an
-// empty record with its own reducer.
-export type ResourcesState = Record<string, never>;
-
-export const initialState: ResourcesState = {};
-
-export default function resourcesReducer(
-  state: ResourcesState = initialState,
-  _action: UnknownAction,
-): ResourcesState {
-  return state;
+/** One option of a pick list; roles and states also carry a short `text`. */
+export interface PickerItem {
+  value: unknown;
+  label: string;
+  key: unknown;
+  text?: string;
 }
+
+export const initialState = {
+  roles: [] as PickerItem[],
+  states: [] as PickerItem[],
+};
+
+export type ResourcesState = typeof initialState;
+
+const setters = defineSetters(initialState, {
+  setRoles: ['RESOURCES/SET_ROLES', 'roles'],
+  setStates: ['RESOURCES/SET_STATES', 'states'],
+});
+
+export const { setRoles, setStates } = setters.actions;
+
+export default setters.reducer;
+
+type Row = Record<string, unknown>;
+
+/** The rows of a list answer; null for a failure, an empty or a malformed body. */
+const rowsOf = (res: { ok: boolean; data: unknown }): Row[] | null =>
+  res.ok && Array.isArray(res.data) && res.data.length > 0
+    ? (res.data.filter((r) => r && typeof r === 'object') as Row[])
+    : null;
+
+/** Loads the roles; failures and empty answers leave the list as it was. */
+export const getRoles = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const rows = rowsOf(await ApiService.getRoles());
+  if (!rows) return;
+  dispatch(
+    setRoles(
+      rows.map((r) => ({ text: String(r.name ?? ''), value: r.id, key: r.id, label: String(r.name ?? '') })),
+    ),
+  );
+};
+
+/** Loads the states; failures and empty answers leave the list as it was. */
+export const getStates = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const rows = rowsOf(await ApiService.getStates());
+  if (!rows) return;
+  dispatch(
+    setStates(
+      rows.map((r) => ({
+        text: String(r.state_code ?? ''),
+        value: r.id,
+        key: r.id,
+        label: String(r.state ?? ''),
+      })),
+    ),
+  );
+};
