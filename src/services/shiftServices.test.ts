@@ -1,0 +1,81 @@
+/**
+ * @jest-environment node
+ */
+import { shiftRequestState } from '../../devserver/routes/shiftServices';
+import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '../platform/snackbar/fake';
+import { withStandIn } from '../state/shifts/testStand';
+import {
+  acceptOrDeclineShift,
+  fetchCICOBanners,
+  fetchOverdueTimesheets,
+  fetchRequestedShiftsCount,
+  fetchShiftDetail,
+  fetchShiftDetailByID,
+  fetchUpcomingShifts,
+  handleError,
+} from './shiftServices';
+
+jest.mock('../platform/alert', () => require('../platform/alert/fake'));
+jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
+
+beforeEach(() => {
+  resetAlertFake();
+  resetSnackbarFake();
+});
+
+describe('the snackbar reporter', () => {
+  test.each([
+    [new Error('Network Error'), undefined, 'Network Error'],
+    [{}, undefined, 'Something went wrong, try again later!'],
+    [null, undefined, 'Something went wrong, try again later!'],
+    [
+      new Error('Network Error'),
+      { message: 'Could not load your requests.' },
+      'Could not load your requests.',
+    ],
+  ])('%p with %p shows %p', (error, options, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() => handleError(error, options)).not.toThrow();
+    expect(getSnackbarTexts()).toEqual([text]);
+  });
+});
+
+describe('against the stand-in', () => {
+  const stand = withStandIn();
+
+  test('an unknown shift gives an empty record; the detail call rejects instead', async () => {
+    await expect(fetchShiftDetail(999999)).resolves.toEqual({});
+    await expect(fetchShiftDetailByID(999999)).rejects.toMatchObject({ response: { status: 404 } });
+    await expect(fetchShiftDetailByID('1; drop')).rejects.toThrow('whole number');
+  });
+
+  test('failing loads that default complete with empty answers', async () => {
+    await stand.server().control.fail({ path: /upcoming|overdue/, times: 2 });
+    await expect(fetchUpcomingShifts()).resolves.toEqual({ count: 0, data: [] });
+    await expect(fetchOverdueTimesheets()).resolves.toEqual({ overdue_checkin: [], overdue_checkout: [] });
+  });
+
+  test('upcoming shifts are the accepted ones still ahead', async () => {
+    const upcoming = await fetchUpcomingShifts();
+    expect(upcoming.data.map((s) => s.id)).toEqual([2001, 2002]);
+    expect(upcoming.count).toBe(2);
+  });
+
+  test('accepting a request schedules the shift and empties the count', async () => {
+    const shift = stand.server().state.openShiftsFor(101)[0];
+    shiftRequestState(stand.server().state).lists.set(101, [
+      { id: 71, shift_id: shift.shift_id, created_on: '2031-01-01T00:00:00Z' },
+    ]);
+    expect(await fetchRequestedShiftsCount()).toBe(1);
+    await acceptOrDeclineShift({ status_id: 15 }, shift.shift_id, 71);
+    expect(stand.server().state.assignment(101, shift.shift_id)?.status).toBe('Accepted');
+    expect(await fetchRequestedShiftsCount()).toBe(0);
+  });
+
+  test('a failed banner load is shown in an alert and gives nothing', async () => {
+    await stand.server().control.fail({ path: '/api/v3/cico_banners', status: 500 });
+    await expect(fetchCICOBanners()).resolves.toBeUndefined();
+    expect(getShownAlerts()).toHaveLength(1);
+  });
+});
