@@ -2,6 +2,7 @@ import { apiURL, apiURLs, env } from './config/environment';
 import { ApiService } from './services/ApiService';
 import { setApiClientBaseURL } from './services/apiClient';
 import { configureStore } from './state/configureStore';
+import { installSessionExpiry } from './state/user';
 
 // Loading the configuration points both clients at the environment's API before anything can send,
 // then creates the one store.
@@ -9,3 +10,5 @@ ApiService.init(apiURLs[env]);
 setApiClientBaseURL(apiURL);
 
 export const store = configureStore();
+// A 401 from any API call marks the session as expired, which the shell shows.
+installSessionExpiry();

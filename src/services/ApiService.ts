@@ -1,5 +1,5 @@
 import * as account from './api/account';
-import { getToken, getUserLanLang, init, setDeviceToken, setUserLanLang } from './api/core';
+import { clearToken, getToken, getUserLanLang, init, setDeviceToken, setUserLanLang } from './api/core';
 import { handleError, setUnauthorizedHandler } from './api/handleError';
 import * as shifts from './api/shifts';
 import { setApiClientBaseURL } from './apiClient';
@@ -9,6 +9,7 @@ export type { UnauthorizedHandler } from './api/handleError';
 export type { OpenShiftQuery } from './api/openShiftQuery';
 export { token } from './api/core';
 export {
+  clearToken,
   getToken,
   getUserLanLang,
   handleError,
@@ -25,6 +26,7 @@ export {
 export const ApiService = {
   init,
   getToken,
+  clearToken,
   /** The current bearer token ("" before the first sign-in). */
   get token(): string {
     return getToken();

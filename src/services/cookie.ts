@@ -26,3 +26,18 @@ export async function setTokenCookie(token: string): Promise<void> {
     // Sign-in goes on without the cookie; only embedded pages would ask again.
   }
 }
+
+/** Ends the embedded pages' session: the "token" cookie is emptied and expired. */
+export async function clearTokenCookie(): Promise<void> {
+  try {
+    await cookieJar.set({
+      name: 'token',
+      value: '',
+      domain: tokenCookieDomain(),
+      path: '/',
+      expires: '1970-01-01T00:00:00.000Z',
+    });
+  } catch {
+    // A jar that refuses the write leaves nothing more to do here.
+  }
+}

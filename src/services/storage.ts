@@ -39,3 +39,10 @@ export async function getData(key: string): Promise<unknown> {
   const value = await readJson(key);
   return value === undefined ? 0 : value;
 }
+
+/** Removes the entry and returns at once; a failed removal is of no consequence to the caller. */
+export function removeData(key: string): void {
+  Promise.resolve()
+    .then(() => AsyncStorage.removeItem(key))
+    .catch(() => undefined);
+}

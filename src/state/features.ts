@@ -2,7 +2,7 @@
 import type { UnknownAction } from 'redux';
 
 import { AppTexts } from '../config/AppTexts';
-import ApiService from '../services/ApiService';
+import { ApiService } from '../services/ApiService';
 import { setDatePickerFilter, setIsResetDatePickerFilter } from './shifts';
 import type { AppThunk } from './types';
 

@@ -8,7 +8,7 @@ import { AnalyticsEvents } from '../config/AnalyticsEvents';
 import { AppConstants } from '../config/AppConstants';
 import { identify, registerSuperProperties, setOnce, track } from '../platform/analytics';
 import { enableUserNotifications, getChannelId, isUserNotificationsEnabled } from '../platform/push';
-import ApiService, { setUnauthorizedHandler } from '../services/ApiService';
+import { ApiService, setUnauthorizedHandler } from '../services/ApiService';
 import { defineSetters } from './defineSetters';
 import { runHook } from './session/signInLoads';
 import { setCareSettingSelectedOptions, setDefaultCareSettingOptions, setLocsFilter } from './shifts';

@@ -37,6 +37,11 @@ export function init(baseURL: string): void {
 
 export const getToken = (): string => token;
 
+/** Forgets the session token, so no later request carries an ended session. */
+export function clearToken(): void {
+  token = '';
+}
+
 /** Keeps the token of a successful sign-in or sign-up whose body carries one. */
 export function keepToken(res: ApiResult): void {
   const body = res.data as { token?: unknown } | null;

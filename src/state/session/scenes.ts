@@ -1,6 +1,6 @@
 /** Scene changes of the logged-in shell and the pre-login switches that leave the session. */
 import { AppConstants } from '../../config/AppConstants';
-import ApiService from '../../services/ApiService';
+import { ApiService } from '../../services/ApiService';
 import {
   changePassword,
   setAccountFeedback,

@@ -2,7 +2,7 @@
 import { Platform } from 'react-native';
 
 import { AppConstants } from '../../config/AppConstants';
-import ApiService from '../../services/ApiService';
+import { ApiService } from '../../services/ApiService';
 import dayjs from '../../utils/dayjs';
 import {
   setIsRedirectToFountain,

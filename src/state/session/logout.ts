@@ -1,0 +1,90 @@
+/** The local end of a session: nothing is sent to the server. */
+import { reset as resetAnalytics } from '../../platform/analytics';
+import { stopRecording } from '../../platform/recording';
+import { ApiService } from '../../services/ApiService';
+import { clearTokenCookie } from '../../services/cookie';
+import {
+  setFilteredVlmRequirements,
+  setfirstTimeLogged,
+  setIsFromPublicRequest,
+  setLoggedin,
+  setLoginError,
+  setNewPasswordScene,
+  setOptIn,
+  setResetScene,
+  setSceneIdx,
+  setSelectedReq,
+  setTextCadence,
+  setUserQuestionnareAnswers,
+  setUserQuestionnareSettings,
+  setUserRequirements,
+  setVerifyTokenScene,
+  setVlmRequirements,
+} from '../account';
+import {
+  clearAvailableShifts,
+  clearScheduledShifts,
+  setActiveFilterIndex,
+  setActiveSavedFilterIndex,
+  setCurrFilterTabIndex,
+  setCurrMyShiftsTabIndex,
+  setDaysFilter,
+  setDistanceFilterDisValue,
+  setDistanceFilterZipCode,
+  setExpirationList,
+  setLocsFilter,
+  setRatingSurveyList,
+  setSpecFilter,
+  setStateFilter,
+  setTimeFilter,
+} from '../shifts';
+import type { AppThunk } from '../types';
+import { clearUser, setUnauthorizedStatus } from '../user';
+import { cancelRememberLoginPrompt } from './signIn';
+import { runHook } from './signInLoads';
+
+/** Puts the store back into its signed-out shape and ends the analytics and recording identity. */
+export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  cancelRememberLoginPrompt();
+  dispatch(setUnauthorizedStatus(false));
+  dispatch(runHook('stopAlertTimer'));
+  dispatch(setLoggedin(false));
+  dispatch(clearUser());
+  dispatch(clearScheduledShifts());
+  dispatch(clearAvailableShifts());
+  dispatch(setSceneIdx(0));
+  dispatch(setResetScene(false));
+  dispatch(setNewPasswordScene(false));
+  dispatch(setVerifyTokenScene(false));
+  dispatch(setLoginError(''));
+  dispatch(setCurrFilterTabIndex(0));
+  dispatch(setActiveFilterIndex(-1));
+  dispatch(setActiveSavedFilterIndex(-1));
+  dispatch(setCurrMyShiftsTabIndex(0));
+  dispatch(setDaysFilter([]));
+  dispatch(setTimeFilter([]));
+  dispatch(setSpecFilter([]));
+  dispatch(setStateFilter([]));
+  dispatch(setLocsFilter([]));
+  dispatch(setDistanceFilterZipCode(''));
+  dispatch(setDistanceFilterDisValue(getState().shifts.defaultDistance));
+  dispatch(setUserRequirements([]));
+  dispatch(setVlmRequirements([]));
+  dispatch(setFilteredVlmRequirements([]));
+  dispatch(setSelectedReq(null));
+  dispatch(runHook('resetDefaultBtn'));
+  dispatch(setExpirationList([]));
+  dispatch(setRatingSurveyList([]));
+  dispatch(setfirstTimeLogged(false));
+  dispatch(runHook('setCurrTabIndex', 0));
+  dispatch(setIsFromPublicRequest(false));
+  dispatch(setUserQuestionnareSettings({}));
+  dispatch(setUserQuestionnareAnswers({}));
+  dispatch(setOptIn(false));
+  dispatch(setTextCadence(5));
+  resetAnalytics();
+  stopRecording();
+  // The ended session must not ride along on a later request or in an embedded page.
+  ApiService.clearToken();
+  await clearTokenCookie();
+};
