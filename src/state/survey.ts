@@ -1,14 +1,64 @@
-import type { UnknownAction } from 'redux';
+/** The `survey` slice: the COVID-19 survey's questions and whether its dialog shows. */
+import { AnalyticsEvents } from '../config/AnalyticsEvents';
+import { showAlert } from '../platform/alert';
+import { track } from '../platform/analytics';
+import { ApiService } from '../services/ApiService';
+import type { AppThunk } from './types';
 
-// The fields, setters and operations of this slice arrive with its own work; until then it is an
-// empty record with its own reducer.
-export type SurveyState = Record<string, never>;
+export interface CovidSurvey {
+  open: boolean;
+  questions: unknown[];
+  hasResponded: boolean;
+}
 
-export const initialState: SurveyState = {};
+const initialCovid = (): CovidSurvey => ({ open: false, questions: [], hasResponded: false });
+
+export const initialState = { covid: initialCovid() };
+
+export type SurveyState = typeof initialState;
+
+const COVID_FIELD_BY_TYPE: Record<string, keyof CovidSurvey> = {
+  SET_COVID_MODAL_OPEN: 'open',
+  SET_HAS_RESPONDED: 'hasResponded',
+  SET_COVID_QUESTIONS: 'questions',
+};
+
+export const resetCovidSubmit = () => ({ type: 'RESET_COVID_QUESTIONS' });
+export const setCovidModalOpen = (payload: boolean) => ({ type: 'SET_COVID_MODAL_OPEN', payload });
+export const setHasResponded = (payload: boolean) => ({ type: 'SET_HAS_RESPONDED', payload });
+export const setCovidQuestions = (payload: unknown[]) => ({ type: 'SET_COVID_QUESTIONS', payload });
 
 export default function surveyReducer(
   state: SurveyState = initialState,
-  _action: UnknownAction,
+  action: { type: string; payload?: unknown },
 ): SurveyState {
-  return state;
+  if (action.type === 'RESET_COVID_QUESTIONS') return { ...state, covid: initialCovid() };
+  const field = COVID_FIELD_BY_TYPE[action.type];
+  return field ? { ...state, covid: { ...state.covid, [field]: action.payload } } : state;
 }
+
+export const openCovidModal =
+  (open = true): AppThunk =>
+  (dispatch) => {
+    dispatch(setCovidModalOpen(open));
+  };
+
+/** Loads the survey; open questions the user has not answered open the dialog. */
+export const checkCovidSurvey = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const res = await ApiService.getSurveyBySurveyID(1);
+  const body =
+    res.ok && res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : null;
+  if (!body) {
+    showAlert('COVID-19 Survey', "Couldn't fetch COVID-19 Survey. Please try again later.", [{ text: 'Ok' }]);
+    return;
+  }
+  const responded = Boolean(body.hasResponded);
+  const hasQuestions = body.data !== undefined && body.data !== null;
+  dispatch(setHasResponded(responded));
+  if (!hasQuestions) return;
+  dispatch(setCovidQuestions(Array.isArray(body.data) ? body.data : []));
+  if (!responded) {
+    dispatch(openCovidModal(true));
+    track(AnalyticsEvents.VIEW_COVID_SURVEY);
+  }
+};
