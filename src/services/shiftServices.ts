@@ -13,9 +13,12 @@ import { apiClient } from './apiClient';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong, try again later!';
 
+/** An overdue entry: the condensed shift with whatever else the server sends. */
+export type OverdueEntry = ShiftSummary & Record<string, unknown>;
+
 export interface OverdueTimesheets {
-  overdue_checkin: ShiftSummary[];
-  overdue_checkout: ShiftSummary[];
+  overdue_checkin: OverdueEntry[];
+  overdue_checkout: OverdueEntry[];
 }
 
 export interface UpcomingShifts {
