@@ -26,7 +26,6 @@ export {
 export const ApiService = {
   init,
   getToken,
-  clearToken,
   /** The current bearer token ("" before the first sign-in). */
   get token(): string {
     return getToken();

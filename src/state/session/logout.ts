@@ -1,7 +1,7 @@
 /** The local end of a session: nothing is sent to the server. */
 import { reset as resetAnalytics } from '../../platform/analytics';
 import { stopRecording } from '../../platform/recording';
-import { ApiService } from '../../services/ApiService';
+import { clearToken } from '../../services/ApiService';
 import { clearTokenCookie } from '../../services/cookie';
 import {
   setFilteredVlmRequirements,
@@ -85,6 +85,6 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) 
   resetAnalytics();
   stopRecording();
   // The ended session must not ride along on a later request or in an embedded page.
-  ApiService.clearToken();
+  clearToken();
   await clearTokenCookie();
 };
