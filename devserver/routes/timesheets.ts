@@ -1,5 +1,5 @@
 /** Check-in and check-out, the action log, notes, breaks, adjustments and supervisor sign-off. */
-import { fail } from '../answers';
+import { answer, fail } from '../answers';
 import { route, type UploadedFile } from '../contract';
 import type { Assignment, ServerState, ShiftRecord, Timesheet, UserRecord } from '../state';
 import { HOUR, MINUTE, durationText, localDate, localTime, utcText, wallText } from '../time';
@@ -19,6 +19,13 @@ export const timesheetLog = (state: ServerState) =>
     }[],
     signatures: [] as { timesheet_id: number; filename: string; size: number }[],
   }));
+
+/**
+ * How many times each timesheet operation was taken and applied ("METHOD /path" with the route's
+ * own path pattern), so tests can see an operation that arrived twice.
+ */
+export const timesheetArrivals = (state: ServerState) =>
+  areaState(state, 'timesheetArrivals', () => new Map<string, number>());
 
 /** How early before its start a shift takes a check-in. */
 const EARLIEST_CHECKIN_MS = 2 * HOUR;
@@ -191,7 +198,7 @@ const supervisorOf = (shift: ShiftRecord, name: string) => ({
   supervisor: true,
 });
 
-export const timesheetRoutes = [
+const routes = [
   route({
     method: 'POST',
     path: '/api/v3/nurse/timesheet/checkin',
@@ -378,8 +385,12 @@ export const timesheetRoutes = [
     auth: 'bearer',
     body: { id, adjusted_start_time: 'string', adjusted_end_time: 'string', shift_id: id },
     handler: ({ state, user, body }) => {
-      const own = ownTimesheet(state, user, Number(body.id));
-      if (!own || own.shift.shift_id !== Number(body.shift_id)) return fail(404, 'Timesheet not found.');
+      // Online the app sends the timesheet id with shift id 0; offline it knows only the shift (id 0).
+      const byShift = Number(body.id) === 0 ? ownShift(state, user, Number(body.shift_id)) : undefined;
+      const timesheetId = byShift ? byShift.mine.timesheet_id : Number(body.id);
+      const own = timesheetId != null ? ownTimesheet(state, user, timesheetId) : undefined;
+      if (!own || (Number(body.shift_id) !== 0 && own.shift.shift_id !== Number(body.shift_id)))
+        return fail(404, 'Timesheet not found.');
       const zone = own.shift.timezone_name;
       const start = instantFrom(body.adjusted_start_time, zone);
       const end = instantFrom(body.adjusted_end_time, zone);
@@ -539,4 +550,53 @@ export const timesheetRoutes = [
       return own.timesheet;
     },
   }),
+  route({
+    method: 'PUT',
+    path: '/api/v3/signoff/skip-supervisor',
+    auth: 'bearer',
+    body: {
+      shift_id: id,
+      ...checkoutPosition,
+      checkout_time: 'string',
+      message_type: 'string',
+    },
+    handler: ({ state, user, body, now }) => {
+      const own = ownShift(state, user, Number(body.shift_id));
+      const timesheet =
+        own?.mine.timesheet_id != null ? state.timesheets.get(own.mine.timesheet_id) : undefined;
+      if (!own || !timesheet) return answer(400, { message: 'You have not checked in to this shift.' });
+      const at = timeOrNow(body.checkout_time, own.shift.timezone_name, now());
+      if (typeof at === 'string') return answer(400, { message: at });
+      const closed = closeTimesheet(timesheet, own.shift, own.mine, at, {
+        lat: body.checkout_lat,
+        lng: body.checkout_lng,
+      });
+      if (typeof closed === 'string') return answer(400, { message: closed });
+      Object.assign(closed, {
+        is_approved_by_floor_supervisor: 'N',
+        is_approved_by_floor_supervisor_signin: 'Y',
+        enable_meditation: false,
+      });
+      const type =
+        body.message_type === 'not_return_to_facility' ? 'not_return_to_facility' : 'supervisor_unavailable';
+      comment(
+        closed,
+        { id: user.id, name: user.fullname, supervisor: false },
+        type,
+        body.message_type,
+        now(),
+      );
+      return closed;
+    },
+  }),
 ];
+
+export const timesheetRoutes = routes.map((def) => ({
+  ...def,
+  handler: (ctx: Parameters<typeof def.handler>[0]) => {
+    const arrivals = timesheetArrivals(ctx.state);
+    const key = `${def.method} ${def.path}`;
+    arrivals.set(key, (arrivals.get(key) ?? 0) + 1);
+    return def.handler(ctx as never);
+  },
+}));

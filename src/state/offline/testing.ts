@@ -1,0 +1,64 @@
+/** Test support for the offline queue: a store like the app's over a memory "device", and waiting. */
+import { configureStore as createStore } from '@reduxjs/toolkit';
+
+import { rootReducer, type RootState } from '../rootReducer';
+import { createNetworkMiddleware, replaysRunning, type QueueStorage } from './middleware';
+
+/** Key-value storage kept in memory, shared between the stores of one "device". */
+export function memoryStorage(): QueueStorage & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => {
+      data.set(key, value);
+    },
+  };
+}
+
+export interface StoreOptions {
+  storage: QueueStorage;
+  /** Fields of the account slice (per-user switches). */
+  account?: Record<string, unknown>;
+  /** Fields of the user slice (the signed-in user). */
+  user?: Record<string, unknown>;
+  isConnected?: boolean;
+}
+
+/** A store as the app builds it (the queue in front of thunk), started from the given slices. */
+export function makeStore({ storage, account = {}, user = {}, isConnected = true }: StoreOptions) {
+  const initial = rootReducer(undefined, { type: '@@test/INIT' }) as RootState;
+  const preloadedState = {
+    ...initial,
+    account: { ...(initial.account as object), ...account },
+    user: { ...(initial.user as object), ...user },
+    network: { ...initial.network, isConnected },
+  } as RootState;
+  return createStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(
+        createNetworkMiddleware({ storage }),
+      ),
+  });
+}
+
+export type TestStore = ReturnType<typeof makeStore>;
+
+/** Waits until the condition holds, checking every few milliseconds. */
+export async function until(condition: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await condition()) return;
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Waits until the queue is empty and every replayed operation has finished. */
+export const drained = (store: TestStore, timeoutMs?: number) =>
+  until(() => {
+    const { network } = store.getState();
+    return network.actionQueue.length === 0 && network.queueSemaphore === 'GREEN' && replaysRunning() === 0;
+  }, timeoutMs);

@@ -1,0 +1,70 @@
+/** The check-in/out action log: each step of a check-in or check-out, with its time when sent late. */
+import { AppConstants } from '../../config/AppConstants';
+import { ApiService, setUserLanLang } from '../../services/ApiService';
+import {
+  UNREACHED,
+  defineOfflineOperation,
+  gotNoAnswer,
+  positionFor,
+  sendWithPosition,
+} from '../offline/registry';
+import { green, red, report } from './cicoSupport';
+
+function logOperation(name: string, dismiss: boolean, fixedAction?: number) {
+  const withAction = fixedAction === undefined;
+  return defineOfflineOperation(
+    name,
+    { holdsSemaphore: true, dismiss, onlineArg: withAction ? 2 : 1 },
+    (ctx, ...args: unknown[]) =>
+      async (dispatch) => {
+        const [actionId, shiftId, online, actionTime] = withAction ? args : [fixedAction, ...args];
+        // The server stamps an entry sent at once; a late one carries the time of its step.
+        const time = online ? '' : String(actionTime ?? '');
+        dispatch(red());
+        const position = positionFor(ctx);
+        if (!position) {
+          dispatch(green());
+          return;
+        }
+        const res = await sendWithPosition(position, setUserLanLang, () =>
+          ApiService.logCheckInCheckOutAction(Number(actionId), shiftId as number, time),
+        );
+        if (gotNoAnswer(res)) {
+          dispatch(green());
+          return UNREACHED;
+        }
+        if (!res.ok) report(dispatch, res);
+        dispatch(green());
+      },
+  );
+}
+
+type LogAction = (
+  actionId: number,
+  shiftId: number,
+  online: boolean,
+  actionTime: string,
+) => ReturnType<ReturnType<typeof logOperation>>;
+type LogStep = (
+  shiftId: number,
+  online: boolean,
+  actionTime: string,
+) => ReturnType<ReturnType<typeof logOperation>>;
+
+export const logCheckInCheckOutAction = logOperation('logCheckInCheckOutAction', true) as LogAction;
+export const logCheckInButtonPress = logOperation(
+  'logCheckInButtonPress',
+  false,
+  AppConstants.LOG_CHECKIN_NO_SIGNATURE,
+) as LogStep;
+export const logCheckOutButtonPress = logOperation(
+  'logCheckOutButtonPress',
+  false,
+  AppConstants.LOG_CHECKOUT_NO_SIGNATURE,
+) as LogStep;
+export const logCheckInPin = logOperation('logCheckInPin', false, AppConstants.LOG_PIN_CODE) as LogStep;
+export const logCheckOutPin = logOperation(
+  'logCheckOutPin',
+  false,
+  AppConstants.LOG_CHECKOUT_PIN_CODE,
+) as LogStep;

@@ -1,0 +1,343 @@
+/** Breaks of a timesheet: added, changed and removed, online and offline, and the review's edit list. */
+import { ApiService } from '../../services/ApiService';
+import DateUtils from '../../utils/DateUtils';
+import { rewriteQueuedArgument } from '../network';
+import { UNREACHED, defineOfflineOperation, gotNoAnswer } from '../offline/registry';
+import type { AppThunk, RootState } from '../types';
+import {
+  changeScheduledShift,
+  setBreakDate,
+  setBreakTime,
+  setComponentIdUsedForOfflineComponent,
+  setEditCompID,
+  setScheduledShifts,
+  setShowBreakView,
+  setTimesheetUpdated,
+  type ComponentUpdate,
+} from '.';
+import {
+  actionEnabled,
+  findShift,
+  green,
+  isRecord,
+  red,
+  report,
+  safeTrack,
+  serverTimesheetId,
+} from './cicoSupport';
+import { jsonCopy } from './jsonCopy';
+import {
+  OFFLINE_BREAK_COMPONENT_ID,
+  isOfflineBreakComponent,
+  type Shift,
+  type TimesheetComponent,
+} from './records';
+
+/** A placeholder break with the key that tells it apart from other offline breaks. */
+export type OfflineBreak = TimesheetComponent & { offline_key?: string };
+
+let keySequence = 0;
+/** A device-unique key for one offline break. */
+export const newOfflineBreakKey = (): string =>
+  `${OFFLINE_BREAK_COMPONENT_ID}:${Date.now().toString(36)}-${(keySequence++).toString(36)}`;
+
+const isOfflineKey = (value: unknown): value is string =>
+  typeof value === 'string' && value.startsWith(`${OFFLINE_BREAK_COMPONENT_ID}:`);
+
+const toComponentTime = (text: string) => `${String(text ?? '').replace(' ', 'T')}Z`;
+
+const componentsOf = (shift: Shift): TimesheetComponent[] => {
+  if (!shift.timesheet) return [];
+  shift.timesheet.timesheet_componenets ??= [];
+  return shift.timesheet.timesheet_componenets;
+};
+
+const shiftTimesheetId = (state: RootState) => state.shifts.shiftTimeSheet?.id;
+
+/**
+ * The server id a change or removal acts on: a server id as given; an offline break's key once its
+ * add has been replayed (the queue rewrites the key to the id); the literal placeholder id, or
+ * nothing, stands for the last break the replayed adds stored. null when there is none.
+ */
+function targetId(state: RootState, chosen: unknown): number | null {
+  if (typeof chosen === 'number' && chosen > 0) return chosen;
+  if (typeof chosen === 'string' && /^\d+$/.test(chosen)) return Number(chosen);
+  if (isOfflineKey(chosen)) return null;
+  const last = state.shifts.componentIdUsedForOfflineComponent;
+  return typeof last === 'number' && last > 0 ? last : null;
+}
+
+function addBreak(name: string, withItem: boolean) {
+  return defineOfflineOperation(
+    name,
+    { holdsSemaphore: true, dismiss: true },
+    (
+      _ctx,
+      shiftId: number,
+      from: string,
+      to: string,
+      componentType: string,
+      itemOrKey?: string | null,
+      onDone?: (() => void) | null,
+    ) =>
+      async (dispatch, getState) => {
+        const id = Number(shiftId);
+        dispatch(red());
+        if (!actionEnabled(getState())) {
+          dispatch(green());
+          return;
+        }
+        // Read when it runs: a replay sends the id its replayed check-in has just written.
+        const timesheetId = await serverTimesheetId(dispatch, getState, id);
+        if (timesheetId === UNREACHED || timesheetId === null) {
+          dispatch(green());
+          return timesheetId === UNREACHED ? UNREACHED : undefined;
+        }
+        const res = withItem
+          ? await ApiService.newAddTimesheetComponent(timesheetId, from, to, componentType, itemOrKey ?? '')
+          : await ApiService.addTimesheetComponent(timesheetId, from, to, componentType);
+        if (gotNoAnswer(res)) {
+          dispatch(green());
+          return UNREACHED;
+        }
+        if (!res.ok || !isRecord(res.data)) {
+          if (!res.ok) report(dispatch, res);
+          dispatch(green());
+          return;
+        }
+        const component = res.data as unknown as TimesheetComponent;
+        const key = withItem ? undefined : (itemOrKey ?? undefined);
+        if (!withItem) {
+          dispatch(setShowBreakView(false));
+          dispatch(setBreakDate(''));
+          dispatch(setBreakTime(''));
+          dispatch(setEditCompID(0));
+        }
+        dispatch(
+          changeScheduledShift({ shift_id: id }, (shift) => {
+            if (!shift.timesheet) return;
+            const list = componentsOf(shift);
+            list.push(component);
+            if (withItem) return;
+            const mine = key ? list.findIndex((c) => (c as OfflineBreak).offline_key === key) : -1;
+            const at = mine >= 0 ? mine : list.findIndex((c) => c.added_by === -1);
+            if (at >= 0) list.splice(at, 1);
+          }),
+        );
+        if (!withItem) {
+          dispatch(setComponentIdUsedForOfflineComponent(Number(component.id)));
+          if (isOfflineKey(key)) dispatch(rewriteQueuedArgument(key, Number(component.id)));
+        }
+        safeTrack('Add break time', {
+          timesheetId: shiftTimesheetId(getState()),
+          breakStartTime: from,
+          breakEndTime: to,
+        });
+        dispatch(green());
+        if (withItem && typeof onDone === 'function') onDone();
+      },
+  );
+}
+
+/** Adds a break; its fifth argument is the key of the offline placeholder it replaces, if any. */
+export const saveTimesheetComponent = addBreak('saveTimesheetComponent', false);
+/** Adds a review row with its label; `onDone` chains the next row. */
+export const newSaveTimesheetComponent = addBreak('newSaveTimesheetComponent', true);
+
+function removeBreak(name: string, offline: boolean) {
+  return defineOfflineOperation(
+    name,
+    { holdsSemaphore: true, dismiss: true },
+    (_ctx, shiftId: number, componentId?: number | string | null) => async (dispatch, getState) => {
+      dispatch(red());
+      const target = offline ? targetId(getState(), componentId) : Number(componentId);
+      if (target === null || !Number.isFinite(target)) {
+        // The break never reached the server (its add was refused): nothing to remove there.
+        dispatch(green());
+        return;
+      }
+      const res = await ApiService.deleteTimesheetComponent(target);
+      if (gotNoAnswer(res)) {
+        dispatch(green());
+        return UNREACHED;
+      }
+      if (!res.ok) {
+        report(dispatch, res);
+        dispatch(green());
+        return;
+      }
+      dispatch(
+        changeScheduledShift({ shift_id: Number(shiftId) }, (shift) => {
+          if (shift.timesheet)
+            shift.timesheet.timesheet_componenets = componentsOf(shift).filter(
+              (c) => Number(c.id) !== target,
+            );
+        }),
+      );
+      safeTrack('Delete break time', { timesheetId: shiftTimesheetId(getState()), breakTimeId: target });
+      dispatch(green());
+    },
+  );
+}
+
+export const deleteTimesheetComponent = removeBreak('deleteTimesheetComponent', false);
+/**
+ * Removes a break made offline once its add has been replayed. The second argument names the
+ * break (its key or server id); without it, the break the last replayed add stored.
+ */
+export const offlineDeleteTimesheetComponent = removeBreak('offlineDeleteTimesheetComponent', true);
+
+/** Changes a break: the one chosen (server id, or the key of an offline break whose add was replayed). */
+export const withOfflineUpdateComponent = defineOfflineOperation(
+  'withOfflineUpdateComponent',
+  { holdsSemaphore: true, dismiss: true },
+  (_ctx, shiftId: number, componentId: number | string | null, from: string, to: string) =>
+    async (dispatch, getState) => {
+      dispatch(red());
+      const target = targetId(getState(), componentId);
+      if (target === null) {
+        dispatch(green());
+        return;
+      }
+      const res = await ApiService.updateComponent(target, from, to);
+      if (gotNoAnswer(res)) {
+        dispatch(green());
+        return UNREACHED;
+      }
+      if (!res.ok || !isRecord(res.data)) {
+        dispatch(green());
+        if (!res.ok) report(dispatch, res);
+        return;
+      }
+      const changed = res.data as unknown as TimesheetComponent;
+      dispatch(
+        changeScheduledShift({ shift_id: Number(shiftId) }, (shift) => {
+          if (!shift.timesheet) return;
+          // Only the changed break is replaced; the others stay as they are.
+          const list = componentsOf(shift).filter((c) => Number(c.id) !== target);
+          shift.timesheet.timesheet_componenets = [...list, changed];
+        }),
+      );
+      dispatch(green());
+    },
+);
+
+/** Changes a break at once (not queued); only a failure has an effect. */
+export const updateComponent =
+  (componentId: number | string, from: string, to: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const res = await ApiService.updateComponent(componentId, from, to);
+    if (!res.ok) report(dispatch, res);
+  };
+
+/**
+ * Adds a break: offline, a placeholder shows it at once and the add waits in the queue. The
+ * placeholder carries a key so that a later change or removal can name it.
+ */
+export const withOfflineSaveTimesheetComponent =
+  (
+    shiftId: number,
+    from: string,
+    to: string,
+    componentType: string,
+    online: boolean,
+  ): AppThunk<Promise<unknown>> =>
+  async (dispatch, getState) => {
+    let key: string | undefined;
+    if (!online) {
+      key = newOfflineBreakKey();
+      const shift = findShift(getState(), shiftId);
+      if (shift?.timesheet) {
+        // Changed in place and not stored, as the screens expect.
+        const list = (shift.timesheet.timesheet_componenets ??= []);
+        const placeholder: OfflineBreak = {
+          action: 'add',
+          added_by: -1,
+          component_type: 'break',
+          duration: DateUtils.calDurationNowWithBreak(from, to),
+          from_date: toComponentTime(from),
+          to_date: toComponentTime(to),
+          id: OFFLINE_BREAK_COMPONENT_ID,
+          item: 'break1',
+          remark: null,
+          updated_by: null,
+          timesheet_id: shift.timesheet.id,
+          offline_key: key,
+        };
+        list.push(placeholder);
+      }
+    }
+    return dispatch(saveTimesheetComponent(shiftId, from, to, componentType, key ?? null));
+  };
+
+/** The key of a placeholder break named by id or key (the first placeholder for the bare id). */
+export function offlineBreakKey(shift: Shift | undefined, componentId: unknown): string | undefined {
+  if (isOfflineKey(componentId)) return componentId;
+  if (!isOfflineBreakComponent(componentId)) return undefined;
+  const placeholder = (shift?.timesheet?.timesheet_componenets ?? []).find((c) =>
+    isOfflineBreakComponent(c.id),
+  ) as OfflineBreak | undefined;
+  return placeholder?.offline_key;
+}
+
+/** Removes a break: at once when connected, else from the local timesheet and later on the server. */
+export const withOfflineDeleteTimesheetComponent =
+  (shiftId: number, componentId: number | string): AppThunk<Promise<unknown>> =>
+  async (dispatch, getState) => {
+    if (getState().network.isConnected) return dispatch(deleteTimesheetComponent(shiftId, componentId));
+    const key = offlineBreakKey(findShift(getState(), shiftId), componentId);
+    dispatch(
+      changeScheduledShift({ shift_id: Number(shiftId) }, (shift) => {
+        if (!shift.timesheet) return;
+        const list = componentsOf(shift);
+        const at = key
+          ? list.findIndex((c) => (c as OfflineBreak).offline_key === key)
+          : list.findIndex((c) => c.id === componentId);
+        if (at >= 0) list.splice(at, 1);
+      }),
+    );
+    return dispatch(offlineDeleteTimesheetComponent(shiftId, key ?? componentId));
+  };
+
+/** Puts a break change into the review's edit list (changed in place). */
+export const setUpdateComponentList =
+  (componentId: number | string, from: string, to: string, mode: string): AppThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    if (!actionEnabled(state)) return;
+    const list = state.shifts.componentToUpdate as ComponentUpdate[];
+    const entry: ComponentUpdate = {
+      id: componentId,
+      from_date: toComponentTime(from),
+      to_date: toComponentTime(to),
+      duration: DateUtils.calDuration(from, to),
+    };
+    if (mode === 'add') {
+      let candidate = -1;
+      for (const c of list) if (typeof c.id === 'number' && c.id <= candidate) candidate = c.id - 1;
+      entry.id = candidate;
+      list.push(entry);
+    } else {
+      const at = list.findIndex((c) => c.id === componentId);
+      if (at >= 0) list[at] = entry;
+      else list.push(entry);
+    }
+    dispatch(setShowBreakView(false));
+    dispatch(setBreakDate(''));
+    dispatch(setBreakTime(''));
+    dispatch(setEditCompID(0));
+    dispatch(setTimesheetUpdated(!state.shifts.timesheetUpdated));
+  };
+
+/** Gives the shift's timesheet its stored breaks followed by the review's rows. */
+export const updateTimesheetBreaks =
+  (shiftId: number, components: TimesheetComponent[]): AppThunk =>
+  (dispatch, getState) => {
+    const copy = jsonCopy(getState().shifts.scheduled ?? []);
+    const shift = copy.find((s) => s?.shift_id === Number(shiftId));
+    if (shift?.timesheet) {
+      const kept = (shift.timesheet.timesheet_componenets ?? []).filter((c) => c.added_by !== -1);
+      shift.timesheet.timesheet_componenets = [...kept, ...(components ?? [])];
+    }
+    dispatch(setScheduledShifts(copy));
+  };

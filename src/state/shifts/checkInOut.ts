@@ -1,0 +1,423 @@
+/** Check-in and check-out, online and from the offline queue. */
+import { AnalyticsEvents, CICOMixPanelProperties } from '../../config/AnalyticsEvents';
+import { showAlert } from '../../platform/alert';
+import { ApiService, setUserLanLang } from '../../services/ApiService';
+import type { ApiResult } from '../../services/api/types';
+import { now } from '../../utils/DateUtils';
+import {
+  UNREACHED,
+  defineOfflineOperation,
+  gotNoAnswer,
+  positionFor,
+  sendWithPosition,
+} from '../offline/registry';
+import type { AppDispatch, RootState } from '../types';
+import {
+  changeScheduledShift,
+  selectedShift,
+  setActiveTabIdx,
+  setAdjustedCheckInDate,
+  setApproved_timesheet_bysupervsr,
+  setCheckinSuccessSignOffView,
+  setCheckinSuccessView,
+  setCheckoutSuccessView,
+  setChectInDate,
+  setAdjustment,
+  setDeleteComponent,
+  setIsApplyingShift,
+  setSelectedBreakIndex,
+  setShiftDetails,
+  setShowCheckinAlert,
+  setShowLocNotAvailDialog,
+  setSupervisorUnavailableConfModal,
+  setTimeSheet,
+  setTimesheetUpdated,
+  setUpdateComponent,
+  showCheckInDialog,
+  showCheckOutDialog,
+} from '.';
+import {
+  cicoEventProps,
+  findShift,
+  green,
+  instantOf,
+  isRecord,
+  isoUtc,
+  red,
+  report,
+  safeTrack,
+  setSceneIdx,
+  wallText,
+  zoneOf,
+} from './cicoSupport';
+import { neighbours } from './neighbours';
+import { LOCAL_TIMESHEET_ID, withTimesheetLists, type Timesheet } from './records';
+import { fetchShift, getScheduled, getShiftTimesheet } from './scheduled';
+import { updateTimesheet } from './signOffCall';
+
+/** How long after an automatic-checkout check-in the check-out follows. */
+export const AUTO_CHECKOUT_DELAY_MS = 2000;
+
+type Callback = ((arg?: unknown) => void) | null | undefined;
+
+const timesheetOf = (res: ApiResult): Timesheet | null =>
+  isRecord(res.data) ? (res.data as unknown as Timesheet) : null;
+
+/** Shows the shift entry as the one open in the details scene. */
+function selectEntry(dispatch: AppDispatch, getState: () => RootState, shiftId: number): void {
+  const entry = findShift(getState(), shiftId);
+  dispatch(selectedShift(shiftId));
+  if (!entry) return;
+  dispatch(setShiftDetails(entry));
+  dispatch(setTimeSheet(entry.timesheet ?? {}));
+}
+
+/** The replay's answer: the server's id over the local placeholder's, where the entry holds one. */
+function writeServerId(dispatch: AppDispatch, getState: () => RootState, shiftId: number, id: unknown) {
+  if (typeof id !== 'number') return;
+  dispatch(
+    changeScheduledShift({ shift_id: shiftId }, (shift) => {
+      if (shift.timesheet) shift.timesheet.id = id;
+    }),
+  );
+  const open = getState().shifts.shiftTimeSheet;
+  if (open?.id === LOCAL_TIMESHEET_ID && Number(open.shift_id) === shiftId)
+    dispatch(setTimeSheet({ ...open, id }));
+}
+
+function trackCheckin(getState: () => RootState, event: string | undefined, shiftId: number) {
+  const { shiftTimeSheet } = getState().shifts;
+  if (shiftTimeSheet && Object.keys(shiftTimeSheet).length)
+    safeTrack(event, cicoEventProps(shiftTimeSheet, findShift(getState(), shiftId)));
+}
+
+export const doCheckin = defineOfflineOperation(
+  'doCheckin',
+  { holdsSemaphore: true, dismiss: true, onlineArg: 4 },
+  (
+    ctx,
+    shiftId: number,
+    shiftZone: string,
+    showAlertAfter?: boolean | null,
+    autoCheckout?: boolean | null,
+    online: boolean = true,
+    onDone?: Callback,
+    onDoneArg?: unknown,
+    checkinTime?: unknown,
+  ) =>
+    async (dispatch, getState) => {
+      const id = Number(shiftId);
+      const position = positionFor(ctx);
+      const shift = findShift(getState(), id);
+      dispatch(red());
+      if (!position) {
+        dispatch(green());
+        dispatch(showCheckInDialog(false));
+        if (online) dispatch(setShowLocNotAvailDialog(true));
+        return;
+      }
+      dispatch(setIsApplyingShift(true));
+      const zone = zoneOf(shift, shiftZone);
+      const res = await sendWithPosition(position, setUserLanLang, () =>
+        ApiService.checkinToShift(id, online ? '' : isoUtc(checkinTime, zone), online),
+      );
+      dispatch(setIsApplyingShift(false));
+      if (gotNoAnswer(res)) {
+        dispatch(green());
+        return UNREACHED;
+      }
+      if (!res.ok) {
+        dispatch(green());
+        dispatch(showCheckInDialog(false));
+        report(dispatch, res);
+        return;
+      }
+      const timesheet = timesheetOf(res);
+      if (online) {
+        dispatch(
+          changeScheduledShift({ shift_id: id }, (entry) => {
+            entry.shift_status = 'Accepted';
+            entry.checkin_status = true;
+            if (now() > instantOf(entry.shift_start_datetime)) entry.shift_status = 'Ongoing';
+            if (timesheet) entry.timesheet = withTimesheetLists(timesheet);
+          }),
+        );
+        void dispatch(fetchShift(id));
+        dispatch(showCheckInDialog(false));
+        selectEntry(dispatch, getState, id);
+      } else writeServerId(dispatch, getState, id, timesheet?.id);
+
+      dispatch(green());
+      const signOffFirst = !!findShift(getState(), id)?.is_csgo_enable || !!shift?.is_csgo_enable;
+      dispatch(setActiveTabIdx(signOffFirst ? 1 : 0));
+      if (!showAlertAfter) {
+        if (online) dispatch(signOffFirst ? setCheckinSuccessSignOffView(true) : setCheckinSuccessView(true));
+      } else {
+        dispatch(setShowCheckinAlert(true));
+        if (autoCheckout)
+          setTimeout(() => void dispatch(doCheckOut(id, shiftZone, online)), AUTO_CHECKOUT_DELAY_MS);
+        if (typeof onDone === 'function') onDone(onDoneArg);
+      }
+      trackCheckin(getState, AnalyticsEvents.CHECKIN_COMPLETED, id);
+    },
+);
+
+export const doCheckOut = defineOfflineOperation(
+  'doCheckOut',
+  { holdsSemaphore: false, dismiss: true, onlineArg: 2 },
+  (ctx, shiftId: number, _shiftZone: string, online: boolean = true) =>
+    async (dispatch, getState) => {
+      const id = Number(shiftId);
+      const position = positionFor(ctx);
+      const time = new Date(now()).toISOString();
+      if (!position) {
+        dispatch(showCheckOutDialog(false));
+        dispatch(setShowLocNotAvailDialog(true));
+        return;
+      }
+      dispatch(setIsApplyingShift(true));
+      const res = await sendWithPosition(position, setUserLanLang, () =>
+        ApiService.checkoutShift(id, online ? '' : time, online),
+      );
+      dispatch(setIsApplyingShift(false));
+      if (gotNoAnswer(res)) return UNREACHED;
+      if (!res.ok) {
+        report(dispatch, res);
+        return;
+      }
+      const timesheet = timesheetOf(res);
+      dispatch(
+        changeScheduledShift({ shift_id: id }, (entry) => {
+          if (timesheet) entry.timesheet = withTimesheetLists(timesheet);
+          entry.shift_status = 'Completed';
+          entry.approval = 'pending';
+        }),
+      );
+      void dispatch(fetchShift(id));
+      dispatch(showCheckOutDialog(false));
+      if (online) dispatch(setCheckoutSuccessView(true));
+      dispatch(setShowCheckinAlert(false));
+      if (timesheet) dispatch(setTimeSheet(withTimesheetLists(timesheet)));
+      const { shiftTimeSheet, shiftDetails } = getState().shifts;
+      if (shiftTimeSheet && Object.keys(shiftTimeSheet).length) {
+        safeTrack('CO_supervisor_approval', CICOMixPanelProperties(shiftDetails));
+        safeTrack(AnalyticsEvents.CHECKOUT_COMPLETED, cicoEventProps(shiftTimeSheet, shiftDetails));
+      }
+    },
+);
+
+export const checkInAndSignoff = defineOfflineOperation(
+  'checkInAndSignoff',
+  { holdsSemaphore: true, dismiss: true, onlineArg: 3 },
+  (
+    ctx,
+    shiftId: number,
+    _showAlert: boolean | null,
+    _autoCheckout: boolean | null,
+    online: boolean,
+    signatureTime: string,
+    supervisorName: string,
+    comment: string,
+    adjustedCheckIn: unknown,
+    signaturePath: string,
+  ) =>
+    async (dispatch, getState) => {
+      const id = Number(shiftId);
+      const position = positionFor(ctx);
+      const adjustment =
+        adjustedCheckIn !== '' && adjustedCheckIn != null
+          ? wallText(adjustedCheckIn)
+          : online
+            ? ''
+            : String(signatureTime ?? '');
+      dispatch(red());
+      if (!position) {
+        dispatch(green());
+        dispatch(showCheckInDialog(false));
+        if (online) dispatch(setShowLocNotAvailDialog(true));
+        return;
+      }
+      const res = await sendWithPosition(position, setUserLanLang, () =>
+        ApiService.checkInAndSignoff(
+          id,
+          undefined,
+          signaturePath,
+          supervisorName,
+          comment,
+          adjustment,
+          signatureTime,
+        ),
+      );
+      dispatch(neighbours.setLodingVisibility(false));
+      if (gotNoAnswer(res)) {
+        dispatch(green());
+        return UNREACHED;
+      }
+      if (!res.ok) {
+        dispatch(green());
+        report(dispatch, res);
+        return;
+      }
+      const timesheet = timesheetOf(res);
+      if (online) {
+        dispatch(
+          changeScheduledShift({ shift_id: id }, (entry) => {
+            entry.shift_status = 'Ongoing';
+            entry.checkin_status = true;
+            if (!(instantOf(entry.shift_end_datetime) > now())) entry.shift_status = 'Overdue Checkout';
+            if (timesheet)
+              entry.timesheet = {
+                ...withTimesheetLists(timesheet),
+                is_approved_by_floor_supervisor_signin: 'Y',
+              };
+          }),
+        );
+        selectEntry(dispatch, getState, id);
+        dispatch(setAdjustedCheckInDate(''));
+        dispatch(setChectInDate(''));
+      } else writeServerId(dispatch, getState, id, timesheet?.id);
+      dispatch(green());
+      if (online) {
+        dispatch(setActiveTabIdx(0));
+        dispatch(setSceneIdx(4));
+      }
+      trackCheckin(getState, AnalyticsEvents.CHECKIN_SIGNIN_COMPLETED, id);
+    },
+);
+
+const CHECKOUT_FAILED = 'Something went wrong while completing checkout.';
+
+export const signOffAndCheckOut = defineOfflineOperation(
+  'signOffAndCheckOut',
+  { holdsSemaphore: true, dismiss: true, onlineArg: 1 },
+  (
+    ctx,
+    shiftId: number,
+    online: boolean,
+    shiftIndex: number,
+    checkoutTime: string,
+    signatureTime: string,
+    supervisorName: string,
+    message: string,
+    signaturePath: string,
+    supervisorApproved: boolean = true,
+    status?: string | null,
+    onDone?: Callback,
+  ) =>
+    async (dispatch, getState) => {
+      const position = positionFor(ctx);
+      const breakTaken = getState().shifts.selectedBreakIndex === 0;
+      dispatch(red());
+      // Found by id: after a restart the list is not the one the index was taken from.
+      const held = findShift(getState(), shiftId) ?? getState().shifts.scheduled[shiftIndex];
+      const id = Number(held?.shift_id ?? shiftId);
+      if (!position) {
+        dispatch(setShowLocNotAvailDialog(true));
+        dispatch(green());
+        return;
+      }
+      const afterAnswer = () => {
+        dispatch(setUpdateComponent([]));
+        dispatch(setDeleteComponent([]));
+        dispatch(setTimesheetUpdated(!getState().shifts.timesheetUpdated));
+      };
+      const completed = (timesheet: Timesheet | null, approved: boolean) => {
+        dispatch(
+          changeScheduledShift({ shift_id: id }, (entry) => {
+            if (timesheet)
+              entry.timesheet = { ...withTimesheetLists(timesheet), checkout_time: checkoutTime };
+            entry.shift_status = 'Completed';
+          }),
+        );
+        dispatch(setApproved_timesheet_bysupervsr(approved));
+      };
+      const trackCheckout = (events: [string, string]) => {
+        const entry = findShift(getState(), id);
+        if (!entry?.timesheet) return;
+        safeTrack(events[0], CICOMixPanelProperties(entry));
+        const { timesheetId: _unused, ...props } = cicoEventProps(entry.timesheet, entry);
+        safeTrack(events[1], props);
+      };
+
+      if (supervisorApproved !== false) {
+        const res = await sendWithPosition(position, setUserLanLang, () =>
+          ApiService.checkOutAndSignOff(
+            id,
+            online ? '' : checkoutTime,
+            undefined,
+            signaturePath,
+            supervisorName,
+            message,
+            signatureTime,
+            status ?? '',
+            breakTaken,
+          ),
+        );
+        if (gotNoAnswer(res)) {
+          dispatch(green());
+          return UNREACHED;
+        }
+        if (res.ok) {
+          const timesheet = timesheetOf(res);
+          if (online) {
+            completed(timesheet, true);
+            if (status === 'ineligible') {
+              dispatch(setApproved_timesheet_bysupervsr(false));
+              dispatch(setSceneIdx(1));
+            } else if (typeof onDone === 'function') onDone();
+            else dispatch(setSceneIdx(10));
+            dispatch(neighbours.setLodingVisibility(false));
+            const entry = findShift(getState(), id);
+            if (entry?.timesheet) dispatch(setTimeSheet(entry.timesheet));
+            void dispatch(getScheduled());
+          } else await dispatch(getShiftTimesheet(id));
+          dispatch(green());
+          trackCheckout(['CO_supervisor_approval', AnalyticsEvents.CHECKOUT_COMPLETED]);
+        } else {
+          dispatch(green());
+          report(dispatch, res);
+        }
+        afterAnswer();
+        dispatch(setSelectedBreakIndex(undefined));
+        dispatch(green());
+        return;
+      }
+
+      const answer = await updateTimesheet({
+        shift_id: id,
+        checkout_lat: position.lat,
+        checkout_lng: position.lang,
+        checkout_accuracy: position.accuracy,
+        checkout_time: checkoutTime,
+        message_type: message,
+      });
+      if (answer.status === undefined) {
+        dispatch(green());
+        return UNREACHED;
+      }
+      if (answer.status === 200) {
+        const timesheet = isRecord(answer.data) ? (answer.data as unknown as Timesheet) : null;
+        if (online) {
+          completed(timesheet, false);
+          dispatch(setSceneIdx(24));
+          const entry = findShift(getState(), id);
+          if (entry?.timesheet) dispatch(setTimeSheet(entry.timesheet));
+        } else await dispatch(getShiftTimesheet(id));
+        dispatch(green());
+        trackCheckout(['CO_sup_unavailble_confirm', AnalyticsEvents.SKIP_SUPERVISOR_CLICK_COMPLETED]);
+      } else if (answer.status === 400) {
+        const text = (answer.data as { message?: unknown } | null)?.message;
+        showAlert(
+          '',
+          typeof text === 'string' ? text : typeof answer.data === 'string' ? answer.data : CHECKOUT_FAILED,
+        );
+        dispatch(setSceneIdx(4));
+        dispatch(setActiveTabIdx(0));
+      } else showAlert('', CHECKOUT_FAILED);
+      dispatch(neighbours.setLodingVisibility(false));
+      dispatch(setSupervisorUnavailableConfModal(false));
+      afterAnswer();
+      dispatch(setAdjustment({}));
+      dispatch(green());
+    },
+);

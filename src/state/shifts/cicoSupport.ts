@@ -1,0 +1,126 @@
+/** What the check-in/out, break, comment and sign-off operations share. */
+import { ApiService } from '../../services/ApiService';
+import type { ApiResult } from '../../services/api/types';
+import { track } from '../../platform/analytics';
+import dayjs from '../../utils/dayjs';
+import { now } from '../../utils/DateUtils';
+import { changeQueueSemaphore } from '../network';
+import { UNREACHED, gotNoAnswer } from '../offline/registry';
+import type { AppDispatch, RootState } from '../types';
+import { changeScheduledShift } from '.';
+import { accountOf } from './neighbours';
+import { LOCAL_TIMESHEET_ID, type Shift, type Timesheet } from './records';
+
+export const DEFAULT_ZONE = 'America/New_York';
+
+export const red = () => changeQueueSemaphore('RED');
+export const green = () => changeQueueSemaphore('GREEN');
+
+/** The raw scene setter of the account slice. */
+export const setSceneIdx = (scene: number) => ({ type: 'SET_SCENE_IDX', payload: scene });
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+export function findShift(state: RootState, shiftId: unknown): Shift | undefined {
+  const id = Number(shiftId);
+  const list = state.shifts.scheduled;
+  return Array.isArray(list) ? list.find((s) => s?.shift_id === id) : undefined;
+}
+
+export const zoneOf = (shift: Pick<Shift, 'timezone_name'> | null | undefined, given?: string): string =>
+  given || shift?.timezone_name || DEFAULT_ZONE;
+
+/** The zone's wall clock now, "YYYY-MM-DD HH:mm:ss". */
+export const wallNow = (zone: string): string => dayjs(now()).tz(zone).format('YYYY-MM-DD HH:mm:ss');
+
+/** UTC now, "YYYY-MM-DDTHH:mm:ssZ". */
+export const utcNowText = (): string => dayjs.utc(now()).format('YYYY-MM-DDTHH:mm:ss[Z]');
+
+const WALL = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/;
+
+/**
+ * A time as UTC ISO-8601 with milliseconds: a wall-clock text is read in the zone; an instant (a
+ * date, epoch ms, a text with an offset or Z) stays that instant. "" when unreadable.
+ */
+export function isoUtc(value: unknown, zone: string): string {
+  if (value === null || value === undefined || value === '') return '';
+  let ms: number;
+  if (typeof value === 'string' && WALL.test(value.trim()))
+    ms = dayjs.tz(value.trim().replace('T', ' '), 'YYYY-MM-DD HH:mm:ss', zone).valueOf();
+  else if (dayjs.isDayjs(value)) ms = value.valueOf();
+  else ms = new Date(value as string | number | Date).getTime();
+  return Number.isFinite(ms) ? new Date(ms).toISOString() : '';
+}
+
+/** Epoch ms of a server instant; NaN when unreadable. */
+export const instantOf = (value: unknown): number =>
+  typeof value === 'string' && value.trim() !== '' ? dayjs.utc(value).valueOf() : NaN;
+
+/** A time value formatted, or a text with its first "T" made a blank and its first "Z" removed. */
+export function wallText(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  if (typeof value === 'string') return value.replace('T', ' ').replace('Z', '');
+  const d = dayjs(value as Date);
+  return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : '';
+}
+
+export const account = (state: RootState) => accountOf(state);
+export const actionEnabled = (state: RootState): boolean => account(state).actionEnabled !== false;
+export const cicoLogging = (state: RootState): boolean => account(state).cicoLogging === true;
+export const newCicoFlow = (state: RootState): boolean => account(state).cicoIterationsNewModal === true;
+
+export function safeTrack(event: string | undefined, props: Record<string, unknown>): void {
+  if (!event) return;
+  try {
+    track(event, props);
+  } catch {
+    // Analytics never stands in the way of a check-in.
+  }
+}
+
+/** The five properties of the check-in and check-out events. */
+export function cicoEventProps(
+  timesheet: Partial<Timesheet> | null | undefined,
+  shift: Partial<Shift> | undefined,
+) {
+  const s = (shift ?? {}) as Partial<Shift> & { organisation?: string };
+  return {
+    timesheetId: timesheet?.id,
+    shiftId: s.shift_id,
+    checkinTime: timesheet?.checkin_time,
+    shiftEndTime: s.shift_end_datetime,
+    organization: s.organisation,
+    organizationAddress: s.address,
+  };
+}
+
+export const report = (dispatch: AppDispatch, res: ApiResult) => dispatch(ApiService.handleError(res));
+
+/**
+ * The server id of the shift's timesheet. While the entry holds none, or still the local placeholder
+ * (an offline check-in whose answer never came, or a queue replayed after a restart), it is asked of
+ * the server and written into the entry. `UNREACHED` when the server gave no answer, null when it
+ * holds no timesheet for the shift.
+ */
+export async function serverTimesheetId(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  shiftId: number,
+): Promise<number | typeof UNREACHED | null> {
+  const held = findShift(getState(), shiftId)?.timesheet?.id;
+  if (typeof held === 'number' && held !== LOCAL_TIMESHEET_ID) return held;
+  const res = await ApiService.getTimesheet(shiftId);
+  if (gotNoAnswer(res)) return UNREACHED;
+  const id = isRecord(res.data) ? Number(res.data.id) : NaN;
+  if (!res.ok || !Number.isSafeInteger(id)) {
+    report(dispatch, res);
+    return null;
+  }
+  dispatch(
+    changeScheduledShift({ shift_id: shiftId }, (shift) => {
+      if (shift.timesheet) shift.timesheet.id = id;
+    }),
+  );
+  return id;
+}

@@ -1,0 +1,103 @@
+/** Timesheet comments and mediation requests. */
+import { ApiService } from '../../services/ApiService';
+import { UNREACHED, defineOfflineOperation, gotNoAnswer } from '../offline/registry';
+import type { AppThunk } from '../types';
+import {
+  changeScheduledShift,
+  setCommentMessage,
+  setShiftLoading,
+  setShowCheckinAlert,
+  setShowMediationRequest,
+} from '.';
+import { green, red, report, safeTrack, serverTimesheetId, setSceneIdx } from './cicoSupport';
+import { getShiftTimesheet } from './scheduled';
+import { LOCAL_TIMESHEET_ID, type TimesheetComment } from './records';
+
+/**
+ * Sends a comment. `updateLocal` is the caller's `network.isConnected`: only then is the local
+ * timesheet changed and the scene moved. A comment written on the local placeholder timesheet is
+ * sent under the server's id, learned when it runs.
+ */
+export const saveTimesheetComment = defineOfflineOperation(
+  'saveTimesheetComment',
+  { holdsSemaphore: true, dismiss: true, metaName: 'saveComment', onlineArg: 3 },
+  (
+    _ctx,
+    timesheetId: number,
+    messageType: string,
+    message: string,
+    updateLocal: boolean,
+    shiftId: number,
+    commentDate: string,
+  ) =>
+    async (dispatch, getState) => {
+      dispatch(red());
+      const after = () => {
+        dispatch(setShiftLoading(false));
+        dispatch(setShowCheckinAlert(false));
+      };
+      let id: number | typeof UNREACHED | null = Number(timesheetId);
+      if (!Number.isSafeInteger(id) || id === LOCAL_TIMESHEET_ID || id <= 0)
+        id = await serverTimesheetId(dispatch, getState, Number(shiftId));
+      if (id === UNREACHED || id === null) {
+        dispatch(green());
+        after();
+        return id === UNREACHED ? UNREACHED : undefined;
+      }
+      const serverId = id;
+      const res = await ApiService.saveComment(serverId, message, messageType, shiftId, commentDate ?? '');
+      if (gotNoAnswer(res)) {
+        dispatch(green());
+        after();
+        return UNREACHED;
+      }
+      if (!res.ok) {
+        report(dispatch, res);
+        dispatch(green());
+        after();
+        return;
+      }
+      const mediation = getState().shifts.message_type === 'mediation_req';
+      const change = (edit: (ts: NonNullable<import('./records').Shift['timesheet']>) => void) =>
+        dispatch(
+          changeScheduledShift({ timesheet_id: serverId }, (shift) => {
+            if (shift.timesheet) edit(shift.timesheet);
+          }),
+        );
+      if (mediation) {
+        if (updateLocal) {
+          change((ts) => {
+            ts.status = 'inmediation';
+            ts.enable_meditation = false;
+          });
+          dispatch(setSceneIdx(4));
+          dispatch(setShowMediationRequest(true));
+        }
+        safeTrack('Add comment', { timesheetId: serverId, commentMessage: message, messageType });
+        await dispatch(getShiftTimesheet(Number(shiftId)));
+        dispatch(green());
+      } else {
+        if (updateLocal) dispatch(setSceneIdx(4));
+        dispatch(green());
+      }
+      if (updateLocal && Array.isArray(res.data))
+        change((ts) => {
+          ts.comments = res.data as TimesheetComment[];
+        });
+      dispatch(setCommentMessage(''));
+      after();
+    },
+);
+
+/** Loads the comments of a timesheet into its shift entry. */
+export const getTimesheetComments =
+  (timesheetId: number): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const res = await ApiService.getComments(timesheetId);
+    if (res.ok && Array.isArray(res.data))
+      dispatch(
+        changeScheduledShift({ timesheet_id: Number(timesheetId) }, (shift) => {
+          if (shift.timesheet) shift.timesheet.comments = res.data as TimesheetComment[];
+        }),
+      );
+  };

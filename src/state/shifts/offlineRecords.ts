@@ -1,0 +1,145 @@
+/** The local records that stand in for the server's until an offline check-in/out is replayed. */
+import dayjs from '../../utils/dayjs';
+import DateUtils, { now } from '../../utils/DateUtils';
+import { utcNowText, wallNow, zoneOf } from './cicoSupport';
+import { LOCAL_TIMESHEET_ID, type Shift, type Timesheet, type TimesheetComment } from './records';
+
+function placeholder(shift: Pick<Shift, 'shift_id'>, checkinTime: string): Timesheet {
+  return {
+    id: LOCAL_TIMESHEET_ID,
+    shift_id: shift.shift_id,
+    added_by: null,
+    checkin_time: checkinTime,
+    checkout_time: null,
+    duration: null,
+    is_mediation_required: true,
+    mediation_request_date: null,
+    is_mediation_resolved: false,
+    nurse_mediation_message: null,
+    mediation_resolve_response: null,
+    status: 'ongoing',
+    timesheet_componenets: [],
+    checkin_lat: null,
+    checkin_lng: null,
+    checkout_lat: null,
+    checkout_lng: null,
+    note: null,
+    role_name: null as unknown as string,
+    shift_date: '',
+    shift_start_time: '',
+    shift_end_time: '',
+    shiftend_datetime: '',
+    organization_name: '',
+    location_name: '',
+    dept_name: '',
+    nurse: null,
+    nurse_photo_location: null,
+    supervisor: null,
+    enable_meditation: true,
+    is_approved_by_floor_supervisor: null,
+    is_approved_by_floor_supervisor_signin: null,
+    floor_supervisor_name: null,
+    sign_link: null,
+    is_rating_show: false,
+    payable: null,
+    is_ndp_enable: false,
+    loyalty_level_id: null,
+    comments: [],
+    checkout_offline_timestamp: null,
+  };
+}
+
+/** The local timesheet of an offline check-in without a signature. `scheduled` is not read. */
+export function timesheetOfflineCINoSignature(_scheduled: unknown, shift: Shift): Timesheet {
+  return placeholder(shift, wallNow(zoneOf(shift)));
+}
+
+/** The link of a signature drawn on this device. */
+const localSignLink = (signaturePath: string) => `file://${signaturePath}?${dayjs(now()).format()}`;
+
+/** The local timesheet of an offline check-in with the supervisor's sign-off. */
+export function timesheetBuilder(
+  _scheduled: unknown,
+  shift: Shift,
+  signaturePath: string,
+  supervisorName: string,
+  checkinTime: string,
+  comment: string,
+): Timesheet {
+  const current = dayjs(now()).tz(zoneOf(shift)).format();
+  const timesheet = placeholder(shift, checkinTime || current);
+  delete timesheet.checkout_offline_timestamp;
+  const entry: TimesheetComment = {
+    timesheet_id: null,
+    added_by: 0,
+    message_type: 'checkin_sup',
+    message: comment,
+    created_on: current,
+    username: supervisorName,
+    photo_location: null,
+    is_admin: null,
+    is_supervisor: 'Y',
+    is_nurse: null,
+    sign_link: localSignLink(signaturePath),
+    start_time: null,
+    end_time: null,
+    offline_comment: true,
+  };
+  return {
+    ...timesheet,
+    is_mediation_required: false,
+    enable_meditation: false,
+    is_approved_by_floor_supervisor_signin: 'Y',
+    floor_supervisor_name: supervisorName,
+    comments: [entry],
+  };
+}
+
+export interface OfflineCheckout {
+  supervisorApproved: boolean;
+  message: string;
+  supervisorName: string;
+  signaturePath: string;
+}
+
+/** Writes an offline check-out into the shift entry (changed in place), so it shows at once. */
+export function writeOfflineCheckout(shift: Shift, checkout: OfflineCheckout): void {
+  const zone = zoneOf(shift);
+  const time = wallNow(zone);
+  const timesheet: Timesheet = shift.timesheet ?? placeholder(shift, time);
+  shift.timesheet = timesheet;
+  timesheet.checkout_time = time;
+  timesheet.duration = DateUtils.calDurationNow(String(timesheet.checkin_time ?? '').replace(/Z$/, ''), time);
+  timesheet.checkout_offline_timestamp = time;
+  const signed = checkout.supervisorApproved;
+  Object.assign(timesheet, {
+    status: signed ? 'approved' : 'pending',
+    enable_meditation: signed,
+    is_approved_by_floor_supervisor_signin: 'Y',
+    floor_supervisor_name: ' ',
+    ...(signed ? {} : { is_approved_by_floor_supervisor: 'N' }),
+  });
+  shift.approval = 'approved';
+  const messageType = signed
+    ? 'approved'
+    : checkout.message === 'not_return_to_facility'
+      ? 'not_return_to_facility'
+      : 'supervisor_unavailable';
+  const entry: TimesheetComment = {
+    timesheet_id: null,
+    added_by: 0,
+    message_type: messageType,
+    message: checkout.message,
+    created_on: signed ? utcNowText() : `${time.replace(' ', 'T')}Z`,
+    username: checkout.supervisorName,
+    photo_location: null,
+    is_admin: null,
+    is_supervisor: 'Y',
+    is_nurse: null,
+    sign_link: localSignLink(checkout.signaturePath),
+    start_time: null,
+    end_time: null,
+    offline_comment: true,
+  };
+  timesheet.comments = [...(timesheet.comments ?? []), entry];
+}

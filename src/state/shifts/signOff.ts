@@ -1,0 +1,322 @@
+/** The supervisor's sign-offs: of a check-in, of the timesheet at check-out, and going without one. */
+import { AnalyticsEvents } from '../../config/AnalyticsEvents';
+import { AppConstants } from '../../config/AppConstants';
+import { showAlert } from '../../platform/alert';
+import { ApiService, getUserLanLang } from '../../services/ApiService';
+import dayjs from '../../utils/dayjs';
+import DateUtils from '../../utils/DateUtils';
+import type { AppThunk } from '../types';
+import {
+  changeScheduledShift,
+  setAdjustment,
+  setApproved_timesheet_bysupervsr,
+  setCSignOffAlertStatus,
+  setDeleteComponent,
+  setMediationAlertStatus,
+  setShowLocNotAvailDialog,
+  setSignOffAlertStatus,
+  setSupervisorUnavailableConfModal,
+  setTimeSheet,
+  setTimesheetUpdated,
+  setUpdateComponent,
+  setsignOffSkipped,
+} from '.';
+import { logCheckInCheckOutAction } from './actionLog';
+import { resetEditValues, saveAdjusetedTime } from './adjustments';
+import {
+  offlineBreakKey,
+  saveTimesheetComponent,
+  updateComponent,
+  withOfflineUpdateComponent,
+} from './breaks';
+import { signOffAndCheckOut } from './checkInOut';
+import {
+  cicoLogging,
+  findShift,
+  newCicoFlow,
+  report,
+  safeTrack,
+  setSceneIdx,
+  utcNowText,
+  wallNow,
+  wallText,
+  zoneOf,
+} from './cicoSupport';
+import { globalFeaturesOf, isFeatureActive, neighbours } from './neighbours';
+import { writeOfflineCheckout } from './offlineRecords';
+import {
+  isOfflineBreakComponent,
+  isUnsavedComponentId,
+  type Shift,
+  type TimesheetComponent,
+} from './records';
+import { updateTimesheet } from './signOffCall';
+
+export { updateTimesheet } from './signOffCall';
+export type { SkipSupervisorBody, UpdateTimesheetResult } from './signOffCall';
+
+const byTimesheet = (list: Shift[], timesheetId: number) =>
+  list.find((s) => s?.timesheet?.id === Number(timesheetId));
+
+/** UTC "YYYY-MM-DDTHH:mm:ssZ" to the zone's wall clock "YYYY-MM-DD HH:mm:ss". */
+const utcToWall = (text: string, zone: string) =>
+  dayjs
+    .utc(String(text ?? '').replace(/Z$/, ''), 'YYYY-MM-DDTHH:mm:ss')
+    .tz(zone)
+    .format('YYYY-MM-DD HH:mm:ss');
+
+/** A wall clock of the zone as UTC "YYYY-MM-DDTHH:mm:ssZ". */
+const wallToUtc = (text: string, zone: string) =>
+  dayjs.tz(text, 'YYYY-MM-DD HH:mm:ss', zone).utc().format('YYYY-MM-DDTHH:mm:ss[Z]');
+
+/**
+ * The timesheet sign-off at check-out: sends the pending break edits and corrected times first, then
+ * checks out with or without the supervisor. Offline, the check-out shows at once.
+ */
+export const saveSignoffDetails =
+  (
+    shiftZone: string,
+    timesheetId: number,
+    shiftId: number,
+    online: boolean,
+    signaturePath: string,
+    supervisorName: string,
+    message: string,
+    supervisorApproved: boolean = true,
+    status?: string | null,
+    onDone?: (() => void) | null,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const { componentToUpdate, adjustmentTimesheet, scheduled } = state.shifts;
+    const timesheetEntry = byTimesheet(scheduled, timesheetId);
+    const shiftEntry = findShift(state, shiftId);
+    const zone = zoneOf(shiftEntry, shiftZone);
+    const newCheckOut = isFeatureActive('New Check Out', globalFeaturesOf(state));
+
+    for (const entry of componentToUpdate ?? []) {
+      if (!entry?.from_date) continue;
+      const from = utcToWall(entry.from_date, zone);
+      const to = utcToWall(entry.to_date, zone);
+      if (isOfflineBreakComponent(entry.id) || (typeof entry.id === 'number' && entry.id > 0)) {
+        if (newCheckOut) {
+          // The break the Velmoran chose: its server id, or the key of its offline placeholder.
+          const chosen = isOfflineBreakComponent(entry.id)
+            ? (offlineBreakKey(shiftEntry, entry.id) ?? entry.id)
+            : entry.id;
+          void dispatch(withOfflineUpdateComponent(shiftId, chosen, from, to));
+        } else void dispatch(updateComponent(entry.id, from, to));
+      } else if (isUnsavedComponentId(entry.id)) {
+        void dispatch(saveTimesheetComponent(timesheetEntry?.shift_id ?? shiftId, from, to, 'break', null));
+      }
+    }
+
+    // Both the check-out time and the signature time.
+    const wallTime = wallNow(zone);
+
+    if (adjustmentTimesheet?.timesheet_id) {
+      const start = wallText(adjustmentTimesheet.start);
+      const end = wallText(adjustmentTimesheet.end);
+      if (online) void dispatch(saveAdjusetedTime(adjustmentTimesheet.timesheet_id, start, end, 0));
+      else {
+        void dispatch(saveAdjusetedTime(0, start, end, shiftId));
+        const components = shiftEntry?.timesheet?.timesheet_componenets ?? [];
+        const alteration: TimesheetComponent = {
+          id: components.length,
+          timesheet_id: shiftEntry?.timesheet?.id,
+          component_type: 'alteration',
+          from_date: wallToUtc(start, zone),
+          to_date: wallToUtc(end, zone),
+          duration: DateUtils.calDurationNow(
+            adjustmentTimesheet.start as string,
+            adjustmentTimesheet.end as string,
+          ),
+          item: '',
+          action: 'add',
+          isAddedInOfflineMode: true,
+        };
+        dispatch(
+          changeScheduledShift({ timesheet_id: Number(timesheetId) }, (shift) => {
+            if (!shift.timesheet) return;
+            shift.timesheet.timesheet_componenets = [
+              ...(shift.timesheet.timesheet_componenets ?? []),
+              alteration,
+            ];
+          }),
+        );
+      }
+    }
+
+    if (!newCicoFlow(getState())) {
+      await dispatch(signOffBySupervisor(timesheetId, online, supervisorApproved));
+      return;
+    }
+    if (!online)
+      dispatch(
+        changeScheduledShift({ shift_id: Number(shiftId) }, (shift) =>
+          writeOfflineCheckout(shift, { supervisorApproved, message, supervisorName, signaturePath }),
+        ),
+      );
+    const index = getState().shifts.scheduled.findIndex((s) => s?.shift_id === Number(shiftId));
+    const checkout = dispatch(
+      signOffAndCheckOut(
+        shiftId,
+        online,
+        index,
+        wallTime,
+        wallTime,
+        supervisorName,
+        message,
+        signaturePath,
+        supervisorApproved,
+        status ?? null,
+        online ? (onDone ?? null) : null,
+      ),
+    );
+    if (online) {
+      await checkout;
+      return;
+    }
+    if (supervisorApproved) {
+      dispatch(setApproved_timesheet_bysupervsr(true));
+      dispatch(setMediationAlertStatus(true));
+      if (status === 'ineligible') {
+        dispatch(setApproved_timesheet_bysupervsr(false));
+        dispatch(setSceneIdx(1));
+      } else if (typeof onDone === 'function') onDone();
+    } else dispatch(setSceneIdx(24));
+    dispatch(
+      changeScheduledShift({ shift_id: Number(shiftId) }, (shift) => {
+        shift.shift_status = 'Completed';
+      }),
+    );
+    const entry = findShift(getState(), shiftId);
+    if (entry?.timesheet) dispatch(setTimeSheet(entry.timesheet));
+    dispatch(neighbours.setLodingVisibility(false));
+    dispatch(setSupervisorUnavailableConfModal(false));
+  };
+
+const CHECKOUT_FAILED = 'Something went wrong while completing checkout.';
+
+/** The sign-off of the older check-in/out flow (not queued). */
+export const signOffBySupervisor =
+  (timesheetId: number, online: boolean, supervisorApproved: boolean = true): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { signatureAddress, supervisorName, commentMessage, scheduled } = getState().shifts;
+    const entry = byTimesheet(scheduled, timesheetId);
+    if (supervisorApproved !== false) {
+      const res = await ApiService.signOffShift(
+        signatureAddress,
+        supervisorName,
+        commentMessage,
+        timesheetId,
+      );
+      if (res.ok) {
+        dispatch(setSceneIdx(10));
+        dispatch(neighbours.setLodingVisibility(false));
+        dispatch(setSignOffAlertStatus(false));
+        dispatch(setApproved_timesheet_bysupervsr(true));
+        if (cicoLogging(getState()) && entry)
+          void dispatch(
+            logCheckInCheckOutAction(
+              AppConstants.LOG_CHECKOUT_SIGNATURE,
+              entry.shift_id,
+              online,
+              utcNowText(),
+            ),
+          );
+        safeTrack(AnalyticsEvents.SIGN_OFF_SHIFT_CHECKOUT, {
+          timesheetId,
+          file: signatureAddress,
+          superName: supervisorName,
+          comment: commentMessage,
+        });
+      } else report(dispatch, res);
+      dispatch(setUpdateComponent([]));
+      dispatch(setDeleteComponent([]));
+      dispatch(setAdjustment({}));
+      dispatch(setTimesheetUpdated(!getState().shifts.timesheetUpdated));
+      return;
+    }
+    const { lat, lang, accuracy } = getUserLanLang();
+    if (lat === '' || lang === '') {
+      dispatch(neighbours.setLodingVisibility(false));
+      dispatch(setShowLocNotAvailDialog(true));
+      return;
+    }
+    const answer = await updateTimesheet({
+      shift_id: Number(entry?.shift_id),
+      checkout_lat: lat,
+      checkout_lng: lang,
+      checkout_accuracy: accuracy,
+      checkout_time: '',
+      message_type: commentMessage,
+    });
+    // The success scene only for a check-out the server took; otherwise say so and stay.
+    if (answer.status === 200) dispatch(setSceneIdx(24));
+    else {
+      const text = (answer.data as { message?: unknown } | null)?.message;
+      showAlert('', answer.status === 400 && typeof text === 'string' ? text : CHECKOUT_FAILED);
+    }
+  };
+
+/** Skips the supervisor's sign-off (not queued). */
+export const signOffSkipSupervisor =
+  (timesheetId: number): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch(setsignOffSkipped(true));
+    dispatch(resetEditValues());
+    dispatch(setTimesheetUpdated(!getState().shifts.timesheetUpdated));
+    const res = await ApiService.signOffSkip(timesheetId);
+    if (!res.ok) {
+      report(dispatch, res);
+      return;
+    }
+    dispatch(
+      changeScheduledShift({ timesheet_id: Number(timesheetId) }, (shift) => {
+        if (shift.timesheet) shift.timesheet.is_approved_by_floor_supervisor = 'N';
+      }),
+    );
+    dispatch(setSceneIdx(6));
+  };
+
+/** Signs off a check-in the server already holds (not queued). */
+export const signoffForCheckin =
+  (timesheetId: number, online: boolean): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch(neighbours.setLodingVisibility(true));
+    const { checkIn_date, signatureAddress, supervisorName, commentMessage, scheduled } = getState().shifts;
+    // A time value is written on the 24-hour clock, so 14:05 stays 14.
+    const checkinTime = wallText(checkIn_date);
+    const res = await ApiService.signOffShiftCheckin(
+      signatureAddress,
+      supervisorName,
+      commentMessage,
+      timesheetId,
+      checkinTime,
+    );
+    if (res.ok) {
+      dispatch(setCSignOffAlertStatus(false));
+      dispatch(setSceneIdx(4));
+      dispatch(
+        changeScheduledShift({ timesheet_id: Number(timesheetId) }, (shift) => {
+          if (!shift.timesheet) return;
+          shift.timesheet.is_approved_by_floor_supervisor_signin = 'Y';
+          if (Array.isArray(res.data)) shift.timesheet.comments = res.data;
+        }),
+      );
+      const entry = byTimesheet(scheduled, timesheetId);
+      if (cicoLogging(getState()) && entry)
+        void dispatch(
+          logCheckInCheckOutAction(AppConstants.LOG_CHECKIN_SIGNATURE, entry.shift_id, online, utcNowText()),
+        );
+      safeTrack(AnalyticsEvents.SIGN_OFF_SHIFT_CHECKIN, {
+        timesheetId,
+        file: signatureAddress,
+        superName: supervisorName,
+        comment: commentMessage,
+        checkInTime: checkinTime,
+      });
+    } else report(dispatch, res);
+    dispatch(neighbours.setLodingVisibility(false));
+  };
