@@ -30,17 +30,24 @@ export interface ShiftNeighbours {
 
 const action = (type: string) => (payload: unknown) => ({ type, payload });
 
-// The list the stand-in reload saw last, so that a change between two reloads is noticed.
-let lastRequirements: unknown;
-
-const stand_ins: ShiftNeighbours = {
-  getUserRequirements: (done) => async () => {
+const standIns: ShiftNeighbours = {
+  // As the requirement operations do it: keep the list and the two switches in the account slice.
+  getUserRequirements: (done) => async (dispatch, getState) => {
     const res = await ApiService.getUserRequirements();
-    if (!res.ok) return false;
-    const after = (res.data as { requirement?: unknown } | null)?.requirement ?? null;
-    const before = lastRequirements === undefined ? after : lastRequirements;
-    lastRequirements = after;
-    done?.(before, after);
+    if (!res.ok) {
+      dispatch(ApiService.handleError(res));
+      return false;
+    }
+    const body = (res.data ?? {}) as {
+      requirement?: unknown;
+      is_remove_add_option?: unknown;
+      is_remove_delete_option?: unknown;
+    };
+    const before = accountOf(getState()).userRequirements;
+    dispatch({ type: 'SET_USER_REQUIREMENTS', payload: body.requirement });
+    dispatch({ type: 'SET_ENABLE_ADD_USER_REQUIREMENT', payload: body.is_remove_add_option });
+    dispatch({ type: 'SET_ENABLE_DELETE_USER_REQUIREMENT', payload: body.is_remove_delete_option });
+    done?.(before, accountOf(getState()).userRequirements);
     return true;
   },
   setPushNoti: (value) => () => {
@@ -57,12 +64,15 @@ const stand_ins: ShiftNeighbours = {
   getRatingsApi: () => async (dispatch) => {
     const res = await ApiService.getRatingQuestions();
     if (res.ok) dispatch({ type: 'SET_RATING_QUESTIONS', payload: res.data });
-    else console.log('[ratings]', res.error);
+    else {
+      console.log('[ratings]', res.error);
+      dispatch(ApiService.handleError(res));
+    }
   },
   resetEditValues: () => () => undefined,
 };
 
-const current: ShiftNeighbours = { ...stand_ins };
+const current: ShiftNeighbours = { ...standIns };
 
 /** Puts a slice's own operations in place of the stand-ins. */
 export function registerShiftNeighbours(operations: Partial<ShiftNeighbours>): void {
@@ -71,8 +81,7 @@ export function registerShiftNeighbours(operations: Partial<ShiftNeighbours>): v
 
 /** Back to the stand-ins (tests). */
 export function resetShiftNeighbours(): void {
-  Object.assign(current, stand_ins);
-  lastRequirements = undefined;
+  Object.assign(current, standIns);
 }
 
 export const neighbours: Readonly<ShiftNeighbours> = current;

@@ -135,6 +135,7 @@ describe('the query for each filter source', () => {
 
 describe('paging', () => {
   test('pages to the end with a page cancelled in between; nothing is lost or doubled', async () => {
+    resetSnackbarFake();
     const store = makeStore({ user: { id: 101 } });
     await store.dispatch(getAvailable(true));
     await store.dispatch(fetchNextOpenShiftPage());

@@ -304,9 +304,10 @@ export const getAvailable =
     let catchUp: Promise<void> | undefined;
     if (res.ok && isPage(res.data)) {
       const body = res.data;
-      dispatch(neighbours.getUserRequirements());
+      const requirements = dispatch(neighbours.getUserRequirements());
       dispatch(setAvailableShifts(body));
-      if (!skipCatchUp) catchUp = dispatch(fetchNextOpenShiftPage(loadedBefore));
+      // The catch-up compares requirement lists, so it waits for this reload to be stored.
+      if (!skipCatchUp) catchUp = requirements.then(() => dispatch(fetchNextOpenShiftPage(loadedBefore)));
       if (body.open_shifts_ranking_feature) {
         keepRankingFeature(dispatch, body.open_shifts_ranking_feature);
         const user = userOf(getState());
