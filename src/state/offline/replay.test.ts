@@ -3,13 +3,9 @@
  */
 // The offline shift against the stand-in: what is queued, the order of the replay and what the
 // server received.
-import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../../../devserver/testing';
 import { timesheetArrivals } from '../../../devserver/routes/timesheets';
-import { ApiService, setUserLanLang, setupApi } from '../../services/ApiService';
+import { DEMO_EMAIL } from '../../../devserver/testing';
 import { PNG_DATA_URL } from '../../services/api/testing';
-import { initInterceptors } from '../../services/apiClient';
-import dayjs from '../../utils/dayjs';
-import { setNow } from '../../utils/DateUtils';
 import { connectionChange } from '../network';
 import { changeScheduledShift } from '../shifts';
 import { updateAdjustment } from '../shifts/adjustments';
@@ -17,52 +13,17 @@ import { withOfflineSaveTimesheetComponent } from '../shifts/breaks';
 import { doCheckin } from '../shifts/checkInOut';
 import { timesheetOfflineCINoSignature } from '../shifts/offlineRecords';
 import { LOCAL_TIMESHEET_ID } from '../shifts/records';
-import { getScheduled } from '../shifts/scheduled';
 import { saveSignoffDetails } from '../shifts/signOff';
-import { drained, makeStore, memoryStorage, until, type TestStore } from './testing';
+import { SHIFT, T0, ZONE, useStandIn, wall } from './standIn';
+import { drained, until, type TestStore } from './testing';
 
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 
-const T0 = Date.parse('2026-03-03T14:00:00Z');
-const SHIFT = 2001; // the demo user's shift about to start, in Baltimore
-const ZONE = 'America/New_York';
-const wall = (ms: number) => dayjs(ms).tz(ZONE).format('YYYY-MM-DD HH:mm:ss');
-
-let server: TestServer;
-let appNow = T0;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setupApi(server.baseApi);
-  initInterceptors();
-  setNow(() => appNow);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterAll(async () => {
-  setNow();
-  await server.close();
-  jest.restoreAllMocks();
-});
-
-async function signedInStore(): Promise<TestStore> {
-  await server.control.reset(T0);
-  appNow = T0;
-  expect((await ApiService.login(DEMO_EMAIL, demoPassword())).ok).toBe(true);
-  const userId = server.state.userByEmail(DEMO_EMAIL)?.id;
-  const store = makeStore({
-    storage: memoryStorage(),
-    account: { cicoIterationsNewModal: true },
-    user: { id: userId },
-  });
-  await store.dispatch(getScheduled());
-  expect(store.getState().shifts.scheduled.some((s) => s.shift_id === SHIFT)).toBe(true);
-  setUserLanLang('39.2904', '-76.6122', '12');
-  await server.control.clearRequests();
-  return store;
-}
+const standIn = useStandIn();
+const signedInStore = () => standIn.signedInStore();
 
 const timesheetRequests = async () =>
-  (await server.control.requests()).filter((r) => !r.path.endsWith('/nurse/shift/timesheet'));
+  (await standIn.server.control.requests()).filter((r) => !r.path.endsWith('/nurse/shift/timesheet'));
 
 /** The screens' offline check-in: the placeholder goes into the entry, the check-in into the queue. */
 function checkInOffline(store: TestStore, pressedAt: number) {
@@ -83,7 +44,7 @@ describe('the typical offline shift', () => {
     store.dispatch(connectionChange(false));
 
     const pressedIn = T0 + 5 * 60_000;
-    appNow = pressedIn;
+    standIn.now = pressedIn;
     await checkInOffline(store, pressedIn);
     await store.dispatch(
       withOfflineSaveTimesheetComponent(
@@ -103,8 +64,8 @@ describe('the typical offline shift', () => {
       }),
     ]);
 
-    appNow = T0 + 4 * 60 * 60_000;
-    store.dispatch(updateAdjustment(LOCAL_TIMESHEET_ID, wall(T0), wall(appNow)));
+    standIn.now = T0 + 4 * 60 * 60_000;
+    store.dispatch(updateAdjustment(LOCAL_TIMESHEET_ID, wall(T0), wall(standIn.now)));
     await store.dispatch(
       saveSignoffDetails(ZONE, LOCAL_TIMESHEET_ID, SHIFT, false, PNG_DATA_URL, 'Sue Park', 'Fine work', true),
     );
@@ -121,7 +82,7 @@ describe('the typical offline shift', () => {
         expect.objectContaining({ component_type: 'alteration', isAddedInOfflineMode: true }),
       ]),
     );
-    expect((await server.control.requests()).length).toBe(0);
+    expect((await standIn.server.control.requests()).length).toBe(0);
 
     store.dispatch(connectionChange(true));
     await drained(store);
@@ -136,16 +97,19 @@ describe('the typical offline shift', () => {
     ]);
     const [checkin, add, adjust, checkout] = sent;
     expect(checkin.body).toMatchObject({ shiftID: SHIFT, checkin_time: new Date(pressedIn).toISOString() });
-    const serverId = server.state.assignment(server.state.userByEmail(DEMO_EMAIL)!.id, SHIFT)!.timesheet_id;
+    const serverId = standIn.server.state.assignment(
+      standIn.server.state.userByEmail(DEMO_EMAIL)!.id,
+      SHIFT,
+    )!.timesheet_id;
     expect(serverId).not.toBeNull();
     expect((add.body as { timesheet_id: unknown }).timesheet_id).toBe(serverId);
     expect(adjust.body).toMatchObject({ id: 0, shift_id: SHIFT });
-    expect(checkout.parts?.find((p) => p.name === 'checkout_time')?.value).toBe(wall(appNow));
+    expect(checkout.parts?.find((p) => p.name === 'checkout_time')?.value).toBe(wall(standIn.now));
 
-    const timesheet = server.state.timesheets.get(serverId!)!;
+    const timesheet = standIn.server.state.timesheets.get(serverId!)!;
     expect(timesheet.checkout_time).not.toBeNull();
     expect(timesheet.timesheet_componenets.filter((c) => c.component_type === 'break')).toHaveLength(1);
-    expect([...timesheetArrivals(server.state).values()].every((n) => n === 1)).toBe(true);
+    expect([...timesheetArrivals(standIn.server.state).values()].every((n) => n === 1)).toBe(true);
     // The placeholder ids are gone from the store: the timesheet was loaded again.
     await until(() => entry().timesheet?.id === serverId);
     expect(entry().timesheet?.timesheet_componenets?.some((c) => c.added_by === -1)).toBe(false);
@@ -153,7 +117,7 @@ describe('the typical offline shift', () => {
 
   test('an operation created online but queued replays in online mode', async () => {
     const store = await signedInStore();
-    const checkin = doCheckin(SHIFT, ZONE, undefined, false, true, null, null, wall(appNow));
+    const checkin = doCheckin(SHIFT, ZONE, undefined, false, true, null, null, wall(standIn.now));
     store.dispatch(connectionChange(false));
     await store.dispatch(checkin);
     expect(store.getState().network.actionQueue.map((op) => op.online)).toEqual([true]);

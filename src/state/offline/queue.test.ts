@@ -1,0 +1,162 @@
+/**
+ * @jest-environment node
+ */
+// The queue's promises: kept over a restart, only the owner's work sent, no answer means try
+// again, and the press position stands in for a missing one.
+import { timesheetArrivals } from '../../../devserver/routes/timesheets';
+import { setUserLanLang } from '../../services/ApiService';
+import { changeQueueSemaphore, connectionChange } from '../network';
+import { doCheckin } from '../shifts/checkInOut';
+import { logCheckInPin } from '../shifts/actionLog';
+import { OFFLINE_QUEUE_KEY, queueWritten } from './middleware';
+import { POSITION, SHIFT, ZONE, useStandIn, wall } from './standIn';
+import { drained, makeStore, memoryStorage, until } from './testing';
+
+jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
+
+const standIn = useStandIn();
+const requests = async (path: string) =>
+  (await standIn.server.control.requests()).filter((r) => r.path === `/api/v3${path}`);
+
+const checkin = () => doCheckin(SHIFT, ZONE, undefined, false, false, null, null, wall(standIn.now));
+
+describe('kept on the device', () => {
+  test('a restart in the middle replays the stored operations once the owner is back online', async () => {
+    const storage = memoryStorage();
+    const store = await standIn.signedInStore({ storage });
+    store.dispatch(connectionChange(false));
+    await store.dispatch(checkin());
+    await store.dispatch(logCheckInPin(SHIFT, false, '2026-03-03T14:00:00Z'));
+    await queueWritten();
+    const stored = JSON.parse(storage.data.get(OFFLINE_QUEUE_KEY)!);
+    expect(stored).toEqual([
+      expect.objectContaining({
+        name: 'doCheckin',
+        online: false,
+        userId: standIn.demoUserId(),
+        pressedAt: standIn.now,
+        position: { lat: POSITION[0], lang: POSITION[1], accuracy: POSITION[2] },
+      }),
+      expect.objectContaining({ name: 'logCheckInPin', args: [SHIFT, false, '2026-03-03T14:00:00Z'] }),
+    ]);
+
+    const after = standIn.restart(storage);
+    await until(() => after.getState().network.actionQueue.length === 2);
+    after.dispatch(connectionChange(true));
+    await drained(after);
+    expect(await requests('/nurse/timesheet/checkin')).toHaveLength(1);
+    expect((await requests('/nurse/timesheet/log')).map((r) => r.body)).toEqual([
+      expect.objectContaining({ action_id: 8, action_time: '2026-03-03T14:00:00Z' }),
+    ]);
+    await queueWritten();
+    expect(JSON.parse(storage.data.get(OFFLINE_QUEUE_KEY)!)).toEqual([]);
+  });
+
+  test("another user's queued work is never sent with the current session", async () => {
+    const storage = memoryStorage();
+    const store = await standIn.signedInStore({ storage });
+    store.dispatch(connectionChange(false));
+    await store.dispatch(checkin());
+    await queueWritten();
+
+    const other = makeStore({ storage, user: { id: 999999 } });
+    await until(() => other.getState().network.actionQueue.length === 1);
+    other.dispatch(changeQueueSemaphore('GREEN'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await requests('/nurse/timesheet/checkin')).toHaveLength(0);
+    expect(other.getState().network.actionQueue).toHaveLength(1);
+  });
+
+  test('an unreadable stored queue is ignored', async () => {
+    const storage = memoryStorage();
+    storage.data.set(OFFLINE_QUEUE_KEY, '{"not": "a list"');
+    const store = makeStore({ storage });
+    await queueWritten();
+    expect(store.getState().network.actionQueue).toEqual([]);
+  });
+});
+
+describe('no answer', () => {
+  test.each([1, 2])(
+    'a replayed check-in that got no answer %i time(s) stays at the head and goes at a later reconnection',
+    async (times) => {
+      const store = await standIn.signedInStore();
+      store.dispatch(connectionChange(false));
+      await store.dispatch(checkin());
+      await store.dispatch(logCheckInPin(SHIFT, false, '2026-03-03T14:01:00Z'));
+      await standIn.server.control.fail({
+        path: '/api/v3/nurse/timesheet/checkin',
+        kind: 'close',
+        times,
+      });
+
+      store.dispatch(connectionChange(true));
+      await until(() => !store.getState().network.isConnected);
+      await drained(store, 2000).catch(() => undefined);
+      expect(store.getState().network.actionQueue.map((op) => op.name)).toEqual([
+        'doCheckin',
+        'logCheckInPin',
+      ]);
+      if (times === 2) {
+        store.dispatch(connectionChange(true));
+        await until(() => !store.getState().network.isConnected);
+      }
+      store.dispatch(connectionChange(true));
+      await drained(store);
+      expect(standIn.server.state.assignment(standIn.demoUserId(), SHIFT)?.timesheet_id).not.toBeNull();
+      expect((await requests('/nurse/timesheet/log')).length).toBe(1);
+    },
+  );
+
+  test('an operation run online that got no answer is queued and sent when the connection is back', async () => {
+    const store = await standIn.signedInStore();
+    await standIn.server.control.fail({ path: '/api/v3/nurse/timesheet/log', kind: 'close' });
+    await store.dispatch(logCheckInPin(SHIFT, true, ''));
+    await until(() => store.getState().network.actionQueue.length === 1);
+    expect(store.getState().network.isConnected).toBe(false);
+    store.dispatch(connectionChange(true));
+    await drained(store);
+    expect(timesheetArrivals(standIn.server.state).get('POST /api/v3/nurse/timesheet/log')).toBe(1);
+    expect((await requests('/nurse/timesheet/log')).at(-1)?.body).toMatchObject({
+      action_id: 8,
+      action_time: '',
+    });
+  });
+
+  test('a refusal takes the operation out of the queue', async () => {
+    const store = await standIn.signedInStore();
+    store.dispatch(connectionChange(false));
+    await store.dispatch(checkin());
+    await standIn.server.control.fail({ path: '/api/v3/nurse/timesheet/checkin', status: 400, body: 'No.' });
+    store.dispatch(connectionChange(true));
+    await drained(store);
+    expect(store.getState().network).toMatchObject({ actionQueue: [], isConnected: true });
+  });
+});
+
+describe('position', () => {
+  test('a replayed check-in with no current position sends the one known at the press', async () => {
+    const store = await standIn.signedInStore();
+    store.dispatch(connectionChange(false));
+    await store.dispatch(checkin());
+    setUserLanLang('', '', '');
+    store.dispatch(connectionChange(true));
+    await drained(store);
+    const [sent] = await requests('/nurse/timesheet/checkin');
+    expect(sent.body).toMatchObject({ checkin_lat: POSITION[0], checkin_lng: POSITION[1] });
+  });
+
+  test('a replayed log entry without any position sends nothing and the rest is released', async () => {
+    const store = await standIn.signedInStore();
+    setUserLanLang('', '', '');
+    store.dispatch(connectionChange(false));
+    await store.dispatch(logCheckInPin(SHIFT, false, '2026-03-03T14:00:00Z'));
+    setUserLanLang(...POSITION);
+    await store.dispatch(checkin());
+    setUserLanLang('', '', '');
+    store.dispatch(connectionChange(true));
+    await drained(store);
+    expect(await requests('/nurse/timesheet/log')).toHaveLength(0);
+    expect(await requests('/nurse/timesheet/checkin')).toHaveLength(1);
+  });
+});
