@@ -9,12 +9,12 @@ import { changeQueueSemaphore, connectionChange } from '../network';
 import { doCheckin } from '../shifts/checkInOut';
 import { logCheckInPin } from '../shifts/actionLog';
 import { OFFLINE_QUEUE_KEY, queueWritten } from './middleware';
-import { POSITION, SHIFT, ZONE, useStandIn, wall } from './standIn';
+import { POSITION, SHIFT, ZONE, startStandIn, wall } from './standIn';
 import { drained, makeStore, memoryStorage, until } from './testing';
 
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 
-const standIn = useStandIn();
+const standIn = startStandIn();
 const requests = async (path: string) =>
   (await standIn.server.control.requests()).filter((r) => r.path === `/api/v3${path}`);
 

@@ -14,12 +14,12 @@ import { doCheckin } from '../shifts/checkInOut';
 import { timesheetOfflineCINoSignature } from '../shifts/offlineRecords';
 import { LOCAL_TIMESHEET_ID } from '../shifts/records';
 import { saveSignoffDetails } from '../shifts/signOff';
-import { SHIFT, T0, ZONE, useStandIn, wall } from './standIn';
+import { SHIFT, T0, ZONE, startStandIn, wall } from './standIn';
 import { drained, until, type TestStore } from './testing';
 
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 
-const standIn = useStandIn();
+const standIn = startStandIn();
 const signedInStore = () => standIn.signedInStore();
 
 const timesheetRequests = async () =>

@@ -30,7 +30,7 @@ export interface StandIn {
 }
 
 /** Starts the stand-in for the file's tests (jest's beforeAll/afterAll). */
-export function useStandIn(): StandIn {
+export function startStandIn(): StandIn {
   const ctx = { now: T0 } as StandIn;
   beforeAll(async () => {
     ctx.server = await startTestServer();
