@@ -631,7 +631,7 @@ export const resetDefaultBtn = (): AppThunk => (dispatch) => {
 };
 
 /** Takes the user's default distance; an untouched distance selection follows it and the list reloads. */
-export const updateDefaultDistance = (): AppThunk => (dispatch, getState) => {
+export const updateDefaultDistance = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const state: RootState = getState();
   const wanted = userOf(state).state_default_distance;
   const { defaultDistance, distanceFilterDisValue } = state.shifts;
@@ -640,8 +640,7 @@ export const updateDefaultDistance = (): AppThunk => (dispatch, getState) => {
   if (distanceFilterDisValue !== defaultDistance) return;
   dispatch(setDistanceFilterDisValue(wanted));
   dispatch(setTrackMixpanel(true));
-  dispatch(reloadOpenShifts());
-  dispatch(getCredentialExpireList());
+  await Promise.all([dispatch(reloadOpenShifts()), dispatch(getCredentialExpireList())]);
 };
 
 // ---- labels ----

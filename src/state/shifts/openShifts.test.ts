@@ -3,7 +3,8 @@
  */
 import { savedFilterState } from '../../../devserver/routes/filters';
 import { getSnackbarTexts, resetSnackbarFake } from '../../platform/snackbar/fake';
-import { getAllFilters, getSavedFilter } from './filters';
+import { getRecordedEvents, resetAnalyticsFake } from '../../platform/analytics/fake';
+import { getAllFilters, getSavedFilter, updateDefaultDistance } from './filters';
 import { registerShiftNeighbours } from './neighbours';
 import { fetchNextOpenShiftPage, getAvailable, mergeOpenShiftPage, mergeShiftLists } from './openShifts';
 import type { Shift } from './records';
@@ -204,6 +205,40 @@ describe('paging', () => {
     expect(getSnackbarTexts()).toEqual([
       'The status of your documents have changed. Refreshing open shifts.',
     ]);
+  });
+});
+
+describe('list analytics and the default distance', () => {
+  const listEvents = () =>
+    getRecordedEvents().flatMap((r) =>
+      r.call === 'track' && r.event === 'List open shifts' ? [r.props] : [],
+    );
+
+  test.each([
+    ['one facility', { locsFilterSelected: [11] }, 'Yes'],
+    ['several days', { daysFilterSelected: [1, 2] }, 'Yes'],
+    ['nothing', {}, 'No'],
+  ])(
+    'with %s selected "Filters Applied" is %s, sent once after the flagged load',
+    async (_, selection, yes) => {
+      resetAnalyticsFake();
+      const store = makeStore({ user: { id: 101 }, shifts: { ...selection, trackMixpanel: true } });
+      await store.dispatch(getAvailable(true));
+      await store.dispatch(getAvailable(true));
+      const events = listEvents();
+      expect(events).toHaveLength(1);
+      expect(events[0]).toMatchObject({ 'Filters Applied': yes, 'Distance Filter Applied': 'No' });
+      expect(events[0]?.['Shift Available']).toBe(store.getState().shifts.available.shift_count);
+      expect(store.getState().shifts.trackMixpanel).toBe(false);
+    },
+  );
+
+  test("the user's default distance replaces an untouched one and reloads", async () => {
+    const store = makeStore({ user: { id: 101, state_default_distance: 50 } });
+    await store.dispatch(updateDefaultDistance());
+    expect(store.getState().shifts).toMatchObject({ defaultDistance: 50, distanceFilterDisValue: 50 });
+    const [query] = await openShiftRequests(stand.server());
+    expect(query.distance).toBe('50');
   });
 });
 
