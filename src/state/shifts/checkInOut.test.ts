@@ -1,0 +1,123 @@
+/**
+ * @jest-environment node
+ */
+// Check-in and check-out against the stand-in, online and from the queue.
+import { getLastAlert, resetAlertFake } from '../../platform/alert/fake';
+import { setUserLanLang } from '../../services/ApiService';
+import { PNG_DATA_URL } from '../../services/api/testing';
+import { connectionChange } from '../network';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '../offline/standIn';
+import { drained, until } from '../offline/testing';
+import { setSelectedBreakIndex } from '.';
+import { AUTO_CHECKOUT_DELAY_MS, doCheckin, doCheckOut, signOffAndCheckOut } from './checkInOut';
+import { signOffBySupervisor } from './signOff';
+
+jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
+
+const standIn = startStandIn();
+const requests = async (path: string) =>
+  (await standIn.server.control.requests()).filter((r) => r.path === `/api/v3${path}`);
+const HOUR = 3_600_000;
+
+beforeEach(() => resetAlertFake());
+
+describe('check-in', () => {
+  test('an automatic-checkout check-in is followed by the check-out 2000 ms later', async () => {
+    const store = await standIn.signedInStore();
+    const started = Date.now();
+    await store.dispatch(doCheckin(SHIFT, ZONE, true, true, true, null, null, wall(T0)));
+    expect(store.getState().shifts.showCheckInAlert).toBe(true);
+    expect(await requests('/nurse/timesheet/checkoutv2')).toHaveLength(0);
+    await until(async () => (await requests('/nurse/timesheet/checkoutv2')).length === 1, 4000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(AUTO_CHECKOUT_DELAY_MS - 50);
+    await until(() => store.getState().shifts.checkoutSuccess);
+  });
+
+  test('without a position nothing is sent and the location dialog opens online', async () => {
+    const store = await standIn.signedInStore();
+    setUserLanLang('', '', '');
+    await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, wall(T0)));
+    expect(await requests('/nurse/timesheet/checkin')).toHaveLength(0);
+    expect(store.getState().shifts.showLocationNotAvailDialog).toBe(true);
+    expect(store.getState().network.queueSemaphore).toBe('GREEN');
+  });
+});
+
+describe('check-out', () => {
+  test('a plain check-out replayed from the queue sends the time of the replay', async () => {
+    const store = await standIn.signedInStore();
+    await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, wall(T0)));
+    store.dispatch(connectionChange(false));
+    standIn.now = T0 + 2 * HOUR;
+    await store.dispatch(doCheckOut(SHIFT, ZONE, false));
+    standIn.now = T0 + 3 * HOUR;
+    store.dispatch(connectionChange(true));
+    await drained(store);
+    await until(async () => (await requests('/nurse/timesheet/checkoutv2')).length === 1);
+    const [sent] = await requests('/nurse/timesheet/checkoutv2');
+    expect(sent.body).toMatchObject({ checkout_time: new Date(T0 + 3 * HOUR).toISOString() });
+    // Replay mode opens no success view.
+    await until(
+      () => store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT)?.shift_status === 'Completed',
+    );
+    expect(store.getState().shifts.checkoutSuccess).toBe(false);
+  });
+
+  test.each([
+    [0, 'true'],
+    [1, 'false'],
+    [undefined, 'false'],
+  ])('with break answer %s the signed check-out sends is_break_taken %s', async (index, expected) => {
+    const store = await standIn.signedInStore();
+    await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, wall(T0)));
+    store.dispatch(setSelectedBreakIndex(index));
+    standIn.now = T0 + 2 * HOUR;
+    const time = wall(standIn.now);
+    await store.dispatch(
+      signOffAndCheckOut(SHIFT, true, 0, time, time, ' Sue Park ', 'ok', PNG_DATA_URL, true, null, null),
+    );
+    const [sent] = await requests('/signoff/confirmcheckout');
+    const part = (name: string) => sent.parts?.find((p) => p.name === name)?.value;
+    expect([part('is_break_taken'), part('supervisor_name'), part('checkout_time')]).toEqual([
+      expected,
+      'Sue Park',
+      '',
+    ]);
+    expect((store.getState().account as { sceneIdx?: number }).sceneIdx).toBe(10);
+  });
+
+  test('a check-out without supervisor refused with a message shows it and returns to the details', async () => {
+    const store = await standIn.signedInStore();
+    await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, wall(T0)));
+    await standIn.server.control.fail({
+      path: '/api/v3/signoff/skip-supervisor',
+      status: 400,
+      body: { message: 'Too late to check out.' },
+    });
+    const time = wall(T0 + HOUR);
+    await store.dispatch(signOffAndCheckOut(SHIFT, true, 0, time, time, '', 'x', '', false, null, null));
+    expect(getLastAlert()?.message).toBe('Too late to check out.');
+    expect(store.getState().account).toMatchObject({ sceneIdx: 4 });
+    expect(store.getState().shifts.selectedTabIdx).toBe(0);
+  });
+});
+
+describe('the older check-out without supervisor', () => {
+  test.each([
+    ['accepted', undefined, 24, undefined],
+    ['refused', 500, 0, 'Something went wrong while completing checkout.'],
+  ])('%s by the server', async (_label, status, scene, alert) => {
+    const store = await standIn.signedInStore({ account: { cicoIterationsNewModal: false } });
+    await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, wall(T0)));
+    const before = store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT);
+    if (status) await standIn.server.control.fail({ path: '/api/v3/signoff/skip-supervisor', status });
+    await store.dispatch(signOffBySupervisor(Number(before?.timesheet?.id), true, false));
+    expect((store.getState().account as { sceneIdx?: number }).sceneIdx).toBe(scene);
+    expect(getLastAlert()?.message).toBe(alert);
+    // A refusal leaves the shift as it was: checked in, not completed.
+    if (status)
+      expect(store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT)?.shift_status).not.toBe(
+        'Completed',
+      );
+  });
+});
