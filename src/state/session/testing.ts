@@ -1,0 +1,87 @@
+/**
+ * Test support for the session operations: a fresh copy of the state, service and platform
+ * modules of a local build pointed at a stand-in, and a store that records every plain action.
+ * The caller mocks "platform/alert" and "platform/keychain" with their fakes.
+ */
+import { configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
+
+import type * as AccountModule from '../account';
+import type * as UserModule from '../user';
+import type * as SessionModule from './index';
+import type * as RootReducerModule from '../rootReducer';
+import type * as ShiftsModule from '../shifts';
+import type * as NetworkModule from '../network';
+import type * as ApiServiceModule from '../../services/ApiService';
+import type * as AlertFake from '../../platform/alert/fake';
+import type * as KeychainFake from '../../platform/keychain/fake';
+import type * as AnalyticsFake from '../../platform/analytics/fake';
+import type * as RecordingFake from '../../platform/recording/fake';
+import type * as DeepLinkHold from '../../components/RootNav/deepLinkHold';
+import type { CookieJar, AppCookie } from '../../platform/cookie';
+
+/** The host the hidden ":ON:uat" form points at in these tests. */
+export const UAT_HOST = 'https://uat.velmora.example';
+
+export interface Loaded {
+  account: typeof AccountModule;
+  user: typeof UserModule;
+  session: typeof SessionModule;
+  shifts: typeof ShiftsModule;
+  network: typeof NetworkModule;
+  rootReducer: typeof RootReducerModule;
+  api: typeof ApiServiceModule;
+  alerts: typeof AlertFake;
+  keychain: typeof KeychainFake;
+  analytics: typeof AnalyticsFake;
+  recording: typeof RecordingFake;
+  links: typeof DeepLinkHold;
+  cookies: CookieJar & { get(name: string): AppCookie | undefined; clear(): void };
+  storage: { getItem(key: string): Promise<string | null>; clear(): Promise<void> };
+}
+
+export function loadSessionModules(standInURL: string): Loaded {
+  process.env.EXPO_PUBLIC_VELMORA_ENV = 'local';
+  process.env.EXPO_PUBLIC_VELMORA_LOCAL_HOST = standInURL;
+  process.env.EXPO_PUBLIC_VELMORA_UAT_API_HOST = UAT_HOST;
+  let loaded!: Loaded;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
+    loaded = {
+      account: require('../account'),
+      user: require('../user'),
+      session: require('./index'),
+      shifts: require('../shifts'),
+      network: require('../network'),
+      rootReducer: require('../rootReducer'),
+      api: require('../../services/ApiService'),
+      alerts: require('../../platform/alert/fake'),
+      keychain: require('../../platform/keychain/fake'),
+      analytics: require('../../platform/analytics/fake'),
+      recording: require('../../platform/recording/fake'),
+      links: require('../../components/RootNav/deepLinkHold'),
+      cookies: require('../../platform/cookie').cookieJar,
+      storage: require('@react-native-async-storage/async-storage'),
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  loaded.api.ApiService.init(`${standInURL}/api/v3/`);
+  loaded.user.installSessionExpiry();
+  return loaded;
+}
+
+/** A store of the real slices that also keeps the type of every plain action, in order. */
+export function recordingStore(m: Loaded) {
+  const types: string[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    const type = (action as { type?: unknown })?.type;
+    if (typeof type === 'string') types.push(type);
+    return next(action);
+  };
+  const store = createStore({
+    reducer: m.rootReducer.rootReducer,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(recorder),
+    devTools: false,
+  });
+  return { store, types };
+}
