@@ -11,6 +11,7 @@ import type * as SessionModule from './index';
 import type * as RootReducerModule from '../rootReducer';
 import type * as ShiftsModule from '../shifts';
 import type * as NetworkModule from '../network';
+import type * as FeaturesModule from '../features';
 import type * as ApiServiceModule from '../../services/ApiService';
 import type * as AlertFake from '../../platform/alert/fake';
 import type * as KeychainFake from '../../platform/keychain/fake';
@@ -28,6 +29,7 @@ export interface Loaded {
   session: typeof SessionModule;
   shifts: typeof ShiftsModule;
   network: typeof NetworkModule;
+  features: typeof FeaturesModule;
   rootReducer: typeof RootReducerModule;
   api: typeof ApiServiceModule;
   alerts: typeof AlertFake;
@@ -52,6 +54,7 @@ export function loadSessionModules(standInURL: string): Loaded {
       session: require('./index'),
       shifts: require('../shifts'),
       network: require('../network'),
+      features: require('../features'),
       rootReducer: require('../rootReducer'),
       api: require('../../services/ApiService'),
       alerts: require('../../platform/alert/fake'),
