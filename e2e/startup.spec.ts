@@ -1,15 +1,15 @@
 import { expect, storeState, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('the app loads with no console errors and shows its root', async ({ app, consoleErrors }) => {
-    await expect(app.getByTestId('root-placeholder')).toBeVisible();
-    await expect(app.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  test('the app loads with no console errors and shows the login scene', async ({ app, consoleErrors }) => {
+    await expect(app.getByTestId('login-scene')).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     await app.waitForTimeout(500);
     expect(consoleErrors).toEqual([]);
   });
 
   test('the update progress view draws from its values', async ({ app }) => {
-    await expect(app.getByTestId('root-placeholder')).toBeVisible();
+    await expect(app.getByTestId('login-scene')).toBeVisible();
     await app.evaluate(() => {
       const hooks = (window as unknown as { __velmora: Record<string, (...a: unknown[]) => void> }).__velmora;
       hooks.updateStatus('DOWNLOADING_PACKAGE');
@@ -28,20 +28,20 @@ test.describe('start-up', () => {
       const hooks = (window as unknown as { __velmora: Record<string, (...a: unknown[]) => void> }).__velmora;
       hooks.updateStatus('INSTALLING_UPDATE');
     });
-    await expect(app.getByTestId('root-placeholder')).toBeVisible();
+    await expect(app.getByTestId('login-scene')).toBeVisible();
   });
 
   test('a drawing failure shows the snackbar and the app keeps running', async ({ app }) => {
-    await expect(app.getByTestId('root-placeholder')).toBeVisible();
+    await expect(app.getByTestId('login-scene')).toBeVisible();
     await app.evaluate(() =>
       (window as unknown as { __velmora: { crashOnce: () => void } }).__velmora.crashOnce(),
     );
     await expect(app.getByText('Something went wrong, try again later!')).toBeVisible();
-    await expect(app.getByTestId('root-placeholder')).toBeVisible();
+    await expect(app.getByTestId('login-scene')).toBeVisible();
   });
 
   test('going offline and back flips network.isConnected', async ({ app, context }) => {
-    await expect(app.getByTestId('root-placeholder')).toBeVisible();
+    await expect(app.getByTestId('login-scene')).toBeVisible();
     await expect
       .poll(async () => (await storeState<{ network: { isConnected: boolean } }>(app)).network.isConnected)
       .toBe(true);

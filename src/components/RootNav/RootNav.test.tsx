@@ -1,41 +1,136 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { emitDeepLink, resetPushFake } from '../../platform/push/fake';
-import RootNav from './RootNav';
+import { getSnackbarTexts, resetSnackbarFake } from '../../platform/snackbar/fake';
+import { setCicoIterationsNewModal, setLoggedin, setSceneIdx } from '../../state/account';
+import { configureStore } from '../../state/configureStore';
+import { connectionChange } from '../../state/network';
+import { isUsableStoredName, newestOverdue } from './autoSignIn';
 import { takeHeldDeepLink } from './deepLinkHold';
+import RootNav, { OFFLINE_SNACKBAR_TEXT } from './RootNav';
+import { chooseRootRow, rootRowOrder, type RootFlags } from './rootRows';
 
 jest.mock('../../platform/push', () => require('../../platform/push/fake'));
+jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
+jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 
 const base = { showDownloadProgress: false, progressPercentage: 0, shiftCICO: {} };
+
+async function draw(props: Partial<Parameters<typeof RootNav>[0]> = {}) {
+  const store = configureStore();
+  const onSetDeeplinkURL = jest.fn();
+  await render(
+    <Provider store={store}>
+      <RootNav {...base} onSetDeeplinkURL={onSetDeeplinkURL} {...props} />
+    </Provider>,
+  );
+  return { store, onSetDeeplinkURL };
+}
+
+describe('the row order', () => {
+  const none = Object.fromEntries(rootRowOrder.map(([flag]) => [flag, false])) as unknown as RootFlags;
+
+  test.each(rootRowOrder.map(([flag, row], i) => [row, flag, i] as const))(
+    '%s wins over every later row',
+    (row, flag, i) => {
+      const flags = { ...none };
+      for (const [later] of rootRowOrder.slice(i)) flags[later] = true;
+      expect(chooseRootRow(flags)).toBe(row);
+      expect(chooseRootRow({ ...none, [flag]: true })).toBe(row);
+    },
+  );
+
+  test('with no flag set the login scene shows', () => {
+    expect(chooseRootRow(none)).toBe('login');
+  });
+});
 
 describe('RootNav', () => {
   beforeEach(() => {
     resetPushFake();
+    resetSnackbarFake();
     takeHeldDeepLink();
   });
 
   test('draws only the update progress while a download runs', async () => {
-    await render(
-      <RootNav {...base} showDownloadProgress progressPercentage={35} onSetDeeplinkURL={jest.fn()} />,
-    );
+    await draw({ showDownloadProgress: true, progressPercentage: 35 });
     expect(screen.getByText('Downloading updates... 35%')).toBeTruthy();
-    expect(screen.queryByTestId('root-placeholder')).toBeNull();
+    expect(screen.queryByTestId('login-scene')).toBeNull();
+  });
+
+  test('signed out it shows the login scene, signed in the shell with the scene title', async () => {
+    const { store } = await draw();
+    expect(screen.getByTestId('login-scene')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(setSceneIdx(1));
+      store.dispatch(setLoggedin(true));
+    });
+    expect(screen.queryByTestId('login-scene')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'My Shifts' })).toBeTruthy();
   });
 
   test.each(['velmora://nurse/publicmyshift?method=shiftdetails&shiftid=12', '%%not a url%%'])(
     'a link it is drawn with (%p) is held and then cleared',
     async (link) => {
-      const onSet = jest.fn();
-      await render(<RootNav {...base} deeplinkurl={link} onSetDeeplinkURL={onSet} />);
-      expect(onSet).toHaveBeenCalledWith(undefined);
+      const { onSetDeeplinkURL } = await draw({ deeplinkurl: link });
+      expect(onSetDeeplinkURL).toHaveBeenCalledWith(undefined);
       expect(takeHeldDeepLink()).toBe(link);
     },
   );
 
+  test('a link waits while the download screen shows', async () => {
+    const { onSetDeeplinkURL } = await draw({ deeplinkurl: 'velmora://x', showDownloadProgress: true });
+    expect(onSetDeeplinkURL).not.toHaveBeenCalled();
+  });
+
   test('a deep link from a push is handed to the app root', async () => {
-    const onSet = jest.fn();
-    await render(<RootNav {...base} onSetDeeplinkURL={onSet} />);
+    const { onSetDeeplinkURL } = await draw();
     await act(async () => emitDeepLink('velmora://nurse/publicmyshift?method=openshifts'));
-    expect(onSet).toHaveBeenCalledWith('velmora://nurse/publicmyshift?method=openshifts');
+    expect(onSetDeeplinkURL).toHaveBeenCalledWith('velmora://nurse/publicmyshift?method=openshifts');
+  });
+
+  test.each([
+    [false, [OFFLINE_SNACKBAR_TEXT]],
+    [true, []],
+  ])('losing the connection with the new check-in modal %p warns %j', async (newModal, texts) => {
+    const { store } = await draw();
+    await act(async () => {
+      store.dispatch(setCicoIterationsNewModal(newModal));
+      store.dispatch(connectionChange(true));
+    });
+    await act(async () => store.dispatch(connectionChange(false)));
+    await act(async () => store.dispatch(connectionChange(false)));
+    await act(async () => store.dispatch(connectionChange(true)));
+    expect(getSnackbarTexts()).toEqual(texts);
+  });
+});
+
+describe('the remembered name', () => {
+  test.each([
+    ['nurse@velmora.test', true],
+    ['admin@velmora.test:AS:nurse@velmora.test', true],
+    ['admin@velmora.test:as:nurse@velmora.test', true],
+    ['nurse@velmora.test:ON:uat', false],
+    ['admin@velmora.test:AS:nobody', false],
+    ['', false],
+  ])('%p is usable: %p', (name, usable) => {
+    expect(isUsableStoredName(name)).toBe(usable);
+  });
+});
+
+describe('the newest overdue shift', () => {
+  test('the newest start wins across both lists', () => {
+    const a = { id: 1, start_time: '2025-01-01T08:00:00Z' };
+    const b = { id: 2, start_time: '2025-01-03T08:00:00Z' };
+    const c = { id: 3, start_time: '2025-01-02T08:00:00Z' };
+    expect(newestOverdue([a, b], [c])).toBe(b);
+  });
+
+  test('equal starts keep the check-in entry first; none gives nothing', () => {
+    const inEntry = { id: 1, start_time: '2025-01-01T08:00:00Z' };
+    const outEntry = { id: 2, start_time: '2025-01-01T08:00:00Z' };
+    expect(newestOverdue([inEntry], [outEntry])).toBe(inEntry);
+    expect(newestOverdue([], [])).toBeUndefined();
   });
 });

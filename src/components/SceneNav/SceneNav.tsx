@@ -1,0 +1,128 @@
+/**
+ * The logged-in shell: one numbered scene with its header, banners and bottom bar, and the dialogs
+ * that stay mounted and show by store flags. Navigation is the number in `account.sceneIdx`.
+ */
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AppTheme } from '../../config/AppTheme';
+import { getCurrentPosition } from '../../platform/location';
+import { setUserLanLang } from '../../services/ApiService';
+import { checkMobileVersionIfDue, logout } from '../../state/session';
+import { isLocationPermissionGranted } from '../../state/shifts/nearShift';
+import type { AppDispatch, RootState } from '../../state/types';
+import ActionBar from '../ActionBar/ActionBar';
+import { CardModal } from '../common/Dialog';
+import { Loading } from '../LoginScene/FormPieces';
+import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
+import { sceneTitle } from './prologue';
+import { hasBottomBar, hasHeader, knownScene } from './sceneTable';
+
+export type SceneNavProps = {
+  sceneIdx: number;
+  alerts: number;
+  onChangeScene: (scene: number) => void;
+};
+
+/** The session-expired logout waits this long after LOGIN. */
+export const LOGOUT_DELAY_MS = 100;
+
+const positionOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
+
+/** Keeps the stored device position fresh; a refused or failed fix is only logged. */
+function refreshPosition(): void {
+  isLocationPermissionGranted()
+    .then((granted) => {
+      if (!granted) {
+        console.log('location permission not granted');
+        return undefined;
+      }
+      return getCurrentPosition(positionOptions).then((p) =>
+        setUserLanLang(String(p.latitude), String(p.longitude), String(p.accuracy)),
+      );
+    })
+    .catch((e) => console.log('position refresh failed', e instanceof Error ? e.message : e));
+}
+
+export function SessionExpiredDialog({ visible, onLogin }: { visible: boolean; onLogin: () => void }) {
+  return (
+    <CardModal
+      isModalVisible={visible}
+      textHeading="Session Expired"
+      subText="Please re-login to renew your session."
+      primaryButtonText="LOGIN"
+      primaryButtonOnPress={onLogin}
+    />
+  );
+}
+
+/** Always mounted while signed in; each shows by its own flag. */
+function ShellDialogs() {
+  const dispatch = useDispatch<AppDispatch>();
+  const userUnauthorised = useSelector((s: RootState) => s.user.is_unathorised);
+  // A copy of the user's flag, refreshed whenever that flag changes; LOGIN clears only the copy.
+  const [isUnauthorised, setIsUnauthorised] = useState(!!userUnauthorised);
+  const [seenFlag, setSeenFlag] = useState(userUnauthorised);
+  if (seenFlag !== userUnauthorised) {
+    setSeenFlag(userUnauthorised);
+    setIsUnauthorised(!!userUnauthorised);
+  }
+
+  const onLogin = () => {
+    setIsUnauthorised(false);
+    setTimeout(() => dispatch(logout()), LOGOUT_DELAY_MS);
+  };
+
+  return <SessionExpiredDialog visible={isUnauthorised} onLogin={onLogin} />;
+}
+
+export default function SceneNav({ sceneIdx }: SceneNavProps) {
+  const scene = knownScene(sceneIdx);
+  const title = useSelector((s: RootState) => sceneTitle(scene, s));
+  const npsOpen = useSelector((s: RootState) => !!(s.nps as { open?: unknown }).open);
+  const loadingIcon = useSelector((s: RootState) => s.account.loadingIcon);
+  const newLoader = useSelector((s: RootState) => s.account.isNewLoaderVisible);
+  const isConnected = useSelector((s: RootState) => s.network.isConnected);
+
+  // Every redraw refreshes the device position and asks for the app version once that is due.
+  const dispatch = useDispatch<AppDispatch>();
+  useEffect(() => {
+    refreshPosition();
+    dispatch(checkMobileVersionIfDue());
+  });
+
+  return (
+    <View style={styles.outer} testID="scene-nav">
+      {npsOpen ? (
+        <View style={styles.fill} testID="nps-slot" />
+      ) : (
+        <View style={styles.fill}>
+          {loadingIcon ? (
+            <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="loading-overlay">
+              <ActivityIndicator size="large" color={AppTheme.colors.bgBlue} />
+            </View>
+          ) : null}
+          {newLoader ? <Loading /> : null}
+          {hasHeader(scene) ? <ActionBar sceneIdx={scene} title={title} isConnected={isConnected} /> : null}
+          <View style={styles.fill} testID={`scene-${scene}`}>
+            <ScenePlaceholder title={title} />
+          </View>
+          {hasBottomBar(scene) ? <View testID="bottom-bar-slot" /> : null}
+        </View>
+      )}
+      <ShellDialogs />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: AppTheme.colors.bgOffWhite },
+  fill: { flex: 1 },
+  overlay: {
+    zIndex: 998,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 25, 54, 0.25)',
+  },
+});
