@@ -33,7 +33,7 @@ const catalogueEntry = (req: CatalogueRequirement) => ({
   isApproved: false,
   documents: [],
   option_id: null,
-  req_options: [],
+  req_options: Array.isArray(req.req_options) ? req.req_options : [],
   covid19_date_extended: false,
 });
 
@@ -77,7 +77,16 @@ function filledFields(
   });
 }
 
-/** The documents an add or update names: ids of uploads, or records carrying an id. */
+/** An upload named by its id, or by its `storage_location` (an add's records carry no id). */
+function uploadNamed(state: ServerState, entry: unknown): StoredDocument | undefined {
+  const uploads = uploadedDocuments(state);
+  if (typeof entry !== 'object' || entry === null) return uploads.get(Number(entry));
+  const { id, storage_location: location } = entry as { id?: unknown; storage_location?: unknown };
+  if (id !== undefined && id !== null) return uploads.get(Number(id));
+  return [...uploads.values()].find((d) => d.path === location);
+}
+
+/** The documents an add or update names: ids of uploads, or records naming one. */
 function documentsFor(
   state: ServerState,
   user: UserRecord,
@@ -85,9 +94,7 @@ function documentsFor(
 ): StoredDocument[] | string {
   const docs: StoredDocument[] = [];
   for (const entry of userDocs ?? []) {
-    const docId =
-      typeof entry === 'object' && entry !== null ? Number((entry as { id?: unknown }).id) : Number(entry);
-    const doc = uploadedDocuments(state).get(docId);
+    const doc = uploadNamed(state, entry);
     if (!doc || doc.user_id !== user.id) return `Unknown document ${JSON.stringify(entry)} in user_docs.`;
     docs.push(doc);
   }
