@@ -41,7 +41,7 @@ export interface Loaded {
   storage: { getItem(key: string): Promise<string | null>; clear(): Promise<void> };
 }
 
-export function loadSessionModules(standInURL: string): Loaded {
+export function loadSessionModules(standInURL: string, { wired = false } = {}): Loaded {
   process.env.EXPO_PUBLIC_VELMORA_ENV = 'local';
   process.env.EXPO_PUBLIC_VELMORA_LOCAL_HOST = standInURL;
   process.env.EXPO_PUBLIC_VELMORA_UAT_API_HOST = UAT_HOST;
@@ -65,6 +65,10 @@ export function loadSessionModules(standInURL: string): Loaded {
       cookies: require('../../platform/cookie').cookieJar,
       storage: require('@react-native-async-storage/async-storage'),
     };
+    if (wired) {
+      require('../shifts/wiring');
+      require('./wiring');
+    }
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   loaded.api.ApiService.init(`${standInURL}/api/v3/`);
