@@ -26,7 +26,9 @@ test.each(['demo@velmora.test', 'casey@velmora.test', 'jordan@velmora.test'])(
     await store.dispatch(m.session.login(email, demoPassword()));
     await new Promise((r) => setTimeout(r, 500));
     const log = await server.control.requests();
-    expect(log.filter((r) => r.status >= 400).map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([]);
+    expect(log.filter((r) => (r.status ?? 0) >= 400).map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual(
+      [],
+    );
     expect(log.map((r) => r.path)).toEqual(
       expect.arrayContaining(['/api/v3/user/shiftsv2', '/api/v3/onboarding/jobhistory', '/api/v3/states']),
     );
