@@ -189,3 +189,24 @@ describe('user operations', () => {
     expect(put.body).toMatchObject({ enable: true, type: kind });
   });
 });
+
+describe('handleResetToggle', () => {
+  test.each([
+    ['an active code flow', { status: 200, body: { is_active: true } }, 'resetPassword2'],
+    ['an inactive one', { status: 200, body: { is_active: false } }, 'resetPassword1'],
+    ['a failed call', { status: 500 }, 'resetPassword1'],
+  ])('%s leads to %s', async (_n, answer, flow) => {
+    const store = await signedIn();
+    const ran: string[] = [];
+    m.session.registerSessionHooks({
+      resetPassword1: () => () => void ran.push('resetPassword1'),
+      resetPassword2: () => () => void ran.push('resetPassword2'),
+    });
+    store.dispatch(m.account.changeEmail('jordan@velmora.test'));
+    await server.control.fail({ method: 'POST', path: '/api/v3/user/features/5', ...answer });
+    await store.dispatch(m.session.handleResetToggle());
+    expect(ran).toEqual([flow]);
+    const [sent] = await server.control.requests();
+    expect(sent.body).toEqual({ email: 'jordan@velmora.test' });
+  });
+});
