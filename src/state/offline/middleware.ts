@@ -199,8 +199,20 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
 
       return (action: unknown) => {
         if (isQueueable(action)) {
-          if (!api.getState().network.isConnected) {
+          const state = api.getState();
+          if (!state.network.isConnected) {
             if (action.meta?.retry) enqueue(action);
+            return Promise.resolve(undefined);
+          }
+          // While the user's earlier work is still being replayed, new work waits behind it: a
+          // break must not reach the server before the check-in it belongs to.
+          const user = currentUserId(state);
+          if (
+            action.meta?.retry &&
+            (inFlight.size > 0 || state.network.actionQueue.some((op) => (op.userId ?? null) === user))
+          ) {
+            enqueue(action);
+            kick();
             return Promise.resolve(undefined);
           }
           const result = next(action);

@@ -1,0 +1,194 @@
+/**
+ * @jest-environment node
+ */
+// Thirty seeded shifts with the connection dropping and returning at random points, one restart of
+// the app in the middle and requests that never get an answer. Each run ends with exactly the
+// timesheet the Velmoran made on the stand-in: nothing lost, nothing applied twice.
+import { timesheetArrivals } from '../../../devserver/routes/timesheets';
+import { PNG_DATA_URL } from '../../services/api/testing';
+import { connectionChange } from '../network';
+import { changeScheduledShift } from '../shifts';
+import { withOfflineSaveTimesheetComponent } from '../shifts/breaks';
+import { doCheckin } from '../shifts/checkInOut';
+import { saveTimesheetComment } from '../shifts/comments';
+import { timesheetOfflineCINoSignature } from '../shifts/offlineRecords';
+import { LOCAL_TIMESHEET_ID } from '../shifts/records';
+import { getScheduled } from '../shifts/scheduled';
+import { saveSignoffDetails } from '../shifts/signOff';
+import { queueWritten, replaysRunning } from './middleware';
+import { SHIFT, T0, ZONE, startStandIn, wall } from './standIn';
+import { memoryStorage, until, type TestStore } from './testing';
+
+jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
+
+const standIn = startStandIn();
+const MIN = 60_000;
+const RUNS = 30;
+
+/** A small seeded generator (mulberry32), so every run can be replayed from its seed. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const idle = (store: TestStore) =>
+  store.getState().network.actionQueue.length === 0 && replaysRunning() === 0;
+
+/** Reconnects until everything queued has been answered. */
+async function settle(store: TestStore): Promise<void> {
+  for (let attempt = 0; attempt < 30 && !idle(store); attempt += 1) {
+    store.dispatch(connectionChange(true));
+    await until(() => idle(store) || !store.getState().network.isConnected, 5000);
+  }
+  await until(() => idle(store), 5000);
+}
+
+// How much of the run was really offline work: queued operations carried over a restart, and
+// requests that got no answer.
+let carriedOver = 0;
+let unanswered = 0;
+
+async function run(seed: number) {
+  const rand = random(seed);
+  const storage = memoryStorage();
+  let store = await standIn.signedInStore({ storage });
+  // Server time when the check-out is made; the check-in is pressed at T0.
+  await standIn.server.control.setClock(T0 + 4 * 60 * MIN);
+  const online = () => store.getState().network.isConnected;
+  const entry = () => store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT);
+  const breaks = Array.from({ length: 1 + Math.floor(rand() * 2) }, (_, i) => [60 + i * 120, 90 + i * 120]);
+  const restartBefore = 1 + Math.floor(rand() * 3);
+
+  const steps: (() => Promise<unknown>)[] = [
+    async () => {
+      if (!online()) {
+        const shift = entry();
+        if (shift)
+          store.dispatch(
+            changeScheduledShift({ shift_id: SHIFT }, (e) => {
+              e.timesheet = timesheetOfflineCINoSignature([], shift);
+              e.checkin_status = true;
+            }),
+          );
+      }
+      return store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, online(), null, null, wall(T0)));
+    },
+    ...breaks.map(
+      ([from, to]) =>
+        () =>
+          store.dispatch(
+            withOfflineSaveTimesheetComponent(
+              SHIFT,
+              wall(T0 + from * MIN),
+              wall(T0 + to * MIN),
+              'break',
+              online(),
+            ),
+          ),
+    ),
+    () =>
+      store.dispatch(
+        saveTimesheetComment(
+          entry()?.timesheet?.id ?? LOCAL_TIMESHEET_ID,
+          'comment',
+          `note ${seed}`,
+          online(),
+          SHIFT,
+          '',
+        ),
+      ),
+    async () => {
+      standIn.now = T0 + 4 * 60 * MIN;
+      return store.dispatch(
+        saveSignoffDetails(
+          ZONE,
+          entry()?.timesheet?.id ?? LOCAL_TIMESHEET_ID,
+          SHIFT,
+          online(),
+          PNG_DATA_URL,
+          'Sue Park',
+          `signed ${seed}`,
+          true,
+        ),
+      );
+    },
+  ];
+
+  for (const [index, step] of steps.entries()) {
+    if (index === restartBefore) {
+      // The app is closed once its work is written down, and opened again offline.
+      await until(() => replaysRunning() === 0);
+      await queueWritten();
+      carriedOver += store.getState().network.actionQueue.length;
+      store = standIn.restart(storage);
+      await queueWritten();
+      if (rand() < 0.5) {
+        store.dispatch(connectionChange(true));
+        await store.dispatch(getScheduled());
+      }
+    }
+    if (rand() < 0.4) store.dispatch(connectionChange(!online()));
+    if (rand() < 0.3)
+      await standIn.server.control.fail({
+        path: /^\/api\/v3\/(nurse\/timesheet|nurse\/shift\/timesheet|signoff)/,
+        kind: 'close',
+      });
+    await step();
+    if (rand() < 0.3) await until(() => idle(store) || !online(), 5000);
+  }
+  await settle(store);
+
+  unanswered += (await standIn.server.control.requests()).filter((r) => r.status === undefined).length;
+  const userId = standIn.demoUserId();
+  const timesheetId = standIn.server.state.assignment(userId, SHIFT)?.timesheet_id;
+  expect({ seed, timesheetId: typeof timesheetId }).toEqual({ seed, timesheetId: 'number' });
+  const timesheet = standIn.server.state.timesheets.get(timesheetId!)!;
+  const utc = (minutes: number) => new Date(T0 + minutes * MIN).toISOString().replace('.000', '');
+  return {
+    seed,
+    checkin: timesheet.checkin_time,
+    checkedOut: timesheet.checkout_time !== null,
+    approved: timesheet.is_approved_by_floor_supervisor,
+    breaks: timesheet.timesheet_componenets
+      .filter((c) => c.component_type === 'break')
+      .map((c) => [c.from_date, c.to_date]),
+    expectedBreaks: breaks.map(([from, to]) => [utc(from), utc(to)]),
+    comments: timesheet.comments.map((c) => c.message),
+    arrivals: Object.fromEntries(timesheetArrivals(standIn.server.state)),
+    breakCount: breaks.length,
+  };
+}
+
+test('thirty seeded offline shifts each end with exactly the expected timesheet', async () => {
+  const started = Date.now();
+  for (let seed = 1; seed <= RUNS; seed += 1) {
+    const result = await run(seed);
+    expect(result).toEqual({
+      seed,
+      checkin: expect.any(String),
+      checkedOut: true,
+      approved: 'Y',
+      breaks: result.expectedBreaks,
+      expectedBreaks: result.expectedBreaks,
+      comments: [`note ${seed}`, `signed ${seed}`],
+      arrivals: {
+        'POST /api/v3/nurse/timesheet/checkin': 1,
+        'POST /api/v3/nurse/shift/timesheet/component/add': result.breakCount,
+        'POST /api/v3/nurse/shift/timesheet/note': 1,
+        'PUT /api/v3/signoff/confirmcheckout': 1,
+      },
+      breakCount: result.breakCount,
+    });
+  }
+  expect(Date.now() - started).toBeLessThan(50_000);
+  expect(carriedOver).toBeGreaterThan(0);
+  expect(unanswered).toBeGreaterThan(0);
+  // Let the last loads the sign-offs started come back before the stand-in closes.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+}, 60_000);
