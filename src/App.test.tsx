@@ -44,7 +44,7 @@ describe('App start-up', () => {
     const setDeviceToken = jest.spyOn(ApiService, 'setDeviceToken');
     setPushAnswers({ enabled: true, channelId: 'channel-42' });
     await mountApp();
-    expect(screen.getByTestId('root-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('login-scene')).toBeTruthy();
     expect(getTrackedEventNames()).toContain('Mobile app launched');
     expect(setDeviceToken).toHaveBeenCalledWith('channel-42');
     expect(getRecordingMethods()).toContain('setupAndStartRecording');
