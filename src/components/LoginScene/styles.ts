@@ -38,7 +38,7 @@ export const pieceStyles = StyleSheet.create({
     ...AppTheme.fontSemiBold,
   },
   resultPage: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', marginBottom: 32 },
-  resultButtonRow: { alignSelf: 'stretch', marginHorizontal: 24, marginBottom: 56 },
+  resultButtonRow: { alignSelf: 'stretch', marginHorizontal: 24, marginBottom: 96 },
   rule: {
     position: 'absolute',
     left: 0,

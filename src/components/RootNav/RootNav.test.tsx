@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetAppStateFake, setFakeAppState } from '../../platform/appState/fake';
+import { getKeychainCalls, resetKeychainFake, setStoredCredentials } from '../../platform/keychain/fake';
 import { emitDeepLink, resetPushFake } from '../../platform/push/fake';
+import { ApiService } from '../../services/ApiService';
+import * as shiftServices from '../../services/shiftServices';
 import { getSnackbarTexts, resetSnackbarFake } from '../../platform/snackbar/fake';
 import { setCicoIterationsNewModal, setLoggedin, setSceneIdx } from '../../state/account';
 import { configureStore } from '../../state/configureStore';
@@ -14,6 +20,8 @@ import { chooseRootRow, rootRowOrder, type RootFlags } from './rootRows';
 jest.mock('../../platform/push', () => require('../../platform/push/fake'));
 jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
+jest.mock('../../platform/keychain', () => require('../../platform/keychain/fake'));
+jest.mock('../../platform/appState', () => require('../../platform/appState/fake'));
 
 const base = { showDownloadProgress: false, progressPercentage: 0, shiftCICO: {} };
 
@@ -132,5 +140,74 @@ describe('the newest overdue shift', () => {
     const outEntry = { id: 2, start_time: '2025-01-01T08:00:00Z' };
     expect(newestOverdue([inEntry], [outEntry])).toBe(inEntry);
     expect(newestOverdue([], [])).toBeUndefined();
+  });
+});
+
+describe('the remembered sign-in at start-up', () => {
+  beforeEach(async () => {
+    resetKeychainFake();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('without the remember entry the keychain is never read and the login scene shows', async () => {
+    const login = jest.spyOn(ApiService, 'login');
+    await draw();
+    await act(async () => undefined);
+    expect(getKeychainCalls()).toEqual([]);
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-scene')).toBeTruthy();
+  });
+
+  test('a remembered mimic name signs in with the whole name behind "Loading..."', async () => {
+    await AsyncStorage.setItem('rememberLogin', 'true');
+    setStoredCredentials({ username: 'admin@velmora.test:AS:nurse@velmora.test', password: 'pw' });
+    let answer!: (r: unknown) => void;
+    const login = jest.spyOn(ApiService, 'login').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const overdue = jest
+      .spyOn(shiftServices, 'fetchRecentOverdueTimesheet')
+      .mockResolvedValue({ overdue_checkin: [], overdue_checkout: [] });
+    const { store } = await draw();
+    await act(async () => store.dispatch(connectionChange(true)));
+    await act(async () => undefined);
+    expect(login).toHaveBeenCalledWith('admin@velmora.test:AS:nurse@velmora.test', 'pw');
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await act(async () =>
+      answer({ ok: false, status: 400, data: 'Unable to log in.', problem: 'CLIENT_ERROR' }),
+    );
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByTestId('login-scene')).toBeTruthy();
+    expect(overdue).toHaveBeenCalledTimes(1);
+  });
+
+  test('a remembered name with an environment switch is not used', async () => {
+    await AsyncStorage.setItem('rememberLogin', 'true');
+    setStoredCredentials({ username: 'nurse@velmora.test:ON:uat', password: 'pw' });
+    const login = jest.spyOn(ApiService, 'login');
+    await draw();
+    await act(async () => undefined);
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+});
+
+describe('the return to the foreground', () => {
+  beforeEach(() => resetAppStateFake());
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [30, 0],
+    [90, 1],
+  ])('after %p seconds away the overdue shifts are asked for %p times', async (seconds, calls) => {
+    let now = Date.parse('2025-03-03T12:00:00Z');
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const overdue = jest
+      .spyOn(shiftServices, 'fetchRecentOverdueTimesheet')
+      .mockResolvedValue({ overdue_checkin: [], overdue_checkout: [] });
+    await draw();
+    await act(async () => setFakeAppState('background'));
+    now += seconds * 1000;
+    await act(async () => setFakeAppState('active'));
+    expect(overdue).toHaveBeenCalledTimes(calls);
   });
 });

@@ -8,13 +8,17 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsEvents } from '../../config/AnalyticsEvents';
+import { AppTexts } from '../../config/AppTexts';
 import { AppTheme } from '../../config/AppTheme';
 import { track } from '../../platform/analytics';
 import { addDeepLinkListener } from '../../platform/push';
 import { showLongSnackbar } from '../../platform/snackbar';
 import { setfirstTimeLogged } from '../../state/account';
+import { addAppState, removeAppState } from '../../state/appstate';
+import { isFeatureActive } from '../../state/features';
 import { changeScene } from '../../state/session';
 import { setOpenExpireDia } from '../../state/shifts';
+import { checkForCanceledShift } from '../../state/shifts/doubles';
 import { showRatingSurveyPopup } from '../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../state/types';
 import LoginScene from '../LoginScene/LoginScene';
@@ -96,6 +100,22 @@ export default function RootNav({
     // The push listeners live as long as the app.
     void removeLinkListener;
   }, [dispatch, onSetDeeplinkURL]);
+
+  // Back in the foreground after a minute or more: the replacement check and the overdue jump,
+  // signed in or not.
+  useEffect(() => {
+    const onForeground = () => {
+      dispatch((next, getState) => {
+        if (isFeatureActive(AppTexts.CANCELATION_REQUEST_MODAL, getState().features.globalFeatures))
+          void next(checkForCanceledShift());
+      });
+      void openNewestOverdueShift(dispatch);
+    };
+    dispatch(addAppState(onForeground));
+    return () => {
+      dispatch(removeAppState(onForeground));
+    };
+  }, [dispatch]);
 
   // A waiting link is taken once no download is drawn.
   useEffect(() => {
