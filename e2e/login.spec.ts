@@ -74,6 +74,22 @@ test.describe('signing in', () => {
   });
 });
 
+test.describe('remembering', () => {
+  test('on the web a remembered sign-in keeps no password, so a reload shows the login scene', async ({
+    app,
+  }) => {
+    await signIn(app, 'demo@velmora.test');
+    await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({ timeout: 10_000 });
+    await app.getByTestId('alert-button-Yes').click();
+    const stored = await app.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    expect(stored).not.toContain(PASSWORD);
+    await app.reload();
+    await expect(app.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(app.getByText('Loading...')).toHaveCount(0);
+    expect((await storeState<State>(app)).account.loggedin).toBe(false);
+  });
+});
+
 test.describe('passwords', () => {
   test('a never-used account creates its password under the rules', async ({ app }) => {
     await signIn(app, 'firstlogin@velmora.test');
