@@ -51,7 +51,9 @@ const QUEUE_TYPES = new Set([
 /** The signed-in user's id, read loosely: the user slice may not carry one yet. */
 export function currentUserId(state: RootState): number | string | null {
   const id = (state as unknown as { user?: { id?: unknown } | null }).user?.id;
-  return typeof id === 'number' || typeof id === 'string' ? id : null;
+  // The signed-out user record holds 0.
+  if (typeof id === 'number') return id > 0 ? id : null;
+  return typeof id === 'string' && id.trim() !== '' && id !== '0' ? id : null;
 }
 
 let lastWrites: Promise<unknown> = Promise.resolve();
@@ -158,7 +160,9 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
           const { network } = api.getState();
           if (!network.isConnected || network.queueSemaphore === 'RED') return;
           const user = currentUserId(api.getState());
-          // Another user's work stays on the device, untouched, until they are back.
+          // Nothing goes out without a signed-in owner; another user's work stays on the device,
+          // untouched, until they are back.
+          if (user === null) return;
           const record = network.actionQueue.find((op) => (op.userId ?? null) === user);
           if (!record) return;
           const operation = operationFromRecord(record);

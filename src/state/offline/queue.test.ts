@@ -7,6 +7,7 @@ import { timesheetArrivals } from '../../../devserver/routes/timesheets';
 import { setUserLanLang } from '../../services/ApiService';
 import { changeQueueSemaphore, connectionChange } from '../network';
 import { doCheckin } from '../shifts/checkInOut';
+import { setUser } from '../user';
 import { logCheckInPin } from '../shifts/actionLog';
 import { OFFLINE_QUEUE_KEY, queueWritten } from './middleware';
 import { POSITION, SHIFT, ZONE, startStandIn, wall } from './standIn';
@@ -65,6 +66,22 @@ describe('kept on the device', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await requests('/nurse/timesheet/checkin')).toHaveLength(0);
     expect(other.getState().network.actionQueue).toHaveLength(1);
+  });
+
+  test('nothing goes out while signed out; the owner signing in releases it', async () => {
+    const storage = memoryStorage();
+    const store = await standIn.signedInStore({ storage });
+    store.dispatch(connectionChange(false));
+    await store.dispatch(checkin());
+    await queueWritten();
+
+    const after = makeStore({ storage });
+    await until(() => after.getState().network.actionQueue.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await requests('/nurse/timesheet/checkin')).toHaveLength(0);
+    after.dispatch(setUser({ id: standIn.demoUserId() }));
+    await drained(after);
+    expect(await requests('/nurse/timesheet/checkin')).toHaveLength(1);
   });
 
   test('an unreadable stored queue is ignored', async () => {

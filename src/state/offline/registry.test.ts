@@ -1,0 +1,69 @@
+// The queue's marks on each operation, and which operations hold the semaphore.
+import { logCheckInButtonPress, logCheckInCheckOutAction, logCheckInPin } from '../shifts/actionLog';
+import { saveAdjusetedTime } from '../shifts/adjustments';
+import { deleteTimesheetComponent, saveTimesheetComponent } from '../shifts/breaks';
+import { doCheckin, doCheckOut, signOffAndCheckOut } from '../shifts/checkInOut';
+import { saveTimesheetComment } from '../shifts/comments';
+import { holdsSemaphore, type QueueableOperation } from './registry';
+
+describe('queue marks', () => {
+  test.each<[string, QueueableOperation, QueueableOperation['meta'], boolean]>([
+    [
+      'doCheckin',
+      doCheckin(1, '', undefined, false, false),
+      { retry: true, dismiss: ['NAVIGATE_BACK'] },
+      true,
+    ],
+    ['doCheckOut', doCheckOut(1, '', false), { retry: true, dismiss: ['NAVIGATE_BACK'] }, false],
+    [
+      'signOffAndCheckOut',
+      signOffAndCheckOut(1, false, 0, '', '', '', '', '', true),
+      { retry: true, dismiss: ['NAVIGATE_BACK'] },
+      true,
+    ],
+    [
+      'saveTimesheetComment',
+      saveTimesheetComment(1, 'comment', 'x', false, 1, ''),
+      { retry: true, dismiss: ['NAVIGATE_BACK'], name: 'saveComment' },
+      true,
+    ],
+    [
+      'saveTimesheetComponent',
+      saveTimesheetComponent(1, '', '', 'break'),
+      { retry: true, dismiss: ['NAVIGATE_BACK'] },
+      true,
+    ],
+    [
+      'deleteTimesheetComponent',
+      deleteTimesheetComponent(1, 5),
+      { retry: true, dismiss: ['NAVIGATE_BACK'] },
+      true,
+    ],
+    [
+      'saveAdjusetedTime',
+      saveAdjusetedTime(0, '', '', 1),
+      { retry: true, dismiss: ['NAVIGATE_BACK'] },
+      false,
+    ],
+    [
+      'logCheckInCheckOutAction',
+      logCheckInCheckOutAction(7, 1, false, ''),
+      { retry: true, dismiss: ['NAVIGATE_BACK'] },
+      true,
+    ],
+    ['logCheckInPin', logCheckInPin(1, false, ''), { retry: true }, true],
+    ['logCheckInButtonPress', logCheckInButtonPress(1, false, ''), { retry: true }, true],
+  ])('%s', (name, operation, meta, holds) => {
+    expect(operation.interceptInOffline).toBe(true);
+    expect(operation.meta).toEqual(meta);
+    expect(operation.call.name).toBe(name);
+    expect(holdsSemaphore(name)).toBe(holds);
+    // A plain record: it survives being written to the device.
+    expect(JSON.parse(JSON.stringify(operation.call))).toEqual(operation.call);
+  });
+
+  test('the online argument is fixed when the operation is created', () => {
+    expect(doCheckin(1, '', undefined, false, true).call.online).toBe(true);
+    expect(signOffAndCheckOut(1, false, 0, '', '', '', '', '', true).call.online).toBe(false);
+  });
+});
