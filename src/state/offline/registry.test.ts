@@ -10,7 +10,7 @@ describe('queue marks', () => {
   test.each<[string, QueueableOperation, QueueableOperation['meta'], boolean]>([
     [
       'doCheckin',
-      doCheckin(1, '', undefined, false, false),
+      doCheckin(1, '', null, false, false),
       { retry: true, dismiss: ['NAVIGATE_BACK'] },
       true,
     ],
