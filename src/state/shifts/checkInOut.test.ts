@@ -8,8 +8,15 @@ import { PNG_DATA_URL } from '../../services/api/testing';
 import { connectionChange } from '../network';
 import { SHIFT, T0, ZONE, startStandIn, wall } from '../offline/standIn';
 import { drained, until } from '../offline/testing';
-import { setSelectedBreakIndex } from '.';
-import { AUTO_CHECKOUT_DELAY_MS, doCheckin, doCheckOut, signOffAndCheckOut } from './checkInOut';
+import { changeScheduledShift, setSelectedBreakIndex } from '.';
+import {
+  AUTO_CHECKOUT_DELAY_MS,
+  checkInAndSignoff,
+  doCheckin,
+  doCheckOut,
+  signOffAndCheckOut,
+} from './checkInOut';
+import { timesheetBuilder } from './offlineRecords';
 import { signOffBySupervisor } from './signOff';
 
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
@@ -40,6 +47,31 @@ describe('check-in', () => {
     expect(await requests('/nurse/timesheet/checkin')).toHaveLength(0);
     expect(store.getState().shifts.showLocationNotAvailDialog).toBe(true);
     expect(store.getState().network.queueSemaphore).toBe('GREEN');
+  });
+});
+
+describe('check-in with sign-off', () => {
+  test('replayed: the signature time stands in for the adjustment and the server id replaces 12345', async () => {
+    const store = await standIn.signedInStore();
+    store.dispatch(connectionChange(false));
+    const shift = store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT)!;
+    const signed = wall(T0);
+    store.dispatch(
+      changeScheduledShift({ shift_id: SHIFT }, (entry) => {
+        entry.timesheet = timesheetBuilder([], shift, PNG_DATA_URL, 'Sue Park', signed, 'Arrived');
+      }),
+    );
+    await store.dispatch(
+      checkInAndSignoff(SHIFT, false, false, false, signed, 'Sue Park', 'Arrived', '', PNG_DATA_URL),
+    );
+    store.dispatch(connectionChange(true));
+    await drained(store);
+    const [sent] = await requests('/signoff/checkinsignoff');
+    const part = (name: string) => sent.parts?.find((p) => p.name === name)?.value;
+    expect([part('adjustment_date'), part('signature_time')]).toEqual([signed, signed]);
+    expect(sent.parts?.[0]).toMatchObject({ name: 'signature', filename: `signature_checkin_${SHIFT}.png` });
+    const serverId = standIn.server.state.assignment(standIn.demoUserId(), SHIFT)!.timesheet_id;
+    expect(store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT)?.timesheet?.id).toBe(serverId);
   });
 });
 
