@@ -9,11 +9,16 @@ import {
   setScheduledShifts,
   setShiftDetails,
   setTimeSheet,
+  showCheckInBanner,
 } from '../../state/shifts';
 import type { RootState } from '../../state/types';
+import { setNPSModalOpen } from '../../state/nps';
 import { setUnauthorizedStatus } from '../../state/user';
 import { setNow } from '../../utils/DateUtils';
 import { currentShift, sceneTitle, workedDuration } from './prologue';
+import * as shiftServices from '../../services/shiftServices';
+import { connectionChange } from '../../state/network';
+import * as SceneNavModule from './SceneNav';
 import SceneNav, { LOGOUT_DELAY_MS } from './SceneNav';
 import { hasBottomBar, hasHeader, sceneTitles } from './sceneTable';
 
@@ -111,8 +116,7 @@ describe('the current shift and the worked time', () => {
 describe('the shell', () => {
   test('an open NPS survey takes the place of header, scene and bar, and the dialogs stay', async () => {
     const store = configureStore();
-    // The survey slice has no setter yet: its flag is laid on the state the shell reads.
-    (store.getState().nps as { open?: boolean }).open = true;
+    store.dispatch(setNPSModalOpen(true));
     await draw(0, store);
     expect(screen.getByTestId('nps-slot')).toBeTruthy();
     expect(screen.queryByTestId('action-bar')).toBeNull();
@@ -140,5 +144,48 @@ describe('the shell', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the banners', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  async function withFlag(scene: number, online: boolean) {
+    const store = configureStore();
+    await draw(scene, store);
+    await act(async () => {
+      store.dispatch(connectionChange(online));
+      store.dispatch(showCheckInBanner(true));
+    });
+    return store;
+  }
+
+  test('offline the check-in/out banner stays away, and its flag still keeps the announcements away', async () => {
+    await withFlag(0, false);
+    expect(screen.queryByTestId('cico-banner-slot')).toBeNull();
+    expect(screen.queryByTestId('announcements-slot')).toBeNull();
+  });
+
+  test('on the Notification scene the check-in/out banner may show, the announcements never', async () => {
+    const store = await withFlag(2, true);
+    expect(screen.getByTestId('cico-banner-slot')).toBeTruthy();
+    await act(async () => store.dispatch(showCheckInBanner(false)));
+    expect(screen.queryByTestId('announcements-slot')).toBeNull();
+  });
+
+  test('the shell fetches the banner record, and closing minimises it until the next return', async () => {
+    jest.spyOn(shiftServices, 'fetchCICOBanners').mockResolvedValue({ id: 4, status: 'upcoming' });
+    const store = configureStore();
+    await act(async () => store.dispatch(connectionChange(true)));
+    await draw(1, store);
+    expect(screen.getByTestId('announcements-slot')).toBeTruthy();
+    await act(async () => SceneNavModule.bannerCompoenet!.fetchOverdueTimesheets());
+    expect(store.getState().shifts.checkinBanner).toBe(true);
+    expect(screen.getByTestId('cico-banner-slot').props.accessibilityLabel).toBe('upcoming');
+    await act(async () => SceneNavModule.bannerCompoenet!.closeCheckinBanner());
+    expect(screen.queryByTestId('cico-banner-slot')).toBeNull();
+    expect(store.getState().shifts.checkinBanner).toBe(false);
+    await act(async () => store.dispatch(showCheckInBanner(true)));
+    expect(screen.queryByTestId('cico-banner-slot')).toBeNull();
   });
 });

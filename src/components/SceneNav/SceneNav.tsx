@@ -10,6 +10,8 @@ import { AppTheme } from '../../config/AppTheme';
 import { getCurrentPosition } from '../../platform/location';
 import { setUserLanLang } from '../../services/ApiService';
 import { checkMobileVersionIfDue, logout } from '../../state/session';
+import { fetchCICOBanners, fetchShiftDetail } from '../../services/shiftServices';
+import { selectedShift, setShiftDetails, showCheckInBanner } from '../../state/shifts';
 import { isLocationPermissionGranted } from '../../state/shifts/nearShift';
 import type { AppDispatch, RootState } from '../../state/types';
 import ActionBar from '../ActionBar/ActionBar';
@@ -17,7 +19,7 @@ import { CardModal } from '../common/Dialog';
 import { Loading } from '../LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { sceneTitle } from './prologue';
-import { hasBottomBar, hasHeader, knownScene } from './sceneTable';
+import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
 
 export type SceneNavProps = {
   sceneIdx: number;
@@ -77,13 +79,39 @@ function ShellDialogs() {
   return <SessionExpiredDialog visible={isUnauthorised} onLogin={onLogin} />;
 }
 
+type BannerRecord = Record<string, unknown>;
+
+/** The shell's banner operations, for the bottom bar and the banner starters. */
+export interface ShellBanner {
+  fetchOverdueTimesheets(): Promise<void>;
+  closeCheckinBanner(): void;
+  onShiftClick(shiftId: number | string): Promise<void>;
+}
+
+/** The one shell on screen, while it is there. */
+export let bannerCompoenet: ShellBanner | null = null;
+
+/** Where the check-in/out banner floats, until its own view stands there. */
+function CicoBannerSlot({ record }: { record: BannerRecord }) {
+  return <View testID="cico-banner-slot" accessibilityLabel={String(record.status ?? '')} />;
+}
+
+/** Where the announcements banner floats, until its own view stands there. */
+function AnnouncementsBannerSlot({ isVisible }: { isVisible: boolean }) {
+  return isVisible ? <View testID="announcements-slot" /> : null;
+}
+
 export default function SceneNav({ sceneIdx }: SceneNavProps) {
   const scene = knownScene(sceneIdx);
   const title = useSelector((s: RootState) => sceneTitle(scene, s));
-  const npsOpen = useSelector((s: RootState) => !!(s.nps as { open?: unknown }).open);
+  const npsOpen = useSelector((s: RootState) => s.nps.open);
   const loadingIcon = useSelector((s: RootState) => s.account.loadingIcon);
   const newLoader = useSelector((s: RootState) => s.account.isNewLoaderVisible);
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
+  const checkinBanner = useSelector((s: RootState) => s.shifts.checkinBanner);
+  const scheduledloading = useSelector((s: RootState) => s.shifts.scheduledloading);
+  const [overdueTimesheets, setOverdueTimesheets] = useState<BannerRecord>({});
+  const [cicoBannersMinimized, setCicoBannersMinimized] = useState(false);
 
   // Every redraw refreshes the device position and asks for the app version once that is due.
   const dispatch = useDispatch<AppDispatch>();
@@ -91,6 +119,33 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
     refreshPosition();
     dispatch(checkMobileVersionIfDue());
   });
+
+  useEffect(() => {
+    const mine: ShellBanner = {
+      fetchOverdueTimesheets: async () => {
+        const record = await fetchCICOBanners();
+        if (!record) return;
+        dispatch(showCheckInBanner(!!record.id));
+        setOverdueTimesheets(record);
+      },
+      closeCheckinBanner: () => {
+        setCicoBannersMinimized(true);
+        dispatch(showCheckInBanner(false));
+      },
+      onShiftClick: async (shiftId) => {
+        const shift = await fetchShiftDetail(shiftId);
+        dispatch(setShiftDetails(shift as never));
+        if (shift.shift_id !== undefined) dispatch(selectedShift(shift.shift_id));
+      },
+    };
+    bannerCompoenet = mine;
+    return () => {
+      if (bannerCompoenet === mine) bannerCompoenet = null;
+    };
+  }, [dispatch]);
+
+  const showCico =
+    !cicoBannersMinimized && checkinBanner && !scheduledloading && isConnected && mayShowCicoBanner(scene);
 
   return (
     <View style={styles.outer} testID="scene-nav">
@@ -108,6 +163,10 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
           <View style={styles.fill} testID={`scene-${scene}`}>
             <ScenePlaceholder title={title} />
           </View>
+          {showCico ? <CicoBannerSlot record={overdueTimesheets} /> : null}
+          {scheduledloading ? null : (
+            <AnnouncementsBannerSlot isVisible={!checkinBanner && mayShowAnnouncements(scene)} />
+          )}
           {hasBottomBar(scene) ? <View testID="bottom-bar-slot" /> : null}
         </View>
       )}
