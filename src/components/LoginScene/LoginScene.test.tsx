@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { Keyboard } from 'react-native';
+
 import { getLastAlert, resetAlertFake } from '../../platform/alert/fake';
+import { getTrackedEventNames, resetAnalyticsFake } from '../../platform/analytics/fake';
 import { ApiService, type ApiResult } from '../../services/ApiService';
 import { setHashCode, setNewUser, setUserID } from '../../state/account';
 import { configureStore } from '../../state/configureStore';
@@ -10,6 +13,7 @@ import LoginScene from './LoginScene';
 import { passwordRuleMessage } from './passwordRules';
 
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
+jest.mock('../../platform/analytics', () => require('../../platform/analytics/fake'));
 
 const reply = (ok: boolean, status: number, data: unknown): ApiResult =>
   ({ ok, status, data, problem: ok ? null : 'CLIENT_ERROR' }) as unknown as ApiResult;
@@ -224,5 +228,33 @@ describe('the new-password pages', () => {
     await fireEvent.press(screen.getByText('Back to Login'));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByPlaceholderText('Password').props.value).toBe('');
+  });
+});
+
+describe('around the form', () => {
+  test('every drawing sends one more "Signin initiate"', async () => {
+    resetAnalyticsFake();
+    await open();
+    await act(async () => undefined);
+    const count = () => getTrackedEventNames().filter((n) => n === 'Signin initiate').length;
+    const before = count();
+    expect(before).toBeGreaterThan(0);
+    await type('Email Address', 'n');
+    await act(async () => undefined);
+    expect(count()).toBe(before + 1);
+  });
+
+  test('while the keyboard shows the logo gives way', async () => {
+    const listeners: Record<string, () => void> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, cb: () => void) => {
+      listeners[event] = cb;
+      return { remove: jest.fn() };
+    }) as never);
+    await open();
+    expect(screen.getByTestId('wordmark')).toBeTruthy();
+    await act(async () => listeners.keyboardDidShow());
+    expect(screen.queryByTestId('wordmark')).toBeNull();
+    await act(async () => listeners.keyboardDidHide());
+    expect(screen.getByTestId('wordmark')).toBeTruthy();
   });
 });
