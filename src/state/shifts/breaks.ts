@@ -2,7 +2,7 @@
 import { ApiService } from '../../services/ApiService';
 import DateUtils from '../../utils/DateUtils';
 import { rewriteQueuedArgument } from '../network';
-import { UNREACHED, defineOfflineOperation, gotNoAnswer } from '../offline/registry';
+import { UNREACHED, defineOfflineOperation } from '../offline/registry';
 import type { AppThunk, RootState } from '../types';
 import {
   changeScheduledShift,
@@ -24,6 +24,7 @@ import {
   report,
   safeTrack,
   serverTimesheetId,
+  sortAnswer,
 } from './cicoSupport';
 import { jsonCopy } from './jsonCopy';
 import {
@@ -96,12 +97,9 @@ function addBreak(name: string, withItem: boolean) {
         const res = withItem
           ? await ApiService.newAddTimesheetComponent(timesheetId, from, to, componentType, itemOrKey ?? '')
           : await ApiService.addTimesheetComponent(timesheetId, from, to, componentType);
-        if (gotNoAnswer(res)) {
-          dispatch(green());
-          return UNREACHED;
-        }
-        if (!res.ok || !isRecord(res.data)) {
-          if (!res.ok) report(dispatch, res);
+        const sorted = sortAnswer(dispatch, res);
+        if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
+        if (!isRecord(res.data)) {
           dispatch(green());
           return;
         }
@@ -157,15 +155,8 @@ function removeBreak(name: string, offline: boolean) {
         return;
       }
       const res = await ApiService.deleteTimesheetComponent(target);
-      if (gotNoAnswer(res)) {
-        dispatch(green());
-        return UNREACHED;
-      }
-      if (!res.ok) {
-        report(dispatch, res);
-        dispatch(green());
-        return;
-      }
+      const sorted = sortAnswer(dispatch, res);
+      if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
       dispatch(
         changeScheduledShift({ shift_id: Number(shiftId) }, (shift) => {
           if (shift.timesheet)
@@ -200,13 +191,10 @@ export const withOfflineUpdateComponent = defineOfflineOperation(
         return;
       }
       const res = await ApiService.updateComponent(target, from, to);
-      if (gotNoAnswer(res)) {
+      const sorted = sortAnswer(dispatch, res);
+      if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
+      if (!isRecord(res.data)) {
         dispatch(green());
-        return UNREACHED;
-      }
-      if (!res.ok || !isRecord(res.data)) {
-        dispatch(green());
-        if (!res.ok) report(dispatch, res);
         return;
       }
       const changed = res.data as unknown as TimesheetComponent;

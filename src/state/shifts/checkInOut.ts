@@ -47,6 +47,7 @@ import {
   report,
   safeTrack,
   setSceneIdx,
+  sortAnswer,
   wallText,
   zoneOf,
 } from './cicoSupport';
@@ -122,16 +123,8 @@ export const doCheckin = defineOfflineOperation(
         ApiService.checkinToShift(id, online ? '' : isoUtc(checkinTime, zone), online),
       );
       dispatch(setIsApplyingShift(false));
-      if (gotNoAnswer(res)) {
-        dispatch(green());
-        return UNREACHED;
-      }
-      if (!res.ok) {
-        dispatch(green());
-        dispatch(showCheckInDialog(false));
-        report(dispatch, res);
-        return;
-      }
+      const sorted = sortAnswer(dispatch, res, () => dispatch(showCheckInDialog(false)));
+      if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
       const timesheet = timesheetOf(res);
       if (online) {
         dispatch(
@@ -249,15 +242,8 @@ export const checkInAndSignoff = defineOfflineOperation(
         ),
       );
       dispatch(neighbours.setLodingVisibility(false));
-      if (gotNoAnswer(res)) {
-        dispatch(green());
-        return UNREACHED;
-      }
-      if (!res.ok) {
-        dispatch(green());
-        report(dispatch, res);
-        return;
-      }
+      const sorted = sortAnswer(dispatch, res);
+      if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
       const timesheet = timesheetOf(res);
       if (online) {
         dispatch(

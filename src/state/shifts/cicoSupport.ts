@@ -98,6 +98,26 @@ export function cicoEventProps(
 export const report = (dispatch: AppDispatch, res: ApiResult) => dispatch(ApiService.handleError(res));
 
 /**
+ * Sorts the answer of a semaphore-holding operation: no answer (the queue is released and the
+ * operation tried again later), a refusal (released and reported) or a success (still held).
+ */
+export function sortAnswer(
+  dispatch: AppDispatch,
+  res: ApiResult,
+  onRefusal?: () => void,
+): typeof UNREACHED | 'refused' | 'ok' {
+  if (gotNoAnswer(res)) {
+    dispatch(green());
+    return UNREACHED;
+  }
+  if (res.ok) return 'ok';
+  dispatch(green());
+  onRefusal?.();
+  report(dispatch, res);
+  return 'refused';
+}
+
+/**
  * The server id of the shift's timesheet. While the entry holds none, or still the local placeholder
  * (an offline check-in whose answer never came, or a queue replayed after a restart), it is asked of
  * the server and written into the entry. `UNREACHED` when the server gave no answer, null when it

@@ -1,6 +1,6 @@
 /** Timesheet comments and mediation requests. */
 import { ApiService } from '../../services/ApiService';
-import { UNREACHED, defineOfflineOperation, gotNoAnswer } from '../offline/registry';
+import { UNREACHED, defineOfflineOperation } from '../offline/registry';
 import type { AppThunk } from '../types';
 import {
   changeScheduledShift,
@@ -9,7 +9,7 @@ import {
   setShowCheckinAlert,
   setShowMediationRequest,
 } from '.';
-import { green, red, report, safeTrack, serverTimesheetId, setSceneIdx } from './cicoSupport';
+import { green, red, safeTrack, serverTimesheetId, setSceneIdx, sortAnswer } from './cicoSupport';
 import { getShiftTimesheet } from './scheduled';
 import { LOCAL_TIMESHEET_ID, type TimesheetComment } from './records';
 
@@ -46,16 +46,10 @@ export const saveTimesheetComment = defineOfflineOperation(
       }
       const serverId = id;
       const res = await ApiService.saveComment(serverId, message, messageType, shiftId, commentDate ?? '');
-      if (gotNoAnswer(res)) {
-        dispatch(green());
+      const sorted = sortAnswer(dispatch, res);
+      if (sorted !== 'ok') {
         after();
-        return UNREACHED;
-      }
-      if (!res.ok) {
-        report(dispatch, res);
-        dispatch(green());
-        after();
-        return;
+        return sorted === UNREACHED ? UNREACHED : undefined;
       }
       const mediation = getState().shifts.message_type === 'mediation_req';
       const change = (edit: (ts: NonNullable<import('./records').Shift['timesheet']>) => void) =>
