@@ -163,6 +163,8 @@ test.describe('the session', () => {
     );
     await expect(app.getByText('Session Expired')).toBeVisible({ timeout: 20_000 });
     await expect(app.getByText('Please re-login to renew your session.')).toBeVisible();
+    await app.waitForTimeout(600);
+    await app.screenshot({ path: 'test-results/screens/session-expired.png' });
     await app.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await expect(app.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     await expect(app.getByText('Session Expired')).toHaveCount(0);
