@@ -9,7 +9,9 @@ import { emitDeepLink, resetPushFake } from '../../platform/push/fake';
 import { ApiService } from '../../services/ApiService';
 import * as shiftServices from '../../services/shiftServices';
 import { getSnackbarTexts, resetSnackbarFake } from '../../platform/snackbar/fake';
-import { setCicoIterationsNewModal, setLoggedin, setSceneIdx } from '../../state/account';
+import { setCicoIterationsNewModal, setfirstTimeLogged, setLoggedin, setSceneIdx } from '../../state/account';
+import { setGlobalFeatures } from '../../state/features';
+import { setExpirationList, setOpenExpireDia, setRatingSurveyList } from '../../state/shifts';
 import { configureStore } from '../../state/configureStore';
 import { connectionChange } from '../../state/network';
 import { isUsableStoredName, newestOverdue } from './autoSignIn';
@@ -209,5 +211,51 @@ describe('the return to the foreground', () => {
     now += seconds * 1000;
     await act(async () => setFakeAppState('active'));
     expect(overdue).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('signed-in redraws', () => {
+  const survey = [{ shift_id: 1 }] as never;
+  const expiring = [{ id: 1 }, { id: 2 }] as never;
+
+  async function signedIn(prepare: (store: ReturnType<typeof configureStore>) => void) {
+    const { store } = await draw();
+    await act(async () => {
+      store.dispatch(setGlobalFeatures([{ name: 'Nurse Homepage', is_deleted: false }]));
+      prepare(store);
+      store.dispatch(setfirstTimeLogged(true));
+      store.dispatch(setLoggedin(true));
+    });
+    return store.getState();
+  }
+
+  test('the expiry dialog follows its list on every redraw', async () => {
+    const { store } = await draw();
+    await act(async () => {
+      store.dispatch(setExpirationList(expiring));
+      store.dispatch(setLoggedin(true));
+    });
+    expect(store.getState().shifts.openExpireDia).toBe(true);
+    await act(async () => store.dispatch(setExpirationList([])));
+    expect(store.getState().shifts.openExpireDia).toBe(false);
+  });
+
+  test('a pending survey without expiring credentials opens once', async () => {
+    const state = await signedIn((s) => s.dispatch(setRatingSurveyList(survey)));
+    expect(state.shifts.rating_survey_popupOpen).toBe(true);
+    expect(state.account.firstTimeLogged).toBe(false);
+  });
+
+  test.each([
+    [false, false],
+    [true, true],
+  ])('with expiring credentials and the dialog already open %p the survey opens %p', async (open, opened) => {
+    const state = await signedIn((s) => {
+      s.dispatch(setRatingSurveyList(survey));
+      s.dispatch(setExpirationList(expiring));
+      s.dispatch(setOpenExpireDia(open));
+    });
+    expect(state.shifts.rating_survey_popupOpen).toBe(opened);
+    expect(state.account.firstTimeLogged).toBe(false);
   });
 });
