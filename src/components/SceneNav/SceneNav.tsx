@@ -17,15 +17,28 @@ import type { AppDispatch, RootState } from '../../state/types';
 import ActionBar from '../ActionBar/ActionBar';
 import { CardModal } from '../common/Dialog';
 import { Loading } from '../LoginScene/FormPieces';
+import { MyShiftsScene } from '../MyShiftsScene/MyShiftsScene';
+import { OpenShiftsScene } from '../OpenShiftsScene/OpenShiftsScene';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { sceneTitle } from './prologue';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
+
+/** The scenes built so far; the others stand as placeholders. */
+const sceneViews: Readonly<Record<number, () => React.JSX.Element>> = {
+  0: OpenShiftsScene,
+  1: MyShiftsScene,
+};
 
 export type SceneNavProps = {
   sceneIdx: number;
   alerts: number;
   onChangeScene: (scene: number) => void;
 };
+
+function SceneView({ scene }: { scene: number }) {
+  const Scene = sceneViews[scene];
+  return <Scene />;
+}
 
 /** The session-expired logout waits this long after LOGIN. */
 export const LOGOUT_DELAY_MS = 100;
@@ -161,7 +174,7 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
           {newLoader ? <Loading /> : null}
           {hasHeader(scene) ? <ActionBar sceneIdx={scene} title={title} isConnected={isConnected} /> : null}
           <View style={styles.fill} testID={`scene-${scene}`}>
-            <ScenePlaceholder title={title} />
+            {sceneViews[scene] ? <SceneView scene={scene} /> : <ScenePlaceholder title={title} />}
           </View>
           {showCico ? <CicoBannerSlot record={overdueTimesheets} /> : null}
           {scheduledloading ? null : (
