@@ -234,26 +234,25 @@ export const withOfflineSaveTimesheetComponent =
     let key: string | undefined;
     if (!online) {
       key = newOfflineBreakKey();
-      const shift = findShift(getState(), shiftId);
-      if (shift?.timesheet) {
-        // Changed in place and not stored, as the screens expect.
-        const list = (shift.timesheet.timesheet_componenets ??= []);
-        const placeholder: OfflineBreak = {
-          action: 'add',
-          added_by: -1,
-          component_type: 'break',
-          duration: DateUtils.calDurationNowWithBreak(from, to),
-          from_date: toComponentTime(from),
-          to_date: toComponentTime(to),
-          id: OFFLINE_BREAK_COMPONENT_ID,
-          item: 'break1',
-          remark: null,
-          updated_by: null,
-          timesheet_id: shift.timesheet.id,
-          offline_key: key,
-        };
-        list.push(placeholder);
-      }
+      const placeholder: OfflineBreak = {
+        action: 'add',
+        added_by: -1,
+        component_type: 'break',
+        duration: DateUtils.calDurationNowWithBreak(from, to),
+        from_date: toComponentTime(from),
+        to_date: toComponentTime(to),
+        id: OFFLINE_BREAK_COMPONENT_ID,
+        item: 'break1',
+        remark: null,
+        updated_by: null,
+        offline_key: key,
+      };
+      // Stored, so the break shows at once rather than at the next redraw.
+      dispatch(
+        changeScheduledShift({ shift_id: Number(shiftId) }, (shift) => {
+          if (shift.timesheet) componentsOf(shift).push({ ...placeholder, timesheet_id: shift.timesheet.id });
+        }),
+      );
     }
     return dispatch(saveTimesheetComponent(shiftId, from, to, componentType, key ?? null));
   };
