@@ -2,9 +2,6 @@ import '../shifts/wiring';
 import './wiring';
 import { isSessionHookFilled, type SessionHookName } from './signInLoads';
 
-// The reset-password requests come with the sign-up and password operations.
-const notYetBuilt: SessionHookName[] = ['resetPassword1', 'resetPassword2'];
-
 test.each<SessionHookName>([
   'updateDefaultDistance',
   'getOnboardPref',
@@ -28,10 +25,8 @@ test.each<SessionHookName>([
   'resetDefaultBtn',
   'setCurrTabIndex',
   'getAlertCount',
+  'resetPassword1',
+  'resetPassword2',
 ])('%s is wired', (name) => {
   expect(isSessionHookFilled(name)).toBe(true);
-});
-
-test.each(notYetBuilt)('%s waits for its module', (name) => {
-  expect(isSessionHookFilled(name)).toBe(false);
 });

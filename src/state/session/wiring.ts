@@ -1,5 +1,5 @@
 /**
- * Puts the operations of the notice, job-history, NPS, pick-list, rating and preference modules
+ * Puts the operations of the notice, job-history, NPS, pick-list, rating, preference and password modules
  * where the session code calls them. Runs once, on import; the shift operations wire themselves.
  */
 import { getJobHistory } from '../jobhistory';
@@ -12,6 +12,7 @@ import {
 } from '../messages';
 import { getNPSQuestion } from '../nps';
 import { getOnboardPref, getUserQuestionnareAnswers, getUserQuestionnareSettings } from '../preferences';
+import { resetPassword1, resetPassword2 } from '../profile';
 import { getLoyaltyLevelAndFAQ, getRatingsApi, getUserPayRate } from '../ratings';
 import { getRoles, getStates } from '../resources';
 import { registerSessionHooks } from './signInLoads';
@@ -35,6 +36,8 @@ export function wireSessionOperations(): void {
       dispatch(setCurrTabIndex(index));
     },
     getAlertCount: () => getAlertCount(),
+    resetPassword1,
+    resetPassword2,
   });
 }
 
