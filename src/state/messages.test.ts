@@ -16,6 +16,8 @@ import {
   stopAlertTimer,
 } from './messages';
 import { connectionChange } from './network';
+import { logout } from './session/logout';
+import './session/wiring';
 import { makeStore, withStandIn } from './shifts/testStand';
 import { engagementState } from '../../devserver/routes/engagement';
 
@@ -125,7 +127,7 @@ describe('the count poll', () => {
     await until(async () => (await countRequests()) === 2);
     expect(await countRequests()).toBe(2);
 
-    store.dispatch(stopAlertTimer());
+    await store.dispatch(logout());
     expect(store.getState().messages.timer).toBe(0);
     jest.advanceTimersByTime(5 * ALERT_POLL_MS);
     await new Promise((r) => setTimeout(r, 50));
