@@ -79,7 +79,9 @@ test.describe('remembering', () => {
     app,
   }) => {
     await signIn(app, 'demo@velmora.test');
-    await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({ timeout: 10_000 });
+    await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
+      timeout: 10_000,
+    });
     await app.getByTestId('alert-button-Yes').click();
     const stored = await app.evaluate(() => JSON.stringify({ ...window.localStorage }));
     expect(stored).not.toContain(PASSWORD);
