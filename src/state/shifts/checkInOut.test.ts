@@ -40,6 +40,24 @@ describe('check-in', () => {
     await until(() => store.getState().shifts.checkoutSuccess);
   });
 
+  test.each([
+    [-5, 'Accepted'],
+    [1, 'Ongoing'],
+  ])('online, %i minutes from the start, the shift becomes %s and checked in', async (minutes, status) => {
+    const store = await standIn.signedInStore();
+    const start = Date.parse(
+      String(store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT)?.shift_start_datetime),
+    );
+    standIn.now = start + minutes * 60_000;
+    await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, wall(standIn.now)));
+    expect(store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT)).toMatchObject({
+      shift_status: status,
+      checkin_status: true,
+      timesheet: { timesheet_componenets: [], comments: [] },
+    });
+    expect(store.getState().shifts.shiftTimeSheet.id).toEqual(expect.any(Number));
+  });
+
   test('without a position nothing is sent and the location dialog opens online', async () => {
     const store = await standIn.signedInStore();
     setUserLanLang('', '', '');
