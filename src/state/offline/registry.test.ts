@@ -8,12 +8,7 @@ import { holdsSemaphore, type QueueableOperation } from './registry';
 
 describe('queue marks', () => {
   test.each<[string, QueueableOperation, QueueableOperation['meta'], boolean]>([
-    [
-      'doCheckin',
-      doCheckin(1, '', null, false, false),
-      { retry: true, dismiss: ['NAVIGATE_BACK'] },
-      true,
-    ],
+    ['doCheckin', doCheckin(1, '', null, false, false), { retry: true, dismiss: ['NAVIGATE_BACK'] }, true],
     ['doCheckOut', doCheckOut(1, '', false), { retry: true, dismiss: ['NAVIGATE_BACK'] }, false],
     [
       'signOffAndCheckOut',
