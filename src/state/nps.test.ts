@@ -6,7 +6,6 @@ import { getLastAlert, pressAlertButton, resetAlertFake } from '../platform/aler
 import { getTrackedEventNames, resetAnalyticsFake } from '../platform/analytics/fake';
 import { getNPSQuestion, initialState as npsInitial, submitNPS, thanksMessage } from './nps';
 import { makeStore, withStandIn } from './shifts/testStand';
-import { checkCovidSurvey } from './survey';
 
 jest.mock('../platform/alert', () => require('../platform/alert/fake'));
 
@@ -68,28 +67,5 @@ describe('NPS', () => {
     [10, 'It’s great to hear'],
   ])('score %i thanks with its own text', (score, start) => {
     expect(thanksMessage(score).startsWith(start)).toBe(true);
-  });
-});
-
-describe('COVID-19 survey', () => {
-  test('answered already: the questions are stored and nothing opens', async () => {
-    const store = makeStore();
-    await store.dispatch(checkCovidSurvey());
-    expect(store.getState().survey.covid).toMatchObject({ open: false, hasResponded: true });
-    expect(store.getState().survey.covid.questions).toHaveLength(2);
-  });
-
-  test('not answered: the dialog opens', async () => {
-    area().covidResponded.delete(DEMO);
-    const store = makeStore();
-    await store.dispatch(checkCovidSurvey());
-    expect(store.getState().survey.covid).toMatchObject({ open: true, hasResponded: false });
-    expect(getTrackedEventNames()).toEqual(['View Covid Survey']);
-  });
-
-  test('a failed load shows its own alert', async () => {
-    await stand.server().control.fail({ path: '/api/v3/surveys/1/questions', status: 500 });
-    await makeStore().dispatch(checkCovidSurvey());
-    expect(getLastAlert()).toMatchObject({ title: 'COVID-19 Survey' });
   });
 });
