@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { areaState } from '../devserver/routes/areaState';
 import { expect, storeState, test } from './fixtures';
 
 type State = {
@@ -144,6 +145,44 @@ test.describe('passwords', () => {
     expect(sent).toHaveLength(1);
     await app.getByRole('button', { name: 'Back to Login' }).click();
     await expect(app.getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+});
+
+test.describe('the reset link', () => {
+  test('the code of a reset e-mail opens "Reset Password" and sets a new password', async ({
+    app,
+    server,
+  }) => {
+    await app.getByText('Forgot Password?').click();
+    await app.getByPlaceholder('Email Address').fill('casey@velmora.test');
+    await app.getByRole('button', { name: 'Reset Password' }).click();
+    await expect(app.getByText('An email with instructions', { exact: false })).toBeVisible();
+    const codes = areaState(server.state, 'resetCodes', () => new Map<string, { code: string }>());
+    const code = codes.get('casey@velmora.test')?.code;
+    expect(code).toBeTruthy();
+    await app.getByRole('button', { name: 'Back to Login' }).click();
+
+    // What the link routing stores when the e-mail's link is opened.
+    await app.evaluate(
+      (hashCode) =>
+        (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
+          type: 'SET_HASH_CODE',
+          payload: hashCode,
+        }),
+      code,
+    );
+    await expect(app.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    await expect(app.getByTestId('emblem')).toBeVisible();
+    await app.screenshot({ path: 'test-results/screens/reset-page.png' });
+    await app.getByPlaceholder('New Password', { exact: true }).fill('Newpass1!');
+    await app.getByPlaceholder('Confirm new password').fill('Newpass1!');
+    await app.getByRole('button', { name: 'Update Password' }).click();
+    await expect(app.getByText('Your password was successfully updated!')).toBeVisible();
+    expect((await storeState<{ account: { hashCode: string } }>(app)).account.hashCode).toBe('');
+
+    await app.getByRole('button', { name: 'Back to Login' }).click();
+    await signIn(app, 'casey@velmora.test', 'Newpass1!');
+    await expect(app.getByTestId('scene-nav')).toBeVisible();
   });
 });
 

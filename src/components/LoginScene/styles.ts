@@ -24,6 +24,9 @@ export const pieceStyles = StyleSheet.create({
     color: colors.dark,
     fontSize: 16,
     ...AppTheme.fontRegular,
+    // The border colour already marks the focused field; no second ring on the web.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   passwordField: { paddingRight: 52 },
   eye: { position: 'absolute', right: 40, top: 26, width: 24, height: 24, alignItems: 'center' },
