@@ -9,7 +9,7 @@ import { ApiService, type ApiResult } from '../../services/ApiService';
 import { setHashCode, setNewUser, setUserID } from '../../state/account';
 import { configureStore } from '../../state/configureStore';
 import { errorMessages } from './errorMessages';
-import LoginScene from './LoginScene';
+import LoginScene, { publicSignupURL } from './LoginScene';
 import { passwordRuleMessage } from './passwordRules';
 
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
@@ -256,5 +256,15 @@ describe('around the form', () => {
     expect(screen.queryByTestId('wordmark')).toBeNull();
     await act(async () => listeners.keyboardDidHide());
     expect(screen.getByTestId('wordmark')).toBeTruthy();
+  });
+});
+
+describe('the public sign-up page', () => {
+  test.each([
+    ['https://hire.velmora.test/', 'https://hire.velmora.test/signup?utm_source=app'],
+    ['https://hire.velmora.test', 'https://hire.velmora.test/signup?utm_source=app'],
+    ['', ''],
+  ])('host %p gives %p', (host, url) => {
+    expect(publicSignupURL(host)).toBe(url);
   });
 });
