@@ -1,7 +1,7 @@
 import { AxiosError, create, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { MalformedBody, parseBody } from './api/body';
-import { getToken } from './api/core';
+import { getToken, REQUEST_TIMEOUT_MS } from './api/core';
 
 /**
  * The shared HTTP instance of the newer service units. The bearer goes on per request; failures
@@ -9,6 +9,7 @@ import { getToken } from './api/core';
  */
 export const apiClient = create({
   headers: { 'Content-Type': 'application/json' },
+  timeout: REQUEST_TIMEOUT_MS,
   responseType: 'text',
   transformResponse: [parseBody],
 });

@@ -29,7 +29,8 @@ export function configureStore() {
         .concat(isDev ? [logger] : []),
     devTools: isDev,
   });
-  // Nothing is persisted, so the bootstrap is done at once; then one connection check.
+  // No slice is persisted (the offline queue restores itself in its middleware), so the bootstrap
+  // is done at once; then one connection check.
   fetchConnection()
     .then((connected) => store.dispatch(connectionChange(connected)))
     .catch(() => undefined);

@@ -17,6 +17,9 @@ export type CancelSlot =
 // One copy per process.
 let client: ApisauceInstance | null = null;
 /** The session's bearer token; "" before the first sign-in. */
+/** Long enough for a large upload on a slow link; a hang past it counts as no answer. */
+export const REQUEST_TIMEOUT_MS = 60000;
+
 export let token = '';
 let deviceToken = '';
 const position: LastPosition = { lat: '', lang: '', accuracy: '' };
@@ -27,6 +30,8 @@ export function init(baseURL: string): void {
   client = create({
     baseURL,
     headers: { Accept: 'application/json' },
+    // A request that hangs on one bar of signal must end, so the offline queue can try it again.
+    timeout: REQUEST_TIMEOUT_MS,
     // Parsed here so that unreadable bodies are told apart from server messages.
     responseType: 'text',
     transformResponse: [parseBody],
