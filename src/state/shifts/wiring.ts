@@ -3,6 +3,8 @@
  * timesheet-editing operations where the shift operations call them. Runs once, on import.
  */
 import { setLodingVisibility, setOldSceneIdx } from '../account';
+import { getRatingsApi } from '../ratings';
+import { getUserRequirements } from '../requirements';
 import { changeScene } from '../session/scenes';
 import { registerSessionHooks } from '../session/signInLoads';
 import { setPushNoti, setZephylEmailNotify, setZephylPushNotify } from '../user';
@@ -30,6 +32,18 @@ export function wireShiftOperations(): void {
     setLodingVisibility,
     setOldSceneIdx,
     resetEditValues,
+    getRatingsApi,
+    // The requirement load reports success by calling back with the lists.
+    getUserRequirements: (done) => async (dispatch) => {
+      let reloaded = false;
+      await dispatch(
+        getUserRequirements((before, after) => {
+          reloaded = true;
+          done?.(before, after);
+        }),
+      );
+      return reloaded;
+    },
   });
 }
 
