@@ -40,7 +40,7 @@ function liveCode(state: ServerState, code: string, now: number): IssuedCode | u
   return undefined;
 }
 
-export const ACCOUNT_NOT_FOUND = 'No account was found with this email address.';
+export const ACCOUNT_NOT_FOUND = 'Email address not found.';
 
 const resetBody = { email: 'string', login_from: { type: 'string', oneOf: ['nurse'] } } as const;
 
