@@ -15,7 +15,7 @@ import { setExpirationList, setOpenExpireDia, setRatingSurveyList } from '../../
 import { configureStore } from '../../state/configureStore';
 import { connectionChange } from '../../state/network';
 import { isUsableStoredName, newestOverdue } from './autoSignIn';
-import { takeHeldDeepLink } from './deepLinkHold';
+import { takeHeldDeepLink } from '../../state/session/deepLinkHold';
 import RootNav, { OFFLINE_SNACKBAR_TEXT } from './RootNav';
 import { chooseRootRow, rootRowOrder, type RootFlags } from './rootRows';
 

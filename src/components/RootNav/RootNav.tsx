@@ -24,7 +24,7 @@ import type { AppDispatch, RootState } from '../../state/types';
 import LoginScene from '../LoginScene/LoginScene';
 import SceneNav from '../SceneNav/SceneNav';
 import { openNewestOverdueShift, startRememberedSignIn } from './autoSignIn';
-import { holdDeepLink } from './deepLinkHold';
+import { holdDeepLink } from '../../state/session/deepLinkHold';
 import { chooseRootRow, rowsWithStrip, type RootRow } from './rootRows';
 
 export interface RootNavProps {

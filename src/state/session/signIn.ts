@@ -8,7 +8,7 @@ import { AppTexts } from '../../config/AppTexts';
 import { apiURLs, envNames, type EnvName } from '../../config/environment';
 import { appVersionText } from '../../config/manifest';
 import { REMEMBER_LOGIN_KEY } from '../../config/storageConstants';
-import { takeHeldDeepLink } from '../../components/RootNav/deepLinkHold';
+import { takeHeldDeepLink } from './deepLinkHold';
 import { showAlert } from '../../platform/alert';
 import { track } from '../../platform/analytics';
 import { setCredentials } from '../../platform/keychain';

@@ -17,7 +17,7 @@ import type * as AlertFake from '../../platform/alert/fake';
 import type * as KeychainFake from '../../platform/keychain/fake';
 import type * as AnalyticsFake from '../../platform/analytics/fake';
 import type * as RecordingFake from '../../platform/recording/fake';
-import type * as DeepLinkHold from '../../components/RootNav/deepLinkHold';
+import type * as DeepLinkHold from './deepLinkHold';
 import type { CookieJar, AppCookie } from '../../platform/cookie';
 
 /** The host the hidden ":ON:uat" form points at in these tests. */
@@ -61,7 +61,7 @@ export function loadSessionModules(standInURL: string, { wired = false } = {}): 
       keychain: require('../../platform/keychain/fake'),
       analytics: require('../../platform/analytics/fake'),
       recording: require('../../platform/recording/fake'),
-      links: require('../../components/RootNav/deepLinkHold'),
+      links: require('./deepLinkHold'),
       cookies: require('../../platform/cookie').cookieJar,
       storage: require('@react-native-async-storage/async-storage'),
     };
