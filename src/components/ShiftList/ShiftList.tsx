@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 import {
-  RefreshControl,
   SectionList,
   StyleSheet,
   Text,
@@ -54,6 +53,7 @@ import { now } from '../../utils/DateUtils';
 import { areFiltersActive, emptyNoticeFor, type FilterFields } from './filtersActive';
 import { leadingDebounce } from './leadingDebounce';
 import { ListNotice } from './ListNotice/ListNotice';
+import { PullToRefresh } from './PullToRefresh';
 import { buildShiftSections, type ShiftSection, type ShiftSectionRow } from './sections';
 import { ShiftRow } from './ShiftRow/ShiftRow';
 import { ShiftsLoadingIndicator } from './ShiftsLoadingIndicator';
@@ -134,6 +134,8 @@ export function ShiftList(props: ShiftListProps) {
     paging.current = { fetchNextPage: props.fetchNextPage, isFetchingNextPage: props.isFetchingNextPage };
   });
   const requestNextPage = useRef<() => void>(() => undefined);
+  const scrollTop = useRef(0);
+  const paged = !!showTabView;
   useEffect(() => {
     requestNextPage.current = leadingDebounce(() => {
       const { fetchNextPage, isFetchingNextPage } = paging.current;
@@ -157,11 +159,17 @@ export function ShiftList(props: ShiftListProps) {
     onRefresh();
   }, [isConnected, onRefresh]);
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
-    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - NEAR_END)
-      requestNextPage.current();
-  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+      scrollTop.current = contentOffset.y;
+      if (!paged) return;
+      if (layoutMeasurement.height + contentOffset.y >= contentSize.height - NEAR_END)
+        requestNextPage.current();
+    },
+    [paged],
+  );
+  const isAtTop = useCallback(() => scrollTop.current <= 0, []);
 
   const poolActive = isFeatureActive(PRN_POOL_FEATURE, features);
   const renderItem: SectionListRenderItem<ShiftSectionRow, ShiftSection> = useCallback(
@@ -277,8 +285,8 @@ export function ShiftList(props: ShiftListProps) {
               onRefresh={refreshFromNotice}
             />
           }
-          refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refresh} />}
-          onScroll={showTabView ? onScroll : undefined}
+          refreshControl={<PullToRefresh refreshing={isLoading} onRefresh={refresh} isAtTop={isAtTop} />}
+          onScroll={onScroll}
           scrollEventThrottle={16}
           initialNumToRender={6}
           maxToRenderPerBatch={8}
