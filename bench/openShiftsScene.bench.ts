@@ -1,0 +1,204 @@
+/**
+ * The Open Shifts scene in headless Chromium against the stand-in: the time from pressing Login to
+ * the first page of cards drawn, and the time to page through 500 open shifts by scrolling to the
+ * end. Each beside the same data drawn as a plain list of text rows (one sign-in request, the same
+ * pages, one text row per shift, the same one-second wait between page requests) driven the same way.
+ * Needs the exported build in bench/.out/app-dist (bench/run.mjs makes it).
+ * Run: `npx tsx bench/openShiftsScene.bench.ts` (add `--json` for the bench runner).
+ */
+import { chromium, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../devserver/testing';
+
+export type BenchRow = { name: string; value: number; baseline: number; unit: string; baselineName?: string };
+
+const TARGET = 500;
+const FIRST_PAGE_ROUNDS = 3;
+/** The list asks for the next page at most once a second; both drivers wait that out alike. */
+const NEXT_PAGE_WAIT_MS = 1000;
+const webRoot = process.env.BENCH_APP_DIST || resolve(import.meta.dirname, '.out/app-dist');
+
+/** Every state and no home ZIP, so the list spans all the seeded open shifts. */
+function everyState(server: TestServer) {
+  const user = server.state.userByEmail(DEMO_EMAIL) as unknown as { default_state_id: unknown; zip: unknown };
+  user.default_state_id = [];
+  user.zip = '';
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The plain list: a sign-in, then pages of the same query drawn as one text row per shift. */
+const plainListPage = `<!doctype html><html><body style="margin:0">
+<div id="list" style="height:100vh;overflow:auto;font:14px sans-serif"></div>
+<script>
+  const list = document.getElementById('list');
+  const api = location.origin + '/api/v3/';
+  let token = '', page = 0, pages = 1, busy = false, count = 0;
+  const query = (p) => 'shifts/availablev3?page=' + p + '&days=&specialities=&states=&locationids=&zipcode=&distance=30'
+    + '&times=&from_date=&to_date=&exclude_waitlist=false&is_recommended=false&timezone=UTC&sort_by='
+    + '&isHazardPay=false&rate_increase=15&instant_accept=false&bonus_filter=false&care_setting_type_ids=';
+  async function next() {
+    if (busy || page >= pages) return;
+    busy = true;
+    const res = await fetch(api + query(page + 1), { headers: { Authorization: 'Bearer ' + token } });
+    const body = await res.json();
+    const frag = document.createDocumentFragment();
+    for (const s of body.shifts) {
+      const row = document.createElement('div');
+      row.className = 'row';
+      row.textContent = s.organization + ' · $' + Number(s.rate).toFixed(2) + '/hr · ' + s.city + ', ' + s.state
+        + ' · ' + s.shift_start_datetime;
+      row.style.cssText = 'padding:12px 16px;border-bottom:1px solid #ddd';
+      frag.appendChild(row);
+    }
+    list.appendChild(frag);
+    count += body.shifts.length; page = body.CurrentPage; pages = body.NumberOfPages; busy = false;
+    window.__count = count;
+  }
+  // The same leading-edge wait as the app's list: a call within a second of the last is dropped.
+  let last = -Infinity;
+  list.addEventListener('scroll', () => {
+    if (list.clientHeight + list.scrollTop < list.scrollHeight - 100) return;
+    const at = Date.now(), quiet = at - last >= ${NEXT_PAGE_WAIT_MS};
+    last = at;
+    if (quiet) next();
+  });
+  window.signIn = async (email, password) => {
+    const res = await fetch(api + 'user/login-mobile', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, login_from: 'nurse', timezone: 'UTC' }) });
+    token = (await res.json()).token;
+    await next();
+  };
+</script></body></html>`;
+
+async function appSignIn(page: Page, server: TestServer): Promise<number> {
+  await server.control.reset();
+  everyState(server);
+  await page.goto(server.url + '/');
+  await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Password', { exact: true }).fill(demoPassword());
+  const t0 = performance.now();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.locator('[data-testid^="shift-card-"]').first().waitFor({ timeout: 30_000 });
+  return performance.now() - t0;
+}
+
+async function plainSignIn(page: Page, server: TestServer): Promise<number> {
+  await server.control.reset();
+  everyState(server);
+  // Served from the stand-in's origin so the page calls the same API.
+  await page.route(`${server.url}/__bench-plain`, (route) =>
+    route.fulfill({ body: plainListPage, contentType: 'text/html' }),
+  );
+  await page.goto(`${server.url}/__bench-plain`);
+  const t0 = performance.now();
+  await page.evaluate(
+    ([e, p]) => (window as unknown as { signIn: (e: string, p: string) => Promise<void> }).signIn(e, p),
+    [DEMO_EMAIL, demoPassword()],
+  );
+  await page.locator('.row').first().waitFor();
+  return performance.now() - t0;
+}
+
+/**
+ * Scrolls to the end and waits for the list to grow, again and again until `TARGET` shifts are in.
+ * A scroll that lands inside the list's one-second wait is dropped, so an end that does not grow
+ * is scrolled again after the wait.
+ */
+async function pageThrough(page: Page, scroller: string, drawnCount: () => Promise<number>): Promise<number> {
+  const t0 = performance.now();
+  const deadline = t0 + 180_000;
+  let drawn = await drawnCount();
+  while (drawn < TARGET) {
+    if (performance.now() > deadline) throw new Error(`paging stalled at ${drawn} shifts`);
+    await page.locator(scroller).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const asked = performance.now();
+    const before = drawn;
+    while ((drawn = await drawnCount()) === before && performance.now() - asked < NEXT_PAGE_WAIT_MS + 100)
+      await page.waitForTimeout(10);
+  }
+  return performance.now() - t0;
+}
+
+async function main() {
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    console.error(`no exported build in ${webRoot}: run bench/run.mjs (or export the app there) first`);
+    process.exit(1);
+  }
+  const server = await startTestServer({ webRoot });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-gpu',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const appFirst: number[] = [];
+    const plainFirst: number[] = [];
+    let page = await context.newPage();
+    for (let i = 0; i < FIRST_PAGE_ROUNDS; i += 1) {
+      await page.close();
+      page = await context.newPage();
+      appFirst.push(await appSignIn(page, server));
+      await page.close();
+      page = await context.newPage();
+      plainFirst.push(await plainSignIn(page, server));
+    }
+
+    await page.close();
+    page = await context.newPage();
+    await appSignIn(page, server);
+    const loaded = () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __velmora: { getState: () => { shifts: { available: { shifts?: unknown[] } } } };
+            }
+          ).__velmora.getState().shifts.available.shifts?.length ?? 0,
+      );
+    const appPaging = await pageThrough(page, '[data-testid="shift-list"]', loaded);
+    await page.close();
+
+    page = await context.newPage();
+    await plainSignIn(page, server);
+    const plainPaging = await pageThrough(page, '#list', () =>
+      page.evaluate(() => (window as unknown as { __count: number }).__count),
+    );
+
+    const rows: BenchRow[] = [
+      {
+        name: 'Open Shifts: sign-in to first page drawn',
+        value: Math.round(median(appFirst)),
+        baseline: Math.round(median(plainFirst)),
+        unit: 'ms',
+        baselineName: 'plain text list: sign-in and page 1',
+      },
+      {
+        name: `Open Shifts: paging through ${TARGET} shifts`,
+        value: Math.round(appPaging),
+        baseline: Math.round(plainPaging),
+        unit: 'ms',
+        baselineName: `plain text list: the same ${TARGET} shifts`,
+      },
+    ];
+    if (process.argv.includes('--json')) console.log(JSON.stringify(rows));
+    else console.table(rows);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
