@@ -103,9 +103,8 @@ async function plainSignIn(page: Page, server: TestServer): Promise<number> {
 }
 
 /**
- * Scrolls to the end and waits for the list to grow, again and again until `TARGET` shifts are in.
- * A scroll that lands inside the list's one-second wait is dropped, so an end that does not grow
- * is scrolled again after the wait.
+ * Scrolls to the end, waits for the list to grow, then lets the one-second wait pass before the
+ * next scroll, until `TARGET` shifts are in. A scroll the list dropped is tried again.
  */
 async function pageThrough(page: Page, scroller: string, drawnCount: () => Promise<number>): Promise<number> {
   const t0 = performance.now();
@@ -113,13 +112,17 @@ async function pageThrough(page: Page, scroller: string, drawnCount: () => Promi
   let drawn = await drawnCount();
   while (drawn < TARGET) {
     if (performance.now() > deadline) throw new Error(`paging stalled at ${drawn} shifts`);
+    // Moving off the end first makes sure the scroll to the end is a scroll event.
     await page.locator(scroller).evaluate((el) => {
+      el.scrollTop = el.scrollHeight - el.clientHeight - 1;
       el.scrollTop = el.scrollHeight;
     });
     const asked = performance.now();
     const before = drawn;
-    while ((drawn = await drawnCount()) === before && performance.now() - asked < NEXT_PAGE_WAIT_MS + 100)
+    while ((drawn = await drawnCount()) === before && performance.now() - asked < 3 * NEXT_PAGE_WAIT_MS)
       await page.waitForTimeout(10);
+    const rest = NEXT_PAGE_WAIT_MS + 50 - (performance.now() - asked);
+    if (rest > 0) await page.waitForTimeout(rest);
   }
   return performance.now() - t0;
 }
