@@ -7,6 +7,7 @@ import { configureStore } from '../../../state/configureStore';
 import { setGlobalFeatures } from '../../../state/features';
 import { connectionChange } from '../../../state/network';
 import type { Shift } from '../../../state/shifts/records';
+import { setNow } from '../../../utils/DateUtils';
 import { buildShiftSections } from '../sections';
 import { ShiftRow } from './ShiftRow';
 
@@ -133,5 +134,35 @@ describe('the action button', () => {
     await fireEvent.press(screen.getByText('Apply'));
     expect(getLastSnackbarText()).toBe('This feature is not available in offline mode.');
     expect(store.getState().shifts.shift_apply_confirmation_message.show).toBe(false);
+  });
+});
+
+describe('My Shifts cards', () => {
+  const NOW = Date.parse('2026-03-13T03:00:00Z'); // an hour after the start
+  beforeEach(() => setNow(() => NOW));
+  afterEach(() => setNow());
+
+  async function drawMine(over: Partial<Shift>) {
+    const s = shift({ shift_status: 'Accepted', user_status: 'Accepted', checkin_status: false, ...over });
+    buildShiftSections([s], true, 1, true, false, false);
+    const store = configureStore();
+    store.dispatch(connectionChange(true));
+    await render(
+      <Provider store={store}>
+        <ShiftRow shift={s} />
+      </Provider>,
+    );
+  }
+
+  test('an overdue check-in shows the check-in icon and the status tags, not the buttons', async () => {
+    await drawMine({});
+    expect(screen.getByTestId('cico-icon')).toBeTruthy();
+    expect(screen.queryByText('Apply')).toBeNull();
+    expect(screen.queryByText('Callout')).toBeNull();
+  });
+
+  test.each([['approved'], ['pending']])('approval %s hides the icon', async (approval) => {
+    await drawMine({ approval });
+    expect(screen.queryByTestId('cico-icon')).toBeNull();
   });
 });
