@@ -17,6 +17,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const root = resolve(import.meta.dirname, '..');
+// Children (expo, tsx) run on the project's pinned Node, whatever started this script.
+process.env.PATH = `${join(root, 'node_modules/.bin')}:${process.env.PATH ?? ''}`;
 const out = join(root, 'bench/.out');
 const rows = [];
 
@@ -94,6 +96,8 @@ console.error('exporting the app and an empty Expo app...');
 exportApp(root, join(out, 'app-dist'), {
   EXPO_PUBLIC_VELMORA_ENV: 'local',
   EXPO_PUBLIC_VELMORA_LOCAL_HOST: 'same-origin',
+  // The scene benchmark reads the store through the test hooks; they weigh a few hundred bytes.
+  EXPO_PUBLIC_VELMORA_TEST_HOOKS: '1',
 });
 exportApp(emptyDir, join(out, 'empty-dist'));
 
@@ -111,7 +115,7 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'],
 });
-const appStart = await coldStartMs(browser, join(out, 'app-dist'), 'root-placeholder');
+const appStart = await coldStartMs(browser, join(out, 'app-dist'), 'login-scene');
 const emptyStart = await coldStartMs(browser, join(out, 'empty-dist'), 'empty-root');
 await browser.close();
 rows.push({

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 const outDir = process.argv[2] ?? 'dist';
 const env = {
   ...process.env,
+  // Expo 58 needs the project's pinned Node, whatever started this script.
+  PATH: `${join(import.meta.dirname, '..', 'node_modules', '.bin')}:${process.env.PATH ?? ''}`,
   CI: '1',
   EXPO_PUBLIC_VELMORA_ENV: process.env.EXPO_PUBLIC_VELMORA_ENV ?? 'local',
   EXPO_PUBLIC_VELMORA_LOCAL_HOST: process.env.EXPO_PUBLIC_VELMORA_LOCAL_HOST ?? 'same-origin',
