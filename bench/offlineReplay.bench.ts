@@ -5,7 +5,7 @@
  */
 import Module from 'node:module';
 
-export type BenchRow = { name: string; value: number; baseline: number; unit: string; baselineName?: string };
+import { median, runWhenStarted, type BenchRow } from './benchKit';
 
 // The store's modules reach React Native's module only for platform checks and style tables,
 // which do nothing here; Node cannot load the real one.
@@ -43,8 +43,6 @@ const OPERATIONS = 200;
 const ROUNDS = 3;
 const SHIFT = 2001;
 const ZONE = 'America/New_York';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function runOfflineReplayBench(): Promise<BenchRow[]> {
   const server = await startTestServer();
@@ -97,20 +95,4 @@ export async function runOfflineReplayBench(): Promise<BenchRow[]> {
   }
 }
 
-if (process.argv[1] && /offlineReplay\.bench\.ts$/.test(process.argv[1])) {
-  runOfflineReplayBench().then(
-    (rows) => {
-      if (process.argv.includes('--json')) console.log(JSON.stringify(rows));
-      else
-        for (const r of rows)
-          console.log(
-            `${r.name}: ${r.value.toFixed(1)} ${r.unit} (${r.baselineName}: ${r.baseline.toFixed(1)} ${r.unit})`,
-          );
-      process.exit(0);
-    },
-    (e) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
-}
+runWhenStarted('offlineReplay.bench.ts', runOfflineReplayBench);

@@ -8,6 +8,8 @@ import { configureStore } from '@reduxjs/toolkit';
 import Module from 'node:module';
 
 import { demoPassword, startTestServer } from '../devserver/testing';
+
+import { median, runWhenStarted, type BenchRow } from './benchKit';
 import type { AppDispatch, RootState } from '../src/state/types';
 
 // Outside React Native the platform layer runs on its in-memory fakes (alert, snackbar), and the
@@ -33,8 +35,6 @@ const { buildOpenShiftQuery, fetchNextOpenShiftPage, getAvailable } =
   require('../src/state/shifts/openShifts') as typeof import('../src/state/shifts/openShifts');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export type BenchRow = { name: string; value: number; baseline: number; unit: string; baselineName?: string };
-
 const OPEN = 500;
 const ROUNDS = 7;
 // A user with no default state and no zip code, so the query spans every facility.
@@ -53,8 +53,6 @@ function newStore() {
   });
   return store as typeof store & { dispatch: AppDispatch };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function runOpenShiftPagingBench(): Promise<BenchRow[]> {
   const server = await startTestServer();
@@ -117,20 +115,4 @@ export async function runOpenShiftPagingBench(): Promise<BenchRow[]> {
   }
 }
 
-if (process.argv[1] && /openShiftPaging\.bench\.ts$/.test(process.argv[1])) {
-  runOpenShiftPagingBench().then(
-    (rows) => {
-      if (process.argv.includes('--json')) console.log(JSON.stringify(rows));
-      else
-        for (const r of rows)
-          console.log(
-            `${r.name}: ${r.value.toFixed(1)} ${r.unit} (${r.baselineName}: ${r.baseline.toFixed(1)} ${r.unit})`,
-          );
-      process.exit(0);
-    },
-    (e) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
-}
+runWhenStarted('openShiftPaging.bench.ts', runOpenShiftPagingBench);

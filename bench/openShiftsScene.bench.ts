@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 
 import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../devserver/testing';
 
-export type BenchRow = { name: string; value: number; baseline: number; unit: string; baselineName?: string };
+import { median, runWhenStarted, type BenchRow } from './benchKit';
 
 const TARGET = 500;
 const FIRST_PAGE_ROUNDS = 3;
@@ -26,8 +26,6 @@ function everyState(server: TestServer) {
   user.default_state_id = [];
   user.zip = '';
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The plain list: a sign-in, then pages of the same query drawn as one text row per shift. */
 const plainListPage = `<!doctype html><html><body style="margin:0">
@@ -193,15 +191,11 @@ async function main() {
         baselineName: `plain text list: the same ${TARGET} shifts`,
       },
     ];
-    if (process.argv.includes('--json')) console.log(JSON.stringify(rows));
-    else console.table(rows);
+    return rows;
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-void main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runWhenStarted('openShiftsScene.bench.ts', main);

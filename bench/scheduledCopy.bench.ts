@@ -12,7 +12,7 @@ import shiftsReducer, {
 import type { Shift, Timesheet } from '../src/state/shifts/records';
 import type { AppDispatch } from '../src/state/types';
 
-export type BenchRow = { name: string; value: number; baseline: number; unit: string; baselineName?: string };
+import { runWhenStarted, type BenchRow } from './benchKit';
 
 const SHIFTS = 1000;
 
@@ -226,16 +226,4 @@ export function runScheduledCopyBench(): BenchRow[] {
   ];
 }
 
-// Run directly (not when imported by the bench runner as a module).
-if (process.argv[1] && /scheduledCopy\.bench\.ts$/.test(process.argv[1])) {
-  const rows = runScheduledCopyBench();
-  if (process.argv.includes('--json')) {
-    console.log(JSON.stringify(rows));
-  } else {
-    for (const r of rows) {
-      console.log(
-        `${r.name}: ${r.value.toFixed(2)} ${r.unit}/op (${r.baselineName}: ${r.baseline.toFixed(2)} ${r.unit}/op)`,
-      );
-    }
-  }
-}
+runWhenStarted('scheduledCopy.bench.ts', runScheduledCopyBench);
