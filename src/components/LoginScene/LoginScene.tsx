@@ -30,6 +30,16 @@ export const EMPTY_PASSWORD_ALERT = 'Please enter your password!';
 export const UPDATE_GUARD_ALERT = 'Something went wrong';
 const EMAIL_NOT_FOUND = 'Email address not found.';
 
+/** The two pages that set a password differ only in their words and where the eye toggle sits. */
+const passwordPages = {
+  new: { headline: "Let's Get Started!", subText: 'Create your password.', eyeOnFirst: false },
+  reset: {
+    headline: 'Reset Password',
+    subText: 'Enter your new password and confirm the password to login.',
+    eyeOnFirst: true,
+  },
+} as const;
+
 /** The service's public sign-up page, opened outside the app; empty when no host is set. */
 export function publicSignupURL(host: string = settings.hiringPage): string {
   if (!host) return '';
@@ -288,29 +298,14 @@ export default function LoginScene() {
             </>
           ) : null}
 
-          {page === 'new' ? (
+          {page === 'new' || page === 'reset' ? (
             <>
               <Text style={styles.headline} role="heading">
-                {"Let's Get Started!"}
+                {passwordPages[page].headline}
               </Text>
-              <Text style={styles.subText}>Create your password.</Text>
+              <Text style={styles.subText}>{passwordPages[page].subText}</Text>
               {ruleText}
-              {newPasswordFields(false)}
-              <MainButton title="Update Password" onPress={onUpdatePassword} />
-              <View style={styles.backRow}>
-                <Link title="Back to Login" onPress={backToLogin} />
-              </View>
-            </>
-          ) : null}
-
-          {page === 'reset' ? (
-            <>
-              <Text style={styles.headline} role="heading">
-                Reset Password
-              </Text>
-              <Text style={styles.subText}>Enter your new password and confirm the password to login.</Text>
-              {ruleText}
-              {newPasswordFields(true)}
+              {newPasswordFields(passwordPages[page].eyeOnFirst)}
               <MainButton title="Update Password" onPress={onUpdatePassword} />
               <View style={styles.backRow}>
                 <Link title="Back to Login" onPress={backToLogin} />
