@@ -13,9 +13,9 @@ import {
 } from './config/environment';
 import { settings } from './config/settings';
 import { useAppFonts } from './components/Controls/useAppFonts';
-import AppErrorBoundary from './components/AppErrorBoundary/AppErrorBoundary';
-import NetworkProvider from './components/NetworkProvider/NetworkProvider';
-import RootNav from './components/RootNav/RootNav';
+import AppErrorBoundary from './components/shell/AppErrorBoundary/AppErrorBoundary';
+import NetworkProvider from './components/shell/NetworkProvider/NetworkProvider';
+import RootNav from './components/shell/RootNav/RootNav';
 import { AlertHost } from './platform/alert';
 import { initAnalytics, track } from './platform/analytics';
 import { addAppStateListener, currentAppState, type AppStateName } from './platform/appState';

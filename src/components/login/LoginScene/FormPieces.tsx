@@ -1,0 +1,176 @@
+/** The small stateless views the password forms are made of (sign-in, first password, reset, change). */
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppButton } from '../../Controls';
+import { ErrorIcon, SuccessIcon } from './images/drawings';
+import { pieceStyles as styles, PLACEHOLDER_COLOR } from './styles';
+
+export type EmailInputProps = {
+  onFocus?: () => void;
+  style?: StyleProp<TextStyle>;
+  onChangeText: (text: string) => void;
+  value: string;
+};
+
+export function EmailInput({ onFocus, style, onChangeText, value }: EmailInputProps) {
+  return (
+    <View style={styles.fieldRow}>
+      <TextInput
+        testID="login-email"
+        style={[styles.field, style]}
+        placeholder="Email Address"
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        autoComplete="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        onFocus={onFocus}
+        onChangeText={onChangeText}
+        value={value}
+      />
+    </View>
+  );
+}
+
+export type PasswordInputProps = {
+  onFocus?: () => void;
+  style?: StyleProp<TextStyle>;
+  onChangeText: (text: string) => void;
+  value: string;
+  secureTextEntry?: boolean;
+  /** FontAwesome glyph of the eye icon; no icon without it. */
+  name?: string;
+  color?: string;
+  onPress?: () => void;
+  placeholder?: string;
+  autoFocus?: boolean;
+  textContentType?: TextInputProps['textContentType'];
+  testID?: string;
+};
+
+export function PasswordInput({
+  onFocus,
+  style,
+  onChangeText,
+  value,
+  secureTextEntry,
+  name,
+  color,
+  onPress,
+  placeholder,
+  autoFocus,
+  textContentType,
+  testID,
+}: PasswordInputProps) {
+  return (
+    <View style={styles.fieldRow}>
+      <TextInput
+        testID={testID}
+        style={[styles.field, styles.passwordField, style]}
+        placeholder={placeholder || 'Password'}
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        secureTextEntry={secureTextEntry}
+        autoFocus={autoFocus}
+        autoComplete="password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType={textContentType ?? 'none'}
+        returnKeyType="done"
+        onSubmitEditing={() => Keyboard.dismiss()}
+        onFocus={onFocus}
+        onChangeText={onChangeText}
+        value={value}
+      />
+      {name ? (
+        <Pressable
+          style={styles.eye}
+          onPress={onPress}
+          role="button"
+          accessibilityLabel={secureTextEntry ? 'Show password' : 'Hide password'}
+          hitSlop={8}
+        >
+          <FontAwesome name={name as keyof typeof FontAwesome.glyphMap} size={22} color={color} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function ValidationHandler({ errMsg }: { errMsg: string }) {
+  return (
+    <Text style={styles.validation} role="alert">
+      <FontAwesome name="exclamation-circle" size={14} color={styles.validation.color} /> {errMsg}
+    </Text>
+  );
+}
+
+export type AlertHandlerProps = {
+  iconType?: string;
+  text: string;
+  onPress: () => void;
+  btnTitle?: string;
+  stylesLogoContainer?: StyleProp<ViewStyle>;
+  stylesLoginBtn?: StyleProp<ViewStyle>;
+  stylesErrorText?: StyleProp<TextStyle>;
+  /** Accepted and ignored. */
+  icon?: unknown;
+  /** Accepted and ignored. */
+  color?: string;
+};
+
+export function AlertHandler({
+  iconType,
+  text,
+  onPress,
+  btnTitle,
+  stylesLogoContainer,
+  stylesLoginBtn,
+  stylesErrorText,
+}: AlertHandlerProps) {
+  const Icon = iconType === 'success' ? SuccessIcon : ErrorIcon;
+  return (
+    <View style={styles.resultPage}>
+      <View style={stylesLogoContainer}>
+        <Icon width={66} height={66} testID={iconType === 'success' ? 'success-icon' : 'error-icon'} />
+      </View>
+      <Text style={stylesErrorText}>{text}</Text>
+      <View style={styles.resultButtonRow}>
+        <AppButton
+          type="fillBg"
+          style={stylesLoginBtn}
+          title={btnTitle || 'Back to Login'}
+          onPress={onPress}
+        />
+      </View>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+/** Covers its parent and takes every touch while something runs. */
+export function Loading({ positionValue }: { positionValue?: ViewStyle }) {
+  return (
+    <View
+      testID="loading-layer"
+      style={[StyleSheet.absoluteFill, styles.loading, positionValue]}
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      accessibilityLabel="Loading"
+    >
+      <ActivityIndicator size="large" color="#003C97" />
+    </View>
+  );
+}

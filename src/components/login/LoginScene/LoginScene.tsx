@@ -1,0 +1,341 @@
+/**
+ * The sign-in screen: sign in, ask for a reset e-mail, create the first password of a new account,
+ * or set a new one from a reset link. One screen whose pages are its own state.
+ */
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
+import { currentMixpanelToken } from '../../../config/environment';
+import { settings } from '../../../config/settings';
+import { showAlert } from '../../../platform/alert';
+import { initAnalytics, track } from '../../../platform/analytics';
+import { openURL } from '../../../platform/linking';
+import { ApiService } from '../../../services/ApiService';
+import { setHashCode } from '../../../state/account';
+import { login } from '../../../state/session';
+import type { AppDispatch, RootState } from '../../../state/types';
+import { validateEmail } from '../../../utils/validators';
+import { AppButton } from '../../Controls';
+import { errorMessages } from './errorMessages';
+import { AlertHandler, EmailInput, Loading, PasswordInput, ValidationHandler } from './FormPieces';
+import { Emblem, Wordmark } from './images/drawings';
+import { loginFormReducer, openingForm, type LoginField, type LoginPage } from './loginForm';
+import { passwordRuleMessage } from './passwordRules';
+import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
+
+export const EMPTY_EMAIL_ALERT = 'Please enter your email address!';
+export const EMPTY_PASSWORD_ALERT = 'Please enter your password!';
+export const UPDATE_GUARD_ALERT = 'Something went wrong';
+const EMAIL_NOT_FOUND = 'Email address not found.';
+
+/** The two pages that set a password differ only in their words and where the eye toggle sits. */
+const passwordPages = {
+  new: { headline: "Let's Get Started!", subText: 'Create your password.', eyeOnFirst: false },
+  reset: {
+    headline: 'Reset Password',
+    subText: 'Enter your new password and confirm the password to login.',
+    eyeOnFirst: true,
+  },
+} as const;
+
+/** The service's public sign-up page, opened outside the app; empty when no host is set. */
+export function publicSignupURL(host: string = settings.hiringPage): string {
+  if (!host) return '';
+  return `${host.replace(/\/+$/, '')}/signup?utm_source=app`;
+}
+
+/** The server's text of a reply, or empty when it carries none. */
+function replyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data && typeof data === 'object') {
+    for (const key of ['message', 'detail', 'error']) {
+      const value = (data as Record<string, unknown>)[key];
+      if (typeof value === 'string') return value;
+    }
+  }
+  return '';
+}
+
+function Link({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} role="link" hitSlop={8}>
+      <Text style={styles.link}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function MainButton({
+  title,
+  onPress,
+  disabled,
+}: {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <View style={styles.buttonRow}>
+      <AppButton
+        type="fillBg"
+        title={title}
+        onPress={onPress}
+        disabled={disabled}
+        style={[styles.button, disabled ? styles.buttonDisabled : null]}
+        titleStyle={styles.buttonTitle}
+      />
+    </View>
+  );
+}
+
+export default function LoginScene() {
+  const dispatch = useDispatch<AppDispatch>();
+  const newUser = useSelector((s: RootState) => s.account.newUser);
+  const userID = useSelector((s: RootState) => s.account.userID);
+  const hashCode = useSelector((s: RootState) => s.account.hashCode);
+  const updated = useSelector((s: RootState) => s.account.updated);
+
+  const [form, send] = useReducer(loginFormReducer, undefined, () => openingForm(hashCode, newUser));
+  const { page, email, password, confirmation, validation, showPassword, focused, result, emailInvalid } =
+    form;
+  const [busy, setBusy] = useState(false);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const mounted = useRef(true);
+
+  // Store changes move the pages as they arrive: a reset code opens the reset page, a never-used
+  // account the new-password page; every outcome of the sign-in raises `updated`.
+  const [seen, setSeen] = useState({ hashCode, newUser, userID, updated });
+  if (
+    seen.hashCode !== hashCode ||
+    seen.newUser !== newUser ||
+    seen.userID !== userID ||
+    seen.updated !== updated
+  ) {
+    setSeen({ hashCode, newUser, userID, updated });
+    if (hashCode && hashCode !== seen.hashCode) send({ type: 'page', page: 'reset' });
+    if (newUser && (newUser !== seen.newUser || userID !== seen.userID)) send({ type: 'newUser' });
+    if (updated !== seen.updated) setBusy(false);
+  }
+
+  useEffect(() => {
+    mounted.current = true;
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      mounted.current = false;
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    initAnalytics(currentMixpanelToken)
+      .then(() => track(AnalyticsEvents.SIGN_IN_INITIATE))
+      .catch(() => undefined);
+  });
+
+  const onEmailChange = useCallback(
+    (text: string) => send({ type: 'email', text, valid: validateEmail(text) }),
+    [],
+  );
+  const setPage = (next: LoginPage) => send({ type: 'page', page: next });
+  const setFocused = (field: LoginField) => send({ type: 'focus', field });
+  const setPassword = (text: string) => send({ type: 'password', text });
+  const setConfirmation = (text: string) => send({ type: 'confirmation', text });
+
+  const onLogin = () => {
+    if (!email) return showAlert('', EMPTY_EMAIL_ALERT);
+    if (!password) return showAlert('', EMPTY_PASSWORD_ALERT);
+    setBusy(true);
+    Promise.resolve(dispatch(login(email, password))).catch(() => {
+      if (mounted.current) setBusy(false);
+    });
+  };
+
+  const onUpdatePassword = async () => {
+    const { oldPassword } = form;
+    if (!(hashCode || (userID !== 0 && oldPassword))) return showAlert('', UPDATE_GUARD_ALERT);
+    const broken = passwordRuleMessage(password, confirmation);
+    if (broken) return send({ type: 'validation', message: broken });
+    setBusy(true);
+    const res = await ApiService.newUpdatePassword(userID, oldPassword, password, hashCode);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (res.ok) {
+      send({ type: 'result', page: 'success', message: errorMessages[userID !== 0 ? 6 : 8] });
+      dispatch(setHashCode(''));
+    } else if (res.status === 403) {
+      send({ type: 'validation', message: replyText(res.data) });
+    } else {
+      send({ type: 'result', page: 'fail', message: errorMessages[7] });
+    }
+  };
+
+  const onResetPassword = async () => {
+    setBusy(true);
+    const res = await ApiService.forgotPassword(email);
+    if (!mounted.current) return;
+    setBusy(false);
+    const text = replyText(res.data);
+    if (res.ok || text.includes(EMAIL_NOT_FOUND)) {
+      send({ type: 'result', page: 'success', message: errorMessages[4] });
+    } else if (text) {
+      send({ type: 'result', page: 'fail', message: errorMessages[5] });
+    }
+  };
+
+  const onSignUp = () => {
+    const url = publicSignupURL();
+    if (url) openURL(url).catch(() => undefined);
+  };
+
+  const backToLogin = () => setPage('existing');
+  const toggleShow = () => send({ type: 'toggleShow' });
+
+  const hasValidation = validation !== '';
+  const eyeName = showPassword ? 'eye' : 'eye-slash';
+  const eyeColor = hasValidation ? ERROR_RED : ICON_GREY;
+  const emailBorder = { borderColor: focused === 'email' ? FIELD_BLUE : FIELD_GREY_BLUE };
+  const passwordBorder = {
+    borderColor: hasValidation ? ERROR_RED : focused === 'password' ? FIELD_BLUE : FIELD_GREY_BLUE,
+  };
+
+  if (page === 'success' || page === 'fail') {
+    return (
+      <View style={styles.screen} testID="login-scene">
+        <AlertHandler
+          iconType={page === 'success' ? 'success' : 'error'}
+          text={result}
+          onPress={backToLogin}
+          stylesLogoContainer={styles.resultIcon}
+          stylesLoginBtn={styles.button}
+          stylesErrorText={[styles.resultText, page === 'success' ? styles.resultSuccess : styles.resultFail]}
+        />
+      </View>
+    );
+  }
+
+  const logo =
+    page === 'existing' ? (
+      <Wordmark width={296.8} height={37.9} testID="wordmark" />
+    ) : page === 'new' ? null : (
+      <Emblem width={120.5} height={91.5} testID="emblem" />
+    );
+
+  const newPasswordFields = (eyeOnFirst: boolean) => (
+    <>
+      <PasswordInput
+        testID="new-password"
+        placeholder="New Password"
+        autoFocus
+        value={password}
+        onChangeText={setPassword}
+        onFocus={() => setFocused('password')}
+        secureTextEntry={!showPassword}
+        style={passwordBorder}
+        name={eyeOnFirst ? eyeName : undefined}
+        color={eyeColor}
+        onPress={toggleShow}
+      />
+      <PasswordInput
+        testID="confirm-password"
+        placeholder="Confirm new password"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        onFocus={() => setFocused('confirmPassword')}
+        secureTextEntry={!showPassword}
+        style={passwordBorder}
+        name={eyeOnFirst ? undefined : eyeName}
+        color={eyeColor}
+        onPress={toggleShow}
+      />
+      {hasValidation ? <ValidationHandler errMsg={validation} /> : null}
+    </>
+  );
+
+  const ruleText = (
+    <Text style={[styles.ruleText, hasValidation ? styles.ruleTextError : null]}>{errorMessages[2]}</Text>
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="login-scene"
+    >
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={keyboardShown ? styles.keyboardShown : null}>
+          {keyboardShown ? null : <View style={logo ? styles.logoArea : styles.emptyLogoArea}>{logo}</View>}
+
+          {page === 'existing' ? (
+            <>
+              <EmailInput
+                value={email}
+                onChangeText={onEmailChange}
+                onFocus={() => setFocused('email')}
+                style={emailBorder}
+              />
+              <PasswordInput
+                testID="login-password"
+                value={password}
+                onChangeText={setPassword}
+                onFocus={() => setFocused('password')}
+                secureTextEntry={!showPassword}
+                style={passwordBorder}
+                name={eyeName}
+                color={eyeColor}
+                onPress={toggleShow}
+              />
+              <View style={styles.forgotRow}>
+                <Link title="Forgot Password?" onPress={() => setPage('forgot')} />
+              </View>
+              <MainButton title="Login" onPress={onLogin} />
+              <View style={styles.signUpRow}>
+                <Text style={styles.signUpText}>{"Don't have an account?"} </Text>
+                <Link title="Sign Up" onPress={onSignUp} />
+              </View>
+            </>
+          ) : null}
+
+          {page === 'new' || page === 'reset' ? (
+            <>
+              <Text style={styles.headline} role="heading">
+                {passwordPages[page].headline}
+              </Text>
+              <Text style={styles.subText}>{passwordPages[page].subText}</Text>
+              {ruleText}
+              {newPasswordFields(passwordPages[page].eyeOnFirst)}
+              <MainButton title="Update Password" onPress={onUpdatePassword} />
+              <View style={styles.backRow}>
+                <Link title="Back to Login" onPress={backToLogin} />
+              </View>
+            </>
+          ) : null}
+
+          {page === 'forgot' ? (
+            <>
+              <Text style={styles.headline} role="heading">
+                Forgot Password?
+              </Text>
+              <Text style={styles.subText}>
+                Enter the email address associated with your account to reset your password.
+              </Text>
+              <EmailInput
+                value={email}
+                onChangeText={onEmailChange}
+                onFocus={() => setFocused('email')}
+                style={emailBorder}
+              />
+              <MainButton title="Reset Password" onPress={onResetPassword} disabled={emailInvalid} />
+              <View style={styles.backRow}>
+                <Link title="Back to Login" onPress={backToLogin} />
+              </View>
+            </>
+          ) : null}
+        </View>
+      </ScrollView>
+      {busy ? <Loading positionValue={keyboardShown ? { top: -80 } : undefined} /> : null}
+    </KeyboardAvoidingView>
+  );
+}

@@ -1,0 +1,79 @@
+/** The remembered sign-in of start-up and the jump to the newest overdue shift. */
+import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
+import { REMEMBER_LOGIN_KEY } from '../../../config/storageConstants';
+import { track } from '../../../platform/analytics';
+import { getCredentials } from '../../../platform/keychain';
+import { getData } from '../../../services/storage';
+import { fetchRecentOverdueTimesheet } from '../../../services/shiftServices';
+import { changeScene, loginWithEmailPwd } from '../../../state/session';
+import { selectedShift, setShiftDetails } from '../../../state/shifts';
+import type { AppDispatch } from '../../../state/types';
+import { validateEmail } from '../../../utils/validators';
+
+const MIMIC_MARK = ':AS:';
+
+/** A stored name is one e-mail address, or two joined by ":AS:" (any letter case). */
+export function isUsableStoredName(name: string): boolean {
+  const at = name.toUpperCase().indexOf(MIMIC_MARK);
+  if (at === -1) return validateEmail(name);
+  return validateEmail(name.slice(0, at)) && validateEmail(name.slice(at + MIMIC_MARK.length));
+}
+
+/** The stored credential to sign in with, or null when the user was not remembered. */
+export async function rememberedCredentials(): Promise<{ username: string; password: string } | null> {
+  const remember = await getData(REMEMBER_LOGIN_KEY);
+  if (remember === 0 || remember === '' || remember == null) return null;
+  const credential = await getCredentials();
+  if (!credential || !credential.username || !credential.password) return null;
+  return credential;
+}
+
+/**
+ * Starts the remembered sign-in. Resolves false when none was started, otherwise when it has
+ * finished, whatever its outcome.
+ */
+export async function startRememberedSignIn(
+  dispatch: AppDispatch,
+  wasLoggedIn: boolean,
+  onStart: () => void,
+): Promise<boolean> {
+  const credential = await rememberedCredentials();
+  if (!credential || wasLoggedIn || !isUsableStoredName(credential.username)) return false;
+  onStart();
+  const running = dispatch(loginWithEmailPwd(credential.username, credential.password));
+  await Promise.resolve(running).catch(() => undefined);
+  return true;
+}
+
+type Overdue = { id?: unknown; start_time?: unknown; [key: string]: unknown };
+
+/** Newest first by upper-cased start text; entries without one compare equal (the sort is stable). */
+export function newestOverdue(
+  checkin: readonly Overdue[],
+  checkout: readonly Overdue[],
+): Overdue | undefined {
+  const joined = [...checkin, ...checkout];
+  const key = (e: Overdue) => (e && e.start_time != null ? String(e.start_time).toUpperCase() : null);
+  joined.sort((a, b) => {
+    const ka = key(a);
+    const kb = key(b);
+    if (ka === null || kb === null || ka === kb) return 0;
+    return ka < kb ? 1 : -1;
+  });
+  return joined[0];
+}
+
+/** Opens the newest overdue shift in the details scene; any failure ends it silently. */
+export async function openNewestOverdueShift(dispatch: AppDispatch): Promise<void> {
+  try {
+    const lists = await fetchRecentOverdueTimesheet();
+    const entry = newestOverdue(lists.overdue_checkin, lists.overdue_checkout);
+    if (!entry) return;
+    track(AnalyticsEvents.OPEN_CICO_SHIFTS_FROM_AUTO_LOGIN);
+    dispatch(selectedShift(entry.id as number));
+    dispatch(setShiftDetails(entry as never));
+    dispatch(changeScene(4));
+  } catch {
+    // nothing to open
+  }
+}

@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { setLoggedin, setSelectedReq } from '../../../state/account';
+import { configureStore } from '../../../state/configureStore';
+import {
+  selectedShift,
+  setMessageType,
+  setScheduledShifts,
+  setShiftDetails,
+  setTimeSheet,
+  showCheckInBanner,
+} from '../../../state/shifts';
+import type { RootState } from '../../../state/types';
+import { setNPSModalOpen } from '../../../state/nps';
+import { setUnauthorizedStatus } from '../../../state/user';
+import { setNow } from '../../../utils/DateUtils';
+import { currentShift, sceneTitle, workedDuration } from './prologue';
+import * as shiftServices from '../../../services/shiftServices';
+import { connectionChange } from '../../../state/network';
+import * as SceneNavModule from './SceneNav';
+import SceneNav, { LOGOUT_DELAY_MS } from './SceneNav';
+import { hasBottomBar, hasHeader, sceneTitles } from './sceneTable';
+
+jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
+jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
+
+async function draw(scene: number, store = configureStore()) {
+  await render(
+    <Provider store={store}>
+      <SceneNav sceneIdx={scene} alerts={0} onChangeScene={jest.fn()} />
+    </Provider>,
+  );
+  return store;
+}
+
+describe('the scene table', () => {
+  test('28 scenes; the header is hidden on six, the bar drawn on the tabs', () => {
+    expect(sceneTitles).toHaveLength(28);
+    const all = sceneTitles.map((_, i) => i);
+    expect(all.filter((i) => !hasHeader(i))).toEqual([8, 9, 10, 23, 24, 25]);
+    expect(all.filter(hasBottomBar)).toEqual([0, 1, 2, 3, 22, 23]);
+  });
+
+  test.each([
+    [0, true, true],
+    [4, true, false],
+    [22, true, true],
+    [23, false, true],
+    [8, false, false],
+  ])('scene %p draws header %p and bar %p', async (scene, header, bar) => {
+    await draw(scene);
+    expect(!!screen.queryByTestId('action-bar')).toBe(header);
+    expect(!!screen.queryByTestId('bottom-bar-slot')).toBe(bar);
+    expect(screen.getByTestId(`scene-${scene}`)).toBeTruthy();
+  });
+});
+
+test.each([
+  [13, 'Settings'],
+  [8, 'Draw Signature'],
+])('scene %p, not built yet, stands as a placeholder titled %p', async (scene, title) => {
+  await draw(scene);
+  expect(screen.getByTestId('scene-placeholder')).toHaveTextContent(title);
+});
+
+describe('the title', () => {
+  const titleOf = (scene: number, prepare: (s: ReturnType<typeof configureStore>) => void) => {
+    const store = configureStore();
+    prepare(store);
+    return sceneTitle(scene, store.getState());
+  };
+
+  test.each([
+    [4, (s: ReturnType<typeof configureStore>) => s.dispatch(selectedShift(123)), 'Shift ID: 123'],
+    [5, () => undefined, 'Add comments'],
+    [
+      5,
+      (s: ReturnType<typeof configureStore>) => s.dispatch(setMessageType('mediation_req')),
+      'Request Mediation',
+    ],
+    [17, () => undefined, ''],
+    [18, (s: ReturnType<typeof configureStore>) => s.dispatch(setSelectedReq({ title: 'BLS' })), 'BLS'],
+    [27, () => undefined, 'Change Password'],
+  ])('scene %p: %#', (scene, prepare, title) => {
+    expect(titleOf(scene, prepare)).toBe(title);
+  });
+});
+
+describe('the current shift and the worked time', () => {
+  afterEach(() => setNow());
+
+  test('a shift missing from the scheduled list comes from the shown details and their timesheet', () => {
+    const store = configureStore();
+    store.dispatch(setScheduledShifts([{ shift_id: 1, timesheet: { id: 9 } }] as never));
+    store.dispatch(selectedShift(2));
+    store.dispatch(setShiftDetails({ shift_id: 2, timezone_name: 'America/Chicago' } as never));
+    store.dispatch(setTimeSheet({ id: 5 } as never));
+    const current = currentShift(store.getState() as RootState);
+    expect(current.shift.shift_id).toBe(2);
+    expect(current.timesheet.id).toBe(5);
+    expect(current.zone).toBe('America/Chicago');
+    store.dispatch(selectedShift(1));
+    const listed = currentShift(store.getState() as RootState);
+    expect(listed.timesheet.id).toBe(9);
+    expect(listed.zone).toBe('America/New_York');
+  });
+
+  test('125 minutes in with a half-hour break is 1 Hours 35 minutes; no check-in is zero', () => {
+    setNow(() => Date.parse('2025-03-03T18:05:00Z'));
+    const sheet = {
+      id: 3,
+      checkin_time: '2025-03-03 10:00:00',
+      timesheet_componenets: [
+        { component_type: 'break', duration: '0:30' },
+        { component_type: 'alteration', duration: '1:00' },
+      ],
+    };
+    expect(workedDuration(sheet, 'America/Chicago', true)).toBe('1 Hours 35 minutes');
+    expect(workedDuration({ id: 3, checkin_time: null }, 'America/Chicago', true)).toBe('0 hours 0 minutes');
+  });
+});
+
+describe('the shell', () => {
+  test('an open NPS survey takes the place of header, scene and bar, and the dialogs stay', async () => {
+    const store = configureStore();
+    store.dispatch(setNPSModalOpen(true));
+    await draw(0, store);
+    expect(screen.getByTestId('nps-slot')).toBeTruthy();
+    expect(screen.queryByTestId('action-bar')).toBeNull();
+    await act(async () => store.dispatch(setUnauthorizedStatus(true)));
+    expect(screen.getByText('Session Expired')).toBeTruthy();
+  });
+
+  test('a 401 shows "Session Expired"; LOGIN hides it at once and signs out 100 ms later', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = configureStore();
+      store.dispatch(setLoggedin(true));
+      await draw(0, store);
+      expect(screen.queryByText('Session Expired')).toBeNull();
+      await act(async () => store.dispatch(setUnauthorizedStatus(true)));
+      expect(screen.getByText('Please re-login to renew your session.')).toBeTruthy();
+      await fireEvent.press(screen.getByText('LOGIN'));
+      expect(screen.queryByText('Session Expired')).toBeNull();
+      expect(store.getState().account.loggedin).toBe(true);
+      await act(async () => {
+        jest.advanceTimersByTime(LOGOUT_DELAY_MS);
+      });
+      expect(store.getState().account.loggedin).toBe(false);
+      expect(store.getState().user.is_unathorised).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the banners', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  async function withFlag(scene: number, online: boolean) {
+    const store = configureStore();
+    await draw(scene, store);
+    await act(async () => {
+      store.dispatch(connectionChange(online));
+      store.dispatch(showCheckInBanner(true));
+    });
+    return store;
+  }
+
+  test('offline the check-in/out banner stays away, and its flag still keeps the announcements away', async () => {
+    await withFlag(0, false);
+    expect(screen.queryByTestId('cico-banner-slot')).toBeNull();
+    expect(screen.queryByTestId('announcements-slot')).toBeNull();
+  });
+
+  test('on the Notification scene the check-in/out banner may show, the announcements never', async () => {
+    const store = await withFlag(2, true);
+    expect(screen.getByTestId('cico-banner-slot')).toBeTruthy();
+    await act(async () => store.dispatch(showCheckInBanner(false)));
+    expect(screen.queryByTestId('announcements-slot')).toBeNull();
+  });
+
+  test('the shell fetches the banner record, and closing minimises it until the next return', async () => {
+    jest.spyOn(shiftServices, 'fetchCICOBanners').mockResolvedValue({ id: 4, status: 'upcoming' });
+    const store = configureStore();
+    await act(async () => store.dispatch(connectionChange(true)));
+    await draw(1, store);
+    expect(screen.getByTestId('announcements-slot')).toBeTruthy();
+    await act(async () => SceneNavModule.bannerCompoenet!.fetchOverdueTimesheets());
+    expect(store.getState().shifts.checkinBanner).toBe(true);
+    expect(screen.getByTestId('cico-banner-slot').props.accessibilityLabel).toBe('upcoming');
+    await act(async () => SceneNavModule.bannerCompoenet!.closeCheckinBanner());
+    expect(screen.queryByTestId('cico-banner-slot')).toBeNull();
+    expect(store.getState().shifts.checkinBanner).toBe(false);
+    await act(async () => store.dispatch(showCheckInBanner(true)));
+    expect(screen.queryByTestId('cico-banner-slot')).toBeNull();
+  });
+});

@@ -1,0 +1,200 @@
+/**
+ * The logged-in shell: one numbered scene with its header, banners and bottom bar, and the dialogs
+ * that stay mounted and show by store flags. Navigation is the number in `account.sceneIdx`.
+ */
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AppTheme } from '../../../config/AppTheme';
+import { getCurrentPosition } from '../../../platform/location';
+import { setUserLanLang } from '../../../services/ApiService';
+import { checkMobileVersionIfDue, logout } from '../../../state/session';
+import { fetchCICOBanners, fetchShiftDetail } from '../../../services/shiftServices';
+import { selectedShift, setShiftDetails, showCheckInBanner } from '../../../state/shifts';
+import { isLocationPermissionGranted } from '../../../state/shifts/nearShift';
+import type { AppDispatch, RootState } from '../../../state/types';
+import ActionBar from '../ActionBar/ActionBar';
+import { CardModal } from '../../common/Dialog';
+import { Loading } from '../../login/LoginScene/FormPieces';
+import { MyShiftsScene } from '../../shifts/MyShiftsScene/MyShiftsScene';
+import { OpenShiftsScene } from '../../shifts/OpenShiftsScene/OpenShiftsScene';
+import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
+import { sceneTitle } from './prologue';
+import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
+
+/** The scenes built so far; the others stand as placeholders. */
+const sceneViews: Readonly<Record<number, () => React.JSX.Element>> = {
+  0: OpenShiftsScene,
+  1: MyShiftsScene,
+};
+
+export type SceneNavProps = {
+  sceneIdx: number;
+  alerts: number;
+  onChangeScene: (scene: number) => void;
+};
+
+function SceneView({ scene }: { scene: number }) {
+  const Scene = sceneViews[scene];
+  return <Scene />;
+}
+
+/** The session-expired logout waits this long after LOGIN. */
+export const LOGOUT_DELAY_MS = 100;
+
+const positionOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
+
+/** Keeps the stored device position fresh; a refused or failed fix is only logged. */
+function refreshPosition(): void {
+  isLocationPermissionGranted()
+    .then((granted) => {
+      if (!granted) {
+        console.log('location permission not granted');
+        return undefined;
+      }
+      return getCurrentPosition(positionOptions).then((p) =>
+        setUserLanLang(String(p.latitude), String(p.longitude), String(p.accuracy)),
+      );
+    })
+    .catch((e) => console.log('position refresh failed', e instanceof Error ? e.message : e));
+}
+
+export function SessionExpiredDialog({ visible, onLogin }: { visible: boolean; onLogin: () => void }) {
+  return (
+    <CardModal
+      isModalVisible={visible}
+      textHeading="Session Expired"
+      subText="Please re-login to renew your session."
+      primaryButtonText="LOGIN"
+      primaryButtonOnPress={onLogin}
+    />
+  );
+}
+
+/** Always mounted while signed in; each shows by its own flag. */
+function ShellDialogs() {
+  const dispatch = useDispatch<AppDispatch>();
+  const userUnauthorised = useSelector((s: RootState) => s.user.is_unathorised);
+  // A copy of the user's flag, refreshed whenever that flag changes; LOGIN clears only the copy.
+  const [isUnauthorised, setIsUnauthorised] = useState(!!userUnauthorised);
+  const [seenFlag, setSeenFlag] = useState(userUnauthorised);
+  if (seenFlag !== userUnauthorised) {
+    setSeenFlag(userUnauthorised);
+    setIsUnauthorised(!!userUnauthorised);
+  }
+
+  const onLogin = () => {
+    setIsUnauthorised(false);
+    setTimeout(() => dispatch(logout()), LOGOUT_DELAY_MS);
+  };
+
+  return <SessionExpiredDialog visible={isUnauthorised} onLogin={onLogin} />;
+}
+
+type BannerRecord = Record<string, unknown>;
+
+/** The shell's banner operations, for the bottom bar and the banner starters. */
+export interface ShellBanner {
+  fetchOverdueTimesheets(): Promise<void>;
+  closeCheckinBanner(): void;
+  onShiftClick(shiftId: number | string): Promise<void>;
+}
+
+/** The one shell on screen, while it is there. */
+export let bannerCompoenet: ShellBanner | null = null;
+
+/** Where the check-in/out banner floats, until its own view stands there. */
+function CicoBannerSlot({ record }: { record: BannerRecord }) {
+  return <View testID="cico-banner-slot" accessibilityLabel={String(record.status ?? '')} />;
+}
+
+/** Where the announcements banner floats, until its own view stands there. */
+function AnnouncementsBannerSlot({ isVisible }: { isVisible: boolean }) {
+  return isVisible ? <View testID="announcements-slot" /> : null;
+}
+
+export default function SceneNav({ sceneIdx }: SceneNavProps) {
+  const scene = knownScene(sceneIdx);
+  const title = useSelector((s: RootState) => sceneTitle(scene, s));
+  const npsOpen = useSelector((s: RootState) => s.nps.open);
+  const loadingIcon = useSelector((s: RootState) => s.account.loadingIcon);
+  const newLoader = useSelector((s: RootState) => s.account.isNewLoaderVisible);
+  const isConnected = useSelector((s: RootState) => s.network.isConnected);
+  const checkinBanner = useSelector((s: RootState) => s.shifts.checkinBanner);
+  const scheduledloading = useSelector((s: RootState) => s.shifts.scheduledloading);
+  const [overdueTimesheets, setOverdueTimesheets] = useState<BannerRecord>({});
+  const [cicoBannersMinimized, setCicoBannersMinimized] = useState(false);
+
+  // Every redraw refreshes the device position and asks for the app version once that is due.
+  const dispatch = useDispatch<AppDispatch>();
+  useEffect(() => {
+    refreshPosition();
+    dispatch(checkMobileVersionIfDue());
+  });
+
+  useEffect(() => {
+    const mine: ShellBanner = {
+      fetchOverdueTimesheets: async () => {
+        const record = await fetchCICOBanners();
+        if (!record) return;
+        dispatch(showCheckInBanner(!!record.id));
+        setOverdueTimesheets(record);
+      },
+      closeCheckinBanner: () => {
+        setCicoBannersMinimized(true);
+        dispatch(showCheckInBanner(false));
+      },
+      onShiftClick: async (shiftId) => {
+        const shift = await fetchShiftDetail(shiftId);
+        dispatch(setShiftDetails(shift as never));
+        if (shift.shift_id !== undefined) dispatch(selectedShift(shift.shift_id));
+      },
+    };
+    bannerCompoenet = mine;
+    return () => {
+      if (bannerCompoenet === mine) bannerCompoenet = null;
+    };
+  }, [dispatch]);
+
+  const showCico =
+    !cicoBannersMinimized && checkinBanner && !scheduledloading && isConnected && mayShowCicoBanner(scene);
+
+  return (
+    <View style={styles.outer} testID="scene-nav">
+      {npsOpen ? (
+        <View style={styles.fill} testID="nps-slot" />
+      ) : (
+        <View style={styles.fill}>
+          {loadingIcon ? (
+            <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="loading-overlay">
+              <ActivityIndicator size="large" color={AppTheme.colors.bgBlue} />
+            </View>
+          ) : null}
+          {newLoader ? <Loading /> : null}
+          {hasHeader(scene) ? <ActionBar sceneIdx={scene} title={title} isConnected={isConnected} /> : null}
+          <View style={styles.fill} testID={`scene-${scene}`}>
+            {sceneViews[scene] ? <SceneView scene={scene} /> : <ScenePlaceholder title={title} />}
+          </View>
+          {showCico ? <CicoBannerSlot record={overdueTimesheets} /> : null}
+          {scheduledloading ? null : (
+            <AnnouncementsBannerSlot isVisible={!checkinBanner && mayShowAnnouncements(scene)} />
+          )}
+          {hasBottomBar(scene) ? <View testID="bottom-bar-slot" /> : null}
+        </View>
+      )}
+      <ShellDialogs />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: AppTheme.colors.bgOffWhite },
+  fill: { flex: 1 },
+  overlay: {
+    zIndex: 998,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 25, 54, 0.25)',
+  },
+});

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { addAppState, removeAppState } from '../../../state/appstate';
+import { isFeatureActive } from '../../../state/features';
+import { getUserPayRate } from '../../../state/ratings';
+import { setRequestedShift, setTrackMixpanel } from '../../../state/shifts';
+import {
+  fetchNextOpenShiftPage,
+  getAvailable,
+  NURSE_MOBILE_DATE_FILTER,
+} from '../../../state/shifts/openShifts';
+import type { OpenShiftsPage } from '../../../state/shifts/records';
+import { getCredentialExpireList } from '../../../state/shifts/scheduled';
+import type { AppDispatch, RootState } from '../../../state/types';
+import { getUserinfo } from '../../../state/user';
+import { ShiftList } from '../ShiftList/ShiftList';
+
+const EMPTY_FEATURES: readonly unknown[] = [];
+
+/** The open shifts count as fetched once `available` holds any field. */
+export const shiftsFetched = (available: OpenShiftsPage | null | undefined): boolean =>
+  !!available &&
+  typeof available === 'object' &&
+  !Array.isArray(available) &&
+  Object.keys(available).length > 0;
+
+/** Scene 0: the open shifts, loaded at opening, on a return to the app and on a date-filter flag change. */
+export function OpenShiftsScene() {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const available = useSelector((s: RootState) => s.shifts.available);
+  const loading = useSelector((s: RootState) => s.shifts.loading);
+  const error = useSelector((s: RootState) => s.shifts.error);
+  const fetchingNextPage = useSelector((s: RootState) => s.shifts.fetchingNextPage);
+  const fakeDoor = useSelector(
+    (s: RootState) => !!s.shifts.isFakeGroupChat || !!s.shifts.isFakeGroupChatSuccess,
+  );
+  const isConnected = useSelector((s: RootState) => !!s.network.isConnected);
+  const features = useSelector((s: RootState) => s.features.globalFeatures ?? EMPTY_FEATURES);
+
+  const onUpdateShifts = useCallback(
+    (fetched: boolean) => {
+      dispatch(setTrackMixpanel(fetched));
+      void dispatch(getAvailable());
+      void dispatch(getCredentialExpireList());
+    },
+    [dispatch],
+  );
+
+  // One identity for the registry, so the same step is added and removed.
+  const handleAppStateChange = useCallback(() => {
+    void dispatch(getUserinfo());
+    onUpdateShifts(shiftsFetched(store.getState().shifts.available));
+    void dispatch(getUserPayRate());
+  }, [dispatch, onUpdateShifts, store]);
+
+  useEffect(() => {
+    void dispatch(getUserinfo());
+    onUpdateShifts(shiftsFetched(store.getState().shifts.available));
+    void dispatch(getUserPayRate());
+    dispatch(addAppState(handleAppStateChange));
+    dispatch(setRequestedShift({}));
+    return () => {
+      dispatch(removeAppState(handleAppStateChange));
+    };
+  }, [dispatch, handleAppStateChange, onUpdateShifts, store]);
+
+  // The date-filter flag changes how dates are asked for, so the list is fetched again.
+  const dateFilterOn = isFeatureActive(NURSE_MOBILE_DATE_FILTER, features as unknown[]);
+  const lastDateFilter = useRef(dateFilterOn);
+  useEffect(() => {
+    if (lastDateFilter.current === dateFilterOn) return;
+    lastDateFilter.current = dateFilterOn;
+    onUpdateShifts(shiftsFetched(store.getState().shifts.available));
+  }, [dateFilterOn, onUpdateShifts, store]);
+
+  const fetchNextPage = useCallback(() => void dispatch(fetchNextOpenShiftPage()), [dispatch]);
+
+  return (
+    <View style={styles.fill} testID="open-shifts-scene">
+      <ShiftList
+        shifts={available?.shifts}
+        search_count={available?.shift_count}
+        error={error}
+        isLoading={loading}
+        isConnected={isConnected}
+        showTabView
+        emptyNotice="No Shifts Available"
+        emptyMsg="Check back soon."
+        errorNotice="oops, an error occured"
+        errorMsg="Ensure you have an Internet connection"
+        onRefresh={handleAppStateChange}
+        fetchNextPage={fetchNextPage}
+        isFetchingNextPage={fetchingNextPage}
+      />
+      {fakeDoor ? <View testID="group-chat-fake-door" /> : null}
+    </View>
+  );
+}
+
+export default OpenShiftsScene;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,323 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  SectionList,
+  StyleSheet,
+  Text,
+  Pressable,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
+import { AppConstants } from '../../../config/AppConstants';
+import { AppTheme } from '../../../config/AppTheme';
+import { track } from '../../../platform/analytics';
+import { showLongSnackbar } from '../../../platform/snackbar';
+import { getGlobalFeatures, isFeatureActive } from '../../../state/features';
+import {
+  setActiveFilterIndex,
+  setBonusFilter,
+  setCareSettingFilterSelected,
+  setCareSettingSelectedOptions,
+  setDateFilterFrom,
+  setDateFilterTo,
+  setDatePickerFilter,
+  setDaysFilter,
+  setDistanceFilterDisValue,
+  setDistanceFilterSelected,
+  setDistanceFilterZipCode,
+  setExcludeWaitlistedShiftsFilter,
+  setHazardPayFilter,
+  setInstantAcceptFilter,
+  setIsResetDatePickerFilter,
+  setLocationFilterSelected,
+  setLocsFilter,
+  setOnlyRecommendedShiftsFilter,
+  setResetFilterStatus,
+  setShowSaveAll,
+  setSpecFilter,
+  setStateFilter,
+  setTimeFilter,
+  setTotalRateAmountFilter,
+  setTrackMixpanel,
+} from '../../../state/shifts';
+import { getFilterLocation } from '../../../state/shifts/filters';
+import { getAvailable } from '../../../state/shifts/openShifts';
+import type { Shift } from '../../../state/shifts/records';
+import type { AppDispatch, RootState } from '../../../state/types';
+import { now } from '../../../utils/DateUtils';
+import { areFiltersActive, emptyNoticeFor, type FilterFields } from './filtersActive';
+import { leadingDebounce } from './leadingDebounce';
+import { ListNotice } from './ListNotice/ListNotice';
+import { PullToRefresh } from './PullToRefresh';
+import { buildShiftSections, type ShiftSection, type ShiftSectionRow } from './sections';
+import { ShiftRow } from './ShiftRow/ShiftRow';
+import { ShiftsLoadingIndicator } from './ShiftsLoadingIndicator';
+
+export const RELOAD_OFFLINE_TEXT = 'You can not reload data in offline mode.';
+const OFFLINE_TEXT = 'This feature is not available in offline mode.';
+const PRN_POOL_FEATURE = 'Organization PRN Pool';
+const NEAR_END = 100;
+const NEXT_PAGE_WAIT_MS = 1000;
+const DAY_MS = 86_400_000;
+
+export type ShiftListProps = {
+  shifts?: Shift[] | null;
+  error: unknown;
+  isLoading: boolean;
+  onRefresh: () => void;
+  emptyNotice?: string;
+  emptyMsg?: string;
+  errorNotice?: string;
+  errorMsg?: string;
+  showTabView?: boolean;
+  showMyTabView?: boolean;
+  search_count?: number;
+  fetchNextPage?: () => void;
+  isFetchingNextPage?: boolean;
+  isConnected: boolean;
+  /** Slots filled by the filter tabs, the My Shifts tabs and the Pick Dates dialog once they exist. */
+  filterTabs?: React.ReactNode;
+  myShiftsTabs?: React.ReactNode;
+  pickDatesDialog?: React.ReactNode;
+};
+
+const hasError = (error: unknown) => error !== '' && error !== null && error !== undefined && error !== false;
+
+/** Inside the shift's PRN-pool window (no duration: always). */
+export function prnLabelShown(shift: Shift, poolActive: boolean, at: number): boolean {
+  if (!poolActive || shift.prn_pool_enabled !== true) return false;
+  const days = Number(shift.prn_pool_duration_in_days);
+  if (!days) return true;
+  const posted = Date.parse(String(shift.posted_time ?? ''));
+  return Number.isFinite(posted) && at < posted + days * DAY_MS;
+}
+
+const selectFilterFields = (s: RootState): FilterFields => s.shifts;
+
+const keyOf = (row: ShiftSectionRow, index: number) =>
+  row.shift?.shift_id !== undefined ? String(row.shift.shift_id) : `row-${index}`;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function SectionHeader({ section }: { section: SectionListData<ShiftSectionRow, ShiftSection> }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={styles.sectionText}>{section.title.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+/** The sectioned, virtualised list of shift cards of Open Shifts and My Shifts. */
+export function ShiftList(props: ShiftListProps) {
+  const { shifts, error, isLoading, onRefresh, isConnected, showTabView, showMyTabView } = props;
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const filterTab = useSelector((s: RootState) => s.shifts.currFilterTabIndex);
+  const myTab = useSelector((s: RootState) => s.shifts.currMyShiftsTabIndex);
+  const expiryCount = useSelector((s: RootState) => (s.shifts.expirationList ?? []).length);
+  const filterFields = useSelector(selectFilterFields);
+  const isPRN = useSelector((s: RootState) => !!s.user.is_prn);
+  const onboarded = useSelector((s: RootState) => !!s.user.onboarding_completed);
+  const changeGracePeriod = useSelector((s: RootState) => !!s.account.changeGracePeriod);
+  const features = useSelector((s: RootState) => s.features.globalFeatures);
+
+  // The paging request reads the latest inputs, so the debounce made at opening stays the same one.
+  const paging = useRef({ fetchNextPage: props.fetchNextPage, isFetchingNextPage: props.isFetchingNextPage });
+  useEffect(() => {
+    paging.current = { fetchNextPage: props.fetchNextPage, isFetchingNextPage: props.isFetchingNextPage };
+  });
+  const requestNextPage = useRef<() => void>(() => undefined);
+  const scrollTop = useRef(0);
+  const paged = !!showTabView;
+  useEffect(() => {
+    requestNextPage.current = leadingDebounce(() => {
+      const { fetchNextPage, isFetchingNextPage } = paging.current;
+      if (isFetchingNextPage || !fetchNextPage) return;
+      fetchNextPage();
+    }, NEXT_PAGE_WAIT_MS);
+  }, []);
+
+  useEffect(() => {
+    void dispatch(getGlobalFeatures());
+  }, [dispatch]);
+
+  const refresh = useCallback(() => {
+    if (!isConnected) return showLongSnackbar(RELOAD_OFFLINE_TEXT);
+    onRefresh();
+    void dispatch(getGlobalFeatures());
+  }, [dispatch, isConnected, onRefresh]);
+
+  const refreshFromNotice = useCallback(() => {
+    if (!isConnected) return showLongSnackbar(RELOAD_OFFLINE_TEXT);
+    onRefresh();
+  }, [isConnected, onRefresh]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+      scrollTop.current = contentOffset.y;
+      if (!paged) return;
+      if (layoutMeasurement.height + contentOffset.y >= contentSize.height - NEAR_END)
+        requestNextPage.current();
+    },
+    [paged],
+  );
+  const isAtTop = useCallback(() => scrollTop.current <= 0, []);
+
+  const poolActive = isFeatureActive(PRN_POOL_FEATURE, features);
+  const renderItem: SectionListRenderItem<ShiftSectionRow, ShiftSection> = useCallback(
+    ({ item }) => <ShiftRow shift={item.shift} showPRNLabel={prnLabelShown(item.shift, poolActive, now())} />,
+    [poolActive],
+  );
+
+  const resetFilters = () => {
+    if (!isConnected) return showLongSnackbar(OFFLINE_TEXT);
+    const { shifts: s, user } = store.getState();
+    const own = user.default_state_id as unknown;
+    const states = (Array.isArray(own) ? own : own === undefined || own === null || own === '' ? [] : [own])
+      .map(Number)
+      .filter(Number.isFinite);
+    dispatch(setDaysFilter([]));
+    dispatch(setTimeFilter([]));
+    dispatch(setDistanceFilterZipCode(''));
+    dispatch(setDistanceFilterDisValue(s.defaultDistance));
+    dispatch(setSpecFilter([]));
+    dispatch(setStateFilter(states));
+    dispatch(setLocsFilter(getFilterLocation(s.filterList)));
+    dispatch(setDateFilterFrom(''));
+    dispatch(setDateFilterTo(''));
+    dispatch(setExcludeWaitlistedShiftsFilter(false));
+    dispatch(setOnlyRecommendedShiftsFilter(false));
+    dispatch(setDatePickerFilter([]));
+    dispatch(setIsResetDatePickerFilter(true));
+    dispatch(setResetFilterStatus(true));
+    dispatch(setHazardPayFilter(false));
+    dispatch(setTotalRateAmountFilter(AppConstants.DEFAULT_SHIFT_RATE));
+    dispatch(setActiveFilterIndex(-1));
+    dispatch(setInstantAcceptFilter(false));
+    dispatch(setLocationFilterSelected(false));
+    dispatch(setBonusFilter(false));
+    dispatch(setCareSettingFilterSelected(false));
+    dispatch(setCareSettingSelectedOptions(s.defaultCareSettingOptions));
+    dispatch(setTrackMixpanel(true));
+    void dispatch(getAvailable());
+    dispatch(setShowSaveAll(false));
+    dispatch(setDistanceFilterSelected(false));
+    track(AnalyticsEvents.RESET_FILTER);
+  };
+
+  if (showMyTabView && isLoading) return <ShiftsLoadingIndicator />;
+
+  const filtersActive = showTabView ? areFiltersActive(filterFields) : false;
+  const empty = emptyNoticeFor({
+    myShifts: !!showMyTabView,
+    myShiftsTab: myTab,
+    filterTab,
+    filtersActive,
+    emptyNotice: props.emptyNotice,
+    emptyMsg: props.emptyMsg,
+  });
+  const failed = hasError(error);
+  const sections =
+    !isLoading && !failed
+      ? buildShiftSections(shifts, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN)
+      : [];
+  const headerHeight = !isPRN && (!onboarded || expiryCount > 0) ? 190 : 120;
+
+  return (
+    <View style={styles.fill}>
+      {showTabView ? (
+        <View style={[styles.header, { height: headerHeight }]} testID="shift-list-header">
+          <View style={styles.fill}>{props.filterTabs}</View>
+          {isLoading ? (
+            <ShiftsLoadingIndicator />
+          ) : (
+            <View style={[styles.countLine, filtersActive ? styles.countLeft : styles.countCentre]}>
+              <Text style={styles.countText} testID="shift-count">
+                {`${props.search_count ?? 0}${filtersActive ? ' Shifts match your preferences' : ' Shifts'}`}
+              </Text>
+              {filterTab === 0 && filtersActive ? (
+                <Pressable onPress={resetFilters} role="button" style={styles.reset}>
+                  <Text style={styles.resetText}>Reset Filters</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          )}
+        </View>
+      ) : null}
+      {showMyTabView ? <View style={styles.tabStrip}>{props.myShiftsTabs}</View> : null}
+      {!isLoading && failed ? (
+        <ListNotice
+          picture={empty.picture}
+          notice={props.errorNotice ?? ''}
+          message={props.errorMsg ?? ''}
+          centred={!!showMyTabView}
+          onRefresh={refreshFromNotice}
+        />
+      ) : null}
+      {!isLoading && !failed ? (
+        <SectionList
+          testID="shift-list"
+          style={styles.fill}
+          contentContainerStyle={sections.length === 0 ? styles.grow : undefined}
+          sections={sections}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          renderSectionHeader={SectionHeader}
+          ItemSeparatorComponent={Separator}
+          stickySectionHeadersEnabled={false}
+          ListFooterComponent={
+            props.isFetchingNextPage ? <ShiftsLoadingIndicator /> : <View style={styles.footer} />
+          }
+          ListEmptyComponent={
+            <ListNotice
+              picture={empty.picture}
+              notice={empty.notice}
+              message={empty.message}
+              centred={!!showMyTabView}
+              onRefresh={refreshFromNotice}
+            />
+          }
+          refreshControl={<PullToRefresh refreshing={isLoading} onRefresh={refresh} isAtTop={isAtTop} />}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          initialNumToRender={6}
+          maxToRenderPerBatch={8}
+          windowSize={9}
+        />
+      ) : null}
+      {props.pickDatesDialog}
+    </View>
+  );
+}
+
+export default ShiftList;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  header: { justifyContent: 'flex-end', backgroundColor: AppTheme.colors.bgOffWhite },
+  countLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 40 },
+  countLeft: { justifyContent: 'space-between' },
+  countCentre: { justifyContent: 'center' },
+  countText: { ...AppTheme.fontMedium, fontSize: 14, color: AppTheme.colors.textOffGrey },
+  reset: { paddingVertical: 6, paddingLeft: 12 },
+  resetText: { ...AppTheme.fontSemiBold, fontSize: 14, color: AppTheme.colors.primary },
+  tabStrip: { height: 38 },
+  sectionHeader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  sectionText: {
+    ...AppTheme.fontSemiBold,
+    fontSize: 12,
+    letterSpacing: 0.8,
+    color: AppTheme.colors.textOffGrey,
+  },
+  separator: { height: 10 },
+  footer: { height: 32 },
+});
