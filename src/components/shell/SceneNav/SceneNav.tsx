@@ -2,7 +2,7 @@
  * The logged-in shell: one numbered scene with its header, banners and bottom bar, and the dialogs
  * that stay mounted and show by store flags. Navigation is the number in `account.sceneIdx`.
  */
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -17,17 +17,10 @@ import type { AppDispatch, RootState } from '../../../state/types';
 import ActionBar from '../ActionBar/ActionBar';
 import { CardModal } from '../../common/Dialog';
 import { Loading } from '../../login/LoginScene/FormPieces';
-import { MyShiftsScene } from '../../shifts/MyShiftsScene/MyShiftsScene';
-import { OpenShiftsScene } from '../../shifts/OpenShiftsScene/OpenShiftsScene';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { sceneTitle } from './prologue';
+import { sceneViews } from './sceneViews';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
-
-/** The scenes built so far; the others stand as placeholders. */
-const sceneViews: Readonly<Record<number, () => React.JSX.Element>> = {
-  0: OpenShiftsScene,
-  1: MyShiftsScene,
-};
 
 export type SceneNavProps = {
   sceneIdx: number;
@@ -37,7 +30,11 @@ export type SceneNavProps = {
 
 function SceneView({ scene }: { scene: number }) {
   const Scene = sceneViews[scene];
-  return <Scene />;
+  return (
+    <Suspense fallback={<ActivityIndicator style={styles.fill} color={AppTheme.colors.bgBlue} />}>
+      <Scene />
+    </Suspense>
+  );
 }
 
 /** The session-expired logout waits this long after LOGIN. */

@@ -1,0 +1,22 @@
+/**
+ * The scenes built so far, each loaded the first time it opens so the first screen stays quick.
+ * A scene not listed stands as a titled placeholder.
+ */
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+type SceneComponent = LazyExoticComponent<ComponentType<object>>;
+
+/** Wraps a named export for `lazy`, which wants a default one. */
+const named = <M,>(load: () => Promise<M>, pick: (m: M) => ComponentType<object>): SceneComponent =>
+  lazy(() => load().then((m) => ({ default: pick(m) })));
+
+export const sceneViews: Readonly<Record<number, SceneComponent>> = {
+  0: named(
+    () => import('../../shifts/OpenShiftsScene/OpenShiftsScene'),
+    (m) => m.OpenShiftsScene,
+  ),
+  1: named(
+    () => import('../../shifts/MyShiftsScene/MyShiftsScene'),
+    (m) => m.MyShiftsScene,
+  ),
+};
