@@ -20,6 +20,7 @@ import { Loading } from '../../login/LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { sceneTitle } from './prologue';
 import { sceneViews } from './sceneViews';
+import ShellDialogGroups from '../dialogs/ShellDialogs';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
 
 export type SceneNavProps = {
@@ -86,7 +87,12 @@ function ShellDialogs() {
     setTimeout(() => dispatch(logout()), LOGOUT_DELAY_MS);
   };
 
-  return <SessionExpiredDialog visible={isUnauthorised} onLogin={onLogin} />;
+  return (
+    <>
+      <SessionExpiredDialog visible={isUnauthorised} onLogin={onLogin} />
+      <ShellDialogGroups />
+    </>
+  );
 }
 
 type BannerRecord = Record<string, unknown>;

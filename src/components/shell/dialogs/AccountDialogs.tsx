@@ -1,0 +1,4 @@
+/** Shell dialogs of one group, always mounted while signed in and each shown by its own store flag. */
+export default function AccountDialogs() {
+  return null;
+}

@@ -1,0 +1,19 @@
+/**
+ * Every always-mounted dialog of the signed-in shell, in groups, each shown by its own store flag.
+ * They stay mounted while the NPS survey covers the shell.
+ */
+import AccountDialogs from './AccountDialogs';
+import ApplyDialogs from './ApplyDialogs';
+import CheckInOutDialogs from './CheckInOutDialogs';
+import TimesheetEditDialogs from './TimesheetEditDialogs';
+
+export default function ShellDialogGroups() {
+  return (
+    <>
+      <ApplyDialogs />
+      <CheckInOutDialogs />
+      <TimesheetEditDialogs />
+      <AccountDialogs />
+    </>
+  );
+}
