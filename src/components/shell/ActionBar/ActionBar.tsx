@@ -6,6 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../config/AppTheme';
+import { RequirementBarSide } from '../../requirements/RequirementBarActions';
 
 export type ActionBarProps = {
   sceneIdx: number;
@@ -30,13 +31,17 @@ export default function ActionBar({ sceneIdx, title, isConnected }: ActionBarPro
   return (
     <View testID="action-bar">
       <View style={styles.bar}>
-        <View style={styles.side} />
+        <View style={styles.side}>
+          <RequirementBarSide scene={sceneIdx} side="left" />
+        </View>
         <View style={styles.middle}>
           <Text style={styles.title} role="heading" numberOfLines={1}>
             {title}
           </Text>
         </View>
-        <View style={styles.side} />
+        <View style={actionBarStyles.cancelitem}>
+          <RequirementBarSide scene={sceneIdx} side="right" />
+        </View>
       </View>
       {PLAIN_BAR_SCENES.has(sceneIdx) ? <OfflineNotice isConnected={isConnected} /> : null}
     </View>
