@@ -105,7 +105,10 @@ function TextButton({
   );
 }
 
-/** The left or right control of scenes 15 to 18; nothing for other scenes. */
+/**
+ * The left or right control of scenes 15 to 18; nothing for other scenes. Each control has its own
+ * key, so the double-press guard of one scene's button never swallows the next scene's first press.
+ */
 export function RequirementBarSide({ scene, side }: { scene: number; side: 'left' | 'right' }) {
   const dispatch = useDispatch<AppDispatch>();
   const enabled = useSelector((s: RootState) => s.account.isEnableActionButton) !== false;
@@ -113,25 +116,36 @@ export function RequirementBarSide({ scene, side }: { scene: number; side: 'left
   switch (scene) {
     case 15:
       return left ? (
-        <IconButton icon="arrow-back" label="Back" onPress={() => dispatch(requirementsBack())} />
+        <IconButton
+          key="15-back"
+          icon="arrow-back"
+          label="Back"
+          onPress={() => dispatch(requirementsBack())}
+        />
       ) : (
-        <TextButton title="Add" onPress={() => dispatch(requirementsAdd())} />
+        <TextButton key="15-add" title="Add" onPress={() => dispatch(requirementsAdd())} />
       );
     case 16:
       return left ? (
-        <IconButton icon="arrow-back" label="Back" onPress={() => dispatch(searchBack())} />
+        <IconButton key="16-back" icon="arrow-back" label="Back" onPress={() => dispatch(searchBack())} />
       ) : null;
     case 17:
       return left ? (
-        <IconButton icon="close" label="Close" disabled={!enabled} onPress={() => dispatch(formClose())} />
+        <IconButton
+          key="17-close"
+          icon="close"
+          label="Close"
+          disabled={!enabled}
+          onPress={() => dispatch(formClose())}
+        />
       ) : (
-        <TextButton title="Save" disabled={!enabled} onPress={() => dispatch(formSave())} />
+        <TextButton key="17-save" title="Save" disabled={!enabled} onPress={() => dispatch(formSave())} />
       );
     case 18:
       return left ? (
-        <IconButton icon="close" label="Close" onPress={() => dispatch(detailsClose())} />
+        <IconButton key="18-close" icon="close" label="Close" onPress={() => dispatch(detailsClose())} />
       ) : (
-        <TextButton title="Edit" onPress={() => dispatch(detailsEdit())} />
+        <TextButton key="18-edit" title="Edit" onPress={() => dispatch(detailsEdit())} />
       );
     default:
       return null;

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActionSheetProps } from './types';
 
@@ -6,7 +6,14 @@ import type { ActionSheetProps } from './types';
 export function SheetView({ visible, options, cancelButtonIndex, onPress }: ActionSheetProps) {
   const cancel = () => onPress(cancelButtonIndex);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={cancel}>
+    // On web the sheet goes at once: a hiding animation would keep its focus trap while the
+    // browser's file chooser is up, and the form under it would get no typing.
+    <Modal
+      visible={visible}
+      transparent
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
+      onRequestClose={cancel}
+    >
       <View style={styles.overlay}>
         <Pressable style={StyleSheet.absoluteFill} onPress={cancel} accessible={false} tabIndex={-1} />
         <View style={styles.group} role="menu" testID="action-sheet">

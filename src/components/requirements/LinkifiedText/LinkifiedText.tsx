@@ -4,7 +4,8 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { AppTheme } from '../../../config/AppTheme';
 import { openURL } from '../../../platform/linking';
 
-const linkify = new LinkifyIt();
+// Links written without a scheme ("www.…", "site.com/…") count too, as the descriptions write them.
+const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true });
 
 export type TextPart = { text: string; target?: string };
 
