@@ -147,8 +147,8 @@ test.describe('the requirements list', () => {
     await openRequirements(app, server);
 
     // Action Required: the missing catalogue entry first, then the expiring one with its date.
-    await expect(card(app, 'Immunization Record')).toBeVisible();
-    await expect(card(app, 'Immunization Record')).toHaveAttribute('aria-label', 'danger');
+    await expect(card(app, 'Flu Vaccine Record')).toBeVisible();
+    await expect(card(app, 'Flu Vaccine Record')).toHaveAttribute('aria-label', 'danger');
     await expect(card(app, 'BLS Certification')).toContainText('EXPIRING SOON');
     await expect(card(app, 'BLS Certification')).toContainText('January 10, 2027');
     await expect(card(app, 'RN License')).toHaveCount(0);
@@ -182,7 +182,7 @@ test.describe('the requirements list', () => {
     // No outside site is reached from here: the browser's visit is answered on the spot.
     await app.context().route('https://www.velmora.us/**', (route) => route.fulfill({ body: 'forms' }));
     const popup = app.waitForEvent('popup');
-    await card(app, 'Immunization Record').getByRole('link', { name: 'www.velmora.us/forms' }).click();
+    await card(app, 'Flu Vaccine Record').getByRole('link', { name: 'www.velmora.us/forms' }).click();
     const opened = await popup;
     await opened.waitForLoadState();
     expect(opened.url()).toBe('https://www.velmora.us/forms');
@@ -202,7 +202,7 @@ test.describe('adding a requirement', () => {
     await app.reload();
     await openRequirements(app, server);
 
-    await card(app, 'Immunization Record').getByText('View Details').click();
+    await card(app, 'Flu Vaccine Record').getByText('View Details').click();
     await expect(app.getByTestId('requirement-form')).toBeVisible();
     await app.getByLabel('Clinic Name').fill('Harbor Clinic');
     await app.getByRole('button', { name: 'Date Administered' }).click();
@@ -212,7 +212,7 @@ test.describe('adding a requirement', () => {
     await app.getByRole('checkbox', { name: 'Booster Received' }).tap();
     await expect(app.getByRole('checkbox', { name: 'Booster Received' })).toBeChecked();
 
-    await browseFile(app, { name: 'immunization card.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await browseFile(app, { name: 'vaccine card.pdf', mimeType: 'application/pdf', buffer: PDF });
     await expect.poll(async () => (await account(app)).showFileUploadSuccessPopup).toBe(true);
     await closeUploadPopup(app);
     await expect(app.getByRole('button', { name: 'View Document' })).toBeVisible();
@@ -230,14 +230,14 @@ test.describe('adding a requirement', () => {
     expect(values[52].val_date).toBe('2027-03-15');
     expect(values[53].val_checkbox).toBe(true);
     expect(saved!.documents).toEqual([
-      expect.objectContaining({ file_name: 'immunization card.pdf', file_type: 'application/pdf' }),
+      expect.objectContaining({ file_name: 'vaccine card.pdf', file_type: 'application/pdf' }),
     ]);
   });
 
   test('an empty required field is marked and nothing is sent', async ({ app, server }) => {
     seedHeld(server);
     await openRequirements(app, server);
-    await card(app, 'Immunization Record').getByText('View Details').click();
+    await card(app, 'Flu Vaccine Record').getByText('View Details').click();
     await browseFile(app, { name: 'card.pdf', mimeType: 'application/pdf', buffer: PDF });
     await expect(app.getByRole('button', { name: 'View Document' })).toBeVisible();
     await closeUploadPopup(app);
@@ -258,7 +258,7 @@ test.describe('adding a requirement', () => {
   }) => {
     seedHeld(server);
     await openRequirements(app, server);
-    await card(app, 'Immunization Record').getByText('View Details').click();
+    await card(app, 'Flu Vaccine Record').getByText('View Details').click();
     await server.control.clearRequests();
     await browseFile(app, { name: 'notes.docx', mimeType: DOCX_TYPE, buffer: Buffer.from('PK docx') });
     await expect(app.getByText('Oops, there was a problem uploading your document.')).toBeVisible();
@@ -274,7 +274,7 @@ test.describe('adding a requirement', () => {
   }) => {
     seedHeld(server);
     await openRequirements(app, server);
-    await card(app, 'Immunization Record').getByText('View Details').click();
+    await card(app, 'Flu Vaccine Record').getByText('View Details').click();
     await app.getByLabel('Clinic Name').fill('Harbor Clinic');
 
     await browseFile(app, { name: 'blank.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) });
@@ -429,12 +429,12 @@ test.describe('searching the catalogue', () => {
     seedHeld(server);
     await openRequirements(app, server);
     await app.getByRole('button', { name: 'Add' }).click();
-    await expect(app.getByRole('button', { name: 'Immunization Record' })).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Flu Vaccine Record' })).toBeVisible();
     const list = app.getByTestId('search-requirements-list');
     await list.hover();
     await app.mouse.wheel(0, 400);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await app.getByRole('button', { name: 'Immunization Record' }).tap();
+    await app.getByRole('button', { name: 'Flu Vaccine Record' }).tap();
     await expect(app.getByTestId('requirement-form')).toBeVisible();
     await app.getByRole('button', { name: 'Close' }).click();
     await expect(app.getByTestId('search-requirements-scene')).toBeVisible();

@@ -9,7 +9,7 @@ import { AppConstants } from '../config/AppConstants';
 import { AppTexts } from '../config/AppTexts';
 import { showAlert } from '../platform/alert';
 import { track } from '../platform/analytics';
-import { ApiService, handleError, type UploadFile } from '../services/ApiService';
+import { ApiService, handleError, type ApiResult, type UploadFile } from '../services/ApiService';
 import DateUtils from '../utils/DateUtils';
 import {
   setActionEnabledButton,
@@ -592,6 +592,19 @@ const UPLOAD_EVENTS: Record<string, string> = {
   [AppConstants.drive]: AnalyticsEvents.REQUIREMENT_UPLOAD_THROUGH_DRIVE,
 };
 
+/**
+ * One message for a failed document call: a 401 goes to the expired-sign-in prompt; the server's
+ * text shows as it is; an unreadable or missing answer shows the general failure text.
+ */
+function reportDocumentFailure(dispatch: AppDispatch, res: ApiResult): void {
+  if (res.status === 401) {
+    dispatch(handleError(res));
+    return;
+  }
+  const hasBody = res.data !== null && res.data !== undefined && res.data !== '' && !res.unreadable;
+  showAlert('', (hasBody && answerText(res)) || SOMETHING_WRONG);
+}
+
 /** Stores the record again through null, so screens holding it redraw. */
 function reselect(dispatch: AppDispatch, req: Requirement): void {
   dispatch(setSelectedReq(null));
@@ -613,9 +626,7 @@ export const uploadReqDocument =
         path?: string;
       } | null;
       if (!res.ok || !isRecord(body)) {
-        // One message: a 401 goes to the expired-sign-in prompt, anything else shows the answer.
-        if (res.status === 401) dispatch(handleError(res));
-        else showAlert('', answerText(res) || SOMETHING_WRONG);
+        reportDocumentFailure(dispatch, res);
         return;
       }
       const option = chosenOption(account.selected_req_option);
@@ -644,8 +655,7 @@ export const deleteReqDocument =
   async (dispatch, getState) => {
     const res = await ApiService.deleteReqDocument(documentId);
     if (!res.ok) {
-      if (res.status === 401) dispatch(handleError(res));
-      else showAlert('', answerText(res) || SOMETHING_WRONG);
+      reportDocumentFailure(dispatch, res);
       return;
     }
     const current = getState().account.selected_req as Requirement | null;
