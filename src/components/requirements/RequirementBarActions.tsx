@@ -73,7 +73,7 @@ function IconButton({
       aria-label={label}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={onPress}
+      onPress={disabled ? undefined : onPress}
       hitSlop={8}
       style={[styles.button, disabled && styles.disabled]}
     >
@@ -96,7 +96,7 @@ function TextButton({
       role="button"
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={onPress}
+      onPress={disabled ? undefined : onPress}
       hitSlop={8}
       style={[styles.button, disabled && styles.disabled]}
     >

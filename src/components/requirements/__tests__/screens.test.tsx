@@ -1,0 +1,293 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { getLastSnackbarText, resetSnackbarFake } from '../../../platform/snackbar/fake';
+import { setRequirementConfirmationDialog } from '../../../state/account';
+import { configureStore } from '../../../state/configureStore';
+import { connectionChange } from '../../../state/network';
+import * as features from '../../../state/features';
+import * as requirements from '../../../state/requirements';
+import * as resources from '../../../state/resources';
+import type { Requirement } from '../../../state/requirements';
+import { RequirementBarSide } from '../RequirementBarActions';
+import { RequirementConfirmationDialog } from '../RequirementConfirmationDialog/RequirementConfirmationDialog';
+import { RequirementDetailsScene } from '../RequirementDetailsScene/RequirementDetailsScene';
+import { RequirementsScene } from '../RequirementsScene/RequirementsScene';
+
+jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
+
+const calls: string[] = [];
+const record = (name: string) => () => () => {
+  calls.push(name);
+  return Promise.resolve();
+};
+
+beforeEach(() => {
+  calls.length = 0;
+  resetSnackbarFake();
+  jest.spyOn(requirements, 'getUserRequirements').mockImplementation(record('getUserRequirements') as never);
+  jest.spyOn(requirements, 'addUserRequirement').mockImplementation(record('addUserRequirement') as never);
+  jest
+    .spyOn(requirements, 'updateUserRequirement')
+    .mockImplementation(record('updateUserRequirement') as never);
+  jest.spyOn(resources, 'getRoles').mockImplementation(record('getRoles') as never);
+  jest.spyOn(resources, 'getStates').mockImplementation(record('getStates') as never);
+  jest.spyOn(features, 'getGlobalFeatures').mockImplementation(record('getGlobalFeatures') as never);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function draw(node: ReactElement, store: ReturnType<typeof configureStore>) {
+  await render(<Provider store={store}>{node}</Provider>);
+  return store;
+}
+
+const held = (over: Partial<Requirement>): Requirement => ({
+  id: 1,
+  user_req_id: 600,
+  title: 'RN License',
+  isApproved: 1,
+  fields: [
+    { id: 11, field_name: 'License Number', data_type: 'string', status: 'VALID', val_string: 'RN-1' },
+  ],
+  ...over,
+});
+
+describe('the requirements scene', () => {
+  function listStore() {
+    const store = configureStore();
+    store.dispatch({
+      type: 'SET_USER_REQUIREMENTS',
+      payload: [held({}), held({ id: 3, user_req_id: 601, title: 'TB Test', isApproved: 0 })],
+    });
+    store.dispatch({
+      type: 'SET_VELMORA_REQUIREMENT_LIST',
+      payload: [
+        { id: '1', title: 'RN License' },
+        { id: 5, title: 'Flu Vaccine Record', req_description: 'Bring the card.' },
+      ],
+    });
+    return store;
+  }
+
+  test('opens on Action Required with the missing entry; each tab change reloads the four lists', async () => {
+    await draw(<RequirementsScene />, listStore());
+    expect(screen.getByText('Flu Vaccine Record')).toBeTruthy();
+    expect(screen.queryByText('RN License')).toBeNull();
+    expect(calls.sort()).toEqual(['getGlobalFeatures', 'getRoles', 'getStates', 'getUserRequirements']);
+
+    calls.length = 0;
+    await fireEvent.press(screen.getByRole('tab', { name: 'Pending' }));
+    expect(screen.getByText('TB Test')).toBeTruthy();
+    expect(calls).toHaveLength(4);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Approved' }));
+    expect(screen.getByText('RN License')).toBeTruthy();
+  });
+
+  test('a missing card opens the form in add mode from 15; a held card opens its details', async () => {
+    const store = await draw(<RequirementsScene />, listStore());
+    await fireEvent.press(screen.getByText('View Details'));
+    expect(store.getState().account).toMatchObject({
+      sceneIdx: 17,
+      oldsceneIdx: 15,
+      selected_req: { id: 5 },
+      selected_orig_req: { id: 5 },
+      deleted_req_doc_ids: [],
+    });
+
+    store.dispatch({ type: 'SET_OLDSCENE_IDX', payload: 3 });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Approved' }));
+    await fireEvent.press(screen.getByText('RN License'));
+    expect(store.getState().account).toMatchObject({ sceneIdx: 18, oldsceneIdx: 3, selected_req: { id: 1 } });
+  });
+
+  test('empty tabs say so, even before the catalogue has loaded', async () => {
+    await draw(<RequirementsScene />, configureStore());
+    expect(screen.getByText('All clear!')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Approved' }));
+    expect(screen.getByText('Not ready, yet!')).toBeTruthy();
+  });
+
+  test('a pull offline reloads nothing and says why', async () => {
+    const store = await draw(<RequirementsScene />, listStore());
+    await act(async () => {
+      store.dispatch(connectionChange(false));
+    });
+    expect(store.getState().network.isConnected).toBe(false);
+    calls.length = 0;
+    const list = screen.getByTestId('requirements-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    expect(calls).toEqual([]);
+    expect(getLastSnackbarText()).toBe('You can not reload data in offline mode.');
+  });
+});
+
+describe('the top bar of the requirement scenes', () => {
+  test.each([
+    ['"Add" is ignored while adding is switched off', 15, 'right', { enableUserRequirementAdd: true }, 15],
+    ['"Add" opens the search', 15, 'right', {}, 16],
+    ['back from the list goes to the account', 15, 'left', {}, 3],
+    [
+      'back from a shift-opened list returns to the shift',
+      15,
+      'left',
+      { is_open_from_shift_detail: true },
+      4,
+    ],
+    ['the details close to the list', 18, 'left', {}, 15],
+    ['"Edit" opens the form', 18, 'right', {}, 17],
+    ['the form closes to where it came from', 17, 'left', { oldsceneIdx: 16 }, 16],
+  ] as const)('%s', async (_n, scene, side, account, expected) => {
+    const store = configureStore();
+    store.dispatch({ type: 'SET_SCENE_IDX', payload: scene });
+    for (const [k, v] of Object.entries(account)) {
+      const type: string = (
+        {
+          enableUserRequirementAdd: 'SET_ENABLE_ADD_USER_REQUIREMENT',
+          is_open_from_shift_detail: 'SET_IS_OPEN_FROM_SHIFT_DETAIL',
+          oldsceneIdx: 'SET_OLDSCENE_IDX',
+        } as Record<string, string>
+      )[k];
+      store.dispatch({ type, payload: v });
+    }
+    await draw(<RequirementBarSide scene={scene} side={side} />, store);
+    await fireEvent.press(screen.getByRole('button'));
+    expect(store.getState().account.sceneIdx).toBe(expected);
+    if (scene === 15 && 'is_open_from_shift_detail' in account)
+      expect(store.getState().account).toMatchObject({ is_open_from_shift_detail: false, oldsceneIdx: 0 });
+  });
+
+  test('"Save" adds a new requirement, updates a held one, and does nothing while disabled', async () => {
+    const store = configureStore();
+    const now = jest.spyOn(Date, 'now');
+    let clock = 1_000_000;
+    now.mockImplementation(() => clock);
+    await draw(<RequirementBarSide scene={17} side="right" />, store);
+    await fireEvent.press(screen.getByText('Save'));
+    await act(async () => {
+      store.dispatch({ type: 'SET_IS_EDIT_REQ', payload: true });
+    });
+    clock += 2000;
+    await fireEvent.press(screen.getByText('Save'));
+    expect(calls).toEqual(['addUserRequirement', 'updateUserRequirement']);
+
+    await act(async () => {
+      store.dispatch({ type: 'SET_ACTION_ENABLED_BUTTON', payload: false });
+    });
+    clock += 2000;
+    await fireEvent.press(screen.getByText('Save'));
+    expect(calls).toHaveLength(2);
+  });
+});
+
+describe('the details scene', () => {
+  const detailsStore = (req: Requirement) => {
+    const store = configureStore();
+    store.dispatch({ type: 'SET_SELECTED_REQ', payload: req });
+    store.dispatch({
+      type: 'RESOURCES/SET_STATES',
+      payload: [{ text: 'MD', value: 21, key: 21, label: 'Maryland' }],
+    });
+    store.dispatch({
+      type: 'SET_GLOBAL_FEATURES',
+      payload: [
+        { name: 'User Requirement Field Type State', is_deleted: false },
+        { name: 'User Requirement Field Type Checkbox', is_deleted: false },
+      ],
+    });
+    return store;
+  };
+
+  test('values by type, and the badge of the last shown field', async () => {
+    await draw(
+      <RequirementDetailsScene />,
+      detailsStore(
+        held({
+          required_doc_count: 2,
+          documents: [
+            { id: 1, file_name: 'a.pdf', file_type: 'application/pdf', storage_location: '/x/1.pdf' },
+          ],
+          fields: [
+            { id: 1, field_name: 'State', data_type: 'state', val_state: '21' },
+            { id: 2, field_name: 'Booster', data_type: 'checkbox', val_checkbox: null },
+            {
+              id: 3,
+              field_name: 'Expires',
+              data_type: 'date',
+              val_date: '2027-01-10T00:00:00Z',
+              status: 'Expiring Soon',
+            },
+            { id: 4, field_name: 'Role', data_type: 'role', val_role: 2, status: 'Expired' },
+          ],
+        }),
+      ),
+    );
+    expect(screen.getByText('MD')).toBeTruthy();
+    expect(screen.getByText('No')).toBeTruthy();
+    expect(screen.getByText('Jan 10 2027')).toBeTruthy();
+    // The role field is dropped by its flag, so the badge follows the date field before it.
+    expect(screen.queryByText('Role:')).toBeNull();
+    expect(screen.getByText('EXPIRING SOON')).toBeTruthy();
+    expect(screen.getByText('Uploads')).toBeTruthy();
+    expect(screen.getAllByText('View Document')).toHaveLength(1);
+    expect(screen.getAllByText('Upload Document')).toHaveLength(1);
+  });
+
+  test('a held option missing from the options shows no fields but still the documents; offline a view is refused', async () => {
+    const store = detailsStore(
+      held({
+        option_id: 9,
+        req_type: 'multi-fulfillment',
+        req_options: [{ id: 8, option_name: 'Other', fields: [11] }],
+        documents: [
+          { id: 1, file_name: 'a.pdf', file_type: 'application/pdf', storage_location: '/x/1.pdf' },
+        ],
+      }),
+    );
+    await draw(<RequirementDetailsScene />, store);
+    await act(async () => {
+      store.dispatch(connectionChange(false));
+    });
+    expect(screen.queryByText('License Number:')).toBeNull();
+    expect(screen.queryByText('Selected option:')).toBeNull();
+    await fireEvent.press(screen.getByText('View Document'));
+    expect(getLastSnackbarText()).toBe('This feature is not available in offline mode.');
+  });
+});
+
+describe('the thanks sheet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['"OK!"', (s: typeof screen) => fireEvent.press(s.getByText('OK!'))],
+    [
+      'a touch outside',
+      (s: typeof screen) => fireEvent.press(s.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
+    ],
+  ])('%s leads on once the sheet has gone and clears the selection', async (_n, close) => {
+    const store = configureStore();
+    store.dispatch({ type: 'SET_SCENE_IDX', payload: 17 });
+    store.dispatch({ type: 'SET_SELECTED_REQ', payload: held({}) });
+    store.dispatch({ type: 'SET_IS_OPEN_FROM_SHIFT_DETAIL', payload: true });
+    await draw(<RequirementConfirmationDialog />, store);
+    await act(async () => {
+      store.dispatch(setRequirementConfirmationDialog({ show: true, nextSceneID: 4 }));
+    });
+    await act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByText('Thanks for submitting your requirement!')).toBeTruthy();
+    expect(screen.getByTestId('requirement-icon')).toBeTruthy();
+
+    await close(screen);
+    expect(store.getState().account.sceneIdx).toBe(17);
+    await act(() => jest.advanceTimersByTime(400));
+    expect(store.getState().account).toMatchObject({
+      sceneIdx: 4,
+      selected_req: {},
+      is_open_from_shift_detail: false,
+      requirementConfirmationDialog: { show: false, nextSceneID: 15 },
+    });
+  });
+});
