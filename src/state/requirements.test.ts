@@ -562,3 +562,32 @@ describe('an upload that fails', () => {
     expect((store.getState().account.selected_req as Requirement).documents).toEqual([]);
   });
 });
+
+describe('answers that cannot be read', () => {
+  test.each([
+    ['an HTML page', { kind: 'html' as const, status: 502 }],
+    ['a cut-off answer', { kind: 'truncated-json' as const }],
+  ])('%s to the held list keeps what the list had', async (_n, failure) => {
+    const kept = [{ id: 1, user_req_id: 600, title: 'RN License' }];
+    const store = storeWith({ userRequirements: kept });
+    await stand.server().control.fail({ path: '/api/v3/nurse/requirementsV2', ...failure });
+    await store.dispatch(getUserRequirements());
+    expect(store.getState().account.userRequirements).toEqual(kept);
+  });
+
+  test('a failed save keeps every value and document and gives the bar back', async () => {
+    const store = storeWith();
+    await store.dispatch(getSelectedReq(600));
+    await store.dispatch(uploadReqDocument(pickedPdf()));
+    const before = store.getState().account.selected_req;
+    await stand
+      .server()
+      .control.fail({ path: '/api/v3/nurse/requirements/updateV2', status: 500, body: 'Try later.' });
+    store.dispatch({ type: 'SET_IS_EDIT_REQ', payload: true });
+    await store.dispatch(updateUserRequirement());
+    expect(store.getState().account.selected_req).toEqual(before);
+    expect(store.getState().account.isEnableActionButton).toBe(true);
+    expect(getLastAlert()).toMatchObject({ message: 'Try later.' });
+    expect(store.getState().account.requirementConfirmationDialog?.show).toBeFalsy();
+  });
+});

@@ -291,3 +291,31 @@ describe('the thanks sheet', () => {
     });
   });
 });
+
+describe('records the server sent in odd shapes', () => {
+  const odd = [
+    { id: '5', title: 'No fields at all', isApproved: '0' },
+    { id: 6, title: 'Fields not a list', fields: 'x', documents: null, req_options: 3, isApproved: 1 },
+    null,
+    'text',
+  ];
+
+  test('the list, the details and the form draw them without throwing', async () => {
+    const store = configureStore();
+    store.dispatch({ type: 'SET_USER_REQUIREMENTS', payload: odd });
+    store.dispatch({
+      type: 'SET_VELMORA_REQUIREMENT_LIST',
+      payload: [...odd, { id: 7, title: 'Missing one' }],
+    });
+    await draw(<RequirementsScene />, store);
+    expect(screen.getByText('Missing one')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Pending' }));
+    expect(screen.getByText('No fields at all')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Approved' }));
+    expect(screen.getByText('Fields not a list')).toBeTruthy();
+
+    store.dispatch({ type: 'SET_SELECTED_REQ', payload: odd[1] });
+    await draw(<RequirementDetailsScene />, store);
+    expect(screen.queryByText('Uploads')).toBeNull();
+  });
+});
