@@ -5,6 +5,7 @@
 import AccountDialogs from './AccountDialogs';
 import ApplyDialogs from './ApplyDialogs';
 import CheckInOutDialogs from './CheckInOutDialogs';
+import FilterDialogs from './FilterDialogs';
 import TimesheetEditDialogs from './TimesheetEditDialogs';
 
 export default function ShellDialogGroups() {
@@ -14,6 +15,7 @@ export default function ShellDialogGroups() {
       <CheckInOutDialogs />
       <TimesheetEditDialogs />
       <AccountDialogs />
+      <FilterDialogs />
     </>
   );
 }
