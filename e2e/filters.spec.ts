@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { featureFlags } from '../devserver/routes/profile';
@@ -40,6 +40,17 @@ const openShiftQueries = async (server: TestServer) =>
   (await server.control.requests())
     .filter((r) => r.path === '/api/v3/shifts/availablev3')
     .map((r) => r.query as Record<string, unknown>);
+
+/** The box of an element once it has stopped moving (sheets slide in). */
+async function settledBox(locator: Locator) {
+  let last = await locator.boundingBox();
+  for (;;) {
+    await locator.page().waitForTimeout(100);
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+}
 
 const count = async (app: Page) => (await storeState<State>(app)).shifts.available.shift_count;
 
@@ -117,5 +128,166 @@ test.describe('Filter chips and popups', () => {
       (await storeState<{ shifts: { bonusFilterSelected: boolean } }>(app)).shifts.bonusFilterSelected,
     ).toBe(true);
     await context.setOffline(false);
+  });
+});
+
+test.describe('Saved filters', () => {
+  test('SAVE → name → Enter saves; the tab shows it; Set as Default → OK; then Unset', async ({
+    app,
+    server,
+  }) => {
+    everyState(server);
+    await openList(app);
+    await app.getByRole('button', { name: 'BONUS' }).click();
+    await app.getByRole('button', { name: 'SAVE' }).click();
+    const dialog = app.getByRole('dialog', { name: 'Save Filter' });
+    await expect(dialog.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await dialog.getByLabel('Filter Name').fill('Bonus nights');
+    await app.screenshot({ path: 'test-results/screens/filters-save-dialog.png' });
+    await dialog.getByLabel('Filter Name').press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(
+        async () => (await server.control.requests()).filter((r) => r.path === '/api/v3/savefilter').length,
+      )
+      .toBe(1);
+
+    await app.getByRole('tab', { name: 'SAVED FILTERS' }).click();
+    const chip = app.getByRole('button', { name: 'BONUS NIGHTS' });
+    await expect(chip).toBeVisible();
+    await chip.click();
+    await app.getByRole('button', { name: 'Set as Default' }).click();
+    const prompt = app.getByRole('dialog', { name: 'Set Filter as Default' });
+    await expect(prompt.getByText('This filter will be set as your default filter.')).toBeVisible();
+    await prompt.getByRole('button', { name: 'OK' }).click();
+    await expect(app.getByRole('button', { name: 'Unset as Default' })).toBeVisible();
+    await expect
+      .poll(async () => (await storeState<State>(app)).shifts.savedFilter.map((f) => f.is_default))
+      .toEqual([true]);
+    await app.screenshot({ path: 'test-results/screens/filters-saved-row.png' });
+
+    await app.getByRole('button', { name: 'Unset as Default' }).click();
+    const unset = app.getByRole('dialog', { name: 'Unset Filter as Default' });
+    await unset.getByRole('button', { name: 'OK' }).click();
+    await expect(app.getByRole('button', { name: 'Set as Default' })).toBeVisible();
+  });
+
+  test('the details scene lists the filter and Delete removes it', async ({ app, server }) => {
+    everyState(server);
+    await openList(app);
+    await app.getByRole('button', { name: 'BONUS' }).click();
+    await app.getByRole('button', { name: 'SAVE' }).click();
+    const dialog = app.getByRole('dialog', { name: 'Save Filter' });
+    await dialog.getByLabel('Filter Name').fill('Weekend bonus');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await app.getByRole('tab', { name: 'SAVED FILTERS' }).tap();
+    await app.getByRole('button', { name: 'WEEKEND BONUS' }).tap();
+    await app.getByRole('button', { name: 'Saved filter details' }).click();
+
+    const scene = app.getByTestId('saved-detail');
+    await expect(scene.getByRole('heading', { name: 'Weekend bonus' })).toBeVisible();
+    await expect(scene.getByText('Bonus', { exact: true })).toBeVisible();
+    await expect(scene.getByText('All Time Slots')).toBeVisible();
+    await expect(scene.getByText('Shift Rate >$15/hr')).toBeVisible();
+    await app.screenshot({ path: 'test-results/screens/filters-saved-detail.png' });
+
+    await scene.getByRole('button', { name: 'Delete' }).click();
+    const confirm = app.getByRole('dialog', { name: 'Delete Saved Filter' });
+    await confirm.getByRole('button', { name: 'DELETE' }).click();
+    await expect(app.getByTestId('open-shifts-scene')).toBeVisible();
+    await expect.poll(async () => (await storeState<State>(app)).shifts.savedFilter).toEqual([]);
+    const deletes = (await server.control.requests()).filter(
+      (r) => r.method === 'DELETE' && r.path === '/api/v3/filter',
+    );
+    expect(deletes).toHaveLength(1);
+  });
+
+  test('a failed delete says so and keeps the filter', async ({ app, server }) => {
+    everyState(server);
+    await openList(app);
+    await app.getByRole('button', { name: 'BONUS' }).click();
+    await app.getByRole('button', { name: 'SAVE' }).click();
+    await app.getByLabel('Filter Name').fill('Keep me');
+    await app.getByLabel('Filter Name').press('Enter');
+    await app.getByRole('tab', { name: 'SAVED FILTERS' }).click();
+    await app.getByRole('button', { name: 'KEEP ME' }).click();
+    await app.getByRole('button', { name: 'Saved filter details' }).click();
+    await server.control.fail({
+      method: 'DELETE',
+      path: '/api/v3/filter',
+      status: 500,
+      body: 'Could not delete.',
+    });
+    await app.getByTestId('saved-detail').getByRole('button', { name: 'Delete' }).click();
+    await app
+      .getByRole('dialog', { name: 'Delete Saved Filter' })
+      .getByRole('button', { name: 'DELETE' })
+      .click();
+    await expect(app.getByText('Could not delete.')).toBeVisible();
+    await app.getByTestId('alert-button-OK').click();
+    await expect(app.getByTestId('saved-detail')).toBeVisible();
+    expect((await storeState<State>(app)).shifts.savedFilter.map((f) => f.name)).toEqual(['Keep me']);
+  });
+});
+
+test.describe('Rate and dates', () => {
+  test('rate sheet: $35/hr and up → Apply → chip "$35/HR +" and the query asks for it', async ({
+    app,
+    server,
+  }) => {
+    everyState(server);
+    await openList(app);
+    const chips = app.getByTestId('filter-chips');
+    // Swipe the chip row sideways with the mouse wheel, as a trackpad does.
+    await chips.hover();
+    await app.mouse.wheel(600, 0);
+    await app.getByRole('button', { name: 'SHIFT RATE' }).click();
+    const sheet = app.getByRole('dialog', { name: 'Filter by Shift Rate' });
+    await expect(sheet.getByText('$15/hr and up')).toBeVisible();
+    const slider = sheet.getByTestId('rate-slider');
+    const box = await settledBox(slider);
+    // The thumb is 20 wide; values run over the rest of the rail. 35 sits at 20/85 of it.
+    const x = box.x + 10 + ((box.width - 20) * 20.5) / 85;
+    // A finger on the rail moves the thumb there.
+    await app.touchscreen.tap(x, box.y + box.height / 2);
+    await expect(sheet.getByText('$35/hr and up')).toBeVisible();
+    await app.screenshot({ path: 'test-results/screens/filters-rate-sheet.png' });
+    await server.control.clearRequests();
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await expect(app.getByRole('button', { name: '$35/HR +' })).toBeVisible();
+    await expect
+      .poll(async () => (await openShiftQueries(server)).map((q) => q.rate_increase))
+      .toContain('35');
+    expect((await storeState<State>(app)).shifts.totalRateAmountFilter).toBe(35);
+  });
+
+  test('Pick Dates with several days → View Matches asks for exactly those days', async ({ app, server }) => {
+    everyState(server);
+    const flag = featureFlags(server.state).find((f) => f.name === 'Nurse Mobile - Date Filter')!;
+    flag.is_deleted = false;
+    await openList(app);
+    await app.getByRole('button', { name: 'PICK DATES' }).click();
+    const dialog = app.getByRole('dialog', { name: 'Pick Dates' });
+    await expect(dialog.getByText(' Which dates are you available?')).toBeVisible();
+    // Today and the next days of this month, picked out of calendar order.
+    const today = new Date();
+    const text = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const wanted = [0, 1, 2]
+      .map((n) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n))
+      .filter((d) => d.getMonth() === today.getMonth())
+      .map(text)
+      .reverse();
+    for (const day of wanted) await dialog.getByTestId(`day-${day}`).click();
+    await app.screenshot({ path: 'test-results/screens/filters-pick-dates.png' });
+    await server.control.clearRequests();
+    await dialog.getByRole('button', { name: 'View Matches' }).click();
+    await expect(dialog).toHaveCount(0);
+    const [query] = await openShiftQueries(server);
+    expect([query['dates[]']].flat()).toEqual(wanted);
+    const title = wanted.map((d) => d.slice(5).replace('-', '/')).join(', ');
+    await expect(app.getByRole('button', { name: title })).toBeVisible();
+    const shown = (await storeState<State>(app)).shifts.available.shifts!.map((s) => s.shift_date);
+    expect(shown.every((d) => wanted.includes(d))).toBe(true);
   });
 });
