@@ -184,22 +184,25 @@ function AccountMessages() {
 /** The rating prompt waits for the surveys, the expiry notice and the session prompt to be gone. */
 function RatingSurveyPrompt() {
   const dispatch = useDispatch<AppDispatch>();
-  const state = useSelector((s: RootState) => s);
-  const { shifts, account, user } = state;
-  if (user.is_prn) return null;
-  const covidShown = !!state.survey?.covid?.open;
-  const skipSurvey = !!account.nurseSkipFacilitySurvey;
-  const visible =
-    !!shifts.rating_survey_popupOpen &&
-    !(state.nps as { open?: boolean }).open &&
-    !covidShown &&
-    !shifts.openExpireDia &&
-    !user.is_unathorised &&
-    (!skipSurvey || !shifts.cancelationPopup?.show);
-  const { shift } = currentShift(state);
-  const when = `${DateUtils.convertIntoFormat('mmm dd', shift.shift_date as string)} - ${DateUtils.convertTohhA(
-    shift.shift_start as string,
-  )}-${DateUtils.convertTohhA(shift.shift_end as string)} `;
+  const isPrn = useSelector((s: RootState) => !!s.user.is_prn);
+  const skipSurvey = useSelector((s: RootState) => !!s.account.nurseSkipFacilitySurvey);
+  const visible = useSelector(
+    (s: RootState) =>
+      !!s.shifts.rating_survey_popupOpen &&
+      !(s.nps as { open?: boolean }).open &&
+      !s.survey?.covid?.open &&
+      !s.shifts.openExpireDia &&
+      !s.user.is_unathorised &&
+      (!s.account.nurseSkipFacilitySurvey || !s.shifts.cancelationPopup?.show),
+  );
+  const organization = useSelector((s: RootState) => String(currentShift(s).shift.organization ?? ''));
+  const when = useSelector((s: RootState) => {
+    const { shift } = currentShift(s);
+    return `${DateUtils.convertIntoFormat('mmm dd', shift.shift_date as string)} - ${DateUtils.convertTohhA(
+      shift.shift_start as string,
+    )}-${DateUtils.convertTohhA(shift.shift_end as string)} `;
+  });
+  if (isPrn) return null;
   const close = () => {
     dispatch(setRating_survey_popupOpen(false));
     dispatch(setfirstTimeLogged(false));
@@ -223,7 +226,7 @@ function RatingSurveyPrompt() {
       title="Rate Your Last Experience"
       message={
         <>
-          {`Rating the experience you had at ${String(shift.organization ?? '')} on `}
+          {`Rating the experience you had at ${organization} on `}
           <Text style={styles.bold}>{when}</Text>
           will help us to keep the quality services.
         </>
