@@ -52,11 +52,13 @@ test('days are kept in the order picked; a second press removes one; View Matche
   for (const day of [...days, days[0], days[0]]) await press(day);
   await press('View Matches');
   await wait();
+  // The first day was pressed off and on again, so it moved to the end.
+  const picked = [...days.slice(1), days[0]];
   expect(store.getState().shifts).toMatchObject({
-    datePickerFilterSelected: days,
+    datePickerFilterSelected: picked,
     showDatePickerFilter: false,
   });
-  expect([(await openShiftRequests(stand.server()))[0]['dates[]']].flat()).toEqual(days);
+  expect([(await openShiftRequests(stand.server()))[0]['dates[]']].flat()).toEqual(picked);
 });
 
 test('a day before the first selectable one cannot be picked', async () => {
