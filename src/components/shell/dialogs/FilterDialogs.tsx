@@ -170,6 +170,7 @@ function SaveFilterDialog() {
       <Pressable
         role="radio"
         aria-checked={asDefault}
+        accessibilityLabel="Set as Default Filter"
         onPress={() => dispatch(setDefaultRadio(!asDefault))}
         style={styles.radio}
       >

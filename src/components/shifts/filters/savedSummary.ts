@@ -159,10 +159,8 @@ export function showSavedFilterProps(
     excludeWaitlist: r.waitlist ? 'Included Waitlisted Shifts' : '',
     onlyRecommended: r.recommended ? 'Only Recommended Shifts' : '',
     hazardPayFilter: r.hazard ? 'Hazard Pay Shifts' : '',
-    totalRateAmountFilter:
-      rate > AppConstants.DEFAULT_SHIFT_RATE
-        ? `Shift Rate >$${AppConstants.DEFAULT_SHIFT_RATE}/hr Shifts`
-        : '',
+    // The saved rate, not the 15 every rate filter starts from, is what the filter asks for.
+    totalRateAmountFilter: rate > AppConstants.DEFAULT_SHIFT_RATE ? `Shift Rate >$${rate}/hr Shifts` : '',
     instantAcceptFilter: r.instantAccept ? 'Instant Accept Shifts' : '',
     bonusFilter: r.bonus ? 'Bonus Pay Shifts' : '',
     careSettingFilter: careNames,
