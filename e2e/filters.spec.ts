@@ -291,3 +291,62 @@ test.describe('Rate and dates', () => {
     expect(shown.every((d) => wanted.includes(d))).toBe(true);
   });
 });
+
+test.describe('Odd answers and other ways in', () => {
+  test('a catalogue that comes back as an HTML page leaves the row empty and the list working', async ({
+    app,
+    server,
+    consoleErrors,
+  }) => {
+    everyState(server);
+    await server.control.fail({ method: 'GET', path: '/api/v3/filtersv2', status: 200, kind: 'html' });
+    await server.control.fail({
+      method: 'GET',
+      path: '/api/v3/getsavedfilters',
+      status: 500,
+      body: 'Saved filters are down.',
+    });
+    await app.getByPlaceholder('Email Address').fill(EMAIL);
+    await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+    await app.getByRole('button', { name: 'Login' }).click();
+    // Each failure is reported in its own alert, and the sign-in asks to remember: three in all.
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const alert = app.getByRole('alertdialog').first();
+      await expect(alert).toBeVisible({ timeout: 15_000 });
+      seen.push(await alert.innerText());
+      const no = app.getByTestId('alert-button-No');
+      await ((await no.count()) ? no : app.getByTestId('alert-button-OK')).click();
+    }
+    expect(seen.join(' ')).toContain('Saved filters are down.');
+    await expect(app.getByTestId('shift-list')).toBeVisible({ timeout: 15_000 });
+    await expect(app.getByTestId('filter-chip-1')).toHaveCount(0);
+    await app.getByRole('tab', { name: 'SAVED FILTERS' }).click();
+    await expect(app.getByText("You don't have Filters Saved.")).toBeVisible();
+    expect(consoleErrors.filter((e) => /TypeError|undefined is not/.test(e))).toEqual([]);
+  });
+
+  test('with the list scrolled, a chip reached by keyboard opens its popup; a slow reload ends in the count', async ({
+    app,
+    server,
+  }) => {
+    everyState(server);
+    await openList(app);
+    await app.getByTestId('shift-list').hover();
+    await app.mouse.wheel(0, 1500);
+    await app.getByRole('button', { name: 'TIME' }).focus();
+    await app.keyboard.press('Enter');
+    const popup = app.getByTestId('filter-popup-Time');
+    await expect(popup).toBeInViewport();
+    await popup.getByRole('checkbox', { name: 'Evening & Overnight' }).click();
+    await server.control.delay({ method: 'GET', path: '/api/v3/shifts/availablev3', ms: 1500 });
+    await popup.getByRole('button', { name: 'Apply' }).click();
+    await expect(app.getByText('checking for shifts...')).toBeVisible();
+    await expect(app.getByRole('button', { name: 'EVE' })).toBeVisible();
+    await expect(app.getByTestId('shift-count')).toContainText('Shifts match your preferences', {
+      timeout: 15_000,
+    });
+    const [query] = (await openShiftQueries(server)).slice(-1);
+    expect(query.times).toBe('3');
+  });
+});
