@@ -350,3 +350,30 @@ test.describe('Odd answers and other ways in', () => {
     expect(query.times).toBe('3');
   });
 });
+
+test.describe('Date range', () => {
+  test('From and To picked in the browser date field; Apply asks for those days', async ({ app, server }) => {
+    everyState(server);
+    await openList(app);
+    await app.getByTestId('filter-chips').hover();
+    await app.mouse.wheel(900, 0);
+    await app.getByRole('button', { name: 'DATE RANGE' }).click();
+    const popup = app.getByTestId('filter-popup-Date Range');
+    await popup.getByRole('button', { name: 'From date' }).click();
+    await app.getByTestId('date-picker-input').fill('2026-12-28');
+    await app.getByRole('button', { name: 'Confirm' }).click();
+    await expect(popup.getByText('Dec 28, 2026')).toBeVisible();
+    // Apply waits for both ends of the range.
+    await expect(popup.getByRole('button', { name: 'Apply' })).toBeDisabled();
+    await popup.getByRole('button', { name: 'To date' }).click();
+    await app.getByTestId('date-picker-input').fill('2026-12-30');
+    await app.getByTestId('date-picker-input').press('Enter');
+    await expect(popup.getByText('Dec 30, 2026')).toBeVisible();
+    await server.control.clearRequests();
+    await popup.getByRole('button', { name: 'Apply' }).click();
+    await expect
+      .poll(async () => (await openShiftQueries(server)).map((q) => [q.from_date, q.to_date]))
+      .toContainEqual(['2026-12-28', '2026-12-30']);
+    await expect(app.getByTestId('shift-count')).toContainText('Shifts match your preferences');
+  });
+});
