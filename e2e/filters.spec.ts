@@ -152,7 +152,7 @@ test.describe('Saved filters', () => {
       )
       .toBe(1);
 
-    await app.getByRole('tab', { name: 'SAVED FILTERS' }).click();
+    await app.getByRole('tab', { name: 'Saved Filters' }).click();
     const chip = app.getByRole('button', { name: 'BONUS NIGHTS' });
     await expect(chip).toBeVisible();
     await chip.click();
@@ -180,7 +180,7 @@ test.describe('Saved filters', () => {
     const dialog = app.getByRole('dialog', { name: 'Save Filter' });
     await dialog.getByLabel('Filter Name').fill('Weekend bonus');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await app.getByRole('tab', { name: 'SAVED FILTERS' }).tap();
+    await app.getByRole('tab', { name: 'Saved Filters' }).tap();
     await app.getByRole('button', { name: 'WEEKEND BONUS' }).tap();
     await app.getByRole('button', { name: 'Saved filter details' }).click();
 
@@ -209,7 +209,7 @@ test.describe('Saved filters', () => {
     await app.getByRole('button', { name: 'SAVE' }).click();
     await app.getByLabel('Filter Name').fill('Keep me');
     await app.getByLabel('Filter Name').press('Enter');
-    await app.getByRole('tab', { name: 'SAVED FILTERS' }).click();
+    await app.getByRole('tab', { name: 'Saved Filters' }).click();
     await app.getByRole('button', { name: 'KEEP ME' }).click();
     await app.getByRole('button', { name: 'Saved filter details' }).click();
     await server.control.fail({
@@ -321,7 +321,7 @@ test.describe('Odd answers and other ways in', () => {
     expect(seen.join(' ')).toContain('Saved filters are down.');
     await expect(app.getByTestId('shift-list')).toBeVisible({ timeout: 15_000 });
     await expect(app.getByTestId('filter-chip-1')).toHaveCount(0);
-    await app.getByRole('tab', { name: 'SAVED FILTERS' }).click();
+    await app.getByRole('tab', { name: 'Saved Filters' }).click();
     await expect(app.getByText("You don't have Filters Saved.")).toBeVisible();
     expect(consoleErrors.filter((e) => /TypeError|undefined is not/.test(e))).toEqual([]);
   });

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import { withPreventDoubleClick } from '../../Controls/withPreventDoubleClick/withPreventDoubleClick';
 import type { SavedFilter } from '../../../state/shifts/records';
 import type { RootState } from '../../../state/types';
-import { chipTitle, switchedOn, type ChipFields, type FilterChip } from './filterLogic';
+import { chipTitle, pickChipFields, switchedOn, type ChipFields, type FilterChip } from './filterLogic';
 
 const GuardedPressable = withPreventDoubleClick(Pressable);
 
@@ -36,7 +36,7 @@ export function ChipIcon({ id, on }: { id: number; on: boolean }) {
   return <Glyph name={name} fill={colour} width={id === 13 ? 16 : 15} height={id === 13 ? 16 : 15} />;
 }
 
-const selectChipFields = (s: RootState): ChipFields => s.shifts;
+const selectChipFields = (s: RootState): ChipFields => pickChipFields(s.shifts);
 
 type ShiftsChipProps = { tab: 'shifts'; data: FilterChip; active: boolean; onClick: () => void };
 type SavedChipProps = {
@@ -49,7 +49,7 @@ type SavedChipProps = {
 
 /** One chip of the filter row: a filter kind with its summary, or a saved filter's name. */
 export function FilterItem(props: ShiftsChipProps | SavedChipProps) {
-  const fields = useSelector(selectChipFields);
+  const fields = useSelector(selectChipFields, shallowEqual);
   if (props.tab === 'saved') {
     const { data, active } = props;
     const name = String(data.name ?? '').toUpperCase();

@@ -167,8 +167,8 @@ describe('the saved-filter row', () => {
 describe('the tabs', () => {
   test('moving to Saved Filters is reported, moving back is not, and neither reloads the list', async () => {
     const store = await draw(<FilterTabs />);
-    await fireEvent.press(screen.getByRole('tab', { name: 'SAVED FILTERS' }));
-    await fireEvent.press(screen.getByRole('tab', { name: 'SHIFTS' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Saved Filters' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Shifts' }));
     expect(store.getState().shifts.currFilterTabIndex).toBe(0);
     expect(tracked().map((e) => e.event)).toEqual(['View saved filters']);
     expect(await openShiftRequests(stand.server())).toEqual([]);

@@ -9,7 +9,7 @@ import {
   type LayoutRectangle,
   type ScrollViewInstance,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AnalyticsEvents, yesNo } from '../../../config/AnalyticsEvents';
 import { AppConstants } from '../../../config/AppConstants';
@@ -58,6 +58,7 @@ import {
   defaultStateIds,
   OFFLINE_FEATURE_TEXT,
   OFFLINE_FILTER_TEXT,
+  pickChipFields,
   saveShown,
   type FilterChip,
 } from './filterLogic';
@@ -93,7 +94,8 @@ export function FilterRow({ isSavedTab }: { isSavedTab: boolean }) {
 function ShiftsFilterRow() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const shifts = useSelector((s: RootState) => s.shifts);
+  const shifts = useSelector((s: RootState) => pickChipFields(s.shifts), shallowEqual);
+  const resetFilterStatus = useSelector((s: RootState) => s.shifts.resetFilterStatus);
   const features = useSelector((s: RootState) => s.features.globalFeatures ?? EMPTY);
   const nurseInstantAccept = useSelector((s: RootState) => !!s.account.nurseInstantAccept);
   const defaultState = useSelector((s: RootState) => s.user.default_state_id);
@@ -108,7 +110,7 @@ function ShiftsFilterRow() {
 
   // "Reset Filters" brings the row back to its start.
   useEffect(() => {
-    if (shifts.resetFilterStatus) scroller.current?.scrollTo({ x: 0, animated: false });
+    if (resetFilterStatus) scroller.current?.scrollTo({ x: 0, animated: false });
   });
 
   const chips = buildChips(shifts, features, nurseInstantAccept);

@@ -15,7 +15,13 @@ export const topTabStyles = StyleSheet.create({
   tabViewBg: { backgroundColor: AppTheme.colors.tabBgBlue },
   tabsStyle: { flexDirection: 'row', backgroundColor: AppTheme.colors.tabBgBlue },
   tabStyle: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 38 },
-  tabLabel: { ...AppTheme.fontMedium, fontSize: 9, letterSpacing: 0.1, color: '#FFFFFF' },
+  tabLabel: {
+    ...AppTheme.fontMedium,
+    fontSize: 9,
+    letterSpacing: 0.1,
+    color: '#FFFFFF',
+    textTransform: 'uppercase',
+  },
   tabIndicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: '#FFFFFF' },
   badgeCount: {
     position: 'absolute',
@@ -58,7 +64,7 @@ export function FilterTabs() {
             style={topTabStyles.tabStyle}
           >
             <Text style={topTabStyles.tabLabel} allowFontScaling={false}>
-              {label.toUpperCase()}
+              {label}
             </Text>
             {index === current ? <View style={topTabStyles.tabIndicator} /> : null}
           </Pressable>

@@ -45,6 +45,36 @@ export type ChipFields = Pick<
   | 'totalRateAmountFilter'
 >;
 
+const chipKeys = [
+  'filterList',
+  'daysFilterSelected',
+  'timeFilterSelected',
+  'specFilterSelected',
+  'stateFilterSelected',
+  'locsFilterSelected',
+  'isLocationFilterSelected',
+  'isDistanceFilterSelected',
+  'distanceFilterZipCode',
+  'distanceFilterDisValue',
+  'defaultDistance',
+  'datePickerFilterSelected',
+  'dateFilterFrom',
+  'excludeWaitlist',
+  'onlyRecommended',
+  'hazardPayFilter',
+  'instantAcceptFilter',
+  'bonusFilterSelected',
+  'careSettingFilterSelected',
+  'totalRateAmountFilter',
+] as const satisfies readonly (keyof ChipFields)[];
+
+/** The chip fields alone, for a selector compared field by field (the slice changes all the time). */
+export function pickChipFields(s: ShiftsState): ChipFields {
+  const picked = {} as Record<string, unknown>;
+  for (const key of chipKeys) picked[key] = s[key];
+  return picked as ChipFields;
+}
+
 const filled = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
 const listOf = <T>(list: readonly T[] | null | undefined): readonly T[] => (Array.isArray(list) ? list : []);
 
