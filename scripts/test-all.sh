@@ -32,6 +32,7 @@ jest --ci --json --outputFile=.test-results/jest.json || tests_failed=1
 TZ_TESTS=(
   src/utils/DateUtils.test.ts
   src/utils/zones.test.ts
+  src/utils/zones.partsOffset.test.ts
   src/components/shifts/ShiftList/sections.test.ts
   src/components/shifts/ShiftList/shiftActions.test.ts
   src/state/shifts/cicoStatus.test.ts
