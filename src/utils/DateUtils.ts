@@ -20,8 +20,8 @@ import {
 
 /**
  * Anything a caller may hand in as a date: a server or wall-clock text, a device date, epoch
- * milliseconds, a zoned value (`zoned` of ./zones) or a dayjs value. Empty and unreadable values give an empty text (or 0 / "0:00"
- * for the arithmetic), never an exception.
+ * milliseconds, a zoned value (`zoned` of ./zones) or a dayjs value. Empty and unreadable values
+ * give an empty text (or 0 / "0:00" for the arithmetic), never an exception.
  */
 export type DateValue = string | number | Date | ZonedValue | Dayjs | null | undefined;
 
