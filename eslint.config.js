@@ -39,9 +39,11 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'dayjs/plugin/timezone', message: 'Convert zones with src/utils/zones.ts.' },
-            { name: '@date-fns/tz', message: 'Convert zones with src/utils/zones.ts.' },
+          patterns: [
+            {
+              group: ['dayjs/plugin/timezone', '@date-fns/tz', '@date-fns/tz/*'],
+              message: 'Convert zones with src/utils/zones.ts.',
+            },
           ],
         },
       ],

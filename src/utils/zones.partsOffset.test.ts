@@ -2,10 +2,12 @@
 // module then reads the offset from the zone's date parts and must give the same answers.
 import { formatInZone, instantOfWallText, zoneOffset } from './zones';
 
-jest.mock('@date-fns/tz', () => ({ ...jest.requireActual('@date-fns/tz'), tzOffset: () => NaN }));
+jest.mock('@date-fns/tz/tzOffset', () => ({ tzOffset: () => NaN }));
 
 test('the library path is really out of play here', () => {
-  const { tzOffset } = jest.requireMock<{ tzOffset: (zone: string, at: Date) => number }>('@date-fns/tz');
+  const { tzOffset } = jest.requireMock<{ tzOffset: (zone: string, at: Date) => number }>(
+    '@date-fns/tz/tzOffset',
+  );
   expect(tzOffset('America/New_York', new Date())).toBeNaN();
 });
 

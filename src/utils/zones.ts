@@ -7,7 +7,10 @@
  * clock's fields held as if they were a UTC instant, so reading them back (`Date.UTC` fields,
  * `dayjs.utc`) never involves the device's zone either.
  */
-import { TZDate, TZDateMini, tzOffset } from '@date-fns/tz';
+// Subpaths, so the bundle carries only the offset reader and the light zoned-date class.
+import type { TZDate } from '@date-fns/tz/date';
+import { TZDateMini } from '@date-fns/tz/date/mini';
+import { tzOffset } from '@date-fns/tz/tzOffset';
 
 import dayjs from './dayjs';
 
@@ -248,10 +251,11 @@ export function addDays(instant: number, zone: string, days: number): number {
 
 /** A value bound to the zone, for the screens that edit a time in the shift's zone. */
 export function zoned(instant: number | Date, zone: string): ZonedValue {
-  return new TZDate(+instant, zone);
+  // The lighter class: the same fields, without the full class's text forms.
+  return new TZDateMini(+instant, zone);
 }
 
 export function isZoned(value: unknown): value is ZonedValue & { timeZone: string } {
-  // TZDate extends TZDateMini, so this also takes values made by the lighter class.
+  // TZDate extends TZDateMini, so values of either class count.
   return value instanceof TZDateMini && typeof (value as TZDate).timeZone === 'string';
 }
