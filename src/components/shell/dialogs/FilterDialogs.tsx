@@ -25,6 +25,7 @@ import {
 import { savefilter, setFilterAsDefault } from '../../../state/shifts/filters';
 import type { AppDispatch, RootState } from '../../../state/types';
 import dayjs from '../../../utils/dayjs';
+import { wallClock } from '../../../utils/zones';
 import { AppDialog } from '../../common/Dialog/AppDialog';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import { FilterDialog } from '../../shifts/filters/FilterDialog';
@@ -72,8 +73,9 @@ const pickerDate = (text: string): Date | null => {
 };
 
 function todayIn(zone: string): Date {
-  const now = dayjs().tz(zone);
-  return new Date(now.year(), now.month(), now.date());
+  // The wall clock of the zone, read from its UTC fields.
+  const wall = new Date(wallClock(Date.now(), zone));
+  return new Date(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
 }
 
 /** The two pickers of the date range, each mounted only while its flag is set. */
