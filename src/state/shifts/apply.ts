@@ -128,6 +128,11 @@ export const applyShift =
 const applyFailed =
   (shiftId: number, res: ApiResult): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    // An ended session is told as such, not as a refusal of this shift.
+    if (res.status === 401) {
+      dispatch(ApiService.handleError(res));
+      return;
+    }
     const text = bodyText(res.data);
     if (res.status === 400 && text.includes(REQUIREMENTS_NEEDED_TEXT)) {
       dispatch(setShowApplyShiftFulfillReqDialog(true));

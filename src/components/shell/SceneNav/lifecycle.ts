@@ -4,7 +4,7 @@
  */
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Dimensions, Keyboard } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { identify, setOnce } from '../../../platform/analytics';
 import { addAppStateListener, currentAppState, type AppStateName } from '../../../platform/appState';
@@ -44,8 +44,11 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
   const user = useSelector((s: RootState) => s.user);
   const scheduled = useSelector((s: RootState) => s.shifts.scheduled);
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
-  // Read so that a change of the next-check time counts as an update of the shell.
-  useSelector((s: RootState) => s.account.versionTimestampAfter24hr);
+  const store = useStore<RootState>();
+
+  // The shell reads most of the store, so any change of it is an update: the version check runs
+  // after each one once due, without drawing the shell again.
+  useEffect(() => store.subscribe(() => void dispatch(checkMobileVersionIfDue())), [store, dispatch]);
 
   // Opening.
   useEffect(() => {
@@ -78,7 +81,7 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
-  // After every update, never at opening.
+  // After every update of the shell, never at opening.
   const opened = useRef(false);
   const lastScheduled = useRef(scheduled);
   useEffect(() => {
@@ -86,7 +89,6 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
       opened.current = true;
       return;
     }
-    void dispatch(checkMobileVersionIfDue());
     if (scheduled !== lastScheduled.current) {
       lastScheduled.current = scheduled;
       if (isConnected) refreshBanner();

@@ -68,6 +68,20 @@ export function DialogText({ children }: { children: ReactNode }) {
   );
 }
 
+/** The server's text as it came; a body with a message shows the message. */
+function alertText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (body == null) return '';
+  const { message, detail } = body as { message?: unknown; detail?: unknown };
+  if (typeof message === 'string') return message;
+  if (typeof detail === 'string') return detail;
+  try {
+    return JSON.stringify(body) ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /** "Alert" over a text of the store, with one OK; the text shows unchanged, an empty one as nothing. */
 export function AlertCard(props: {
   visible: boolean;
