@@ -139,6 +139,7 @@ test.describe('applying from an Open Shifts card', () => {
       `${wall(target.shift_starttime, zone, 'hh:mm A')} - ${wall(target.shift_endtime, zone, 'hh:mm A')} ` +
         `${target.timezone_abbr}. Do you wish to continue?`,
     );
+    await app.waitForTimeout(600);
     await app.screenshot({ path: 'test-results/screens/shell-apply-confirmation.png' });
     await yes(app);
 
@@ -147,6 +148,7 @@ test.describe('applying from an Open Shifts card', () => {
     await expect(result).toContainText(
       `You have sucessfully applied to Shift #${target.shift_id}. We’ll notify you if you are accepted.`,
     );
+    await app.waitForTimeout(600);
     await app.screenshot({ path: 'test-results/screens/shell-applied.png' });
     await result.getByRole('button', { name: 'GREAT' }).click();
     await expect(result).toHaveCount(0);
@@ -235,6 +237,7 @@ test.describe('applying from an Open Shifts card', () => {
 
     test('"Yes" applies for the second one too', async ({ app, server }) => {
       const { sheet, offerId } = await offerDouble(app, server);
+      await app.waitForTimeout(600);
       await app.screenshot({ path: 'test-results/screens/shell-double.png' });
       await sheet.getByRole('button', { name: 'Yes, I want a double shift.' }).click();
       const result = app.getByTestId('apply-result');
@@ -272,6 +275,7 @@ test.describe('applying from an Open Shifts card', () => {
     const alert = app.getByTestId('apply-requirements');
     await expect(alert.getByText('Alert', { exact: true })).toBeVisible();
     await expect(alert).toContainText('Additional requirements are needed to apply to this shift');
+    await app.waitForTimeout(600);
     await app.screenshot({ path: 'test-results/screens/shell-requirements.png' });
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
@@ -354,6 +358,7 @@ test.describe('withdrawing from a card', () => {
 
     await dialog.getByRole('button', { name: 'Please select a withdraw reason' }).click();
     await app.getByText('Schedule changed', { exact: true }).click();
+    await app.waitForTimeout(600);
     await app.screenshot({ path: 'test-results/screens/shell-withdraw.png' });
     // A button takes one press a second; a person reading the dialog is slower than that.
     await app.waitForTimeout(1100);
@@ -409,6 +414,7 @@ test.describe('the upgrade prompt', () => {
     await expect(dialog).toContainText(
       'A new and improved version of Velmora is now available. Please go to your App or Play store and update the app to get the latest features.',
     );
+    await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/screens/shell-upgrade.png' });
     await dialog.getByRole('button', { name: 'Update' }).click();
     await page.mouse.click(10, 10);

@@ -40,11 +40,15 @@ const closedOffer = { show: false, canceledShift: {} };
 
 function ApplyConfirmationDialog() {
   const dispatch = useDispatch<AppDispatch>();
-  const r = useSelector((s: RootState) => s.shifts.shift_apply_confirmation_message);
+  const stored = useSelector((s: RootState) => s.shifts.shift_apply_confirmation_message);
+  // The record empties as the card fades out; the card keeps the words it was opened with.
+  const [shown, setShown] = useState(stored);
+  if (stored.show && stored !== shown) setShown(stored);
+  const r = stored.show ? stored : shown;
   const instant = (r.autoFillShift && r.isBackfill) || (r.shiftInstantAccept && r.nurseInstantAccept);
   return (
     <DialogCard
-      visible={!!r.show}
+      visible={!!stored.show}
       label="Apply to shift"
       testID="apply-confirmation"
       buttons={[
