@@ -92,8 +92,7 @@ export function AlertCard(props: {
   onOk: () => void;
   testID?: string;
 }) {
-  const text =
-    typeof props.text === 'string' ? props.text : props.text == null ? '' : JSON.stringify(props.text);
+  const text = alertText(props.text);
   const body = <DialogText>{text}</DialogText>;
   return (
     <DialogCard
