@@ -306,9 +306,14 @@ export const confirmWithdraw = (): AppThunk<Promise<void>> => async (dispatch, g
     showLongSnackbar(OFFLINE_TEXT);
     return;
   }
+  dispatch(neighbours.setLodingVisibility(true));
   const withdrawing = dispatch(withdrawShift(withdrawShiftConfDialog.shift_id));
   dispatch(cancelWithdraw());
-  await withdrawing;
+  try {
+    await withdrawing;
+  } finally {
+    dispatch(neighbours.setLodingVisibility(false));
+  }
 };
 
 /** DONE on a success message: back to the shift details overlay. */

@@ -75,10 +75,19 @@ function ApplyConfirmationDialog() {
 /** Applied and waitlisted may show together, the applied part first; each button closes its own. */
 function ApplyResultDialog() {
   const dispatch = useDispatch<AppDispatch>();
-  const applied = useSelector((s: RootState) => s.shifts.shift_applied);
-  const waitlisted = useSelector((s: RootState) => s.shifts.shift_waitlisted);
-  const instant = useSelector((s: RootState) => s.shifts.shiftInstantAcceptable);
-  const visible = !!applied.show || !!waitlisted.show;
+  const appliedNow = useSelector((s: RootState) => s.shifts.shift_applied);
+  const waitlistedNow = useSelector((s: RootState) => s.shifts.shift_waitlisted);
+  const instantNow = useSelector((s: RootState) => s.shifts.shiftInstantAcceptable);
+  const visible = !!appliedNow.show || !!waitlistedNow.show;
+  // The last open state stays drawn while the card fades out, instead of an empty card.
+  const [last, setLast] = useState({ applied: appliedNow, waitlisted: waitlistedNow, instant: instantNow });
+  const now = { applied: appliedNow, waitlisted: waitlistedNow, instant: instantNow };
+  if (
+    visible &&
+    (last.applied !== appliedNow || last.waitlisted !== waitlistedNow || last.instant !== instantNow)
+  )
+    setLast(now);
+  const { applied, waitlisted, instant } = visible ? now : last;
   return (
     <DialogCard visible={visible} label="Application" testID="apply-result" buttons={[]}>
       {applied.show ? (
