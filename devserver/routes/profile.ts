@@ -122,7 +122,8 @@ export const featureFlags = (state: ServerState) =>
 
 /** Device reports, kept for tests to look at. */
 /** The newest app version the server announces; tests raise it to offer an upgrade. */
-export const latestAppVersion = (state: ServerState) => areaState(state, 'latestversion', () => ({ version: 33 }));
+export const latestAppVersion = (state: ServerState) =>
+  areaState(state, 'latestversion', () => ({ version: 33 }));
 
 export const deviceReports = (state: ServerState) =>
   areaState(state, 'deviceinfo', () => [] as { user_id: number; app_version: string; platform: string }[]);
