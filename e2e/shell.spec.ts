@@ -259,6 +259,15 @@ test.describe('applying from an Open Shifts card', () => {
       );
       expect(applied).toEqual([]);
     });
+
+    test('a touch beside the sheet answers "No" too', async ({ app, server }) => {
+      const { offerId } = await offerDouble(app, server);
+      await app.touchscreen.tap(195, 60);
+      await expect(app.getByText('Any interest in working a double?')).toHaveCount(0);
+      expect(
+        (await server.control.requests()).filter((r) => r.path === `/api/v3/shift/${offerId}/apply`),
+      ).toEqual([]);
+    });
   });
 
   test('missing requirements: "Alert" with the server’s text, OK opens the shift’s details', async ({
