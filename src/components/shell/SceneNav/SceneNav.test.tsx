@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiService } from '../../../services/ApiService';
@@ -311,6 +312,22 @@ describe('the shell’s life', () => {
     banners.mockClear();
     await act(async () => store.dispatch(setScheduledShifts(fresh ? ([{ shift_id: 1 }] as never) : list)));
     expect(banners).toHaveBeenCalledTimes(fetches);
+  });
+
+  test('the bottom bar knows while the on-screen keyboard shows', async () => {
+    const handlers: Record<string, () => void> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, cb: () => void) => {
+      handlers[event] = cb;
+      return { remove: jest.fn() };
+    }) as never);
+    await draw(0, signedIn());
+    const bar = () =>
+      screen.getByTestId('bottom-bar-slot', { includeHiddenElements: true }).props['aria-hidden'];
+    expect(bar()).toBe(false);
+    await act(async () => handlers.keyboardDidShow());
+    expect(bar()).toBe(true);
+    await act(async () => handlers.keyboardDidHide());
+    expect(bar()).toBe(false);
   });
 
   test('closing removes its listeners', async () => {
