@@ -87,24 +87,38 @@ function hasDouble(server: TestServer, id: number): boolean {
   );
 }
 
-/** Brings a card into view the way a person looks for it: wheel turns, then keys, then a finger drag. */
-async function findCard(app: Page, id: number, how: 'wheel' | 'keys' | 'drag' = 'wheel'): Promise<Locator> {
+/** Brings a card into view the way a person looks for it: wheel turns, Page Down, or the scroll bar. */
+async function findCard(
+  app: Page,
+  id: number,
+  how: 'wheel' | 'keys' | 'scrollbar' = 'wheel',
+): Promise<Locator> {
   const card = app.getByTestId(`shift-card-${id}`);
   const list = app.getByTestId('shift-list');
-  for (let i = 0; i < 60 && !(await card.isVisible()); i++) {
+  // Seen as soon as part of it shows on screen.
+  const inView = async () =>
+    (await card.count()) > 0 &&
+    (await card.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return r.top < window.innerHeight && r.bottom > 0;
+    }));
+  for (let i = 0; i < 60 && !(await inView()); i++) {
     if (how === 'wheel') {
       await list.hover();
       await app.mouse.wheel(0, 500);
     } else if (how === 'keys') {
-      await list.evaluate((el) => el.focus());
+      // A click on the list's margin gives it the keys, as it does for a person.
+      if (i === 0) await list.click({ position: { x: 4, y: 4 } });
       await app.keyboard.press('PageDown');
     } else {
-      await list.evaluate((el) => el.scrollBy(0, 450));
+      // Dragging the scroll bar moves the list by whole screens at a time.
+      await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
     }
     await app.waitForTimeout(120);
   }
+  // The last little nudge, so all of the card shows.
   await card.scrollIntoViewIfNeeded();
-  await expect(card).toBeVisible();
+  await expect(card).toBeInViewport();
   return card;
 }
 
@@ -342,7 +356,7 @@ test.describe('withdrawing from a card', () => {
       const res = await route.fetch();
       const body = await res.json();
       if (/[?&]page=1(&|$)/.test(route.request().url()) && server.state.assignment(101, applied.shift_id))
-        body.shifts = [server.state.shiftView(applied, 101), ...body.shifts];
+        body.shifts.splice(12, 0, server.state.shiftView(applied, 101));
       await route.fulfill({ response: res, json: body });
     });
     return applied.shift_id;
@@ -389,7 +403,7 @@ test.describe('withdrawing from a card', () => {
     const id = await listApplication(app, server);
     everyState(server);
     await signIn(app);
-    const card = await findCard(app, id, 'drag');
+    const card = await findCard(app, id, 'scrollbar');
     await card.getByRole('button', { name: 'Withdraw' }).click();
     const dialog = app.getByTestId('withdraw-dialog');
     await dialog.getByRole('button', { name: 'Please select a withdraw reason' }).click();
