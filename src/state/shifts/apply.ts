@@ -4,6 +4,7 @@ import { AppConstants } from '../../config/AppConstants';
 import { track } from '../../platform/analytics';
 import { showAlert } from '../../platform/alert';
 import { ApiService, type ApiResult } from '../../services/ApiService';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/api/body';
 import type { AppDispatch, AppThunk } from '../types';
 import {
   changeReason,
@@ -152,7 +153,8 @@ const applyFailed =
       dispatch(showApplyJobReqErrorMessage(res.data));
       return;
     }
-    dispatch(setApplyShiftErrorMessage(res.data));
+    // No answer, or none that can be read (a proxy's page, a cut-off body): say so plainly.
+    dispatch(setApplyShiftErrorMessage(text.trim() && text !== 'null' ? res.data : UNREADABLE_ANSWER_TEXT));
     dispatch(setShowApplyShiftErrorDialog(true));
   };
 

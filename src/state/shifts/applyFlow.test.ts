@@ -135,6 +135,30 @@ describe('the apply confirmation', () => {
     expect(await sent('/apply')).toEqual([]);
   });
 
+  test.each<[string, Record<string, unknown>, string]>([
+    [
+      'a refusal shows its text',
+      { status: 400, body: 'This shift is no longer open.' },
+      'This shift is no longer open.',
+    ],
+    [
+      'a proxy page is not shown as such',
+      { kind: 'html', status: 502 },
+      'Something went wrong, try again later!',
+    ],
+    ['a cut-off answer', { kind: 'truncated-json', status: 500 }, 'Something went wrong, try again later!'],
+    ['an empty failure', { status: 500 }, 'Something went wrong, try again later!'],
+  ])('%s in the error "Alert"', async (_, failure, text) => {
+    const { store, first } = await openPage();
+    await stand.server().control.fail({ path: `/api/v3/shift/${first.shift_id}/apply`, ...failure });
+    store.dispatch(setShowShiftApplyConfirmationDialog(record({ shift_id: first.shift_id })));
+    await store.dispatch(confirmShiftApply());
+    expect(store.getState().shifts).toMatchObject({
+      showApplyShiftErrorDialog: true,
+      applyShiftErrorMessage: text,
+    });
+  });
+
   test('a 401 ends the session instead of showing the refusal', async () => {
     const flagged: unknown[] = [];
     setUnauthorizedHandler(() => flagged.push('expired'));
