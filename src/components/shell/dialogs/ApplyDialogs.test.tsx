@@ -2,12 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
+import { getTrackedEventNames } from '../../../platform/analytics/fake';
 import { getOpenedURLs, resetLinkingFake, setOpenURLResult } from '../../../platform/linking/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { setGroupChatFakeDoorFeature, setShowVersionUgradePopup } from '../../../state/account';
 import { configureStore } from '../../../state/configureStore';
 import {
   selectedShift,
+  setCancelationPopup,
   setFromShiftDetail,
   setPotentialDoubleShift,
   setReasonList,
@@ -30,6 +33,7 @@ import UpgradeDialog, { storePage, UPGRADE_TEXT } from './UpgradeDialog';
 jest.mock('../../../platform/linking', () => require('../../../platform/linking/fake'));
 jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
+jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 jest.mock('../../../config/settings', () => {
   const actual = jest.requireActual('../../../config/settings');
   return {
@@ -222,6 +226,24 @@ describe('the double-shift sheet', () => {
     await offerAgain();
     await fireEvent.press(screen.getByText('No, keep my single shift.'));
     expect(store.getState().shifts.isFakeGroupChat).toBe(false);
+  });
+});
+
+describe('the replacement offer', () => {
+  test('"No Thanks" closes it and reports the canceled shift as turned down', async () => {
+    const store = await draw();
+    await set(
+      store,
+      setCancelationPopup({
+        show: true,
+        canceledShift: { shift_id: 55, organization: 'Mercy', replacement_shift: [] },
+      }),
+    );
+    expect(screen.getByText('Canceled Shift Replacement')).toBeTruthy();
+    expect(screen.getByTestId('replacement-shifts-slot')).toBeTruthy();
+    await fireEvent.press(screen.getByText('No Thanks'));
+    expect(store.getState().shifts.cancelationPopup).toEqual({ show: false, canceledShift: {} });
+    expect(getTrackedEventNames()).toContain(AnalyticsEvents.REJECT_REPLACEMENT_SHIFT);
   });
 });
 
