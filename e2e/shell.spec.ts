@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { TestServer } from '../devserver/testing';
 import { latestAppVersion } from '../devserver/routes/profile';
 import type { ShiftRecord } from '../devserver/state';
-import dayjs from '../src/utils/dayjs';
+import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
 
 const EMAIL = 'demo@velmora.test';
@@ -30,7 +30,7 @@ type State = {
   shifts: { available: { shifts?: CardShift[] } };
 };
 
-const wall = (text: string, zone: string, pattern: string) => dayjs.utc(text).tz(zone).format(pattern);
+const wall = (text: string, zone: string, pattern: string) => formatInZone(Date.parse(text), zone, pattern);
 
 /** Lets the demo Velmoran see every state's shifts, so the list holds what the stand-in offers. */
 function everyState(server: TestServer) {

@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { track } from '../../platform/analytics';
 import { showLongSnackbar } from '../../platform/snackbar';
 import * as shiftServices from '../../services/shiftServices';
-import dayjs from '../../utils/dayjs';
+import { formatInZone } from '../../utils/zones';
 import type { AppThunk, RootState } from '../types';
 import {
   changeReason,
@@ -147,11 +147,11 @@ const errorMessage = (e: unknown): string => {
 /** "Great! We'll see you on Tue, Mar 03, 2026 7:00 PM - 7:00 AM EST at Mercy." */
 export function requestAcceptedText(offer: Partial<Shift>): string {
   const zone = offer.timezone_name || AppConstants.timeZone;
-  const start = dayjs.utc(offer.shift_starttime).tz(zone);
-  const end = dayjs.utc(offer.shift_endtime).tz(zone);
+  const start = Date.parse(String(offer.shift_starttime));
+  const end = Date.parse(String(offer.shift_endtime));
   return (
-    `Great! We'll see you on ${start.format('ddd, MMM DD, YYYY')} ${start.format('h:mm A')}` +
-    ` - ${end.format('h:mm A')} ${offer.timezone_abbr ?? ''} at ${offer.organization ?? ''}.`
+    `Great! We'll see you on ${formatInZone(start, zone, 'ddd, MMM DD, YYYY')} ${formatInZone(start, zone, 'h:mm A')}` +
+    ` - ${formatInZone(end, zone, 'h:mm A')} ${offer.timezone_abbr ?? ''} at ${offer.organization ?? ''}.`
   );
 }
 
