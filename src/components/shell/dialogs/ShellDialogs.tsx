@@ -7,6 +7,7 @@ import ApplyDialogs from './ApplyDialogs';
 import CheckInOutDialogs from './CheckInOutDialogs';
 import FilterDialogs from './FilterDialogs';
 import TimesheetEditDialogs from './TimesheetEditDialogs';
+import UpgradeDialog from './UpgradeDialog';
 
 export default function ShellDialogGroups() {
   return (
@@ -16,6 +17,7 @@ export default function ShellDialogGroups() {
       <TimesheetEditDialogs />
       <AccountDialogs />
       <FilterDialogs />
+      <UpgradeDialog />
     </>
   );
 }
