@@ -114,6 +114,11 @@ test.describe('Filter chips and popups', () => {
       .poll(async () => (await openShiftQueries(server)).map((q) => q.bonus_filter))
       .toContain('true');
     await expect(app.getByRole('button', { name: 'SAVE' })).toBeVisible();
+    // The reload has answered before the connection goes.
+    await expect(app.getByTestId('shift-count')).toBeVisible();
+    await expect
+      .poll(async () => (await storeState<{ shifts: { loading: boolean } }>(app)).shifts.loading)
+      .toBe(false);
 
     await context.setOffline(true);
     await expect
@@ -122,6 +127,9 @@ test.describe('Filter chips and popups', () => {
     await server.control.clearRequests();
     // The chip ignores presses for a second after the last one.
     await app.waitForTimeout(1100);
+    // A load cut off by the lost connection may have left its alert; the Velmoran closes it first.
+    const ok = app.getByTestId('alert-button-OK');
+    if (await ok.isVisible()) await ok.click();
     await app.getByRole('button', { name: 'BONUS' }).click();
     await expect(app.getByText('You can not apply filters in offline mode.')).toBeVisible();
     expect(
