@@ -19,6 +19,10 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../shifts/MyShiftsScene/MyShiftsScene'),
     (m) => m.MyShiftsScene,
   ),
+  9: named(
+    () => import('../../shifts/SavedFilterDetails/SavedDetail'),
+    (m) => m.SavedDetail,
+  ),
   15: named(
     () => import('../../requirements/RequirementsScene/RequirementsScene'),
     (m) => m.RequirementsScene,

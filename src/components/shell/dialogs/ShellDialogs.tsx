@@ -5,8 +5,10 @@
 import AccountDialogs from './AccountDialogs';
 import ApplyDialogs from './ApplyDialogs';
 import CheckInOutDialogs from './CheckInOutDialogs';
+import FilterDialogs from './FilterDialogs';
 import RequirementDialogs from './RequirementDialogs';
 import TimesheetEditDialogs from './TimesheetEditDialogs';
+import UpgradeDialog from './UpgradeDialog';
 
 export default function ShellDialogGroups() {
   return (
@@ -15,6 +17,8 @@ export default function ShellDialogGroups() {
       <CheckInOutDialogs />
       <TimesheetEditDialogs />
       <AccountDialogs />
+      <FilterDialogs />
+      <UpgradeDialog />
       <RequirementDialogs />
     </>
   );
