@@ -94,10 +94,14 @@ async function signIn(app: Page) {
   await app.getByPlaceholder('Email Address').fill(EMAIL);
   await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await app.getByRole('button', { name: 'Login' }).click();
-  await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await app.getByTestId('alert-button-No').click();
+  await expect(app.getByTestId('scene-nav')).toBeVisible({ timeout: 15_000 });
+  // Builds that still offer to remember the login ask a few seconds after signing in.
+  const question = app.getByRole('alertdialog', { name: 'Remember Login Info?' });
+  const asked = await question.waitFor({ timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) await app.getByTestId('alert-button-No').click();
 }
 
 /**
@@ -128,10 +132,11 @@ async function requestsTo(server: TestServer, method: string, fragment: string) 
   );
 }
 
-/** The shell's upload-success pop-up, when present, is closed with its "OK". */
+/** The shell's upload-success pop-up, closed with its "OK". */
 async function closeUploadPopup(app: Page) {
-  const popup = app.getByText('File has been uploaded successfully.');
-  if (await popup.isVisible()) await app.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(app.getByText('File has been uploaded successfully.')).toBeVisible();
+  await app.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(app.getByText('File has been uploaded successfully.')).toHaveCount(0);
 }
 
 async function browseFile(app: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
