@@ -14,6 +14,7 @@ import { RequirementBarSide } from '../RequirementBarActions';
 import { RequirementConfirmationDialog } from '../RequirementConfirmationDialog/RequirementConfirmationDialog';
 import { RequirementDetailsScene } from '../RequirementDetailsScene/RequirementDetailsScene';
 import { RequirementsScene } from '../RequirementsScene/RequirementsScene';
+import { SearchAddRequirementsScene } from '../SearchAddRequirementsScene/SearchAddRequirementsScene';
 
 jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
@@ -317,5 +318,62 @@ describe('records the server sent in odd shapes', () => {
     store.dispatch({ type: 'SET_SELECTED_REQ', payload: odd[1] });
     await draw(<RequirementDetailsScene />, store);
     expect(screen.queryByText('Uploads')).toBeNull();
+  });
+});
+
+describe('the search scene', () => {
+  const catalogue = [
+    { id: 1, user_req_id: null, title: 'RN License', velmora_req: true },
+    { id: 4, user_req_id: null, title: 'Facility Orientation', velmora_req: false },
+  ];
+
+  async function openSearch(online = true) {
+    jest.spyOn(requirements, 'getVlmRequirements').mockImplementation(((text: string) => () => {
+      calls.push(`search:${text}`);
+      return Promise.resolve();
+    }) as never);
+    const store = configureStore();
+    store.dispatch({ type: 'SET_FILTER_VLM_REQUIREMENTS', payload: catalogue });
+    await draw(<SearchAddRequirementsScene />, store);
+    if (!online)
+      await act(async () => {
+        store.dispatch(connectionChange(false));
+      });
+    return store;
+  }
+
+  test('opening empties the text and loads the catalogue and the held list', async () => {
+    await openSearch();
+    expect(calls).toEqual(['search:', 'getUserRequirements', 'search:']);
+    expect(screen.getByText('RN License')).toBeTruthy();
+    expect(screen.queryByText('Facility Orientation')).toBeNull();
+  });
+
+  test('a row opens the form on a plain copy of its record, once for a double tap', async () => {
+    const store = await openSearch();
+    calls.length = 0;
+    await fireEvent.press(screen.getByText('RN License'));
+    await fireEvent.press(screen.getByText('RN License'));
+    expect(store.getState().account).toMatchObject({ sceneIdx: 17, oldsceneIdx: 16, search_req_string: '' });
+    expect(store.getState().account.selected_req).toEqual(catalogue[0]);
+    expect(calls).toEqual(['search:']);
+  });
+
+  test('offline a row only says why', async () => {
+    const store = await openSearch(false);
+    await fireEvent.press(screen.getByText('RN License'));
+    expect(store.getState().account.sceneIdx).toBe(0);
+    expect(getLastSnackbarText()).toBe('This feature is not available in offline mode.');
+  });
+
+  test('typing stores and searches each text; no match names the text', async () => {
+    const store = await openSearch();
+    calls.length = 0;
+    await fireEvent.changeText(screen.getByPlaceholderText('Search and Add Requirements here'), 'zz');
+    expect(calls).toEqual(['search:zz']);
+    await act(async () => {
+      store.dispatch({ type: 'SET_FILTER_VLM_REQUIREMENTS', payload: [] });
+    });
+    expect(screen.getByText('We couldn’t find any requirement for "zz".')).toBeTruthy();
   });
 });
