@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
+import { setFakePickedDay } from '../../../platform/pickers/fake';
 import { pickDocument } from '../../../platform/pickers/documentPicker';
 import { configureStore } from '../../../state/configureStore';
 import * as requirements from '../../../state/requirements';
@@ -9,6 +10,7 @@ import type { Requirement } from '../../../state/requirements';
 import * as resources from '../../../state/resources';
 import { RequirementFormScene } from './RequirementFormScene';
 
+jest.mock('../../../platform/pickers', () => require('../../../platform/pickers/fake'));
 jest.mock('../../../platform/pickers/documentPicker', () => ({ pickDocument: jest.fn() }));
 jest.mock('../../../platform/pickers/imagePicker', () => ({ takePhoto: jest.fn(), pickImage: jest.fn() }));
 // The sheet the app draws itself (Android, web): the one a test can press.
@@ -178,6 +180,43 @@ describe('fields', () => {
     expect(store.getState().account.selected_req_option).toBeNull();
     expect((store.getState().account.selected_req as Requirement).fields?.[0].val_string).toBe('5120');
     expect(requirements.getVelmoraRequirement).toHaveBeenCalled();
+  });
+});
+
+describe('date fields', () => {
+  const dated: Requirement = {
+    id: 2,
+    title: 'BLS',
+    fields: [
+      {
+        id: 21,
+        field_name: 'Expiration Date',
+        data_type: 'date',
+        required: true,
+        val_date: null,
+        status: 'Expired',
+      },
+    ],
+  };
+
+  test('late in the evening the picked day is stored as that day, and shows in the box', async () => {
+    // 23:30 on the device: west of UTC the instant is already the next day.
+    jest.setSystemTime(new Date(2027, 2, 14, 23, 30));
+    setFakePickedDay({ year: 2027, month: 3, day: 15 });
+    const store = await open(dated);
+    await fireEvent.press(screen.getByRole('button', { name: 'Expiration Date' }));
+    await fireEvent.press(screen.getByText('Confirm'));
+    const stored = (store.getState().account.selected_req as Requirement).fields?.[0].val_date;
+    expect(stored).toBe('2027-03-15T23:30:00Z');
+    expect(screen.getByText('Mar 15, 2027')).toBeTruthy();
+    expect(screen.queryByText('Confirm')).toBeNull();
+  });
+
+  test('cancel changes nothing', async () => {
+    const store = await open(dated);
+    await fireEvent.press(screen.getByRole('button', { name: 'Expiration Date' }));
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect((store.getState().account.selected_req as Requirement).fields?.[0].val_date).toBeNull();
   });
 });
 

@@ -1,11 +1,19 @@
 /** Scene 17: adds a requirement or edits a held one; the shell's "Save" sends what it leaves in the store. */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme } from '../../../config/AppTheme';
-import { DatePickerModal } from '../../../platform/pickers/datePicker';
+import { DatePicker } from '../../../platform/pickers';
 import {
   setDeletedReqDocIds,
   setHasRequirementValidationError,
@@ -215,16 +223,22 @@ export function RequirementFormScene() {
           <View style={rs.separator} />
         </ScrollView>
       </KeyboardAvoidingView>
-      <DatePickerModal
-        isVisible={!!picked}
-        date={pickerStart(picked?.val_date)}
-        onConfirm={(date) => {
-          const id = pickerField;
-          setPickerField(0);
-          edit(id, storedDateText(DateUtils.converttoTimeDate(date)));
-        }}
-        onCancel={() => setPickerField(0)}
-      />
+      {picked ? (
+        <View style={[styles.pickerLayer, Platform.OS !== 'android' && styles.pickerShade]}>
+          <DatePicker
+            testID="date-picker"
+            value={pickerStart(picked.val_date)}
+            onConfirm={({ year, month, day }) => {
+              // The picked day on the clock the picker started from, as the device shows it.
+              const date = pickerStart(picked.val_date);
+              date.setFullYear(year, month - 1, day);
+              setPickerField(0);
+              edit(picked.id, storedDateText(DateUtils.converttoTimeDate(date)));
+            }}
+            onCancel={() => setPickerField(0)}
+          />
+        </View>
+      ) : null}
       <AppDialog
         visible={askInstance}
         width={AppConstants.popupDialogWidth}
@@ -254,3 +268,16 @@ export function RequirementFormScene() {
 }
 
 export default RequirementFormScene;
+
+const styles = StyleSheet.create({
+  pickerLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 20,
+    justifyContent: 'flex-end',
+  },
+  pickerShade: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+});
