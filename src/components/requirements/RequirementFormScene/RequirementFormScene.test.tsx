@@ -24,6 +24,8 @@ jest.mock('../../../platform/permissions', () => ({
 const uploads: unknown[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
+  // The permission answers are only logged.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   uploads.length = 0;
   resetAnalyticsFake();
   for (const name of ['getStates', 'getRoles'] as const)
