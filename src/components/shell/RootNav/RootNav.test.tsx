@@ -85,12 +85,18 @@ describe('RootNav', () => {
     expect(screen.getByRole('heading', { name: 'My Shifts' })).toBeTruthy();
   });
 
-  test.each(['velmora://nurse/publicmyshift?method=shiftdetails&shiftid=12', '%%not a url%%'])(
-    'a link it is drawn with (%p) is held and then cleared',
-    async (link) => {
-      const { onSetDeeplinkURL } = await draw({ deeplinkurl: link });
+  test.each([
+    [
+      'velmora://nurse/publicmyshift?method=shiftdetails&shiftid=12',
+      { method: 'shiftdetails', shiftID: '12' },
+    ],
+    ['%%not a url%%', {}],
+  ])(
+    'a link it is drawn with signed out (%p) is read into the held record and then cleared',
+    async (link, held) => {
+      const { store, onSetDeeplinkURL } = await draw({ deeplinkurl: link });
       expect(onSetDeeplinkURL).toHaveBeenCalledWith(undefined);
-      expect(takeHeldDeepLink()).toBe(link);
+      expect(store.getState().account.deepLinkDetails).toEqual(held);
     },
   );
 
