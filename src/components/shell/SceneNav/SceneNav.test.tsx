@@ -51,7 +51,7 @@ describe('the scene table', () => {
   ])('scene %p draws header %p and bar %p', async (scene, header, bar) => {
     await draw(scene);
     expect(!!screen.queryByTestId('action-bar')).toBe(header);
-    expect(!!screen.queryByTestId('bottom-bar-slot')).toBe(bar);
+    expect(!!screen.queryByTestId('bottom-bar')).toBe(bar);
     expect(screen.getByTestId(`scene-${scene}`)).toBeTruthy();
   });
 });

@@ -14,7 +14,8 @@ import { fetchCICOBanners, fetchShiftDetail } from '../../../services/shiftServi
 import { selectedShift, setShiftDetails, showCheckInBanner } from '../../../state/shifts';
 import { isLocationPermissionGranted } from '../../../state/shifts/nearShift';
 import type { AppDispatch, RootState } from '../../../state/types';
-import ActionBar from '../ActionBar/ActionBar';
+import ShellActionBar from '../ActionBar/ShellActionBar';
+import BottomBar from '../BottomBar/BottomBar';
 import { CardModal } from '../../common/Dialog';
 import { Loading } from '../../login/LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
@@ -175,7 +176,7 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
             </View>
           ) : null}
           {newLoader ? <Loading /> : null}
-          {hasHeader(scene) ? <ActionBar sceneIdx={scene} title={title} isConnected={isConnected} /> : null}
+          {hasHeader(scene) ? <ShellActionBar sceneIdx={scene} title={title} /> : null}
           <View style={styles.fill} testID={`scene-${scene}`}>
             {sceneViews[scene] ? <SceneView scene={scene} /> : <ScenePlaceholder title={title} />}
           </View>
@@ -183,7 +184,9 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
           {scheduledloading ? null : (
             <AnnouncementsBannerSlot isVisible={!checkinBanner && mayShowAnnouncements(scene)} />
           )}
-          {hasBottomBar(scene) ? <View testID="bottom-bar-slot" /> : null}
+          {hasBottomBar(scene) ? (
+            <BottomBar sceneIdx={scene} onBannerRefresh={() => bannerCompoenet?.fetchOverdueTimesheets()} />
+          ) : null}
         </View>
       )}
       <ShellDialogs />
