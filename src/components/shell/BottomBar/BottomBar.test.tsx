@@ -135,9 +135,17 @@ describe('BottomBar', () => {
     expect(chosen.map((t) => t.props.accessibilityLabel)).toEqual(selected ? [selected] : []);
   });
 
-  test('drawing the bar ends the first-sign-in state', async () => {
+  test('drawing the bar ends the first-sign-in state, and writes nothing once it has ended', async () => {
     const { store } = await draw(0, (s) => s.dispatch(setfirstTimeLogged(true)));
     expect(store.getState().account.firstTimeLogged).toBe(false);
+    // A write on every draw would redraw whatever reads the account, and the bar, without end.
+    const before = store.getState().account;
+    await render(
+      <Provider store={store}>
+        <BottomBar sceneIdx={1} />
+      </Provider>,
+    );
+    expect(store.getState().account).toBe(before);
   });
 
   test('a failing banner refresh still switches the scene', async () => {

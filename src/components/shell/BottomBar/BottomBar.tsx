@@ -67,9 +67,11 @@ function BottomBar({ sceneIdx, onBannerRefresh, isKeyboardVisible = false }: Bot
   const globalFeatures = useSelector((s: RootState) => s.features.globalFeatures);
   const features = Array.isArray(globalFeatures) && globalFeatures.length ? globalFeatures : EMPTY;
 
-  // Every draw of the bar ends the first-sign-in state.
+  // Every draw of the bar ends the first-sign-in state (a store write only when it changes it,
+  // or the write would redraw the shell and the bar again without end).
+  const firstTimeLogged = useSelector((s: RootState) => s.account.firstTimeLogged);
   useEffect(() => {
-    dispatch(setfirstTimeLogged(false));
+    if (firstTimeLogged !== false) dispatch(setfirstTimeLogged(false));
   });
 
   const onPress = (item: BarItemSpec) => {
