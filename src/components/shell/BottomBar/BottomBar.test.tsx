@@ -91,8 +91,7 @@ describe('BottomBar', () => {
     return { store, onBannerRefresh };
   }
 
-  const tracked = () =>
-    getRecordedEvents().flatMap((r) => (r.call === 'track' ? [[r.event, r.props]] : []));
+  const tracked = () => getRecordedEvents().flatMap((r) => (r.call === 'track' ? [[r.event, r.props]] : []));
 
   test('pressing My Shifts: its event, the scene, the tab as back target, the banner and the announcements', async () => {
     const { store, onBannerRefresh } = await draw(0);
