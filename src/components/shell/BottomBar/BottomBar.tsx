@@ -67,11 +67,15 @@ function BottomBar({ sceneIdx, onBannerRefresh, isKeyboardVisible = false }: Bot
   const globalFeatures = useSelector((s: RootState) => s.features.globalFeatures);
   const features = Array.isArray(globalFeatures) && globalFeatures.length ? globalFeatures : EMPTY;
 
-  // Every draw of the bar ends the first-sign-in state (a store write only when it changes it,
-  // or the write would redraw the shell and the bar again without end).
-  const firstTimeLogged = useSelector((s: RootState) => s.account.firstTimeLogged);
+  // Every draw of the bar ends the first-sign-in state. It is written after the shell's own
+  // redraw work (the root's rating-survey check reads it first), and only when it changes it: a
+  // write on every draw would redraw the shell and the bar again without end.
   useEffect(() => {
-    if (firstTimeLogged !== false) dispatch(setfirstTimeLogged(false));
+    queueMicrotask(() =>
+      dispatch((next, getState) => {
+        if (getState().account.firstTimeLogged !== false) next(setfirstTimeLogged(false));
+      }),
+    );
   });
 
   const onPress = (item: BarItemSpec) => {
