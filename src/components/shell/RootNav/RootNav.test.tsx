@@ -5,7 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetAppStateFake, setFakeAppState } from '../../../platform/appState/fake';
 import { getKeychainCalls, resetKeychainFake, setStoredCredentials } from '../../../platform/keychain/fake';
-import { emitDeepLink, resetPushFake } from '../../../platform/push/fake';
+import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
+import { emitDeepLink, emitNotificationResponse, resetPushFake } from '../../../platform/push/fake';
 import { ApiService } from '../../../services/ApiService';
 import * as shiftServices from '../../../services/shiftServices';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
@@ -109,6 +110,27 @@ describe('RootNav', () => {
     const { onSetDeeplinkURL } = await draw();
     await act(async () => emitDeepLink('velmora://nurse/publicmyshift?method=openshifts'));
     expect(onSetDeeplinkURL).toHaveBeenCalledWith('velmora://nurse/publicmyshift?method=openshifts');
+  });
+
+  test('the link that opened the app is read once: one event, one held record', async () => {
+    resetAnalyticsFake();
+    const { store } = await draw({ deeplinkurl: 'velmora://nurse/publicmyshift?method=openshifts' });
+    expect(getTrackedEventNames().filter((name) => name.includes('Deeplink'))).toEqual([
+      'Click Open Shifts List Deeplink from other',
+    ]);
+    expect(store.getState().account.deepLinkDetails).toEqual({ method: 'openshifts' });
+  });
+
+  test('an opened push reaches the router: "Access Denied" signs out, "A new shift" presets Open Shifts', async () => {
+    const { store } = await draw();
+    await act(async () => {
+      store.dispatch(setLoggedin(true));
+      store.dispatch(setSceneIdx(3));
+    });
+    await act(async () => emitNotificationResponse({ alert: 'A new shift', extras: { shift_id: 'x/../1' } }));
+    expect(store.getState().account.sceneIdx).toBe(3);
+    await act(async () => emitNotificationResponse({ alert: 'Access Denied' }));
+    expect(store.getState().account.loggedin).toBe(false);
   });
 
   test.each([
