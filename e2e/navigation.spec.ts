@@ -222,6 +222,57 @@ test.describe('pushes and links', () => {
   });
 });
 
+test.describe('the bars while the list moves', () => {
+  test('header and bottom bar stay in place through wheel, key and touch scrolling, and still answer', async ({
+    app,
+  }) => {
+    await signIn(app, 'demo@velmora.test');
+    const list = app.getByTestId('shift-list');
+    await expect(list.locator('[data-testid^="shift-card-"]').first()).toBeVisible({ timeout: 15_000 });
+    const barBox = async () => (await app.getByTestId('bottom-bar').boundingBox())?.y;
+    const before = await barBox();
+    const box = await list.boundingBox();
+    if (!box || before === undefined) throw new Error('no list');
+
+    // Mouse wheel in steps, then the End key, then a touch drag upward.
+    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 5; i += 1) await app.mouse.wheel(0, 400);
+    await list.press('End').catch(() => undefined);
+    const cdp = await app.context().newCDPSession(app);
+    const x = box.x + box.width / 2;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: box.y + box.height - 40 }],
+    });
+    for (let y = box.y + box.height - 60; y > box.y + 60; y -= 60)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await expect.poll(async () => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await barBox()).toBe(before);
+    await expect(heading(app, 'Open Shifts')).toBeInViewport();
+    await app.waitForTimeout(400);
+    await app.getByRole('tab', { name: 'My Shifts' }).tap();
+    await expect(heading(app, 'My Shifts')).toBeVisible();
+  });
+});
+
+test.describe('an "Access Denied" push', () => {
+  test('arriving while the app runs signs the Velmoran out', async ({ app }) => {
+    await signIn(app, 'demo@velmora.test');
+    await expect(heading(app, 'Open Shifts')).toBeVisible();
+    await app.evaluate(() =>
+      (
+        window as unknown as { __velmora: { push: { receive: (n: unknown) => void } } }
+      ).__velmora.push.receive({
+        alert: 'Access Denied',
+      }),
+    );
+    await expect(app.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    expect((await storeState<State>(app)).account.loggedin).toBe(false);
+  });
+});
+
 test.describe('offline', () => {
   test('going offline shows "Offline Mode" in the header and a pull to reload is refused', async ({
     app,
