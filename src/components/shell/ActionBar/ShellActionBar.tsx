@@ -82,10 +82,8 @@ export default function ShellActionBar({ sceneIdx, title, onChangeScene }: Shell
   const messages = useSelector((s: RootState) => s.messages);
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
   const isEditingJob = useSelector((s: RootState) => s.jobhistory.isEditingJob);
-  const current = useSelector(
-    (s: RootState) => currentShift(s),
-    (a, b) => a.shift === b.shift && a.timesheet === b.timesheet,
-  );
+  // The current shift comes from the shifts slice alone; worked out again only when it changes.
+  const current = useMemo(() => currentShift({ shifts } as RootState), [shifts]);
 
   return (
     <ActionBar
