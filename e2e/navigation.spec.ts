@@ -205,6 +205,33 @@ test.describe('pushes and links', () => {
     expect((await storeState<State>(app)).account.deepLinkDetails).toEqual({});
   });
 
+  test('a reset link opens the reset page signed out, cold or while the page is open; signed in it does nothing', async ({
+    app,
+    server,
+  }) => {
+    await app.goto(`${server.url}/#/code4711`);
+    await expect(app.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    expect(((await storeState(app)) as { account: { hashCode: string } }).account.hashCode).toBe('code4711');
+
+    await app.goto(`${server.url}/`);
+    await expect(app.getByPlaceholder('Email Address')).toBeVisible();
+    await app.evaluate(() => {
+      window.location.hash = '#/code0815';
+    });
+    await expect(app.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+
+    await app.goto(`${server.url}/`);
+    switchOn(server);
+    await signIn(app, 'jordan@velmora.test');
+    await expect(heading(app, 'Open Shifts')).toBeVisible();
+    await app.evaluate(() => {
+      window.location.hash = '#/code9999';
+    });
+    await app.waitForTimeout(300);
+    expect(((await storeState(app)) as { account: { hashCode: string } }).account.hashCode).toBe('');
+    await expect(heading(app, 'Open Shifts')).toBeVisible();
+  });
+
   test('a link to a shift the server cannot give leaves the list in place', async ({ app, server }) => {
     switchOn(server);
     await signIn(app, 'jordan@velmora.test');
