@@ -3,7 +3,7 @@
  * feature flags; a press switches the scene, makes the tab its own back target and refreshes the
  * check-in/out banner.
  */
-import { memo, useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -78,15 +78,24 @@ function BottomBar({ sceneIdx, onBannerRefresh, isKeyboardVisible = false }: Bot
     );
   });
 
-  const onPress = (item: BarItemSpec) => {
-    if (item.event) track(item.event.name, item.event.properties);
-    dispatch(changeScene(item.id));
-    dispatch(setOldSceneIdx(item.id));
-    Promise.resolve(onBannerRefresh?.()).catch(() => undefined);
-    if (item.refreshAnnouncements) dispatch(runHook('getAnnouncementsCount'));
-  };
+  // The items and the press stay the same objects between draws, so a tab is drawn again only
+  // when the scene or the feature list changes.
+  const refresh = useRef(onBannerRefresh);
+  useEffect(() => {
+    refresh.current = onBannerRefresh;
+  });
+  const onPress = useCallback(
+    (item: BarItemSpec) => {
+      if (item.event) track(item.event.name, item.event.properties);
+      dispatch(changeScene(item.id));
+      dispatch(setOldSceneIdx(item.id));
+      Promise.resolve(refresh.current?.()).catch(() => undefined);
+      if (item.refreshAnnouncements) dispatch(runHook('getAnnouncementsCount'));
+    },
+    [dispatch],
+  );
 
-  const items = barItems({ isPrn, isFeedUser, features });
+  const items = useMemo(() => barItems({ isPrn, isFeedUser, features }), [isPrn, isFeedUser, features]);
   return (
     <View testID="bottom-bar" role="tablist" style={isKeyboardVisible ? null : styles.bar}>
       {items.map((item) => (
