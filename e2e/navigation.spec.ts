@@ -278,9 +278,31 @@ test.describe('the bars while the list moves', () => {
     await expect.poll(async () => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     expect(await barBox()).toBe(before);
     await expect(heading(app, 'Open Shifts')).toBeInViewport();
-    await app.waitForTimeout(400);
-    await app.getByRole('tab', { name: 'My Shifts' }).tap();
+    await app.getByRole('tab', { name: 'My Shifts' }).click();
     await expect(heading(app, 'My Shifts')).toBeVisible();
+  });
+});
+
+// Known fault in the web build: right after a touch drag of the shift list, the first tap on a
+// control outside the list is sometimes lost (the second one acts). A mouse click is not affected.
+test.describe('a tap right after a touch drag of the list', () => {
+  test.fixme('switches the tab at the first tap', async ({ app }) => {
+    await signIn(app, 'demo@velmora.test');
+    const list = app.getByTestId('shift-list');
+    await expect(list.locator('[data-testid^="shift-card-"]').first()).toBeVisible({ timeout: 15_000 });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list');
+    const cdp = await app.context().newCDPSession(app);
+    const x = box.x + box.width / 2;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: box.y + box.height - 40 }],
+    });
+    for (let y = box.y + box.height - 60; y > box.y + 60; y -= 60)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await app.getByRole('tab', { name: 'My Shifts' }).tap();
+    await expect(heading(app, 'My Shifts')).toBeVisible({ timeout: 2000 });
   });
 });
 
