@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { AppTheme } from '../../../config/AppTheme';
 import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
 import { resetNetworkFake, setConnected } from '../../../platform/network/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
@@ -324,6 +325,12 @@ describe('scene actions', () => {
     await press('action-bar-close');
     expect(store.getState().account.sceneIdx).toBe(19);
     expect(store.getState().jobhistory.isEditingJob).toBe(false);
+  });
+
+  test('comments: dark title and a dark "Add" on the white bar, so both can be read', async () => {
+    await drawShell(5);
+    expect(screen.getByRole('heading')).toHaveStyle({ color: AppTheme.colors.dark });
+    expect(screen.getByText('Add')).toHaveStyle({ color: AppTheme.colors.dark });
   });
 
   test.each([

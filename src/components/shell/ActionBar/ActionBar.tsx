@@ -65,14 +65,14 @@ const ICONS: Record<ControlIcon, { name: string; color: string; size: number; la
   arrowLeft: { name: 'arrow-back-outline', color: '#1A1A1A', size: 20, label: 'Back' },
 };
 
-function Control({ control, end }: { control: BarControl; end?: boolean }) {
+function Control({ control, end, dark }: { control: BarControl; end?: boolean; dark?: boolean }) {
   if (control.inactive) return <View testID={control.testID} />;
   const icon = control.icon ? ICONS[control.icon] : null;
   const content = icon ? (
     <Glyph name={icon.name} fill={icon.color} width={icon.size} height={icon.size} />
   ) : (
     <View style={control.outlined ? styles.outlined : null}>
-      <Text style={actionBarStyles.finishText}>{control.label}</Text>
+      <Text style={[actionBarStyles.finishText, dark ? styles.darkTitle : null]}>{control.label}</Text>
     </View>
   );
   const Wrapper = control.guarded ? GuardedTouch : Touch;
@@ -201,7 +201,8 @@ function ActionBar(props: ActionBarProps) {
   if (right === 'shiftAction') rightCell = <ShiftActionButton {...props} />;
   else if (right && 'alerts' in right)
     rightCell = <AlertsIcon control={right} onPress={() => props.setSceneIdx(2)} />;
-  else if (right) rightCell = <Control control={right} end />;
+  // On the white bar the action text is dark like the title.
+  else if (right) rightCell = <Control control={right} end dark={layout.look === 'white'} />;
 
   const title = (
     <Text
