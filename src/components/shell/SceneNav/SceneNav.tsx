@@ -9,7 +9,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AppTheme } from '../../../config/AppTheme';
 import { getCurrentPosition } from '../../../platform/location';
 import { setUserLanLang } from '../../../services/ApiService';
-import { checkMobileVersionIfDue, logout } from '../../../state/session';
+import { logout } from '../../../state/session';
 import { fetchCICOBanners, fetchShiftDetail } from '../../../services/shiftServices';
 import { selectedShift, setShiftDetails, showCheckInBanner } from '../../../state/shifts';
 import { isLocationPermissionGranted } from '../../../state/shifts/nearShift';
@@ -22,6 +22,7 @@ import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { sceneTitle } from './prologue';
 import { sceneViews } from './sceneViews';
 import ShellDialogGroups from '../dialogs/ShellDialogs';
+import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
 
 export type SceneNavProps = {
@@ -130,11 +131,14 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
   const [overdueTimesheets, setOverdueTimesheets] = useState<BannerRecord>({});
   const [cicoBannersMinimized, setCicoBannersMinimized] = useState(false);
 
-  // Every redraw refreshes the device position and asks for the app version once that is due.
+  // Every redraw refreshes the device position.
   const dispatch = useDispatch<AppDispatch>();
   useEffect(() => {
     refreshPosition();
-    dispatch(checkMobileVersionIfDue());
+  });
+  const shell = useShellLifecycle({
+    setBannersMinimized: setCicoBannersMinimized,
+    fetchOverdueTimesheets: () => void bannerCompoenet?.fetchOverdueTimesheets(),
   });
 
   useEffect(() => {
@@ -185,7 +189,11 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
             <AnnouncementsBannerSlot isVisible={!checkinBanner && mayShowAnnouncements(scene)} />
           )}
           {hasBottomBar(scene) ? (
-            <BottomBar sceneIdx={scene} onBannerRefresh={() => bannerCompoenet?.fetchOverdueTimesheets()} />
+            <BottomBar
+              sceneIdx={scene}
+              isKeyboardVisible={shell.isKeyboardVisible}
+              onBannerRefresh={() => bannerCompoenet?.fetchOverdueTimesheets()}
+            />
           ) : null}
         </View>
       )}

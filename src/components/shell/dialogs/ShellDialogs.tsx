@@ -6,6 +6,7 @@ import AccountDialogs from './AccountDialogs';
 import ApplyDialogs from './ApplyDialogs';
 import CheckInOutDialogs from './CheckInOutDialogs';
 import TimesheetEditDialogs from './TimesheetEditDialogs';
+import UpgradeDialog from './UpgradeDialog';
 
 export default function ShellDialogGroups() {
   return (
@@ -14,6 +15,7 @@ export default function ShellDialogGroups() {
       <CheckInOutDialogs />
       <TimesheetEditDialogs />
       <AccountDialogs />
+      <UpgradeDialog />
     </>
   );
 }
