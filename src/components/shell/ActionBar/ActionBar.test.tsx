@@ -17,7 +17,6 @@ import ActionBar, { type ActionBarProps } from './ActionBar';
 import type { ActionBarOps } from './sceneBars';
 import ShellActionBar from './ShellActionBar';
 import { shiftActionFor, type ShiftActionInputs } from './shiftAction';
-import { openerClock } from './shellOpeners';
 
 jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
 jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
@@ -439,12 +438,13 @@ describe('the shift action', () => {
   });
 
   test('"Call Out" online opens the call-out confirmation with the less-than-a-day warning', async () => {
-    const now = Date.parse('2026-03-10T02:00:00Z');
-    setNow(() => now);
-    openerClock.now = () => now;
-    const { store } = await drawDetails({ ...accepted, shift_id: 9 }, (s) =>
-      s.dispatch(shifts.setScheduledShifts([{ ...accepted, shift_id: 9 }] as never)),
-    );
+    const soon = {
+      ...accepted,
+      shift_id: 9,
+      shift_start_datetime: new Date(Date.now() + 2 * 3600_000).toISOString(),
+      shift_end_datetime: new Date(Date.now() + 10 * 3600_000).toISOString(),
+    };
+    const { store } = await drawDetails(soon, (s) => s.dispatch(shifts.setScheduledShifts([soon] as never)));
     await press('shift-action-call-out');
     expect(store.getState().shifts.calloutShiftConfDialog).toEqual({
       showConfirmation: true,
@@ -452,7 +452,6 @@ describe('the shift action', () => {
       shift_id: 9,
     });
     expect(store.getState().shifts.calloutLessThen24Hours).toBe(true);
-    openerClock.now = () => Date.now();
   });
 
   test('"Withdraw" pressed twice within a second opens the confirmation once; it is inactive while a withdraw runs', async () => {

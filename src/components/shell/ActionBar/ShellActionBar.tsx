@@ -20,13 +20,14 @@ import {
   setTimesheetUpdated,
 } from '../../../state/shifts';
 import { resetEditValues } from '../../../state/shifts/adjustments';
+import { alertshow, withdrawalertshow } from '../../../state/shifts/applyFlow';
 import { getAvailable } from '../../../state/shifts/openShifts';
 import { getScheduled } from '../../../state/shifts/scheduled';
 import { changeScene } from '../../../state/session';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { currentShift, showApprovalButton } from '../SceneNav/prologue';
 import ActionBar, { type ActionBarOps } from './ActionBar';
-import { alertshow, saveCommentFunc, skipalertshow, withdrawalertshow } from './shellOpeners';
+import { saveCommentFunc, skipalertshow } from './shellOpeners';
 
 export interface ShellActionBarProps {
   sceneIdx: number;
