@@ -5,6 +5,7 @@
 import AccountDialogs from './AccountDialogs';
 import ApplyDialogs from './ApplyDialogs';
 import CheckInOutDialogs from './CheckInOutDialogs';
+import FilterDialogs from './FilterDialogs';
 import TimesheetEditDialogs from './TimesheetEditDialogs';
 import UpgradeDialog from './UpgradeDialog';
 
@@ -15,6 +16,7 @@ export default function ShellDialogGroups() {
       <CheckInOutDialogs />
       <TimesheetEditDialogs />
       <AccountDialogs />
+      <FilterDialogs />
       <UpgradeDialog />
     </>
   );
