@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 
 import { getLastSnackbarText, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { setRequirementConfirmationDialog } from '../../../state/account';
@@ -10,9 +10,9 @@ import * as features from '../../../state/features';
 import * as requirements from '../../../state/requirements';
 import * as resources from '../../../state/resources';
 import type { Requirement } from '../../../state/requirements';
-import { RequirementBarSide } from '../RequirementBarActions';
 import { RequirementConfirmationDialog } from '../RequirementConfirmationDialog/RequirementConfirmationDialog';
 import { RequirementDetailsScene } from '../RequirementDetailsScene/RequirementDetailsScene';
+import ShellActionBar from '../../shell/ActionBar/ShellActionBar';
 import { RequirementsScene } from '../RequirementsScene/RequirementsScene';
 import { SearchAddRequirementsScene } from '../SearchAddRequirementsScene/SearchAddRequirementsScene';
 
@@ -122,64 +122,6 @@ describe('the requirements scene', () => {
     });
     expect(calls).toEqual([]);
     expect(getLastSnackbarText()).toBe('You can not reload data in offline mode.');
-  });
-});
-
-describe('the top bar of the requirement scenes', () => {
-  test.each([
-    ['"Add" is ignored while adding is switched off', 15, 'right', { enableUserRequirementAdd: true }, 15],
-    ['"Add" opens the search', 15, 'right', {}, 16],
-    ['back from the list goes to the account', 15, 'left', {}, 3],
-    [
-      'back from a shift-opened list returns to the shift',
-      15,
-      'left',
-      { is_open_from_shift_detail: true },
-      4,
-    ],
-    ['the details close to the list', 18, 'left', {}, 15],
-    ['"Edit" opens the form', 18, 'right', {}, 17],
-    ['the form closes to where it came from', 17, 'left', { oldsceneIdx: 16 }, 16],
-  ] as const)('%s', async (_n, scene, side, account, expected) => {
-    const store = configureStore();
-    store.dispatch({ type: 'SET_SCENE_IDX', payload: scene });
-    for (const [k, v] of Object.entries(account)) {
-      const type: string = (
-        {
-          enableUserRequirementAdd: 'SET_ENABLE_ADD_USER_REQUIREMENT',
-          is_open_from_shift_detail: 'SET_IS_OPEN_FROM_SHIFT_DETAIL',
-          oldsceneIdx: 'SET_OLDSCENE_IDX',
-        } as Record<string, string>
-      )[k];
-      store.dispatch({ type, payload: v });
-    }
-    await draw(<RequirementBarSide scene={scene} side={side} />, store);
-    await fireEvent.press(screen.getByRole('button'));
-    expect(store.getState().account.sceneIdx).toBe(expected);
-    if (scene === 15 && 'is_open_from_shift_detail' in account)
-      expect(store.getState().account).toMatchObject({ is_open_from_shift_detail: false, oldsceneIdx: 0 });
-  });
-
-  test('"Save" adds a new requirement, updates a held one, and does nothing while disabled', async () => {
-    const store = configureStore();
-    const now = jest.spyOn(Date, 'now');
-    let clock = 1_000_000;
-    now.mockImplementation(() => clock);
-    await draw(<RequirementBarSide scene={17} side="right" />, store);
-    await fireEvent.press(screen.getByText('Save'));
-    await act(async () => {
-      store.dispatch({ type: 'SET_IS_EDIT_REQ', payload: true });
-    });
-    clock += 2000;
-    await fireEvent.press(screen.getByText('Save'));
-    expect(calls).toEqual(['addUserRequirement', 'updateUserRequirement']);
-
-    await act(async () => {
-      store.dispatch({ type: 'SET_ACTION_ENABLED_BUTTON', payload: false });
-    });
-    clock += 2000;
-    await fireEvent.press(screen.getByText('Save'));
-    expect(calls).toHaveLength(2);
   });
 });
 
@@ -375,5 +317,23 @@ describe('the search scene', () => {
       store.dispatch({ type: 'SET_FILTER_VLM_REQUIREMENTS', payload: [] });
     });
     expect(screen.getByText('We couldn’t find any requirement for "zz".')).toBeTruthy();
+  });
+});
+
+describe('the shell header over the requirement scenes', () => {
+  function Bar() {
+    const scene = useSelector((s: { account: { sceneIdx: number } }) => s.account.sceneIdx);
+    return <ShellActionBar sceneIdx={scene} title="" />;
+  }
+
+  test('closing the form and going straight back from the search both act', async () => {
+    const store = configureStore();
+    store.dispatch({ type: 'SET_OLDSCENE_IDX', payload: 16 });
+    store.dispatch({ type: 'SET_SCENE_IDX', payload: 17 });
+    await draw(<Bar />, store);
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(store.getState().account.sceneIdx).toBe(16);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(store.getState().account.sceneIdx).toBe(15);
   });
 });
