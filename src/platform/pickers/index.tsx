@@ -54,8 +54,15 @@ function AndroidPicker({
 }
 
 /** iOS: the wheel in a sheet of our own, with its Cancel and Confirm. */
-function IosPicker({
-  isVisible,
+function IosPicker({ isVisible, ...rest }: DateTimePickerModalProps) {
+  return (
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={rest.onCancel}>
+      {isVisible ? <IosBody {...rest} /> : null}
+    </Modal>
+  );
+}
+
+function IosBody({
   mode,
   date,
   is24Hour = false,
@@ -66,35 +73,30 @@ function IosPicker({
   confirmText = 'Confirm',
   cancelText = 'Cancel',
   testID,
-}: DateTimePickerModalProps) {
+}: Omit<DateTimePickerModalProps, 'isVisible'>) {
   const [value, setValue] = useState(date);
-  useEffect(() => {
-    if (isVisible) setValue(date);
-  }, [isVisible, date]);
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.overlay}>
-        <View style={styles.sheet} testID={testID}>
-          <DateTimePicker
-            value={value}
-            mode={mode}
-            display="spinner"
-            locale={is24Hour ? 'en_GB' : 'en_US'}
-            minimumDate={minimumDate}
-            maximumDate={maximumDate}
-            onChange={(_e: DateTimePickerEvent, picked?: Date) => picked && setValue(picked)}
-          />
-          <View style={styles.row}>
-            <Pressable role="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.cancel}>{cancelText}</Text>
-            </Pressable>
-            <Pressable role="button" onPress={() => onConfirm(value)} style={styles.button}>
-              <Text style={styles.confirm}>{confirmText}</Text>
-            </Pressable>
-          </View>
+    <View style={styles.overlay}>
+      <View style={styles.sheet} testID={testID}>
+        <DateTimePicker
+          value={value}
+          mode={mode}
+          display="spinner"
+          locale={is24Hour ? 'en_GB' : 'en_US'}
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          onChange={(_e: DateTimePickerEvent, picked?: Date) => picked && setValue(picked)}
+        />
+        <View style={styles.row}>
+          <Pressable role="button" onPress={onCancel} style={styles.button}>
+            <Text style={styles.cancel}>{cancelText}</Text>
+          </Pressable>
+          <Pressable role="button" onPress={() => onConfirm(value)} style={styles.button}>
+            <Text style={styles.confirm}>{confirmText}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 

@@ -1,8 +1,10 @@
-import { createElement, useEffect, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { createElement, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import dayjs from '../../utils/dayjs';
 import type { DateTimePickerModalProps, PickerMode, PickersService } from './types';
+
+type BodyProps = Omit<DateTimePickerModalProps, 'isVisible'>;
 
 export type { DateTimePickerModalProps, PickerMode, PickersService } from './types';
 
@@ -28,8 +30,14 @@ function fromInput(mode: PickerMode, text: string, start: Date): Date | null {
 }
 
 /** The browser's own date and time inputs in a card, with Cancel and Confirm; Enter confirms. */
-export const DateTimePickerModal: PickersService['DateTimePickerModal'] = ({
-  isVisible,
+export const DateTimePickerModal: PickersService['DateTimePickerModal'] = ({ isVisible, ...rest }) => (
+  <Modal visible={isVisible} transparent animationType="fade" onRequestClose={rest.onCancel}>
+    {/* Mounted per opening, so each one starts at its own starting value. */}
+    {isVisible ? <PickerBody {...rest} /> : null}
+  </Modal>
+);
+
+function PickerBody({
   mode,
   date,
   is24Hour = false,
@@ -40,14 +48,9 @@ export const DateTimePickerModal: PickersService['DateTimePickerModal'] = ({
   confirmText = 'Confirm',
   cancelText = 'Cancel',
   testID = 'date-time-picker',
-}) => {
+}: BodyProps) {
   const [value, setValue] = useState<Date | null>(date);
   const [text, setText] = useState(() => dayjs(date).format(inputFormat[mode]));
-  useEffect(() => {
-    if (!isVisible) return;
-    setValue(date);
-    setText(dayjs(date).format(inputFormat[mode]));
-  }, [isVisible, date, mode]);
 
   const confirm = () => {
     if (value) onConfirm(value);
@@ -73,38 +76,36 @@ export const DateTimePickerModal: PickersService['DateTimePickerModal'] = ({
   });
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.overlay}>
-        <View
-          style={styles.card}
-          testID={testID}
-          role="dialog"
-          aria-modal
-          accessibilityLabel="Pick a date and time"
-        >
-          {input}
-          <Text style={styles.shown} testID={`${testID}-shown`}>
-            {value ? dayjs(value).format(shownFormat(mode, is24Hour)) : ''}
-          </Text>
-          <View style={styles.row}>
-            <Pressable role="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.cancel}>{cancelText}</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              onPress={confirm}
-              disabled={!value}
-              aria-disabled={!value}
-              style={[styles.button, !value && styles.disabled]}
-            >
-              <Text style={styles.confirm}>{confirmText}</Text>
-            </Pressable>
-          </View>
+    <View style={styles.overlay}>
+      <View
+        style={styles.card}
+        testID={testID}
+        role="dialog"
+        aria-modal
+        accessibilityLabel="Pick a date and time"
+      >
+        {input}
+        <Text style={styles.shown} testID={`${testID}-shown`}>
+          {value ? dayjs(value).format(shownFormat(mode, is24Hour)) : ''}
+        </Text>
+        <View style={styles.row}>
+          <Pressable role="button" onPress={onCancel} style={styles.button}>
+            <Text style={styles.cancel}>{cancelText}</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            onPress={confirm}
+            disabled={!value}
+            aria-disabled={!value}
+            style={[styles.button, !value && styles.disabled]}
+          >
+            <Text style={styles.confirm}>{confirmText}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
-};
+}
 
 const webInputStyle = {
   fontSize: 16,
