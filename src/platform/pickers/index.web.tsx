@@ -1,4 +1,4 @@
-import { createElement, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import dayjs from '../../utils/dayjs';
@@ -55,25 +55,39 @@ function PickerBody({
   const confirm = () => {
     if (value) onConfirm(value);
   };
-  const input = createElement('input', {
-    type: inputType[mode],
-    value: text,
-    'aria-label': mode === 'date' ? 'Date' : mode === 'time' ? 'Time' : 'Date and time',
-    'data-testid': `${testID}-input`,
-    min: minimumDate ? dayjs(minimumDate).format(inputFormat[mode]) : undefined,
-    max: maximumDate ? dayjs(maximumDate).format(inputFormat[mode]) : undefined,
-    style: webInputStyle,
-    onChange: (e: ChangeEvent<HTMLInputElement>) => {
-      setText(e.target.value);
-      setValue(fromInput(mode, e.target.value, date));
-    },
-    onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
-      if (e.key === 'Enter') {
-        e.preventDefault();
-        confirm();
-      } else if (e.key === 'Escape') onCancel();
-    },
+  // Enter confirms, as in any form; listened for on the element itself, where the browser sends it.
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const confirmRef = useRef(confirm);
+  useEffect(() => {
+    confirmRef.current = confirm;
   });
+  useEffect(() => {
+    const el = inputRef.current;
+    if (!el) return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Enter') return;
+      e.preventDefault();
+      confirmRef.current();
+    };
+    el.addEventListener('keydown', onKey);
+    return () => el.removeEventListener('keydown', onKey);
+  }, []);
+  const input = (
+    <input
+      ref={inputRef}
+      type={inputType[mode]}
+      value={text}
+      aria-label={mode === 'date' ? 'Date' : mode === 'time' ? 'Time' : 'Date and time'}
+      data-testid={`${testID}-input`}
+      min={minimumDate ? dayjs(minimumDate).format(inputFormat[mode]) : undefined}
+      max={maximumDate ? dayjs(maximumDate).format(inputFormat[mode]) : undefined}
+      style={webInputStyle}
+      onChange={(e: ChangeEvent<HTMLInputElement>) => {
+        setText(e.target.value);
+        setValue(fromInput(mode, e.target.value, date));
+      }}
+    />
+  );
 
   return (
     <View style={styles.overlay}>

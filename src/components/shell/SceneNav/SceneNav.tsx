@@ -22,6 +22,7 @@ import { sceneTitle } from './prologue';
 import { sceneViews } from './sceneViews';
 import ShellDialogGroups from '../dialogs/ShellDialogs';
 import { onCicoBannerPress } from '../checkInOut/starters';
+import { registerTestAction } from '../../../testHooks';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
 
 export type SceneNavProps = {
@@ -107,6 +108,9 @@ export interface ShellBanner {
 
 /** The one shell on screen, while it is there. */
 export let bannerCompoenet: ShellBanner | null = null;
+
+// Browser tests fetch the banner record the way the bottom bar will once it stands.
+registerTestAction('fetchOverdueTimesheets', () => bannerCompoenet?.fetchOverdueTimesheets());
 
 /** Where the check-in/out banner floats, until its own view stands there; a press starts check-in or check-out. */
 function CicoBannerSlot({ record }: { record: BannerRecord }) {
