@@ -49,13 +49,14 @@ export const CicoCard = memo(function CicoCard({
       {children}
       <View style={styles.buttons}>
         {buttons.map((b) => (
-          <AppButton
-            key={b.title}
-            title={b.title}
-            onPress={b.onPress}
-            type={b.look === 'plain' ? 'naked' : 'fillBg'}
-            style={b.look === 'danger' ? styles.danger : undefined}
-          />
+          <View key={b.title} style={styles.button}>
+            <AppButton
+              title={b.title}
+              onPress={b.onPress}
+              type={b.look === 'plain' ? 'naked' : 'fillBg'}
+              style={b.look === 'danger' ? styles.danger : undefined}
+            />
+          </View>
         ))}
       </View>
     </AppDialog>
@@ -80,5 +81,6 @@ const styles = StyleSheet.create({
     marginBottom: AppTheme.margin.margin_s,
   },
   buttons: { flexDirection: 'row', gap: AppTheme.margin.margin_s, marginTop: AppTheme.margin.margin_m },
+  button: { flex: 1 },
   danger: { backgroundColor: '#8B0000', borderColor: '#8B0000' },
 });

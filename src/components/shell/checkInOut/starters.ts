@@ -36,7 +36,7 @@ export type BannerRecord = { id?: unknown; status?: unknown; location_name?: unk
 
 type StarterShift = Pick<Shift, 'shift_id'> &
   Partial<Pick<Shift, 'latitude' | 'longitude' | 'is_geolocation_service_on' | 'checkin_status'>> &
-  Record<string, unknown>;
+  Parameters<typeof CICOMixPanelProperties>[0];
 
 const SOMETHING_WRONG = 'Something went wrong, try again later!';
 

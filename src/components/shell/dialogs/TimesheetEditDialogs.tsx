@@ -241,6 +241,7 @@ export default function TimesheetEditDialogs() {
 }
 
 const styles = StyleSheet.create({
+  card: { width: 325 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
