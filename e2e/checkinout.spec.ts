@@ -141,6 +141,26 @@ test.describe('checking in from the banner', () => {
     await expect(page.getByRole('dialog', { name: 'Check-In Completed' })).toHaveCount(0);
   });
 
+  test('the shift’s details come back as an error page: the scheduled entry still leads to the confirmation', async ({
+    page,
+    server,
+  }) => {
+    await openShell(page, server);
+    await server.control.fail({ method: 'GET', path: '/api/v3/user/shifts/:id', kind: 'html' });
+    // The banner floats over the list wherever it is scrolled to.
+    const list = page.getByTestId('shift-list');
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await list.evaluate((el) => el.scrollBy(0, 400));
+    await pressBanner(page);
+    await expect(page.getByRole('dialog', { name: 'Check-In Confirmation' })).toBeVisible();
+    expect(
+      (await server.control.requests()).some(
+        (r) => r.path.startsWith('/api/v3/user/shifts/') && r.status === 502,
+      ),
+    ).toBe(true);
+  });
+
   test('offline: the device marks the shift checked in, and the stand-in gets the press time on reconnect', async ({
     page,
     server,

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
+import { getActiveWatches } from '../../../platform/location/fake';
 import { setUserLanLang } from '../../../services/ApiService';
 import { setCicoIterationsNewModal } from '../../../state/account';
 import { configureStore } from '../../../state/configureStore';
@@ -19,6 +20,7 @@ import {
 import type { Shift } from '../../../state/shifts/records';
 import { changeFirstName } from '../../../state/user';
 import { setNow } from '../../../utils/DateUtils';
+import { onTurnOnLocationAccess } from '../checkInOut/starters';
 import CheckInOutDialogs from './CheckInOutDialogs';
 
 jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
@@ -214,4 +216,15 @@ test('“I’m unable to return.” closes the alert at once and moves on 1.5 s 
   expect(store.getState().account.sceneIdx).not.toBe(25);
   await act(async () => jest.advanceTimersByTime(1));
   expect(store.getState().account.sceneIdx).toBe(25);
+});
+
+test('the position watch started from the location prompt ends with the shell', async () => {
+  const store = await draw([shift()]);
+  await act(async () => {
+    onTurnOnLocationAccess(store.dispatch);
+    await Promise.resolve();
+  });
+  expect(getActiveWatches()).toHaveLength(1);
+  await act(async () => screen.unmount());
+  expect(getActiveWatches()).toHaveLength(0);
 });
