@@ -16,6 +16,8 @@ export type CicoCardProps = {
   visible: boolean;
   /** An icon name of the app's icon sets. */
   icon?: string;
+  /** A small line above the title. */
+  kicker?: string;
   title: string;
   paragraphs?: readonly string[];
   children?: ReactNode;
@@ -27,6 +29,7 @@ export type CicoCardProps = {
 export const CicoCard = memo(function CicoCard({
   visible,
   icon,
+  kicker,
   title,
   paragraphs = [],
   children,
@@ -38,6 +41,7 @@ export const CicoCard = memo(function CicoCard({
       {icon ? (
         <AppIcon name={icon} width={56} height={56} fill={AppTheme.colors.bgBlue} hAlignment="center" />
       ) : null}
+      {kicker ? <Text style={styles.kicker}>{kicker}</Text> : null}
       <Text role="heading" style={styles.title}>
         {title}
       </Text>
@@ -73,6 +77,7 @@ const styles = StyleSheet.create({
     marginTop: AppTheme.margin.margin_s,
     marginBottom: AppTheme.margin.margin_s,
   },
+  kicker: { ...AppTheme.fontMedium, fontSize: 12, color: AppTheme.colors.hint, textAlign: 'center' },
   text: {
     ...AppTheme.fontRegular,
     fontSize: 14,

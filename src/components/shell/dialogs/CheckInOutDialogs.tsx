@@ -179,6 +179,7 @@ export default function CheckInOutDialogs() {
       <CicoCard
         testID="breaks-explained"
         visible={learnMoreDialog}
+        kicker="Learn more"
         title="Breaks"
         paragraphs={BREAK_PARAGRAPHS}
         buttons={[
@@ -190,9 +191,7 @@ export default function CheckInOutDialogs() {
             },
           },
         ]}
-      >
-        <View accessibilityLabel="Learn more" />
-      </CicoCard>
+      />
       {hasTimesheet ? (
         <CicoCard
           testID="checkout-success"
