@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { startTestServer, type TestServer } from '../devserver/testing';
 import dayjs from '../src/utils/dayjs';
+import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test as base } from './fixtures';
 
 // E2E_WEB_ROOT lets a run use its own export while another build rewrites dist.
@@ -74,7 +75,8 @@ async function openList(app: Page) {
   await expect(app.locator('[data-testid^="shift-card-"]').first()).toBeVisible();
 }
 
-const wall = (text: string, zone: string, pattern: string) => dayjs.utc(text).tz(zone).format(pattern);
+const wall = (text: string, zone: string, pattern: string) =>
+  formatInZone(dayjs.utc(text).valueOf(), zone, pattern);
 
 /** The scrolling element of the list (its `scrollTo` is the list's own, so tests set `scrollTop`). */
 const scroller = (app: Page) => app.getByTestId('shift-list');

@@ -14,7 +14,8 @@ import { makeStore, withStandIn, type TestStore } from './testStand';
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
 
-const stand = withStandIn();
+// Which open shift sits next to another depends on the time of day of the seed.
+const stand = withStandIn(undefined, { now: `${new Date().toISOString().slice(0, 10)}T13:30:00Z` });
 
 const tracked = () =>
   getRecordedEvents().flatMap((r) => (r.call === 'track' ? [{ event: r.event, props: r.props }] : []));
