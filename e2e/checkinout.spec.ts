@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import dayjs from '../src/utils/dayjs';
+import { formatInZone, wallClock } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
 
 const EMAIL = 'demo@velmora.test';
@@ -193,7 +194,7 @@ test.describe('checking in from the banner', () => {
     const at = Date.parse((sent.body as { checkin_time: string }).checkin_time);
     expect(Math.abs(at - pressedAt)).toBeLessThan(2000);
     const stored = [...server.state.timesheets.values()].find((t) => t.shift_id === shift.shift_id);
-    expect(stored?.checkin_time).toBe(`${dayjs(at).tz(ZONE).format('YYYY-MM-DDTHH:mm:ss')}Z`);
+    expect(stored?.checkin_time).toBe(`${formatInZone(at, ZONE, 'YYYY-MM-DDTHH:mm:ss')}Z`);
   });
 });
 
@@ -249,99 +250,112 @@ test.describe('location refusals', () => {
   });
 });
 
-test.describe('timesheet edits', () => {
-  test.use({ permissions: ['geolocation'], geolocation: ON_SITE });
+// The phone's own zone must not move a Baltimore shift's times: once on a phone in the facility's
+// zone, once on one half a world away.
+for (const timezoneId of [ZONE, 'Australia/Sydney']) {
+  test.describe(`timesheet edits, phone in ${timezoneId}`, () => {
+    test.use({ permissions: ['geolocation'], geolocation: ON_SITE, timezoneId });
 
-  test('a break that starts before the shift is refused with the duration kept; a valid one is saved', async ({
-    page,
-    server,
-  }) => {
-    await openShell(page, server);
-    const shift = await soonShift(page);
-    await pressBanner(page);
-    await page
-      .getByRole('dialog', { name: 'Check-In Confirmation' })
-      .getByRole('button', { name: 'DONE' })
-      .click();
-    await expect(page.getByRole('dialog', { name: 'Check-In Completed' })).toBeVisible();
-    await expect
-      .poll(async () => (await soonShift(page, shift.shift_id)).timesheet?.id ?? 0)
-      .toBeGreaterThan(0);
-    await page
-      .getByRole('dialog', { name: 'Check-In Completed' })
-      .getByRole('button', { name: 'DONE' })
-      .click();
+    test('a break that starts before the shift is refused with the duration kept; a valid one is saved', async ({
+      page,
+      server,
+    }) => {
+      await openShell(page, server);
+      const shift = await soonShift(page);
+      await pressBanner(page);
+      await page
+        .getByRole('dialog', { name: 'Check-In Confirmation' })
+        .getByRole('button', { name: 'DONE' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Check-In Completed' })).toBeVisible();
+      await expect
+        .poll(async () => (await soonShift(page, shift.shift_id)).timesheet?.id ?? 0)
+        .toBeGreaterThan(0);
+      await page
+        .getByRole('dialog', { name: 'Check-In Completed' })
+        .getByRole('button', { name: 'DONE' })
+        .click();
 
-    // Three hours into the shift the break dialog opens (shift details, its usual way in, is another view).
-    const later = NOW + 3 * 3600_000;
-    await server.control.setClock(later);
-    await page.clock.setSystemTime(later);
-    await dispatch(page, 'SET_SELECTED_SHIFT', shift.shift_id);
-    await dispatch(page, 'SET_SHOW_BREAK_VIEW', true);
-    const dialog = page.getByRole('dialog', { name: 'Add Break' });
-    await expect(dialog).toBeVisible();
-    const start = dayjs(shift.shift_start_datetime).tz(ZONE);
-    await expect(dialog.getByText(start.format('MMM DD, YYYY'))).toBeVisible();
-    await expect(dialog.getByText(start.format('hh:mm A'))).toBeVisible();
+      // Three hours into the shift the break dialog opens (shift details, its usual way in, is another view).
+      const later = NOW + 3 * 3600_000;
+      await server.control.setClock(later);
+      await page.clock.setSystemTime(later);
+      await dispatch(page, 'SET_SELECTED_SHIFT', shift.shift_id);
+      await dispatch(page, 'SET_SHOW_BREAK_VIEW', true);
+      const dialog = page.getByRole('dialog', { name: 'Add Break' });
+      await expect(dialog).toBeVisible();
+      // The start's wall clock in Baltimore, as fields to count from.
+      const start = dayjs.utc(wallClock(Date.parse(shift.shift_start_datetime), ZONE));
+      await expect(dialog.getByText(start.format('MMM DD, YYYY'))).toBeVisible();
+      await expect(dialog.getByText(start.format('hh:mm A'))).toBeVisible();
 
-    await dialog.getByRole('combobox', { name: 'Duration' }).click();
-    await page.getByRole('menuitem', { name: '45 mins' }).click();
-    await dialog.getByTestId('break-start-row').click();
-    const picker = page.getByLabel('Date and time', { exact: true });
-    await picker.fill(start.subtract(5, 'minute').format('YYYY-MM-DDTHH:mm'));
-    await picker.press('Enter');
-    await expect(picker).toHaveCount(0);
-    await dialog.getByRole('button', { name: 'Add' }).click();
-    await expect(
-      page.getByText('Break start time should not be earlier than shift start time.'),
-    ).toBeVisible();
-    await page.getByTestId('alert-button-OK').click();
-    await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('combobox', { name: 'Duration' })).toContainText('45 mins');
+      await dialog.getByRole('combobox', { name: 'Duration' }).click();
+      await page.getByRole('menuitem', { name: '45 mins' }).click();
+      // As a person would, the start is tapped once the menu has gone.
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      await dialog.getByTestId('break-start-row').click();
+      const picker = page.getByLabel('Date and time', { exact: true });
+      await expect(picker).toBeFocused();
+      await picker.fill(start.subtract(5, 'minute').format('YYYY-MM-DDTHH:mm'));
+      await picker.press('Enter');
+      await expect(picker).toHaveCount(0);
+      await dialog.getByRole('button', { name: 'Add' }).click();
+      await expect(
+        page.getByText('Break start time should not be earlier than shift start time.'),
+      ).toBeVisible();
+      await page.getByTestId('alert-button-OK').click();
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('combobox', { name: 'Duration' })).toContainText('45 mins');
 
-    await dialog.getByTestId('break-start-row').click();
-    await page
-      .getByLabel('Date and time', { exact: true })
-      .fill(start.add(1, 'hour').format('YYYY-MM-DDTHH:mm'));
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await expect(dialog.getByText(start.add(1, 'hour').format('hh:mm A'))).toBeVisible();
-    await dialog.getByRole('button', { name: 'Add' }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect
-      .poll(
-        async () =>
-          (await server.control.requests()).filter((r) => r.path.endsWith('/timesheet/component/add')).length,
-      )
-      .toBe(1);
-    const added = (await server.control.requests()).find((r) => r.path.endsWith('/timesheet/component/add'))!;
-    expect(added.body).toMatchObject({
-      component_type: 'break',
-      from_date: start.add(1, 'hour').format('YYYY-MM-DD HH:mm:ss'),
-      to_date: start.add(105, 'minute').format('YYYY-MM-DD HH:mm:ss'),
+      await dialog.getByTestId('break-start-row').click();
+      await page
+        .getByLabel('Date and time', { exact: true })
+        .fill(start.add(1, 'hour').format('YYYY-MM-DDTHH:mm'));
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await expect(dialog.getByText(start.add(1, 'hour').format('hh:mm A'))).toBeVisible();
+      await dialog.getByRole('button', { name: 'Add' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect
+        .poll(
+          async () =>
+            (await server.control.requests()).filter((r) => r.path.endsWith('/timesheet/component/add'))
+              .length,
+        )
+        .toBe(1);
+      const added = (await server.control.requests()).find((r) =>
+        r.path.endsWith('/timesheet/component/add'),
+      )!;
+      expect(added.body).toMatchObject({
+        component_type: 'break',
+        from_date: start.add(1, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+        to_date: start.add(105, 'minute').format('YYYY-MM-DD HH:mm:ss'),
+      });
+      await expect
+        .poll(
+          async () => (await soonShift(page, shift.shift_id)).timesheet?.timesheet_componenets?.length ?? 0,
+        )
+        .toBe(1);
     });
-    await expect
-      .poll(async () => (await soonShift(page, shift.shift_id)).timesheet?.timesheet_componenets?.length ?? 0)
-      .toBe(1);
-  });
 
-  test('actual times with the check-out before the check-in are refused', async ({ page, server }) => {
-    await openShell(page, server);
-    const { scheduled } = (await storeState<State>(page)).shifts;
-    const done = scheduled.find((s) => s.shift_status === 'Completed' && s.timesheet?.id)!;
-    await dispatch(page, 'SET_SELECTED_SHIFT', done.shift_id);
-    await dispatch(page, 'SET_EDIT_ADJUSTMENT', true);
-    const dialog = page.getByRole('dialog', { name: 'Edit Actual Time' });
-    await expect(dialog).toBeVisible();
-    const checkIn = dayjs((done.timesheet as { checkin_time: string }).checkin_time.replace('Z', ''));
+    test('actual times with the check-out before the check-in are refused', async ({ page, server }) => {
+      await openShell(page, server);
+      const { scheduled } = (await storeState<State>(page)).shifts;
+      const done = scheduled.find((s) => s.shift_status === 'Completed' && s.timesheet?.id)!;
+      await dispatch(page, 'SET_SELECTED_SHIFT', done.shift_id);
+      await dispatch(page, 'SET_EDIT_ADJUSTMENT', true);
+      const dialog = page.getByRole('dialog', { name: 'Edit Actual Time' });
+      await expect(dialog).toBeVisible();
+      const checkIn = dayjs((done.timesheet as { checkin_time: string }).checkin_time.replace('Z', ''));
 
-    await dialog.getByTestId('actual-checkout-row').click();
-    const picker = page.getByLabel('Date and time', { exact: true });
-    await picker.fill(checkIn.subtract(30, 'minute').format('YYYY-MM-DDTHH:mm'));
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await expect(dialog.getByText(checkIn.subtract(30, 'minute').format('h:mm A'))).toBeVisible();
-    await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('Check Out time should be greater than Check In time.')).toBeVisible();
-    await page.getByTestId('alert-button-OK').click();
-    await expect(dialog).toBeVisible();
+      await dialog.getByTestId('actual-checkout-row').click();
+      const picker = page.getByLabel('Date and time', { exact: true });
+      await picker.fill(checkIn.subtract(30, 'minute').format('YYYY-MM-DDTHH:mm'));
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await expect(dialog.getByText(checkIn.subtract(30, 'minute').format('h:mm A'))).toBeVisible();
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByText('Check Out time should be greater than Check In time.')).toBeVisible();
+      await page.getByTestId('alert-button-OK').click();
+      await expect(dialog).toBeVisible();
+    });
   });
-});
+}

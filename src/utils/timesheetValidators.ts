@@ -8,6 +8,7 @@
  */
 import DateUtils from './DateUtils';
 import dayjs from './dayjs';
+import { formatInZone, instantOfWallText } from './zones';
 
 export const BREAK_TEXTS = {
   noDuration: 'Please select break duration.',
@@ -53,7 +54,7 @@ export function wallClockText(value: TimeValue): string {
 /** The instant at which the zone's clock shows the value's wall clock; NaN when unreadable. */
 export function instantInZone(value: TimeValue, zone: string): number {
   const text = wallClockText(value);
-  return text ? dayjs.tz(text, WALL, zone).valueOf() : NaN;
+  return text ? instantOfWallText(text, zone) : NaN;
 }
 
 /** A server instant (UTC, or with an offset). */
@@ -66,8 +67,7 @@ const utcText = (instant: number): string => dayjs.utc(instant).format(WALL);
 export function shiftStartWall(shift: ValidatorShift, zone: string): { date: string; time: string } {
   const start = serverInstant(shift.shift_start_datetime);
   if (!Number.isFinite(start)) return { date: '', time: '' };
-  const wall = dayjs(start).tz(zone);
-  return { date: wall.format('YYYY-MM-DD'), time: wall.format('HH:mm:ss') };
+  return { date: formatInZone(start, zone, 'YYYY-MM-DD'), time: formatInZone(start, zone, 'HH:mm:ss') };
 }
 
 export interface BreakSaveInput {

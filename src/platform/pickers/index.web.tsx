@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import dayjs from '../../utils/dayjs';
@@ -31,7 +31,9 @@ function fromInput(mode: PickerMode, text: string, start: Date): Date | null {
 
 /** The browser's own date and time inputs in a card, with Cancel and Confirm; Enter confirms. */
 export const DateTimePickerModal: PickersService['DateTimePickerModal'] = ({ isVisible, ...rest }) => (
-  <Modal visible={isVisible} transparent animationType="fade" onRequestClose={rest.onCancel}>
+  // No fade: a modal takes the keyboard focus only once it has shown, and the one beneath (the
+  // dialog that opened the picker) would pull focus back from the input meanwhile.
+  <Modal visible={isVisible} transparent animationType="none" onRequestClose={rest.onCancel}>
     {/* Mounted per opening, so each one starts at its own starting value. */}
     {isVisible ? <PickerBody {...rest} /> : null}
   </Modal>
@@ -49,32 +51,34 @@ function PickerBody({
   cancelText = 'Cancel',
   testID = 'date-time-picker',
 }: BodyProps) {
-  const [value, setValue] = useState<Date | null>(date);
-  const [text, setText] = useState(() => dayjs(date).format(inputFormat[mode]));
+  // Fixed for this opening: the caller may hand a new but equal date on every draw.
+  const [start] = useState(date);
+  const [value, setValue] = useState<Date | null>(start);
+  const [text, setText] = useState(() => dayjs(start).format(inputFormat[mode]));
 
   const confirm = () => {
     if (value) onConfirm(value);
   };
-  // Enter confirms, as in any form; listened for on the element itself, where the browser sends it.
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  const confirmRef = useRef(confirm);
+  const onConfirmRef = useRef(onConfirm);
   useEffect(() => {
-    confirmRef.current = confirm;
+    onConfirmRef.current = onConfirm;
   });
-  useEffect(() => {
-    const el = inputRef.current;
-    if (!el) return undefined;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Enter') return;
-      e.preventDefault();
-      confirmRef.current();
-    };
-    el.addEventListener('keydown', onKey);
-    return () => el.removeEventListener('keydown', onKey);
-  }, []);
+  // Enter confirms, as in any form. Listened for on the element itself as soon as it exists, and
+  // read from the element, so a key pressed right after typing confirms what was typed.
+  const attachEnter = useCallback(
+    (el: HTMLInputElement | null) => {
+      el?.addEventListener('keydown', (e) => {
+        if (e.key !== 'Enter') return;
+        e.preventDefault();
+        const picked = fromInput(mode, el.value, start);
+        if (picked) onConfirmRef.current(picked);
+      });
+    },
+    [mode, start],
+  );
   const input = (
     <input
-      ref={inputRef}
+      ref={attachEnter}
       type={inputType[mode]}
       value={text}
       aria-label={mode === 'date' ? 'Date' : mode === 'time' ? 'Time' : 'Date and time'}
@@ -84,7 +88,7 @@ function PickerBody({
       style={webInputStyle}
       onChange={(e: ChangeEvent<HTMLInputElement>) => {
         setText(e.target.value);
-        setValue(fromInput(mode, e.target.value, date));
+        setValue(fromInput(mode, e.target.value, start));
       }}
     />
   );

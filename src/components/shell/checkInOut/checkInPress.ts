@@ -40,6 +40,7 @@ import type { Shift } from '../../../state/shifts/records';
 import type { AppThunk } from '../../../state/types';
 import { now } from '../../../utils/DateUtils';
 import dayjs from '../../../utils/dayjs';
+import { formatInZone } from '../../../utils/zones';
 import { currentShift } from '../SceneNav/prologue';
 
 /** The offline check-in success shows this long after its confirmation closes. */
@@ -90,7 +91,7 @@ export const confirmCheckInNew = (): AppThunk => (dispatch, getState) => {
   const online = state.network.isConnected;
   const shiftId = state.shifts.shiftID;
   if (shift.is_csgo_enable) {
-    const checkinTime = dayjs(now()).tz(zone).format('YYYY-MM-DDTHH:mm:ssZ');
+    const checkinTime = formatInZone(now(), zone, 'YYYY-MM-DDTHH:mm:ssZ');
     dispatch(showCheckInDialog(false));
     dispatch(toCheckinSignOff({ ...(shift as Partial<Shift>), shift_id: shiftId }));
     dispatch(setChectInDate(checkinTime));

@@ -22,7 +22,7 @@ import type { TimesheetComment } from '../../../state/shifts/records';
 import { signOffSkipSupervisor } from '../../../state/shifts/signOff';
 import type { AppThunk, RootState } from '../../../state/types';
 import { now } from '../../../utils/DateUtils';
-import dayjs from '../../../utils/dayjs';
+import { wallText as zoneWallText } from '../../../utils/zones';
 import { validateActualTime, validateBreakSave, type TimeValue } from '../../../utils/timesheetValidators';
 import { currentShift, showApprovalButton } from '../SceneNav/prologue';
 
@@ -133,13 +133,8 @@ export function localComment(
   message: string,
   zone: string,
 ): TimesheetComment {
-  let created: string;
-  try {
-    created = dayjs(now()).tz(zone).format('YYYY-MM-DD HH:mm:ss');
-  } catch {
-    // An unknown zone name: the service's home zone, as everywhere else.
-    created = dayjs(now()).tz(AppConstants.timeZone).format('YYYY-MM-DD HH:mm:ss');
-  }
+  // An unknown zone name falls back to the service's home zone, as everywhere else.
+  const created = zoneWallText(now(), zone) || zoneWallText(now(), AppConstants.timeZone);
   return {
     id: state.shifts.comments.length,
     timesheet_id: timesheetId,
