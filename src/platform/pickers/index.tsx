@@ -5,9 +5,57 @@ import DateTimePicker, {
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DateTimePickerModalProps, PickersService } from './types';
+import type { DatePickerProps, DateTimePickerModalProps, PickersService } from './types';
 
-export type { DateTimePickerModalProps, PickerMode, PickersService } from './types';
+export type { DatePickerProps, DateTimePickerModalProps, PickerMode, PickersService } from './types';
+
+const fields = (d: Date) => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+
+/** The platform's date picker: Android's own dialog; on iOS a spinner with Cancel and Confirm. */
+export function DatePicker({ value, minimumDate, onConfirm, onCancel, testID }: DatePickerProps) {
+  const [picked, setPicked] = useState(value);
+  if (Platform.OS === 'android') {
+    return (
+      <DateTimePicker
+        testID={testID}
+        value={value}
+        mode="date"
+        is24Hour={false}
+        minimumDate={minimumDate}
+        onChange={(event: DateTimePickerEvent, date?: Date) => {
+          if (event.type === 'set' && date) onConfirm(fields(date));
+          else onCancel();
+        }}
+      />
+    );
+  }
+  return (
+    <View style={dateStyles.sheet} testID={testID}>
+      <View style={dateStyles.bar}>
+        <Pressable role="button" onPress={onCancel} hitSlop={8}>
+          <Text style={dateStyles.button}>Cancel</Text>
+        </Pressable>
+        <Pressable role="button" onPress={() => onConfirm(fields(picked))} hitSlop={8}>
+          <Text style={dateStyles.button}>Confirm</Text>
+        </Pressable>
+      </View>
+      <DateTimePicker
+        value={picked}
+        mode="date"
+        display="spinner"
+        is24Hour={false}
+        minimumDate={minimumDate}
+        onChange={(_event: DateTimePickerEvent, date?: Date) => date && setPicked(date)}
+      />
+    </View>
+  );
+}
+
+const dateStyles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+  button: { fontSize: 16, color: '#007AFF' },
+});
 
 /** Android has no combined picker: the day, then the time of that day, each in its system dialog. */
 function AndroidPicker({

@@ -1,12 +1,55 @@
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import dayjs from '../../utils/dayjs';
-import type { DateTimePickerModalProps, PickerMode, PickersService } from './types';
+import type { DatePickerProps, DateTimePickerModalProps, PickerMode, PickersService } from './types';
 
 type BodyProps = Omit<DateTimePickerModalProps, 'isVisible'>;
 
-export type { DateTimePickerModalProps, PickerMode, PickersService } from './types';
+export type { DatePickerProps, DateTimePickerModalProps, PickerMode, PickersService } from './types';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** The browser's own date field, with Cancel and Confirm beside it. */
+export function DatePicker({ value, minimumDate, onConfirm, onCancel, testID }: DatePickerProps) {
+  const [picked, setPicked] = useState(dayText(value));
+  const confirm = () => {
+    const [year, month, day] = picked.split('-').map(Number);
+    if (!year || !month || !day) return onCancel();
+    onConfirm({ year, month, day });
+  };
+  return (
+    <View style={dateStyles.sheet} testID={testID}>
+      <View style={dateStyles.bar}>
+        <Pressable role="button" onPress={onCancel}>
+          <Text style={dateStyles.button}>Cancel</Text>
+        </Pressable>
+        <Pressable role="button" onPress={confirm}>
+          <Text style={dateStyles.button}>Confirm</Text>
+        </Pressable>
+      </View>
+      {createElement('input', {
+        type: 'date',
+        value: picked,
+        min: minimumDate ? dayText(minimumDate) : undefined,
+        'aria-label': 'Date',
+        'data-testid': 'date-picker-input',
+        onChange: (e: { target: { value: string } }) => setPicked(e.target.value),
+        onKeyDown: (e: { key: string }) => {
+          if (e.key === 'Enter') confirm();
+        },
+        style: { fontSize: 18, padding: 12, margin: 16 },
+      })}
+    </View>
+  );
+}
+
+const dateStyles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+  button: { fontSize: 16, color: '#1a73e8' },
+});
 
 const inputType: Record<PickerMode, string> = { datetime: 'datetime-local', date: 'date', time: 'time' };
 const inputFormat: Record<PickerMode, string> = {
