@@ -29,12 +29,6 @@ type State = {
   network: { isConnected: boolean };
 };
 
-async function hooks(app: Page, run: string) {
-  await app.evaluate(
-    (name) => (window as unknown as { __velmora: { run(n: string): unknown } }).__velmora.run(name),
-    run,
-  );
-}
 const dispatch = (app: Page, type: string, payload: unknown) =>
   app.evaluate(
     ([t, p]) =>
@@ -72,9 +66,8 @@ async function soonShift(page: Page, id?: number): Promise<Shift> {
   return upcoming.sort((a, b) => Date.parse(a.shift_start_datetime) - Date.parse(b.shift_start_datetime))[0];
 }
 
-/** The banner comes with the first fetch of its record; pressing it starts the check-in. */
+/** The banner comes once the shell has the user's shifts; pressing it starts the check-in. */
 async function pressBanner(page: Page) {
-  await hooks(page, 'fetchOverdueTimesheets');
   const banner = page.getByTestId('cico-banner-slot');
   await expect(banner).toBeVisible();
   await expect(banner).toHaveAttribute('aria-label', 'upcoming');

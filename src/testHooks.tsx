@@ -43,13 +43,6 @@ export function CrashTrigger() {
   return null;
 }
 
-const namedActions = new Map<string, () => unknown>();
-
-/** Lets a browser test start something the app itself starts from a view not built yet. */
-export function registerTestAction(name: string, run: () => unknown): void {
-  if (testHooksEnabled) namedActions.set(name, run);
-}
-
 export function installTestHooks(store: AppStore) {
   if (!testHooksEnabled || typeof window === 'undefined') return;
   (window as unknown as { __velmora: unknown }).__velmora = {
@@ -58,7 +51,6 @@ export function installTestHooks(store: AppStore) {
     updateStatus: (status: string) => updateHandlers?.onStatus(status as never),
     updateProgress: (receivedBytes: number, totalBytes: number) =>
       updateHandlers?.onProgress({ receivedBytes, totalBytes }),
-    run: (name: string) => namedActions.get(name)?.(),
     crashOnce: () => {
       crash.requested += 1;
       crash.listeners.forEach((cb) => cb());

@@ -22,7 +22,6 @@ import { sceneTitle } from './prologue';
 import { sceneViews } from './sceneViews';
 import ShellDialogGroups from '../dialogs/ShellDialogs';
 import { onCicoBannerPress } from '../checkInOut/starters';
-import { registerTestAction } from '../../../testHooks';
 import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
 
@@ -109,9 +108,6 @@ export interface ShellBanner {
 
 /** The one shell on screen, while it is there. */
 export let bannerCompoenet: ShellBanner | null = null;
-
-// Browser tests fetch the banner record the way the bottom bar will once it stands.
-registerTestAction('fetchOverdueTimesheets', () => bannerCompoenet?.fetchOverdueTimesheets());
 
 /** Where the check-in/out banner floats, until its own view stands there; a press starts check-in or check-out. */
 function CicoBannerSlot({ record }: { record: BannerRecord }) {
