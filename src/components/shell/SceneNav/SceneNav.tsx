@@ -14,7 +14,8 @@ import { fetchCICOBanners, fetchShiftDetail } from '../../../services/shiftServi
 import { selectedShift, setShiftDetails, showCheckInBanner } from '../../../state/shifts';
 import { isLocationPermissionGranted } from '../../../state/shifts/nearShift';
 import type { AppDispatch, RootState } from '../../../state/types';
-import ActionBar from '../ActionBar/ActionBar';
+import ShellActionBar from '../ActionBar/ShellActionBar';
+import BottomBar from '../BottomBar/BottomBar';
 import { CardModal } from '../../common/Dialog';
 import { Loading } from '../../login/LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
@@ -129,11 +130,6 @@ function CicoBannerSlot({ record }: { record: BannerRecord }) {
   );
 }
 
-/** Where the bottom bar stands, until its own view does; it lays itself out only while no keyboard shows. */
-function BottomBarSlot({ isKeyboardVisible }: { isKeyboardVisible: boolean }) {
-  return <View testID="bottom-bar-slot" aria-hidden={isKeyboardVisible} />;
-}
-
 /** Where the announcements banner floats, until its own view stands there. */
 function AnnouncementsBannerSlot({ isVisible }: { isVisible: boolean }) {
   return isVisible ? <View testID="announcements-slot" /> : null;
@@ -200,7 +196,7 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
             </View>
           ) : null}
           {newLoader ? <Loading /> : null}
-          {hasHeader(scene) ? <ActionBar sceneIdx={scene} title={title} isConnected={isConnected} /> : null}
+          {hasHeader(scene) ? <ShellActionBar sceneIdx={scene} title={title} /> : null}
           <View style={styles.fill} testID={`scene-${scene}`}>
             {sceneViews[scene] ? <SceneView scene={scene} /> : <ScenePlaceholder title={title} />}
           </View>
@@ -208,7 +204,13 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
           {scheduledloading ? null : (
             <AnnouncementsBannerSlot isVisible={!checkinBanner && mayShowAnnouncements(scene)} />
           )}
-          {hasBottomBar(scene) ? <BottomBarSlot isKeyboardVisible={shell.isKeyboardVisible} /> : null}
+          {hasBottomBar(scene) ? (
+            <BottomBar
+              sceneIdx={scene}
+              isKeyboardVisible={shell.isKeyboardVisible}
+              onBannerRefresh={() => bannerCompoenet?.fetchOverdueTimesheets()}
+            />
+          ) : null}
         </View>
       )}
       <ShellDialogs />

@@ -153,10 +153,12 @@ export function localComment(
  * the timesheet as in mediation and shows the notice.
  */
 export const saveCommentFunc =
-  (timesheetId: number, messageType: string, message: string, online: boolean): AppThunk =>
+  (timesheetId: unknown, messageType: string, message: string, online: boolean): AppThunk =>
   (dispatch, getState) => {
     const state = getState();
-    void dispatch(saveTimesheetComment(timesheetId, messageType, message, online, state.shifts.shiftID, ''));
+    void dispatch(
+      saveTimesheetComment(Number(timesheetId), messageType, message, online, state.shifts.shiftID, ''),
+    );
     if (online) return;
     const list = state.shifts.scheduled;
     const entry = Array.isArray(list)
