@@ -15,6 +15,8 @@ import type { OpenShiftsPage } from '../../../state/shifts/records';
 import { getCredentialExpireList } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { getUserinfo } from '../../../state/user';
+import { BannerForNotice } from '../../shell/NoticeBanner/BannerForNotice';
+import { GroupChatFakeDoorModals } from '../GroupChatFakeDoor/GroupChatFakeDoorModals';
 import { ShiftList } from '../ShiftList/ShiftList';
 
 const EMPTY_FEATURES: readonly unknown[] = [];
@@ -87,6 +89,7 @@ export function OpenShiftsScene() {
         isLoading={loading}
         isConnected={isConnected}
         showTabView
+        filterTabs={<BannerForNotice />}
         emptyNotice="No Shifts Available"
         emptyMsg="Check back soon."
         errorNotice="oops, an error occured"
@@ -95,7 +98,7 @@ export function OpenShiftsScene() {
         fetchNextPage={fetchNextPage}
         isFetchingNextPage={fetchingNextPage}
       />
-      {fakeDoor ? <View testID="group-chat-fake-door" /> : null}
+      {fakeDoor ? <GroupChatFakeDoorModals /> : null}
     </View>
   );
 }
