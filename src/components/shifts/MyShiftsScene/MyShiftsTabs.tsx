@@ -57,7 +57,7 @@ export function MyShiftsTabs() {
           }}
         >
           <Text allowFontScaling={false} style={styles.label}>
-            {tab.label.toUpperCase()}
+            {tab.label}
           </Text>
           {index === current ? <View style={styles.indicator} /> : null}
         </Pressable>
