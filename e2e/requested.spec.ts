@@ -162,7 +162,7 @@ test.describe('notice banner', () => {
     });
     await signIn(app);
     await showScene(app, 0);
-    const banner = app.getByTestId('notice-banner');
+    const banner = app.getByTestId('shifts-filters-page').getByTestId('notice-banner');
     await expect(banner).toContainText(
       'Your BLS Certification have expired. Please update to Apply to shifts.',
       { timeout: 10_000 },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -15,9 +15,12 @@ import type { OpenShiftsPage } from '../../../state/shifts/records';
 import { getCredentialExpireList } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { getUserinfo } from '../../../state/user';
-import { BannerForNotice } from '../../shell/NoticeBanner/BannerForNotice';
+import { FilterTabs } from '../filters/FilterTabs';
 import { GroupChatFakeDoorModals } from '../GroupChatFakeDoor/GroupChatFakeDoorModals';
 import { ShiftList } from '../ShiftList/ShiftList';
+
+// The calendar is big and only needed once the Pick Dates chip is pressed.
+const PickDatesDialog = lazy(() => import('../filters/PickDatesDialog'));
 
 const EMPTY_FEATURES: readonly unknown[] = [];
 
@@ -89,7 +92,6 @@ export function OpenShiftsScene() {
         isLoading={loading}
         isConnected={isConnected}
         showTabView
-        filterTabs={<BannerForNotice />}
         emptyNotice="No Shifts Available"
         emptyMsg="Check back soon."
         errorNotice="oops, an error occured"
@@ -97,6 +99,12 @@ export function OpenShiftsScene() {
         onRefresh={handleAppStateChange}
         fetchNextPage={fetchNextPage}
         isFetchingNextPage={fetchingNextPage}
+        filterTabs={<FilterTabs />}
+        pickDatesDialog={
+          <Suspense fallback={null}>
+            <PickDatesDialog />
+          </Suspense>
+        }
       />
       {fakeDoor ? <GroupChatFakeDoorModals /> : null}
     </View>
