@@ -23,7 +23,9 @@ async function signIn(app: Page) {
   await app.getByPlaceholder('Email Address').fill(EMAIL);
   await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await app.getByRole('button', { name: 'Login' }).click();
-  await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
+    timeout: 10_000,
+  });
   await app.getByTestId('alert-button-No').click();
 }
 
@@ -44,14 +46,17 @@ test.describe('replacement shifts', () => {
     const card = cards.filter({ has: app.getByRole('button', { name: 'Apply', exact: true }) }).first();
     const id = Number((await card.getAttribute('data-testid'))!.replace('replacement-card-', ''));
     await card.getByRole('button', { name: 'Apply', exact: true }).click();
-    const record = (await storeState<{ shifts: { shift_apply_confirmation_message: Record<string, unknown> } }>(app))
-      .shifts.shift_apply_confirmation_message;
+    const record = (
+      await storeState<{ shifts: { shift_apply_confirmation_message: Record<string, unknown> } }>(app)
+    ).shifts.shift_apply_confirmation_message;
     expect(record).toMatchObject({ show: true, shift_id: id, recommended: 'fromReplacementShifts' });
     await app.getByTestId('apply-confirmation').getByRole('button', { name: 'YES' }).click();
     await expect(app.getByText('Canceled Shift Replacement')).toBeHidden();
     await expect
       .poll(async () =>
-        (await server.control.requests()).some((r) => r.method === 'POST' && r.path.endsWith(`shift/${id}/apply`)),
+        (await server.control.requests()).some(
+          (r) => r.method === 'POST' && r.path.endsWith(`shift/${id}/apply`),
+        ),
       )
       .toBe(true);
   });
