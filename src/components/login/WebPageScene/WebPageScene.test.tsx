@@ -2,24 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { isLoadableAddress, type EmbeddedPageProps } from '../../../platform/webview';
+import { isLoadableAddress } from '../../../platform/webview';
+import { postFromPage, shownAddress } from '../../../platform/webview/fake';
 import { makeStore } from '../../../state/shifts/testStand';
 import { asksForSignUp, WebPageScene } from './WebPageScene';
 
 jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 
-// The page's side: the test posts messages as the embedded page would.
-let post: (text: string) => void = () => undefined;
-jest.mock('../../../platform/webview', () => {
-  const actual = jest.requireActual('../../../platform/webview/types');
-  return {
-    ...actual,
-    EmbeddedPage: (props: EmbeddedPageProps) => {
-      post = (text) => props.onMessage?.(text);
-      return null;
-    },
-  };
-});
+const post = postFromPage;
 
 describe('a page message', () => {
   test.each([
@@ -57,6 +47,7 @@ describe('the scene', () => {
 
   test('both flags set: the terms page gives way to the sign-up page on its message; "Sign up initiate" once', async () => {
     const store = await draw({ showTermsAndConditions: true, setSignup: true });
+    expect(shownAddress()).toBe('https://web.velmora.example/terms');
     post('/showsignup');
     expect(store.getState().account.showTermsAndConditions).toBe(true);
     post('https://web.velmora.example/x/showsignup');
