@@ -41,7 +41,7 @@ export function EmbeddedPage({ url, onMessage, style, testID }: EmbeddedPageProp
         sandbox: SANDBOX,
         referrerPolicy: 'no-referrer',
         onLoad: () => setLoaded(true),
-        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+        style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' },
       })}
       {loaded ? null : (
         <View style={[StyleSheet.absoluteFill, styles.loading]} testID="web-page-loading">

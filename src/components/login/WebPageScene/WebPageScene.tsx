@@ -27,7 +27,7 @@ export function WebPageScene({ url }: { url: string }) {
   };
 
   return (
-    <View style={styles.fill} testID="web-page-scene">
+    <View style={[styles.fill, styles.white]} testID="web-page-scene">
       <EmbeddedPage url={url} onMessage={onMessage} style={styles.fill} testID="web-page" />
       <View style={styles.bar}>
         <Pressable
@@ -49,5 +49,6 @@ export default WebPageScene;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  white: { backgroundColor: '#FFFFFF' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 45, flexDirection: 'row' },
 });
