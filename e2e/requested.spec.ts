@@ -80,11 +80,11 @@ test.describe('requested shifts', () => {
 
     // The answer takes a while, so the second tap lands while the first is on its way.
     await server.control.delay({ path: /\/requests\//, ms: 800 });
-    await app.getByRole('button', { name: 'YES' }).dblclick();
+    await app.getByRole('button', { name: 'YES', exact: true }).dblclick();
     await expect(app.getByText(/^Great! We'll see you on .* at .*\.$/)).toBeVisible({ timeout: 10_000 });
     expect(await patches(server)).toHaveLength(1);
     expect((await patches(server))[0].body).toEqual({ status_id: 15 });
-    await app.getByRole('button', { name: 'OK' }).click();
+    await app.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(app.getByText(/We'll see you on/)).toBeHidden();
     await expect(app.getByTestId('requested-card-900')).toBeHidden();
     const accepted = await storeState<{ shifts: { shiftAcceptedOnRequest: boolean } }>(app);
@@ -115,16 +115,16 @@ test.describe('requested shifts', () => {
     });
     await full.getByRole('button', { name: 'Decline' }).click();
     await expect(app.getByText("You're declining this shift request.")).toBeVisible();
-    await app.getByRole('button', { name: 'YES' }).click();
+    await app.getByRole('button', { name: 'YES', exact: true }).click();
     await expect(app.getByText('Alert')).toBeVisible();
     await expect(app.getByText('The supervisor withdrew this request.')).toBeVisible();
-    await app.getByRole('button', { name: 'OK' }).click();
+    await app.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(full).toBeVisible();
 
     await full.getByRole('button', { name: 'Decline' }).click();
-    await app.getByRole('button', { name: 'YES' }).click();
+    await app.getByRole('button', { name: 'YES', exact: true }).click();
     await expect(app.getByText(/^You have declined to work at .*Check out Open shifts/)).toBeVisible();
-    await app.getByRole('button', { name: 'OK' }).click();
+    await app.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(full).toBeHidden();
     expect((await patches(server)).map((p) => p.body)).toEqual([{ status_id: 16 }, { status_id: 16 }]);
   });
@@ -135,7 +135,7 @@ test.describe('requested shifts', () => {
     await signIn(app);
     await openRequested(app);
     await app.getByTestId('requested-card-900').getByRole('button', { name: 'Decline' }).click();
-    await app.getByRole('button', { name: 'NO' }).click();
+    await app.getByRole('button', { name: 'NO', exact: true }).click();
     await expect(app.getByText("You're declining this shift request.")).toBeHidden();
     expect(await patches(server)).toEqual([]);
 
