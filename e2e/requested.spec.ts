@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { featureFlags } from '../devserver/routes/profile';
 import { shiftRequestState } from '../devserver/routes/shiftServices';
 import type { TestServer } from '../devserver/testing';
+import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
 
 const EMAIL = 'demo@velmora.test';
@@ -71,6 +72,10 @@ test.describe('requested shifts', () => {
     await openRequested(app);
 
     const card = app.getByTestId('requested-card-900');
+    // The shift's own zone, whatever the browser's.
+    const start = Date.parse(first.shift_start_datetime);
+    await expect(card).toContainText(formatInZone(start, first.timezone_name, 'ddd, MMM DD, YYYY'));
+    await expect(card).toContainText(`${formatInZone(start, first.timezone_name, 'h:mm A')} - `);
     await card.getByRole('button', { name: 'Accept' }).click();
     await expect(app.getByText("Great! You're accepting this shift.")).toBeVisible();
     await expect(
