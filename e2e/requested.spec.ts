@@ -155,6 +155,23 @@ test.describe('requested shifts', () => {
   });
 });
 
+test.describe('requested shifts by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on Decline asks, a tap on YES answers, a tap on OK closes', async ({ app, server }) => {
+    switchOn(server, 'Supervisor - Request Nurse');
+    seedRequests(server, 2, false);
+    await signIn(app);
+    await openRequested(app);
+    await app.getByTestId('requested-card-901').getByRole('button', { name: 'Decline' }).tap();
+    await app.getByRole('button', { name: 'YES', exact: true }).tap();
+    await expect(app.getByText(/^You have declined to work at/)).toBeVisible();
+    await app.getByRole('button', { name: 'OK', exact: true }).tap();
+    await expect(app.getByTestId('requested-card-901')).toBeHidden();
+    await expect(app.getByTestId('requested-card-900')).toBeVisible();
+  });
+});
+
 test.describe('notice banner', () => {
   test('an expired credential: the red banner leads to Requirements', async ({ app, server }) => {
     const demo = server.state.userByEmail(EMAIL) as unknown as { is_prn: boolean };
