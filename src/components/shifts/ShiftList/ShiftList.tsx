@@ -5,6 +5,7 @@ import {
   Text,
   Pressable,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type SectionListData,
@@ -51,8 +52,8 @@ import type { Shift } from '../../../state/shifts/records';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { now } from '../../../utils/DateUtils';
 import { areFiltersActive, emptyNoticeFor, type FilterFields } from './filtersActive';
-import { leadingDebounce } from './leadingDebounce';
 import { ListNotice } from './ListNotice/ListNotice';
+import { createPager, type Pager } from './nextPagePager';
 import { PullToRefresh } from './PullToRefresh';
 import { buildShiftSections, type ShiftSection, type ShiftSectionRow } from './sections';
 import { ShiftRow } from './ShiftRow/ShiftRow';
@@ -77,7 +78,8 @@ export type ShiftListProps = {
   showTabView?: boolean;
   showMyTabView?: boolean;
   search_count?: number;
-  fetchNextPage?: () => void;
+  /** Loads the next page; a returned promise holds the next request back until it settles. */
+  fetchNextPage?: () => unknown;
   isFetchingNextPage?: boolean;
   isConnected: boolean;
   /** Slots filled by the filter tabs, the My Shifts tabs and the Pick Dates dialog once they exist. */
@@ -128,21 +130,39 @@ export function ShiftList(props: ShiftListProps) {
   const changeGracePeriod = useSelector((s: RootState) => !!s.account.changeGracePeriod);
   const features = useSelector((s: RootState) => s.features.globalFeatures);
 
-  // The paging request reads the latest inputs, so the debounce made at opening stays the same one.
+  // The pager made at opening reads the latest inputs, so its wait stays the same one.
   const paging = useRef({ fetchNextPage: props.fetchNextPage, isFetchingNextPage: props.isFetchingNextPage });
   useEffect(() => {
     paging.current = { fetchNextPage: props.fetchNextPage, isFetchingNextPage: props.isFetchingNextPage };
   });
-  const requestNextPage = useRef<() => void>(() => undefined);
-  const scrollTop = useRef(0);
+  const metrics = useRef({ visible: 0, offset: 0, content: 0 });
+  const pager = useRef<Pager | null>(null);
   const paged = !!showTabView;
   useEffect(() => {
-    requestNextPage.current = leadingDebounce(() => {
-      const { fetchNextPage, isFetchingNextPage } = paging.current;
-      if (isFetchingNextPage || !fetchNextPage) return;
-      fetchNextPage();
-    }, NEXT_PAGE_WAIT_MS);
-  }, []);
+    if (!paged) return;
+    const made = createPager({
+      waitMs: NEXT_PAGE_WAIT_MS,
+      isNearEnd: () => {
+        const { visible, offset, content } = metrics.current;
+        return visible > 0 && content > 0 && visible + offset >= content - NEAR_END;
+      },
+      canRequest: () => !paging.current.isFetchingNextPage && !!paging.current.fetchNextPage,
+      request: () => paging.current.fetchNextPage?.(),
+    });
+    pager.current = made;
+    return () => {
+      made.stop();
+      pager.current = null;
+    };
+  }, [paged]);
+  // A page that lands (or a load that ends) with the end still in view asks for the next one.
+  const shiftCount = shifts?.length ?? 0;
+  const listShown = !isLoading && !hasError(error);
+  useEffect(() => {
+    // A list drawn afresh starts at its top, with sizes still to be measured.
+    if (!listShown) metrics.current = { visible: 0, offset: 0, content: 0 };
+    pager.current?.poke();
+  }, [shiftCount, props.isFetchingNextPage, listShown]);
 
   useEffect(() => {
     void dispatch(getGlobalFeatures());
@@ -159,17 +179,24 @@ export function ShiftList(props: ShiftListProps) {
     onRefresh();
   }, [isConnected, onRefresh]);
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
-      scrollTop.current = contentOffset.y;
-      if (!paged) return;
-      if (layoutMeasurement.height + contentOffset.y >= contentSize.height - NEAR_END)
-        requestNextPage.current();
-    },
-    [paged],
-  );
-  const isAtTop = useCallback(() => scrollTop.current <= 0, []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    metrics.current = {
+      visible: layoutMeasurement.height,
+      offset: contentOffset.y,
+      content: contentSize.height,
+    };
+    pager.current?.poke();
+  }, []);
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    metrics.current = { ...metrics.current, content: height };
+    pager.current?.poke();
+  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    metrics.current = { ...metrics.current, visible: e.nativeEvent.layout.height };
+    pager.current?.poke();
+  }, []);
+  const isAtTop = useCallback(() => metrics.current.offset <= 0, []);
 
   const poolActive = isFeatureActive(PRN_POOL_FEATURE, features);
   const renderItem: SectionListRenderItem<ShiftSectionRow, ShiftSection> = useCallback(
@@ -287,6 +314,8 @@ export function ShiftList(props: ShiftListProps) {
           }
           refreshControl={<PullToRefresh refreshing={isLoading} onRefresh={refresh} isAtTop={isAtTop} />}
           onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
           scrollEventThrottle={16}
           initialNumToRender={6}
           maxToRenderPerBatch={8}
