@@ -46,6 +46,8 @@ import {
   setTotalRateAmountFilter,
   setTrackMixpanel,
 } from '../../../state/shifts';
+import { HitSlopArea } from '../../Controls/HitSlop/HitSlopArea';
+import { slopFor } from '../../Controls/HitSlop/hitSlop';
 import { getFilterLocation } from '../../../state/shifts/filters';
 import { getAvailable } from '../../../state/shifts/openShifts';
 import type { Shift } from '../../../state/shifts/records';
@@ -65,6 +67,8 @@ const PRN_POOL_FEATURE = 'Organization PRN Pool';
 const NEAR_END = 100;
 const NEXT_PAGE_WAIT_MS = 1000;
 const DAY_MS = 86_400_000;
+// "Reset Filters" is drawn about 28 high.
+const RESET_SLOP = slopFor(undefined, 28);
 
 export type ShiftListProps = {
   shifts?: Shift[] | null;
@@ -271,8 +275,9 @@ export function ShiftList(props: ShiftListProps) {
                 {`${props.search_count ?? 0}${filtersActive ? ' Shifts match your preferences' : ' Shifts'}`}
               </Text>
               {filterTab === 0 && filtersActive ? (
-                <Pressable onPress={resetFilters} role="button" style={styles.reset}>
+                <Pressable onPress={resetFilters} role="button" style={styles.reset} hitSlop={RESET_SLOP}>
                   <Text style={styles.resetText}>Reset Filters</Text>
+                  <HitSlopArea />
                 </Pressable>
               ) : null}
             </View>
