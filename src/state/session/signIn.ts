@@ -3,6 +3,8 @@
  * the root navigator. Both open the session and then, once the feature flags have answered, fill
  * the store (the fan-out), identify the user, report the device and act on a held link.
  */
+import { Platform } from 'react-native';
+
 import { AppConstants } from '../../config/AppConstants';
 import { AppTexts } from '../../config/AppTexts';
 import { apiURLs, envNames, type EnvName } from '../../config/environment';
@@ -167,9 +169,13 @@ function rememberCredential(username: string, password: string): void {
   setCredentials(username, password).catch(() => undefined);
 }
 
-/** The prompt; only a "Yes" stores the credential. */
+/**
+ * The prompt; only a "Yes" stores the credential. The web build keeps no credential at all, so it
+ * offers no choice it could not honour.
+ */
 function scheduleRememberLogin(dispatch: AppDispatch, username: string, password: string): void {
   cancelRememberLoginPrompt();
+  if (Platform.OS === 'web') return;
   pendingPrompt = setTimeout(() => {
     pendingPrompt = null;
     showAlert(REMEMBER_LOGIN_TITLE, REMEMBER_LOGIN_TEXT, [
