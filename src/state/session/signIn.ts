@@ -3,14 +3,13 @@
  * the root navigator. Both open the session and then, once the feature flags have answered, fill
  * the store (the fan-out), identify the user, report the device and act on a held link.
  */
-import { Platform } from 'react-native';
-
 import { AppConstants } from '../../config/AppConstants';
 import { AppTexts } from '../../config/AppTexts';
 import { apiURLs, envNames, type EnvName } from '../../config/environment';
 import { appVersionText } from '../../config/manifest';
 import { REMEMBER_LOGIN_KEY } from '../../config/storageConstants';
 import { takeHeldDeepLink } from './deepLinkHold';
+import { rememberLoginOffered } from './rememberOffer';
 import { showAlert } from '../../platform/alert';
 import { track } from '../../platform/analytics';
 import { setCredentials } from '../../platform/keychain';
@@ -175,7 +174,7 @@ function rememberCredential(username: string, password: string): void {
  */
 function scheduleRememberLogin(dispatch: AppDispatch, username: string, password: string): void {
   cancelRememberLoginPrompt();
-  if (Platform.OS === 'web') return;
+  if (!rememberLoginOffered()) return;
   pendingPrompt = setTimeout(() => {
     pendingPrompt = null;
     showAlert(REMEMBER_LOGIN_TITLE, REMEMBER_LOGIN_TEXT, [
