@@ -190,26 +190,20 @@ export default function LoginScene() {
     }
   };
 
-  // The button and Enter in a field share one double-press guard; nothing acts under the overlay.
+  // The button and Enter in a field share one double-press guard. Enter counts as a press only
+  // where the button could be pressed: not under the busy overlay, not while it is disabled.
   const press = useRef({ busy, onLogin, onUpdatePassword, onResetPassword, emailInvalid });
   useEffect(() => {
     press.current = { busy, onLogin, onUpdatePassword, onResetPassword, emailInvalid };
   });
-  const submitLogin = usePreventDoubleClick(
-    useCallback(() => {
-      if (!press.current.busy) press.current.onLogin();
-    }, []),
-  );
-  const submitUpdate = usePreventDoubleClick(
-    useCallback(() => {
-      if (!press.current.busy) void press.current.onUpdatePassword();
-    }, []),
-  );
-  const submitReset = usePreventDoubleClick(
-    useCallback(() => {
-      if (!press.current.busy && !press.current.emailInvalid) void press.current.onResetPassword();
-    }, []),
-  );
+  const pressLogin = usePreventDoubleClick(useCallback(() => press.current.onLogin(), []));
+  const pressUpdate = usePreventDoubleClick(useCallback(() => void press.current.onUpdatePassword(), []));
+  const pressReset = usePreventDoubleClick(useCallback(() => void press.current.onResetPassword(), []));
+  const enterFor =
+    (pressButton: () => void, disabled = false) =>
+    () => {
+      if (!press.current.busy && !disabled) pressButton();
+    };
 
   const onSignUp = () => {
     const url = publicSignupURL();
@@ -297,7 +291,7 @@ export default function LoginScene() {
           {keyboardShown ? null : <View style={logo ? styles.logoArea : styles.emptyLogoArea}>{logo}</View>}
 
           {page === 'existing' ? (
-            <PasswordForm onSubmit={submitLogin} testID="login-form">
+            <PasswordForm onSubmit={enterFor(pressLogin)} testID="login-form">
               <EmailInput
                 value={email}
                 onChangeText={onEmailChange}
@@ -318,7 +312,7 @@ export default function LoginScene() {
               <View style={styles.forgotRow}>
                 <Link title="Forgot Password?" onPress={() => setPage('forgot')} />
               </View>
-              <MainButton title="Login" onPress={submitLogin} />
+              <MainButton title="Login" onPress={pressLogin} />
               <View style={styles.signUpRow}>
                 <Text style={styles.signUpText}>{"Don't have an account?"} </Text>
                 <Link title="Sign Up" onPress={onSignUp} />
@@ -327,14 +321,14 @@ export default function LoginScene() {
           ) : null}
 
           {page === 'new' || page === 'reset' ? (
-            <PasswordForm onSubmit={submitUpdate} testID="password-form">
+            <PasswordForm onSubmit={enterFor(pressUpdate)} testID="password-form">
               <Text style={styles.headline} role="heading">
                 {passwordPages[page].headline}
               </Text>
               <Text style={styles.subText}>{passwordPages[page].subText}</Text>
               {ruleText}
               {newPasswordFields(passwordPages[page].eyeOnFirst)}
-              <MainButton title="Update Password" onPress={submitUpdate} />
+              <MainButton title="Update Password" onPress={pressUpdate} />
               <View style={styles.backRow}>
                 <Link title="Back to Login" onPress={backToLogin} />
               </View>
@@ -342,7 +336,7 @@ export default function LoginScene() {
           ) : null}
 
           {page === 'forgot' ? (
-            <PasswordForm onSubmit={submitReset} testID="reset-form">
+            <PasswordForm onSubmit={enterFor(pressReset, emailInvalid)} testID="reset-form">
               <Text style={styles.headline} role="heading">
                 Forgot Password?
               </Text>
@@ -355,7 +349,7 @@ export default function LoginScene() {
                 onFocus={() => setFocused('email')}
                 style={emailBorder}
               />
-              <MainButton title="Reset Password" onPress={submitReset} disabled={emailInvalid} />
+              <MainButton title="Reset Password" onPress={pressReset} disabled={emailInvalid} />
               <View style={styles.backRow}>
                 <Link title="Back to Login" onPress={backToLogin} />
               </View>

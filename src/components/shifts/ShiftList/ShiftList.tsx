@@ -337,7 +337,8 @@ export default ShiftList;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  header: { justifyContent: 'flex-end', backgroundColor: AppTheme.colors.bgOffWhite },
+  // Above the list, so the reach of "Reset Filters" past the header is not covered by it.
+  header: { justifyContent: 'flex-end', backgroundColor: AppTheme.colors.bgOffWhite, zIndex: 1 },
   countLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 40 },
   countLeft: { justifyContent: 'space-between' },
   countCentre: { justifyContent: 'center' },
