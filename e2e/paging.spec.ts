@@ -76,9 +76,9 @@ const patterns: Record<string, Pattern> = {
     await list(app).evaluate((el) => {
       el.scrollTop = Math.max(el.scrollTop, el.scrollHeight - el.clientHeight - 400);
     });
-    for (let i = 0; i < 8; i++) {
-      await list(app).evaluate((el) => el.scrollBy(0, 60));
-      await app.waitForTimeout(200);
+    for (let i = 0; i < 6; i++) {
+      await list(app).evaluate((el) => el.scrollBy(0, 80));
+      await app.waitForTimeout(150);
     }
   },
   'touch drags': async (app, cdp) => {

@@ -195,12 +195,11 @@ test.describe('the login form on the web', () => {
 
     await fillSignIn(app);
     const password = app.getByPlaceholder('Password', { exact: true });
-    await password.press('Enter');
-    await password.press('Enter').catch(() => undefined);
-    await app
-      .getByRole('button', { name: 'Login' })
-      .click({ timeout: 1000 })
-      .catch(() => undefined);
+    await password.focus();
+    // Impatient fingers: Enter three times, then the button.
+    for (let i = 0; i < 3; i++) await app.keyboard.press('Enter');
+    const login = app.getByRole('button', { name: 'Login' });
+    if (await login.isVisible()) await login.click({ timeout: 1000 }).catch(() => undefined);
     await expect(app.getByTestId('shift-list')).toBeVisible({ timeout: 15_000 });
     const logins = (await server.control.requests()).filter((r) => r.path.endsWith('/user/login-mobile'));
     expect(logins).toHaveLength(1);
