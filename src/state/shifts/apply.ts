@@ -4,6 +4,7 @@ import { AppConstants } from '../../config/AppConstants';
 import { track } from '../../platform/analytics';
 import { showAlert } from '../../platform/alert';
 import { ApiService, type ApiResult } from '../../services/ApiService';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/api/body';
 import type { AppDispatch, AppThunk } from '../types';
 import {
   changeReason,
@@ -128,6 +129,11 @@ export const applyShift =
 const applyFailed =
   (shiftId: number, res: ApiResult): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    // An ended session is told as such, not as a refusal of this shift.
+    if (res.status === 401) {
+      dispatch(ApiService.handleError(res));
+      return;
+    }
     const text = bodyText(res.data);
     if (res.status === 400 && text.includes(REQUIREMENTS_NEEDED_TEXT)) {
       dispatch(setShowApplyShiftFulfillReqDialog(true));
@@ -147,7 +153,8 @@ const applyFailed =
       dispatch(showApplyJobReqErrorMessage(res.data));
       return;
     }
-    dispatch(setApplyShiftErrorMessage(res.data));
+    // No answer, or none that can be read (a proxy's page, a cut-off body): say so plainly.
+    dispatch(setApplyShiftErrorMessage(text.trim() && text !== 'null' ? res.data : UNREADABLE_ANSWER_TEXT));
     dispatch(setShowApplyShiftErrorDialog(true));
   };
 

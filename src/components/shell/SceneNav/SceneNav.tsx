@@ -9,7 +9,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AppTheme } from '../../../config/AppTheme';
 import { getCurrentPosition } from '../../../platform/location';
 import { setUserLanLang } from '../../../services/ApiService';
-import { checkMobileVersionIfDue, logout } from '../../../state/session';
+import { logout } from '../../../state/session';
 import { fetchCICOBanners, fetchShiftDetail } from '../../../services/shiftServices';
 import { selectedShift, setShiftDetails, showCheckInBanner } from '../../../state/shifts';
 import { isLocationPermissionGranted } from '../../../state/shifts/nearShift';
@@ -21,6 +21,7 @@ import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { sceneTitle } from './prologue';
 import { sceneViews } from './sceneViews';
 import ShellDialogGroups from '../dialogs/ShellDialogs';
+import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
 
 export type SceneNavProps = {
@@ -112,6 +113,11 @@ function CicoBannerSlot({ record }: { record: BannerRecord }) {
   return <View testID="cico-banner-slot" accessibilityLabel={String(record.status ?? '')} />;
 }
 
+/** Where the bottom bar stands, until its own view does; it lays itself out only while no keyboard shows. */
+function BottomBarSlot({ isKeyboardVisible }: { isKeyboardVisible: boolean }) {
+  return <View testID="bottom-bar-slot" aria-hidden={isKeyboardVisible} />;
+}
+
 /** Where the announcements banner floats, until its own view stands there. */
 function AnnouncementsBannerSlot({ isVisible }: { isVisible: boolean }) {
   return isVisible ? <View testID="announcements-slot" /> : null;
@@ -129,11 +135,14 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
   const [overdueTimesheets, setOverdueTimesheets] = useState<BannerRecord>({});
   const [cicoBannersMinimized, setCicoBannersMinimized] = useState(false);
 
-  // Every redraw refreshes the device position and asks for the app version once that is due.
+  // Every redraw refreshes the device position.
   const dispatch = useDispatch<AppDispatch>();
   useEffect(() => {
     refreshPosition();
-    dispatch(checkMobileVersionIfDue());
+  });
+  const shell = useShellLifecycle({
+    setBannersMinimized: setCicoBannersMinimized,
+    fetchOverdueTimesheets: () => void bannerCompoenet?.fetchOverdueTimesheets(),
   });
 
   useEffect(() => {
@@ -183,7 +192,7 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
           {scheduledloading ? null : (
             <AnnouncementsBannerSlot isVisible={!checkinBanner && mayShowAnnouncements(scene)} />
           )}
-          {hasBottomBar(scene) ? <View testID="bottom-bar-slot" /> : null}
+          {hasBottomBar(scene) ? <BottomBarSlot isKeyboardVisible={shell.isKeyboardVisible} /> : null}
         </View>
       )}
       <ShellDialogs />
