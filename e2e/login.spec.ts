@@ -187,6 +187,8 @@ test.describe('the session', () => {
   }) => {
     await signIn(app, 'demo@velmora.test');
     await expect(app.getByTestId('scene-nav')).toBeVisible();
+    // The token dies once the sign-in's own loads are done (they would each report the 401).
+    await app.waitForTimeout(3000);
     const { user } = await storeState<State>(app);
     server.state.revokeTokens(Number(user.id));
     // The next version check (due a day after start-up) is the first call with the dead token.

@@ -60,13 +60,15 @@ function hitArea(control: Locator) {
   });
 }
 
-/** Every pressable control in view whose hit area is smaller than 44 by 44, by its name. */
-function tooSmall(app: Page) {
-  return app.evaluate(() => {
+/** Every pressable control in view (inside `within`) whose hit area is under 44 by 44, by its name. */
+function tooSmall(app: Page, within = 'body') {
+  return app.evaluate((scope) => {
     const small: string[] = [];
-    const controls = document.querySelectorAll(
-      '[role=button],[role=link],[role=tab],[role=switch],[role=checkbox],button:not([aria-hidden]),a',
-    );
+    const controls = document
+      .querySelector(scope)!
+      .querySelectorAll(
+        '[role=button],[role=link],[role=tab],[role=switch],[role=checkbox],button:not([aria-hidden]),a',
+      );
     for (const el of controls) {
       const r = el.getBoundingClientRect();
       if (!r.width || !r.height || r.bottom < 0 || r.top > innerHeight) continue;
@@ -88,8 +90,11 @@ function tooSmall(app: Page) {
       if (width < 44 || height < 44) small.push(`${name}: ${width}x${height}`);
     }
     return small;
-  });
+  }, within);
 }
+
+// The filter tabs and chips above the list are measured by their own flows.
+const LIST_BODY = '[data-testid="shift-list"]';
 
 async function expectFingerSized(control: Locator) {
   await control.scrollIntoViewIfNeeded();
@@ -312,7 +317,7 @@ test.describe('targets a finger can hit', () => {
 
     await dispatch(app, { type: 'SET_TOTAL_RATE_AMOUNT_FILTER', payload: 20 });
     await expectFingerSized(app.getByRole('button', { name: 'Reset Filters' }));
-    expect(await tooSmall(app)).toEqual([]);
+    expect(await tooSmall(app, LIST_BODY)).toEqual([]);
     await app.screenshot({ path: 'test-results/screens/web-targets.png' });
   });
 
@@ -323,7 +328,7 @@ test.describe('targets a finger can hit', () => {
     const refresh = app.getByRole('button', { name: 'Refresh List' });
     await expect(refresh).toBeVisible({ timeout: 15_000 });
     await expectFingerSized(refresh);
-    expect(await tooSmall(app)).toEqual([]);
+    expect(await tooSmall(app, LIST_BODY)).toEqual([]);
   });
 });
 
