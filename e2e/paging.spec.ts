@@ -83,8 +83,9 @@ const patterns: Record<string, Pattern> = {
   },
   'touch drags': async (app, cdp) => {
     const { x, box } = await listCentre(app);
-    const from = box.y + box.height - 60;
-    const to = box.y + 60;
+    // On the cards: the floating banner over the list's foot is not the list.
+    const from = box.y + box.height * 0.65;
+    const to = box.y + box.height * 0.1;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
     for (let i = 1; i <= 8; i++) {
       const y = from + ((to - from) * i) / 8;

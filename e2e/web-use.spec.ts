@@ -155,7 +155,7 @@ test.describe('pull to refresh', () => {
     await openList(app);
     const box = (await app.getByTestId('shift-list').boundingBox())!;
     const loads = await pageOneLoads(server);
-    await touchDrag(app, box.x + box.width / 2, box.y + box.height - 80, box.y + 80);
+    await touchDrag(app, box.x + box.width / 2, box.y + box.height * 0.65, box.y + 40);
     await app.waitForTimeout(800);
     expect(await app.getByTestId('shift-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     expect(await pageOneLoads(server)).toBe(loads);
