@@ -71,5 +71,6 @@ export const getGlobalFeatures = (): AppThunk<Promise<void>> => async (dispatch)
   const res = await ApiService.getGlobalFeatures();
   if (res.problem === 'CANCEL_ERROR') return;
   if (res.ok) dispatch(applyGlobalFeatures(res.data));
-  else dispatch(resetGlobalFeatures());
+  // An answer that cannot be read never wipes the flags already held.
+  else if (!res.unreadable) dispatch(resetGlobalFeatures());
 };

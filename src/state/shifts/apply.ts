@@ -26,6 +26,7 @@ import {
   setWithdrawShiftSuccessDialog,
   showApplyJobReqErrorMessage,
 } from '.';
+import { answerText, reportPressFailure } from '../answerText';
 import { checkForPotentialDouble } from './doubles';
 import { neighbours } from './neighbours';
 import { getAvailable } from './openShifts';
@@ -131,7 +132,7 @@ const applyFailed =
     const text = bodyText(res.data);
     if (res.status === 400 && text.includes(REQUIREMENTS_NEEDED_TEXT)) {
       dispatch(setShowApplyShiftFulfillReqDialog(true));
-      dispatch(showApplyJobReqErrorMessage(res.data));
+      dispatch(showApplyJobReqErrorMessage(answerText(res)));
       dispatch(selectedShift(shiftId));
       await dispatch(getShiftRequirements(shiftId));
       const { shiftRequirements, available, shiftDetails } = getState().shifts;
@@ -144,10 +145,12 @@ const applyFailed =
     }
     if (res.status === 400 && text.includes(WORK_RECORD_NEEDED_TEXT)) {
       dispatch(setShowApplyShiftFulfillJobHistoryDialog(true));
-      dispatch(showApplyJobReqErrorMessage(res.data));
+      dispatch(showApplyJobReqErrorMessage(answerText(res)));
       return;
     }
-    dispatch(setApplyShiftErrorMessage(res.data));
+    // The session-expired prompt is what a person sees after a 401.
+    if (res.status === 401) return;
+    dispatch(setApplyShiftErrorMessage(answerText(res)));
     dispatch(setShowApplyShiftErrorDialog(true));
   };
 
@@ -180,7 +183,7 @@ export const calloutShift =
     const res = await ApiService.calloutShift(shiftId, reason);
     dispatch(setIsApplyingShift(false));
     if (!res.ok) {
-      dispatch(ApiService.handleError(res));
+      dispatch(reportPressFailure(res));
       return;
     }
     const released = releaseScheduled(dispatch, shiftId, true);
@@ -209,7 +212,7 @@ export const withdrawShift =
       dispatch(changeReason(''));
       dispatch(setWithdrawShiftSuccessDialog(true));
     } else {
-      dispatch(ApiService.handleError(res));
+      dispatch(reportPressFailure(res));
       if (bodyText(res.data) === ALREADY_WITHDRAWN_TEXT || res.data === ALREADY_WITHDRAWN_TEXT)
         releaseScheduled(dispatch, shiftId, false);
     }

@@ -35,6 +35,8 @@ import {
 } from './filters';
 import { globalFeaturesOf, isFeatureActive, neighbours, resendPushSwitches, userOf } from './neighbours';
 import type { OpenShiftsPage, OpenShiftsRankingFeature, Shift } from './records';
+import { answerText } from '../answerText';
+import { noteOpenListFailed } from './listError';
 import { getCredentialExpireList, getScheduled } from './scheduled';
 import { getSavedFilter } from './filters';
 
@@ -292,7 +294,8 @@ export const getAvailable =
     const trackAfter = getState().shifts.trackMixpanel;
     dispatch(setShiftLoading(true));
     dispatch(setShiftError(''));
-    dispatch(setAvailableShifts({}));
+    // The list keeps what it holds until the answer: a failed load shows its error over the old
+    // list, never an empty result.
     latestPageRequest = 'first';
     const res = await ApiService.shiftsAvailable({ ...query, page: 1 });
     if (res.problem === 'CANCEL_ERROR') {
@@ -303,6 +306,7 @@ export const getAvailable =
     }
     let catchUp: Promise<void> | undefined;
     if (res.ok && isPage(res.data)) {
+      noteOpenListFailed(getState, false);
       const body = res.data;
       const requirements = dispatch(neighbours.getUserRequirements());
       dispatch(setAvailableShifts(body));
@@ -319,7 +323,8 @@ export const getAvailable =
         trackOpenShiftList(dispatch, getState);
       }
     } else if (!res.ok) {
-      dispatch(setShiftError(res.data));
+      noteOpenListFailed(getState, true);
+      dispatch(setShiftError(answerText(res)));
       dispatch(ApiService.handleError(res));
     }
     dispatch(setShiftLoading(false));
@@ -360,7 +365,7 @@ export const fetchNextOpenShiftPage =
     }
     dispatch(setFetchingNextPage(false));
     if (!res.ok) {
-      dispatch(setShiftError(res.data));
+      dispatch(setShiftError(answerText(res)));
       dispatch(ApiService.handleError(res));
       return;
     }
