@@ -94,7 +94,7 @@ export const ShiftRecord = record({
 export const ShiftList = listOf(ShiftRecord);
 
 export const OpenShiftsPageAnswer = record({
-  shifts: opt(ShiftList),
+  shifts: ShiftList,
   CurrentPage: opt(num),
   NumberOfPages: opt(num),
   open_shifts_ranking_feature: opt(anyRecord),
@@ -127,4 +127,10 @@ export const OverdueAnswer = record({
 export const BackfillShifts = records;
 export const AnyRecord = anyRecord;
 export const AnnouncementsPageAnswer = record({ data: listOf(record({ id: numOrText })) });
-export const QuestionnaireSettings = record({ questionnaireId: opt(numOrText) });
+export const QuestionnaireSettings = record({
+  optIn: v.boolean(),
+  textMsgRatePerDay: numOrText,
+});
+export const QuestionnaireAnswers = anyRecord;
+/** The settings update's answer, which carries the rate as `maxRatePerDay`. */
+export const SavedQuestionnaireSettings = record({ optIn: v.boolean(), maxRatePerDay: opt(numOrText) });

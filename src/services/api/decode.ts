@@ -72,8 +72,13 @@ export const bool = v.boolean();
 export const numOrText = v.union([v.number(), v.string()]);
 /** Absent, null or of the given kind. */
 export const opt = <T extends Decoder>(schema: T) => v.nullish(schema);
-/** A record whose listed fields must fit; any other field passes. */
-export const record = <E extends v.ObjectEntries>(entries: E) => v.looseObject(entries);
-export const anyRecord = v.looseObject({});
+/** A record (never a list) whose listed fields must fit; any other field passes. */
+const plainRecord = v.custom<object>(
+  (value) => !!value && typeof value === 'object' && !Array.isArray(value),
+  'not a record',
+);
+export const record = (entries: v.ObjectEntries): Decoder =>
+  v.pipe(plainRecord, v.looseObject(entries)) as Decoder;
+export const anyRecord = record({});
 export const listOf = <T extends Decoder>(schema: T) => v.array(schema);
 export const records = v.array(anyRecord);
