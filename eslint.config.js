@@ -19,6 +19,37 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Zone conversions go through src/utils/zones.ts: dayjs's timezone plugin derives offsets from
+    // the device's own clock, which shifts times by an hour around the device's change days.
+    files: ['**/*.{js,jsx,mjs,cjs,ts,tsx}'],
+    ignores: ['src/utils/zones.ts', 'src/utils/dayjs.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='tz']",
+          message:
+            'Convert zones with src/utils/zones.ts (formatInZone, wallText, instantOfWallText, zoned).',
+        },
+        {
+          selector: "MemberExpression[object.property.name='tz']",
+          message: 'Read the device zone with deviceZone() of src/utils/zones.ts.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['dayjs/plugin/timezone', '@date-fns/tz', '@date-fns/tz/*'],
+              message: 'Convert zones with src/utils/zones.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

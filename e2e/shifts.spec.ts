@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { startTestServer, type TestServer } from '../devserver/testing';
 import dayjs from '../src/utils/dayjs';
+import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test as base } from './fixtures';
 
 // E2E_WEB_ROOT lets a run use its own export while another build rewrites dist.
@@ -74,7 +75,8 @@ async function openList(app: Page) {
   await expect(app.locator('[data-testid^="shift-card-"]').first()).toBeVisible();
 }
 
-const wall = (text: string, zone: string, pattern: string) => dayjs.utc(text).tz(zone).format(pattern);
+const wall = (text: string, zone: string, pattern: string) =>
+  formatInZone(dayjs.utc(text).valueOf(), zone, pattern);
 
 /** The scrolling element of the list (its `scrollTo` is the list's own, so tests set `scrollTop`). */
 const scroller = (app: Page) => app.getByTestId('shift-list');
@@ -222,11 +224,13 @@ test.describe('Open Shifts', () => {
   });
 
   test('a failed load shows the error notice', async ({ app, server }) => {
+    // The saved-filter row reloads the list once the saved filters arrive, so both opening loads fail.
     await server.control.fail({
       method: 'GET',
       path: '/api/v3/shifts/availablev3',
       status: 500,
       body: 'down',
+      times: 2,
     });
     await signIn(app, false);
     // The failure is also reported in an alert with the server's text.
@@ -256,14 +260,14 @@ test.describe('applying', () => {
     const record = (await storeState<State>(app)).shifts.shift_apply_confirmation_message;
     expect(record).toMatchObject({ show: true, shift_id: target.shift_id, recommended: 'fromShiftDetail' });
 
-    // The shell's YES sends the apply; here the stand-in takes it directly.
-    const token = await server.login(EMAIL);
-    const res = await fetch(`${server.baseApi}shift/${target.shift_id}/apply`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: '{}',
-    });
-    expect(res.ok).toBe(true);
+    // The shell's YES sends the apply; its answer (applied, or the offer of a double) is closed.
+    await app.getByRole('button', { name: 'YES' }).click();
+    const great = app.getByRole('button', { name: 'GREAT' });
+    const single = app.getByRole('button', { name: 'No, keep my single shift.' });
+    await expect(great.or(single)).toBeVisible();
+    await ((await great.isVisible()) ? great : single).click();
+    await expect(great.or(single)).toHaveCount(0);
+    expect(server.state.assignment(101, target.shift_id)?.status).toBe('Applied');
 
     await app.evaluate(() =>
       (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({

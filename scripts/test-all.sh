@@ -27,6 +27,26 @@ echo "== jest"
 jest --ci --json --outputFile=.test-results/jest.json || tests_failed=1
 [[ -f .test-results/jest.json ]] || fail_stage jest
 
+# Date and shift-time rules must not follow the device's zone: their tests run again under zones on
+# both sides of UTC, each with change days of its own. Only these files, to keep CI short.
+TZ_TESTS=(
+  src/utils/DateUtils.test.ts
+  src/utils/zones.test.ts
+  src/utils/zones.partsOffset.test.ts
+  src/components/shifts/ShiftList/sections.test.ts
+  src/components/shifts/ShiftList/shiftActions.test.ts
+  src/state/shifts/cicoStatus.test.ts
+  src/state/shifts/offlineRecords.test.ts
+  devserver/time.test.ts
+  devserver/seed.test.ts
+)
+for zone in UTC America/New_York Europe/London Australia/Sydney; do
+  echo "== jest, device zone $zone"
+  out=".test-results/jest-tz-${zone//\//-}.json"
+  TZ=$zone jest --ci --json --outputFile="$out" --runTestsByPath "${TZ_TESTS[@]}" || tests_failed=1
+  [[ -f $out ]] || fail_stage "jest in $zone"
+done
+
 echo "== web export"
 if ! node scripts/export-web.mjs dist >.test-results/export.log 2>&1; then
   tail -40 .test-results/export.log

@@ -121,6 +121,10 @@ export const featureFlags = (state: ServerState) =>
   );
 
 /** Device reports, kept for tests to look at. */
+/** The newest app version the server announces; tests raise it to offer an upgrade. */
+export const latestAppVersion = (state: ServerState) =>
+  areaState(state, 'latestversion', () => ({ version: 33 }));
+
 export const deviceReports = (state: ServerState) =>
   areaState(state, 'deviceinfo', () => [] as { user_id: number; app_version: string; platform: string }[]);
 
@@ -300,8 +304,8 @@ export const profileRoutes = [
     method: 'GET',
     path: '/api/v3/mobile/latestversion',
     auth: 'bearer',
-    // The app's own version code: no upgrade is offered.
-    handler: () => ({ version: 33 }),
+    // The app's own version code unless a test raises it: no upgrade is offered.
+    handler: ({ state }) => ({ version: latestAppVersion(state).version }),
   }),
 
   route({

@@ -6,7 +6,7 @@
 import type { UnknownAction } from 'redux';
 
 import { AppConstants } from '../config/AppConstants';
-import dayjs from '../utils/dayjs';
+import { addDays, formatInZone } from '../utils/zones';
 import { defineSetters } from './defineSetters';
 
 type Rec = Record<string, unknown>;
@@ -40,7 +40,7 @@ export interface RequirementConfirmationDialog {
 
 /** One day after `from`, as an instant written in the app's zone. */
 export const oneDayAfter = (from: number = Date.now()): string =>
-  dayjs(from).tz(AppConstants.timeZone).add(1, 'day').format();
+  formatInZone(addDays(from, AppConstants.timeZone, 1), AppConstants.timeZone);
 
 export const initialState = {
   isloggedout: false,

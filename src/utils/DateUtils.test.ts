@@ -1,5 +1,6 @@
 import DateUtils, { setDeviceZone, setNow } from './DateUtils';
 import dayjs from './dayjs';
+import { instantOfWallText, zoned } from './zones';
 
 // Device zones far apart on both sides of UTC; null is the runtime's own zone.
 const DEVICE_ZONES = [
@@ -18,7 +19,10 @@ afterEach(() => {
 
 /** A device date whose clock in the current device zone shows the given wall clock. */
 const deviceDate = (wall: string, zone: string | null) =>
-  zone ? dayjs.tz(wall, zone).toDate() : dayjs(wall).toDate();
+  zone ? new Date(instantOfWallText(wall, zone)) : dayjs(wall).toDate();
+
+/** A zoned value showing the given wall clock of the zone. */
+const zonedAt = (wall: string, zone: string) => zoned(instantOfWallText(wall, zone), zone);
 
 describe('zone-bound formatting across daylight-saving changes', () => {
   const pattern = 'YYYY-MM-DD HH:mm:ss z';
@@ -54,7 +58,8 @@ describe('zone-bound formatting across daylight-saving changes', () => {
   test.each([
     ['epoch milliseconds', Date.UTC(2021, 2, 14, 7, 30)],
     ['device date', new Date(Date.UTC(2021, 2, 14, 7, 30))],
-    ['zoned value of another zone', dayjs('2021-03-14T07:30:00Z').tz('Asia/Tokyo')],
+    ['zoned value of another zone', zoned(Date.parse('2021-03-14T07:30:00Z'), 'Asia/Tokyo')],
+    ['dayjs value', dayjs.utc('2021-03-14T07:30:00Z')],
     ['text with an offset', '2021-03-14T02:30:00-05:00'],
     ['text with fractional seconds', '2021-03-14T07:30:00.000Z'],
   ])('a %s stands for its instant', (_kind, value) => {
@@ -65,9 +70,10 @@ describe('zone-bound formatting across daylight-saving changes', () => {
 
   test('a text without a zone mark is the zone’s wall clock and comes back unchanged', () => {
     setDeviceZone('Asia/Tokyo');
+    // shown twice that night: the earlier, daylight-time one
     expect(
       DateUtils.fmtLocationFromDate('YYYY-MM-DD HH:mm:ss z', '2021-11-07 01:15:00', 'America/Chicago'),
-    ).toBe('2021-11-07 01:15:00 CST');
+    ).toBe('2021-11-07 01:15:00 CDT');
     expect(DateUtils.fmtLocationFromDate('HH:mm:ss', '2021-05-03 18:45:10', 'America/Denver')).toBe(
       '18:45:10',
     );
@@ -75,6 +81,55 @@ describe('zone-bound formatting across daylight-saving changes', () => {
 
   test.each([undefined, null, '', 'Not/AZone'])('zone %p falls back to the home zone', (zone) => {
     expect(DateUtils.fmtLocationFromDate('HH:mm z', '2021-01-15T17:00:00Z', zone)).toBe('12:00 EST');
+  });
+});
+
+describe('shift times do not depend on the device’s own change days', () => {
+  // Each wall clock below is skipped or repeated by one of the device zones the tests run under.
+  test.each([
+    [
+      'fmtLocationFromDate',
+      () => DateUtils.fmtLocationFromDate('YYYY-MM-DD HH:mm:ss', '2025-03-09T09:59:00Z', 'America/Phoenix'),
+      '2025-03-09 02:59:00',
+    ],
+    ['fmtTimeLocal', () => DateUtils.fmtTimeLocal('2026-03-29T05:00:00Z', 'America/New_York'), '01:00 AM'],
+    [
+      'convertIntoFormatTZ',
+      () => DateUtils.convertIntoFormatTZ('HH:mm z', '2026-10-04T06:00:00Z', 'America/New_York'),
+      '02:00 EDT',
+    ],
+    [
+      'convertFromShiftTimeZone',
+      () =>
+        DateUtils.convertFromShiftTimeZone(
+          '2025-03-09T09:30:00Z',
+          '2025-03-09T17:30:00Z',
+          'America/Phoenix',
+          'MST',
+        ),
+      'Mar 09, 02:30 AM - Mar 09, 10:30 AM MST',
+    ],
+    [
+      'convertToDatetime',
+      () => DateUtils.convertToDatetime('2026-04-05T06:15:00Z', '2026-04-05T07:15:00Z', 'America/New_York'),
+      'Apr 5, 2:15 AM - Apr 5, 3:15 AM',
+    ],
+    [
+      'a wall clock in the zone',
+      () => DateUtils.fmtLocationFromDate('HH:mm:ss z', '2026-03-29 01:30:00', 'America/New_York'),
+      '01:30:00 EDT',
+    ],
+  ])('%s', (_name, call, expected) => {
+    for (const device of DEVICE_ZONES) {
+      setDeviceZone(device);
+      expect(call()).toBe(expected);
+    }
+  });
+
+  test('elapsed minutes across the device’s skipped hour', () => {
+    // 00:30 to 03:30 on a London phone's change night is three hours in New York
+    setNow(() => Date.parse('2026-03-29T07:30:00Z'));
+    expect(DateUtils.calDurationUntilNow('2026-03-29T00:30:00Z', 'America/New_York', true)).toBe(180);
   });
 });
 
@@ -153,10 +208,10 @@ describe('zone-less reading: fields as they stand', () => {
   });
 
   test('a zoned value is read by its own clock', () => {
-    const zoned = dayjs('2021-05-03T16:00:00Z').tz('America/Los_Angeles');
+    const value = zoned(Date.parse('2021-05-03T16:00:00Z'), 'America/Los_Angeles');
     setDeviceZone('Asia/Tokyo');
-    expect(DateUtils.convertIntoFormat1('YYYY-MM-DD HH:mm:ss', zoned)).toBe('2021-05-03 09:00:00');
-    expect(DateUtils.converttomMMMDDYY(zoned)).toBe('May 03, 2021');
+    expect(DateUtils.convertIntoFormat1('YYYY-MM-DD HH:mm:ss z', value)).toBe('2021-05-03 09:00:00 PDT');
+    expect(DateUtils.converttomMMMDDYY(value)).toBe('May 03, 2021');
   });
 
   test.each(DEVICE_ZONES)('device dates are read on the device clock (%p)', (device) => {
@@ -286,7 +341,7 @@ describe('durations', () => {
   });
 
   test('zone-less durations read zoned values by their own clock', () => {
-    const start = dayjs.tz('2021-05-03 07:00:00', 'America/Denver');
+    const start = zonedAt('2021-05-03 07:00:00', 'America/Denver');
     expect(DateUtils.calDurationNow(start, '2021-05-03 15:30:00')).toBe('8:30');
   });
 });
@@ -312,8 +367,15 @@ describe('elapsed minutes in a zone', () => {
   test('calDurationInMins reads both ends in the zone, zoned values and device dates included', () => {
     const zone = 'America/New_York';
     expect(DateUtils.calDurationInMins('2021-11-07 00:30:00', '2021-11-07T03:30:00Z', zone)).toBe(240);
-    const zonedEnd = dayjs('2021-11-07T06:45:00Z').tz(zone); // 01:45 EST, the second 01:45 that night
-    expect(DateUtils.calDurationInMins('2021-11-07 01:15:00', zonedEnd, zone)).toBe(30);
+    // 01:15 shows twice that night and is read as the first (EDT)
+    const firstEnd = zoned(Date.parse('2021-11-07T05:45:00Z'), zone); // 01:45 EDT
+    const secondEnd = zoned(Date.parse('2021-11-07T06:45:00Z'), zone); // 01:45 EST, the second 01:45
+    expect(DateUtils.calDurationInMins('2021-11-07 01:15:00', firstEnd, zone)).toBe(30);
+    expect(DateUtils.calDurationInMins('2021-11-07 01:15:00', secondEnd, zone)).toBe(90);
+    // a zoned value of another zone is read as the same wall clock here
+    expect(
+      DateUtils.calDurationInMins('2021-05-03 08:00:00', zonedAt('2021-05-03 09:00:00', 'Asia/Tokyo'), zone),
+    ).toBe(60);
     expect(DateUtils.calDurationInMins('2021-05-03 08:00:00', new Date('2021-05-03T13:00:00Z'), zone)).toBe(
       60,
     );
@@ -351,8 +413,8 @@ describe('getMiddleTimeFromInputDate', () => {
   });
 
   test('zoned values are read by their own clock', () => {
-    const start = dayjs.tz('2021-05-03 07:00:00', 'America/Los_Angeles');
-    const end = dayjs.tz('2021-05-03 15:00:00', 'America/Los_Angeles');
+    const start = zonedAt('2021-05-03 07:00:00', 'America/Los_Angeles');
+    const end = zonedAt('2021-05-03 15:00:00', 'America/Los_Angeles');
     expect(DateUtils.getMiddleTimeFromInputDate(start, end)).toBe('2021-05-03 11:00:00');
   });
 

@@ -2,13 +2,28 @@ import dateFormat from 'dateformat';
 
 import { AppConstants } from '../config/AppConstants';
 import dayjs, { type Dayjs } from './dayjs';
+import {
+  DATE_TIME,
+  deviceZone as runtimeZone,
+  formatInZone,
+  formatWall,
+  instantOf,
+  instantOfText,
+  isValidZone,
+  isZoned,
+  MINUTE,
+  parseDateText,
+  wallClock,
+  zoneOffset,
+  type ZonedValue,
+} from './zones';
 
 /**
  * Anything a caller may hand in as a date: a server or wall-clock text, a device date, epoch
- * milliseconds or a zoned dayjs value. Empty and unreadable values give an empty text (or 0 / "0:00"
- * for the arithmetic), never an exception.
+ * milliseconds, a zoned value (`zoned` of ./zones) or a dayjs value. Empty and unreadable values
+ * give an empty text (or 0 / "0:00" for the arithmetic), never an exception.
  */
-export type DateValue = string | number | Date | Dayjs | null | undefined;
+export type DateValue = string | number | Date | ZonedValue | Dayjs | null | undefined;
 
 /** Minutes argument of `addDuration`: 30, "30", "30 mins" or "30 mins".split(" mins"). */
 export type MinutesValue = number | string | readonly (string | number)[] | null | undefined;
@@ -42,69 +57,19 @@ export function setDeviceZone(zone?: string | null): void {
 
 /** The device's IANA zone (as guessed from the runtime unless replaced). */
 export function deviceZone(): string {
-  return deviceZoneOverride ?? dayjs.tz.guess();
+  return deviceZoneOverride ?? runtimeZone();
 }
 
 // ---- reading values ----
 
-const MINUTE = 60_000;
 const SECOND = 1000;
-
-const zoneValidity = new Map<string, boolean>();
-function isValidZone(zone: string): boolean {
-  let ok = zoneValidity.get(zone);
-  if (ok === undefined) {
-    try {
-      new Intl.DateTimeFormat('en-US', { timeZone: zone });
-      ok = true;
-    } catch {
-      ok = false;
-    }
-    zoneValidity.set(zone, ok);
-  }
-  return ok;
-}
 
 /** Shifts without a usable zone are shown in the service's home zone. */
 function zoneOrDefault(zone: unknown): string {
-  return typeof zone === 'string' && zone !== '' && isValidZone(zone) ? zone : AppConstants.timeZone;
+  return isValidZone(zone) ? zone : AppConstants.timeZone;
 }
 
-type ParsedText = {
-  /** The text's own date and time fields, carried as if they were a UTC instant. */
-  wall: number;
-  /** Minutes east of UTC given by a trailing "Z" (0) or offset; null when the text has no mark. */
-  offset: number | null;
-};
-
-const DATE_TIME =
-  /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:(?:T|\s+)(\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?/i;
 const TIME_ONLY = /^\s*(\d{1,2}):(\d{2})(?::(\d{2}))?/;
-
-function wallFromFields(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number | null {
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
-  const wall = Date.UTC(y, mo - 1, d, h, mi, s, ms);
-  // Reject days past the month's end ("2021-02-30") instead of rolling them over.
-  return new Date(wall).getUTCDate() === d ? wall : null;
-}
-
-function parseText(text: string): ParsedText | null {
-  const m = DATE_TIME.exec(text);
-  if (!m) return null;
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  const wall = wallFromFields(+m[1], +m[2], +m[3], m[4] ? +m[4] : 0, m[5] ? +m[5] : 0, m[6] ? +m[6] : 0, ms);
-  if (wall === null) return null;
-  let offset: number | null = null;
-  if (m[8]) {
-    if (m[8].toUpperCase() === 'Z') offset = 0;
-    else {
-      const digits = m[8].replace(':', '');
-      const sign = digits[0] === '-' ? -1 : 1;
-      offset = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0));
-    }
-  }
-  return { wall, offset };
-}
 
 /** Seconds since midnight of a "HH:mm:ss" (or "H:mm") text. */
 function parseTimeOfDay(text: string): number | null {
@@ -123,18 +88,13 @@ function isDayjs(value: unknown): value is Dayjs {
 
 /** The wall clock of an instant in the device's zone. */
 function deviceWall(instant: number): number {
-  if (deviceZoneOverride) return instant + dayjs(instant).tz(deviceZoneOverride).utcOffset() * MINUTE;
+  if (deviceZoneOverride) return wallClock(instant, deviceZoneOverride);
   return instant - new Date(instant).getTimezoneOffset() * MINUTE;
-}
-
-/** The instant at which a zone's clock shows the given wall clock. */
-function zoneInstant(wall: number, zone: string): number {
-  return dayjs.tz(dayjs.utc(wall).format('YYYY-MM-DDTHH:mm:ss.SSS'), zone).valueOf();
 }
 
 /** The instant at which the device's clock shows the given wall clock. */
 function deviceInstant(wall: number): number {
-  if (deviceZoneOverride) return zoneInstant(wall, deviceZoneOverride);
+  if (deviceZoneOverride) return instantOf(wall, deviceZoneOverride);
   const w = new Date(wall);
   return new Date(
     w.getUTCFullYear(),
@@ -154,7 +114,8 @@ const finite = (n: number): number | null => (Number.isFinite(n) ? n : null);
  * punctuation), zoned values by their own clock, device dates in the device's zone.
  */
 function wallOf(value: unknown): number | null {
-  if (typeof value === 'string') return parseText(value)?.wall ?? null;
+  if (typeof value === 'string') return parseDateText(value)?.wall ?? null;
+  if (isZoned(value)) return finite(wallClock(value.getTime(), value.timeZone));
   if (isDayjs(value)) return value.isValid() ? value.valueOf() + value.utcOffset() * MINUTE : null;
   if (value instanceof Date) return finite(value.getTime()) === null ? null : deviceWall(value.getTime());
   if (typeof value === 'number') return finite(value) === null ? null : deviceWall(value);
@@ -166,11 +127,7 @@ function wallOf(value: unknown): number | null {
  * instant; a text without a mark is the zone's own wall clock and comes back unchanged.
  */
 function instantIn(value: unknown, zone: string): number | null {
-  if (typeof value === 'string') {
-    const parsed = parseText(value);
-    if (!parsed) return null;
-    return parsed.offset === null ? zoneInstant(parsed.wall, zone) : parsed.wall - parsed.offset * MINUTE;
-  }
+  if (typeof value === 'string') return finite(instantOfText(value, zone));
   if (isDayjs(value)) return value.isValid() ? value.valueOf() : null;
   if (value instanceof Date) return finite(value.getTime());
   if (typeof value === 'number') return finite(value);
@@ -184,15 +141,20 @@ function instantIn(value: unknown, zone: string): number | null {
  */
 function wallClockInstantIn(value: unknown, zone: string): number | null {
   if (typeof value === 'string') {
-    const parsed = parseText(value);
-    return parsed ? zoneInstant(parsed.wall, zone) : null;
+    const parsed = parseDateText(value);
+    return parsed ? finite(instantOf(parsed.wall, zone)) : null;
+  }
+  if (isZoned(value)) {
+    const instant = value.getTime();
+    if (!Number.isFinite(instant)) return null;
+    // A value already on this zone's clock is its instant; avoids the doubled hour when clocks fall back.
+    return value.timeZone === zone ? instant : finite(instantOf(wallClock(instant, value.timeZone), zone));
   }
   if (isDayjs(value)) {
     if (!value.isValid()) return null;
     const instant = value.valueOf();
-    // A value already on this zone's clock is its instant; avoids the doubled hour when clocks fall back.
-    if (dayjs(instant).tz(zone).utcOffset() === value.utcOffset()) return instant;
-    return zoneInstant(instant + value.utcOffset() * MINUTE, zone);
+    if (zoneOffset(instant, zone) === value.utcOffset()) return instant;
+    return finite(instantOf(instant + value.utcOffset() * MINUTE, zone));
   }
   if (value instanceof Date) return finite(value.getTime());
   if (typeof value === 'number') return finite(value);
@@ -203,13 +165,9 @@ const isAbsent = (value: unknown): boolean => value === undefined || value === n
 
 // ---- formatting ----
 
-/** Formats a wall clock with a token pattern ("YYYY-MM-DD", "hh:mm A"). */
-function formatWall(wall: number | null, pattern: string): string {
-  return wall === null ? '' : dayjs.utc(wall).format(pattern);
-}
-
 /** Formats a value's own fields with a token pattern; a zoned value keeps its zone for "z". */
 function formatFields(value: unknown, pattern: string): string {
+  if (isZoned(value)) return formatInZone(value.getTime(), value.timeZone, pattern);
   if (isDayjs(value)) return value.isValid() ? value.format(pattern) : '';
   return formatWall(wallOf(value), pattern);
 }
@@ -237,11 +195,7 @@ function timeOfDayWall(value: unknown): number | null {
 function fmtLocationFromDate(pattern: string, date: DateValue, zone?: string | null): string {
   const tz = zoneOrDefault(zone);
   const instant = instantIn(date, tz);
-  return instant === null
-    ? ''
-    : dayjs(instant)
-        .tz(tz)
-        .format(String(pattern ?? ''));
+  return instant === null ? '' : formatInZone(instant, tz, String(pattern ?? ''));
 }
 
 function convertIntoFormatTZ(pattern: string, date: DateValue, zone?: string | null): string {

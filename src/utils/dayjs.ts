@@ -8,6 +8,8 @@ import utc from 'dayjs/plugin/utc';
 
 // Extended once here; everything else imports dayjs from this module so the plugins are always loaded.
 // advancedFormat is what makes the "z" token print the zone abbreviation instead of a literal "z".
+// The timezone plugin stays for dayjs.tz.guess() only, read by ./zones: its .tz() conversions take
+// offsets from the device's clock, so the lint rule keeps every other file off them.
 dayjs.extend(utc);
 dayjs.extend(timezone);
 dayjs.extend(customParseFormat);

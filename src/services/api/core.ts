@@ -1,6 +1,6 @@
 import { create, type ApiResponse, type ApisauceInstance } from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
-import dayjs from '../../utils/dayjs';
+import { deviceZone as runtimeZone } from '../../utils/zones';
 import { MalformedBody, parseBody } from './body';
 import { decodeResult, type Decoder } from './decode';
 import { sessionRejected } from './handleError';
@@ -70,7 +70,7 @@ export function setUserLanLang(lat: string, lang: string, accuracy: string): voi
 export const getUserLanLang = (): LastPosition => ({ ...position });
 
 /** The device's time-zone name, guessed at each call so a change of zone is followed. */
-export const deviceZone = (): string => dayjs.tz.guess();
+export const deviceZone = (): string => runtimeZone();
 
 /** How an operation treats the `Authorization` default header. */
 export type Bearer = 'session' | 'leave' | { code: string };

@@ -2,8 +2,8 @@
 import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../../../devserver/testing';
 import { ApiService, setUserLanLang, setupApi } from '../../services/ApiService';
 import { initInterceptors } from '../../services/apiClient';
-import dayjs from '../../utils/dayjs';
 import { setNow } from '../../utils/DateUtils';
+import { wallText } from '../../utils/zones';
 import { getScheduled } from '../shifts/scheduled';
 import type { QueueStorage } from './middleware';
 import { makeStore, memoryStorage, type TestStore } from './testing';
@@ -13,7 +13,7 @@ export const T0 = Date.parse('2026-03-03T14:00:00Z');
 export const SHIFT = 2001;
 export const ZONE = 'America/New_York';
 export const POSITION = ['39.2904', '-76.6122', '12'] as const;
-export const wall = (ms: number) => dayjs(ms).tz(ZONE).format('YYYY-MM-DD HH:mm:ss');
+export const wall = (ms: number) => wallText(ms, ZONE);
 
 export interface StandIn {
   server: TestServer;

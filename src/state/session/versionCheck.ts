@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { AppConstants } from '../../config/AppConstants';
 import { ApiService } from '../../services/ApiService';
-import dayjs from '../../utils/dayjs';
+import { formatInZone, HOUR } from '../../utils/zones';
 import {
   setIsRedirectToFountain,
   setShowOnboardingSteps,
@@ -21,7 +21,7 @@ export const deviceinfo = (versionLabel: string): AppThunk<Promise<void>> => {
   };
 };
 
-const oneHourAfter = (ms: number): string => dayjs(ms).tz(AppConstants.timeZone).add(1, 'hour').format();
+const oneHourAfter = (ms: number): string => formatInZone(ms + HOUR, AppConstants.timeZone);
 
 let checkInFlight = false;
 

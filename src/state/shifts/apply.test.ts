@@ -7,14 +7,16 @@ import { getRecordedEvents, resetAnalyticsFake } from '../../platform/analytics/
 import { changeReason, type ShiftsState } from '.';
 import { applyShift, calloutShift, getReasons, withdrawShift } from './apply';
 import { getAvailable } from './openShifts';
-import { isRequirementMissing } from './records';
+import { isRequirementMissing, type Shift } from './records';
+import { ApiService } from '../../services/ApiService';
 import { getScheduled } from './scheduled';
 import { makeStore, withStandIn, type TestStore } from './testStand';
 
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
 
-const stand = withStandIn();
+// Which open shift sits next to another depends on the time of day of the seed.
+const stand = withStandIn(undefined, { now: `${new Date().toISOString().slice(0, 10)}T13:30:00Z` });
 
 const tracked = () =>
   getRecordedEvents().flatMap((r) => (r.call === 'track' ? [{ event: r.event, props: r.props }] : []));
@@ -63,7 +65,18 @@ describe('apply follow-ups, in order', () => {
   });
 
   test('with the back-fill check on, a shift next to the applied one is offered as a double', async () => {
-    const { store, first } = await withOpenPage();
+    const { store } = await withOpenPage();
+    // A shift with a neighbour back to back, whatever the hour the seed was made at.
+    let first: Shift | undefined;
+    for (const shift of store.getState().shifts.available.shifts!) {
+      const offer = await ApiService.checkForDouble(shift.shift_id);
+      if (offer.ok && offer.data) {
+        first = shift;
+        break;
+      }
+    }
+    if (!first) throw new Error('no shift on the first page has a double');
+    await stand.server().control.clearRequests();
     await store.dispatch(applyShift(first.shift_id, 'fromShiftList'));
     const s = store.getState().shifts;
     expect(s.shift_accepted_double).toMatchObject({ show: true, origin: 'Open Shifts' });

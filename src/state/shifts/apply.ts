@@ -129,6 +129,11 @@ export const applyShift =
 const applyFailed =
   (shiftId: number, res: ApiResult): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    // An ended session is told as such, not as a refusal of this shift.
+    if (res.status === 401) {
+      dispatch(ApiService.handleError(res));
+      return;
+    }
     const text = bodyText(res.data);
     if (res.status === 400 && text.includes(REQUIREMENTS_NEEDED_TEXT)) {
       dispatch(setShowApplyShiftFulfillReqDialog(true));
@@ -150,6 +155,7 @@ const applyFailed =
     }
     // The session-expired prompt is what a person sees after a 401.
     if (res.status === 401) return;
+    // The server's text, or for no answer or none that can be read the fallback, never an object.
     dispatch(setApplyShiftErrorMessage(answerText(res)));
     dispatch(setShowApplyShiftErrorDialog(true));
   };

@@ -4,6 +4,7 @@ import type { ApiResult } from '../../services/api/types';
 import { track } from '../../platform/analytics';
 import dayjs from '../../utils/dayjs';
 import { now } from '../../utils/DateUtils';
+import { instantOfWallText, wallText as zoneWallText } from '../../utils/zones';
 import { changeQueueSemaphore } from '../network';
 import { UNREACHED, gotNoAnswer } from '../offline/registry';
 import { reportPressFailure } from '../answerText';
@@ -33,7 +34,7 @@ export const zoneOf = (shift: Pick<Shift, 'timezone_name'> | null | undefined, g
   given || shift?.timezone_name || DEFAULT_ZONE;
 
 /** The zone's wall clock now, "YYYY-MM-DD HH:mm:ss". */
-export const wallNow = (zone: string): string => dayjs(now()).tz(zone).format('YYYY-MM-DD HH:mm:ss');
+export const wallNow = (zone: string): string => zoneWallText(now(), zone);
 
 /** UTC now, "YYYY-MM-DDTHH:mm:ssZ". */
 export const utcNowText = (): string => dayjs.utc(now()).format('YYYY-MM-DDTHH:mm:ss[Z]');
@@ -47,8 +48,7 @@ const WALL = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/;
 export function isoUtc(value: unknown, zone: string): string {
   if (value === null || value === undefined || value === '') return '';
   let ms: number;
-  if (typeof value === 'string' && WALL.test(value.trim()))
-    ms = dayjs.tz(value.trim().replace('T', ' '), 'YYYY-MM-DD HH:mm:ss', zone).valueOf();
+  if (typeof value === 'string' && WALL.test(value.trim())) ms = instantOfWallText(value.trim(), zone);
   else if (dayjs.isDayjs(value)) ms = value.valueOf();
   else ms = new Date(value as string | number | Date).getTime();
   return Number.isFinite(ms) ? new Date(ms).toISOString() : '';

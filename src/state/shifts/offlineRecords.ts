@@ -1,6 +1,7 @@
 /** The local records that stand in for the server's until an offline check-in/out is replayed. */
 import dayjs from '../../utils/dayjs';
 import DateUtils, { now } from '../../utils/DateUtils';
+import { formatInZone } from '../../utils/zones';
 import { utcNowText, wallNow, zoneOf } from './cicoSupport';
 import { LOCAL_TIMESHEET_ID, type Shift, type Timesheet, type TimesheetComment } from './records';
 
@@ -66,7 +67,7 @@ export function timesheetBuilder(
   checkinTime: string,
   comment: string,
 ): Timesheet {
-  const current = dayjs(now()).tz(zoneOf(shift)).format();
+  const current = formatInZone(now(), zoneOf(shift));
   const timesheet = placeholder(shift, checkinTime || current);
   delete timesheet.checkout_offline_timestamp;
   const entry: TimesheetComment = {

@@ -5,6 +5,7 @@ import { showAlert } from '../../platform/alert';
 import { ApiService, getUserLanLang } from '../../services/ApiService';
 import dayjs from '../../utils/dayjs';
 import DateUtils from '../../utils/DateUtils';
+import { formatInZone, instantOfWallText } from '../../utils/zones';
 import type { AppThunk } from '../types';
 import {
   changeScheduledShift,
@@ -60,14 +61,15 @@ const byTimesheet = (list: Shift[], timesheetId: number) =>
 
 /** UTC "YYYY-MM-DDTHH:mm:ssZ" to the zone's wall clock "YYYY-MM-DD HH:mm:ss". */
 const utcToWall = (text: string, zone: string) =>
-  dayjs
-    .utc(String(text ?? '').replace(/Z$/, ''), 'YYYY-MM-DDTHH:mm:ss')
-    .tz(zone)
-    .format('YYYY-MM-DD HH:mm:ss');
+  formatInZone(
+    dayjs.utc(String(text ?? '').replace(/Z$/, ''), 'YYYY-MM-DDTHH:mm:ss').valueOf(),
+    zone,
+    'YYYY-MM-DD HH:mm:ss',
+  );
 
 /** A wall clock of the zone as UTC "YYYY-MM-DDTHH:mm:ssZ". */
 const wallToUtc = (text: string, zone: string) =>
-  dayjs.tz(text, 'YYYY-MM-DD HH:mm:ss', zone).utc().format('YYYY-MM-DDTHH:mm:ss[Z]');
+  formatInZone(instantOfWallText(text, zone), 'UTC', 'YYYY-MM-DDTHH:mm:ss[Z]');
 
 /**
  * The timesheet sign-off at check-out: sends the pending break edits and corrected times first, then

@@ -42,7 +42,11 @@ export function makeStore(
 }
 
 /** Starts the stand-in for a test file; `signIn` signs the API service in before each test. */
-export function withStandIn(email = 'demo@velmora.test'): { server: () => TestServer } {
+/** `now` freezes the stand-in's clock before each seed, for tests whose fixtures depend on the time of day. */
+export function withStandIn(
+  email = 'demo@velmora.test',
+  options: { now?: string } = {},
+): { server: () => TestServer } {
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer();
@@ -54,7 +58,7 @@ export function withStandIn(email = 'demo@velmora.test'): { server: () => TestSe
   beforeEach(async () => {
     // The operations log cancellations and registrations; the tests read the store instead.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await server.control.reset();
+    await server.control.reset(options.now);
     resetShiftNeighbours();
     const res = await ApiService.login(email, demoPassword());
     if (!res.ok) throw new Error(`sign-in failed: ${res.error}`);

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setLoggedin, setSelectedReq } from '../../../state/account';
+import { ApiService } from '../../../services/ApiService';
+import { setLoggedin, setSelectedReq, setVersionTimestampAfter24hr } from '../../../state/account';
+import { emitAppState } from '../../../testing/appStateDriver';
 import { configureStore } from '../../../state/configureStore';
 import {
   selectedShift,
@@ -13,7 +16,7 @@ import {
 } from '../../../state/shifts';
 import type { RootState } from '../../../state/types';
 import { setNPSModalOpen } from '../../../state/nps';
-import { setUnauthorizedStatus } from '../../../state/user';
+import { setUnauthorizedStatus, setUser } from '../../../state/user';
 import { setNow } from '../../../utils/DateUtils';
 import { currentShift, sceneTitle, workedDuration } from './prologue';
 import * as shiftServices from '../../../services/shiftServices';
@@ -24,6 +27,10 @@ import { hasBottomBar, hasHeader, sceneTitles } from './sceneTable';
 
 jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
 jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
+jest.mock('../../../platform/appState', () => require('../../../platform/appState/fake'));
+jest.mock('../../../platform/orientation', () => require('../../../platform/orientation/fake'));
+jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
+jest.mock('../../../platform/recording', () => require('../../../platform/recording/fake'));
 
 async function draw(scene: number, store = configureStore()) {
   await render(
@@ -51,7 +58,7 @@ describe('the scene table', () => {
   ])('scene %p draws header %p and bar %p', async (scene, header, bar) => {
     await draw(scene);
     expect(!!screen.queryByTestId('action-bar')).toBe(header);
-    expect(!!screen.queryByTestId('bottom-bar-slot')).toBe(bar);
+    expect(!!screen.queryByTestId('bottom-bar')).toBe(bar);
     expect(screen.getByTestId(`scene-${scene}`)).toBeTruthy();
   });
 });
@@ -195,5 +202,140 @@ describe('the banners', () => {
     expect(store.getState().shifts.checkinBanner).toBe(false);
     await act(async () => store.dispatch(showCheckInBanner(true)));
     expect(screen.queryByTestId('cico-banner-slot')).toBeNull();
+  });
+});
+
+describe('the shell’s life', () => {
+  const appState =
+    require('../../../platform/appState/fake') as typeof import('../../../platform/appState/fake');
+  const orientation =
+    require('../../../platform/orientation/fake') as typeof import('../../../platform/orientation/fake');
+  const analytics =
+    require('../../../platform/analytics/fake') as typeof import('../../../platform/analytics/fake');
+  const recording =
+    require('../../../platform/recording/fake') as typeof import('../../../platform/recording/fake');
+
+  let versions: jest.SpyInstance;
+  let banners: jest.SpyInstance;
+  beforeEach(() => {
+    appState.resetAppStateFake();
+    orientation.resetOrientationFake();
+    analytics.resetAnalyticsFake();
+    recording.resetRecordingFake();
+    versions = jest
+      .spyOn(ApiService, 'getMobileVersion')
+      .mockResolvedValue({ ok: true, data: { version: 33 } } as never);
+    banners = jest.spyOn(shiftServices, 'fetchCICOBanners').mockResolvedValue({ id: 4, status: 'ongoing' });
+    jest
+      .spyOn(ApiService, 'getSurveyBySurveyID')
+      .mockResolvedValue({ ok: true, data: { hasResponded: true } } as never);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function signedIn() {
+    const store = configureStore();
+    store.dispatch(
+      setUser({ id: 101, first_name: 'Dana', last_name: 'Reyes', email: 'dana@velmora.test' } as never),
+    );
+    store.dispatch(connectionChange(true));
+    return store;
+  }
+
+  test('opening locks portrait and names the user to analytics and recording; no banner fetch yet', async () => {
+    const store = signedIn();
+    await draw(0, store);
+    expect(orientation.getOrientationLocks()).toEqual(['portrait']);
+    expect(analytics.getRecordedEvents()).toEqual(
+      expect.arrayContaining([
+        { call: 'identify', id: '101' },
+        { call: 'setOnce', props: { $email: 'dana@velmora.test', $first_name: 'Dana', $last_name: 'Reyes' } },
+      ]),
+    );
+    const calls = recording.getRecordingCalls().map((c) => [c.method, ...c.args]);
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        ['setUserIdentifier', 'dana@velmora.test', { name: 'Dana Reyes', email: 'dana@velmora.test' }],
+        [
+          'setGlobalEventProperties',
+          { 'VLM User ID': 101, 'VLM Name': 'Dana Reyes', 'VLM Email': 'dana@velmora.test' },
+        ],
+      ]),
+    );
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [34, true],
+    [33, false],
+  ])(
+    'once due, the next update asks for the version; %p offers the upgrade: %p',
+    async (version, offered) => {
+      versions.mockResolvedValue({ ok: true, data: { version } } as never);
+      const store = signedIn();
+      await draw(0, store);
+      await act(async () => store.dispatch(setVersionTimestampAfter24hr('2000-01-01T00:00:00-05:00')));
+      expect(versions).toHaveBeenCalledTimes(1);
+      expect(store.getState().account.showVersionUgradePopup).toBe(offered);
+      // The answer moved the next check an hour ahead: further updates wait for it.
+      await act(async () => store.dispatch(showCheckInBanner(false)));
+      expect(versions).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('going to the background minimises the banner; coming back raises its flag without fetching', async () => {
+    const store = signedIn();
+    await draw(1, store);
+    await act(async () => SceneNavModule.bannerCompoenet!.fetchOverdueTimesheets());
+    expect(screen.getByTestId('cico-banner-slot')).toBeTruthy();
+    banners.mockClear();
+    await emitAppState('background');
+    expect(screen.queryByTestId('cico-banner-slot')).toBeNull();
+    await act(async () => store.dispatch(showCheckInBanner(false)));
+    await emitAppState('active');
+    expect(store.getState().shifts.checkinBanner).toBe(true);
+    expect(screen.getByTestId('cico-banner-slot')).toBeTruthy();
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, boolean, boolean, number]>([
+    ['a new list online refreshes the banner', true, true, 1],
+    ['a new list offline does not', false, true, 0],
+    ['the same list again does not', true, false, 0],
+  ])('%s', async (_, online, fresh, fetches) => {
+    const store = signedIn();
+    const list = [{ shift_id: 1 }] as never;
+    store.dispatch(setScheduledShifts(list));
+    await draw(0, store);
+    await act(async () => {
+      store.dispatch(connectionChange(online));
+    });
+    banners.mockClear();
+    await act(async () => store.dispatch(setScheduledShifts(fresh ? ([{ shift_id: 1 }] as never) : list)));
+    expect(banners).toHaveBeenCalledTimes(fetches);
+  });
+
+  test('the bottom bar knows while the on-screen keyboard shows', async () => {
+    const handlers: Record<string, () => void> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, cb: () => void) => {
+      handlers[event] = cb;
+      return { remove: jest.fn() };
+    }) as never);
+    await draw(0, signedIn());
+    // While the keyboard shows, the bar drops its own pinned row layout.
+    const pinned = () => StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style)?.height === 45;
+    expect(pinned()).toBe(true);
+    await act(async () => handlers.keyboardDidShow());
+    expect(pinned()).toBe(false);
+    await act(async () => handlers.keyboardDidHide());
+    expect(pinned()).toBe(true);
+  });
+
+  test('closing removes its listeners', async () => {
+    const store = signedIn();
+    const before = appState.appStateListenerCount();
+    await draw(0, store);
+    expect(appState.appStateListenerCount()).toBeGreaterThan(before);
+    await act(async () => screen.unmount());
+    expect(appState.appStateListenerCount()).toBe(before);
   });
 });

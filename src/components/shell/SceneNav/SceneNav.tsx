@@ -9,18 +9,20 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AppTheme } from '../../../config/AppTheme';
 import { getCurrentPosition } from '../../../platform/location';
 import { setUserLanLang } from '../../../services/ApiService';
-import { checkMobileVersionIfDue, logout } from '../../../state/session';
+import { logout } from '../../../state/session';
 import { fetchCICOBanners, fetchShiftDetail } from '../../../services/shiftServices';
 import { selectedShift, setShiftDetails, showCheckInBanner } from '../../../state/shifts';
 import { isLocationPermissionGranted } from '../../../state/shifts/nearShift';
 import type { AppDispatch, RootState } from '../../../state/types';
-import ActionBar from '../ActionBar/ActionBar';
+import ShellActionBar from '../ActionBar/ShellActionBar';
+import BottomBar from '../BottomBar/BottomBar';
 import { CardModal } from '../../common/Dialog';
 import { Loading } from '../../login/LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { sceneTitle } from './prologue';
 import { sceneViews } from './sceneViews';
 import ShellDialogGroups from '../dialogs/ShellDialogs';
+import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
 
 export type SceneNavProps = {
@@ -129,11 +131,14 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
   const [overdueTimesheets, setOverdueTimesheets] = useState<BannerRecord>({});
   const [cicoBannersMinimized, setCicoBannersMinimized] = useState(false);
 
-  // Every redraw refreshes the device position and asks for the app version once that is due.
+  // Every redraw refreshes the device position.
   const dispatch = useDispatch<AppDispatch>();
   useEffect(() => {
     refreshPosition();
-    dispatch(checkMobileVersionIfDue());
+  });
+  const shell = useShellLifecycle({
+    setBannersMinimized: setCicoBannersMinimized,
+    fetchOverdueTimesheets: () => void bannerCompoenet?.fetchOverdueTimesheets(),
   });
 
   useEffect(() => {
@@ -175,7 +180,7 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
             </View>
           ) : null}
           {newLoader ? <Loading /> : null}
-          {hasHeader(scene) ? <ActionBar sceneIdx={scene} title={title} isConnected={isConnected} /> : null}
+          {hasHeader(scene) ? <ShellActionBar sceneIdx={scene} title={title} /> : null}
           <View style={styles.fill} testID={`scene-${scene}`}>
             {sceneViews[scene] ? <SceneView scene={scene} /> : <ScenePlaceholder title={title} />}
           </View>
@@ -183,7 +188,13 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
           {scheduledloading ? null : (
             <AnnouncementsBannerSlot isVisible={!checkinBanner && mayShowAnnouncements(scene)} />
           )}
-          {hasBottomBar(scene) ? <View testID="bottom-bar-slot" /> : null}
+          {hasBottomBar(scene) ? (
+            <BottomBar
+              sceneIdx={scene}
+              isKeyboardVisible={shell.isKeyboardVisible}
+              onBannerRefresh={() => bannerCompoenet?.fetchOverdueTimesheets()}
+            />
+          ) : null}
         </View>
       )}
       <ShellDialogs />

@@ -19,4 +19,8 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../shifts/MyShiftsScene/MyShiftsScene'),
     (m) => m.MyShiftsScene,
   ),
+  9: named(
+    () => import('../../shifts/SavedFilterDetails/SavedDetail'),
+    (m) => m.SavedDetail,
+  ),
 };

@@ -5,7 +5,9 @@
 import AccountDialogs from './AccountDialogs';
 import ApplyDialogs from './ApplyDialogs';
 import CheckInOutDialogs from './CheckInOutDialogs';
+import FilterDialogs from './FilterDialogs';
 import TimesheetEditDialogs from './TimesheetEditDialogs';
+import UpgradeDialog from './UpgradeDialog';
 
 export default function ShellDialogGroups() {
   return (
@@ -14,6 +16,8 @@ export default function ShellDialogGroups() {
       <CheckInOutDialogs />
       <TimesheetEditDialogs />
       <AccountDialogs />
+      <FilterDialogs />
+      <UpgradeDialog />
     </>
   );
 }

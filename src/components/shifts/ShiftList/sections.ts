@@ -2,6 +2,7 @@ import { getShiftCICOStatus } from '../../../state/shifts/cicoStatus';
 import type { Shift } from '../../../state/shifts/records';
 import DateUtils, { now } from '../../../utils/DateUtils';
 import dayjs from '../../../utils/dayjs';
+import { instantOfText } from '../../../utils/zones';
 
 export type ShiftSectionRow = { shift: Shift; sOrder: number };
 export type ShiftSection = { title: string; data: ShiftSectionRow[] };
@@ -28,7 +29,7 @@ function endSeconds(shift: Shift): number {
   const zone = shift.timezone_name || 'America/New_York';
   const text = shift.shift_end_datetime;
   if (typeof text !== 'string' || text.trim() === '') return NaN;
-  const at = /[zZ]|[+-]\d\d:?\d\d$/.test(text) ? dayjs.utc(text) : dayjs.tz(text, zone);
+  const at = /[zZ]|[+-]\d\d:?\d\d$/.test(text) ? dayjs.utc(text) : instantOfText(text, zone);
   return Math.floor(at.valueOf() / 1000);
 }
 

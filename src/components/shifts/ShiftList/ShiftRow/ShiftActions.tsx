@@ -1,10 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { AppConstants } from '../../../../config/AppConstants';
 import { AppTheme } from '../../../../config/AppTheme';
 import { showLongSnackbar } from '../../../../platform/snackbar';
 import type { ApplyConfirmation } from '../../../../state/shifts';
+import { alertshow, withdrawalertshow } from '../../../../state/shifts/applyFlow';
+import type { AppDispatch } from '../../../../state/types';
 import type { Shift } from '../../../../state/shifts/records';
 import { AppButton } from '../../../Controls';
 import { applyConfirmationRecord, chooseShiftAction, type ApplyChoiceInput } from '../shiftActions';
@@ -24,8 +27,12 @@ export type ShiftActionsProps = ApplyChoiceInput & {
   isCovidConfirmCaseActive?: boolean;
   onCallout: ShiftIdOp;
   onWithdraw: ShiftIdOp;
-  alert: (op: ShiftIdOp, shiftId: number) => void;
-  withdrawalertshow: (op: ShiftIdOp, shiftId: number) => void;
+  /**
+   * The call-out and withdraw openers; by default the shell's own, whose reason dialogs let the
+   * call-out or withdrawal be sent with a reason chosen for this shift.
+   */
+  alert?: (op: ShiftIdOp, shiftId: number) => void;
+  withdrawalertshow?: (op: ShiftIdOp, shiftId: number) => void;
   onCovidConfirmedApply?: () => void;
   setShowShiftApplyConfirmationDialog?: (record: ApplyConfirmation) => void;
   showApplyShiftFulfillReqDialog?: (show: boolean) => void;
@@ -40,6 +47,10 @@ const hasCovid = (shift: Partial<Shift> | null | undefined) =>
 /** The one action button under a shift card. Applying only fills the confirmation record. */
 export const ShiftActions = memo(function ShiftActions(props: ShiftActionsProps) {
   const { shiftID, isConnected } = props;
+  const dispatch = useDispatch<AppDispatch>();
+  const openCallout = props.alert ?? ((_op: ShiftIdOp, id: number) => dispatch(alertshow(id)));
+  const openWithdraw =
+    props.withdrawalertshow ?? ((_op: ShiftIdOp, id: number) => dispatch(withdrawalertshow(id)));
   const kind = chooseShiftAction(props.status, props.userStatus, props);
 
   const apply = () => {
@@ -66,7 +77,7 @@ export const ShiftActions = memo(function ShiftActions(props: ShiftActionsProps)
           type="naked"
           title={props.fromDetails ? 'Callout Shift' : 'Callout'}
           titleStyle={styles.red}
-          onPress={() => props.alert(props.onCallout, shiftID)}
+          onPress={() => openCallout(props.onCallout, shiftID)}
         />
       );
     case 'withdraw':
@@ -75,7 +86,7 @@ export const ShiftActions = memo(function ShiftActions(props: ShiftActionsProps)
           type="naked"
           title="Withdraw"
           titleStyle={styles.withdraw}
-          onPress={() => props.withdrawalertshow(props.onWithdraw, shiftID)}
+          onPress={() => openWithdraw(props.onWithdraw, shiftID)}
         />
       );
     case 'requirements':

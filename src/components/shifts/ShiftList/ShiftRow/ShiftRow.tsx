@@ -4,9 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AppConstants } from '../../../../config/AppConstants';
 import { AppTheme } from '../../../../config/AppTheme';
-import { showAlert } from '../../../../platform/alert';
 import { addAppStateListener } from '../../../../platform/appState';
-import { showLongSnackbar } from '../../../../platform/snackbar';
 import { setNewLoadingVisivility } from '../../../../state/account';
 import { isFeatureActive } from '../../../../state/features';
 import { changeScene } from '../../../../state/session';
@@ -42,7 +40,7 @@ import { calculateShiftRate, FormatShiftBonus, formatBonusText, type PayRate } f
 import { isShiftWaitlisted } from '../shiftActions';
 import { passLocationGate, type GateKind } from './cardGate';
 import { PriceTag, ShiftFlags, type ShiftFlag } from './PayPills';
-import { OFFLINE_TEXT, ShiftActions } from './ShiftActions';
+import { ShiftActions } from './ShiftActions';
 
 const GuardedPressable = withPreventDoubleClick(Pressable);
 
@@ -106,14 +104,6 @@ function IconLine({ icon, children, testID }: { icon: string; children: React.Re
 }
 
 const noTimesheet = {};
-
-function confirm(isConnected: boolean, title: string, message: string, onOk: () => void) {
-  if (!isConnected) return showLongSnackbar(OFFLINE_TEXT);
-  showAlert(title, message, [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'OK', onPress: onOk },
-  ]);
-}
 
 /** One shift's card; it redraws only when its shift or a value it reads from the store changes. */
 function ShiftRowView({ shift }: ShiftRowProps) {
@@ -395,19 +385,6 @@ function ShiftRowView({ shift }: ShiftRowProps) {
               isCovidConfirmCaseActive={covidConfirmedActive}
               onCallout={onCallout}
               onWithdraw={onWithdraw}
-              alert={(op, id) =>
-                confirm(isConnected, 'Callout Shift', 'Are you sure you want to call out of the shift?', () =>
-                  op(id),
-                )
-              }
-              withdrawalertshow={(op, id) =>
-                confirm(
-                  isConnected,
-                  'Withdraw Shift',
-                  'Are you sure you want to withdraw from this shift?',
-                  () => op(id),
-                )
-              }
               onCovidConfirmedApply={() => {
                 onChangeScene(SHIFT_DETAILS_SCENE, shift);
                 dispatch(setIsApplyButtonClick(true));

@@ -1,0 +1,99 @@
+/**
+ * The shell's life while it is open: the listeners it holds (keyboard, foreground, orientation),
+ * what it does once at opening, and the checks it runs after each later update.
+ */
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Dimensions, Keyboard } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { identify, setOnce } from '../../../platform/analytics';
+import { addAppStateListener, currentAppState, type AppStateName } from '../../../platform/appState';
+import { lockPortrait } from '../../../platform/orientation';
+import { setGlobalEventProperties, setUserIdentifier } from '../../../platform/recording';
+import { checkMobileVersionIfDue } from '../../../state/session';
+import { showCheckInBanner } from '../../../state/shifts';
+import { checkCovidSurvey } from '../../../state/survey';
+import type { AppDispatch, RootState } from '../../../state/types';
+
+export type ShellLifecycle = {
+  isKeyboardVisible: boolean;
+  /** The foreground state the shell last saw. */
+  appState: AppStateName;
+  /** Flipped on each orientation change, only to draw again. */
+  refresh: boolean;
+};
+
+type Options = {
+  /** Called with true while the app is away from the foreground, false when it is back. */
+  setBannersMinimized: (minimized: boolean) => void;
+  /** Refreshes the check-in/out banner record. */
+  fetchOverdueTimesheets: () => void;
+};
+
+const isAway = (s: AppStateName | undefined) => s === 'background' || s === 'inactive';
+
+export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets }: Options): ShellLifecycle {
+  const dispatch = useDispatch<AppDispatch>();
+  const [isKeyboardVisible, setKeyboardVisible] = useState(false);
+  const [appState, setAppState] = useState<AppStateName>(currentAppState);
+  const [refresh, setRefresh] = useState(false);
+  const appStateRef = useRef(appState);
+  const minimize = useEffectEvent((minimized: boolean) => setBannersMinimized(minimized));
+  const refreshBanner = useEffectEvent(() => fetchOverdueTimesheets());
+
+  const user = useSelector((s: RootState) => s.user);
+  const scheduled = useSelector((s: RootState) => s.shifts.scheduled);
+  const isConnected = useSelector((s: RootState) => s.network.isConnected);
+  const store = useStore<RootState>();
+
+  // The shell reads most of the store, so any change of it is an update: the version check runs
+  // after each one once due, without drawing the shell again.
+  useEffect(() => store.subscribe(() => void dispatch(checkMobileVersionIfDue())), [store, dispatch]);
+
+  // Opening.
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardVisible(false));
+    const removeAppState = addAppStateListener((next) => {
+      if (isAway(appStateRef.current) && next === 'active') dispatch(showCheckInBanner(true));
+      appStateRef.current = next;
+      setAppState(next);
+      minimize(next !== 'active');
+    });
+    void lockPortrait();
+    const orientation = Dimensions.addEventListener('change', () => setRefresh((r) => !r));
+
+    const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
+    const email = String(user.email ?? '');
+    setUserIdentifier(email, { name, email });
+    setGlobalEventProperties({ 'VLM User ID': user.id, 'VLM Name': name, 'VLM Email': email });
+    identify(String(user.id));
+    setOnce({ $email: email, $first_name: user.first_name, $last_name: user.last_name });
+    void dispatch(checkCovidSurvey());
+
+    return () => {
+      shown.remove();
+      hidden.remove();
+      removeAppState();
+      orientation.remove();
+    };
+    // Once per opening: the identity is the signed-in user's, who stays while the shell is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch]);
+
+  // After every update of the shell, never at opening.
+  const opened = useRef(false);
+  const lastScheduled = useRef(scheduled);
+  useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      return;
+    }
+    if (scheduled !== lastScheduled.current) {
+      lastScheduled.current = scheduled;
+      if (isConnected) refreshBanner();
+    }
+  });
+
+  return { isKeyboardVisible, appState, refresh };
+}

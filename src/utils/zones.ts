@@ -1,0 +1,261 @@
+/**
+ * Every conversion between an instant and a named zone's wall clock goes through here.
+ *
+ * Offsets come from the zone's own rules for the instant in question (Intl, through @date-fns/tz),
+ * never from the device's `Date`: a phone in Sydney must show a New York shift exactly as a phone in
+ * New York does, on either city's change days. Wall clocks travel as "wall milliseconds": the
+ * clock's fields held as if they were a UTC instant, so reading them back (`Date.UTC` fields,
+ * `dayjs.utc`) never involves the device's zone either.
+ */
+// Subpaths, so the bundle carries only the offset reader and the light zoned-date class.
+import type { TZDate } from '@date-fns/tz/date';
+import { TZDateMini } from '@date-fns/tz/date/mini';
+import { tzOffset } from '@date-fns/tz/tzOffset';
+
+import dayjs from './dayjs';
+
+export const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
+
+/** A value bound to a zone: its instant, and its wall clock read in that zone. */
+export type ZonedValue = TZDate;
+
+const zoneValidity = new Map<string, boolean>();
+
+/** True for a zone name the runtime knows ("America/New_York", "UTC"). */
+export function isValidZone(zone: unknown): zone is string {
+  if (typeof zone !== 'string' || zone === '') return false;
+  let ok = zoneValidity.get(zone);
+  if (ok === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone });
+      ok = true;
+    } catch {
+      ok = false;
+    }
+    zoneValidity.set(zone, ok);
+  }
+  return ok;
+}
+
+/**
+ * The device's zone name. Read through dayjs's guess (plain Intl underneath) so tests that pin the
+ * device zone have one seam to do it.
+ */
+export function deviceZone(): string {
+  return dayjs.tz.guess();
+}
+
+// ---- offsets ----
+
+const partsFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** Offset from the zone's numeric date parts, for engines without the "longOffset" zone name. */
+function offsetFromParts(instant: number, zone: string): number {
+  let format = partsFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    partsFormats.set(zone, format);
+  }
+  const f: Record<string, number> = {};
+  for (const p of format.formatToParts(instant)) if (p.type !== 'literal') f[p.type] = Number(p.value);
+  const wall = Date.UTC(f.year, f.month - 1, f.day, f.hour % 24, f.minute, f.second);
+  return Math.round((wall - (instant - (((instant % 1000) + 1000) % 1000))) / MINUTE);
+}
+
+/** Minutes east of UTC in force in the zone at the instant (-240 for New York in summer); NaN for an unknown zone. */
+export function zoneOffset(instant: number, zone: string): number {
+  if (!Number.isFinite(instant) || !isValidZone(zone)) return NaN;
+  const offset = tzOffset(zone, new Date(instant));
+  return Number.isNaN(offset) ? offsetFromParts(instant, zone) : offset;
+}
+
+/** The zone's wall clock at the instant, as wall milliseconds; NaN when either is unreadable. */
+export function wallClock(instant: number, zone: string): number {
+  // Historic local-mean-time offsets carry seconds; keep them whole.
+  return instant + Math.round(zoneOffset(instant, zone) * 60) * 1000;
+}
+
+/**
+ * The instant at which the zone's clock shows the wall clock. A time the clock skips when it springs
+ * forward moves forward by the gap (02:30 becomes 03:30 daylight time); a time shown twice when it
+ * falls back is its earlier instant (daylight time).
+ */
+export function instantOf(wall: number, zone: string): number {
+  if (!Number.isFinite(wall) || !isValidZone(zone)) return NaN;
+  // Change-overs are months apart, so the offsets a day either side are the only two candidates.
+  const before = wall - Math.round(zoneOffset(wall - DAY, zone) * 60) * 1000;
+  const after = wall - Math.round(zoneOffset(wall + DAY, zone) * 60) * 1000;
+  const fitsBefore = wallClock(before, zone) === wall;
+  const fitsAfter = wallClock(after, zone) === wall;
+  if (fitsBefore && fitsAfter) return Math.min(before, after);
+  if (fitsBefore) return before;
+  if (fitsAfter) return after;
+  // Skipped: the clock before the change, carried on past it.
+  return before;
+}
+
+// ---- zone names ----
+
+const nameFormats = new Map<string, Intl.DateTimeFormat>();
+
+function zoneName(instant: number, zone: string, style: 'short' | 'long'): string {
+  if (!Number.isFinite(instant) || !isValidZone(zone)) return '';
+  const key = `${style} ${zone}`;
+  let format = nameFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, hour: 'numeric', timeZoneName: style });
+    nameFormats.set(key, format);
+  }
+  return format.formatToParts(instant).find((p) => p.type === 'timeZoneName')?.value ?? '';
+}
+
+/** The abbreviation in force in the zone at the instant ("EST", "EDT", "MST", "AKDT", "HST"). */
+export function zoneAbbr(instant: number, zone: string): string {
+  return zoneName(instant, zone, 'short');
+}
+
+// ---- reading texts ----
+
+export type ParsedText = {
+  /** The text's own date and time fields, as wall milliseconds. */
+  wall: number;
+  /** Minutes east of UTC given by a trailing "Z" (0) or offset; null when the text has no mark. */
+  offset: number | null;
+};
+
+export const DATE_TIME =
+  /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:(?:T|\s+)(\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?/i;
+
+/** Wall milliseconds of calendar fields; null for a field out of range or a day past the month's end. */
+export function wallFromFields(
+  y: number,
+  mo: number,
+  d: number,
+  h = 0,
+  mi = 0,
+  s = 0,
+  ms = 0,
+): number | null {
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
+  const wall = Date.UTC(y, mo - 1, d, h, mi, s, ms);
+  // Reject "2021-02-30" instead of rolling it over into March.
+  return new Date(wall).getUTCDate() === d ? wall : null;
+}
+
+/** Reads "YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss" or "YYYY-MM-DDTHH:mm:ss" with an optional "Z" or offset. */
+export function parseDateText(text: string): ParsedText | null {
+  const m = DATE_TIME.exec(text);
+  if (!m) return null;
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const wall = wallFromFields(+m[1], +m[2], +m[3], m[4] ? +m[4] : 0, m[5] ? +m[5] : 0, m[6] ? +m[6] : 0, ms);
+  if (wall === null) return null;
+  let offset: number | null = null;
+  if (m[8]) {
+    if (m[8].toUpperCase() === 'Z') offset = 0;
+    else {
+      const digits = m[8].replace(':', '');
+      const sign = digits[0] === '-' ? -1 : 1;
+      offset = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0));
+    }
+  }
+  return { wall, offset };
+}
+
+/**
+ * The instant of a text in the zone: a text with "Z" or an offset is that instant; a text without
+ * a mark is the zone's wall clock. NaN when unreadable.
+ */
+export function instantOfText(text: string, zone: string): number {
+  const parsed = typeof text === 'string' ? parseDateText(text) : null;
+  if (!parsed) return NaN;
+  return parsed.offset === null ? instantOf(parsed.wall, zone) : parsed.wall - parsed.offset * MINUTE;
+}
+
+/**
+ * The instant of a wall-clock text of the zone, whatever its mark: a timesheet's "…Z" holds the
+ * zone's wall clock, so the "T" and "Z" are only punctuation. NaN when unreadable.
+ */
+export function instantOfWallText(text: string, zone: string): number {
+  const parsed = typeof text === 'string' ? parseDateText(text) : null;
+  return parsed ? instantOf(parsed.wall, zone) : NaN;
+}
+
+// ---- formatting ----
+
+const ZONE_TOKENS = /\[[^\]]*]|zzz|z|ZZ|Z/g;
+
+function offsetText(minutes: number, colon: boolean): string {
+  const whole = Math.round(minutes);
+  const abs = Math.abs(whole);
+  const hh = String(Math.floor(abs / 60)).padStart(2, '0');
+  const mm = String(abs % 60).padStart(2, '0');
+  return `${whole < 0 ? '-' : '+'}${hh}${colon ? ':' : ''}${mm}`;
+}
+
+/**
+ * Formats wall milliseconds with a dayjs token pattern ("YYYY-MM-DD", "hh:mm A"). dayjs only ever
+ * sees the fields in UTC mode, so the device's zone cannot move them.
+ */
+export function formatWall(wall: number | null, pattern: string): string {
+  return wall === null || !Number.isFinite(wall) ? '' : dayjs.utc(wall).format(pattern);
+}
+
+/**
+ * The instant's wall clock in the zone, by a dayjs token pattern. "z" is the zone's abbreviation at
+ * that instant, "zzz" its long name, "Z"/"ZZ" its offset; the default pattern is ISO 8601 with the
+ * offset. "" for an unreadable instant or an unknown zone.
+ */
+export function formatInZone(instant: number, zone: string, pattern = 'YYYY-MM-DDTHH:mm:ssZ'): string {
+  const offset = zoneOffset(instant, zone);
+  if (Number.isNaN(offset)) return '';
+  const wall = instant + Math.round(offset * 60) * 1000;
+  const text = String(pattern ?? '');
+  if (!/[zZ]/.test(text)) return formatWall(wall, text);
+  const resolved = text.replace(ZONE_TOKENS, (token) => {
+    if (token[0] === '[') return token;
+    const value =
+      token === 'z'
+        ? zoneAbbr(instant, zone)
+        : token === 'zzz'
+          ? zoneName(instant, zone, 'long')
+          : offsetText(offset, token === 'Z');
+    return `[${value}]`;
+  });
+  return formatWall(wall, resolved);
+}
+
+/** The zone's wall clock at the instant as "YYYY-MM-DD HH:mm:ss". */
+export function wallText(instant: number, zone: string): string {
+  return formatInZone(instant, zone, 'YYYY-MM-DD HH:mm:ss');
+}
+
+// ---- calendar arithmetic ----
+
+/** The same wall-clock time a number of calendar days later in the zone (23 or 25 hours across a change). */
+export function addDays(instant: number, zone: string, days: number): number {
+  return instantOf(wallClock(instant, zone) + days * DAY, zone);
+}
+
+// ---- zoned values ----
+
+/** A value bound to the zone, for the screens that edit a time in the shift's zone. */
+export function zoned(instant: number | Date, zone: string): ZonedValue {
+  // The lighter class: the same fields, without the full class's text forms.
+  return new TZDateMini(+instant, zone);
+}
+
+export function isZoned(value: unknown): value is ZonedValue & { timeZone: string } {
+  // TZDate extends TZDateMini, so values of either class count.
+  return value instanceof TZDateMini && typeof (value as TZDate).timeZone === 'string';
+}
