@@ -189,6 +189,27 @@ const OPERATIONS: Record<string, Entry> = {
   getReasons: { args: () => ['callout'] },
   checkForPotentialDouble: { args: (c) => [c.openShift] },
   checkForCanceledShift: {},
+  // the apply, double-shift, supervisor-request and leave dialogs
+  confirmShiftApply: { press: true },
+  declineShiftApply: {},
+  closeApplyResult: { args: () => ['applied'] },
+  settleAcceptedOnRequest: {},
+  acceptOrDeclineShiftRequest: { args: () => [15], press: true },
+  acceptOrApplyForShift: { press: true },
+  declineRequestedShift: { press: true },
+  handleDoubleShiftYesClick: { args: (c) => [{ shift_id: c.shift }], press: true },
+  handleDoubleShiftNoClick: { args: (c) => [{ shift_id: c.shift }], press: true },
+  alertshow: { args: (c) => [c.shift] },
+  withdrawalertshow: { args: (c) => [c.shift] },
+  cancelWithdraw: {},
+  confirmWithdraw: { press: true },
+  closeLeaveSuccess: { args: () => ['callout'] },
+  // pushes and links
+  handleOpenedPush: {
+    args: (c) => [{ alert: 'A new shift is posted', extras: { shift_id: String(c.shift) } }],
+  },
+  handleReceivedPush: { args: () => [{ alert: 'Your timesheet was approved' }] },
+  handleURLAndParseParams: { args: () => ['velmora://nurse/publicmyshift?method=openshifts'] },
   // filters
   getAllFilters: {},
   getSavedFilter: {},
@@ -258,6 +279,7 @@ const NOT_OPERATIONS = new Set([
   'createNetworkMiddleware', // the queue's middleware
   'defineOfflineOperation', // builds queueable operations
   'runHook', // runs an operation registered under a name (every one of them is in the table)
+  'listenForPushes', // installs the push listeners the shell owns; its pushes are in the table
 ]);
 
 const SKIP_FILES = /\.test\.ts$|testing\.ts$|testStand\.ts$|standIn\.ts$|configureStore\.ts$/;
@@ -279,6 +301,10 @@ function scanOperations(): Map<string, (...args: unknown[]) => unknown> {
     for (const [name, value] of Object.entries(exported)) {
       if (typeof value !== 'function' || seen.has(value)) continue;
       seen.add(value);
+      if (NOT_OPERATIONS.has(name)) {
+        found.set(name, value as (...args: unknown[]) => unknown);
+        continue;
+      }
       let made: unknown;
       try {
         const entry = OPERATIONS[name];
@@ -430,10 +456,18 @@ beforeAll(async () => {
       shiftID: mine.shift_id,
       shiftTimeSheet: mine.timesheet ?? {},
       savedFilterSelectedId: 1,
+      shift_apply_confirmation_message: {
+        ...good.shifts.shift_apply_confirmation_message,
+        show: true,
+        shift_id: ctx.openShift,
+        recommended: 'fromShiftList',
+      },
+      withdrawShiftConfDialog: { show: true, shift_id: mine.shift_id },
       signatureAddress: PNG_DATA_URL,
       supervisorName: 'Sam Super',
       commentMessage: 'All good',
     },
+    network: { ...good.network, isConnected: true },
   } as RootState;
 }, 60000);
 
