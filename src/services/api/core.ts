@@ -154,7 +154,7 @@ export async function send(method: Method, path: string, options: SendOptions = 
     }
     const result = decodeResult(toResult(res), decode);
     // Every 401 of a signed-in request ends the session, whichever operation made it.
-    if (result.status === 401 && !own401 && token) sessionRejected();
+    if (result.status === 401 && !own401 && token && sessionRejected()) result.sessionEnded = true;
     return result;
   } catch (e) {
     return {

@@ -21,13 +21,15 @@ export function bindSessionDispatch(dispatch: Dispatch<UnknownAction> | null): v
   sessionDispatch = dispatch;
 }
 
-/** Called by both HTTP clients on a 401 of a signed-in request. */
-export function sessionRejected(): void {
-  if (!sessionDispatch || !onUnauthorized) return;
+/** Called by both HTTP clients on a 401 of a signed-in request; true when the session was marked. */
+export function sessionRejected(): boolean {
+  if (!sessionDispatch || !onUnauthorized) return false;
   try {
     onUnauthorized(sessionDispatch);
+    return true;
   } catch {
     // Marking the session must never break the request's own answer.
+    return false;
   }
 }
 
@@ -57,7 +59,8 @@ export function handleError(res: ApiResult | null | undefined) {
   return (dispatch: Dispatch<UnknownAction>): void => {
     if (!res || res.ok) return;
     if (res.status === 401) {
-      onUnauthorized?.(dispatch);
+      // Marked once: the client already did when it saw the 401.
+      if (!res.sessionEnded) onUnauthorized?.(dispatch);
       return;
     }
     const body = res.data;

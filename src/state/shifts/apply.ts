@@ -153,8 +153,6 @@ const applyFailed =
       dispatch(showApplyJobReqErrorMessage(answerText(res)));
       return;
     }
-    // The session-expired prompt is what a person sees after a 401.
-    if (res.status === 401) return;
     // The server's text, or for no answer or none that can be read the fallback, never an object.
     dispatch(setApplyShiftErrorMessage(answerText(res)));
     dispatch(setShowApplyShiftErrorDialog(true));
