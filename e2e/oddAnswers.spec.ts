@@ -53,6 +53,8 @@ test.describe('open shifts against odd answers', () => {
       path: '/api/v3/shifts/availablev3',
       status: 500,
       body: { message: 'Maintenance under way.' },
+      // Every load of the landing fails, however many the shell starts.
+      times: 10,
     });
     await typeSignIn(app);
     await expect(app.getByText('Maintenance under way.', { exact: true })).toBeVisible({ timeout: 15_000 });
@@ -65,6 +67,7 @@ test.describe('open shifts against odd answers', () => {
     await app.screenshot({ path: 'test-results/screens/odd-open-shifts-500.png' });
 
     // The notice's refresh, tapped, loads the list once the server is back.
+    await fetch(`${server.url}/__control/fail`, { method: 'DELETE' });
     await declineRemember(app).catch(() => undefined);
     await app.getByRole('button', { name: 'Refresh List' }).tap();
     await expect(cards(app).first()).toBeVisible({ timeout: 15_000 });
