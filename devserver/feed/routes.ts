@@ -33,7 +33,9 @@ const whole = (v: string | undefined, fallback: number) => {
 
 /** Tells the reactions feed which post changed. */
 function announce(state: ServerState, foreignId: string): void {
-  hubOf(state).publish('singleton:reactions', { new: [{ verb: 'reaction', object: { foreign_id: foreignId } }] });
+  hubOf(state).publish('singleton:reactions', {
+    new: [{ verb: 'reaction', object: { foreign_id: foreignId } }],
+  });
 }
 
 const likeRoutes = (kind: 'posts' | 'comments'): RouteDefinition[] =>
@@ -63,7 +65,8 @@ const likeRoutes = (kind: 'posts' | 'comments'): RouteDefinition[] =>
         }
         if (method === 'PUT') {
           const already = area.reactions.some(
-            (r) => r.kind === 'like' && r.user_id === me.id && r.activity_id === activityId && r.parent === parent,
+            (r) =>
+              r.kind === 'like' && r.user_id === me.id && r.activity_id === activityId && r.parent === parent,
           );
           if (!already)
             addReaction(area, {
@@ -132,7 +135,10 @@ export const feedRoutes: readonly RouteDefinition[] = [
       const a = activityByForeignId(area, body.post_id);
       if (!a) return fail(400, `no post ${body.post_id}`);
       if (body.body.trim() === '') return fail(400, 'A comment needs a body.');
-      if (body.parent_id !== null && !area.reactions.some((r) => r.id === body.parent_id && r.kind === 'comment'))
+      if (
+        body.parent_id !== null &&
+        !area.reactions.some((r) => r.id === body.parent_id && r.kind === 'comment')
+      )
         return fail(400, `no comment ${body.parent_id}`);
       const me = profileOf(user);
       area.profiles.set(me.id, me);
@@ -165,7 +171,8 @@ export const feedRoutes: readonly RouteDefinition[] = [
     path: '/zephyl/v1/users/:id',
     auth: 'bearer',
     params: { id: 'string' },
-    handler: ({ state, now, params }) => feedArea(state, now).profiles.get(params.id) ?? fail(404, 'no such user'),
+    handler: ({ state, now, params }) =>
+      feedArea(state, now).profiles.get(params.id) ?? fail(404, 'no such user'),
   }),
   route({
     method: 'GET',
@@ -201,7 +208,8 @@ export const feedRoutes: readonly RouteDefinition[] = [
         )
         .sort((x, y) => y.seq - x.seq)
         .slice(0, Number(query.limit));
-      const likes = (id: string) => area.reactions.filter((r) => r.kind === 'like' && r.activity_id === id && !r.parent);
+      const likes = (id: string) =>
+        area.reactions.filter((r) => r.kind === 'like' && r.activity_id === id && !r.parent);
       return {
         results: hits.map((a) => ({
           uuid: a.foreign_id,
@@ -267,7 +275,12 @@ export const feedRoutes: readonly RouteDefinition[] = [
       if (!viewer) return fail(403, 'not a live feed token');
       return readReactions(
         feedArea(state, now),
-        { activity_id: query.activity_id, kind: query.kind, limit: whole(query.limit, 10), id_lt: query.id_lt },
+        {
+          activity_id: query.activity_id,
+          kind: query.kind,
+          limit: whole(query.limit, 10),
+          id_lt: query.id_lt,
+        },
         viewer,
         REACTION_PATH,
       );

@@ -61,10 +61,42 @@ interface FeedArea {
 }
 
 export const SEED_AUTHORS: readonly Profile[] = [
-  { id: '9001', name: 'Avery Lopez', title: 'RN', city: 'Austin', state: 'TX', avatar_url: '', loyalty_level_id: 3 },
-  { id: '9002', name: 'blair kim', title: 'LPN', city: 'Baltimore', state: 'MD', avatar_url: '', loyalty_level_id: 2 },
-  { id: '9003', name: 'Velmora Team', title: 'Community', city: 'Dallas', state: 'TX', avatar_url: '', loyalty_level_id: 5 },
-  { id: '9004', name: 'Morgan Yu', title: 'CNA', city: 'Nashville', state: 'TN', avatar_url: '', loyalty_level_id: 1 },
+  {
+    id: '9001',
+    name: 'Avery Lopez',
+    title: 'RN',
+    city: 'Austin',
+    state: 'TX',
+    avatar_url: '',
+    loyalty_level_id: 3,
+  },
+  {
+    id: '9002',
+    name: 'blair kim',
+    title: 'LPN',
+    city: 'Baltimore',
+    state: 'MD',
+    avatar_url: '',
+    loyalty_level_id: 2,
+  },
+  {
+    id: '9003',
+    name: 'Velmora Team',
+    title: 'Community',
+    city: 'Dallas',
+    state: 'TX',
+    avatar_url: '',
+    loyalty_level_id: 5,
+  },
+  {
+    id: '9004',
+    name: 'Morgan Yu',
+    title: 'CNA',
+    city: 'Nashville',
+    state: 'TN',
+    avatar_url: '',
+    loyalty_level_id: 1,
+  },
 ];
 
 export const feedUserId = (user: UserRecord): string => String(user.id);
@@ -122,7 +154,8 @@ function seedActivities(now: number): { activities: Activity[]; seq: number } {
       body: `Community post ${i + 1}: how was your shift? #nightshift`,
       tags: ['nightshift'],
       mentions: [],
-      image: i % 9 === 0 ? { url: 'https://images.velmora.example/feed/1.jpg', width: 1200, height: 800 } : null,
+      image:
+        i % 9 === 0 ? { url: 'https://images.velmora.example/feed/1.jpg', width: 1200, height: 800 } : null,
       is_pinned: false,
       created_at: at(60 * 24 * 20 - i * 60 * 8),
       post_type: 'Post',
@@ -217,7 +250,8 @@ function seedReactions(activities: Activity[], seq: number): { reactions: Reacti
     like(a.foreign_id, '9001');
   }
   like(last[2].foreign_id, '9002');
-  for (let i = 0; i < 8; i += 1) comment('2', SEED_AUTHORS[i % 4].id, `Comment ${i + 1} on the first post`, activities[1].created_at);
+  for (let i = 0; i < 8; i += 1)
+    comment('2', SEED_AUTHORS[i % 4].id, `Comment ${i + 1} on the first post`, activities[1].created_at);
   return { reactions, seq };
 }
 
@@ -273,7 +307,9 @@ export function reactionView(area: FeedArea, r: Reaction, viewer: string): Recor
     created_at: r.created_at,
     children_counts: { like: likes.length, reply: replies.length },
     latest_children: { reply: replies.map((c) => reactionView(area, c, viewer)) },
-    own_children: { like: likes.filter((l) => l.user_id === viewer).map((l) => ({ id: l.id, parent: r.id })) },
+    own_children: {
+      like: likes.filter((l) => l.user_id === viewer).map((l) => ({ id: l.id, parent: r.id })),
+    },
   };
 }
 
@@ -295,7 +331,9 @@ export function activityView(area: FeedArea, a: Activity, viewer: string): Recor
     comment_count: comments.length,
     reaction_counts: { like: likes.length, comment: comments.length },
     latest_reactions: { comment: comments.slice(0, 5).map((r) => reactionView(area, r, viewer)) },
-    own_reactions: { like: likes.filter((l) => l.user_id === viewer).map((l) => reactionView(area, l, viewer)) },
+    own_reactions: {
+      like: likes.filter((l) => l.user_id === viewer).map((l) => reactionView(area, l, viewer)),
+    },
   };
   if (a.image) view.image = a.image;
   return view;
@@ -376,7 +414,9 @@ export function addPost(
     body: post.body,
     tags: post.tags,
     mentions: post.mentions.filter((m): m is number => typeof m === 'number'),
-    image: post.image ? { url: `https://images.velmora.example/uploads/${post.image}.jpg`, width: 800, height: 800 } : null,
+    image: post.image
+      ? { url: `https://images.velmora.example/uploads/${post.image}.jpg`, width: 800, height: 800 }
+      : null,
     is_pinned: false,
     created_at: utcText(now),
     post_type: post.post_type,
@@ -390,17 +430,19 @@ export function addPost(
 export const activityByForeignId = (area: FeedArea, foreignId: string) =>
   area.activities.find((a) => a.foreign_id === foreignId);
 
-export function addReaction(
-  area: FeedArea,
-  r: Omit<Reaction, 'id' | 'seq'>,
-): Reaction {
+export function addReaction(area: FeedArea, r: Omit<Reaction, 'id' | 'seq'>): Reaction {
   const seq = area.nextSeq++;
   const reaction = { ...r, id: reactionId(seq), seq };
   area.reactions.push(reaction);
   return reaction;
 }
 
-export function removeLike(area: FeedArea, userId: string, activityIdOf: string, parent: string | null): boolean {
+export function removeLike(
+  area: FeedArea,
+  userId: string,
+  activityIdOf: string,
+  parent: string | null,
+): boolean {
   const i = area.reactions.findIndex(
     (r) => r.kind === 'like' && r.user_id === userId && r.activity_id === activityIdOf && r.parent === parent,
   );

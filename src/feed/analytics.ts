@@ -41,7 +41,8 @@ export const ZephylAnalyticsEvents = {
     'Zephyl Close Post a Comment Discard Alert Keep Writing Click',
   ZEPHYL_CLOSE_POST_REPLY_DISCARD_ALERT: 'Zephyl Close Post a Reply Discard Alert',
   ZEPHYL_CLOSE_POST_REPLY_DISCARD_ALERT_DISCARD: 'Zephyl Close Post a Reply Discard Alert Discard Click',
-  ZEPHYL_CLOSE_POST_REPLY_DISCARD_ALERT_KEEP_WRITING: 'Zephyl Close Post a Reply Discard Alert Keep Writing Click',
+  ZEPHYL_CLOSE_POST_REPLY_DISCARD_ALERT_KEEP_WRITING:
+    'Zephyl Close Post a Reply Discard Alert Keep Writing Click',
   ZEPHYL_PAGE_TIME_ON_LIVE_FEED: 'Zephyl Page Time On Live Feed',
   ZEPHYL_SESSION_LENGTH: 'Zephyl Session Length',
   ZEPHYL_FEED_FILTER_TAP: 'Feed Filter Tap',
@@ -126,7 +127,16 @@ export function postValues(post: FeedPost, zeroCounts = false) {
   };
 }
 
-function send(event: string, page: string, type: string, post: FeedPost, extra: AnalyticsProps | null, who?: FeedProfile, zero = false, id?: unknown) {
+function send(
+  event: string,
+  page: string,
+  type: string,
+  post: FeedPost,
+  extra: AnalyticsProps | null,
+  who?: FeedProfile,
+  zero = false,
+  id?: unknown,
+) {
   const v = postValues(post, zero);
   trackMixpanel(
     event,
@@ -150,14 +160,26 @@ function send(event: string, page: string, type: string, post: FeedPost, extra: 
   );
 }
 
-export function trackCommentMixpanel(post: FeedPost, event: string, clickLocation: string, contributionType: string): void {
+export function trackCommentMixpanel(
+  post: FeedPost,
+  event: string,
+  clickLocation: string,
+  contributionType: string,
+): void {
   send(event, 'Post Details', contributionType, post, {
     'Click Location': clickLocation,
-    'Replies Count': calculateReplies((post.latest_reactions as { comments?: unknown } | undefined)?.comments),
+    'Replies Count': calculateReplies(
+      (post.latest_reactions as { comments?: unknown } | undefined)?.comments,
+    ),
   });
 }
 
-export function trackPostDetailsMixpanel(post: FeedPost, event: string, extra?: AnalyticsProps | null, contributor?: FeedProfile): void {
+export function trackPostDetailsMixpanel(
+  post: FeedPost,
+  event: string,
+  extra?: AnalyticsProps | null,
+  contributor?: FeedProfile,
+): void {
   send(event, 'Live Feed', 'Click on Post Feed', post, extra ?? null, contributor);
 }
 
@@ -167,7 +189,13 @@ export function trackFeedListClick(post: FeedPost, event: string, clickLocation:
 }
 
 /** "Zephyl Like"/"Zephyl Unlike" of a post or comment. */
-export function trackLike(liked: boolean, post: FeedPost, page: string, contributionType: string, id: unknown): void {
+export function trackLike(
+  liked: boolean,
+  post: FeedPost,
+  page: string,
+  contributionType: string,
+  id: unknown,
+): void {
   send(liked ? 'Zephyl Like' : 'Zephyl Unlike', page, contributionType, post, null, undefined, false, id);
 }
 

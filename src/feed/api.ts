@@ -30,7 +30,11 @@ async function uploadPhoto(photo: PickedPhoto): Promise<string> {
   return isRecord(body) && typeof body.uuid === 'string' ? body.uuid : '';
 }
 
-async function postJson(path: '/posts' | '/comments', body: Record<string, unknown>, failure: string): Promise<{ ok: boolean; answer: Promise<unknown> }> {
+async function postJson(
+  path: '/posts' | '/comments',
+  body: Record<string, unknown>,
+  failure: string,
+): Promise<{ ok: boolean; answer: Promise<unknown> }> {
   const res = await fetch(`${root()}${path}`, {
     method: 'POST',
     headers: { ...auth(), 'Content-Type': 'application/json' },
@@ -44,7 +48,12 @@ async function postJson(path: '/posts' | '/comments', body: Record<string, unkno
   return { ok: true, answer: readJson(res).catch(() => null) };
 }
 
-export async function createPost(photo: PickedPhoto | null, text: string, dispatch: FeedDispatch, tab: number): Promise<boolean> {
+export async function createPost(
+  photo: PickedPhoto | null,
+  text: string,
+  dispatch: FeedDispatch,
+  tab: number,
+): Promise<boolean> {
   const image = photo ? await uploadPhoto(photo) : '';
   const body = {
     body: text,
@@ -54,10 +63,14 @@ export async function createPost(photo: PickedPhoto | null, text: string, dispat
     image,
     post_type: tab === 0 ? 'Post' : 'Question',
   };
-  const { ok, answer } = await postJson('/posts', body, 'there was an issue uploading your post, please try again');
+  const { ok, answer } = await postJson(
+    '/posts',
+    body,
+    'there was an issue uploading your post, please try again',
+  );
   if (ok) {
     void answer.then((a) => {
-      const postId = isRecord(a) ? (a.post_id as string | undefined) ?? null : null;
+      const postId = isRecord(a) ? ((a.post_id as string | undefined) ?? null) : null;
       dispatch(feedAction('SET_NEWEST_POST_ID', postId === null ? null : String(postId)));
       track(ZephylAnalyticsEvents.ZEPHYL_CREATE_POST, {
         'New Post ID': postId,
@@ -81,7 +94,11 @@ export async function createComment(
   dispatch: FeedDispatch,
 ): Promise<boolean> {
   const body = { post_id: foreignId, parent_id: parentId, body: text, tags: getHashTags(text), mentions };
-  const { ok, answer } = await postJson('/comments', body, 'there was an issue uploading your comment, please try again');
+  const { ok, answer } = await postJson(
+    '/comments',
+    body,
+    'there was an issue uploading your comment, please try again',
+  );
   if (ok) void answer.then(() => dispatch(feedAction('SET_POST_FOREIGN_ID', post?.foreign_id ?? foreignId)));
   return ok;
 }
@@ -108,7 +125,10 @@ export async function LikeOrDislike(
 }
 
 /** Resolves when the answer arrives; `selectedUser` follows when its body is read. */
-export async function getUserByID(userId: string | number | undefined, dispatch: FeedDispatch): Promise<void> {
+export async function getUserByID(
+  userId: string | number | undefined,
+  dispatch: FeedDispatch,
+): Promise<void> {
   let res: Response;
   try {
     res = await fetch(`${root()}/users/${encodeURIComponent(String(userId ?? ''))}`, { headers: auth() });
@@ -153,11 +173,17 @@ export async function filterHashTags(
   }
 }
 
-export async function handleSearchPosts(key: 'uid' | 'tag' | 'search', value: string, updatePosts: boolean): Promise<void> {
+export async function handleSearchPosts(
+  key: 'uid' | 'tag' | 'search',
+  value: string,
+  updatePosts: boolean,
+): Promise<void> {
   const dispatch = session.dispatch;
   if (!dispatch) return;
   try {
-    const res = await fetch(`${root()}/posts/search?${key}=${encodeURIComponent(value)}&limit=50`, { headers: auth() });
+    const res = await fetch(`${root()}/posts/search?${key}=${encodeURIComponent(value)}&limit=50`, {
+      headers: auth(),
+    });
     const body = await readJson(res);
     if (!res.ok || !isRecord(body) || !Array.isArray(body.results)) return;
     const results = body.results.filter(isRecord) as FeedSearchPost[];

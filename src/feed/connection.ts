@@ -73,14 +73,16 @@ export function initializeTheZephyl(
         logFailure('notifications subscription')(e);
       },
     );
-  session.userConnection.subscribe(() => undefined).then(
-    () => console.log('now listening to changes in realtime'),
-    (e: unknown) => {
-      if (generation !== session.generation) return;
-      showAlert('something went wrong, check the console logs');
-      logFailure('feed subscription')(e);
-    },
-  );
+  session.userConnection
+    .subscribe(() => undefined)
+    .then(
+      () => console.log('now listening to changes in realtime'),
+      (e: unknown) => {
+        if (generation !== session.generation) return;
+        showAlert('something went wrong, check the console logs');
+        logFailure('feed subscription')(e);
+      },
+    );
 }
 
 export async function handleGetZephylFeed(): Promise<void> {
@@ -124,7 +126,12 @@ export async function handleGetNextPosts(): Promise<void> {
   }
 }
 
-export async function getComments(post: FeedPost, kind: 'comment' | 'like', limit: number, dispatch: FeedDispatch): Promise<void> {
+export async function getComments(
+  post: FeedPost,
+  kind: 'comment' | 'like',
+  limit: number,
+  dispatch: FeedDispatch,
+): Promise<void> {
   const client = session.client;
   if (!client) return;
   const generation = session.generation;
@@ -171,7 +178,10 @@ export async function handleGetNextPostsReactions(
       const post = posts.find((p) => p.id === activityId);
       if (post) {
         const old = post.latest_reactions?.comment ?? [];
-        post.latest_reactions = { ...(post.latest_reactions ?? {}), comment: [...old, ...asReactions(page.results)] };
+        post.latest_reactions = {
+          ...(post.latest_reactions ?? {}),
+          comment: [...old, ...asReactions(page.results)],
+        };
         dispatch(feedAction('SET_POST_DETAILS', post));
       }
       dispatch(feedAction('SET_INITIAL_DATA', posts));
@@ -225,7 +235,11 @@ export async function getIndividualPost(
 ): Promise<void> {
   const id = postId ?? posts.find((p) => p.foreign_id === foreignId)?.id ?? null;
   const feed =
-    postType === 'Question' ? session.questionsFeed : postType === 'Post' ? session.globalFeed : session.userConnection;
+    postType === 'Question'
+      ? session.questionsFeed
+      : postType === 'Post'
+        ? session.globalFeed
+        : session.userConnection;
   if (!feed) return;
   const generation = session.generation;
   let post: FeedPost | null;

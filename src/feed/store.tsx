@@ -102,7 +102,9 @@ export const feedActionFields = {
 } as const satisfies Record<string, FeedField>;
 
 export type FeedActionType = keyof typeof feedActionFields;
-export type FeedAction = { [T in FeedActionType]: { type: T; payload: FeedState[(typeof feedActionFields)[T]] } }[FeedActionType];
+export type FeedAction = {
+  [T in FeedActionType]: { type: T; payload: FeedState[(typeof feedActionFields)[T]] };
+}[FeedActionType];
 export type FeedDispatch = Dispatch<FeedAction>;
 
 /** A typed action record. */

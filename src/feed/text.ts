@@ -90,7 +90,10 @@ export function cursorOf(next: unknown): string | null {
   if (typeof next !== 'string' || next === '') return null;
   const q = next.indexOf('?');
   if (q < 0) return null;
-  for (const pair of next.slice(q + 1).split('#')[0].split('&')) {
+  for (const pair of next
+    .slice(q + 1)
+    .split('#')[0]
+    .split('&')) {
     const eq = pair.indexOf('=');
     if (eq > 0 && pair.slice(0, eq) === 'id_lt') return pair.slice(eq + 1) || null;
   }

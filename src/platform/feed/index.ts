@@ -7,7 +7,15 @@ import { offlineClient } from './offline';
 import { standInClient, type SocketFactory } from './standIn';
 import type { FeedClient, FeedService } from './types';
 
-export type * from './types';
+export type {
+  FeedClient,
+  FeedHandle,
+  FeedPage,
+  FeedReadOptions,
+  FeedService,
+  ReactionReadOptions,
+  RealtimeHandler,
+} from './types';
 export { FeedClosedError } from './types';
 export { FeedOfflineError } from './offline';
 

@@ -23,4 +23,8 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../shifts/SavedFilterDetails/SavedDetail'),
     (m) => m.SavedDetail,
   ),
+  23: named(
+    () => import('../../../feed/FeedOrHome'),
+    (m) => m.FeedOrHome,
+  ),
 };

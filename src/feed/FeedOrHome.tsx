@@ -1,0 +1,12 @@
+/** Scene 23: the feed for a Velmoran of the feed, else the home page's place. */
+import { useSelector } from 'react-redux';
+
+import ScenePlaceholder from '../components/shell/ScenePlaceholder/ScenePlaceholder';
+import { sceneTitles } from '../components/shell/SceneNav/sceneTable';
+import type { RootState } from '../state/types';
+import { TheZephylApp } from './TheZephylApp';
+
+export function FeedOrHome() {
+  const feedUser = useSelector((s: RootState) => s.account.zephylUser);
+  return feedUser ? <TheZephylApp /> : <ScenePlaceholder title={sceneTitles[23] ?? ''} />;
+}
