@@ -250,7 +250,7 @@ function seedReactions(activities: Activity[], seq: number): { reactions: Reacti
     like(a.foreign_id, '9001');
   }
   like(last[2].foreign_id, '9002');
-  for (let i = 0; i < 8; i += 1)
+  for (let i = 0; i < 12; i += 1)
     comment('2', SEED_AUTHORS[i % 4].id, `Comment ${i + 1} on the first post`, activities[1].created_at);
   return { reactions, seq };
 }

@@ -1,4 +1,6 @@
 /** The feed API: posts, comments, likes, users, suggestions and post search. */
+import axios from 'axios';
+
 import { baseURL } from '../config/environment';
 import { showAlert } from '../platform/alert';
 import { getToken } from '../services/api/core';
@@ -13,7 +15,18 @@ const root = () => `${baseURL.replace(/\/+$/, '')}/zephyl/v1`;
 // The feed API takes the lower-case form; the sign-in's feed-token call uses "Bearer ".
 const auth = () => ({ Authorization: `bearer ${getToken()}` });
 
-const readJson = async (res: Response): Promise<unknown> => JSON.parse(await res.text());
+// Plain requests outside the API service and its interceptors; every status is an answer.
+const http = axios.create({
+  responseType: 'text',
+  transformResponse: [(d: unknown) => d],
+  validateStatus: () => true,
+  timeout: 60000,
+});
+type Answer = { status: number; data: unknown };
+const text = (res: Answer): string => (typeof res.data === 'string' ? res.data : '');
+/** The body read as JSON; rejects when it is not. */
+const readJson = async (res: Answer): Promise<unknown> => JSON.parse(text(res));
+const ok = (res: Answer) => res.status >= 200 && res.status < 300;
 
 export interface PickedPhoto {
   uri: string;
@@ -25,7 +38,9 @@ async function uploadPhoto(photo: PickedPhoto): Promise<string> {
   const form = new FormData();
   const name = photo.fileName || photo.uri.split('/').pop() || 'photo.jpg';
   form.append('file', { uri: photo.uri, name, type: photo.type ?? 'image/jpeg' } as unknown as Blob);
-  const res = await fetch(`${root()}/images`, { method: 'POST', headers: auth(), body: form });
+  const res = await http.post(`${root()}/images`, form, {
+    headers: { ...auth(), 'Content-Type': 'multipart/form-data' },
+  });
   const body = await readJson(res);
   return isRecord(body) && typeof body.uuid === 'string' ? body.uuid : '';
 }
@@ -35,10 +50,8 @@ async function postJson(
   body: Record<string, unknown>,
   failure: string,
 ): Promise<{ ok: boolean; answer: Promise<unknown> }> {
-  const res = await fetch(`${root()}${path}`, {
-    method: 'POST',
+  const res = await http.post(`${root()}${path}`, JSON.stringify(body), {
     headers: { ...auth(), 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
   });
   if (res.status !== 201) {
     console.log(`[feed] ${path} answered ${res.status}`);
@@ -111,17 +124,17 @@ export async function LikeOrDislike(
   isPostDetails: boolean,
   contributionType: string,
 ): Promise<void> {
-  const res = await fetch(`${root()}/${kind}/${encodeURIComponent(id)}/like`, {
+  const res = await http.request({
     method: liked ? 'PUT' : 'DELETE',
+    url: `${root()}/${kind}/${encodeURIComponent(id)}/like`,
     headers: auth(),
   });
   if (res.status === 200 || res.status === 204) {
     if (post) trackLike(liked, post, isPostDetails ? 'Post Details' : 'Live Feed', contributionType, id);
     return;
   }
-  const text = await res.text().catch(() => '');
   console.log(`[feed] like answered ${res.status}`);
-  showAlert(`ERROR ${res.status} ${text}`);
+  showAlert(`ERROR ${res.status} ${text(res) || 'no answer body'}`);
 }
 
 /** Resolves when the answer arrives; `selectedUser` follows when its body is read. */
@@ -129,9 +142,9 @@ export async function getUserByID(
   userId: string | number | undefined,
   dispatch: FeedDispatch,
 ): Promise<void> {
-  let res: Response;
+  let res: Answer;
   try {
-    res = await fetch(`${root()}/users/${encodeURIComponent(String(userId ?? ''))}`, { headers: auth() });
+    res = await http.get(`${root()}/users/${encodeURIComponent(String(userId ?? ''))}`, { headers: auth() });
   } catch (e) {
     console.log('[feed] user request failed:', e instanceof Error ? e.message : 'unknown');
     showAlert('Issue getting User by ID');
@@ -139,7 +152,7 @@ export async function getUserByID(
   }
   void readJson(res).then(
     (body) => {
-      if (!res.ok || !isRecord(body)) {
+      if (!ok(res) || !isRecord(body)) {
         showAlert('Issue getting User by ID');
         return;
       }
@@ -163,9 +176,9 @@ export async function filterHashTags(
         : '?q=a'
       : `?q=${encodeURIComponent(query)}${skipCurated ? '&skip_curated=true' : ''}`;
   try {
-    const res = await fetch(`${root()}${path}${q}`, { headers: auth() });
+    const res = await http.get(`${root()}${path}${q}`, { headers: auth() });
     const body = await readJson(res);
-    if (!res.ok || !Array.isArray(body)) throw new Error(`answered ${res.status}`);
+    if (!ok(res) || !Array.isArray(body)) throw new Error(`answered ${res.status}`);
     receive(body as FeedTag[] | FeedProfile[]);
   } catch (e) {
     console.log('[feed] suggestions failed:', e instanceof Error ? e.message : 'unknown');
@@ -181,11 +194,11 @@ export async function handleSearchPosts(
   const dispatch = session.dispatch;
   if (!dispatch) return;
   try {
-    const res = await fetch(`${root()}/posts/search?${key}=${encodeURIComponent(value)}&limit=50`, {
+    const res = await http.get(`${root()}/posts/search?${key}=${encodeURIComponent(value)}&limit=50`, {
       headers: auth(),
     });
     const body = await readJson(res);
-    if (!res.ok || !isRecord(body) || !Array.isArray(body.results)) return;
+    if (!ok(res) || !isRecord(body) || !Array.isArray(body.results)) return;
     const results = body.results.filter(isRecord) as FeedSearchPost[];
     session.dispatch?.(feedAction('SET_SEARCHED_POSTS', results));
     session.dispatch?.(feedAction('SET_UPDATE_POSTS', !updatePosts));

@@ -2,6 +2,8 @@
  * The feed service over the local stand-in: reads over HTTP, realtime over a WebSocket whose first
  * message carries the feed token (never the address).
  */
+import axios from 'axios';
+
 import {
   FeedClosedError,
   type FeedClient,
@@ -28,6 +30,14 @@ const defaultSocket: SocketFactory = (url) => {
   if (!Ctor) throw new Error('no WebSocket on this platform');
   return new Ctor(url);
 };
+
+// Its own instance: the app's interceptors (its bearer) never reach the feed service.
+const http = axios.create({
+  responseType: 'text',
+  transformResponse: [(d: unknown) => d],
+  validateStatus: () => true,
+  timeout: 60000,
+});
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -58,16 +68,15 @@ export function standInClient(
     const abort = new AbortController();
     aborts.add(abort);
     try {
-      const res = await fetch(`${root}${path}?${params}`, {
+      const res = await http.get<string>(`${root}${path}?${params}`, {
         headers: { Accept: 'application/json', Authorization: `feedtoken ${token}` },
         signal: abort.signal,
       });
-      const text = await res.text();
       if (closed) throw new FeedClosedError();
-      if (!res.ok) throw new Error(`the feed service answered ${res.status}`);
+      if (res.status < 200 || res.status >= 300) throw new Error(`the feed service answered ${res.status}`);
       let body: unknown;
       try {
-        body = JSON.parse(text);
+        body = JSON.parse(String(res.data));
       } catch {
         throw new Error('the feed answer is not JSON');
       }
