@@ -18,10 +18,15 @@ export function splitRich(text: string, mentionNames: readonly string[] = []): R
   const mention = names.length ? `@(?:${names.map(escape).join('|')})|@[A-Za-z0-9_]+` : '@[A-Za-z0-9_]+';
   const pattern = new RegExp(`(${EMAIL})|(${URL})|(${mention})|(${HASHTAG})`, 'g');
   const pieces: RichPiece[] = [];
+  const plain = (t: string) => {
+    const prev = pieces[pieces.length - 1];
+    if (prev?.kind === 'text') prev.text += t;
+    else pieces.push({ kind: 'text', text: t });
+  };
   let last = 0;
   for (const m of text.matchAll(pattern)) {
     const at = m.index ?? 0;
-    if (at > last) pieces.push({ kind: 'text', text: text.slice(last, at) });
+    if (at > last) plain(text.slice(last, at));
     const kind = m[1] ? 'email' : m[2] ? 'link' : m[3] ? 'mention' : 'hashtag';
     let piece = m[0];
     let tail = '';
@@ -32,9 +37,9 @@ export function splitRich(text: string, mentionNames: readonly string[] = []): R
       piece = trimmed;
     }
     pieces.push({ kind, text: piece });
-    if (tail) pieces.push({ kind: 'text', text: tail });
+    if (tail) plain(tail);
     last = at + m[0].length;
   }
-  if (last < text.length) pieces.push({ kind: 'text', text: text.slice(last) });
+  if (last < text.length) plain(text.slice(last));
   return pieces;
 }
