@@ -22,6 +22,7 @@ function Preset({ actions, children }: { actions: FeedAction[]; children: ReactN
   const [ready, setReady] = useState(false);
   useEffect(() => {
     actions.forEach(dispatch);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the card waits for the preset store
     setReady(true);
   }, [actions, dispatch]);
   // The card mounts on the preset store, as it would inside a running feed.
@@ -109,10 +110,10 @@ describe('like', () => {
 
   test("from the search overlay the like goes to the result's uuid and the feed's own entry follows", async () => {
     const feedEntry = post({ foreign_id: '10', reaction_counts: { like: 1 } });
-    let seen: FeedPost[] = [];
+    const seen = jest.fn();
     function Spy() {
       const [s] = useTheZephylDataContextApi();
-      seen = s.posts;
+      useEffect(() => seen(s.posts));
       return null;
     }
     await render(
@@ -135,7 +136,7 @@ describe('like', () => {
     await press('LIKE');
     await act(() => jest.advanceTimersByTime(LIKE_DEBOUNCE_MS));
     expect(like.mock.calls[0].slice(0, 3)).toEqual(['posts', '10', true]);
-    expect(seen[0]).toMatchObject({ own_reactions: { like: true }, reaction_counts: { like: 2 } });
+    expect(seen.mock.calls.at(-1)?.[0][0]).toMatchObject({ own_reactions: { like: true }, reaction_counts: { like: 2 } });
   });
 });
 
