@@ -136,7 +136,10 @@ describe('like', () => {
     await press('LIKE');
     await act(() => jest.advanceTimersByTime(LIKE_DEBOUNCE_MS));
     expect(like.mock.calls[0].slice(0, 3)).toEqual(['posts', '10', true]);
-    expect(seen.mock.calls.at(-1)?.[0][0]).toMatchObject({ own_reactions: { like: true }, reaction_counts: { like: 2 } });
+    expect(seen.mock.calls.at(-1)?.[0][0]).toMatchObject({
+      own_reactions: { like: true },
+      reaction_counts: { like: 2 },
+    });
   });
 });
 
