@@ -1,5 +1,5 @@
 /** The feed API: posts, comments, likes, users, suggestions and post search. */
-import axios from 'axios';
+import { create } from 'axios';
 
 import { baseURL } from '../config/environment';
 import { showAlert } from '../platform/alert';
@@ -16,7 +16,7 @@ const root = () => `${baseURL.replace(/\/+$/, '')}/zephyl/v1`;
 const auth = () => ({ Authorization: `bearer ${getToken()}` });
 
 // Plain requests outside the API service and its interceptors; every status is an answer.
-const http = axios.create({
+const http = create({
   responseType: 'text',
   transformResponse: [(d: unknown) => d],
   validateStatus: () => true,

@@ -2,7 +2,7 @@
  * The feed service over the local stand-in: reads over HTTP, realtime over a WebSocket whose first
  * message carries the feed token (never the address).
  */
-import axios from 'axios';
+import { create } from 'axios';
 
 import {
   FeedClosedError,
@@ -32,7 +32,7 @@ const defaultSocket: SocketFactory = (url) => {
 };
 
 // Its own instance: the app's interceptors (its bearer) never reach the feed service.
-const http = axios.create({
+const http = create({
   responseType: 'text',
   transformResponse: [(d: unknown) => d],
   validateStatus: () => true,
