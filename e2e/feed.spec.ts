@@ -30,13 +30,13 @@ const dispatch = (app: Page, type: string, payload: unknown) =>
     [type, payload] as const,
   );
 
-/** The feed's tab of the bottom bar: scene 23, where the shell's tab would take the Velmoran. */
+/** The feed's tab of the bottom bar, once the sign-in has the Velmoran's feed identity. */
 async function toFeedTab(app: Page) {
   await expect(app.getByTestId('scene-nav')).toBeVisible({ timeout: 15_000 });
   await expect
     .poll(async () => (await storeState<{ account: { zephylData: unknown } }>(app)).account.zephylData)
     .not.toBe('');
-  await dispatch(app, 'SET_SCENE_IDX', 23);
+  await app.getByRole('tab', { name: 'The Zephyl' }).click();
 }
 
 const realtime = async (server: TestServer) =>
@@ -205,7 +205,8 @@ test('logout closes every realtime connection; a Velmoran outside the feed signi
   expect(account).toMatchObject({ zephylUser: null, zephylData: '', IDDeepLink: '' });
   await signIn(app, OTHER_EMAIL);
   await expect(app.getByTestId('scene-nav')).toBeVisible({ timeout: 15_000 });
-  await dispatch(app, 'SET_SCENE_IDX', 23);
+  await expect(app.getByRole('tab', { name: 'The Zephyl' })).toHaveCount(0);
+  await app.getByRole('tab', { name: 'Home' }).click();
   await expect(app.getByTestId('scene-placeholder')).toBeVisible();
   await expect(app.getByTestId('the-zephyl')).toHaveCount(0);
   await expect(app.getByText('Dropping The Zephyl…')).toHaveCount(0);
