@@ -3,9 +3,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setZephylData, setZephylUser } from '../state/account';
+import { setIdDeepLinking, setZephylData, setZephylUser } from '../state/account';
 import { configureStore } from '../state/configureStore';
-import { initializeTheZephyl } from './connection';
+import { getDeepLinkPost, initializeTheZephyl } from './connection';
 import type { FeedDispatch } from './store';
 import { SHOW_FEED_MS, TheZephylApp } from './TheZephylApp';
 
@@ -37,8 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function draw() {
-  const store = configureStore();
+async function draw(store = configureStore()) {
   const view = await render(
     <Provider store={store}>
       <TheZephylApp />
@@ -89,4 +88,31 @@ test('an unmount before the feed shows ends its pending timer', async () => {
   expect(show).toBeDefined();
   await act(() => view.unmount());
   expect(clear).toHaveBeenCalledWith(show);
+});
+
+describe('a deep-linked post', () => {
+  const deep = getDeepLinkPost as jest.Mock;
+  beforeEach(() => deep.mockClear());
+
+  test.each([
+    ['in the loaded COMMUNITY page opens after 1200 ms without a tab switch', 'a3', []],
+    ['to a question switches to FAQ at 1100 ms, then opens at 1200 ms', 'q7', ['singleton:questions']],
+  ])('a link %s', async (_name, id, switches) => {
+    // The shell keeps the link and then opens the scene.
+    const preset = configureStore();
+    preset.dispatch(setIdDeepLinking(id));
+    preset.dispatch(setZephylData(CONNECTION));
+    const { store } = await draw(preset);
+    await act(() => jest.advanceTimersByTime(0));
+    await answer(page(25));
+    connect.mockClear();
+    await act(() => jest.advanceTimersByTime(1099));
+    expect(connect).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(connect.mock.calls.map((c) => `${c[2]}:${c[3]}`)).toEqual(switches);
+    expect(deep).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(100));
+    expect(deep).toHaveBeenCalledWith(id, expect.any(Function));
+    expect(store.getState().account.IDDeepLink).toBe('');
+  });
 });
