@@ -37,7 +37,7 @@ test('pages: pinned first on the ranked page only, `next` holds `id_lt`, one-pos
   };
   expect(first.results).toHaveLength(25);
   expect(first.results[0].is_pinned).toBe(true);
-  expect(first.next).toMatch(/[?&]id_lt=a\d+/);
+  expect(first.next).toMatch(/[?&]id_lt=1\d{5}(&|$)/);
   const cursor = /id_lt=([^&]+)/.exec(first.next)![1];
   const second = (await read(feed, `feed/singleton/global?limit=20&id_lt=${cursor}`)).body as {
     results: { id: string; is_pinned: boolean }[];

@@ -117,7 +117,8 @@ export const NON_FEED_EMAILS: readonly string[] = ['jordan@velmora.test'];
 export const isFeedUser = (user: UserRecord): boolean => !NON_FEED_EMAILS.includes(user.email.toLowerCase());
 
 const pad = (n: number) => String(n).padStart(6, '0');
-const activityId = (seq: number) => `a${pad(seq)}`;
+// Whole numbers of one width, so a deep link can name one and text order is age order.
+const activityId = (seq: number) => String(100000 + seq);
 const reactionId = (seq: number) => `r${pad(seq)}`;
 
 /** A body of exactly `n` UTF-16 units. */

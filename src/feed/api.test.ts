@@ -80,7 +80,7 @@ describe('posts and comments', () => {
   test('a comment names its post for the reload once its answer is read', async () => {
     const rec = recordingDispatch();
     await expect(
-      f.api.createComment('3', 'hi #care', null, [], { id: 'a000003', foreign_id: '3' }, rec.dispatch),
+      f.api.createComment('3', 'hi #care', null, [], { id: '100003', foreign_id: '3' }, rec.dispatch),
     ).resolves.toBe(true);
     await new Promise((r) => setTimeout(r, 50));
     expect(rec.state.postForeignID).toBe('3');
@@ -102,7 +102,7 @@ describe('posts and comments', () => {
 
 describe('likes', () => {
   const post = {
-    id: 'a000005',
+    id: '100005',
     foreign_id: '5',
     reaction_counts: { like: 0, comment: 0 },
     body: 'b',

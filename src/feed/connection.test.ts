@@ -207,11 +207,11 @@ describe('one post, comments and likers', () => {
     await server.control.fail({
       path: /\/feed\/singleton\/global/,
       status: 200,
-      body: { results: [{ id: 'a999999', foreign_id: '999', body: 'someone else' }], next: '' },
+      body: { results: [{ id: '199999', foreign_id: '999', body: 'someone else' }], next: '' },
       times: 2,
     });
-    await f.connection.getIndividualPost(rec.state.posts, '5', rec.dispatch, 'a000005', false, null);
-    await f.connection.getDeepLinkPost('a000005', rec.dispatch);
+    await f.connection.getIndividualPost(rec.state.posts, '5', rec.dispatch, '100005', false, null);
+    await f.connection.getDeepLinkPost('100005', rec.dispatch);
     expect(rec.types()).not.toContain('SET_POST_DETAILS');
     expect(rec.state.isPostDetails).toBe(false);
   });
@@ -219,7 +219,7 @@ describe('one post, comments and likers', () => {
   test('a deep-linked post opens with its author to reply to; its comments page on', async () => {
     const rec = await connect();
     const target = rec.state.posts.find((p) => p.foreign_id === '2');
-    const id = target?.id ?? 'a000002';
+    const id = target?.id ?? '100002';
     await f.connection.getDeepLinkPost(id, rec.dispatch);
     expect(rec.types().slice(-6)).toEqual([
       'SET_POST_DETAILS',
