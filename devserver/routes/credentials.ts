@@ -1,5 +1,4 @@
 /** Sign-up, password reset and change, and the feed token. */
-import { randomBytes } from 'node:crypto';
 
 import { fail } from '../answers';
 import { route } from '../contract';
