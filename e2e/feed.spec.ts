@@ -13,11 +13,8 @@ type Requests = { method: string; path: string; status?: number }[];
 async function signIn(app: Page, email: string) {
   await app.getByPlaceholder('Email Address').fill(email);
   await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await app.getByRole('button', { name: 'Login' }).click();
-  await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await app.getByTestId('alert-button-No').click();
+  // Enter in the form, as a person at a keyboard does; the web build asks no remember question.
+  await app.getByPlaceholder('Password', { exact: true }).press('Enter');
 }
 
 const dispatch = (app: Page, type: string, payload: unknown) =>
