@@ -112,22 +112,24 @@ export async function runOfflineReplayBench(): Promise<BenchRow[]> {
       },
     ];
     if (longReplay.length)
-      rows.push({
-        name: `offline replay of ${LONG_QUEUE} queued operations`,
-        value: median(longReplay),
-        baseline: median(replay),
-        unit: 'ms',
-        baselineName: `replaying ${OPERATIONS}, target ≤10.5×`,
-      },
-      {
-        // The stand-in answers each note with the timesheet's growing list, so the calls themselves
-        // cost more as a long queue goes out; this row shows what the queue adds to them.
-        name: `offline replay of ${LONG_QUEUE} queued operations`,
-        value: median(longReplay),
-        baseline: median(longDirect),
-        unit: 'ms',
-        baselineName: `the same ${LONG_QUEUE} calls made directly`,
-      });
+      rows.push(
+        {
+          name: `offline replay of ${LONG_QUEUE} queued operations`,
+          value: median(longReplay),
+          baseline: median(replay),
+          unit: 'ms',
+          baselineName: `replaying ${OPERATIONS}, target ≤10.5×`,
+        },
+        {
+          // The stand-in answers each note with the timesheet's growing list, so the calls themselves
+          // cost more as a long queue goes out; this row shows what the queue adds to them.
+          name: `offline replay of ${LONG_QUEUE} queued operations`,
+          value: median(longReplay),
+          baseline: median(longDirect),
+          unit: 'ms',
+          baselineName: `the same ${LONG_QUEUE} calls made directly`,
+        },
+      );
     return rows;
   } finally {
     console.log = quiet;

@@ -88,7 +88,8 @@ async function coldStart(browser, dir, testId, runs = 5) {
     await page.getByTestId(testId).waitFor({ state: 'visible' });
     times.push(Date.now() - t0);
     if (i === 0)
-      for (const path of scripts) firstLoadGz += gzipSync(readFileSync(join(dir, decodeURIComponent(path)))).length;
+      for (const path of scripts)
+        firstLoadGz += gzipSync(readFileSync(join(dir, decodeURIComponent(path)))).length;
     await context.close();
   }
   server.close();

@@ -3,8 +3,8 @@
  * progress, the logged-in shell, the older pre-login screens, the remembered sign-in wait, or the
  * login scene. It also runs the remembered sign-in of start-up and warns when the connection drops.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
@@ -21,10 +21,13 @@ import { checkForCanceledShift } from '../../../state/shifts/doubles';
 import { showRatingSurveyPopup } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
 import LoginScene from '../../login/LoginScene/LoginScene';
-import SceneNav from '../SceneNav/SceneNav';
 import { openNewestOverdueShift, startRememberedSignIn } from './autoSignIn';
 import { handleURLAndParseParams, listenForPushes } from '../../../state/session/deepLinks';
 import { chooseRootRow, rowsWithStrip, type RootRow } from './rootRows';
+
+// The signed-in shell, its scenes' frame and its dialogs load after sign-in, so the login scene
+// draws from a small first bundle.
+const SceneNav = lazy(() => import('../SceneNav/SceneNav'));
 
 export interface RootNavProps {
   showDownloadProgress: boolean;
@@ -172,7 +175,11 @@ export default function RootNav({
       screen = <UpdateProgress percentage={progressPercentage} />;
       break;
     case 'shell':
-      screen = <SceneNav alerts={alertCount} sceneIdx={account.sceneIdx} onChangeScene={onChangeScene} />;
+      screen = (
+        <Suspense fallback={<ActivityIndicator style={styles.fill} color={AppTheme.colors.bgBlue} />}>
+          <SceneNav alerts={alertCount} sceneIdx={account.sceneIdx} onChangeScene={onChangeScene} />
+        </Suspense>
+      );
       break;
     case 'loading':
       screen = (
