@@ -3,8 +3,8 @@
  * that stay mounted and show by store flags. Navigation is the number in `account.sceneIdx`.
  */
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
 import { getCurrentPosition } from '../../../platform/location';
@@ -21,6 +21,7 @@ import { Loading } from '../../login/LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { sceneTitle } from './prologue';
 import { sceneViews } from './sceneViews';
+import { onCicoBannerPress } from '../checkInOut/starters';
 import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
 
@@ -113,9 +114,24 @@ export interface ShellBanner {
 /** The one shell on screen, while it is there. */
 export let bannerCompoenet: ShellBanner | null = null;
 
-/** Where the check-in/out banner floats, until its own view stands there. */
+/** Where the check-in/out banner floats, until its own view stands there; a press starts check-in or check-out. */
 function CicoBannerSlot({ record }: { record: BannerRecord }) {
-  return <View testID="cico-banner-slot" accessibilityLabel={String(record.status ?? '')} />;
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const onPress = () => void onCicoBannerPress(record, store.getState, dispatch, bannerCompoenet);
+  return (
+    <Pressable
+      testID="cico-banner-slot"
+      role="button"
+      accessibilityLabel={String(record.status ?? '')}
+      onPress={onPress}
+      style={styles.cicoBanner}
+    >
+      <Text numberOfLines={2} style={styles.cicoBannerText}>
+        {[record.location_name, record.minutes].filter((t) => typeof t === 'string' && t).join(' · ')}
+      </Text>
+    </Pressable>
+  );
 }
 
 /** Where the announcements banner floats, until its own view stands there. */
@@ -209,6 +225,18 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: AppTheme.colors.bgOffWhite },
   fill: { flex: 1 },
+  cicoBanner: {
+    position: 'absolute',
+    bottom: 60,
+    left: '5%',
+    width: '90%',
+    minHeight: 48,
+    borderRadius: 8,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: AppTheme.colors.bgBlue,
+  },
+  cicoBannerText: { color: '#FFFFFF', fontSize: 14 },
   overlay: {
     zIndex: 998,
     alignItems: 'center',
