@@ -135,21 +135,21 @@ async function plainSignIn(page: Page, server: TestServer): Promise<Phases> {
 
 /** Records every frame's length and every long task from now on, in the page. */
 async function watchFrames(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __longTasks: number[] };
-    w.__frames = [];
-    w.__longTasks = [];
+  // Given as text: the bench's compiler would name the inner functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      for (const e of list.getEntries()) window.__longTasks.push(e.duration);
     }).observe({ type: 'longtask' });
     let last = performance.now();
-    const tick = (now: number) => {
-      w.__frames.push(now - last);
+    const tick = (now) => {
+      window.__frames.push(now - last);
       last = now;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
 }
 
 async function frameStats(page: Page): Promise<{ p95: number; longest: number }> {
