@@ -24,6 +24,7 @@ import { Emblem, Wordmark } from './images/drawings';
 import { loginFormReducer, openingForm, type LoginField, type LoginPage } from './loginForm';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
+import { preloadShell } from '../../shell/RootNav/shellChunks';
 
 export const EMPTY_EMAIL_ALERT = 'Please enter your email address!';
 export const EMPTY_PASSWORD_ALERT = 'Please enter your password!';
@@ -151,6 +152,8 @@ export default function LoginScene() {
     Promise.resolve(dispatch(login(email, password))).catch(() => {
       if (mounted.current) setBusy(false);
     });
+    // The shell's code comes down while the server answers.
+    preloadShell();
   };
 
   const onUpdatePassword = async () => {

@@ -24,6 +24,7 @@ import LoginScene from '../../login/LoginScene/LoginScene';
 import { openNewestOverdueShift, startRememberedSignIn } from './autoSignIn';
 import { handleURLAndParseParams, listenForPushes } from '../../../state/session/deepLinks';
 import { chooseRootRow, rowsWithStrip, type RootRow } from './rootRows';
+import { preloadShell } from './shellChunks';
 
 // The signed-in shell, its scenes' frame and its dialogs load after sign-in, so the login scene
 // draws from a small first bundle.
@@ -92,7 +93,10 @@ export default function RootNav({
     if (started.current) return;
     started.current = true;
     const removePushListeners = listenForPushes(dispatch, onSetDeeplinkURL);
-    startRememberedSignIn(dispatch, loggedinAtStart.current, () => setShowLoading(true))
+    startRememberedSignIn(dispatch, loggedinAtStart.current, () => {
+      preloadShell();
+      setShowLoading(true);
+    })
       .then((ran) => {
         if (!ran) return;
         setShowLoading(false);
