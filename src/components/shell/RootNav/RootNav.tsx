@@ -3,7 +3,7 @@
  * progress, the logged-in shell, the older pre-login screens, the remembered sign-in wait, or the
  * login scene. It also runs the remembered sign-in of start-up and warns when the connection drops.
  */
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -21,9 +21,6 @@ import { checkForCanceledShift } from '../../../state/shifts/doubles';
 import { showRatingSurveyPopup } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
 import LoginScene from '../../login/LoginScene/LoginScene';
-import { OnboardStep1, OnboardStep2, OnboardStep3 } from '../../login/Onboarding/OnboardSteps';
-import { NewPasswordScene, ResetPasswordScene, VerifyTokenScene } from '../../login/ResetScenes/ResetScenes';
-import { WebPageScene } from '../../login/WebPageScene/WebPageScene';
 import { env, signupURLs, termURLs } from '../../../config/environment';
 import { openNewestOverdueShift, startRememberedSignIn } from './autoSignIn';
 import { handleURLAndParseParams, listenForPushes } from '../../../state/session/deepLinks';
@@ -33,6 +30,20 @@ import { preloadShell } from './shellChunks';
 // The signed-in shell, its scenes' frame and its dialogs load after sign-in, so the login scene
 // draws from a small first bundle.
 const SceneNav = lazy(() => import('../SceneNav/SceneNav'));
+
+// The other pre-login screens are rare (a reset link, the first sign-in, the web pages) and load
+// when first shown.
+const named = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazy(() => load().then((Screen) => ({ default: Screen })));
+const onboarding = () => import('../../login/Onboarding/OnboardSteps');
+const resets = () => import('../../login/ResetScenes/ResetScenes');
+const OnboardStep1 = named(() => onboarding().then((m) => m.OnboardStep1));
+const OnboardStep2 = named(() => onboarding().then((m) => m.OnboardStep2));
+const OnboardStep3 = named(() => onboarding().then((m) => m.OnboardStep3));
+const ResetPasswordScene = named(() => resets().then((m) => m.ResetPasswordScene));
+const VerifyTokenScene = named(() => resets().then((m) => m.VerifyTokenScene));
+const NewPasswordScene = named(() => resets().then((m) => m.NewPasswordScene));
+const WebPageScene = named(() => import('../../login/WebPageScene/WebPageScene').then((m) => m.WebPageScene));
 
 export interface RootNavProps {
   showDownloadProgress: boolean;
@@ -178,11 +189,7 @@ export default function RootNav({
       screen = <UpdateProgress percentage={progressPercentage} />;
       break;
     case 'shell':
-      screen = (
-        <Suspense fallback={<ActivityIndicator style={styles.fill} color={AppTheme.colors.bgBlue} />}>
-          <SceneNav alerts={alertCount} sceneIdx={account.sceneIdx} onChangeScene={onChangeScene} />
-        </Suspense>
-      );
+      screen = <SceneNav alerts={alertCount} sceneIdx={account.sceneIdx} onChangeScene={onChangeScene} />;
       break;
     case 'loading':
       screen = (
@@ -222,7 +229,9 @@ export default function RootNav({
   return (
     <View style={[styles.fill, row !== 'terms' && row !== 'signup' ? styles.offWhite : null]}>
       {rowsWithStrip.has(row) ? <StatusStrip /> : null}
-      {screen}
+      <Suspense fallback={<ActivityIndicator style={styles.fill} color={AppTheme.colors.bgBlue} />}>
+        {screen}
+      </Suspense>
     </View>
   );
 }
