@@ -57,16 +57,18 @@ export type ReviewCheckoutInputs = {
   timeZone: string;
 };
 
-const ReviewCheckoutDialog = lazy(() =>
+const loadReviewCheckout = () =>
   import('../../shiftDetails/ReviewCheckout/ReviewCheckoutDialog').then((m) => ({
     default: m.ReviewCheckoutDialog,
-  })),
-);
+  }));
+const ReviewCheckoutDialog = lazy(loadReviewCheckout);
 
 /** The "Review Check-out" sheet, loaded the first time it opens and kept mounted after. */
 function ReviewCheckoutSlot(props: ReviewCheckoutInputs) {
   const [wanted, setWanted] = useState(props.checkoutDialog);
   if (props.checkoutDialog && !wanted) setWanted(true);
+  // Fetched soon after the shell shows, so a check-out without signal still finds it.
+  useEffect(() => void loadReviewCheckout().catch(() => undefined), []);
   if (!wanted) return null;
   return (
     <Suspense fallback={null}>

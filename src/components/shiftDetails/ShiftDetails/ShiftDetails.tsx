@@ -51,9 +51,9 @@ import {
 } from './detailRules';
 import { shiftDetailsStyles as s } from './styles';
 
-const ConfirmBreakTimeDialog = lazy(() =>
-  import('../ConfirmBreakTime/ConfirmBreakTimeDialog').then((m) => ({ default: m.ConfirmBreakTimeDialog })),
-);
+const loadBreakDialog = () =>
+  import('../ConfirmBreakTime/ConfirmBreakTimeDialog').then((m) => ({ default: m.ConfirmBreakTimeDialog }));
+const ConfirmBreakTimeDialog = lazy(loadBreakDialog);
 
 const TABS = ['TIMESHEET', 'SHIFT DETAILS', 'FACILITY DETAILS'] as const;
 const REDIRECT_MS = 100;
@@ -146,6 +146,8 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
   useState(() => dispatch(setComments([])));
 
   useEffect(() => {
+    // Fetched now, so a check-out without signal still finds the break question.
+    void loadBreakDialog().catch(() => undefined);
     dispatch(setShiftRequirements([]));
     const open = listedShift(shift.shift_id, [], f.available);
     if (open?.shift_status === 'Open' && f.isConnected) void dispatch(getShiftRequirements(f.shiftID));
