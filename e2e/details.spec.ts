@@ -10,9 +10,6 @@ const MINUTE = 60_000;
 // 09:00 in Baltimore: the demo Velmoran's Harborview shift starts at 09:15, inside its check-in window.
 const NOW = Date.parse('2026-03-05T14:00:00Z');
 const HARBORVIEW = { latitude: 39.2866, longitude: -76.6101, accuracy: 10 };
-const BLUEBONNET = { latitude: 30.2986, longitude: -97.7394, accuracy: 10 };
-// About 2.2 km north of Bluebonnet.
-const FAR_FROM_BLUEBONNET = { latitude: 30.3186, longitude: -97.7394, accuracy: 10 };
 
 type Shift = {
   shift_id: number;
