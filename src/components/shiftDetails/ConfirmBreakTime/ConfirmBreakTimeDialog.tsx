@@ -174,7 +174,7 @@ export function ConfirmBreakTimeDialog(props: ConfirmBreakTimeDialogProps) {
           </View>
           {error ? <Text style={styles.error}>{error}</Text> : null}
           <Text style={styles.line} testID="break-time-line">
-            Break Time: {shown} minute{shown === '0' ? '' : 's'}
+            Break Time: {shown} minute{length === '0' ? '' : 's'}
           </Text>
           <Pressable
             role="button"
