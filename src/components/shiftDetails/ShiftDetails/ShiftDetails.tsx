@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
+import { AppConstants } from '../../../config/AppConstants';
 import { AppTexts } from '../../../config/AppTexts';
 import { addAppStateListener } from '../../../platform/appState';
 import { track } from '../../../platform/analytics';
@@ -25,6 +26,8 @@ import {
   setComments,
   setShiftDetails,
   setShiftRequirements,
+  setShowShiftApplyConfirmationDialog,
+  setShowShiftConfirmedCovidDialog,
 } from '../../../state/shifts';
 import { logCheckOutButtonPress } from '../../../state/shifts/actionLog';
 import { doCheckOut } from '../../../state/shifts/checkInOut';
@@ -33,10 +36,15 @@ import { setUserLattitudeAndLongitude } from '../../../state/shifts/nearShift';
 import type { Shift } from '../../../state/shifts/records';
 import { fetchShift, getOrgLocDetails, getShiftRequirements } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
+import { now } from '../../../utils/DateUtils';
 import { CicoActions, shownHints } from '../CicoActions/CicoActions';
 import { CicoStatusBanner } from '../CicoStatusBanner/CicoStatusBanner';
+import { CovidConfirmedDialog } from './CovidConfirmedDialog';
+import { covidAtOpening, hazardPayShown } from './covidRules';
 import {
+  canApply,
   checkinSignOffPending,
+  isWaitlist,
   cicoStatusOf,
   listedShift,
   mediationOffered,
@@ -135,6 +143,8 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
   const store = useStore<RootState>();
   const f = useSelector(pick, same);
   const [breakLoaded, setBreakLoaded] = useState(false);
+  const showCovid = useSelector((st: RootState) => !!st.shifts.showConfirmedCovidDialog);
+  const globalFeatures = useSelector((st: RootState) => st.features.globalFeatures);
   const [isCheckoutDialog, setCheckoutDialog] = useState(false);
   const lastAction = useRef<(() => void) | null>(null);
   const shift = useMemo(
@@ -170,6 +180,7 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
     track(AnalyticsEvents.NURSE_VIEW_SHIFT_DETAILS, { shiftID: shift.shift_id });
     requirementRedirect(dispatch, shift, f.isPRN, store.getState);
     if (shift.location_id != null) void dispatch(getLocRequiredFields(shift.location_id as number));
+    covidPopups(dispatch, shift, f.isPRN, store.getState);
     dispatch(setCovidPopUpOldSceneIdx(0));
     let last: string | undefined;
     return addAppStateListener((next) => {
@@ -180,6 +191,31 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
     // The mount steps run once, on the shift as first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const covidOk = () => {
+    const st = store.getState();
+    dispatch(setShowShiftConfirmedCovidDialog(false));
+    if (!canApply(shift) || !st.shifts.isApplyButtonClick) return;
+    dispatch(
+      setShowShiftApplyConfirmationDialog({
+        ...st.shifts.shift_apply_confirmation_message,
+        show: true,
+        shift_id: shift.shift_id,
+        recommended: AppConstants.FROMSHIFTDETAIL,
+        isWaitlisted: isWaitlist(shift),
+        isBackfill: shift.is_backfill_enable,
+        location: shift.location,
+        fmtCardDate: shift.fmtCardDate,
+        fmtStart: shift.fmtStart,
+        fmtEnd: shift.fmtEnd,
+        timezone_abbr: shift.timezone_abbr,
+        autoFillShift: st.account.autofillShifts,
+        nurseInstantAccept: st.account.nurseInstantAccept,
+        shiftInstantAccept: shift.is_instant_accept_enable,
+        isShiftFull: false,
+      } as never),
+    );
+  };
 
   const status = cicoStatusOf(shift, f.isConnected, f.changeGracePeriod);
   const pending = checkinSignOffPending(shift, status, f.newMode);
@@ -272,6 +308,12 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
           <View testID="facility-tab-slot" />
         )}
       </ScrollView>
+      <CovidConfirmedDialog
+        visible={showCovid}
+        hazard={hazardPayShown(shift, globalFeatures)}
+        onOk={covidOk}
+      />
+      {/* The COVID-19 contact sheet and the apply and request dialogs stand here. */}
       {dimmed ? <View style={styles.dim} pointerEvents="none" testID="hint-dim" /> : null}
       <CicoActions
         shift={shift}
@@ -319,6 +361,27 @@ function ShiftFacts({ shift }: { shift: ShownShift }) {
       )}
     </View>
   );
+}
+
+/**
+ * The COVID-19 notices at opening; entered again from the comment, approval or security-code
+ * scene they are decided already. The contact sheet reads the same decision once it lands.
+ */
+export function covidPopups(
+  dispatch: AppDispatch,
+  shift: ShownShift,
+  isPRN: boolean,
+  getState: () => RootState,
+) {
+  const { account, features } = getState();
+  if ([5, 7, 11].includes(Number(account.covidPopUpOldSceneIdx))) return;
+  const opening = covidAtOpening(shift, {
+    isPRN,
+    features: features.globalFeatures,
+    mobileRequirements: !!account.mobileRequirements,
+    nowMs: now(),
+  });
+  dispatch(setShowShiftConfirmedCovidDialog(opening.confirmedDialog));
 }
 
 /** A shift that wants requirements first opens on its facility tab. */

@@ -130,3 +130,23 @@ export function mediationOffered(timesheet: Partial<Timesheet> | null): boolean 
     !hasComment(timesheet, 'mediation_req')
   );
 }
+
+/** Whether the Velmoran may still apply for the shift. */
+export function canApply(shift: ShownShift): boolean {
+  const user = shift.user_status;
+  switch (shift.shift_status) {
+    case 'Open':
+      return user !== 'Accepted' && user !== 'Applied';
+    case 'Applied':
+      return user !== 'Applied';
+    case 'Accepted':
+      return user !== 'Accepted';
+    default:
+      return false;
+  }
+}
+
+/** A full shift takes further applicants onto its waitlist. */
+export const isWaitlist = (shift: ShownShift): boolean =>
+  Number(shift.accepte_count) >= Number(shift.open_positions) ||
+  Number(shift.applied_count) >= Number(shift.open_positions) + 1;
