@@ -175,6 +175,15 @@ test.describe('checking out from the details', () => {
     await expect(sheet.getByTestId('payable-hours')).toHaveText('7:05');
     await expect(sheet.getByTestId('review-break')).toHaveText('30 Minutes');
     await expect(sheet.getByTestId('review-checkin')).toHaveText('9:00 AM');
+    await expect(sheet.getByTestId('review-checkout-time')).toHaveText('4:05 PM');
+    // The sheet's content fades in once it has slid up.
+    await expect
+      .poll(() =>
+        sheet
+          .getByTestId('payable-hours')
+          .evaluate((el) => getComputedStyle(el.closest('[style*="opacity"]') ?? el).opacity),
+      )
+      .toBe('1');
     await page.screenshot({ path: 'test-results/screens/details-review-checkout.png' });
     await sheet.getByRole('button', { name: 'Check Out' }).click();
     const completed = page.getByRole('dialog', { name: 'Check Out Completed' });

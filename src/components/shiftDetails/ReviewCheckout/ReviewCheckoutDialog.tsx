@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AppTheme } from '../../../config/AppTheme';
 import { showCheckOutDialog } from '../../../state/shifts';
 import type { AppDispatch, RootState } from '../../../state/types';
-import DateUtils, { deviceZone, now } from '../../../utils/DateUtils';
+import DateUtils, { now } from '../../../utils/DateUtils';
 import { formatInZone } from '../../../utils/zones';
 import { AppBottomSheet } from '../../common/Dialog';
 import { CheckOutIcon } from '../../shifts/ShiftStatusBlock/icons';
@@ -72,9 +72,9 @@ export function ReviewCheckoutDialog(p: ReviewCheckoutDialogProps) {
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>Check-out</Text>
-          {/* The device's own clock, as the Velmoran reads it. */}
+          {/* In the shift's zone, like the check-in above it, whatever zone the device is set to. */}
           <Text style={styles.value} testID="review-checkout-time">
-            {formatInZone(now(), deviceZone(), 'h:mm A')}
+            {formatInZone(now(), p.timeZone, 'h:mm A')}
           </Text>
         </View>
         <View style={styles.row}>
