@@ -9,7 +9,7 @@ import { AppConstants } from '../config/AppConstants';
 import { AppTexts } from '../config/AppTexts';
 import { showAlert } from '../platform/alert';
 import { track } from '../platform/analytics';
-import { ApiService, handleError, type UploadFile } from '../services/ApiService';
+import { ApiService, handleError, type ApiResult, type UploadFile } from '../services/ApiService';
 import DateUtils from '../utils/DateUtils';
 import {
   setActionEnabledButton,
@@ -28,7 +28,7 @@ import {
   setVelmoraRequirementsList,
   setVlmRequirements,
 } from './account';
-import { answerText } from './answerText';
+import { answerText, reportPressFailure } from './answerText';
 import { isFeatureActive } from './features';
 import { changeScene } from './session/scenes';
 import { setShiftRequirements, showScheduledReqSuccessDialog, showShiftRequiremnts } from './shifts';
@@ -121,6 +121,7 @@ export const REQUIREMENT_WARN_MESSAGES = {
 } as const;
 
 export const UPLOAD_ALL_DOCUMENTS = 'You should upload all the documents';
+const SOMETHING_WRONG = 'Something went wrong, try again later!';
 
 const VALUE_FIELDS = [
   'val_string',
@@ -429,10 +430,15 @@ export const getUserRequirements =
     done?.(before, after);
   };
 
+// Each search takes a number; only the answer to the newest one may fill the list, so a slow
+// answer to an older text never replaces the rows of the text now in the box.
+let latestSearch = 0;
+
 /** Searches the catalogue: locally once it is loaded, on the server for an empty text or before. */
 export const getVlmRequirements =
   (search: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const mine = ++latestSearch;
     const catalogue = listOf<Requirement>(getState().account.vlmRequirements);
     const text = String(search ?? '');
     if (catalogue.length > 0 && text !== '') {
@@ -449,6 +455,7 @@ export const getVlmRequirements =
       return;
     }
     const res = await ApiService.getVlmRequirements(text);
+    if (mine !== latestSearch) return;
     if (!res.ok || !isRecord(res.data)) {
       dispatch(handleError(res));
       return;
@@ -473,7 +480,7 @@ export const getSelectedReq =
   async (dispatch, getState) => {
     const res = await ApiService.getSelectedReq(userReqId);
     if (!res.ok || !isRecord(res.data)) {
-      dispatch(handleError(res));
+      dispatch(reportPressFailure(res));
       return;
     }
     const body = res.data as Requirement;
@@ -486,7 +493,7 @@ export const deleteUserRequirement =
   async (dispatch, getState) => {
     const res = await ApiService.deleteUserRequirement(getState().user.id as number, userReqId);
     if (!res.ok) {
-      dispatch(handleError(res));
+      dispatch(reportPressFailure(res));
       return;
     }
     const list = listOf<Requirement>(getState().account.userRequirements);
@@ -526,7 +533,7 @@ export const addUserRequirement = (): AppThunk<Promise<void>> => async (dispatch
   const res = await ApiService.addUserRequirement(ctx.selectedReq.id, docs, entries, true, ctx.option?.id);
   if (!res.ok || !isRecord(res.data)) {
     dispatch(setActionEnabledButton(true));
-    dispatch(handleError(res));
+    dispatch(reportPressFailure(res));
     return;
   }
   dispatch(setIsOpenFromShiftDetail(false));
@@ -565,7 +572,7 @@ export const updateUserRequirement = (): AppThunk<Promise<void>> => async (dispa
   );
   if (!res.ok || !isRecord(res.data)) {
     dispatch(setActionEnabledButton(true));
-    dispatch(handleError(res));
+    dispatch(reportPressFailure(res));
     return;
   }
   dispatch(setIsOpenFromShiftDetail(false));
@@ -584,6 +591,19 @@ const UPLOAD_EVENTS: Record<string, string> = {
   [AppConstants.gallery]: AnalyticsEvents.REQUIREMENT_UPLOAD_THROUGH_GALLERY,
   [AppConstants.drive]: AnalyticsEvents.REQUIREMENT_UPLOAD_THROUGH_DRIVE,
 };
+
+/**
+ * One message for a failed document call: a 401 goes to the expired-sign-in prompt; the server's
+ * text shows as it is; an unreadable or missing answer shows the general failure text.
+ */
+function reportDocumentFailure(dispatch: AppDispatch, res: ApiResult): void {
+  if (res.status === 401) {
+    dispatch(handleError(res));
+    return;
+  }
+  const hasBody = res.data !== null && res.data !== undefined && res.data !== '' && !res.unreadable;
+  showAlert('', (hasBody && answerText(res)) || SOMETHING_WRONG);
+}
 
 /** Stores the record again through null, so screens holding it redraw. */
 function reselect(dispatch: AppDispatch, req: Requirement): void {
@@ -606,8 +626,7 @@ export const uploadReqDocument =
         path?: string;
       } | null;
       if (!res.ok || !isRecord(body)) {
-        showAlert('', answerText(res));
-        dispatch(handleError(res));
+        reportDocumentFailure(dispatch, res);
         return;
       }
       const option = chosenOption(account.selected_req_option);
@@ -621,11 +640,12 @@ export const uploadReqDocument =
       };
       const current = getState().account.selected_req as Requirement | null;
       if (current) reselect(dispatch, { ...current, documents: [...(current.documents ?? []), doc] });
-      dispatch(setActivityIndic(false));
       dispatch(setShowFileUploadSuccessPopup(true));
       const event = UPLOAD_EVENTS[account.documentUploadedthrough];
       if (event) track(event, { file_name: body.file_name, storage_location: body.path });
     } finally {
+      // The overlay goes whatever the answer, so a refused file never leaves the form covered.
+      dispatch(setActivityIndic(false));
       dispatch(setActionEnabledButton(true));
     }
   };
@@ -635,8 +655,7 @@ export const deleteReqDocument =
   async (dispatch, getState) => {
     const res = await ApiService.deleteReqDocument(documentId);
     if (!res.ok) {
-      showAlert('', answerText(res));
-      dispatch(handleError(res));
+      reportDocumentFailure(dispatch, res);
       return;
     }
     const current = getState().account.selected_req as Requirement | null;
@@ -656,7 +675,7 @@ export const scheduleRequirement =
     if (!shift) return;
     const found = await ApiService.getRequirementByIdToSchedule(requirementId);
     if (!found.ok || !isRecord(found.data)) {
-      dispatch(handleError(found));
+      dispatch(reportPressFailure(found));
       return;
     }
     const entries: Record<string, unknown>[] = [];
@@ -669,7 +688,7 @@ export const scheduleRequirement =
     }
     const res = await ApiService.addUserRequirement(requirementId, null, entries, false);
     if (!res.ok || !isRecord(res.data)) {
-      dispatch(handleError(res));
+      dispatch(reportPressFailure(res));
       return;
     }
     dispatch(

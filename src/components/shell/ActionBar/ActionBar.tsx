@@ -202,7 +202,10 @@ function ActionBar(props: ActionBarProps) {
   else if (right && 'alerts' in right)
     rightCell = <AlertsIcon control={right} onPress={() => props.setSceneIdx(2)} />;
   // On the white bar the action text is dark like the title.
-  else if (right) rightCell = <Control control={right} end dark={layout.look === 'white'} />;
+  else if (right)
+    rightCell = (
+      <Control key={`${props.sceneIdx}-right`} control={right} end dark={layout.look === 'white'} />
+    );
 
   const title = (
     <Text
@@ -216,7 +219,10 @@ function ActionBar(props: ActionBarProps) {
   );
   const row = (
     <View style={[styles.row, layout.banner ? null : styles.bar, lookStyle[layout.look]]}>
-      <View style={actionBarStyles.backitem}>{layout.left ? <Control control={layout.left} /> : null}</View>
+      <View style={actionBarStyles.backitem}>
+        {/* One control per scene: a press on one scene's control must not mute the next scene's. */}
+        {layout.left ? <Control key={`${props.sceneIdx}-left`} control={layout.left} /> : null}
+      </View>
       <View style={actionBarStyles.itemRequest}>{title}</View>
       <View
         style={

@@ -6,6 +6,7 @@ import AccountDialogs from './AccountDialogs';
 import ApplyDialogs from './ApplyDialogs';
 import CheckInOutDialogs from './CheckInOutDialogs';
 import FilterDialogs from './FilterDialogs';
+import RequirementDialogs from './RequirementDialogs';
 import TimesheetEditDialogs from './TimesheetEditDialogs';
 import UpgradeDialog from './UpgradeDialog';
 
@@ -18,6 +19,7 @@ export default function ShellDialogGroups() {
       <AccountDialogs />
       <FilterDialogs />
       <UpgradeDialog />
+      <RequirementDialogs />
     </>
   );
 }
