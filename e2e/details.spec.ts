@@ -52,11 +52,10 @@ async function signIn(page: Page, server: TestServer, now = NOW) {
   await page.goto(server.url + '/');
   await page.getByPlaceholder('Email Address').fill(EMAIL);
   await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await page.getByTestId('alert-button-No').click();
+  // Enter sends the sign-in form, as a keyboard user does.
+  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+  // The web build asks no remember-login question; the sign-in's loads settle first.
+  await page.waitForTimeout(3000);
   await expect
     .poll(async () => (await storeState<State>(page)).shifts.scheduled.length, { timeout: 15_000 })
     .toBeGreaterThan(0);
