@@ -10,7 +10,9 @@ import { setGlobalFeatures } from '../../../state/features';
 import { connectionChange } from '../../../state/network';
 import { SHIFT, startStandIn, T0, wall, ZONE } from '../../../state/offline/standIn';
 import { until } from '../../../state/offline/testing';
-import { selectedShift } from '../../../state/shifts';
+import { selectedShift, setCSignOffAlertStatus } from '../../../state/shifts';
+import { setUser } from '../../../state/user';
+import { CHECKIN_SIGNOFF_HINT } from '../CicoActions/CicoActions';
 import { doCheckin } from '../../../state/shifts/checkInOut';
 import CheckInOutDialogs from '../../shell/dialogs/CheckInOutDialogs';
 import { ShiftDetails } from './ShiftDetails';
@@ -71,6 +73,45 @@ describe('loading the shift', () => {
     expect(await screen.findByText('Time to Check In.')).toBeTruthy();
     expect(await requests(`/user/shift-detail/${SHIFT}`)).toHaveLength(0);
   });
+});
+
+describe('the action area', () => {
+  test('a tap on the overdue line presses the check-in bar drawn for it', async () => {
+    const store = await standIn.signedInStore(oldMode);
+    // Five minutes after the 09:15 start, not yet checked in, on site.
+    standIn.now = T0 + 20 * MINUTE;
+    setUserLanLang('39.2866', '-76.6101', '10');
+    await draw(store);
+    const line = await screen.findByRole(
+      'button',
+      { name: 'Your shift has started. Please Check In.' },
+      { timeout: 5000 },
+    );
+    await fireEvent.press(line);
+    await until(() => (store.getState().shifts.checkinDialog as unknown) === SHIFT, 3000);
+  });
+
+  test('a PRN Velmoran gets the status line but no bar to press', async () => {
+    const store = await standIn.signedInStore(oldMode);
+    store.dispatch(setUser({ ...store.getState().user, is_prn: true }));
+    await draw(store);
+    expect(
+      await screen.findByText('You have been accepted for this shift.', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('cico-actions')).toBeNull();
+  });
+
+  test('the sign-off hint shows over the check-in sign-off bar and clears itself after 4 s', async () => {
+    const store = await standIn.signedInStore(oldMode);
+    await store.dispatch(doCheckin(SHIFT, ZONE, false, false, true, null, null, wall(T0)));
+    store.dispatch(setCSignOffAlertStatus(true));
+    await draw(store);
+    expect(await screen.findByText(CHECKIN_SIGNOFF_HINT, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Supervisor’s Sign Off on Check In' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Check Out of this Shift' })).toBeNull();
+    await until(() => store.getState().shifts.csignOffAlertStatus === false, 5000);
+    expect(screen.queryByText(CHECKIN_SIGNOFF_HINT)).toBeNull();
+  }, 10_000);
 });
 
 describe('checking out from the details', () => {
