@@ -116,8 +116,8 @@ describe('the action area', () => {
 
 describe('checking out from the details', () => {
   /** Checked in at 09:00 and 7 h 05 min later, at a facility without a supervisor's sign-off. */
-  async function checkedIn(newCheckOut: boolean) {
-    const store = await standIn.signedInStore(oldMode);
+  async function checkedIn(newCheckOut: boolean, account: Record<string, unknown> = oldMode.account) {
+    const store = await standIn.signedInStore({ account });
     const shift = standIn.server.state.shifts.get(SHIFT) as { is_csgo_enable?: boolean };
     shift.is_csgo_enable = false;
     if (newCheckOut)
@@ -143,6 +143,18 @@ describe('checking out from the details', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Check Out' }));
     await until(() => store.getState().shifts.checkoutSuccess === true, 5000);
     expect(await requests('/nurse/timesheet/checkoutv2')).toHaveLength(1);
+  });
+
+  test('new mode with logging: Check Out logs the press and hands over to the supervisor, sending no check-out', async () => {
+    const store = await checkedIn(false, { cicoIterationsNewModal: true, cicoLogging: true });
+    await fireEvent.press(
+      await screen.findByRole('button', { name: 'Check Out of this Shift' }, { timeout: 5000 }),
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Check Out' }));
+    await until(() => store.getState().shifts.checkoutSuccess === true, 3000);
+    expect(store.getState().shifts.checkoutDialog).toBe(false);
+    await until(async () => (await requests('/nurse/timesheet/log')).length === 1, 3000);
+    expect(await requests('/nurse/timesheet/checkoutv2')).toHaveLength(0);
   });
 
   test('No to the break question checks out without touching the breaks', async () => {
