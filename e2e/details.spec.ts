@@ -202,6 +202,8 @@ test.describe('checking out from the details', () => {
     // No answer yet: the dialog stays and says why.
     await question.getByRole('button', { name: 'All Set!' }).click();
     await expect(question.getByText('Please answer Yes or No.')).toBeVisible();
+    // A moment to read it (the button ignores a second tap within a second of the first).
+    await page.clock.runFor(1500);
     await question.getByRole('radio', { name: 'Yes' }).tap();
     await expect(question.getByTestId('break-time-line')).toHaveText('Break Time: 30 minutes');
     await expect(question.getByTestId('worked-line')).toHaveText('You worked: 6 Hours 35 minutes');
@@ -215,6 +217,29 @@ test.describe('checking out from the details', () => {
       )
       .toEqual(['break']);
     expect(timesheetOnServer(server, shift.shift_id)?.checkout_time).toBeTruthy();
+  });
+
+  test('a check-out the server refuses keeps the sheet open and says why; a second press goes through', async ({
+    page,
+    server,
+  }) => {
+    const shift = await checkedInAndLater(page, server, false);
+    await server.control.fail({
+      path: '/api/v3/nurse/timesheet/checkoutv2',
+      status: 400,
+      body: 'The timesheet is locked for payroll.',
+    });
+    await page.getByRole('button', { name: 'Check Out of this Shift' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Review Check-out' });
+    await sheet.getByRole('button', { name: 'Check Out' }).click();
+    await expect(page.getByText('The timesheet is locked for payroll.')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(sheet).toBeVisible();
+    expect(timesheetOnServer(server, shift.shift_id)?.checkout_time ?? null).toBeNull();
+    // The button ignores a second tap within a second of the first.
+    await page.clock.runFor(1500);
+    await sheet.getByRole('button', { name: 'Check Out' }).click();
+    await expect(page.getByRole('dialog', { name: 'Check Out Completed' })).toBeVisible();
   });
 
   test('walked away from the facility: the check-out is refused with the no-longer-on-site alert', async ({

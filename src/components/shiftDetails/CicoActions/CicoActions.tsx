@@ -19,7 +19,7 @@ import {
 } from '../../../state/shifts';
 import type { CICOStatus } from '../../../state/shifts/cicoStatus';
 import type { AppDispatch } from '../../../state/types';
-import { AppIcon } from '../../Controls';
+import { AppIcon, withPreventDoubleClick } from '../../Controls';
 import {
   cicoButton,
   mediationOffered,
@@ -29,6 +29,9 @@ import {
 } from '../ShiftDetails/detailRules';
 import { shiftDetailsStyles } from '../ShiftDetails/styles';
 import { OFFLINE_TEXT, pressCheckIn, pressCheckOut, startSignOff } from './presses';
+
+// A second tap while the first one acts would check out twice.
+const GuardedPressable = withPreventDoubleClick(Pressable);
 
 export const HINT_MS = 4000;
 const COMMENT_SCENE = 5;
@@ -95,7 +98,7 @@ function ActionBar(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <GuardedPressable
       testID={props.testID}
       role="button"
       aria-label={props.title}
@@ -109,7 +112,7 @@ function ActionBar(props: {
     >
       <AppIcon name={icons[props.icon] ?? props.icon} width={22} height={22} fill="#FFFFFF" />
       <Text style={shiftDetailsStyles.actionTitle}>{props.title}</Text>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 

@@ -1,6 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { withPreventDoubleClick } from '../../Controls';
 import { AppTheme } from '../../../config/AppTheme';
+
+// A second tap while the first one acts would check out twice.
+const GuardedPressable = withPreventDoubleClick(Pressable);
 
 export type TwoButtonFooterProps = {
   primaryText: string;
@@ -13,14 +17,14 @@ export type TwoButtonFooterProps = {
 export function TwoButtonFooter(p: TwoButtonFooterProps) {
   return (
     <View style={styles.footer}>
-      <Pressable
+      <GuardedPressable
         role="button"
         aria-label={p.primaryText}
         style={[styles.button, styles.primary]}
         onPress={p.onPrimaryPress}
       >
         <Text style={styles.primaryText}>{p.primaryText}</Text>
-      </Pressable>
+      </GuardedPressable>
       <Pressable
         role="button"
         aria-label={p.secondaryText}

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { withPreventDoubleClick } from '../../Controls';
 import { AppTheme } from '../../../config/AppTheme';
 import { showCheckOutDialog } from '../../../state/shifts';
 import type { AppDispatch, RootState } from '../../../state/types';
@@ -11,6 +12,9 @@ import { AppBottomSheet } from '../../common/Dialog';
 import { CheckOutIcon } from '../../shifts/ShiftStatusBlock/icons';
 import { reviewAddComment, reviewCheckOut } from './reviewPress';
 import { breakLine, payableHours } from './reviewRules';
+
+// A second tap while the first one acts would check out twice.
+const GuardedPressable = withPreventDoubleClick(Pressable);
 
 export type ReviewCheckoutDialogProps = {
   checkoutDialog: boolean;
@@ -101,10 +105,10 @@ export function ReviewCheckoutDialog(p: ReviewCheckoutDialogProps) {
             {payableHours(p.timesheetDuration)}
           </Text>
           <Text style={styles.caption}>Estimated Payable Hours</Text>
-          <Pressable role="button" aria-label="Check Out" style={styles.checkOut} onPress={checkOut}>
+          <GuardedPressable role="button" aria-label="Check Out" style={styles.checkOut} onPress={checkOut}>
             <CheckOutIcon fill={AppTheme.colors.primary} width={20} height={20} />
             <Text style={styles.checkOutText}>Check Out</Text>
-          </Pressable>
+          </GuardedPressable>
         </View>
         <Pressable
           role="button"

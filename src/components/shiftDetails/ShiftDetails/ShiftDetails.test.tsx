@@ -140,7 +140,10 @@ describe('checking out from the details', () => {
     expect(await screen.findByText('Review Check-out')).toBeTruthy();
     expect(screen.getByTestId('payable-hours').props.children).toBe('7:05');
     expect(screen.getByTestId('review-break').props.children).toBe('30 Minutes');
-    await fireEvent.press(screen.getByRole('button', { name: 'Check Out' }));
+    // A hurried double tap checks out once.
+    const checkOut = screen.getByRole('button', { name: 'Check Out' });
+    await fireEvent.press(checkOut);
+    await fireEvent.press(checkOut);
     await until(() => store.getState().shifts.checkoutSuccess === true, 5000);
     expect(await requests('/nurse/timesheet/checkoutv2')).toHaveLength(1);
   });
