@@ -19,6 +19,10 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../shifts/MyShiftsScene/MyShiftsScene'),
     (m) => m.MyShiftsScene,
   ),
+  4: named(
+    () => import('../../shiftDetails/ShiftDetails/ShiftDetails'),
+    (m) => m.ShiftDetails,
+  ),
   9: named(
     () => import('../../shifts/SavedFilterDetails/SavedDetail'),
     (m) => m.SavedDetail,
