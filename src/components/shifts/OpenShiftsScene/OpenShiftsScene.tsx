@@ -16,6 +16,7 @@ import { getCredentialExpireList } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { getUserinfo } from '../../../state/user';
 import { FilterTabs } from '../filters/FilterTabs';
+import { GroupChatFakeDoorModals } from '../GroupChatFakeDoor/GroupChatFakeDoorModals';
 import { ShiftList } from '../ShiftList/ShiftList';
 
 // The calendar is big and only needed once the Pick Dates chip is pressed.
@@ -105,7 +106,7 @@ export function OpenShiftsScene() {
           </Suspense>
         }
       />
-      {fakeDoor ? <View testID="group-chat-fake-door" /> : null}
+      {fakeDoor ? <GroupChatFakeDoorModals /> : null}
     </View>
   );
 }
