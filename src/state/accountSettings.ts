@@ -26,7 +26,10 @@ export function failureText(res: ApiResult): string {
 const PUSH_FIELDS = {
   [AppConstants.SHIFT_PUSH_NOTIFICATION]: { field: 'push_notify', undo: setPushNotify },
   [AppConstants.ZEPHYL_PUSH_NOTIFICATION]: { field: 'zephyl_push_notifications', undo: setZephylPushNotify },
-  [AppConstants.ZEPHYL_EMAIL_NOTIFICATION]: { field: 'zephyl_email_notifications', undo: setZephylEmailNotify },
+  [AppConstants.ZEPHYL_EMAIL_NOTIFICATION]: {
+    field: 'zephyl_email_notifications',
+    undo: setZephylEmailNotify,
+  },
 } as const;
 
 /** A notification switch; a change the server did not store goes back, with the snackbar. Resolves true when kept. */

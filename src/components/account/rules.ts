@@ -80,7 +80,8 @@ export function profileProblems(user: Record<string, unknown>): string {
   const years = user.years_of_experience;
   if (years === null || years === undefined || years === '') out += 'Year of exprience is Required.\n';
   const specialty = user.specialty_id;
-  if (specialty === null || specialty === undefined || Number(specialty) === 0) out += 'Specialty is Required.\n';
+  if (specialty === null || specialty === undefined || Number(specialty) === 0)
+    out += 'Specialty is Required.\n';
   const digits = String(user.emergency_contact_phone ?? '')
     .trim()
     .replace(/\D/g, '');
