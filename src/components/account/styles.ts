@@ -27,7 +27,7 @@ export const accountStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E4E9F2',
   },
-  menuText: { flex: 1, marginLeft: 14, fontSize: 16, color: accountColours.text, ...AppTheme.fontMedium },
+  menuText: { marginLeft: 14, fontSize: 16, color: accountColours.text, ...AppTheme.fontMedium },
   badge: {
     backgroundColor: c.newFeatureBadgeColor,
     borderRadius: 10,

@@ -78,7 +78,7 @@ export function AccountMenu() {
         <Pressable key={e.text} role="button" style={s.menuRow} onPress={e.onPress} testID={`menu-${e.text}`}>
           <PlainIcon name={e.icon} fill={accountColours.text} />
           <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
-            <Text style={[s.menuText, { flex: 0 }]}>{e.text}</Text>
+            <Text style={s.menuText}>{e.text}</Text>
             {e.badge ? (
               <View style={s.badge} testID="new-badge">
                 <Text style={s.badgeText}>New</Text>

@@ -103,3 +103,197 @@ describe('Edit Profile', () => {
     expect(s.getState().account.sceneIdx).toBe(3);
   });
 });
+
+describe('Settings: a change the server does not keep goes back', () => {
+  const settingsStore = (account: Record<string, unknown> = {}) =>
+    makeStore({
+      user: { id: 101, push_notify: true },
+      account: {
+        optIn: true,
+        textCadence: 5,
+        questionnareAnswers: { a: 1 },
+        userNursePreferences: true,
+        ...account,
+      },
+      features: { globalFeatures: [{ name: 'Nurse Preferences', is_deleted: false }] },
+    });
+  const pushSwitch = () => screen.getByTestId('switch-Shift Push Notifications');
+
+  test.each([
+    ['with the server text', { status: 500, body: 'Push settings are down.' }, 'Push settings are down.'],
+    ['with no body', { status: 502 }, 'Something went wrong, try again later!'],
+    [
+      'with an HTML error page',
+      { status: 502, body: '<html>bad gateway</html>' },
+      'Something went wrong, try again later!',
+    ],
+  ])('a failed push save %s', async (_name, failure, text) => {
+    const s = settingsStore();
+    await show(s, <SettingsScene />);
+    await stand.server().control.fail({ method: 'PUT', path: '/api/v3/user/push', ...failure });
+    await fireEvent(pushSwitch(), 'valueChange', false);
+    await settle();
+    expect(s.getState().user.push_notify).toBe(true);
+    expect(pushSwitch().props.value).toBe(true);
+    expect(getLastSnackbarText()).toBe(text);
+  });
+
+  test('a kept push change stays and reaches the server', async () => {
+    const s = settingsStore();
+    await show(s, <SettingsScene />);
+    await fireEvent(pushSwitch(), 'valueChange', false);
+    await settle();
+    expect(s.getState().user.push_notify).toBe(false);
+    const [put] = await requests('PUT', '/user/push');
+    expect(put.body).toMatchObject({ enable: false, type: 'Shift Push Notification' });
+  });
+
+  test('a failed text-alert save restores the opt-in; a kept one takes the server values', async () => {
+    const s = settingsStore();
+    await show(s, <SettingsScene />);
+    await stand.server().control.fail({ method: 'PUT', path: '/api/v3/questionnaire/settings', status: 500 });
+    await fireEvent(screen.getByTestId('switch-New shift text alerts'), 'valueChange', false);
+    await settle();
+    expect(s.getState().account.optIn).toBe(true);
+    expect(getLastSnackbarText()).toBeTruthy();
+
+    await fireEvent(screen.getByTestId('switch-New shift text alerts'), 'valueChange', false);
+    await settle();
+    const [put] = (await requests('PUT', '/questionnaire/settings')).slice(-1);
+    expect(put.body).toMatchObject({ questionnaireId: 1, optIn: false, textMsgRatePerDay: 5 });
+    expect(s.getState().account.optIn).toBe(false);
+  });
+
+  test('offline, a switch only says so', async () => {
+    const s = settingsStore();
+    s.dispatch({ type: 'CONNECTION_CHANGE', isConnected: false, payload: false });
+    await show(s, <SettingsScene />);
+    await stand.server().control.clearRequests();
+    await fireEvent(pushSwitch(), 'valueChange', false);
+    await settle();
+    expect(getLastSnackbarText()).toBe('This feature is not available in offline mode.');
+    expect(s.getState().user.push_notify).toBe(true);
+    expect(await requests('PUT', '/user/push')).toHaveLength(0);
+  });
+
+  test('without saved answers the text alerts show off and turning them on opens the questionnaire', async () => {
+    const s = settingsStore({ questionnareAnswers: {} });
+    await show(s, <SettingsScene />);
+    expect(screen.getByTestId('switch-New shift text alerts').props.value).toBe(false);
+    expect(screen.queryByText('Max text messages per 24 hours')).toBeNull();
+    await fireEvent(screen.getByTestId('switch-New shift text alerts'), 'valueChange', true);
+    await settle();
+    expect(s.getState().shifts.showPreferencesDialog).toBe(true);
+    expect(await requests('PUT', '/questionnaire/settings')).toHaveLength(0);
+  });
+});
+
+describe('Change Password', () => {
+  const fill = async (current: string, next: string, confirm = next) => {
+    await fireEvent.changeText(screen.getByTestId('password-current'), current);
+    await fireEvent.changeText(screen.getByTestId('password-next'), next);
+    await fireEvent.changeText(screen.getByTestId('password-confirm'), confirm);
+  };
+  const press = async () => {
+    await fireEvent.press(screen.getByTestId('change-password-submit'));
+    await settle();
+  };
+
+  test('a broken rule is shown and nothing is sent', async () => {
+    await show(makeStore({ user: { id: 101 } }), <ChangePasswordScene />);
+    await fill('', 'short');
+    await press();
+    expect(screen.getByText(/Current Password can not be empty/)).toBeTruthy();
+    expect(await requests('PUT', '/user/updatepassword')).toHaveLength(0);
+  });
+
+  test.each([
+    ['a text', 'Current password is incorrect.', 'Current password is incorrect.'],
+    [
+      'not a text',
+      { detail: ['odd'] },
+      'There was an error with your password reset. Please try again later.',
+    ],
+  ])('a 403 whose body is %s stays on the fields', async (_n, body, shown) => {
+    await show(makeStore({ user: { id: 101 } }), <ChangePasswordScene />);
+    await stand
+      .server()
+      .control.fail({ method: 'PUT', path: '/api/v3/user/updatepassword', status: 403, body });
+    await fill('velmora-demo', 'Newpass1!');
+    await press();
+    expect(screen.getByText(new RegExp(shown.replace(/[.?]/g, '\\$&')))).toBeTruthy();
+    expect(screen.getByTestId('password-next').props.value).toBe('Newpass1!');
+  });
+
+  test('another failure shows the fail page; OK returns with the fields kept', async () => {
+    await show(makeStore({ user: { id: 101 } }), <ChangePasswordScene />);
+    await stand.server().control.fail({ method: 'PUT', path: '/api/v3/user/updatepassword', status: 500 });
+    await fill('velmora-demo', 'Newpass1!');
+    await press();
+    expect(
+      screen.getByText('There was an error with your password reset. Please try again later.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('error-icon')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByTestId('password-current').props.value).toBe('velmora-demo');
+  });
+
+  test('a success sends the change and OK shows three empty fields', async () => {
+    await show(makeStore({ user: { id: 101 } }), <ChangePasswordScene />);
+    await fill('velmora-demo', 'Newpass1!');
+    await press();
+    expect(screen.getByText('Your password was successfully updated!')).toBeTruthy();
+    const [put] = await requests('PUT', '/user/updatepassword');
+    expect(put.body).toMatchObject({ user_id: 101, hash_code: '' });
+    const { state } = stand.server();
+    expect(state.checkPassword(state.userByEmail('demo@velmora.test')!, 'Newpass1!')).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    for (const id of ['password-current', 'password-next', 'password-confirm'])
+      expect(screen.getByTestId(id).props.value).toBe('');
+  });
+});
+
+describe('the rewards page and the header with odd records', () => {
+  const levels = [{ id: 3, name: 'Gold', loyalty_points: 5000, benefits: 'Early access' }];
+
+  test('levels without questions draw a blank page and load nothing more', async () => {
+    const s = makeStore({ account: { loyaltyFAQInfo: { levels } } });
+    await show(s, <FAQScene />);
+    expect(screen.queryByText('Reward Points')).toBeNull();
+    expect(await requests('GET', '/loyalty/')).toHaveLength(0);
+  });
+
+  test('a note with scripts and handlers is drawn without them', async () => {
+    const s = makeStore({
+      account: {
+        loyaltyFAQInfo: {
+          levels,
+          faqs: [{ question: 'How?', answer: 'Work shifts.' }],
+          note: '<p onclick="steal()">Points expire<script>steal()</script></p><a href="javascript:steal()">x</a>',
+        },
+      },
+    });
+    await show(s, <FAQScene />);
+    expect(screen.getByText('GOLD')).toBeTruthy();
+    expect(screen.getByText(/Points expire/)).toBeTruthy();
+    expect(screen.queryByText(/steal/)).toBeNull();
+    await fireEvent.press(screen.getByTestId('tile-toggle-0'));
+    expect(screen.getByText('5000 points (50 shifts)')).toBeTruthy();
+  });
+
+  test('an empty rewards record is loaded from the server', async () => {
+    const s = makeStore({ account: { loyaltyFAQInfo: {} } });
+    await show(s, <FAQScene />);
+    expect(await requests('GET', '/loyalty/loyaltylevelandfaqs')).toHaveLength(1);
+  });
+
+  test('a record without counts, same-day pay or tier shows zeros and no level button', async () => {
+    await show(
+      makeStore({ user: { id: 101, fullname: 'Dana Reyes', loyalty_level_id: 0 } }),
+      <AccountHeader />,
+    );
+    expect(screen.queryByTestId('rewards-level-button')).toBeNull();
+    expect(screen.queryByTestId('kwikpurse-line')).toBeNull();
+    expect(screen.getAllByText('0')).toHaveLength(3);
+  });
+});
