@@ -5,11 +5,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { settings } from '../../../config/settings';
+import { resetAnalyticsFake, getTrackedEventNames } from '../../../platform/analytics/fake';
+import { getCrashRecords } from '../../../platform/crash/fake';
+import { setUpdateMetadata } from '../../../platform/ota/fake';
 import { getLastAlert, getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
 import { getLastSnackbarText } from '../../../platform/snackbar/fake';
 import { stopAlertTimer } from '../../../state/messages';
 import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
 import { AccountHeader } from '../AccountScene/AccountHeader';
+import { AccountScene } from '../AccountScene/AccountScene';
 import { ChangePasswordScene } from '../ChangePasswordScene/ChangePasswordScene';
 import { EditProfileScene } from '../EditProfileScene/EditProfileScene';
 import { FAQScene } from '../FAQScene/FAQScene';
@@ -295,5 +299,52 @@ describe('the rewards page and the header with odd records', () => {
     expect(screen.queryByTestId('rewards-level-button')).toBeNull();
     expect(screen.queryByTestId('kwikpurse-line')).toBeNull();
     expect(screen.getAllByText('0')).toHaveLength(3);
+  });
+});
+
+describe('the account scene', () => {
+  const accountStore = () =>
+    makeStore({ user: { id: 101, fullname: 'Dana Reyes', is_prn: false, loyalty_level_id: 3 } });
+  const loads = async () =>
+    (await stand.server().control.requests())
+      .filter((r) => r.method === 'GET')
+      .map((r) => r.path.replace(/\?.*/, ''))
+      .filter((p) =>
+        /info-mobile|checkcredentialexpire|jobhistory|requirements\/velmora|requirementsV2/.test(p),
+      );
+
+  afterEach(() => setUpdateMetadata(null));
+
+  test('the running update names the version line and the crash-report release', async () => {
+    setUpdateMetadata({ appVersion: '10.16.0', label: 'v7' });
+    await show(accountStore(), <AccountScene />);
+    expect(screen.getByTestId('version-line').props.children).toBe('Version 10.16.0(v7)');
+    expect(getCrashRecords()).toContainEqual({ call: 'setRelease', release: '10.16.0-codepush:v7' });
+  });
+
+  test('each change of the connection loads again and reports the view once more', async () => {
+    resetAnalyticsFake();
+    const s = accountStore();
+    await show(s, <AccountScene />);
+    expect((await loads()).sort()).toEqual(
+      [
+        '/api/v3/nurse/checkcredentialexpire',
+        '/api/v3/nurse/requirementsV2',
+        '/api/v3/onboarding/jobhistory',
+        '/api/v3/requirements/velmora',
+        '/api/v3/user/info-mobile',
+      ].sort(),
+    );
+    await stand.server().control.clearRequests();
+    await act(async () => {
+      s.dispatch({ type: 'CONNECTION_CHANGE', isConnected: false, payload: false });
+    });
+    await settle();
+    // Offline the user's requirements are not asked for; the other four still are.
+    expect(await loads()).not.toContain('/api/v3/nurse/requirementsV2');
+    expect(await loads()).toHaveLength(4);
+    expect(getTrackedEventNames().filter((e) => e === 'View account details')).toHaveLength(2);
+    // The reloaded record (the stand-in's Silver) replaced the one the store started with.
+    expect(screen.getByText('My rewards level: Silver')).toBeTruthy();
   });
 });
