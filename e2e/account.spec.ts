@@ -217,3 +217,33 @@ test.describe('Refer & Earn', () => {
     expect(src).toContain('email=zoe%2Bref%40velmora.test');
   });
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('tiles open by tap, and a slow rewards answer still fills the page', async ({ app, server }) => {
+    demo(server).loyalty_level_id = 5;
+    await signIn(app);
+    await server.control.delay({ method: 'GET', path: '/api/v3/loyalty/loyaltylevelandfaqs', ms: 1_500 });
+    await app.evaluate(() =>
+      (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
+        type: 'SET_LOYALTY_FAQ_INFO',
+        payload: {},
+      }),
+    );
+    await app.getByTestId('bottom-bar-account').tap();
+    await expect(app.getByTestId('account-scene')).toBeVisible();
+    await app.getByRole('button', { name: /My rewards level: Ambassador/ }).tap();
+    await expect(app.getByText('Reward Points')).toBeVisible({ timeout: 10_000 });
+    // Scrolled from the keyboard this time, then the tiles are tapped.
+    await app.getByText('Reward Points').click();
+    await app.keyboard.press('PageDown');
+    const last = app.getByTestId('tile-toggle-0');
+    await last.scrollIntoViewIfNeeded();
+    await last.tap();
+    await app.getByTestId('tile-toggle-1').scrollIntoViewIfNeeded();
+    await app.getByTestId('tile-toggle-1').tap();
+    // Any number of tiles may be open at once.
+    await expect(app.getByText('Qualification')).toHaveCount(2);
+  });
+});
