@@ -96,6 +96,16 @@ describe('injected failures', () => {
     expect((await appSession()).status).toBe(409);
   });
 
+  test('failures can be forgotten without a reset: the session stays', async () => {
+    await server.control.fail({ path: /app-session$/, status: 500, times: 5 });
+    expect((await appSession()).status).toBe(500);
+    expect((await httpRequest('DELETE', `${server.url}/__control/fail`)).body).toEqual({
+      fails: [],
+      delays: [],
+    });
+    expect((await appSession()).status).toBe(200);
+  });
+
   test('a route the table does not hold yet can be faked', async () => {
     await server.control.fail({ path: '/api/v3/future/route', status: 200, body: { ok: true } });
     expect(await httpRequest('GET', `${server.url}/api/v3/future/route`)).toMatchObject({
@@ -182,6 +192,12 @@ describe('clock', () => {
     expect(Math.min(...starts)).toBeGreaterThan(Date.parse('2031-02-10T15:00:00Z'));
     expect(Math.max(...starts)).toBeLessThan(Date.parse('2031-02-25T00:00:00Z'));
     await server.control.setClock(null);
+  });
+
+  test('a reset without a time goes back to the real clock, so one test’s time never reaches the next', async () => {
+    await server.control.reset('2031-02-10T15:00:00Z');
+    await server.control.reset();
+    expect(Math.abs(Date.parse(await clockNow()) - Date.now())).toBeLessThan(5000);
   });
 
   test('a bad time is refused', async () => {

@@ -243,8 +243,9 @@ export function controlRoutes({ state, clock, injections, log }: ControlServices
       auth: 'none',
       body: { now: 'string|number?' },
       handler: ({ body }) => {
-        if (body.now !== undefined && !setClock(body.now, true))
-          return fail(400, "'now' must be an ISO text or epoch ms");
+        // A reset is a fresh start: a clock an earlier test set does not carry over into the next.
+        if (body.now === undefined) clock.useReal();
+        else if (!setClock(body.now, true)) return fail(400, "'now' must be an ISO text or epoch ms");
         state.reset();
         injections.clear();
         log.clear();
@@ -273,6 +274,16 @@ export function controlRoutes({ state, clock, injections, log }: ControlServices
           status: body.status,
           body: body.body,
         });
+        return injections.describe();
+      },
+    }),
+    route({
+      // Forgets every injected failure and delay, and nothing else (tokens and state stay).
+      method: 'DELETE',
+      path: '/__control/fail',
+      auth: 'none',
+      handler: () => {
+        injections.clear();
         return injections.describe();
       },
     }),

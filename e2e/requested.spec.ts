@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { featureFlags } from '../devserver/routes/profile';
 import { shiftRequestState } from '../devserver/routes/shiftServices';
 import type { TestServer } from '../devserver/testing';
+import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
 
 const EMAIL = 'demo@velmora.test';
@@ -32,10 +33,7 @@ async function signIn(app: Page) {
   await app.getByPlaceholder('Email Address').fill(EMAIL);
   await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await app.getByRole('button', { name: 'Login' }).click();
-  await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await app.getByTestId('alert-button-No').click();
+  // The web build asks no remember-login question after a sign-in.
   await expect
     .poll(async () => (await storeState<{ account: { loggedin: boolean } }>(app)).account.loggedin, {
       timeout: 15_000,
@@ -71,6 +69,10 @@ test.describe('requested shifts', () => {
     await openRequested(app);
 
     const card = app.getByTestId('requested-card-900');
+    // The shift's own zone, whatever the browser's.
+    const start = Date.parse(first.shift_start_datetime);
+    await expect(card).toContainText(formatInZone(start, first.timezone_name, 'ddd, MMM DD, YYYY'));
+    await expect(card).toContainText(`${formatInZone(start, first.timezone_name, 'h:mm A')} - `);
     await card.getByRole('button', { name: 'Accept' }).click();
     await expect(app.getByText("Great! You're accepting this shift.")).toBeVisible();
     await expect(
@@ -80,11 +82,11 @@ test.describe('requested shifts', () => {
 
     // The answer takes a while, so the second tap lands while the first is on its way.
     await server.control.delay({ path: /\/requests\//, ms: 800 });
-    await app.getByRole('button', { name: 'YES' }).dblclick();
+    await app.getByRole('button', { name: 'YES', exact: true }).dblclick();
     await expect(app.getByText(/^Great! We'll see you on .* at .*\.$/)).toBeVisible({ timeout: 10_000 });
     expect(await patches(server)).toHaveLength(1);
     expect((await patches(server))[0].body).toEqual({ status_id: 15 });
-    await app.getByRole('button', { name: 'OK' }).click();
+    await app.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(app.getByText(/We'll see you on/)).toBeHidden();
     await expect(app.getByTestId('requested-card-900')).toBeHidden();
     const accepted = await storeState<{ shifts: { shiftAcceptedOnRequest: boolean } }>(app);
@@ -115,16 +117,16 @@ test.describe('requested shifts', () => {
     });
     await full.getByRole('button', { name: 'Decline' }).click();
     await expect(app.getByText("You're declining this shift request.")).toBeVisible();
-    await app.getByRole('button', { name: 'YES' }).click();
+    await app.getByRole('button', { name: 'YES', exact: true }).click();
     await expect(app.getByText('Alert')).toBeVisible();
     await expect(app.getByText('The supervisor withdrew this request.')).toBeVisible();
-    await app.getByRole('button', { name: 'OK' }).click();
+    await app.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(full).toBeVisible();
 
     await full.getByRole('button', { name: 'Decline' }).click();
-    await app.getByRole('button', { name: 'YES' }).click();
+    await app.getByRole('button', { name: 'YES', exact: true }).click();
     await expect(app.getByText(/^You have declined to work at .*Check out Open shifts/)).toBeVisible();
-    await app.getByRole('button', { name: 'OK' }).click();
+    await app.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(full).toBeHidden();
     expect((await patches(server)).map((p) => p.body)).toEqual([{ status_id: 16 }, { status_id: 16 }]);
   });
@@ -135,7 +137,7 @@ test.describe('requested shifts', () => {
     await signIn(app);
     await openRequested(app);
     await app.getByTestId('requested-card-900').getByRole('button', { name: 'Decline' }).click();
-    await app.getByRole('button', { name: 'NO' }).click();
+    await app.getByRole('button', { name: 'NO', exact: true }).click();
     await expect(app.getByText("You're declining this shift request.")).toBeHidden();
     expect(await patches(server)).toEqual([]);
 
@@ -147,6 +149,23 @@ test.describe('requested shifts', () => {
     await app.keyboard.press('Home');
     await app.mouse.wheel(0, -4000);
     await expect(app.getByTestId('requested-card-900')).toBeInViewport();
+  });
+});
+
+test.describe('requested shifts by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on Decline asks, a tap on YES answers, a tap on OK closes', async ({ app, server }) => {
+    switchOn(server, 'Supervisor - Request Nurse');
+    seedRequests(server, 2, false);
+    await signIn(app);
+    await openRequested(app);
+    await app.getByTestId('requested-card-901').getByRole('button', { name: 'Decline' }).tap();
+    await app.getByRole('button', { name: 'YES', exact: true }).tap();
+    await expect(app.getByText(/^You have declined to work at/)).toBeVisible();
+    await app.getByRole('button', { name: 'OK', exact: true }).tap();
+    await expect(app.getByTestId('requested-card-901')).toBeHidden();
+    await expect(app.getByTestId('requested-card-900')).toBeVisible();
   });
 });
 

@@ -9,7 +9,9 @@ import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { connectionChange } from '../../../state/network';
 import { makeStore, withStandIn } from '../../../state/shifts/testStand';
-import { OnboardStep1, OnboardStep2 } from './OnboardSteps';
+import { stopAlertTimer } from '../../../state/messages';
+import { forgetPostedDefaults } from '../../../state/onboarding';
+import { OnboardStep1, OnboardStep2, OnboardStep3 } from './OnboardSteps';
 
 jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
 jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
@@ -126,5 +128,46 @@ describe('step 2, CONTINUE', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
     expect(lastAlert()).toBe(message);
     expect(!!store.getState().account.showOnboardingStep3).toBe(message === undefined);
+  });
+});
+
+describe('step 3', () => {
+  const profile = {
+    first_name: 'Dana',
+    last_name: 'Reyes',
+    address: '1 Main St',
+    additional_address: null,
+    city: 'Baltimore',
+    state: 'MD',
+    zip: '21201',
+    phone: '4105550100',
+    alt_phone: null,
+    role_id: 1,
+    specialty_id: 2,
+    years_of_experience: 3,
+    emergency_contact_name: null,
+    emergency_contact_phone: null,
+    emergency_contact_relationship: null,
+  };
+
+  test('tiles toggle in the order chosen; COMPLETE saves them with the distance shown', async () => {
+    forgetPostedDefaults();
+    const store = await draw(<OnboardStep3 />, profile);
+    await settle();
+    const tiles = screen.getAllByRole('checkbox');
+    expect(tiles.length).toBeGreaterThan(3);
+    await fireEvent.press(tiles[2]);
+    await fireEvent.press(tiles[0]);
+    await fireEvent.press(tiles[2]);
+    await fireEvent.press(tiles[1]);
+    await fireEvent.press(screen.getByRole('button', { name: 'COMPLETE' }));
+    await settle();
+    const days = store.getState().shifts.filterList.find((f) => f.name === 'Days')!.options!;
+    const id = (i: number) => Number(days[i].recognize_id);
+    expect(store.getState().shifts.daysFilterSelected).toEqual([id(0), id(1)]);
+    expect(store.getState().shifts.distanceFilterDisValue).toBe(30);
+    const saved = (await stand.server().control.requests()).filter((r) => r.path === '/api/v3/savefilter');
+    expect(saved).toHaveLength(1);
+    store.dispatch(stopAlertTimer());
   });
 });

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppConstants } from '../../../config/AppConstants';
-import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';
 import { showAlert } from '../../../platform/alert';
 import { showLongSnackbar } from '../../../platform/snackbar';
@@ -36,7 +35,8 @@ import {
 import { AppButton, AppSelect, AppTextInput } from '../../Controls';
 import { aboutMeProblems, cleanContact, contactProblems } from './onboardingRules';
 import { OnboardingFrame } from './OnboardingFrame';
-import { DistancePanel, TilePanel } from './PreferencePanels';
+import { DistanceFilterPanel } from '../../shifts/filters/DistanceFilterPanel';
+import { DaysFilterPanel, TimeFilterPanel } from '../../shifts/filters/TilePanels';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 
@@ -214,13 +214,13 @@ export function OnboardStep3() {
   return (
     <OnboardingFrame step={3} title="Step 3 of 3: Preferences" onBack={back}>
       <Text style={styles.section}>Working Days</Text>
-      <TilePanel name={AppTexts.DAYS} chosen={days} onSelect={(id) => setDays((l) => toggle(l, id))} />
+      <DaysFilterPanel onSelectFilter={(id) => setDays((l) => toggle(l, id))} />
       <View style={styles.rule} />
       <Text style={styles.section}>Prefered Working Time</Text>
-      <TilePanel name={AppTexts.TIME} chosen={times} onSelect={(id) => setTimes((l) => toggle(l, id))} />
+      <TimeFilterPanel isOnborading onSelectFilter={(id) => setTimes((l) => toggle(l, id))} />
       <View style={styles.rule} />
       <Text style={styles.section}>Location</Text>
-      <DistancePanel onZip={setZip} onDistance={setDistance} />
+      <DistanceFilterPanel isOnborading onSelectFilterZipCode={setZip} onSelectFilterDisValue={setDistance} />
       <AppButton type="fillBg" title="COMPLETE" style={styles.button} onPress={online(complete)} />
     </OnboardingFrame>
   );

@@ -63,4 +63,8 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../account/ChangePasswordScene/ChangePasswordScene'),
     (m) => m.ChangePasswordScene,
   ),
+  23: named(
+    () => import('../../../feed/FeedOrHome'),
+    (m) => m.FeedOrHome,
+  ),
 };

@@ -81,7 +81,7 @@ export function OpenShiftsScene() {
     onUpdateShifts(shiftsFetched(store.getState().shifts.available));
   }, [dateFilterOn, onUpdateShifts, store]);
 
-  const fetchNextPage = useCallback(() => void dispatch(fetchNextOpenShiftPage()), [dispatch]);
+  const fetchNextPage = useCallback(() => dispatch(fetchNextOpenShiftPage()), [dispatch]);
 
   return (
     <View style={styles.fill} testID="open-shifts-scene">
