@@ -81,6 +81,7 @@ test.describe('the account menu', () => {
     await app.mouse.wheel(0, 600);
     await app.getByTestId('tile-toggle-0').click();
     await expect(app.getByText('Qualification').first()).toBeVisible();
+    await app.screenshot({ path: 'test-results/rewards-page.png' });
   });
 });
 
@@ -159,6 +160,7 @@ test.describe('Settings', () => {
     });
     await toggle.click();
     await expect(app.getByText('Push settings are down.')).toBeVisible();
+    await app.screenshot({ path: 'test-results/settings-scene.png' });
     await expect.poll(() => toggle.isChecked()).toBe(before);
     await toggle.click();
     await expect.poll(() => toggle.isChecked()).toBe(!before);
@@ -185,6 +187,7 @@ test.describe('Change Password', () => {
     await fill(app, 'wrong-one', 'Newpass1!');
     await app.getByRole('button', { name: 'Change Password' }).click();
     await expect(app.getByText('Current password is incorrect.')).toBeVisible();
+    await app.screenshot({ path: 'test-results/change-password.png' });
     await expect(app.getByPlaceholder('New Password', { exact: true })).toHaveValue('Newpass1!');
 
     await app.waitForTimeout(1_100);

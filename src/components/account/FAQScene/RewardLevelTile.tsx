@@ -70,7 +70,7 @@ export function RewardLevelTile({ level, index }: { level: RewardLevel; index: n
       testID={`tile-toggle-${index}`}
     >
       <PlainIcon
-        name={open ? 'chevron-circle-up' : 'chevron-circle-down'}
+        name={open ? 'chevron-up-circle' : 'chevron-down-circle'}
         fill={open ? colours.openName : colours.closedName}
       />
     </Pressable>
