@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -178,6 +179,20 @@ describe('Settings: a change the server does not keep goes back', () => {
     expect(getLastSnackbarText()).toBe('This feature is not available in offline mode.');
     expect(s.getState().user.push_notify).toBe(true);
     expect(await requests('PUT', '/user/push')).toHaveLength(0);
+  });
+
+  test('"Remember Login Info" keeps the device key only while on', async () => {
+    const s = settingsStore();
+    await show(s, <SettingsScene />);
+    const remember = () => screen.getByTestId('switch-Remember Login Info');
+    await fireEvent(remember(), 'valueChange', true);
+    await settle();
+    expect(await AsyncStorage.getItem('rememberLogin')).toBe('true');
+    expect(s.getState().account.showTouchId).toBe(true);
+    await fireEvent(remember(), 'valueChange', false);
+    await settle();
+    expect(await AsyncStorage.getItem('rememberLogin')).toBeNull();
+    expect(remember().props.value).toBe(false);
   });
 
   test('without saved answers the text alerts show off and turning them on opens the questionnaire', async () => {
