@@ -43,6 +43,30 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../requirements/RequirementDetailsScene/RequirementDetailsScene'),
     (m) => m.RequirementDetailsScene,
   ),
+  3: named(
+    () => import('../../account/AccountScene/AccountScene'),
+    (m) => m.AccountScene,
+  ),
+  12: named(
+    () => import('../../account/FAQScene/FAQScene'),
+    (m) => m.FAQScene,
+  ),
+  13: named(
+    () => import('../../account/SettingsScene/SettingsScene'),
+    (m) => m.SettingsScene,
+  ),
+  14: named(
+    () => import('../../account/EditProfileScene/EditProfileScene'),
+    (m) => m.EditProfileScene,
+  ),
+  26: named(
+    () => import('../../account/MyReferralsScene/MyReferralsScene'),
+    (m) => m.MyReferralsScene,
+  ),
+  27: named(
+    () => import('../../account/ChangePasswordScene/ChangePasswordScene'),
+    (m) => m.ChangePasswordScene,
+  ),
   23: named(
     () => import('../../../feed/FeedOrHome'),
     (m) => m.FeedOrHome,
