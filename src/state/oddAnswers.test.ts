@@ -109,6 +109,12 @@ const OPERATIONS: Record<string, Entry> = {
   // user, flags and profile
   getUserinfo: {},
   setPushNoti: { args: () => [true, 'Shift Push Notification'] },
+  changePushSetting: { args: () => [true, 'Shift Push Notification'], press: true },
+  changeTextAlerts: { args: () => [true], press: true },
+  changeTextCadence: { args: () => [3], press: true },
+  changeRememberLogin: { args: () => [true] },
+  // Hands its answer to the password scene, which shows the outcome.
+  changeOwnPassword: { args: () => ['Old-pass1!', 'New-pass1!'] },
   getGlobalFeatures: {},
   applyGlobalFeatures: { args: (c) => [c.flags] },
   signUp: { press: true, reads: true },
