@@ -7,6 +7,7 @@ import { storageConstants } from '../config/storageConstants';
 import { track } from '../platform/analytics';
 import { ApiService, handleError } from '../services/ApiService';
 import { apiClient } from '../services/apiClient';
+import { updateNoticeSeenStatus } from '../services/notices';
 import { fetchAsyncList, storeData } from '../services/storage';
 import dayjs from '../utils/dayjs';
 import { defineSetters } from './defineSetters';
@@ -131,6 +132,17 @@ export const removeNotif =
     dispatch(setAlerts(alerts.filter((n) => n.id !== id)));
     if (!keepCount && alertCount > 0) dispatch(setAlertCount(alertCount - 1));
     track(AnalyticsEvents.REMOVE_NOTIFICATION, { notificationId: id });
+  };
+
+/**
+ * Reports notices the user has looked at, then reloads the count and the list so the rows lose
+ * their unseen look. Rejects when the report fails; nothing is reloaded then.
+ */
+export const markNoticesSeen =
+  (ids: readonly number[]): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await updateNoticeSeenStatus(ids);
+    await Promise.all([dispatch(getAlertCount(true)), dispatch(getAlerts())]);
   };
 
 /** Stops the count poll; with none running it only writes 0 again. */
