@@ -6,7 +6,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   SectionList,
   StyleSheet,
   Text,
@@ -33,12 +32,11 @@ import { AppButton, PlainIcon } from '../../Controls';
 import { HtmlView, type HtmlTagStyles } from '../../common/HtmlView';
 import { groupByRecency } from '../groupByRecency';
 import { listStyles, UNSEEN_ROW } from '../listStyles';
+import { OFFLINE_FEATURE, OFFLINE_RELOAD } from '../texts';
+import { PullToRefresh } from '../../shifts/ShiftList/PullToRefresh';
 import { SeenReport } from './seenReport';
 import { LIST_REPORTS_VIEWED, ViewedRow } from './ViewedRow';
 import { VIEW_MS, VIEW_SHARE } from './viewWatch';
-
-export const OFFLINE_FEATURE = 'This feature is not available in offline mode.';
-export const OFFLINE_RELOAD = 'You can not reload data in offline mode.';
 
 const capitalised = (text: unknown) => {
   const s = typeof text === 'string' ? text : '';
@@ -112,6 +110,7 @@ export function MessagesScene() {
   const refreshing = useSelector((s: RootState) => s.messages.refreshing);
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
   const [seenReport] = useState(() => new SeenReport());
+  const atTop = useRef(true);
 
   const fetchAlertsAndCount = useCallback(async () => {
     const seen = seenReport;
@@ -196,7 +195,13 @@ export function MessagesScene() {
       stickySectionHeadersEnabled={false}
       ItemSeparatorComponent={() => <View style={listStyles.separator} />}
       ListEmptyComponent={<EmptyInbox onRefresh={reload} />}
-      refreshControl={<RefreshControl refreshing={!!refreshing} onRefresh={reload} />}
+      onScroll={(e) => {
+        atTop.current = e.nativeEvent.contentOffset.y <= 0;
+      }}
+      scrollEventThrottle={64}
+      refreshControl={
+        <PullToRefresh refreshing={!!refreshing} onRefresh={reload} isAtTop={() => atTop.current} />
+      }
       {...(LIST_REPORTS_VIEWED ? { viewabilityConfig, onViewableItemsChanged } : null)}
     />
   );

@@ -19,4 +19,8 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../shifts/MyShiftsScene/MyShiftsScene'),
     (m) => m.MyShiftsScene,
   ),
+  2: named(
+    () => import('../../notices/NoticesTab/NoticesTab'),
+    (m) => m.NoticesTab,
+  ),
 };
