@@ -18,6 +18,7 @@ import ActionBar from '../ActionBar/ActionBar';
 import { CardModal } from '../../common/Dialog';
 import { Loading } from '../../login/LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
+import { NpsSurveyScreen } from '../NpsSurvey/NpsSurveyScreen';
 import { sceneTitle } from './prologue';
 import { sceneViews } from './sceneViews';
 import ShellDialogGroups from '../dialogs/ShellDialogs';
@@ -175,7 +176,9 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
   return (
     <View style={styles.outer} testID="scene-nav">
       {npsOpen ? (
-        <View style={styles.fill} testID="nps-slot" />
+        <View style={styles.fill} testID="nps-slot">
+          <NpsSurveyScreen />
+        </View>
       ) : (
         <View style={styles.fill}>
           {loadingIcon ? (
