@@ -19,6 +19,7 @@ import { CardModal } from '../../common/Dialog';
 import { Loading } from '../../login/LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { NpsSurveyScreen } from '../NpsSurvey/NpsSurveyScreen';
+import { PreferencesDialogMount } from '../../account/Questionnaire/PreferencesDialogMount';
 import { sceneTitle } from './prologue';
 import { sceneViews } from './sceneViews';
 import ShellDialogGroups from '../dialogs/ShellDialogs';
@@ -93,6 +94,7 @@ function ShellDialogs() {
     <>
       <SessionExpiredDialog visible={isUnauthorised} onLogin={onLogin} />
       <ShellDialogGroups />
+      <PreferencesDialogMount />
     </>
   );
 }
