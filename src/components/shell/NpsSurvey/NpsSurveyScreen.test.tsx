@@ -50,11 +50,7 @@ test('Submit without a score sends nothing and shows the error until a score is 
   expect(screen.queryByText(NO_SCORE_ERROR)).toBeNull();
   expect(screen.getByLabelText('Score 4')).toBeChecked();
   expect(getRecordedEvents().find((e) => e.call === 'track' && e.event === 'Select nps score')).toMatchObject(
-    {
-      score: 4,
-      id: 3,
-      campaign: 'quarterly',
-    },
+    { props: { score: 4, id: 3, campaign: 'quarterly' } },
   );
 });
 
