@@ -2,24 +2,20 @@
  * The Notification scene: Alerts, Surveys (not for PRN users) and Announcements under one row of
  * top tabs. The stored tab number decides where it opens, so other screens can open a tab.
  */
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
 import { addAppState, removeAppState } from '../../../state/appstate';
 import { setCurrTabIndex } from '../../../state/messages';
 import { getScheduled } from '../../../state/shifts/scheduled';
 import type { AppDispatch, AppThunk, RootState } from '../../../state/types';
 import { PlainIcon } from '../../Controls';
+import { AnnouncementsTab } from '../AnnouncementsTab/AnnouncementsTab';
 import { MessagesScene } from '../MessagesScene/MessagesScene';
 import { SurveysList } from '../SurveysList/SurveysList';
 import { ALERTS_TAB, ANNOUNCEMENTS_TAB, openingTab, SURVEYS_TAB, tabsFor, type NoticeTab } from './tabs';
 import { topTabStyles } from './topTabStyles';
-
-const AnnouncementsTab = lazy(() =>
-  import('../AnnouncementsTab/AnnouncementsTab').then((m) => ({ default: m.AnnouncementsTab })),
-);
 
 const LABELS: Record<NoticeTab, { title: string; icon: string }> = {
   [ALERTS_TAB]: { title: 'Alerts', icon: 'bell-outline' },
@@ -56,11 +52,8 @@ export function NoticesTab() {
   const content = (t: NoticeTab) => {
     if (t === ALERTS_TAB) return <MessagesScene />;
     if (t === SURVEYS_TAB) return <SurveysList />;
-    return (
-      <Suspense fallback={<ActivityIndicator style={styles.fill} color={AppTheme.colors.bgBlue} />}>
-        <AnnouncementsTab focused={tab === ANNOUNCEMENTS_TAB} />
-      </Suspense>
-    );
+    // Built with the scene, not loaded apart: a tab opened offline must not need the network.
+    return <AnnouncementsTab focused={tab === ANNOUNCEMENTS_TAB} />;
   };
 
   return (
