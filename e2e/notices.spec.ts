@@ -207,6 +207,7 @@ test.describe('the Notification scene', () => {
       .filter((p) => p !== undefined);
     expect(pages.slice(0, 2)).toEqual(['1', '2']);
     await expect(page.getByTestId('announcement-unseen')).toHaveCount(12);
+    await page.screenshot({ path: 'test-results/screens/notices-announcements.png' });
     await leaveNotifications(page);
     await expect
       .poll(async () =>

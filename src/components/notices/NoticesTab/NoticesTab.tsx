@@ -74,17 +74,17 @@ export function NoticesTab() {
             >
               <View style={topTabStyles.badgeIcon}>
                 <PlainIcon name={LABELS[t].icon} fill="#FFFFFF" />
+                {badge ? (
+                  <View style={topTabStyles.badgeCount} testID="alerts-badge">
+                    <Text style={topTabStyles.badgeText} allowFontScaling={false}>
+                      {String(alertCount)}
+                    </Text>
+                  </View>
+                ) : null}
               </View>
               <Text style={topTabStyles.tabLabel} allowFontScaling={false}>
                 {LABELS[t].title}
               </Text>
-              {badge ? (
-                <View style={topTabStyles.badgeCount} testID="alerts-badge">
-                  <Text style={topTabStyles.badgeText} allowFontScaling={false}>
-                    {String(alertCount)}
-                  </Text>
-                </View>
-              ) : null}
               {selected ? <View style={topTabStyles.tabIndicator} /> : null}
             </Pressable>
           );

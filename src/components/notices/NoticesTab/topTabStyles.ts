@@ -8,7 +8,7 @@ export const topTabStyles = StyleSheet.create({
   tabStyle: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, paddingTop: 6 },
   tabLabel: { ...AppTheme.fontMedium, fontSize: 9, color: '#FFFFFF', textTransform: 'uppercase' },
   tabIndicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: '#FFFFFF' },
-  badgeIcon: { alignItems: 'center', marginBottom: 2 },
+  badgeIcon: { width: 20, height: 20, marginBottom: 2 },
   badgeCount: {
     position: 'absolute',
     left: 24,
