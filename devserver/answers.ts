@@ -17,3 +17,14 @@ export const noContent = (): Answer => new Answer(204, undefined);
 
 /** The body of a 401, in the server's form. */
 export const unauthorized = (detail: string): Answer => new Answer(401, { detail });
+
+/** A file's bytes, sent as they are under their own content type. */
+export class FileAnswer {
+  constructor(
+    readonly contentType: string,
+    readonly data: Buffer,
+  ) {}
+}
+
+export const fileAnswer = (contentType: string, data: Buffer): FileAnswer =>
+  new FileAnswer(contentType, data);

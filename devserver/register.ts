@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { Answer, fail, unauthorized } from './answers';
+import { Answer, FileAnswer, fail, unauthorized } from './answers';
 import { assertDefinition, checkFields, type RouteDefinition, type UploadedFile } from './contract';
 import { maskBody, maskSecret, type ControlServices, type LoggedPart, type FailRule } from './control';
 
@@ -30,6 +30,7 @@ function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyRe
 /** Sends what a handler returned: an `Answer` as given, `undefined` as 204, anything else as 200 JSON. */
 export function sendResult(reply: FastifyReply, result: unknown): FastifyReply {
   if (result instanceof Answer) return sendJson(reply, result.status, result.body);
+  if (result instanceof FileAnswer) return reply.code(200).type(result.contentType).send(result.data);
   if (result === undefined) return reply.code(204).send();
   return sendJson(reply, 200, result);
 }

@@ -49,6 +49,8 @@ async function signIn(app: Page) {
   await app.getByTestId('alert-button-No').click();
   await expect(app.getByTestId('shift-list')).toBeVisible({ timeout: 15_000 });
   await expect(app.locator('[data-testid^="shift-card-"]').first()).toBeVisible();
+  // The saved-filter row reloads the list once after it opens; a press before that lands on a moved card.
+  await app.waitForLoadState('networkidle');
 }
 
 const dispatch = (app: Page, type: string, payload: unknown) =>
@@ -96,12 +98,19 @@ async function findCard(
   const card = app.getByTestId(`shift-card-${id}`);
   const list = app.getByTestId('shift-list');
   // Seen as soon as part of it shows on screen.
+  // A virtualised card can be redrawn between finding and measuring it: then it counts as not yet seen.
   const inView = async () =>
     (await card.count()) > 0 &&
-    (await card.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return r.top < window.innerHeight && r.bottom > 0;
-    }));
+    (await card
+      .evaluate(
+        (el) => {
+          const r = el.getBoundingClientRect();
+          return r.top < window.innerHeight && r.bottom > 0;
+        },
+        undefined,
+        { timeout: 2000 },
+      )
+      .catch(() => false));
   for (let i = 0; i < 60 && !(await inView()); i++) {
     if (how === 'wheel') {
       await list.hover();
@@ -117,7 +126,14 @@ async function findCard(
     await app.waitForTimeout(120);
   }
   // The last little nudge, so all of the card shows.
-  await card.scrollIntoViewIfNeeded();
+  for (let i = 0; i < 5; i++) {
+    const nudged = await card
+      .scrollIntoViewIfNeeded({ timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+    if (nudged) break;
+    await app.waitForTimeout(200);
+  }
   await expect(card).toBeInViewport();
   return card;
 }

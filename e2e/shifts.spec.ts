@@ -224,11 +224,13 @@ test.describe('Open Shifts', () => {
   });
 
   test('a failed load shows the error notice', async ({ app, server }) => {
+    // The saved-filter row reloads the list once the saved filters arrive, so both opening loads fail.
     await server.control.fail({
       method: 'GET',
       path: '/api/v3/shifts/availablev3',
       status: 500,
       body: 'down',
+      times: 2,
     });
     await signIn(app, false);
     // The failure is also reported in an alert with the server's text.

@@ -37,6 +37,7 @@ TZ_TESTS=(
   src/components/shifts/ShiftList/shiftActions.test.ts
   src/state/shifts/cicoStatus.test.ts
   src/state/shifts/offlineRecords.test.ts
+  src/utils/timesheetValidators.test.ts
   devserver/time.test.ts
   devserver/seed.test.ts
 )

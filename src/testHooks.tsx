@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { pushControls } from './platform/push/memory';
+import type { PushNotification } from './platform/push';
 import type { AppStore } from './state/configureStore';
 
 /**
@@ -51,6 +53,12 @@ export function installTestHooks(store: AppStore) {
     updateStatus: (status: string) => updateHandlers?.onStatus(status as never),
     updateProgress: (receivedBytes: number, totalBytes: number) =>
       updateHandlers?.onProgress({ receivedBytes, totalBytes }),
+    /** Push events as the push service would deliver them. */
+    push: {
+      open: (n: PushNotification) => pushControls.emitNotificationResponse(n),
+      receive: (n: PushNotification) => pushControls.emitPushReceived(n),
+      deepLink: (url: string) => pushControls.emitDeepLink(url),
+    },
     crashOnce: () => {
       crash.requested += 1;
       crash.listeners.forEach((cb) => cb());

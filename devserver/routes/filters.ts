@@ -45,7 +45,7 @@ function filterCatalogue(state: ServerState) {
   });
   const orgs = new Map<
     number,
-    { id: number; org_id: number; title: string; locs: { recognize_id: number }[] }
+    { id: number; org_id: number; title: string; locs: { recognize_id: number; title: string }[] }
   >();
   for (const f of state.facilities) {
     const org = orgs.get(f.organization_id) ?? {
@@ -54,19 +54,19 @@ function filterCatalogue(state: ServerState) {
       title: f.organization,
       locs: [],
     };
-    org.locs.push({ recognize_id: f.location_id });
+    org.locs.push({ recognize_id: f.location_id, title: f.location });
     orgs.set(f.organization_id, org);
   }
   const careSettings = careSettingNames(state);
   return [
     kind(1, 'Days', [
-      ['Monday', 1],
-      ['Tuesday', 2],
-      ['Wednesday', 3],
-      ['Thursday', 4],
-      ['Friday', 5],
-      ['Saturday', 6],
-      ['Sunday', 7],
+      ['Mon', 1],
+      ['Tue', 2],
+      ['Wed', 3],
+      ['Thu', 4],
+      ['Fri', 5],
+      ['Sat', 6],
+      ['Sun', 7],
     ]),
     kind(2, 'Time', [
       ['5am - 12pm', 1],
@@ -112,7 +112,7 @@ function filterCatalogue(state: ServerState) {
       'Care Setting',
       careSettings.map((name, i) => [name, i + 1]),
     ),
-    kind(14, 'Shift Rate', [['Minimum rate', 'rate']]),
+    kind(14, 'Rate Increase', [['Minimum rate', 'rate']]),
     kind(DATE_RANGE_ID, 'Date Range', [
       ['FromDate', 'from'],
       ['ToDate', 'to'],

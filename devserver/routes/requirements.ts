@@ -1,5 +1,5 @@
 /** The requirement catalogue, the user's requirements and their documents. */
-import { fail } from '../answers';
+import { fail, fileAnswer } from '../answers';
 import { route, type UploadedFile } from '../contract';
 import type { CatalogueRequirement, ServerState, UserRecord, UserRequirement } from '../state';
 import { areaState } from './areaState';
@@ -12,13 +12,26 @@ export const ALLOWED_DOCUMENT_TYPES = [
   'image/gif',
 ];
 
+/** The largest document the file store takes. */
+export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
+
 export interface StoredDocument {
   id: number;
   user_id: number;
   file_name: string;
   content_type: string;
   path: string;
+  /** The bytes as uploaded, served back at `path`. */
+  data?: Buffer;
 }
+
+const EXTENSION_OF: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/heic': 'heic',
+  'application/pdf': 'pdf',
+  'image/gif': 'gif',
+};
 
 /** Uploaded files by id; a document joins a requirement when an add or update names it. */
 export const uploadedDocuments = (state: ServerState) =>
@@ -118,15 +131,22 @@ function upload(
   kind: string,
 ): StoredDocument | string {
   if (!ALLOWED_DOCUMENT_TYPES.includes(file.contentType))
-    return `Files of type ${file.contentType} are not accepted.`;
+    return `Files of type ${file.contentType} are not accepted. Supported file types are PDF, GIF, HEIC, JPG, JPEG and PNG.`;
   if (file.size === 0) return 'The file is empty.';
+  if (file.size > MAX_DOCUMENT_BYTES) return 'The file is larger than 10 MB.';
   const id = state.nextId('document');
+  // A requirement document's stored name is a label only: its address is made of its id, and the
+  // stand-in serves it back there.
   const doc = {
     id,
     user_id: user.id,
     file_name: file.filename,
     content_type: file.contentType,
-    path: `/media/${kind}/${id}-${file.filename}`,
+    path:
+      kind === 'documents'
+        ? `/api/v3/media/documents/${id}.${EXTENSION_OF[file.contentType]}`
+        : `/media/${kind}/${id}-${file.filename}`,
+    data: file.data,
   };
   uploadedDocuments(state).set(id, doc);
   return doc;
@@ -270,6 +290,18 @@ export const requirementRoutes = [
       uploadedDocuments(state).delete(docId);
       for (const held of heldBy(state, user)) held.documents = held.documents.filter((d) => d.id !== docId);
       return { detail: 'Document removed.' };
+    },
+  }),
+  route({
+    method: 'GET',
+    path: '/api/v3/media/documents/:file',
+    auth: 'bearer',
+    params: { file: 'string' },
+    handler: ({ state, user, params }) => {
+      const doc = uploadedDocuments(state).get(parseInt(params.file, 10));
+      if (!doc || doc.user_id !== user.id || !doc.data || doc.path.split('/').pop() !== params.file)
+        return fail(404, 'Document not found.');
+      return fileAnswer(doc.content_type, doc.data);
     },
   }),
   route({

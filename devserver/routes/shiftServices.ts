@@ -208,10 +208,14 @@ export const shiftServiceRoutes = [
         const start = Date.parse(x.shift.shift_start_datetime);
         return start > now() - HOUR && start < now() + HOUR && x.mine.timesheet_id === null;
       });
+      const start = soon ? Date.parse(soon.shift.shift_start_datetime) : 0;
       return soon
         ? {
             id: soon.shift.shift_id,
             shift_id: soon.shift.shift_id,
+            status: start > now() ? 'upcoming' : 'overdue_checkin',
+            location_name: soon.shift.location,
+            minutes: String(Math.round(Math.abs(start - now()) / 60_000)),
             title: 'Your shift starts soon',
             message: 'Check in when you arrive.',
           }

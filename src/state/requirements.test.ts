@@ -515,3 +515,79 @@ describe('empty facility-required fields', () => {
     expect(isLocationReqFieldEmpty(requirement, ids, byOption)).toBe(empty),
   );
 });
+
+describe('searching while answers are slow', () => {
+  test('only the answer to the newest search fills the list', async () => {
+    const store = storeWith({ vlmRequirements: [] });
+    await stand.server().control.delay({ path: '/api/v3/requirements/searchV2', ms: 400 });
+    const older = store.dispatch(getVlmRequirements('rn'));
+    const newer = store.dispatch(getVlmRequirements('bls'));
+    await Promise.all([older, newer]);
+    const titles = () =>
+      (store.getState().account.filteredVlmRequirements as Requirement[]).map((r) => r.title);
+    expect(titles()).toEqual(['BLS Certification']);
+  });
+
+  test('a local filter made while a server answer is out is not replaced by it', async () => {
+    const store = storeWith({
+      vlmRequirements: [
+        { id: 3, title: 'TB Test' },
+        { id: 1, title: 'RN License' },
+      ],
+    });
+    await stand.server().control.delay({ path: '/api/v3/requirements/searchV2', ms: 400 });
+    const reload = store.dispatch(getVlmRequirements(''));
+    await store.dispatch(getVlmRequirements('tb'));
+    await reload;
+    expect((store.getState().account.filteredVlmRequirements as Requirement[]).map((r) => r.id)).toEqual([3]);
+  });
+});
+
+describe('an upload that fails', () => {
+  test.each([
+    [
+      'a refused empty file',
+      { kind: 'status' as const, status: 400, body: 'The file is empty.' },
+      'The file is empty.',
+    ],
+    ['an HTML error page', { kind: 'html' as const, status: 502 }, 'Something went wrong, try again later!'],
+  ])('%s: one alert, the overlay off, the bar back and no document', async (_n, failure, text) => {
+    const store = storeWith({ activityIndicator: true });
+    await store.dispatch(getSelectedReq(600));
+    await stand.server().control.fail({ path: '/api/v3/user/upload', ...failure });
+    await store.dispatch(uploadReqDocument(pickedPdf()));
+    expect(getShownAlerts().map((a) => a.message)).toEqual([expect.stringContaining(text)]);
+    expect(store.getState().account).toMatchObject({ activityIndicator: false, isEnableActionButton: true });
+    expect(store.getState().account.showFileUploadSuccessPopup).toBeFalsy();
+    expect((store.getState().account.selected_req as Requirement).documents).toEqual([]);
+  });
+});
+
+describe('answers that cannot be read', () => {
+  test.each([
+    ['an HTML page', { kind: 'html' as const, status: 502 }],
+    ['a cut-off answer', { kind: 'truncated-json' as const }],
+  ])('%s to the held list keeps what the list had', async (_n, failure) => {
+    const kept = [{ id: 1, user_req_id: 600, title: 'RN License' }];
+    const store = storeWith({ userRequirements: kept });
+    await stand.server().control.fail({ path: '/api/v3/nurse/requirementsV2', ...failure });
+    await store.dispatch(getUserRequirements());
+    expect(store.getState().account.userRequirements).toEqual(kept);
+  });
+
+  test('a failed save keeps every value and document and gives the bar back', async () => {
+    const store = storeWith();
+    await store.dispatch(getSelectedReq(600));
+    await store.dispatch(uploadReqDocument(pickedPdf()));
+    const before = store.getState().account.selected_req;
+    await stand
+      .server()
+      .control.fail({ path: '/api/v3/nurse/requirements/updateV2', status: 500, body: 'Try later.' });
+    store.dispatch({ type: 'SET_IS_EDIT_REQ', payload: true });
+    await store.dispatch(updateUserRequirement());
+    expect(store.getState().account.selected_req).toEqual(before);
+    expect(store.getState().account.isEnableActionButton).toBe(true);
+    expect(getLastAlert()).toMatchObject({ message: 'Try later.' });
+    expect(store.getState().account.requirementConfirmationDialog?.show).toBeFalsy();
+  });
+});

@@ -9,7 +9,7 @@ import { AppConstants } from '../config/AppConstants';
 import { AppTexts } from '../config/AppTexts';
 import { showAlert } from '../platform/alert';
 import { track } from '../platform/analytics';
-import { ApiService, handleError, type UploadFile } from '../services/ApiService';
+import { ApiService, handleError, type ApiResult, type UploadFile } from '../services/ApiService';
 import DateUtils from '../utils/DateUtils';
 import {
   setActionEnabledButton,
@@ -121,6 +121,7 @@ export const REQUIREMENT_WARN_MESSAGES = {
 } as const;
 
 export const UPLOAD_ALL_DOCUMENTS = 'You should upload all the documents';
+const SOMETHING_WRONG = 'Something went wrong, try again later!';
 
 const VALUE_FIELDS = [
   'val_string',
@@ -429,10 +430,15 @@ export const getUserRequirements =
     done?.(before, after);
   };
 
+// Each search takes a number; only the answer to the newest one may fill the list, so a slow
+// answer to an older text never replaces the rows of the text now in the box.
+let latestSearch = 0;
+
 /** Searches the catalogue: locally once it is loaded, on the server for an empty text or before. */
 export const getVlmRequirements =
   (search: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const mine = ++latestSearch;
     const catalogue = listOf<Requirement>(getState().account.vlmRequirements);
     const text = String(search ?? '');
     if (catalogue.length > 0 && text !== '') {
@@ -449,6 +455,7 @@ export const getVlmRequirements =
       return;
     }
     const res = await ApiService.getVlmRequirements(text);
+    if (mine !== latestSearch) return;
     if (!res.ok || !isRecord(res.data)) {
       dispatch(handleError(res));
       return;
@@ -585,6 +592,19 @@ const UPLOAD_EVENTS: Record<string, string> = {
   [AppConstants.drive]: AnalyticsEvents.REQUIREMENT_UPLOAD_THROUGH_DRIVE,
 };
 
+/**
+ * One message for a failed document call: a 401 goes to the expired-sign-in prompt; the server's
+ * text shows as it is; an unreadable or missing answer shows the general failure text.
+ */
+function reportDocumentFailure(dispatch: AppDispatch, res: ApiResult): void {
+  if (res.status === 401) {
+    dispatch(handleError(res));
+    return;
+  }
+  const hasBody = res.data !== null && res.data !== undefined && res.data !== '' && !res.unreadable;
+  showAlert('', (hasBody && answerText(res)) || SOMETHING_WRONG);
+}
+
 /** Stores the record again through null, so screens holding it redraw. */
 function reselect(dispatch: AppDispatch, req: Requirement): void {
   dispatch(setSelectedReq(null));
@@ -606,8 +626,7 @@ export const uploadReqDocument =
         path?: string;
       } | null;
       if (!res.ok || !isRecord(body)) {
-        showAlert('', answerText(res));
-        dispatch(handleError(res));
+        reportDocumentFailure(dispatch, res);
         return;
       }
       const option = chosenOption(account.selected_req_option);
@@ -621,11 +640,12 @@ export const uploadReqDocument =
       };
       const current = getState().account.selected_req as Requirement | null;
       if (current) reselect(dispatch, { ...current, documents: [...(current.documents ?? []), doc] });
-      dispatch(setActivityIndic(false));
       dispatch(setShowFileUploadSuccessPopup(true));
       const event = UPLOAD_EVENTS[account.documentUploadedthrough];
       if (event) track(event, { file_name: body.file_name, storage_location: body.path });
     } finally {
+      // The overlay goes whatever the answer, so a refused file never leaves the form covered.
+      dispatch(setActivityIndic(false));
       dispatch(setActionEnabledButton(true));
     }
   };
@@ -635,8 +655,7 @@ export const deleteReqDocument =
   async (dispatch, getState) => {
     const res = await ApiService.deleteReqDocument(documentId);
     if (!res.ok) {
-      showAlert('', answerText(res));
-      dispatch(handleError(res));
+      reportDocumentFailure(dispatch, res);
       return;
     }
     const current = getState().account.selected_req as Requirement | null;

@@ -1,14 +1,15 @@
 import { createListeners } from '../recorder';
 import { startProbing } from './probe';
-import type { NetworkService } from './types';
+import type { AddNetworkDetailsListener, NetworkDetails, NetworkService } from './types';
 
-export type { NetworkService, OfflineProbeOptions, ProbeFn, Timers } from './types';
+export type { NetworkDetails, NetworkService, OfflineProbeOptions, ProbeFn, Timers } from './types';
 export { OFFLINE_PROBE_INTERVAL_MS, PROBE_TIMEOUT_MS } from './probe';
 
 let connected = true;
 let probeResult = true;
 let probedURLs: string[] = [];
 const listeners = createListeners<boolean>();
+const detailListeners = createListeners<NetworkDetails>();
 
 export const fetchConnection: NetworkService['fetchConnection'] = async () => connected;
 export const addConnectionListener: NetworkService['addConnectionListener'] = (cb) => listeners.add(cb);
@@ -36,4 +37,10 @@ export const resetNetworkFake = (): void => {
   probeResult = true;
   probedURLs = [];
   listeners.clear();
+  detailListeners.clear();
 };
+
+export const addNetworkDetailsListener: AddNetworkDetailsListener = (cb) => detailListeners.add(cb);
+/** One network-state event with reachability and Wi-Fi strength. */
+export const emitNetworkDetails = (details: NetworkDetails): void => detailListeners.emit(details);
+export const networkDetailsListenerCount = (): number => detailListeners.size();

@@ -1,8 +1,8 @@
-import { addNetInfoListener, fetchNetInfoConnection } from './netinfo';
+import { addNetInfoDetailsListener, addNetInfoListener, fetchNetInfoConnection } from './netinfo';
 import { createProbe, startProbing } from './probe';
 import type { NetworkService } from './types';
 
-export type { NetworkService, OfflineProbeOptions, ProbeFn, Timers } from './types';
+export type { NetworkDetails, NetworkService, OfflineProbeOptions, ProbeFn, Timers } from './types';
 export { OFFLINE_PROBE_INTERVAL_MS, PROBE_TIMEOUT_MS } from './probe';
 export { isUsableConnection } from './netinfo';
 
@@ -11,3 +11,6 @@ export const addConnectionListener: NetworkService['addConnectionListener'] = ad
 export const probe: NetworkService['probe'] = createProbe({ method: 'HEAD' });
 export const startOfflineProbe: NetworkService['startOfflineProbe'] = (options) =>
   startProbing(options, probe);
+
+/** Network-state events with reachability and Wi-Fi strength, for the offline banner. */
+export const addNetworkDetailsListener = addNetInfoDetailsListener;

@@ -1,8 +1,8 @@
-import { addNetInfoListener, fetchNetInfoConnection } from './netinfo';
+import { addNetInfoDetailsListener, addNetInfoListener, fetchNetInfoConnection } from './netinfo';
 import { createProbe, startProbing } from './probe';
-import type { NetworkService } from './types';
+import type { AddNetworkDetailsListener, NetworkService } from './types';
 
-export type { NetworkService, OfflineProbeOptions, ProbeFn, Timers } from './types';
+export type { NetworkDetails, NetworkService, OfflineProbeOptions, ProbeFn, Timers } from './types';
 export { OFFLINE_PROBE_INTERVAL_MS, PROBE_TIMEOUT_MS } from './probe';
 export { isUsableConnection } from './netinfo';
 
@@ -34,3 +34,18 @@ export const addConnectionListener: NetworkService['addConnectionListener'] = (c
 export const probe: NetworkService['probe'] = createProbe({ method: 'HEAD', mode: 'no-cors' });
 export const startOfflineProbe: NetworkService['startOfflineProbe'] = (options) =>
   startProbing(options, probe);
+
+/** As on native, with the window's online/offline events as reachability. */
+export const addNetworkDetailsListener: AddNetworkDetailsListener = (cb) => {
+  const removeNetInfo = addNetInfoDetailsListener(cb);
+  if (typeof window === 'undefined' || !window.addEventListener) return removeNetInfo;
+  const onOnline = () => cb({ reachable: true, wifiStrength: null });
+  const onOffline = () => cb({ reachable: false, wifiStrength: null });
+  window.addEventListener('online', onOnline);
+  window.addEventListener('offline', onOffline);
+  return () => {
+    removeNetInfo();
+    window.removeEventListener('online', onOnline);
+    window.removeEventListener('offline', onOffline);
+  };
+};

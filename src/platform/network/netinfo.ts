@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { AddNetworkDetailsListener, NetworkDetails } from './types';
 
 /** Connected, and not known to be cut off from the internet (an unknown reachability counts as usable). */
 export const isUsableConnection = (state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'> | null) =>
@@ -22,3 +23,28 @@ export function addNetInfoListener(cb: (connected: boolean) => void): () => void
     return () => {};
   }
 }
+
+const strengthOf = (state: NetInfoState): number | null => {
+  if (state.type !== 'wifi') return null;
+  const strength = (state.details as { strength?: unknown } | null)?.strength;
+  return typeof strength === 'number' && Number.isFinite(strength) ? strength : null;
+};
+
+export function toNetworkDetails(state: NetInfoState | null | undefined): NetworkDetails {
+  const reachable = state?.isInternetReachable;
+  return {
+    reachable: typeof reachable === 'boolean' ? reachable : null,
+    wifiStrength: state ? strengthOf(state) : null,
+  };
+}
+
+/** Every network-state event, with reachability and the Wi-Fi strength. */
+export const addNetInfoDetailsListener: AddNetworkDetailsListener = (cb) => {
+  try {
+    const unsubscribe = NetInfo.addEventListener((state) => cb(toNetworkDetails(state)));
+    return () => unsubscribe?.();
+  } catch (e) {
+    console.warn('network state listener failed', e);
+    return () => {};
+  }
+};

@@ -31,3 +31,13 @@ export interface NetworkService {
   /** Probes every `intervalMs` (5000) until one succeeds; returns the function that stops it. */
   startOfflineProbe(options: OfflineProbeOptions): () => void;
 }
+
+/** One network-state event as the offline banner reads it. */
+export interface NetworkDetails {
+  /** Whether the internet can be reached; null while not yet determined. */
+  reachable: boolean | null;
+  /** Wi-Fi signal strength 0-100 where the platform reports one, else null. */
+  wifiStrength: number | null;
+}
+
+export type AddNetworkDetailsListener = (cb: (details: NetworkDetails) => void) => () => void;

@@ -1,7 +1,8 @@
 /** A push notification as the app reads it: its alert text and its extras (such as `shift_id`). */
 export interface PushNotification {
   alert?: string;
-  extras?: Record<string, string>;
+  /** As delivered; values are not trusted to be texts. */
+  extras?: Record<string, unknown>;
 }
 
 export interface PushService {

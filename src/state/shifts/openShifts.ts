@@ -7,16 +7,22 @@ import { ApiService, type OpenShiftQuery } from '../../services/ApiService';
 import DateUtils from '../../utils/DateUtils';
 import type { AppDispatch, AppThunk, RootState } from '../types';
 import {
+  setActiveSavedFilterIndex,
   setAvailableShifts,
   setCareSettingSelectedOptions,
   setDateFilterFrom,
   setDateFilterTo,
   setDaysFilter,
+  setDefaultExistAlready,
+  setDefaultValues,
   setDistanceFilterDisValue,
   setDistanceFilterZipCode,
   setFetchingNextPage,
+  setIs_default,
   setLocsFilter,
   setOpenShiftsRankingFeature,
+  setSavedFilter,
+  setSavedSelected,
   setShiftError,
   setShiftLoading,
   setSpecFilter,
@@ -26,17 +32,18 @@ import {
   type ShiftsState,
 } from '.';
 import {
+  applySelection,
   checkParentIds,
   readSavedFilters,
   savedEntries,
+  selectionUntouched,
   type SavedKinds,
   type SavedQueryTexts,
   type SavedSelection,
-} from './filters';
+} from './savedValues';
 import { globalFeaturesOf, isFeatureActive, neighbours, resendPushSwitches, userOf } from './neighbours';
-import type { OpenShiftsPage, OpenShiftsRankingFeature, Shift } from './records';
+import type { OpenShiftsPage, OpenShiftsRankingFeature, SavedFilter, Shift } from './records';
 import { getCredentialExpireList, getScheduled } from './scheduled';
-import { getSavedFilter } from './filters';
 
 export const NURSE_MOBILE_DATE_FILTER = 'Nurse Mobile - Date Filter';
 
@@ -385,6 +392,43 @@ export const fetchNextOpenShiftPage =
     dispatch(setAvailableShifts(mergeOpenShiftPage(held, page)));
     if (targetPage !== undefined) await dispatch(fetchNextOpenShiftPage(targetPage));
   };
+
+/** Loads the saved filters, takes the default as the selection when nothing is selected, reloads. */
+export const getSavedFilter = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const untouched = selectionUntouched(getState().shifts);
+  dispatch(setSavedFilter([]));
+  const res = await ApiService.getSavedFilter();
+  if (res.problem === 'CANCEL_ERROR') {
+    console.log('CANCEL_ERROR getSavedFilter');
+    return;
+  }
+  if (!res.ok) {
+    dispatch(ApiService.handleError(res));
+    return;
+  }
+  const list = (Array.isArray(res.data) ? res.data : []) as SavedFilter[];
+  dispatch(setSavedFilter(list));
+  dispatch(setDefaultExistAlready(false));
+  const found = list.find((f) => f?.is_default === true);
+  if (found) {
+    dispatch(setDefaultExistAlready(true));
+    dispatch(setDefaultValues(found));
+    dispatch(setSavedSelected(found));
+    if (getState().shifts.activeSavedFilterIndex === -1) {
+      dispatch(setActiveSavedFilterIndex(found.id));
+      dispatch(setIs_default(true));
+    }
+    if (untouched) {
+      const { shifts } = getState();
+      applySelection(
+        dispatch,
+        readSavedFilters([found], shifts.filterList).selection,
+        shifts.defaultDistance,
+      );
+    }
+  }
+  await dispatch(getAvailable());
+};
 
 /** Everything the open-shift list shows, loaded again. */
 export const onRefreshShiftList = (): AppThunk<Promise<void>> => async (dispatch) => {

@@ -1,65 +1,255 @@
 /**
- * The shell's header: the scene title on the dark bar, with the offline banner under the plain
- * bar of the tab scenes. The back targets and the per-scene actions come with the full header.
+ * The shell's header: the scene title, the scene's back or close control with its target, and its
+ * action (Add, Save, Edit, the alerts icon, or the shift action of shift details). The tab scenes
+ * carry the offline banner under the row.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../../config/AppTheme';
+import { showLongSnackbar } from '../../../platform/snackbar';
+import { Glyph } from '../../Controls/AppIcon/AppIcon';
+import { withPreventDoubleClick } from '../../Controls/withPreventDoubleClick/withPreventDoubleClick';
+import OfflineNotice from '../OfflineNotice/OfflineNotice';
+import {
+  sceneBar,
+  type ActionBarInputs,
+  type ActionBarOps,
+  type AlertsControl,
+  type BarControl,
+  type ControlIcon,
+} from './sceneBars';
+import { OFFLINE_FEATURE_TEXT } from './shellOpeners';
+import { shiftActionFor } from './shiftAction';
+import { actionBarStyles, styles } from './styles';
 
-export type ActionBarProps = {
-  sceneIdx: number;
-  title: string;
-  isConnected: boolean;
-  [input: string]: unknown;
+export { actionBarStyles } from './styles';
+export type { ActionBarInputs, ActionBarOps } from './sceneBars';
+
+export { OFFLINE_FEATURE_TEXT };
+
+export type ActionBarProps = ActionBarInputs & ActionBarOps;
+
+type TouchProps = {
+  onPress?: () => void;
+  disabled?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
 };
 
-const PLAIN_BAR_SCENES: ReadonlySet<number> = new Set([0, 1, 2, 3, 22]);
-
-export function OfflineNotice({ isConnected }: { isConnected: boolean }) {
-  if (isConnected) return null;
+function Touch({ onPress, disabled, testID, accessibilityLabel, children, style }: TouchProps) {
   return (
-    <View style={styles.offline} testID="offline-notice">
-      <Ionicons name="cloud-offline-outline" size={17} color="#FFFFFF" />
-      <Text style={styles.offlineText}>Offline Mode</Text>
-    </View>
+    <Pressable
+      onPress={onPress}
+      disabled={disabled || !onPress}
+      testID={testID}
+      role="button"
+      accessibilityLabel={accessibilityLabel}
+      aria-disabled={disabled || undefined}
+      hitSlop={8}
+      style={[styles.control, style]}
+    >
+      {children}
+    </Pressable>
   );
 }
 
-export default function ActionBar({ sceneIdx, title, isConnected }: ActionBarProps) {
+const GuardedTouch = withPreventDoubleClick(Touch);
+
+const ICONS: Record<ControlIcon, { name: string; color: string; size: number; label: string }> = {
+  back: { name: 'arrow-back', color: '#FFFFFF', size: 22, label: 'Back' },
+  close: { name: 'close', color: '#FFFFFF', size: 22, label: 'Close' },
+  closeDark: { name: 'close', color: AppTheme.colors.dark, size: 22, label: 'Close' },
+  arrowLeft: { name: 'arrow-back-outline', color: '#1A1A1A', size: 20, label: 'Back' },
+};
+
+function Control({ control, end, dark }: { control: BarControl; end?: boolean; dark?: boolean }) {
+  if (control.inactive) return <View testID={control.testID} />;
+  const icon = control.icon ? ICONS[control.icon] : null;
+  const content = icon ? (
+    <Glyph name={icon.name} fill={icon.color} width={icon.size} height={icon.size} />
+  ) : (
+    <View style={control.outlined ? styles.outlined : null}>
+      <Text style={[actionBarStyles.finishText, dark ? styles.darkTitle : null]}>{control.label}</Text>
+    </View>
+  );
+  const Wrapper = control.guarded ? GuardedTouch : Touch;
   return (
-    <View testID="action-bar">
-      <View style={styles.bar}>
-        <View style={styles.side} />
-        <View style={styles.middle}>
-          <Text style={styles.title} role="heading" numberOfLines={1}>
-            {title}
-          </Text>
+    <Wrapper
+      onPress={control.onPress}
+      disabled={control.disabled}
+      testID={control.testID}
+      accessibilityLabel={icon ? icon.label : control.label}
+      style={StyleSheet.flatten([
+        end ? styles.controlEnd : null,
+        control.hidden ? styles.hidden : null,
+        control.disabled ? styles.disabled : null,
+      ])}
+    >
+      {content}
+    </Wrapper>
+  );
+}
+
+function AlertsIcon({ control, onPress }: { control: AlertsControl; onPress: () => void }) {
+  const bell = (
+    <View style={styles.bell}>
+      <Glyph name="notifications-outline" fill="#FFFFFF" width={control.size} height={control.size} />
+      {control.dot ? <View style={actionBarStyles.alert_indicator} testID="alerts-dot" /> : null}
+    </View>
+  );
+  if (!control.pressable) return <View testID="alerts-icon">{bell}</View>;
+  return (
+    <GuardedTouch
+      onPress={onPress}
+      testID="alerts-icon"
+      accessibilityLabel="Notifications"
+      style={styles.controlEnd}
+    >
+      {bell}
+    </GuardedTouch>
+  );
+}
+
+/** The right cell of shift details: Call Out, Withdraw, Skip, Done, or the shift's closed state. */
+export function ShiftActionButton(props: ActionBarProps) {
+  const { shiftDetails: shift, isConnected } = props;
+  const label = shiftActionFor({
+    shift,
+    timeSheet: props.timeSheet,
+    tabIdx: props.tabIdx,
+    showApprovalButton: props.showApprovalButton,
+    just_approved_timesheet: props.just_approved_timesheet,
+    isConnected,
+    changeGracePeriod: props.changeGracePeriod,
+    removeSkipButton: props.removeSkipButton,
+  });
+  if (!label) return <View testID="shift-action-empty" />;
+  const shiftId = Number(shift.shift_id);
+  const onlineOnly = (act: () => void) => () =>
+    isConnected ? act() : showLongSnackbar(OFFLINE_FEATURE_TEXT);
+  const text = (hidden?: boolean) => (
+    <Text style={[styles.actionLabel, hidden ? styles.hidden : null]}>{label}</Text>
+  );
+  const testID = `shift-action-${label.toLowerCase().replace(' ', '-')}`;
+  switch (label) {
+    case 'Call Out':
+      // While the user's shifts reload the label hides, but a press still acts.
+      return (
+        <Touch
+          onPress={onlineOnly(() => props.alertshow(shiftId))}
+          testID={testID}
+          accessibilityLabel={label}
+          style={styles.controlEnd}
+        >
+          {text(props.scheduledloading)}
+        </Touch>
+      );
+    case 'Withdraw':
+      return (
+        <GuardedTouch
+          onPress={() => props.withdrawalertshow(shiftId)}
+          disabled={!props.isEnableActionWithdrawButton}
+          testID={testID}
+          accessibilityLabel={label}
+          style={styles.controlEnd}
+        >
+          {text()}
+        </GuardedTouch>
+      );
+    case 'Skip':
+      return (
+        <Touch
+          onPress={onlineOnly(props.onSkipSignoff)}
+          testID={testID}
+          accessibilityLabel={label}
+          style={styles.controlEnd}
+        >
+          {text()}
+        </Touch>
+      );
+    case 'Done':
+      return (
+        <Touch
+          onPress={() => {
+            props.setSceneIdx(1);
+            props.onApprovetimesheet(false);
+          }}
+          testID={testID}
+          accessibilityLabel={label}
+          style={styles.controlEnd}
+        >
+          {text()}
+        </Touch>
+      );
+    default:
+      return (
+        <View testID={testID} style={[styles.control, styles.controlEnd]}>
+          {text()}
         </View>
-        <View style={styles.side} />
+      );
+  }
+}
+
+function ActionBar(props: ActionBarProps) {
+  const layout = sceneBar(props, props);
+  if (layout.look === 'none') return null;
+  const { right } = layout;
+  let rightCell: ReactNode = null;
+  if (right === 'shiftAction') rightCell = <ShiftActionButton {...props} />;
+  else if (right && 'alerts' in right)
+    rightCell = <AlertsIcon control={right} onPress={() => props.setSceneIdx(2)} />;
+  // On the white bar the action text is dark like the title.
+  else if (right)
+    rightCell = (
+      <Control key={`${props.sceneIdx}-right`} control={right} end dark={layout.look === 'white'} />
+    );
+
+  const title = (
+    <Text
+      style={[actionBarStyles.title, layout.darkTitle ? styles.darkTitle : null]}
+      role="heading"
+      numberOfLines={1}
+      onPress={layout.look === 'topNav' ? () => Keyboard.dismiss() : undefined}
+    >
+      {layout.title}
+    </Text>
+  );
+  const row = (
+    <View style={[styles.row, layout.banner ? null : styles.bar, lookStyle[layout.look]]}>
+      <View style={actionBarStyles.backitem}>
+        {/* One control per scene: a press on one scene's control must not mute the next scene's. */}
+        {layout.left ? <Control key={`${props.sceneIdx}-left`} control={layout.left} /> : null}
       </View>
-      {PLAIN_BAR_SCENES.has(sceneIdx) ? <OfflineNotice isConnected={isConnected} /> : null}
+      <View style={actionBarStyles.itemRequest}>{title}</View>
+      <View
+        style={
+          right && typeof right === 'object' && 'alerts' in right
+            ? actionBarStyles.alert_position
+            : actionBarStyles.cancelitem
+        }
+      >
+        {rightCell}
+      </View>
+    </View>
+  );
+  if (!layout.banner) return <View testID="action-bar">{row}</View>;
+  // The plain bar grows by the banner's height while offline; the row keeps what is left.
+  return (
+    <View testID="action-bar" style={[styles.bar, props.isConnected ? null : styles.offlineBar]}>
+      {row}
+      <OfflineNotice />
     </View>
   );
 }
 
-export const actionBarStyles = StyleSheet.create({
-  backitem: { flex: 2, justifyContent: 'center', alignItems: 'flex-start', paddingLeft: 12 },
-  title: { flex: 8, justifyContent: 'center', alignItems: 'center' },
-  cancelitem: { flex: 2, justifyContent: 'center', alignItems: 'flex-end', paddingRight: 12 },
-});
+const lookStyle = {
+  plain: null,
+  white: styles.whiteBar,
+  topNav: styles.topNav,
+  none: null,
+} as const;
 
-const styles = StyleSheet.create({
-  bar: { height: 45, flexDirection: 'row', backgroundColor: AppTheme.colors.bgBlue },
-  side: actionBarStyles.backitem,
-  middle: actionBarStyles.title,
-  title: { color: '#FFFFFF', fontSize: 16, ...AppTheme.fontSemiBold },
-  offline: {
-    height: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppTheme.colors.labelGrey,
-  },
-  offlineText: { color: '#FFFFFF', fontSize: 13, marginLeft: 10, ...AppTheme.fontRegular },
-});
+export default memo(ActionBar);

@@ -5,7 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetAppStateFake, setFakeAppState } from '../../../platform/appState/fake';
 import { getKeychainCalls, resetKeychainFake, setStoredCredentials } from '../../../platform/keychain/fake';
-import { emitDeepLink, resetPushFake } from '../../../platform/push/fake';
+import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
+import { emitDeepLink, emitNotificationResponse, resetPushFake } from '../../../platform/push/fake';
 import { ApiService } from '../../../services/ApiService';
 import * as shiftServices from '../../../services/shiftServices';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
@@ -85,12 +86,18 @@ describe('RootNav', () => {
     expect(screen.getByRole('heading', { name: 'My Shifts' })).toBeTruthy();
   });
 
-  test.each(['velmora://nurse/publicmyshift?method=shiftdetails&shiftid=12', '%%not a url%%'])(
-    'a link it is drawn with (%p) is held and then cleared',
-    async (link) => {
-      const { onSetDeeplinkURL } = await draw({ deeplinkurl: link });
+  test.each([
+    [
+      'velmora://nurse/publicmyshift?method=shiftdetails&shiftid=12',
+      { method: 'shiftdetails', shiftID: '12' },
+    ],
+    ['%%not a url%%', {}],
+  ])(
+    'a link it is drawn with signed out (%p) is read into the held record and then cleared',
+    async (link, held) => {
+      const { store, onSetDeeplinkURL } = await draw({ deeplinkurl: link });
       expect(onSetDeeplinkURL).toHaveBeenCalledWith(undefined);
-      expect(takeHeldDeepLink()).toBe(link);
+      expect(store.getState().account.deepLinkDetails).toEqual(held);
     },
   );
 
@@ -103,6 +110,27 @@ describe('RootNav', () => {
     const { onSetDeeplinkURL } = await draw();
     await act(async () => emitDeepLink('velmora://nurse/publicmyshift?method=openshifts'));
     expect(onSetDeeplinkURL).toHaveBeenCalledWith('velmora://nurse/publicmyshift?method=openshifts');
+  });
+
+  test('the link that opened the app is read once: one event, one held record', async () => {
+    resetAnalyticsFake();
+    const { store } = await draw({ deeplinkurl: 'velmora://nurse/publicmyshift?method=openshifts' });
+    expect(getTrackedEventNames().filter((name) => name.includes('Deeplink'))).toEqual([
+      'Click Open Shifts List Deeplink from other',
+    ]);
+    expect(store.getState().account.deepLinkDetails).toEqual({ method: 'openshifts' });
+  });
+
+  test('an opened push reaches the router: "Access Denied" signs out, "A new shift" presets Open Shifts', async () => {
+    const { store } = await draw();
+    await act(async () => {
+      store.dispatch(setLoggedin(true));
+      store.dispatch(setSceneIdx(3));
+    });
+    await act(async () => emitNotificationResponse({ alert: 'A new shift', extras: { shift_id: 'x/../1' } }));
+    expect(store.getState().account.sceneIdx).toBe(3);
+    await act(async () => emitNotificationResponse({ alert: 'Access Denied' }));
+    expect(store.getState().account.loggedin).toBe(false);
   });
 
   test.each([

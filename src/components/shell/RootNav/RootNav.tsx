@@ -11,7 +11,6 @@ import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';
-import { addDeepLinkListener } from '../../../platform/push';
 import { showLongSnackbar } from '../../../platform/snackbar';
 import { setfirstTimeLogged } from '../../../state/account';
 import { addAppState, removeAppState } from '../../../state/appstate';
@@ -24,7 +23,7 @@ import type { AppDispatch, RootState } from '../../../state/types';
 import LoginScene from '../../login/LoginScene/LoginScene';
 import SceneNav from '../SceneNav/SceneNav';
 import { openNewestOverdueShift, startRememberedSignIn } from './autoSignIn';
-import { holdDeepLink } from '../../../state/session/deepLinkHold';
+import { handleURLAndParseParams, listenForPushes } from '../../../state/session/deepLinks';
 import { chooseRootRow, rowsWithStrip, type RootRow } from './rootRows';
 
 export interface RootNavProps {
@@ -89,7 +88,7 @@ export default function RootNav({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const removeLinkListener = addDeepLinkListener((url) => onSetDeeplinkURL(url));
+    const removePushListeners = listenForPushes(dispatch, onSetDeeplinkURL);
     startRememberedSignIn(dispatch, loggedinAtStart.current, () => setShowLoading(true))
       .then((ran) => {
         if (!ran) return;
@@ -98,7 +97,7 @@ export default function RootNav({
       })
       .catch(() => setShowLoading(false));
     // The push listeners live as long as the app.
-    void removeLinkListener;
+    void removePushListeners;
   }, [dispatch, onSetDeeplinkURL]);
 
   // Back in the foreground after a minute or more: the replacement check and the overdue jump,
@@ -117,12 +116,13 @@ export default function RootNav({
     };
   }, [dispatch]);
 
-  // A waiting link is taken once no download is drawn.
+  // A waiting link is read once no download is drawn, then cleared. The app root hands in the
+  // link that started the app; it is not read a second time here, so a cold start acts once.
   useEffect(() => {
     if (showDownloadProgress || !deeplinkurl) return;
-    holdDeepLink(deeplinkurl);
+    dispatch(handleURLAndParseParams(deeplinkurl));
     onSetDeeplinkURL(undefined);
-  }, [deeplinkurl, onSetDeeplinkURL, showDownloadProgress]);
+  }, [deeplinkurl, onSetDeeplinkURL, showDownloadProgress, dispatch]);
 
   // Signed-in redraws: the credential-expiry dialog follows its list, and the first one after a
   // sign-in may open the rating survey.

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiService } from '../../../services/ApiService';
@@ -58,7 +58,7 @@ describe('the scene table', () => {
   ])('scene %p draws header %p and bar %p', async (scene, header, bar) => {
     await draw(scene);
     expect(!!screen.queryByTestId('action-bar')).toBe(header);
-    expect(!!screen.queryByTestId('bottom-bar-slot')).toBe(bar);
+    expect(!!screen.queryByTestId('bottom-bar')).toBe(bar);
     expect(screen.getByTestId(`scene-${scene}`)).toBeTruthy();
   });
 });
@@ -321,13 +321,13 @@ describe('the shell’s life', () => {
       return { remove: jest.fn() };
     }) as never);
     await draw(0, signedIn());
-    const bar = () =>
-      screen.getByTestId('bottom-bar-slot', { includeHiddenElements: true }).props['aria-hidden'];
-    expect(bar()).toBe(false);
+    // While the keyboard shows, the bar drops its own pinned row layout.
+    const pinned = () => StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style)?.height === 45;
+    expect(pinned()).toBe(true);
     await act(async () => handlers.keyboardDidShow());
-    expect(bar()).toBe(true);
+    expect(pinned()).toBe(false);
     await act(async () => handlers.keyboardDidHide());
-    expect(bar()).toBe(false);
+    expect(pinned()).toBe(true);
   });
 
   test('closing removes its listeners', async () => {

@@ -3,8 +3,8 @@
  * that stay mounted and show by store flags. Navigation is the number in `account.sceneIdx`.
  */
 import { Suspense, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
 import { getCurrentPosition } from '../../../platform/location';
@@ -14,7 +14,8 @@ import { fetchCICOBanners, fetchShiftDetail } from '../../../services/shiftServi
 import { selectedShift, setShiftDetails, showCheckInBanner } from '../../../state/shifts';
 import { isLocationPermissionGranted } from '../../../state/shifts/nearShift';
 import type { AppDispatch, RootState } from '../../../state/types';
-import ActionBar from '../ActionBar/ActionBar';
+import ShellActionBar from '../ActionBar/ShellActionBar';
+import BottomBar from '../BottomBar/BottomBar';
 import { CardModal } from '../../common/Dialog';
 import { Loading } from '../../login/LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
@@ -23,6 +24,7 @@ import { PreferencesDialogMount } from '../../account/Questionnaire/PreferencesD
 import { sceneTitle } from './prologue';
 import { sceneViews } from './sceneViews';
 import ShellDialogGroups from '../dialogs/ShellDialogs';
+import { onCicoBannerPress } from '../checkInOut/starters';
 import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
 
@@ -111,14 +113,24 @@ export interface ShellBanner {
 /** The one shell on screen, while it is there. */
 export let bannerCompoenet: ShellBanner | null = null;
 
-/** Where the check-in/out banner floats, until its own view stands there. */
+/** Where the check-in/out banner floats, until its own view stands there; a press starts check-in or check-out. */
 function CicoBannerSlot({ record }: { record: BannerRecord }) {
-  return <View testID="cico-banner-slot" accessibilityLabel={String(record.status ?? '')} />;
-}
-
-/** Where the bottom bar stands, until its own view does; it lays itself out only while no keyboard shows. */
-function BottomBarSlot({ isKeyboardVisible }: { isKeyboardVisible: boolean }) {
-  return <View testID="bottom-bar-slot" aria-hidden={isKeyboardVisible} />;
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const onPress = () => void onCicoBannerPress(record, store.getState, dispatch, bannerCompoenet);
+  return (
+    <Pressable
+      testID="cico-banner-slot"
+      role="button"
+      accessibilityLabel={String(record.status ?? '')}
+      onPress={onPress}
+      style={styles.cicoBanner}
+    >
+      <Text numberOfLines={2} style={styles.cicoBannerText}>
+        {[record.location_name, record.minutes].filter((t) => typeof t === 'string' && t).join(' · ')}
+      </Text>
+    </Pressable>
+  );
 }
 
 /** Where the announcements banner floats, until its own view stands there. */
@@ -189,7 +201,7 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
             </View>
           ) : null}
           {newLoader ? <Loading /> : null}
-          {hasHeader(scene) ? <ActionBar sceneIdx={scene} title={title} isConnected={isConnected} /> : null}
+          {hasHeader(scene) ? <ShellActionBar sceneIdx={scene} title={title} /> : null}
           <View style={styles.fill} testID={`scene-${scene}`}>
             {sceneViews[scene] ? <SceneView scene={scene} /> : <ScenePlaceholder title={title} />}
           </View>
@@ -197,7 +209,13 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
           {scheduledloading ? null : (
             <AnnouncementsBannerSlot isVisible={!checkinBanner && mayShowAnnouncements(scene)} />
           )}
-          {hasBottomBar(scene) ? <BottomBarSlot isKeyboardVisible={shell.isKeyboardVisible} /> : null}
+          {hasBottomBar(scene) ? (
+            <BottomBar
+              sceneIdx={scene}
+              isKeyboardVisible={shell.isKeyboardVisible}
+              onBannerRefresh={() => bannerCompoenet?.fetchOverdueTimesheets()}
+            />
+          ) : null}
         </View>
       )}
       <ShellDialogs />
@@ -208,6 +226,18 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: AppTheme.colors.bgOffWhite },
   fill: { flex: 1 },
+  cicoBanner: {
+    position: 'absolute',
+    bottom: 60,
+    left: '5%',
+    width: '90%',
+    minHeight: 48,
+    borderRadius: 8,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: AppTheme.colors.bgBlue,
+  },
+  cicoBannerText: { color: '#FFFFFF', fontSize: 14 },
   overlay: {
     zIndex: 998,
     alignItems: 'center',

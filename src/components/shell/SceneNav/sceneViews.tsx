@@ -23,4 +23,24 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../notices/NoticesTab/NoticesTab'),
     (m) => m.NoticesTab,
   ),
+  9: named(
+    () => import('../../shifts/SavedFilterDetails/SavedDetail'),
+    (m) => m.SavedDetail,
+  ),
+  15: named(
+    () => import('../../requirements/RequirementsScene/RequirementsScene'),
+    (m) => m.RequirementsScene,
+  ),
+  16: named(
+    () => import('../../requirements/SearchAddRequirementsScene/SearchAddRequirementsScene'),
+    (m) => m.SearchAddRequirementsScene,
+  ),
+  17: named(
+    () => import('../../requirements/RequirementFormScene/RequirementFormScene'),
+    (m) => m.RequirementFormScene,
+  ),
+  18: named(
+    () => import('../../requirements/RequirementDetailsScene/RequirementDetailsScene'),
+    (m) => m.RequirementDetailsScene,
+  ),
 };

@@ -5,6 +5,8 @@
 import AccountDialogs from './AccountDialogs';
 import ApplyDialogs from './ApplyDialogs';
 import CheckInOutDialogs from './CheckInOutDialogs';
+import FilterDialogs from './FilterDialogs';
+import RequirementDialogs from './RequirementDialogs';
 import TimesheetEditDialogs from './TimesheetEditDialogs';
 import UpgradeDialog from './UpgradeDialog';
 
@@ -15,7 +17,9 @@ export default function ShellDialogGroups() {
       <CheckInOutDialogs />
       <TimesheetEditDialogs />
       <AccountDialogs />
+      <FilterDialogs />
       <UpgradeDialog />
+      <RequirementDialogs />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -15,7 +15,11 @@ import type { OpenShiftsPage } from '../../../state/shifts/records';
 import { getCredentialExpireList } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { getUserinfo } from '../../../state/user';
+import { FilterTabs } from '../filters/FilterTabs';
 import { ShiftList } from '../ShiftList/ShiftList';
+
+// The calendar is big and only needed once the Pick Dates chip is pressed.
+const PickDatesDialog = lazy(() => import('../filters/PickDatesDialog'));
 
 const EMPTY_FEATURES: readonly unknown[] = [];
 
@@ -94,6 +98,12 @@ export function OpenShiftsScene() {
         onRefresh={handleAppStateChange}
         fetchNextPage={fetchNextPage}
         isFetchingNextPage={fetchingNextPage}
+        filterTabs={<FilterTabs />}
+        pickDatesDialog={
+          <Suspense fallback={null}>
+            <PickDatesDialog />
+          </Suspense>
+        }
       />
       {fakeDoor ? <View testID="group-chat-fake-door" /> : null}
     </View>

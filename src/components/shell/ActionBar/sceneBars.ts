@@ -1,0 +1,310 @@
+/**
+ * What the header shows on each scene: its look, title, left control and right control. Navigation
+ * is a scene number, not a stack, so each scene's back target is written here.
+ */
+import { AppConstants } from '../../../config/AppConstants';
+
+type Rec = Record<string, unknown>;
+
+export interface ActionBarInputs {
+  sceneIdx: number;
+  oldsceneIdx: number;
+  title: string;
+  alertCount: number;
+  notSeenAnnouncementsCount: number;
+  isConnected: boolean;
+  shiftDetails: Rec;
+  timeSheet: Rec;
+  showApprovalButton: boolean;
+  just_approved_timesheet: boolean;
+  tabIdx: number;
+  commentMessage: string;
+  message_type: string;
+  is_open_from_shift_detail: boolean;
+  is_edit_req: boolean;
+  isEnableActionButton: boolean;
+  isDisabledRequirementAdd: boolean;
+  isEditingJob: boolean;
+  changeGracePeriod: boolean;
+  removeSkipButton: unknown;
+  isEnableActionWithdrawButton: boolean;
+  scheduledloading: boolean;
+  /** The web-page form of the header (the sign-up page). */
+  isWebView?: boolean;
+}
+
+/** The operations the header is handed; every scene change goes through `setSceneIdx` (changeScene). */
+export interface ActionBarOps {
+  setSceneIdx(scene: number): void;
+  setOldSceneIdx(scene: number): void;
+  setIsOpenFromShiftDetail(value: boolean): void;
+  setCovidPopUpOldSceneIdx(scene: number): void;
+  setActiveTabIdx(tab: number): void;
+  resetEditValues(): void;
+  setCheckin(): void;
+  onSetUpdate(): void;
+  onRefreshLists(): void;
+  saveComment(timesheetId: unknown, messageType: string, message: string, isConnected: boolean): void;
+  onApprovetimesheet(value: boolean): void;
+  changeSearchReqString(text: string): void;
+  addUserRequirement(): void;
+  updateUserRequirement(): void;
+  saveJobHistory(): void;
+  clearAddJobFormValues(): void;
+  onSetForCheckIn(value: boolean): void;
+  alertshow(shiftId: number): void;
+  withdrawalertshow(shiftId: number): void;
+  onSkipSignoff(): void;
+  showAlert(message: string): void;
+  dismissKeyboard(): void;
+  closeSignupScene?(): void;
+}
+
+export type ControlIcon = 'back' | 'close' | 'closeDark' | 'arrowLeft';
+
+export interface BarControl {
+  icon?: ControlIcon;
+  label?: string;
+  outlined?: boolean;
+  onPress?: () => void;
+  /** Presses within 1000 ms of the last are ignored. */
+  guarded?: boolean;
+  disabled?: boolean;
+  /** Not drawn, but its touch area stays. */
+  hidden?: boolean;
+  /** An empty area that takes no press. */
+  inactive?: boolean;
+  testID: string;
+}
+
+export interface AlertsControl {
+  alerts: true;
+  pressable: boolean;
+  dot: boolean;
+  size: number;
+}
+
+export type BarLook = 'plain' | 'white' | 'topNav' | 'none';
+
+export interface BarLayout {
+  look: BarLook;
+  /** The offline banner under the row. */
+  banner: boolean;
+  title: string;
+  darkTitle?: boolean;
+  left: BarControl | null;
+  right: BarControl | AlertsControl | 'shiftAction' | null;
+}
+
+const TAB_TITLE_SCENES: ReadonlySet<number> = new Set([0, 1, 3, 22]);
+const ALERTS_SCENE = 2;
+
+const back = (testID: string, onPress: () => void, guarded = true): BarControl => ({
+  icon: 'back',
+  onPress,
+  guarded,
+  testID,
+});
+const close = (onPress: () => void, disabled?: boolean): BarControl => ({
+  icon: 'close',
+  onPress,
+  guarded: true,
+  disabled,
+  testID: 'action-bar-close',
+});
+const text = (label: string, onPress: () => void, disabled?: boolean): BarControl => ({
+  label,
+  onPress,
+  guarded: true,
+  disabled,
+  testID: `action-bar-${label.toLowerCase()}`,
+});
+const empty: BarControl = { inactive: true, testID: 'action-bar-empty' };
+const bar = (title: string, left: BarLayout['left'], right: BarLayout['right'] = null): BarLayout => ({
+  look: 'plain',
+  banner: false,
+  title,
+  left,
+  right,
+});
+
+/** The shift-details back: tab 1 next time, then (unless just signed off) a clean return. */
+export function shiftDetailsBack(i: ActionBarInputs, ops: ActionBarOps): void {
+  ops.setActiveTabIdx(1);
+  if (i.just_approved_timesheet) return;
+  ops.resetEditValues();
+  ops.setCheckin();
+  ops.onSetUpdate();
+  if (i.isConnected) ops.onRefreshLists();
+  ops.setSceneIdx(i.oldsceneIdx);
+}
+
+/** Scene 5's "Add". */
+export function commentSave(i: ActionBarInputs, ops: ActionBarOps): void {
+  if (!i.commentMessage) {
+    ops.showAlert('Please enter your comment.');
+    return;
+  }
+  ops.dismissKeyboard();
+  ops.saveComment(i.timeSheet.id, i.message_type, i.commentMessage, i.isConnected);
+  ops.onApprovetimesheet(false);
+  // Online the save itself returns to shift details once the server has the comment.
+  if (!i.isConnected) ops.setSceneIdx(AppConstants.ShiftDetailsSceneID);
+}
+
+/** Back from the requirement scenes: to shift details when they were opened from there. */
+function requirementsBack(i: ActionBarInputs, ops: ActionBarOps, otherwise: number): void {
+  if (i.is_open_from_shift_detail) {
+    ops.setIsOpenFromShiftDetail(false);
+    ops.setOldSceneIdx(0);
+    ops.setSceneIdx(AppConstants.ShiftDetailsSceneID);
+  } else ops.setSceneIdx(otherwise);
+}
+
+export function sceneBar(i: ActionBarInputs, ops: ActionBarOps): BarLayout {
+  const go = (scene: number) => () => ops.setSceneIdx(scene);
+  if (i.isWebView) {
+    return bar(
+      '',
+      back('action-bar-back', () => ops.closeSignupScene?.(), false),
+    );
+  }
+  const scene = i.sceneIdx;
+  if (TAB_TITLE_SCENES.has(scene) || scene === ALERTS_SCENE) {
+    const onAlerts = scene === ALERTS_SCENE;
+    return {
+      look: 'plain',
+      banner: true,
+      title: i.title,
+      left: null,
+      right: {
+        alerts: true,
+        pressable: !onAlerts,
+        dot: !onAlerts && (i.alertCount > 0 || i.notSeenAnnouncementsCount > 0),
+        size: onAlerts ? 14 : 16,
+      },
+    };
+  }
+  switch (scene) {
+    case 4:
+      return bar(
+        i.title,
+        {
+          ...back('action-bar-back', () => shiftDetailsBack(i, ops), false),
+          hidden: i.just_approved_timesheet,
+        },
+        i.shiftDetails?.shift_status ? 'shiftAction' : null,
+      );
+    case 5:
+      return {
+        look: 'white',
+        banner: false,
+        title: i.title,
+        darkTitle: true,
+        left: {
+          icon: 'closeDark',
+          guarded: true,
+          testID: 'action-bar-close',
+          onPress: () => {
+            ops.setCovidPopUpOldSceneIdx(5);
+            ops.setSceneIdx(AppConstants.ShiftDetailsSceneID);
+          },
+        },
+        right: text('Add', () => {
+          ops.setCovidPopUpOldSceneIdx(5);
+          commentSave(i, ops);
+        }),
+      };
+    case 6:
+      return bar('', empty);
+    case 7:
+      return { look: 'none', banner: false, title: '', left: null, right: null };
+    case 11:
+      return {
+        look: 'white',
+        banner: false,
+        title: '',
+        left: {
+          icon: 'arrowLeft',
+          guarded: true,
+          testID: 'action-bar-back',
+          onPress: () => {
+            ops.setCovidPopUpOldSceneIdx(11);
+            ops.onSetForCheckIn(false);
+            ops.setSceneIdx(AppConstants.ShiftDetailsSceneID);
+          },
+        },
+        right: null,
+      };
+    case 12:
+      return bar(
+        i.title,
+        back('action-bar-back', go(i.oldsceneIdx === 0 || i.oldsceneIdx === 1 ? 4 : i.oldsceneIdx)),
+        empty,
+      );
+    case 13:
+      return bar(i.title, back('action-bar-back', go(3)), empty);
+    case 14:
+      return bar(i.title, close(go(3)));
+    case 15:
+      return {
+        look: 'topNav',
+        banner: false,
+        title: i.title,
+        left: back('action-bar-back', () => requirementsBack(i, ops, 3), false),
+        right: {
+          ...text('Add', () => {
+            if (!i.isDisabledRequirementAdd) ops.setSceneIdx(16);
+          }),
+          outlined: true,
+          guarded: false,
+        },
+      };
+    case 16:
+      return bar(
+        i.title,
+        back('action-bar-back', () => {
+          ops.changeSearchReqString('');
+          requirementsBack(i, ops, 15);
+        }),
+      );
+    case 17:
+      return bar(
+        i.title,
+        close(go(i.oldsceneIdx), !i.isEnableActionButton),
+        text(
+          'Save',
+          () => (i.is_edit_req ? ops.updateUserRequirement() : ops.addUserRequirement()),
+          !i.isEnableActionButton,
+        ),
+      );
+    case 18:
+      return bar(
+        i.title,
+        close(go(15)),
+        text('Edit', () => {
+          ops.setOldSceneIdx(18);
+          ops.setSceneIdx(17);
+        }),
+      );
+    case 19:
+      return bar(i.title, back('action-bar-back', go(3)), empty);
+    case 20:
+      return bar(
+        i.isEditingJob ? 'Edit Job' : 'Add Job',
+        close(() => {
+          ops.setSceneIdx(19);
+          ops.clearAddJobFormValues();
+        }),
+        text('Save', () => ops.saveJobHistory()),
+      );
+    case 21:
+      return bar(i.isEditingJob ? 'Edit Job' : 'Job Details', close(go(19)), empty);
+    case 26:
+      return bar(i.title, back('action-bar-back', go(3)), empty);
+    case 27:
+      return bar(i.title, back('action-bar-back', go(13)), empty);
+    default:
+      return { look: 'none', banner: false, title: '', left: null, right: null };
+  }
+}

@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '../../../config/AppTheme';
+
+export const styles = StyleSheet.create({
+  bar: {
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: AppTheme.colors.bgOffGrey,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  selected: { backgroundColor: AppTheme.colors.activeNavBgColor },
+  unselected: { backgroundColor: AppTheme.colors.inactiveNavBgColor },
+  iconBox: { height: 20, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: 0, right: 18 },
+  label: { marginTop: 2, fontSize: 11, ...AppTheme.fontRegular },
+});

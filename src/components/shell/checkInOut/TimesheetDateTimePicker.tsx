@@ -1,0 +1,68 @@
+import { useDispatch } from 'react-redux';
+
+import { DateTimePickerModal } from '../../../platform/pickers';
+import {
+  setAdjustedCheckInDate,
+  setBreakDate,
+  setBreakTime,
+  setChectInDate,
+  setChectOutDate,
+  setEditEnableFor,
+  showDatePicker,
+} from '../../../state/shifts';
+import type { AppDispatch } from '../../../state/types';
+import DateUtils from '../../../utils/DateUtils';
+import { wallNow } from '../../../state/shifts/cicoSupport';
+
+export type TimesheetDateTimePickerProps = {
+  datePickerVisible: boolean;
+  /** "YYYY-MM-DD HH:mm:ss" (or a longer form of it), a picked value, or empty for now. */
+  datePickerInitialDate: string | Date;
+  editEnableFor: string;
+  timezone: string;
+};
+
+/** The picker's starting value: the text's own date and time, a picked value as it is, or now in the zone. */
+export function pickerStart(initial: string | Date, zone: string): Date {
+  if (initial instanceof Date && Number.isFinite(initial.getTime())) return initial;
+  const start = DateUtils.asDate(typeof initial === 'string' && initial ? initial : wallNow(zone));
+  return Number.isFinite(start.getTime()) ? start : DateUtils.asDate(wallNow(zone));
+}
+
+/**
+ * The 12-hour date and time picker of the timesheet edits. Confirm stores the picked time by what is
+ * being edited (check-in, check-out, adjusted check-in), or else as a break start.
+ */
+export function TimesheetDateTimePicker({
+  datePickerVisible,
+  datePickerInitialDate,
+  editEnableFor,
+  timezone,
+}: TimesheetDateTimePickerProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const onConfirm = (picked: Date) => {
+    dispatch(showDatePicker(false));
+    if (editEnableFor === 'checkin') dispatch(setChectInDate(picked as never));
+    else if (editEnableFor === 'checkout') dispatch(setChectOutDate(picked as never));
+    else if (editEnableFor === 'adjust') dispatch(setAdjustedCheckInDate(picked as never));
+    else {
+      dispatch(setBreakDate(DateUtils.converttoDate(picked)));
+      dispatch(setBreakTime(DateUtils.converttoTime(picked)));
+    }
+    dispatch(setEditEnableFor(''));
+  };
+  const onCancel = () => {
+    dispatch(setEditEnableFor(''));
+    dispatch(showDatePicker(false));
+  };
+  return (
+    <DateTimePickerModal
+      isVisible={datePickerVisible}
+      mode="datetime"
+      is24Hour={false}
+      date={pickerStart(datePickerInitialDate, timezone)}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />
+  );
+}

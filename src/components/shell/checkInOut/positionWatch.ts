@@ -1,0 +1,35 @@
+import { clearWatch, watchPosition } from '../../../platform/location';
+import { setUserLanLang } from '../../../services/ApiService';
+
+const watchOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
+
+let watchId: number | null = null;
+
+/**
+ * Follows the device position into the stored one, with the caller's loader up until the first fix.
+ * One watch at a time: a second call while one runs starts nothing, so repeated presses never pile
+ * up watches.
+ */
+export function startPositionWatch(setLoader: (visible: boolean) => void): void {
+  if (watchId !== null) return;
+  setLoader(true);
+  watchId = watchPosition(
+    (p) => {
+      setLoader(false);
+      setUserLanLang(String(p.latitude), String(p.longitude), String(p.accuracy));
+    },
+    (e) => {
+      setLoader(false);
+      console.log('watch curr location error: ', e?.message ?? e);
+    },
+    watchOptions,
+  );
+}
+
+/** Ends the watch; the shell calls it when it closes. */
+export function stopPositionWatch(): void {
+  if (watchId !== null) clearWatch(watchId);
+  watchId = null;
+}
+
+export const isPositionWatchRunning = (): boolean => watchId !== null;

@@ -1,0 +1,24 @@
+/** The shell's requirement dialogs, always mounted while signed in; the thanks sheet loads when first shown. */
+import { lazy, Suspense, useState } from 'react';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../../../state/types';
+
+const RequirementConfirmationDialog = lazy(
+  () => import('../../requirements/RequirementConfirmationDialog/RequirementConfirmationDialog'),
+);
+
+export default function RequirementDialogs() {
+  const shown = useSelector(
+    (s: RootState) =>
+      (s.account.requirementConfirmationDialog as { show?: boolean } | undefined)?.show === true,
+  );
+  // Once needed it stays mounted, so it can play its hiding and run what follows.
+  const [needed, setNeeded] = useState(shown);
+  if (shown && !needed) setNeeded(true);
+  return needed ? (
+    <Suspense fallback={null}>
+      <RequirementConfirmationDialog />
+    </Suspense>
+  ) : null;
+}

@@ -1,0 +1,115 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { shallowEqual, useSelector } from 'react-redux';
+
+import { AppTheme } from '../../../config/AppTheme';
+import { Glyph } from '../../Controls/AppIcon/AppIcon';
+import { withPreventDoubleClick } from '../../Controls/withPreventDoubleClick/withPreventDoubleClick';
+import type { SavedFilter } from '../../../state/shifts/records';
+import type { RootState } from '../../../state/types';
+import { chipTitle, pickChipFields, switchedOn, type ChipFields, type FilterChip } from './filterLogic';
+
+const GuardedPressable = withPreventDoubleClick(Pressable);
+
+/** The chip pictures by catalogue id (0 is the Pick Dates chip). */
+const chipGlyphs: Record<number, string> = {
+  0: 'calendar-outline',
+  1: 'calendar-outline',
+  2: 'time-outline',
+  3: 'business-outline',
+  4: 'medkit-outline',
+  5: 'location-outline',
+  6: 'calendar-number-outline',
+  7: 'list-outline',
+  8: 'star-outline',
+  9: 'warning-outline',
+  10: 'warning-outline',
+  11: 'flash-outline',
+  12: 'gift-outline',
+  13: 'add',
+  14: 'trending-up-outline',
+};
+
+/** A chip's picture: the tint colour when off, white when on. */
+export function ChipIcon({ id, on }: { id: number; on: boolean }) {
+  const name = chipGlyphs[id] ?? 'options-outline';
+  const colour = on ? '#FFFFFF' : id === 13 ? AppTheme.colors.labelGrey : AppTheme.colors.filterItemTintColor;
+  return <Glyph name={name} fill={colour} width={id === 13 ? 16 : 15} height={id === 13 ? 16 : 15} />;
+}
+
+const selectChipFields = (s: RootState): ChipFields => pickChipFields(s.shifts);
+
+type ShiftsChipProps = { tab: 'shifts'; data: FilterChip; active: boolean; onClick: () => void };
+type SavedChipProps = {
+  tab: 'saved';
+  data: Partial<SavedFilter>;
+  active: boolean;
+  onClick: () => void;
+  renderDetail: () => void;
+};
+
+/** One chip of the filter row: a filter kind with its summary, or a saved filter's name. */
+export function FilterItem(props: ShiftsChipProps | SavedChipProps) {
+  const fields = useSelector(selectChipFields, shallowEqual);
+  if (props.tab === 'saved') {
+    const { data, active } = props;
+    const name = String(data.name ?? '').toUpperCase();
+    return (
+      <View style={[styles.chip, active ? styles.activeChip : styles.plainChip]}>
+        <Pressable onPress={props.onClick} role="button" testID={`saved-chip-${data.id}`}>
+          <Text style={[styles.title, { color: active ? AppTheme.colors.textWhite : tint }]}>{name}</Text>
+        </Pressable>
+        {active ? (
+          <Pressable
+            onPress={props.renderDetail}
+            role="button"
+            accessibilityLabel="Saved filter details"
+            testID="saved-filter-details"
+            style={styles.arrow}
+          >
+            <Glyph name="chevron-forward" fill={AppTheme.colors.textWhite} width={11} height={11} />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+  const { data, active } = props;
+  const on = switchedOn(data.title, data.id, fields);
+  const look = on ? styles.onChip : active ? styles.activeChip : styles.plainChip;
+  const colour = on ? AppTheme.colors.textWhite : active ? '#FFFFFF' : tint;
+  const title = chipTitle(data.title, data.id, fields);
+  return (
+    <GuardedPressable
+      onPress={props.onClick}
+      role="button"
+      accessibilityLabel={title}
+      testID={`filter-chip-${data.id}`}
+      style={[styles.chip, look]}
+    >
+      <ChipIcon id={data.id} on={on || active} />
+      <Text style={[styles.title, styles.gap, { color: colour }]}>{title}</Text>
+    </GuardedPressable>
+  );
+}
+
+const tint = AppTheme.colors.filterItemTintColor;
+
+const styles = StyleSheet.create({
+  chip: {
+    height: 31,
+    borderRadius: 8,
+    marginHorizontal: 2,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  plainChip: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppTheme.colors.filterItemBorder },
+  activeChip: { backgroundColor: AppTheme.colors.bgBlue, borderWidth: 0 },
+  onChip: {
+    backgroundColor: AppTheme.colors.bgBlue,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.filterItemBorder,
+  },
+  title: { ...AppTheme.fontMedium, fontSize: 10 },
+  gap: { marginLeft: 5 },
+  arrow: { width: 16, height: 16, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,21 @@
+import { getDocumentAsync } from 'expo-document-picker';
+
+import type { PickedFile } from './filePickerTypes';
+
+export type { PickedFile } from './filePickerTypes';
+
+/**
+ * The device's document browser, all file types (on web a file input). Null when the pick is
+ * cancelled, fails or gives no location.
+ */
+export async function pickDocument(): Promise<PickedFile | null> {
+  try {
+    const result = await getDocumentAsync({ type: '*/*', copyToCacheDirectory: true, multiple: false });
+    const asset = result.canceled ? null : result.assets?.[0];
+    if (!asset?.uri) return null;
+    return { uri: asset.uri, name: asset.name, mimeType: asset.mimeType, file: asset.file };
+  } catch (error) {
+    console.log('document pick failed', error instanceof Error ? error.message : error);
+    return null;
+  }
+}

@@ -1,0 +1,39 @@
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  type ImagePickerOptions,
+  type ImagePickerResult,
+} from 'expo-image-picker';
+
+import type { PickedFile } from './filePickerTypes';
+
+export type { PickedFile } from './filePickerTypes';
+
+// Full quality; the picture stays in the app's own cache, out of the device's cloud backup.
+const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
+
+function firstAsset(result: ImagePickerResult): PickedFile | null {
+  const asset = result.canceled ? null : result.assets?.[0];
+  if (!asset?.uri) return null;
+  return {
+    uri: asset.uri,
+    fileName: asset.fileName ?? undefined,
+    mimeType: asset.mimeType,
+    file: asset.file,
+  };
+}
+
+async function pick(launch: typeof launchCameraAsync): Promise<PickedFile | null> {
+  try {
+    return firstAsset(await launch(OPTIONS));
+  } catch (error) {
+    console.log('image pick failed', error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+/** A photo from the camera; null when cancelled or failed. */
+export const takePhoto = (): Promise<PickedFile | null> => pick(launchCameraAsync);
+
+/** A picture from the photo library; null when cancelled or failed. */
+export const pickImage = (): Promise<PickedFile | null> => pick(launchImageLibraryAsync);

@@ -1,0 +1,199 @@
+/**
+ * The checks a break or a corrected check-in/out must pass before it is kept, and the values then
+ * stored. Pure: the caller passes the store values and the clock, and acts on the result.
+ *
+ * Every time is taken in the shift's own zone. A timesheet text ("YYYY-MM-DDTHH:mm:ssZ") holds the
+ * zone's wall clock: its "T" and "Z" are punctuation only. A picked value (a device date from the
+ * picker) carries the chosen wall clock in its own date and time fields.
+ */
+import DateUtils from './DateUtils';
+import dayjs from './dayjs';
+import { formatInZone, instantOfWallText } from './zones';
+
+export const BREAK_TEXTS = {
+  noDuration: 'Please select break duration.',
+  beforeCheckIn: 'Break start time should not be earlier than Check In time.',
+  beforeShiftStart: 'Break start time should not be earlier than shift start time.',
+  afterCheckOut: 'Break end time should be less than Check Out time.',
+} as const;
+
+export const ACTUAL_TIME_TEXTS = {
+  beforeShiftStart: 'Check In time should not be less than shift start time.',
+  checkOutNotAfterCheckIn: 'Check Out time should be greater than Check In time.',
+} as const;
+
+/** A break may start up to this long before its lower bound. */
+export const BREAK_START_TOLERANCE_MS = 60_000;
+
+const WALL = 'YYYY-MM-DD HH:mm:ss';
+
+/** A timesheet text, or a picked value; empty when unset. */
+export type TimeValue = string | Date | null | undefined;
+
+export interface ValidatorShift {
+  shift_id?: number;
+  shift_start_datetime?: string | null;
+  timezone_name?: string | null;
+}
+
+export interface ValidatorTimesheet {
+  id?: number;
+  status?: string | null;
+  checkin_time?: string | null;
+  checkout_time?: string | null;
+}
+
+const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === '';
+
+/** The wall-clock text of a value ("YYYY-MM-DD HH:mm:ss"), or '' when it is unreadable. */
+export function wallClockText(value: TimeValue): string {
+  if (isEmpty(value)) return '';
+  return DateUtils.converttoTimeDate(value);
+}
+
+/** The instant at which the zone's clock shows the value's wall clock; NaN when unreadable. */
+export function instantInZone(value: TimeValue, zone: string): number {
+  const text = wallClockText(value);
+  return text ? instantOfWallText(text, zone) : NaN;
+}
+
+/** A server instant (UTC, or with an offset). */
+const serverInstant = (value: string | null | undefined): number =>
+  isEmpty(value) ? NaN : dayjs.utc(value as string).valueOf();
+
+const utcText = (instant: number): string => dayjs.utc(instant).format(WALL);
+
+/** The shift's start as date and time texts of its zone. */
+export function shiftStartWall(shift: ValidatorShift, zone: string): { date: string; time: string } {
+  const start = serverInstant(shift.shift_start_datetime);
+  if (!Number.isFinite(start)) return { date: '', time: '' };
+  return { date: formatInZone(start, zone, 'YYYY-MM-DD'), time: formatInZone(start, zone, 'HH:mm:ss') };
+}
+
+export interface BreakSaveInput {
+  breakDate: string;
+  breakTime: string;
+  /** "15 mins" … "60 mins", or '' when none was chosen. */
+  breakduration: string;
+  editComponentID: number | string;
+  showApprovalButton: boolean;
+  isAddBreakBySupervisor: boolean;
+  adjustmentTimesheet: { start?: TimeValue; end?: TimeValue } | null | undefined;
+  shift: ValidatorShift;
+  timesheet: ValidatorTimesheet;
+  zone: string;
+  now: number;
+}
+
+export type BreakSaveResult =
+  | { ok: false; alert: string }
+  /** A new break, with wall-clock texts of the shift's zone. */
+  | { ok: true; kind: 'save'; shiftId: number | undefined; from: string; to: string }
+  /** A change to the review's break list, with UTC texts. */
+  | {
+      ok: true;
+      kind: 'update';
+      componentId: number | string;
+      from: string;
+      to: string;
+      action: 'add' | 'update';
+    };
+
+/** Checks a break against the shift start (or check-in) and the check-out, and says what to store. */
+export function validateBreakSave(input: BreakSaveInput): BreakSaveResult {
+  const { zone, shift, timesheet } = input;
+  const adjustment = input.adjustmentTimesheet ?? {};
+  if (isEmpty(input.breakduration)) return { ok: false, alert: BREAK_TEXTS.noDuration };
+
+  let { breakDate, breakTime } = input;
+  if (isEmpty(breakDate) && isEmpty(breakTime)) {
+    const start = shiftStartWall(shift, zone);
+    breakDate = start.date;
+    breakTime = start.time;
+  }
+
+  const checkInBound: TimeValue = isEmpty(adjustment.start) ? timesheet.checkin_time : adjustment.start;
+  let checkOutBound: number;
+  if (isEmpty(adjustment.end) && isEmpty(timesheet.checkout_time)) checkOutBound = input.now;
+  else if (isEmpty(adjustment.end)) checkOutBound = instantInZone(timesheet.checkout_time, zone);
+  else checkOutBound = instantInZone(adjustment.end, zone);
+
+  const lowerBound = input.isAddBreakBySupervisor
+    ? instantInZone(checkInBound, zone)
+    : serverInstant(shift.shift_start_datetime);
+
+  const startText = `${breakDate} ${breakTime}`;
+  const start = instantInZone(startText, zone);
+  if (lowerBound - start > BREAK_START_TOLERANCE_MS)
+    return {
+      ok: false,
+      alert: input.isAddBreakBySupervisor ? BREAK_TEXTS.beforeCheckIn : BREAK_TEXTS.beforeShiftStart,
+    };
+
+  const endText = DateUtils.addDuration(startText, input.breakduration);
+  const end = instantInZone(endText, zone);
+  if (end > checkOutBound) return { ok: false, alert: BREAK_TEXTS.afterCheckOut };
+
+  const fromWall = wallClockText(startText);
+  if (input.showApprovalButton && timesheet.status === 'pending')
+    return {
+      ok: true,
+      kind: 'update',
+      componentId: input.editComponentID,
+      from: utcText(start),
+      to: utcText(end),
+      action: Number(input.editComponentID) !== 0 ? 'update' : 'add',
+    };
+  if (Number(input.editComponentID) === 0)
+    return { ok: true, kind: 'save', shiftId: shift.shift_id, from: fromWall, to: endText };
+  return {
+    ok: true,
+    kind: 'update',
+    componentId: input.editComponentID,
+    from: utcText(start),
+    to: utcText(end),
+    action: 'update',
+  };
+}
+
+export interface ActualTimeInput {
+  timesheetId: number | undefined;
+  /** `checkIn_date` when set (picked), else the timesheet's `checkin_time`. */
+  checkIn: TimeValue;
+  /** `checkOut_date` when set (picked), else the timesheet's `checkout_time`. */
+  checkOut: TimeValue;
+  shift: ValidatorShift;
+  zone: string;
+  ignoreValidation: boolean;
+}
+
+export type ActualTimeResult =
+  | { ok: false; alert: string }
+  | { ok: true; timesheetId: number | undefined; checkIn: string; checkOut: TimeValue };
+
+/**
+ * Checks corrected check-in and check-out times. The shift-start rule applies to a check-in the
+ * Velmoran picked; a stored check-in (only the check-out was changed) is the one the server already
+ * recorded, which may rightly lie before the start. The order rule applies to both.
+ */
+export function validateActualTime(input: ActualTimeInput): ActualTimeResult {
+  const { zone } = input;
+  const picked = input.checkIn instanceof Date;
+  const checkIn = instantInZone(input.checkIn, zone);
+  const checkOut = instantInZone(input.checkOut, zone);
+  const checkInText = picked
+    ? `${dayjs.utc(wallMs(input.checkIn as Date)).format('YYYY-MM-DDTHH:mm:ss')}Z`
+    : String(input.checkIn ?? '');
+  const shiftStart = serverInstant(input.shift.shift_start_datetime);
+
+  if (picked && !input.ignoreValidation && shiftStart > checkIn)
+    return { ok: false, alert: ACTUAL_TIME_TEXTS.beforeShiftStart };
+  if (!isEmpty(input.checkOut) && checkIn >= checkOut)
+    return { ok: false, alert: ACTUAL_TIME_TEXTS.checkOutNotAfterCheckIn };
+  return { ok: true, timesheetId: input.timesheetId, checkIn: checkInText, checkOut: input.checkOut };
+}
+
+/** A picked value's wall clock carried as a UTC instant, for formatting its own fields. */
+function wallMs(date: Date): number {
+  return dayjs.utc(wallClockText(date), WALL).valueOf();
+}
