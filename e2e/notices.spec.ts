@@ -45,13 +45,18 @@ const asVelmoran = (server: TestServer) => {
   (server.state.userByEmail(EMAIL) as unknown as { is_prn: boolean }).is_prn = false;
 };
 
-/** Opens the Notification scene the way the header's bell does: by its scene number. */
+/** The header's bell opens the Notification scene on the tab last used. */
 async function openNotifications(page: Page) {
-  await dispatch(page, 'SET_SCENE_IDX', 2);
+  await page.getByTestId('action-bar').getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByTestId('notices-tab')).toBeVisible();
 }
 
-const leaveNotifications = (page: Page) => dispatch(page, 'SET_SCENE_IDX', 0);
+async function leaveNotifications(page: Page) {
+  await page.getByTestId('bottom-bar').getByRole('tab', { name: 'Open Shifts' }).click();
+  await expect(page.getByTestId('notices-tab')).toHaveCount(0);
+}
+
+const noticeTabs = (page: Page) => page.getByTestId('notices-tab').getByRole('tab');
 
 const requestsTo = async (server: TestServer, method: string, path: string) =>
   (await server.control.requests()).filter((r) => r.method === method && r.path === `/api/v3/${path}`);
@@ -73,13 +78,21 @@ test.describe('the Notification scene', () => {
     await start(page, server);
     await dispatch(page, 'SET_CUR_TABINDEX', 2);
     await openNotifications(page);
-    await expect(page.getByRole('tab')).toHaveCount(2);
-    await expect(page.getByRole('tab', { name: 'Alerts' })).toBeVisible();
-    await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('aria-label', 'Announcements');
-    await page.getByRole('tab', { name: 'Alerts' }).click();
+    await expect(noticeTabs(page)).toHaveCount(2);
+    await expect(noticeTabs(page).and(page.getByRole('tab', { name: 'Alerts' }))).toBeVisible();
+    await expect(page.getByTestId('notices-tab').getByRole('tab', { selected: true })).toHaveAttribute(
+      'aria-label',
+      'Announcements',
+    );
+    await noticeTabs(page)
+      .and(page.getByRole('tab', { name: 'Alerts' }))
+      .click();
     await leaveNotifications(page);
     await openNotifications(page);
-    await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('aria-label', 'Alerts');
+    await expect(page.getByTestId('notices-tab').getByRole('tab', { selected: true })).toHaveAttribute(
+      'aria-label',
+      'Alerts',
+    );
     expect((await storeState<State>(page)).messages.currTabIndex).toBe(0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/notices-alerts.png' });
@@ -165,14 +178,20 @@ test.describe('the Notification scene', () => {
     await expect
       .poll(async () => (await storeState<State>(page)).shifts.rating_survey_list.length)
       .toBeGreaterThan(0);
+    // A Velmoran lands on the home page; its header comes with the home scene, so the bell is Open Shifts'.
+    await page.getByTestId('bottom-bar').getByRole('tab', { name: 'Open Shifts' }).click();
     await dispatch(page, 'SET_CUR_TABINDEX', 1);
     await openNotifications(page);
-    await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('aria-label', 'Surveys');
+    await expect(page.getByTestId('notices-tab').getByRole('tab', { selected: true })).toHaveAttribute(
+      'aria-label',
+      'Surveys',
+    );
     const list = (await storeState<State>(page)).shifts.rating_survey_list;
     const rated = list[0].shift_id;
     await expect(page.getByTestId(`survey-${rated}`)).toBeVisible();
     await page.getByTestId(`survey-${rated}`).getByRole('link', { name: 'Rate Shift' }).click();
-    await expect(page.getByTestId('action-bar').getByRole('heading', { name: 'Ratings' })).toBeVisible();
+    await expect(page.getByTestId('scene-6')).toBeVisible();
+    expect((await storeState<State>(page)).account.sceneIdx).toBe(6);
     await expect.poll(async () => (await requestsTo(server, 'GET', `shift/${rated}`)).length).toBe(1);
     // What the rating scene does once the rating is dismissed: back to the scene, without the shift.
     await dispatch(
@@ -182,7 +201,10 @@ test.describe('the Notification scene', () => {
     );
     await dispatch(page, 'SET_ISRATE_FROMNOTICE_SCENE', false);
     await dispatch(page, 'SET_SCENE_IDX', 2);
-    await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('aria-label', 'Surveys');
+    await expect(page.getByTestId('notices-tab').getByRole('tab', { selected: true })).toHaveAttribute(
+      'aria-label',
+      'Surveys',
+    );
     await expect(page.getByTestId(`survey-${rated}`)).toHaveCount(0);
   });
 
