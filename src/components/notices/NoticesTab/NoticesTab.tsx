@@ -15,7 +15,7 @@ import { AnnouncementsTab } from '../AnnouncementsTab/AnnouncementsTab';
 import { MessagesScene } from '../MessagesScene/MessagesScene';
 import { SurveysList } from '../SurveysList/SurveysList';
 import { ALERTS_TAB, ANNOUNCEMENTS_TAB, openingTab, SURVEYS_TAB, tabsFor, type NoticeTab } from './tabs';
-import { topTabStyles } from './topTabStyles';
+import { topTabStyles } from '../../shifts/filters/FilterTabs';
 
 const LABELS: Record<NoticeTab, { title: string; icon: string }> = {
   [ALERTS_TAB]: { title: 'Alerts', icon: 'bell-outline' },
@@ -69,14 +69,14 @@ export function NoticesTab() {
               aria-selected={selected}
               accessibilityLabel={LABELS[t].title}
               testID={`notices-tab-${t}`}
-              style={topTabStyles.tabStyle}
+              style={[topTabStyles.tabStyle, styles.tab]}
               onPress={() => dispatch(setCurrTabIndex(t))}
             >
-              <View style={topTabStyles.badgeIcon}>
+              <View style={styles.icon}>
                 <PlainIcon name={LABELS[t].icon} fill="#FFFFFF" />
                 {badge ? (
                   <View style={topTabStyles.badgeCount} testID="alerts-badge">
-                    <Text style={topTabStyles.badgeText} allowFontScaling={false}>
+                    <Text style={topTabStyles.badgeIcon} allowFontScaling={false}>
                       {String(alertCount)}
                     </Text>
                   </View>
@@ -111,4 +111,7 @@ export default NoticesTab;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  // The shared tab look, with room for the icon over the label.
+  tab: { height: 48, paddingTop: 4 },
+  icon: { width: 20, height: 20, marginBottom: 2 },
 });
