@@ -184,6 +184,12 @@ describe('clock', () => {
     await server.control.setClock(null);
   });
 
+  test('a reset without a time goes back to the real clock, so one test’s time never reaches the next', async () => {
+    await server.control.reset('2031-02-10T15:00:00Z');
+    await server.control.reset();
+    expect(Math.abs(Date.parse(await clockNow()) - Date.now())).toBeLessThan(5000);
+  });
+
   test('a bad time is refused', async () => {
     const res = await httpRequest('POST', `${server.url}/__control/clock`, { now: 'soon' });
     expect(res).toMatchObject({ status: 400, body: "'now' must be an ISO text, epoch ms or null" });

@@ -243,8 +243,9 @@ export function controlRoutes({ state, clock, injections, log }: ControlServices
       auth: 'none',
       body: { now: 'string|number?' },
       handler: ({ body }) => {
-        if (body.now !== undefined && !setClock(body.now, true))
-          return fail(400, "'now' must be an ISO text or epoch ms");
+        // A reset is a fresh start: a clock an earlier test set does not carry over into the next.
+        if (body.now === undefined) clock.useReal();
+        else if (!setClock(body.now, true)) return fail(400, "'now' must be an ISO text or epoch ms");
         state.reset();
         injections.clear();
         log.clear();

@@ -83,7 +83,7 @@ export interface DelayOptions extends PathMatch {
 }
 
 export interface TestControl {
-  /** Fresh seed (shifts around the clock's time); `now` sets a frozen clock first. */
+  /** Fresh seed around the real clock, or around `now`, which freezes the clock there first. */
   reset(now?: string | number): Promise<void>;
   fail(options: FailOptions): Promise<void>;
   delay(options: DelayOptions): Promise<void>;
