@@ -9,3 +9,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The native web view needs its native module; screens draw the platform layer's fake instead.
+jest.mock('./src/platform/webview', () => require('./src/platform/webview/fake'));

@@ -47,10 +47,9 @@ async function openShell(page: Page, server: TestServer, now = NOW) {
   await page.getByPlaceholder('Email Address').fill(EMAIL);
   await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await page.getByTestId('alert-button-No').click();
+  // The web build asks no remember-login question; the flows here start once the sign-in's loads
+  // are done, as they did while that question took its 3 s.
+  await page.waitForTimeout(3000);
   await expect
     .poll(async () => (await storeState<State>(page)).shifts.scheduled.length, { timeout: 15_000 })
     .toBeGreaterThan(0);

@@ -37,10 +37,9 @@ async function signIn(app: Page) {
   // Keyboard users reach the button with Tab and press Enter.
   await app.getByRole('button', { name: 'Login' }).focus();
   await app.keyboard.press('Enter');
-  await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await app.getByTestId('alert-button-No').click();
+  // The web build asks no remember-login question; the flows here start once the sign-in's loads
+  // are done, as they did while that question took its 3 s.
+  await app.waitForTimeout(3000);
   await expect(app.locator('[data-testid^="shift-card-"]').first()).toBeVisible({ timeout: 15_000 });
 }
 

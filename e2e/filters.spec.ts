@@ -28,10 +28,9 @@ async function openList(app: Page) {
   await app.getByPlaceholder('Email Address').fill(EMAIL);
   await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await app.getByRole('button', { name: 'Login' }).click();
-  await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await app.getByTestId('alert-button-No').click();
+  // The web build asks no remember-login question; the flows here start once the sign-in's loads
+  // are done, as they did while that question took its 3 s.
+  await app.waitForTimeout(3000);
   await expect(app.getByTestId('shift-list')).toBeVisible({ timeout: 15_000 });
   await expect(app.getByTestId('filter-chip-1')).toBeVisible();
 }
@@ -317,15 +316,16 @@ test.describe('Odd answers and other ways in', () => {
     await app.getByPlaceholder('Email Address').fill(EMAIL);
     await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
     await app.getByRole('button', { name: 'Login' }).click();
-    // Each failure is reported in its own alert, and the sign-in asks to remember: three in all.
+    // Each failure is reported in its own alert (the web asks no remember-login question): two in all.
     const seen: string[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 2; i++) {
       const alert = app.getByRole('alertdialog').first();
       await expect(alert).toBeVisible({ timeout: 15_000 });
       seen.push(await alert.innerText());
-      const no = app.getByTestId('alert-button-No');
-      await ((await no.count()) ? no : app.getByTestId('alert-button-OK')).click();
+      await app.getByTestId('alert-button-OK').click();
     }
+    await app.waitForTimeout(3500);
+    await expect(app.getByRole('alertdialog')).toHaveCount(0);
     expect(seen.join(' ')).toContain('Saved filters are down.');
     await expect(app.getByTestId('shift-list')).toBeVisible({ timeout: 15_000 });
     await expect(app.getByTestId('filter-chip-1')).toHaveCount(0);

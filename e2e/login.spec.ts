@@ -20,12 +20,10 @@ async function signIn(app: Page, email: string, password = PASSWORD) {
   await app.getByRole('button', { name: 'Login' }).click();
 }
 
-/** Answers the remember-login question that follows every manual sign-in. */
-async function declineRemember(app: Page) {
-  await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await app.getByTestId('alert-button-No').click();
+/** The web build keeps no login, so it never asks to remember one (the prompt comes 3 s after). */
+async function noRememberQuestion(app: Page) {
+  await app.waitForTimeout(3500);
+  await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toHaveCount(0);
 }
 
 test.describe('signing in', () => {
@@ -35,7 +33,7 @@ test.describe('signing in', () => {
     const state = await storeState<State>(app);
     expect(state.account.loggedin).toBe(true);
     expect(state.account.sceneIdx).toBe(0);
-    await declineRemember(app);
+    await noRememberQuestion(app);
     await app.screenshot({ path: 'test-results/screens/open-shifts.png' });
   });
 
@@ -76,14 +74,10 @@ test.describe('signing in', () => {
 });
 
 test.describe('remembering', () => {
-  test('on the web a remembered sign-in keeps no password, so a reload shows the login scene', async ({
-    app,
-  }) => {
+  test('on the web no login is remembered, so a reload shows the login scene', async ({ app }) => {
     await signIn(app, 'demo@velmora.test');
-    await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-      timeout: 10_000,
-    });
-    await app.getByTestId('alert-button-Yes').click();
+    await expect(app.getByTestId('scene-nav')).toBeVisible();
+    await noRememberQuestion(app);
     const stored = await app.evaluate(() => JSON.stringify({ ...window.localStorage }));
     expect(stored).not.toContain(PASSWORD);
     await app.reload();
@@ -192,7 +186,9 @@ test.describe('the session', () => {
     server,
   }) => {
     await signIn(app, 'demo@velmora.test');
-    await declineRemember(app);
+    await expect(app.getByTestId('scene-nav')).toBeVisible();
+    // The token dies once the sign-in's own loads are done (they would each report the 401).
+    await app.waitForTimeout(3000);
     const { user } = await storeState<State>(app);
     server.state.revokeTokens(Number(user.id));
     // The next version check (due a day after start-up) is the first call with the dead token.
@@ -217,7 +213,7 @@ test.describe('the session', () => {
     context,
   }) => {
     await signIn(app, 'demo@velmora.test');
-    await declineRemember(app);
+    await expect(app.getByTestId('scene-nav')).toBeVisible();
     await context.setOffline(true);
     await expect(app.getByText('Some of the features are not available in offline mode.')).toBeVisible();
     await expect(app.getByTestId('offline-notice')).toBeVisible();

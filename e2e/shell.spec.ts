@@ -43,10 +43,9 @@ async function signIn(app: Page) {
   await app.getByPlaceholder('Email Address').fill(EMAIL);
   await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await app.getByRole('button', { name: 'Login' }).click();
-  await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await app.getByTestId('alert-button-No').click();
+  // The web build asks no remember-login question; the flows here start once the sign-in's loads
+  // are done, as they did while that question took its 3 s.
+  await app.waitForTimeout(3000);
   await expect(app.getByTestId('shift-list')).toBeVisible({ timeout: 15_000 });
   await expect(app.locator('[data-testid^="shift-card-"]').first()).toBeVisible();
   // The saved-filter row reloads the list once after it opens; a press before that lands on a moved card.

@@ -58,15 +58,11 @@ function everyState(server: TestServer) {
   user.zip = '';
 }
 
-async function signIn(app: Page, answerRemember = true) {
+// The web build asks no remember-login question after a sign-in.
+async function signIn(app: Page) {
   await app.getByPlaceholder('Email Address').fill(EMAIL);
   await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await app.getByRole('button', { name: 'Login' }).click();
-  if (!answerRemember) return;
-  await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await app.getByTestId('alert-button-No').click();
 }
 
 async function openList(app: Page) {
@@ -232,7 +228,7 @@ test.describe('Open Shifts', () => {
       body: 'down',
       times: 2,
     });
-    await signIn(app, false);
+    await signIn(app);
     // The failure is also reported in an alert with the server's text.
     await expect(app.getByText('down', { exact: true })).toBeVisible({ timeout: 15_000 });
     await app.getByTestId('alert-button-OK').click();

@@ -1,36 +1,79 @@
 // `npm start`: the local API stand-in on 127.0.0.1:8000 beside the Expo web server, env "local".
+// Both listen on this machine only. However the launcher ends (Ctrl-C, a signal, even SIGKILL),
+// both servers end with it: signals are passed on, and a small watcher outlives a launcher that
+// could not pass anything on.
 import { spawn } from 'node:child_process';
+import { constants } from 'node:os';
+import { join } from 'node:path';
 
 const apiPort = process.env.VELMORA_API_PORT ?? '8000';
 const webPort = process.env.VELMORA_WEB_PORT ?? '8081';
+const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT'];
 const children = [];
+let ending = false;
+
+function endAll(code) {
+  if (ending) return;
+  ending = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  // A server that ignores SIGTERM is not left behind.
+  setTimeout(() => {
+    for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
+    process.exit(code);
+  }, 3000).unref();
+  Promise.all(children.map((c) => (c.exitCode === null ? new Promise((r) => c.once('exit', r)) : null))).then(
+    () => process.exit(code),
+  );
+}
+
+// The project's own tools and Node 22 first, also when this script is started without npm.
+const PATH = `${join(import.meta.dirname, '..', 'node_modules', '.bin')}:${process.env.PATH ?? ''}`;
 
 function run(cmd, args, env) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, PATH, ...env } });
   children.push(child);
-  child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill('SIGTERM');
-    process.exit(code ?? 0);
+  child.on('exit', (code) => endAll(code ?? 1));
+  child.on('error', (err) => {
+    console.error(`${cmd}: ${err.message}`);
+    endAll(1);
   });
   return child;
 }
 
 run('tsx', ['devserver/main.ts', '--port', apiPort, '--host', '127.0.0.1']);
-run('expo', ['start', '--web', '--port', webPort], {
+run('expo', ['start', '--web', '--port', webPort, '--host', 'localhost'], {
   EXPO_PUBLIC_VELMORA_ENV: 'local',
   EXPO_PUBLIC_VELMORA_LOCAL_HOST: `http://127.0.0.1:${apiPort}`,
   BROWSER: 'none',
 });
 
+for (const signal of SIGNALS) {
+  process.on(signal, () => endAll(128 + (constants.signals[signal] ?? 1)));
+}
+
+// The watcher: a detached process that ends the servers once the launcher is gone.
+const watcher = `
+const [launcher, ...pids] = process.argv.slice(1).map(Number);
+for (const s of ${JSON.stringify(SIGNALS)}) process.on(s, () => {});
+const alive = (pid) => { try { process.kill(pid, 0); return true; } catch { return false; } };
+const timer = setInterval(() => {
+  if (pids.every((p) => !alive(p))) process.exit(0);
+  if (alive(launcher)) return;
+  for (const p of pids) { try { process.kill(p, 'SIGTERM'); } catch {} }
+  setTimeout(() => {
+    for (const p of pids) { try { process.kill(p, 'SIGKILL'); } catch {} }
+    process.exit(0);
+  }, 3000);
+  clearInterval(timer);
+}, 500);
+`;
+spawn(process.execPath, ['-e', watcher, String(process.pid), ...children.map((c) => String(c.pid))], {
+  detached: true,
+  stdio: 'ignore',
+}).unref();
+
 setTimeout(() => {
   console.log(
     `\nVelmora web app: http://localhost:${webPort}  (API stand-in: http://127.0.0.1:${apiPort})\n`,
   );
-}, 4000);
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill('SIGTERM');
-    process.exit(0);
-  });
-}
+}, 4000).unref();

@@ -225,9 +225,13 @@ export const profileRoutes = [
       years_of_experience: id,
       emergency_contact_name: text,
       emergency_contact_phone: text,
-      emergency_contact_relationship: id,
+      // Onboarding never asks for an emergency contact, so a new account sends none.
+      emergency_contact_relationship: 'any',
     },
     handler: ({ state, user, body, now }) => {
+      const relationship = body.emergency_contact_relationship;
+      if (relationship !== null && !/^\d+$/.test(String(relationship)))
+        return fail(400, "field 'emergency_contact_relationship' must be a whole number or null");
       if (body.zip && body.state && stateOfZip(body.zip) !== body.state) {
         return fail(400, `Zip code ${body.zip} does not belong to state ${body.state}.`);
       }
@@ -240,7 +244,7 @@ export const profileRoutes = [
         specialty_id: Number(body.specialty_id),
         specialty: specialty?.name ?? user.specialty,
         years_of_experience: String(body.years_of_experience),
-        emergency_contact_relationship: Number(body.emergency_contact_relationship),
+        emergency_contact_relationship: relationship === null ? null : Number(relationship),
         state_name: body.state ? (stateName(body.state) ?? user.state_name) : user.state_name,
         onboarding_completed: true,
       });

@@ -2,7 +2,7 @@
 import { fail } from '../answers';
 import { route } from '../contract';
 import type { ServerState, ShiftRecord, UserRecord } from '../state';
-import { HOUR, localDate, localTime } from '../time';
+import { HOUR, localDate } from '../time';
 import { areaState, listOf } from './areaState';
 
 /** A supervisor's request for a user to take a shift. */
@@ -72,8 +72,9 @@ function requestedShift(state: ServerState, user: UserRecord, r: ShiftRequest) {
     id: r.id,
     shift_id: s.shift_id,
     created_on: r.created_on,
-    start_time: localTime(Date.parse(s.shift_start_datetime), zone),
-    end_time: localTime(Date.parse(s.shift_end_datetime), zone),
+    // Instants, as the card reads them in the request's own zone.
+    start_time: s.shift_start_datetime,
+    end_time: s.shift_end_datetime,
     shift_date: localDate(Date.parse(s.shift_start_datetime), zone),
     is_full: s.accepte_count >= s.open_positions,
   };

@@ -39,6 +39,8 @@ export const settings = {
   appStorePath: read(process.env.EXPO_PUBLIC_VELMORA_APPSTORE_PATH),
   customerSupportPhone: read(process.env.EXPO_PUBLIC_VELMORA_CUSTOMER_SUPPORT_PHONE),
   referralRockUrl: read(process.env.EXPO_PUBLIC_VELMORA_REFERRAL_URL),
+  /** The outside survey form of the group-chat question's "Not now". */
+  groupChatSurveyUrl: read(process.env.EXPO_PUBLIC_VELMORA_GROUP_CHAT_SURVEY_URL),
   referralProgramId:
     read(process.env.EXPO_PUBLIC_VELMORA_REFERRAL_PROGRAM_ID) || '00000000-1111-4222-8333-444444444444',
 };

@@ -1,5 +1,9 @@
 export { AppButton, type AppButtonProps, type AppButtonType } from './AppButton/AppButton';
-export { withPreventDoubleClick, PRESS_QUIET_MS } from './withPreventDoubleClick/withPreventDoubleClick';
+export {
+  withPreventDoubleClick,
+  usePreventDoubleClick,
+  PRESS_QUIET_MS,
+} from './withPreventDoubleClick/withPreventDoubleClick';
 export { AppIcon, PlainIcon, type AppIconProps, type PlainIconProps } from './AppIcon/AppIcon';
 export { AppTopBar, type AppTopBarProps } from './AppTopBar/AppTopBar';
 export { AppTextInput, type AppTextInputProps } from './AppTextInput/AppTextInput';
@@ -11,3 +15,5 @@ export { FormTitle, type FormTitleProps } from './FormTitle/FormTitle';
 export { ThemedText, type ThemedTextProps, type TextStatus } from './ThemedText/ThemedText';
 export { ThemedButton, type ThemedButtonProps } from './ThemedButton/ThemedButton';
 export { useAppFonts } from './useAppFonts';
+export { HitSlopArea } from './HitSlop/HitSlopArea';
+export { MIN_TARGET, slopFor, slopForStyle } from './HitSlop/hitSlop';

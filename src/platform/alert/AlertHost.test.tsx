@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { clearAlerts } from './queue';
 import { AlertHost, showAlert } from './index.web';
@@ -84,5 +85,23 @@ describe('web alert host', () => {
     await act(async () => showAlert('Early'));
     await render(<AlertHost />);
     expect(screen.getByText('Early')).toBeTruthy();
+  });
+
+  test('draws in the theme: Archivo faces, navy text, violet buttons, red for destructive, 44 high', async () => {
+    await render(<AlertHost />);
+    await raise('Remove break?', 'The break will be deleted.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive' },
+    ]);
+    const look = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(look('Remove break?')).toMatchObject({ fontFamily: 'Archivo-Bold', color: '#001936' });
+    expect(look('The break will be deleted.')).toMatchObject({ fontFamily: 'Archivo-Regular' });
+    expect(look('Cancel')).toMatchObject({ fontFamily: 'Archivo-SemiBold', color: '#6d57ff' });
+    expect(look('Remove')).toMatchObject({ fontFamily: 'Archivo-SemiBold', color: '#f82e00' });
+    const button = screen.getByTestId('alert-button-Cancel');
+    const style = StyleSheet.flatten(
+      typeof button.props.style === 'function' ? button.props.style({ pressed: false }) : button.props.style,
+    );
+    expect(style).toMatchObject({ minHeight: 44, minWidth: 44 });
   });
 });

@@ -1,7 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppTheme } from '../../config/AppTheme';
 import { currentAlert, pressAlert, subscribeAlerts } from './queue';
+
+const { colors } = AppTheme;
 
 /** Shows the queued alerts one at a time, oldest first, for platforms without a system alert. */
 export function AlertHost() {
@@ -60,17 +63,26 @@ const styles = StyleSheet.create({
   card: {
     width: 325,
     maxWidth: '100%',
-    backgroundColor: '#ffffff',
+    backgroundColor: '#FFFFFF',
     borderRadius: 12,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 12,
   },
-  title: { color: '#001936', fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  message: { color: '#001936', fontSize: 15, lineHeight: 21, opacity: 0.8 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 6, marginLeft: 4 },
-  buttonPressed: { backgroundColor: 'rgba(31,131,255,0.12)' },
-  buttonText: { color: '#1f83ff', fontSize: 15, fontWeight: '600' },
-  destructive: { color: '#d93025' },
+  title: { ...AppTheme.fontBold, color: colors.dark, fontSize: 18, lineHeight: 24, marginBottom: 8 },
+  message: { ...AppTheme.fontRegular, color: colors.dark, fontSize: 15, lineHeight: 21, opacity: 0.8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 12 },
+  // Drawn only while pressed, so the 44-high target looks as before.
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    marginLeft: 4,
+  },
+  buttonPressed: { backgroundColor: 'rgba(109,87,255,0.12)' },
+  buttonText: { ...AppTheme.fontSemiBold, color: colors.primary, fontSize: 15, lineHeight: 20 },
+  destructive: { color: colors.danger },
 });

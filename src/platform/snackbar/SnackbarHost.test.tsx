@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { getLastSnackbarText, showLongSnackbar, SnackbarHost } from './index';
 import { resetSnackbar } from './store';
@@ -21,6 +21,13 @@ describe('long snackbar', () => {
     await show('This feature is not available in offline mode.');
     expect(screen.getByText('This feature is not available in offline mode.')).toBeTruthy();
     expect(screen.getByTestId('snackbar').props.role).toBe('alert');
+    // The theme's face on its navy.
+    expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style)).toMatchObject({
+      backgroundColor: '#001936',
+    });
+    expect(
+      StyleSheet.flatten(screen.getByText('This feature is not available in offline mode.').props.style),
+    ).toMatchObject({ fontFamily: 'Archivo-Regular' });
 
     await advance(3499);
     expect(screen.queryByTestId('snackbar')).not.toBeNull();

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppTheme } from '../../config/AppTheme';
 import { currentSnackbar, hideSnackbar, LONG_SNACKBAR_MS, subscribeSnackbar } from './store';
 
 /** A dark bar at the bottom of the screen with the latest text, hidden after a long while. */
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
   bar: {
     width: '100%',
     maxWidth: 560,
-    backgroundColor: '#323232',
+    backgroundColor: AppTheme.colors.dark,
     borderRadius: 6,
     paddingVertical: 14,
     paddingHorizontal: 16,
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  text: { color: '#ffffff', fontSize: 14, lineHeight: 20 },
+  text: { ...AppTheme.fontRegular, color: AppTheme.colors.textWhite, fontSize: 14, lineHeight: 20 },
 });

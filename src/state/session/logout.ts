@@ -88,3 +88,11 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) 
   clearToken();
   await clearTokenCookie();
 };
+
+/**
+ * At start-up with no session to restore: the token cookie an earlier page left behind belongs to
+ * no live session, so it goes (on the web it would otherwise outlive the sign-in it came from).
+ */
+export async function clearLeftoverTokenCookie(): Promise<void> {
+  await clearTokenCookie();
+}

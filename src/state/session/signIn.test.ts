@@ -9,6 +9,8 @@ import { loadSessionModules, recordingStore, UAT_HOST, type Loaded } from './tes
 
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 jest.mock('../../platform/keychain', () => require('../../platform/keychain/fake'));
+let mockRememberOffered = true;
+jest.mock('./rememberOffer', () => ({ rememberLoginOffered: () => mockRememberOffered }));
 
 const PRN = 'demo@velmora.test';
 const FEED = 'casey@velmora.test';
@@ -431,6 +433,21 @@ describe('timers', () => {
     jest.advanceTimersByTime(5000);
     expect(prompts()).toHaveLength(0);
     expect(m.keychain.getKeychainCalls()).toEqual([]);
+  });
+
+  test('the web keeps no login, so it asks no remember-login question', async () => {
+    fake();
+    mockRememberOffered = false;
+    try {
+      const { store } = recordingStore(m);
+      await store.dispatch(m.session.login(PLAIN, demoPassword()));
+      expect(store.getState().account.loggedin).toBe(true);
+      jest.advanceTimersByTime(5000);
+      expect(prompts()).toHaveLength(0);
+      expect(m.keychain.getKeychainCalls()).toEqual([]);
+    } finally {
+      mockRememberOffered = true;
+    }
   });
 
   test('with remember-login on there is no prompt, and the credential follows this sign-in', async () => {

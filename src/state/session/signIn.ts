@@ -9,6 +9,7 @@ import { apiURLs, envNames, type EnvName } from '../../config/environment';
 import { appVersionText } from '../../config/manifest';
 import { REMEMBER_LOGIN_KEY } from '../../config/storageConstants';
 import { takeHeldDeepLink } from './deepLinkHold';
+import { rememberLoginOffered } from './rememberOffer';
 import { showAlert } from '../../platform/alert';
 import { track } from '../../platform/analytics';
 import { setCredentials } from '../../platform/keychain';
@@ -167,9 +168,13 @@ function rememberCredential(username: string, password: string): void {
   setCredentials(username, password).catch(() => undefined);
 }
 
-/** The prompt; only a "Yes" stores the credential. */
+/**
+ * The prompt; only a "Yes" stores the credential. The web build keeps no credential at all, so it
+ * offers no choice it could not honour.
+ */
 function scheduleRememberLogin(dispatch: AppDispatch, username: string, password: string): void {
   cancelRememberLoginPrompt();
+  if (!rememberLoginOffered()) return;
   pendingPrompt = setTimeout(() => {
     pendingPrompt = null;
     showAlert(REMEMBER_LOGIN_TITLE, REMEMBER_LOGIN_TEXT, [

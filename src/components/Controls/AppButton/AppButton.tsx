@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { AppTheme, controlColors } from '../../../config/AppTheme';
+import { HitSlopArea } from '../HitSlop/HitSlopArea';
+import { slopForStyle } from '../HitSlop/hitSlop';
 import { withPreventDoubleClick } from '../withPreventDoubleClick/withPreventDoubleClick';
 
 const instantAcceptIcon = require('./images/icn-Instant-Accept.png');
@@ -79,6 +81,8 @@ export function AppButton({
   accessibilityLabel,
 }: AppButtonProps) {
   const known = isKnownType(type) ? type : undefined;
+  // Buttons drawn lower than a finger's target reach further than they are drawn.
+  const slop = slopForStyle([styles.box, style]);
   return (
     <View style={[styles.row, style]}>
       <GuardedPressable
@@ -89,6 +93,7 @@ export function AppButton({
         accessibilityState={{ disabled: !!disabled }}
         disabled={disabled}
         onPress={onPress}
+        hitSlop={slop}
         style={({ pressed }) => [
           styles.box,
           known && boxLooks[known],
@@ -105,6 +110,7 @@ export function AppButton({
           />
         ) : null}
         <Text style={[styles.label, known && labelLooks[known], titleStyle]}>{title}</Text>
+        <HitSlopArea insets={slop} />
       </GuardedPressable>
     </View>
   );

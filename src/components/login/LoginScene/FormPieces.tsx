@@ -3,6 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   ActivityIndicator,
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,9 +15,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppButton } from '../../Controls';
+import { AppButton, HitSlopArea, slopFor } from '../../Controls';
 import { ErrorIcon, SuccessIcon } from './images/drawings';
 import { pieceStyles as styles, PLACEHOLDER_COLOR } from './styles';
+
+// The eye is drawn 24 by 24.
+const EYE_SLOP = slopFor(24, 24);
 
 export type EmailInputProps = {
   onFocus?: () => void;
@@ -24,6 +28,9 @@ export type EmailInputProps = {
   onChangeText: (text: string) => void;
   value: string;
 };
+
+// Password managers on the web look for the sign-in's name field by this hint.
+const emailHint = Platform.OS === 'web' ? 'username' : 'email';
 
 export function EmailInput({ onFocus, style, onChangeText, value }: EmailInputProps) {
   return (
@@ -33,7 +40,7 @@ export function EmailInput({ onFocus, style, onChangeText, value }: EmailInputPr
         style={[styles.field, style]}
         placeholder="Email Address"
         placeholderTextColor={PLACEHOLDER_COLOR}
-        autoComplete="email"
+        autoComplete={emailHint}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="email-address"
@@ -58,6 +65,8 @@ export type PasswordInputProps = {
   placeholder?: string;
   autoFocus?: boolean;
   textContentType?: TextInputProps['textContentType'];
+  /** On the web, whether the field takes the password in use or a new one (for password managers). */
+  passwordKind?: 'current' | 'new';
   testID?: string;
 };
 
@@ -73,8 +82,10 @@ export function PasswordInput({
   placeholder,
   autoFocus,
   textContentType,
+  passwordKind = 'current',
   testID,
 }: PasswordInputProps) {
+  const web = Platform.OS === 'web';
   return (
     <View style={styles.fieldRow}>
       <TextInput
@@ -84,12 +95,13 @@ export function PasswordInput({
         placeholderTextColor={PLACEHOLDER_COLOR}
         secureTextEntry={secureTextEntry}
         autoFocus={autoFocus}
-        autoComplete="password"
+        autoComplete={web ? `${passwordKind}-password` : 'password'}
         autoCapitalize="none"
         autoCorrect={false}
         textContentType={textContentType ?? 'none'}
         returnKeyType="done"
-        onSubmitEditing={() => Keyboard.dismiss()}
+        // On the web Enter submits the field's form; a handler here would stop that.
+        onSubmitEditing={web ? undefined : () => Keyboard.dismiss()}
         onFocus={onFocus}
         onChangeText={onChangeText}
         value={value}
@@ -100,9 +112,10 @@ export function PasswordInput({
           onPress={onPress}
           role="button"
           accessibilityLabel={secureTextEntry ? 'Show password' : 'Hide password'}
-          hitSlop={8}
+          hitSlop={EYE_SLOP}
         >
           <FontAwesome name={name as keyof typeof FontAwesome.glyphMap} size={22} color={color} />
+          <HitSlopArea />
         </Pressable>
       ) : null}
     </View>

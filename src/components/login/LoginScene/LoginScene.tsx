@@ -17,11 +17,12 @@ import { setHashCode } from '../../../state/account';
 import { login } from '../../../state/session';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { validateEmail } from '../../../utils/validators';
-import { AppButton } from '../../Controls';
+import { AppButton, HitSlopArea, slopFor, usePreventDoubleClick } from '../../Controls';
 import { errorMessages } from './errorMessages';
 import { AlertHandler, EmailInput, Loading, PasswordInput, ValidationHandler } from './FormPieces';
 import { Emblem, Wordmark } from './images/drawings';
 import { loginFormReducer, openingForm, type LoginField, type LoginPage } from './loginForm';
+import { PasswordForm } from './PasswordForm';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
 
@@ -58,10 +59,14 @@ function replyText(data: unknown): string {
   return '';
 }
 
+// A link is one line of text, about 18 high.
+const LINK_SLOP = slopFor(undefined, 18);
+
 function Link({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} role="link" hitSlop={8}>
+    <Pressable onPress={onPress} role="link" hitSlop={LINK_SLOP}>
       <Text style={styles.link}>{title}</Text>
+      <HitSlopArea />
     </Pressable>
   );
 }
@@ -185,6 +190,21 @@ export default function LoginScene() {
     }
   };
 
+  // The button and Enter in a field share one double-press guard. Enter counts as a press only
+  // where the button could be pressed: not under the busy overlay, not while it is disabled.
+  const press = useRef({ busy, onLogin, onUpdatePassword, onResetPassword, emailInvalid });
+  useEffect(() => {
+    press.current = { busy, onLogin, onUpdatePassword, onResetPassword, emailInvalid };
+  });
+  const pressLogin = usePreventDoubleClick(useCallback(() => press.current.onLogin(), []));
+  const pressUpdate = usePreventDoubleClick(useCallback(() => void press.current.onUpdatePassword(), []));
+  const pressReset = usePreventDoubleClick(useCallback(() => void press.current.onResetPassword(), []));
+  const enterFor =
+    (pressButton: () => void, disabled = false) =>
+    () => {
+      if (!press.current.busy && !disabled) pressButton();
+    };
+
   const onSignUp = () => {
     const url = publicSignupURL();
     if (url) openURL(url).catch(() => undefined);
@@ -228,6 +248,7 @@ export default function LoginScene() {
       <PasswordInput
         testID="new-password"
         placeholder="New Password"
+        passwordKind="new"
         autoFocus
         value={password}
         onChangeText={setPassword}
@@ -241,6 +262,7 @@ export default function LoginScene() {
       <PasswordInput
         testID="confirm-password"
         placeholder="Confirm new password"
+        passwordKind="new"
         value={confirmation}
         onChangeText={setConfirmation}
         onFocus={() => setFocused('confirmPassword')}
@@ -269,7 +291,7 @@ export default function LoginScene() {
           {keyboardShown ? null : <View style={logo ? styles.logoArea : styles.emptyLogoArea}>{logo}</View>}
 
           {page === 'existing' ? (
-            <>
+            <PasswordForm onSubmit={enterFor(pressLogin)} testID="login-form">
               <EmailInput
                 value={email}
                 onChangeText={onEmailChange}
@@ -290,31 +312,31 @@ export default function LoginScene() {
               <View style={styles.forgotRow}>
                 <Link title="Forgot Password?" onPress={() => setPage('forgot')} />
               </View>
-              <MainButton title="Login" onPress={onLogin} />
+              <MainButton title="Login" onPress={pressLogin} />
               <View style={styles.signUpRow}>
                 <Text style={styles.signUpText}>{"Don't have an account?"} </Text>
                 <Link title="Sign Up" onPress={onSignUp} />
               </View>
-            </>
+            </PasswordForm>
           ) : null}
 
           {page === 'new' || page === 'reset' ? (
-            <>
+            <PasswordForm onSubmit={enterFor(pressUpdate)} testID="password-form">
               <Text style={styles.headline} role="heading">
                 {passwordPages[page].headline}
               </Text>
               <Text style={styles.subText}>{passwordPages[page].subText}</Text>
               {ruleText}
               {newPasswordFields(passwordPages[page].eyeOnFirst)}
-              <MainButton title="Update Password" onPress={onUpdatePassword} />
+              <MainButton title="Update Password" onPress={pressUpdate} />
               <View style={styles.backRow}>
                 <Link title="Back to Login" onPress={backToLogin} />
               </View>
-            </>
+            </PasswordForm>
           ) : null}
 
           {page === 'forgot' ? (
-            <>
+            <PasswordForm onSubmit={enterFor(pressReset, emailInvalid)} testID="reset-form">
               <Text style={styles.headline} role="heading">
                 Forgot Password?
               </Text>
@@ -327,11 +349,11 @@ export default function LoginScene() {
                 onFocus={() => setFocused('email')}
                 style={emailBorder}
               />
-              <MainButton title="Reset Password" onPress={onResetPassword} disabled={emailInvalid} />
+              <MainButton title="Reset Password" onPress={pressReset} disabled={emailInvalid} />
               <View style={styles.backRow}>
                 <Link title="Back to Login" onPress={backToLogin} />
               </View>
-            </>
+            </PasswordForm>
           ) : null}
         </View>
       </ScrollView>

@@ -292,3 +292,41 @@ describe('signed-in redraws', () => {
     expect(state.account.firstTimeLogged).toBe(false);
   });
 });
+
+describe('the pre-login rows', () => {
+  beforeEach(() => {
+    resetAnalyticsFake();
+    takeHeldDeepLink();
+  });
+
+  test.each([
+    ['SET_RESET_SCENE', 'reset-password-scene'],
+    ['SET_VERIFYTOKEN_SCENE', 'verify-token-scene'],
+    ['SET_NEWPASSWORD_SCENE', 'new-password-scene'],
+    ['SET_SHOW_ONBOARD_STEP3_SCENE', 'onboarding-step-3'],
+    ['SET_SHOW_ONBOARD_STEP2_SCENE', 'onboarding-step-2'],
+    ['SET_SHOW_ONBOARD_STEP1_SCENE', 'onboarding-step-1'],
+    ['SET_SHOW_TERMS_SCENE', 'web-page-scene'],
+    ['SET_SIGNUP_SCENE', 'web-page-scene'],
+  ])('%s shows its scene in place of the login scene', async (type, testID) => {
+    const { store } = await draw();
+    await act(async () => {
+      store.dispatch({ type, payload: true });
+    });
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByTestId('login-scene')).toBeNull();
+  });
+
+  test('the reset-request row sends its event on each redraw that chooses it', async () => {
+    const { store } = await draw();
+    await act(async () => {
+      store.dispatch({ type: 'SET_RESET_SCENE', payload: true });
+    });
+    await act(async () => {
+      store.dispatch({ type: 'CHANGE_EMAIL', payload: 'a' });
+    });
+    expect(
+      getTrackedEventNames().filter((e) => e === 'Show forgot password form').length,
+    ).toBeGreaterThanOrEqual(2);
+  });
+});

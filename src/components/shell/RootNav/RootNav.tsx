@@ -21,10 +21,14 @@ import { checkForCanceledShift } from '../../../state/shifts/doubles';
 import { showRatingSurveyPopup } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
 import LoginScene from '../../login/LoginScene/LoginScene';
+import { OnboardStep1, OnboardStep2, OnboardStep3 } from '../../login/Onboarding/OnboardSteps';
+import { NewPasswordScene, ResetPasswordScene, VerifyTokenScene } from '../../login/ResetScenes/ResetScenes';
+import { WebPageScene } from '../../login/WebPageScene/WebPageScene';
+import { env, signupURLs, termURLs } from '../../../config/environment';
 import SceneNav from '../SceneNav/SceneNav';
 import { openNewestOverdueShift, startRememberedSignIn } from './autoSignIn';
 import { handleURLAndParseParams, listenForPushes } from '../../../state/session/deepLinks';
-import { chooseRootRow, rowsWithStrip, type RootRow } from './rootRows';
+import { chooseRootRow, rowsWithStrip } from './rootRows';
 
 export interface RootNavProps {
   showDownloadProgress: boolean;
@@ -56,11 +60,6 @@ export function UpdateProgress({ percentage }: { percentage: number }) {
 
 function StatusStrip() {
   return <View style={[AppTheme.styles.statusBar, styles.strip]} />;
-}
-
-/** A pre-login screen whose own screen is not built yet. */
-function EmptyRow({ row }: { row: RootRow }) {
-  return <View style={styles.fill} testID={`root-row-${row}`} />;
 }
 
 const isEmpty = (list: unknown): boolean => !Array.isArray(list) || list.length === 0;
@@ -181,11 +180,32 @@ export default function RootNav({
         </View>
       );
       break;
-    case 'login':
-      screen = <LoginScene />;
+    case 'resetRequest':
+      screen = <ResetPasswordScene />;
+      break;
+    case 'verifyToken':
+      screen = <VerifyTokenScene />;
+      break;
+    case 'newPassword':
+      screen = <NewPasswordScene />;
+      break;
+    case 'onboardingStep3':
+      screen = <OnboardStep3 />;
+      break;
+    case 'onboardingStep2':
+      screen = <OnboardStep2 />;
+      break;
+    case 'onboardingStep1':
+      screen = <OnboardStep1 />;
+      break;
+    case 'terms':
+      screen = <WebPageScene key="terms" url={termURLs[env]} />;
+      break;
+    case 'signup':
+      screen = <WebPageScene key="signup" url={signupURLs[env]} />;
       break;
     default:
-      screen = <EmptyRow row={row} />;
+      screen = <LoginScene />;
   }
 
   return (

@@ -5,7 +5,7 @@ import { track } from '../../../platform/analytics';
 import { getCredentials } from '../../../platform/keychain';
 import { getData } from '../../../services/storage';
 import { fetchRecentOverdueTimesheet } from '../../../services/shiftServices';
-import { changeScene, loginWithEmailPwd } from '../../../state/session';
+import { changeScene, clearLeftoverTokenCookie, loginWithEmailPwd } from '../../../state/session';
 import { selectedShift, setShiftDetails } from '../../../state/shifts';
 import type { AppDispatch } from '../../../state/types';
 import { validateEmail } from '../../../utils/validators';
@@ -38,7 +38,10 @@ export async function startRememberedSignIn(
   onStart: () => void,
 ): Promise<boolean> {
   const credential = await rememberedCredentials();
-  if (!credential || wasLoggedIn || !isUsableStoredName(credential.username)) return false;
+  if (!credential || wasLoggedIn || !isUsableStoredName(credential.username)) {
+    if (!wasLoggedIn) await clearLeftoverTokenCookie();
+    return false;
+  }
   onStart();
   const running = dispatch(loginWithEmailPwd(credential.username, credential.password));
   await Promise.resolve(running).catch(() => undefined);

@@ -240,7 +240,7 @@ describe('the replacement offer', () => {
       }),
     );
     expect(screen.getByText('Canceled Shift Replacement')).toBeTruthy();
-    expect(screen.getByTestId('replacement-shifts-slot')).toBeTruthy();
+    expect(screen.getByText('No available shifts to replace the canceled shift')).toBeTruthy();
     await fireEvent.press(screen.getByText('No Thanks'));
     expect(store.getState().shifts.cancelationPopup).toEqual({ show: false, canceledShift: {} });
     expect(getTrackedEventNames()).toContain(AnalyticsEvents.REJECT_REPLACEMENT_SHIFT);

@@ -32,6 +32,8 @@ import { trackRejectReplacementShifts } from '../../../state/shifts/doubles';
 import { getShiftDetails } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { AppButton, AppDropdown, ThemedText } from '../../Controls';
+import { StoreReplacementShifts } from '../../shifts/ReplacementShifts/StoreReplacementShifts';
+import { RequestConfirmationDialog } from '../../shifts/requests/RequestConfirmationDialog';
 import { AlertCard, DialogCard, DialogText } from './apply/DialogCard';
 import { DoubleShiftSheet } from './apply/DoubleShiftSheet';
 
@@ -128,11 +130,6 @@ function ApplyResultDialog() {
   );
 }
 
-/** Where the replacement shifts stand, until their list is built. */
-function ReplacementShiftsSlot() {
-  return <View testID="replacement-shifts-slot" />;
-}
-
 function ReplacementOfferDialog() {
   const dispatch = useDispatch<AppDispatch>();
   const offer = useSelector((s: RootState) => s.shifts.cancelationPopup);
@@ -153,7 +150,7 @@ function ReplacementOfferDialog() {
         The shift you applied for was canceled or declined. Don´t worry - We´ve got your back! Choose from
         these nearby shifts instead!
       </DialogText>
-      <ReplacementShiftsSlot />
+      <StoreReplacementShifts />
       <AppButton
         type="fillBgCancel"
         title="No Thanks"
@@ -273,12 +270,6 @@ function ApplyErrorDialogs() {
   );
 }
 
-/** Where the answer to a shift request shows, until its dialog is built. */
-function RequestConfirmationSlot() {
-  const show = useSelector((s: RootState) => !!s.shifts.requestConfirmationDialog.show);
-  return show ? <View testID="request-confirmation-slot" /> : null;
-}
-
 const FAKE_DOOR_KEY = storageConstants.IS_GROUP_CHAT_FAKE_DOOR_FIRST_TIME;
 
 /** The group-chat marker on this device: null once read and absent, false before the read and once shown. */
@@ -317,7 +308,7 @@ export default function ApplyDialogs() {
       <WithdrawDialog />
       <LeaveSuccessDialogs />
       <ApplyErrorDialogs />
-      <RequestConfirmationSlot />
+      <RequestConfirmationDialog />
     </>
   );
 }

@@ -10,9 +10,9 @@ import { getUserPayRate } from '../../../state/ratings';
 import { getAvailable } from '../../../state/shifts/openShifts';
 import { getScheduled } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
+import { RequestedShiftsList } from '../requests/RequestedShiftsList';
 import { ShiftList } from '../ShiftList/ShiftList';
-
-const REQUESTED_TAB = 3;
+import { MyShiftsTabs, REQUESTED_TAB } from './MyShiftsTabs';
 
 /** Scene 1: the Velmoran's own shifts under the My Shifts tabs. */
 export function MyShiftsScene() {
@@ -42,8 +42,10 @@ export function MyShiftsScene() {
   if (tab === REQUESTED_TAB) {
     return (
       <View style={styles.requested} testID="my-shifts-scene">
-        <View style={styles.tabStrip} />
-        <View style={styles.fill} testID="requested-shifts-slot" />
+        <View style={styles.tabStrip}>
+          <MyShiftsTabs />
+        </View>
+        <RequestedShiftsList />
       </View>
     );
   }
@@ -58,6 +60,7 @@ export function MyShiftsScene() {
         errorNotice="oops, an error occured"
         errorMsg="Ensure you have an Internet connection"
         showMyTabView
+        myShiftsTabs={<MyShiftsTabs />}
         isConnected={isConnected}
       />
     </View>

@@ -16,6 +16,7 @@ import { getCredentialExpireList } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { getUserinfo } from '../../../state/user';
 import { FilterTabs } from '../filters/FilterTabs';
+import { GroupChatFakeDoorModals } from '../GroupChatFakeDoor/GroupChatFakeDoorModals';
 import { ShiftList } from '../ShiftList/ShiftList';
 
 // The calendar is big and only needed once the Pick Dates chip is pressed.
@@ -80,7 +81,7 @@ export function OpenShiftsScene() {
     onUpdateShifts(shiftsFetched(store.getState().shifts.available));
   }, [dateFilterOn, onUpdateShifts, store]);
 
-  const fetchNextPage = useCallback(() => void dispatch(fetchNextOpenShiftPage()), [dispatch]);
+  const fetchNextPage = useCallback(() => dispatch(fetchNextOpenShiftPage()), [dispatch]);
 
   return (
     <View style={styles.fill} testID="open-shifts-scene">
@@ -105,7 +106,7 @@ export function OpenShiftsScene() {
           </Suspense>
         }
       />
-      {fakeDoor ? <View testID="group-chat-fake-door" /> : null}
+      {fakeDoor ? <GroupChatFakeDoorModals /> : null}
     </View>
   );
 }

@@ -6,14 +6,22 @@ import type { PullToRefreshProps } from './PullToRefresh';
 
 /** How far a pull must go before letting go reloads. */
 export const PULL_DISTANCE = 64;
+/** A drag this long is a pull, not a press: the click that ends it is not passed on. */
+const DRAG_SLOP = 8;
 
-type PointerLike = { nativeEvent: { clientY?: number; pageY?: number } };
+type PointerLike = { nativeEvent: { clientY?: number; pageY?: number; pointerType?: string } };
+type TouchLike = { nativeEvent: { touches?: ArrayLike<{ pageY: number }> } };
+type ClickLike = { stopPropagation: () => void; preventDefault: () => void };
 
 const yOf = (e: PointerLike) => e.nativeEvent.clientY ?? e.nativeEvent.pageY ?? 0;
+const touchY = (e: TouchLike) => e.nativeEvent.touches?.[0]?.pageY;
 
 /**
  * The browser has no pull-to-refresh for a scrolling view, so the list gets one: a downward pull
- * that starts at the top and goes past `PULL_DISTANCE` reloads when let go.
+ * that starts at the top and goes past `PULL_DISTANCE` reloads when let go. A finger is followed
+ * through touch events, since the browser takes a touch pointer over for scrolling and cancels it;
+ * a mouse through pointer events. Nothing in the list is selectable, as in the native app, so a
+ * mouse pull never selects the cards' text.
  */
 export function PullToRefresh({
   refreshing,
@@ -23,31 +31,62 @@ export function PullToRefresh({
   style,
 }: PullToRefreshProps & { style?: StyleProp<ViewStyle> }) {
   const start = useRef<number | null>(null);
+  const dragged = useRef(0);
+  const swallowClick = useRef(false);
   const [pulled, setPulled] = useState(0);
 
-  const onDown = (e: PointerLike) => {
-    start.current = isAtTop() ? yOf(e) : null;
+  const begin = (y: number | undefined) => {
+    dragged.current = 0;
+    swallowClick.current = false;
+    start.current = y !== undefined && isAtTop() ? y : null;
   };
-  const onMove = (e: PointerLike) => {
-    if (start.current === null) return;
-    const dy = yOf(e) - start.current;
+  const follow = (y: number | undefined) => {
+    if (start.current === null || y === undefined) return;
+    const dy = y - start.current;
+    dragged.current = Math.max(dragged.current, Math.abs(dy));
     setPulled(dy > 0 ? Math.min(dy, PULL_DISTANCE * 1.5) : 0);
   };
-  const onUp = () => {
+  const end = () => {
+    if (start.current === null) return;
     const far = pulled >= PULL_DISTANCE;
+    swallowClick.current = dragged.current > DRAG_SLOP;
     start.current = null;
     setPulled(0);
     if (far) onRefresh();
   };
 
+  const isTouch = (e: PointerLike) => e.nativeEvent.pointerType === 'touch';
+
   return (
     <View
-      style={[styles.fill, style]}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
-      onPointerLeave={onUp}
+      style={[styles.fill, styles.unselectable, style]}
+      onPointerDown={(e: PointerLike) => {
+        if (!isTouch(e)) begin(yOf(e));
+      }}
+      onPointerMove={(e: PointerLike) => {
+        if (!isTouch(e)) follow(yOf(e));
+      }}
+      onPointerUp={(e: PointerLike) => {
+        if (!isTouch(e)) end();
+      }}
+      onPointerCancel={(e: PointerLike) => {
+        if (!isTouch(e)) end();
+      }}
+      onPointerLeave={(e: PointerLike) => {
+        if (!isTouch(e)) end();
+      }}
+      onTouchStart={(e: TouchLike) => begin(touchY(e))}
+      onTouchMove={(e: TouchLike) => follow(touchY(e))}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      {...({
+        onClickCapture: (e: ClickLike) => {
+          if (!swallowClick.current) return;
+          swallowClick.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        },
+      } as object)}
       testID="pull-to-refresh"
     >
       {refreshing || pulled > 0 ? (
@@ -65,5 +104,7 @@ export function PullToRefresh({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Web-only style key; the native twin is the platform's own control.
+  unselectable: { userSelect: 'none' } as ViewStyle,
   spinner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -5,6 +5,7 @@ import {
   Text,
   Pressable,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type SectionListData,
@@ -45,14 +46,16 @@ import {
   setTotalRateAmountFilter,
   setTrackMixpanel,
 } from '../../../state/shifts';
+import { HitSlopArea } from '../../Controls/HitSlop/HitSlopArea';
+import { slopFor } from '../../Controls/HitSlop/hitSlop';
 import { getFilterLocation } from '../../../state/shifts/filters';
 import { getAvailable } from '../../../state/shifts/openShifts';
 import type { Shift } from '../../../state/shifts/records';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { now } from '../../../utils/DateUtils';
 import { areFiltersActive, emptyNoticeFor, type FilterFields } from './filtersActive';
-import { leadingDebounce } from './leadingDebounce';
 import { ListNotice } from './ListNotice/ListNotice';
+import { createPager, type Pager } from './nextPagePager';
 import { PullToRefresh } from './PullToRefresh';
 import { buildShiftSections, type ShiftSection, type ShiftSectionRow } from './sections';
 import { ShiftRow } from './ShiftRow/ShiftRow';
@@ -64,6 +67,8 @@ const PRN_POOL_FEATURE = 'Organization PRN Pool';
 const NEAR_END = 100;
 const NEXT_PAGE_WAIT_MS = 1000;
 const DAY_MS = 86_400_000;
+// "Reset Filters" is drawn about 28 high.
+const RESET_SLOP = slopFor(undefined, 28);
 
 export type ShiftListProps = {
   shifts?: Shift[] | null;
@@ -77,7 +82,8 @@ export type ShiftListProps = {
   showTabView?: boolean;
   showMyTabView?: boolean;
   search_count?: number;
-  fetchNextPage?: () => void;
+  /** Loads the next page; a returned promise holds the next request back until it settles. */
+  fetchNextPage?: () => unknown;
   isFetchingNextPage?: boolean;
   isConnected: boolean;
   /** Slots filled by the filter tabs, the My Shifts tabs and the Pick Dates dialog once they exist. */
@@ -128,21 +134,39 @@ export function ShiftList(props: ShiftListProps) {
   const changeGracePeriod = useSelector((s: RootState) => !!s.account.changeGracePeriod);
   const features = useSelector((s: RootState) => s.features.globalFeatures);
 
-  // The paging request reads the latest inputs, so the debounce made at opening stays the same one.
+  // The pager made at opening reads the latest inputs, so its wait stays the same one.
   const paging = useRef({ fetchNextPage: props.fetchNextPage, isFetchingNextPage: props.isFetchingNextPage });
   useEffect(() => {
     paging.current = { fetchNextPage: props.fetchNextPage, isFetchingNextPage: props.isFetchingNextPage };
   });
-  const requestNextPage = useRef<() => void>(() => undefined);
-  const scrollTop = useRef(0);
+  const metrics = useRef({ visible: 0, offset: 0, content: 0 });
+  const pager = useRef<Pager | null>(null);
   const paged = !!showTabView;
   useEffect(() => {
-    requestNextPage.current = leadingDebounce(() => {
-      const { fetchNextPage, isFetchingNextPage } = paging.current;
-      if (isFetchingNextPage || !fetchNextPage) return;
-      fetchNextPage();
-    }, NEXT_PAGE_WAIT_MS);
-  }, []);
+    if (!paged) return;
+    const made = createPager({
+      waitMs: NEXT_PAGE_WAIT_MS,
+      isNearEnd: () => {
+        const { visible, offset, content } = metrics.current;
+        return visible > 0 && content > 0 && visible + offset >= content - NEAR_END;
+      },
+      canRequest: () => !paging.current.isFetchingNextPage && !!paging.current.fetchNextPage,
+      request: () => paging.current.fetchNextPage?.(),
+    });
+    pager.current = made;
+    return () => {
+      made.stop();
+      pager.current = null;
+    };
+  }, [paged]);
+  // A page that lands (or a load that ends) with the end still in view asks for the next one.
+  const shiftCount = shifts?.length ?? 0;
+  const listShown = !isLoading && !hasError(error);
+  useEffect(() => {
+    // A list drawn afresh starts at its top, with sizes still to be measured.
+    if (!listShown) metrics.current = { visible: 0, offset: 0, content: 0 };
+    pager.current?.poke();
+  }, [shiftCount, props.isFetchingNextPage, listShown]);
 
   useEffect(() => {
     void dispatch(getGlobalFeatures());
@@ -159,17 +183,24 @@ export function ShiftList(props: ShiftListProps) {
     onRefresh();
   }, [isConnected, onRefresh]);
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
-      scrollTop.current = contentOffset.y;
-      if (!paged) return;
-      if (layoutMeasurement.height + contentOffset.y >= contentSize.height - NEAR_END)
-        requestNextPage.current();
-    },
-    [paged],
-  );
-  const isAtTop = useCallback(() => scrollTop.current <= 0, []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    metrics.current = {
+      visible: layoutMeasurement.height,
+      offset: contentOffset.y,
+      content: contentSize.height,
+    };
+    pager.current?.poke();
+  }, []);
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    metrics.current = { ...metrics.current, content: height };
+    pager.current?.poke();
+  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    metrics.current = { ...metrics.current, visible: e.nativeEvent.layout.height };
+    pager.current?.poke();
+  }, []);
+  const isAtTop = useCallback(() => metrics.current.offset <= 0, []);
 
   const poolActive = isFeatureActive(PRN_POOL_FEATURE, features);
   const renderItem: SectionListRenderItem<ShiftSectionRow, ShiftSection> = useCallback(
@@ -244,8 +275,9 @@ export function ShiftList(props: ShiftListProps) {
                 {`${props.search_count ?? 0}${filtersActive ? ' Shifts match your preferences' : ' Shifts'}`}
               </Text>
               {filterTab === 0 && filtersActive ? (
-                <Pressable onPress={resetFilters} role="button" style={styles.reset}>
+                <Pressable onPress={resetFilters} role="button" style={styles.reset} hitSlop={RESET_SLOP}>
                   <Text style={styles.resetText}>Reset Filters</Text>
+                  <HitSlopArea />
                 </Pressable>
               ) : null}
             </View>
@@ -287,6 +319,8 @@ export function ShiftList(props: ShiftListProps) {
           }
           refreshControl={<PullToRefresh refreshing={isLoading} onRefresh={refresh} isAtTop={isAtTop} />}
           onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
           scrollEventThrottle={16}
           initialNumToRender={6}
           maxToRenderPerBatch={8}
@@ -303,7 +337,8 @@ export default ShiftList;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  header: { justifyContent: 'flex-end', backgroundColor: AppTheme.colors.bgOffWhite },
+  // Above the list, so the reach of "Reset Filters" past the header is not covered by it.
+  header: { justifyContent: 'flex-end', backgroundColor: AppTheme.colors.bgOffWhite, zIndex: 1 },
   countLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 40 },
   countLeft: { justifyContent: 'space-between' },
   countCentre: { justifyContent: 'center' },

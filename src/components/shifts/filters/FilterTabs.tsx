@@ -6,6 +6,7 @@ import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';
 import { setCurrFilterTabIndex } from '../../../state/shifts';
 import type { AppDispatch, RootState } from '../../../state/types';
+import { BannerForNotice } from '../../shell/NoticeBanner/BannerForNotice';
 import { FilterRow } from './FilterRow';
 
 const TABS = ['Shifts', 'Saved Filters'] as const;
@@ -76,7 +77,7 @@ export function FilterTabs() {
           style={index === current ? styles.page : styles.hidden}
           testID={isSavedTab ? 'saved-filters-page' : 'shifts-filters-page'}
         >
-          <View style={styles.banner} testID="notice-banner-slot" />
+          <BannerForNotice />
           <View style={styles.strip}>
             <FilterRow isSavedTab={isSavedTab} />
           </View>
@@ -90,7 +91,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-start' },
   page: { flex: 1 },
   hidden: { display: 'none' },
-  banner: {},
   strip: {
     height: 40,
     borderBottomWidth: StyleSheet.hairlineWidth,

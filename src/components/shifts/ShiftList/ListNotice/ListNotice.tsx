@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, themeColor } from '../../../../config/AppTheme';
 import { Glyph } from '../../../Controls/AppIcon/AppIcon';
+import { HitSlopArea } from '../../../Controls/HitSlop/HitSlopArea';
+import { slopFor } from '../../../Controls/HitSlop/hitSlop';
 import { ThemedText } from '../../../Controls/ThemedText/ThemedText';
 import type { NoticePicture } from '../filtersActive';
 
@@ -49,12 +51,16 @@ export const ListNotice = memo(function ListNotice({
           {message}
         </ThemedText>
       </View>
-      <Pressable onPress={onRefresh} role="button" style={styles.button}>
+      <Pressable onPress={onRefresh} role="button" style={styles.button} hitSlop={TEXT_BUTTON_SLOP}>
         <Text style={styles.buttonText}>Refresh List</Text>
+        <HitSlopArea />
       </Pressable>
     </View>
   );
 });
+
+// Drawn about 34 high.
+const TEXT_BUTTON_SLOP = slopFor(undefined, 34);
 
 const styles = StyleSheet.create({
   column: {

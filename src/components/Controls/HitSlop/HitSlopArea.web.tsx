@@ -1,0 +1,28 @@
+import { StyleSheet, View, type Insets } from 'react-native';
+
+import { MIN_TARGET } from './hitSlop';
+
+// A little past the minimum, so a control at a fractional pixel position still measures 44.
+const WEB_TARGET = MIN_TARGET + 4;
+
+/**
+ * The browser ignores `hitSlop`, so the pressable gets an invisible child centred on it, at least
+ * 48 by 48 whatever the control's drawn size: a press on it is a press on its parent, and nothing
+ * drawn changes. The native slop is an estimate from the style; here none is needed.
+ */
+export function HitSlopArea(_props: { insets?: Insets }) {
+  return <View aria-hidden style={styles.area} />;
+}
+
+const styles = StyleSheet.create({
+  area: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: '100%',
+    height: '100%',
+    minWidth: WEB_TARGET,
+    minHeight: WEB_TARGET,
+    transform: [{ translateX: '-50%' }, { translateY: '-50%' }],
+  },
+});

@@ -1,0 +1,46 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { AppTheme } from '../../config/AppTheme';
+import { isLoadableAddress, type EmbeddedPageProps } from './types';
+
+export type { EmbeddedPageProps } from './types';
+export { isLoadableAddress } from './types';
+
+const ORIGINS = ['https://*', 'http://*'];
+
+function Loading() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.loading]}>
+      <ActivityIndicator color={AppTheme.colors.bgBlue} size="large" />
+    </View>
+  );
+}
+
+/** The native web view; the session reaches the page through the shared "token" cookie only. */
+export function EmbeddedPage({ url, onMessage, style, testID }: EmbeddedPageProps) {
+  if (!isLoadableAddress(url)) return <View style={[styles.fill, style]} testID={testID} />;
+  return (
+    <WebView
+      testID={testID}
+      style={[styles.fill, style]}
+      source={{ uri: url }}
+      originWhitelist={ORIGINS}
+      javaScriptEnabled
+      domStorageEnabled
+      scalesPageToFit
+      sharedCookiesEnabled
+      startInLoadingState
+      renderLoading={Loading}
+      onMessage={(e) => {
+        const data = e.nativeEvent?.data;
+        if (typeof data === 'string') onMessage?.(data);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

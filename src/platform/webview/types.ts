@@ -1,0 +1,22 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** An outside page shown inside the app, with scripts and page storage on. */
+export interface EmbeddedPageProps {
+  /** Only http(s) addresses load; anything else draws an empty view. */
+  url: string;
+  /** Each text message the page posts to the app. */
+  onMessage?: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Pages load only from the web's own schemes: never javascript:, data:, file: or the like. */
+export function isLoadableAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !url) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
