@@ -33,11 +33,10 @@ async function start(page: Page, server: TestServer, prepare: () => void = () =>
   await page.goto(server.url + '/');
   await page.getByPlaceholder('Email Address').fill(EMAIL);
   await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await page.getByTestId('alert-button-No').click();
+  // Enter in the password field signs in, as the Login button does.
+  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+  await expect(page.getByTestId('scene-nav')).toBeVisible({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
 }
 
 const demoId = (server: TestServer) => server.state.userByEmail(EMAIL)!.id as number;
