@@ -96,6 +96,16 @@ describe('injected failures', () => {
     expect((await appSession()).status).toBe(409);
   });
 
+  test('failures can be forgotten without a reset: the session stays', async () => {
+    await server.control.fail({ path: /app-session$/, status: 500, times: 5 });
+    expect((await appSession()).status).toBe(500);
+    expect((await httpRequest('DELETE', `${server.url}/__control/fail`)).body).toEqual({
+      fails: [],
+      delays: [],
+    });
+    expect((await appSession()).status).toBe(200);
+  });
+
   test('a route the table does not hold yet can be faked', async () => {
     await server.control.fail({ path: '/api/v3/future/route', status: 200, body: { ok: true } });
     expect(await httpRequest('GET', `${server.url}/api/v3/future/route`)).toMatchObject({

@@ -278,6 +278,16 @@ export function controlRoutes({ state, clock, injections, log }: ControlServices
       },
     }),
     route({
+      // Forgets every injected failure and delay, and nothing else (tokens and state stay).
+      method: 'DELETE',
+      path: '/__control/fail',
+      auth: 'none',
+      handler: () => {
+        injections.clear();
+        return injections.describe();
+      },
+    }),
+    route({
       method: 'POST',
       path: '/__control/delay',
       auth: 'none',

@@ -20,10 +20,7 @@ async function startOnboarding(app: Page, server: TestServer) {
   await app.getByPlaceholder('Email Address').fill(EMAIL);
   await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await app.getByRole('button', { name: 'Login' }).click();
-  await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await app.getByTestId('alert-button-No').click();
+  // The web build asks no remember-login question after a sign-in.
   await expect
     .poll(async () => (await storeState<{ account: { loggedin: boolean } }>(app)).account.loggedin)
     .toBe(true);

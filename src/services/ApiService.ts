@@ -1,6 +1,6 @@
 import * as account from './api/account';
 import { clearToken, getToken, getUserLanLang, init, setDeviceToken, setUserLanLang } from './api/core';
-import { handleError, setUnauthorizedHandler } from './api/handleError';
+import { bindSessionDispatch, handleError, messageText, setUnauthorizedHandler } from './api/handleError';
 import * as shifts from './api/shifts';
 import { setApiClientBaseURL } from './apiClient';
 
@@ -9,11 +9,13 @@ export type { UnauthorizedHandler } from './api/handleError';
 export type { OpenShiftQuery } from './api/openShiftQuery';
 export { token } from './api/core';
 export {
+  bindSessionDispatch,
   clearToken,
   getToken,
   getUserLanLang,
   handleError,
   init,
+  messageText,
   setDeviceToken,
   setUnauthorizedHandler,
   setUserLanLang,

@@ -2,6 +2,7 @@ import { AxiosError, create, isCancel, type AxiosResponse, type InternalAxiosReq
 
 import { MalformedBody, parseBody } from './api/body';
 import { getToken, REQUEST_TIMEOUT_MS } from './api/core';
+import { sessionRejected } from './api/handleError';
 
 /**
  * The shared HTTP instance of the newer service units. The bearer goes on per request; failures
@@ -50,9 +51,16 @@ function unreadableAnswer(response: AxiosResponse): AxiosResponse {
   );
 }
 
+const carriedBearer = (e: Partial<AxiosError> | undefined): boolean => {
+  const headers = e?.config?.headers as { get?: (name: string) => unknown } | undefined;
+  return !!(typeof headers?.get === 'function' && headers.get('Authorization'));
+};
+
 function rejection(error: unknown): Promise<never> {
   if (isCancel(error)) return Promise.reject(error);
   const e = error as Partial<AxiosError> | undefined;
+  // Every 401 of a signed-in request ends the session, whichever service unit made it.
+  if (e?.response?.status === 401 && carriedBearer(e)) sessionRejected();
   return Promise.reject(failure(e?.message || 'Request failed', e?.code, e?.response));
 }
 

@@ -1,6 +1,8 @@
 import { isAxiosError } from 'axios';
 
+import * as A from './api/answers';
 import { pathId } from './api/core';
+import { fits, UnexpectedAnswer } from './api/decode';
 import { apiClient } from './apiClient';
 import type { Id } from './api/types';
 
@@ -9,7 +11,8 @@ export async function getQuestionnareAnswers(questionnaireId: Id): Promise<any> 
   const id = pathId(questionnaireId);
   if (id === null) return '';
   try {
-    return (await apiClient.get(`/questionnaire/${id}`)).data;
+    const body: unknown = (await apiClient.get(`/questionnaire/${id}`)).data;
+    return fits(A.QuestionnaireAnswers, body) ? body : '';
   } catch {
     return '';
   }
@@ -20,7 +23,9 @@ export async function getQuestionnareSettings(questionnaireId: Id): Promise<any>
   const id = pathId(questionnaireId);
   if (id === null) return '';
   try {
-    return (await apiClient.get(`/questionnaire/${id}/settings`)).data;
+    const body: unknown = (await apiClient.get(`/questionnaire/${id}/settings`)).data;
+    // Settings that cannot be read count as none found, so the switches keep what they hold.
+    return fits(A.QuestionnaireSettings, body) ? body : '';
   } catch {
     return '';
   }
@@ -29,7 +34,8 @@ export async function getQuestionnareSettings(questionnaireId: Id): Promise<any>
 /** Sends the answers; a failure comes back as the error itself, never as a rejection. */
 export async function submitQuestionnare(answers: object): Promise<any> {
   try {
-    return (await apiClient.post('/questionnaire', answers)).data;
+    const body: unknown = (await apiClient.post('/questionnaire', answers)).data;
+    return fits(A.QuestionnaireAnswers, body) ? body : new UnexpectedAnswer('the saved answers');
   } catch (error) {
     return error;
   }
@@ -38,11 +44,13 @@ export async function submitQuestionnare(answers: object): Promise<any> {
 /** Saves the settings; a failure comes back as the error itself, never as a rejection. */
 export async function updateQuestionnareSettings(questionnaireSettings: object): Promise<any> {
   try {
-    return (await apiClient.put('/questionnaire/settings', questionnaireSettings)).data;
+    const body: unknown = (await apiClient.put('/questionnaire/settings', questionnaireSettings)).data;
+    return fits(A.SavedQuestionnaireSettings, body) ? body : new UnexpectedAnswer('the saved settings');
   } catch (error) {
     return error;
   }
 }
 
-/** Tells a writer's failure (the error it hands back) from an answer body. */
-export const isRequestError = (result: unknown): boolean => isAxiosError(result);
+/** Tells a writer's failure (the error it hands back, or an answer it could not use) from a body. */
+export const isRequestError = (result: unknown): boolean =>
+  isAxiosError(result) || result instanceof UnexpectedAnswer;

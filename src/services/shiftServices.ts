@@ -6,8 +6,12 @@ import { AppConstants } from '../config/AppConstants';
 import { env } from '../config/environment';
 import { showAlert } from '../platform/alert';
 import { showLongSnackbar } from '../platform/snackbar';
+import { isAxiosError } from 'axios';
 import type { RequestedShift, Shift, ShiftSummary } from '../state/shifts/records';
+import * as A from './api/answers';
 import { pathId } from './api/core';
+import { decodeBody, fits } from './api/decode';
+import { messageText } from './api/handleError';
 import type { Id } from './api/types';
 import { apiClient } from './apiClient';
 
@@ -52,23 +56,23 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 export const fetchShiftDetail = (shiftId: Id): Promise<Partial<Shift>> =>
   orElse(async () => {
     const data = await body<unknown>(() => apiClient.get(idPath('user/shifts/', shiftId)));
-    return isRecord(data) ? (data as Partial<Shift>) : {};
+    return fits(A.ShiftRecord, data) ? (data as Partial<Shift>) : {};
   }, {});
 
 export const fetchShiftDetailByID = async (shiftId: Id): Promise<Shift> => {
   const data = await body<unknown>(() => apiClient.get(idPath('user/shift-detail/', shiftId)));
-  if (!isRecord(data)) throw new Error("The server's answer holds no shift.");
-  return data as unknown as Shift;
+  return decodeBody<Shift>(A.ShiftRecord, data);
 };
 
 export const fetchRequestedShifts = async (): Promise<RequestedShift[]> => {
   const data = await body<unknown>(() => apiClient.get('requested-shifts'));
-  return Array.isArray(data) ? (data as RequestedShift[]) : [];
+  // A list that cannot be read is a failure, never an empty list.
+  return decodeBody<RequestedShift[]>(A.RequestedShifts, data);
 };
 
 export const fetchRequestedShiftsCount = async (): Promise<number> => {
-  const data = await body<{ count?: unknown } | null>(() => apiClient.get('requested-shifts-count'));
-  return Number(data?.count ?? 0) || 0;
+  const data = await body<unknown>(() => apiClient.get('requested-shifts-count'));
+  return Number(decodeBody<{ count: unknown }>(A.CountAnswer, data).count) || 0;
 };
 
 /** Answers a supervisor request: `status_id` 15 accepts, 16 declines. */
@@ -86,7 +90,10 @@ export const acceptOrDeclineShift = (
 export const fetchUpcomingShifts = (): Promise<UpcomingShifts> =>
   orElse(
     async () => {
-      const data = await body<Partial<UpcomingShifts> | null>(() => apiClient.get('nurses/shifts/upcoming'));
+      const data = decodeBody<Partial<UpcomingShifts>>(
+        A.UpcomingAnswer,
+        await body<unknown>(() => apiClient.get('nurses/shifts/upcoming')),
+      );
       return { count: Number(data?.count ?? 0) || 0, data: Array.isArray(data?.data) ? data.data : [] };
     },
     { count: 0, data: [] },
@@ -95,8 +102,10 @@ export const fetchUpcomingShifts = (): Promise<UpcomingShifts> =>
 const overdue = (path: string): Promise<OverdueTimesheets> =>
   orElse(
     async () => {
-      const data = (await body<{ data?: Partial<OverdueTimesheets> } | null>(() => apiClient.get(path)))
-        ?.data;
+      const data = decodeBody<{ data: Partial<OverdueTimesheets> }>(
+        A.OverdueAnswer,
+        await body<unknown>(() => apiClient.get(path)),
+      ).data;
       return {
         overdue_checkin: Array.isArray(data?.overdue_checkin) ? data.overdue_checkin : [],
         overdue_checkout: Array.isArray(data?.overdue_checkout) ? data.overdue_checkout : [],
@@ -113,7 +122,7 @@ export const fetchRecentOverdueTimesheet = (): Promise<OverdueTimesheets> =>
 export const fetchBackfillShifts = (): Promise<ShiftSummary[]> =>
   orElse(async () => {
     const data = await body<unknown>(() => apiClient.get('backfill-shifts'));
-    return Array.isArray(data) ? (data as ShiftSummary[]) : [];
+    return decodeBody<ShiftSummary[]>(A.BackfillShifts, data);
   }, []);
 
 export const fetchBackfillShiftDetail = (shiftId: Id): Promise<Record<string, unknown>> =>
@@ -138,11 +147,20 @@ function messageOf(error: unknown): string | undefined {
   return typeof message === 'string' && message.trim() ? message : undefined;
 }
 
+/**
+ * What a person reads for a failure: the server's message when it sent a text, our own reason for
+ * a call that was never sent, and otherwise the fallback (never "Request failed with status code").
+ */
+function visibleText(error: unknown): string {
+  if (isAxiosError(error)) return error.response ? messageText(error.response.data) : SOMETHING_WENT_WRONG;
+  return messageOf(error) ?? SOMETHING_WENT_WRONG;
+}
+
 /** The snackbar reporter of the shared HTTP instance's failures; never throws. */
 export function handleError(error: unknown, options?: { message?: string }): void {
   try {
     if (env !== 'prod') console.log('[apiClient]', messageOf(error) ?? error);
-    showLongSnackbar(options?.message || messageOf(error) || SOMETHING_WENT_WRONG);
+    showLongSnackbar(options?.message || visibleText(error));
   } catch {
     // Reporting must never be what breaks a screen.
   }

@@ -1,6 +1,7 @@
 import { configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 
 import { fetchConnection } from '../platform/network';
+import { bindSessionDispatch } from '../services/ApiService';
 import { connectionChange } from './network';
 import { createNetworkMiddleware } from './offline/middleware';
 import { rootReducer } from './rootReducer';
@@ -29,6 +30,8 @@ export function configureStore() {
         .concat(isDev ? [logger] : []),
     devTools: isDev,
   });
+  // A 401 on either HTTP client ends this store's session.
+  bindSessionDispatch(store.dispatch);
   // No slice is persisted (the offline queue restores itself in its middleware), so the bootstrap
   // is done at once; then one connection check.
   fetchConnection()

@@ -71,5 +71,7 @@ export const getGlobalFeatures = (): AppThunk<Promise<void>> => async (dispatch)
   const res = await ApiService.getGlobalFeatures();
   if (res.problem === 'CANCEL_ERROR') return;
   if (res.ok) dispatch(applyGlobalFeatures(res.data));
-  else dispatch(resetGlobalFeatures());
+  // Only a refusal the server gave clears the flags: no answer, an unreadable one or an ended
+  // session never wipes the flags already held.
+  else if (res.status && res.status !== 401 && !res.unreadable) dispatch(resetGlobalFeatures());
 };

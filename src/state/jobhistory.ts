@@ -9,7 +9,7 @@ import { track } from '../platform/analytics';
 import { ApiService, handleError, type UploadFile } from '../services/ApiService';
 import dayjs from '../utils/dayjs';
 import { setShowFileUploadSuccessPopup } from './account';
-import { answerText } from './answerText';
+import { answerText, reportPressFailure } from './answerText';
 import { defineSetters } from './defineSetters';
 import { changeScene } from './session/scenes';
 import type { AppThunk } from './types';
@@ -164,7 +164,7 @@ export const saveJobHistory = (): AppThunk<Promise<void>> => async (dispatch, ge
     const res = await ApiService.updateJobHistory(form.selectedJobObj.id as number, ...job);
     if (!res.ok) {
       console.log('Error to update job history');
-      dispatch(handleError(res));
+      dispatch(reportPressFailure(res));
       return;
     }
     showAlert('Alert', 'Job details updated successfully.', [
@@ -181,7 +181,7 @@ export const saveJobHistory = (): AppThunk<Promise<void>> => async (dispatch, ge
   const res = await ApiService.saveJobHistory(...job);
   if (!res.ok) {
     console.log('Error to post job history');
-    dispatch(handleError(res));
+    dispatch(reportPressFailure(res));
     return;
   }
   showAlert('Alert', 'Job details saved successfully.', [
@@ -195,7 +195,7 @@ export const deleteJobHistory =
     const res = await ApiService.deleteJobHistory(id);
     if (!res.ok) {
       console.log('Error while deleting job history list');
-      dispatch(handleError(res));
+      dispatch(reportPressFailure(res));
       return;
     }
     await dispatch(getJobHistory());
@@ -245,7 +245,7 @@ export const deleteResume = (): AppThunk<Promise<void>> => async (dispatch, getS
   const res = await ApiService.deleteResumeByNurse(resume.id);
   if (!res.ok) {
     console.log('Error while deleting Resume');
-    dispatch(handleError(res));
+    dispatch(reportPressFailure(res));
     return;
   }
   dispatch(setResumeList({}));

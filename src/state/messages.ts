@@ -6,6 +6,9 @@ import { AnalyticsEvents } from '../config/AnalyticsEvents';
 import { storageConstants } from '../config/storageConstants';
 import { track } from '../platform/analytics';
 import { ApiService, handleError } from '../services/ApiService';
+import { AnnouncementsPageAnswer } from '../services/api/answers';
+import { fits } from '../services/api/decode';
+import { reportPressFailure } from './answerText';
 import { apiClient } from '../services/apiClient';
 import { updateNoticeSeenStatus } from '../services/notices';
 import { fetchAsyncList, storeData } from '../services/storage';
@@ -126,7 +129,7 @@ export const removeNotif =
     const { alerts, alertCount } = getState().messages;
     const res = await ApiService.noticeDelete(id);
     if (!res.ok) {
-      dispatch(handleError(res));
+      dispatch(reportPressFailure(res));
       return;
     }
     dispatch(setAlerts(alerts.filter((n) => n.id !== id)));
@@ -174,9 +177,9 @@ async function readAnnouncements({
   if (perPage !== undefined && perPage !== null) params.per_page = perPage;
   if (pageNo !== undefined && pageNo !== null) params.page_no = pageNo;
   try {
-    const body = (await apiClient.get('announcements', { params })).data as AnnouncementsPage | null;
-    if (!body || !Array.isArray(body.data)) return { ok: false, page: { data: [] } };
-    return { ok: true, page: body };
+    const body: unknown = (await apiClient.get('announcements', { params })).data;
+    if (!fits(AnnouncementsPageAnswer, body)) return { ok: false, page: { data: [] } };
+    return { ok: true, page: body as AnnouncementsPage };
   } catch {
     return { ok: false, page: { data: [] } };
   }

@@ -127,7 +127,9 @@ export const updateUserQuestionnareSettings =
     track(AnalyticsEvents.UPDATE_PREFERENCES_SETTINGS);
     dispatch(setUserQuestionnareSettings(answer));
     dispatch(setOptIn(answer.optIn as boolean));
-    dispatch(setTextCadence(answer.maxRatePerDay as number));
+    // The answer names the rate `maxRatePerDay`; without a number there the rate sent stands.
+    const rate = Number(answer.maxRatePerDay ?? answer.textMsgRatePerDay);
+    dispatch(setTextCadence(Number.isFinite(rate) ? rate : sent.textMsgRatePerDay));
     return true;
   };
 

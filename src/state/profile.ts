@@ -9,7 +9,7 @@ import { showAlert } from '../platform/alert';
 import { track } from '../platform/analytics';
 import { isBiometricAvailable } from '../platform/biometrics';
 import { resetCredentials, setCredentials } from '../platform/keychain';
-import { ApiService, handleError, type ApiResult } from '../services/ApiService';
+import { ApiService, type ApiResult } from '../services/ApiService';
 import { validateEmail, validateFirstName, validateFullName, validateLastName } from '../utils/validators';
 import {
   changeEmail,
@@ -29,7 +29,7 @@ import {
   setShowWelcomePopup,
   setVerifyTokenScene,
 } from './account';
-import { answerText } from './answerText';
+import { answerText, SOMETHING_WENT_WRONG, reportPressFailure } from './answerText';
 import { getAnnouncementsCount, startAlertTimer } from './messages';
 import { getOnboardPref } from './preferences';
 import { getLoyaltyLevelAndFAQ, getRatingsApi } from './ratings';
@@ -149,34 +149,41 @@ export function zipInState(body: unknown, stateCode: string, zip: string): boole
   return zipFound && stateFound;
 }
 
-/** Asks the geocoding service whether the zip code lies in the state; calls back exactly once. */
+type ZipCheck = 'in state' | 'elsewhere' | 'unchecked';
+
+/** The geocoding answer for the zip code; a failed or unreadable one leaves it unchecked. */
+async function checkZip(stateCode: string, zip: string): Promise<ZipCheck> {
+  let res: ApiResult;
+  try {
+    res = await ApiService.getGeoLocation(String(zip ?? ''));
+  } catch {
+    return 'unchecked';
+  }
+  if (!res.ok) return 'unchecked';
+  if (zipInState(res.data, stateCode, zip)) return 'in state';
+  const stateName = AppConstants.states.find((s) => s.value === stateCode)?.label ?? stateCode;
+  plain(`Zip code does not belong to ${stateName} state.`);
+  return 'elsewhere';
+}
+
+/**
+ * Asks the geocoding service whether the zip code lies in the state; calls back exactly once. A
+ * failed request says nothing here (the caller decides), and never claims the zip lies elsewhere.
+ */
 export async function validateStateAndZipCode(
   stateCode: string,
   zip: string,
   callback: (valid: boolean) => void,
 ): Promise<void> {
-  const stateName = AppConstants.states.find((s) => s.value === stateCode)?.label ?? stateCode;
-  let res: ApiResult;
-  try {
-    res = await ApiService.getGeoLocation(String(zip ?? ''));
-  } catch {
-    callback(false);
-    return;
-  }
-  if (!res.ok) {
-    callback(false);
-    return;
-  }
-  if (zipInState(res.data, stateCode, zip)) {
-    callback(true);
-    return;
-  }
-  plain(`Zip code does not belong to ${stateName} state.`);
-  callback(false);
+  callback((await checkZip(stateCode, zip)) === 'in state');
 }
 
-const zipChecked = (stateCode: string, zip: string) =>
-  new Promise<boolean>((resolve) => void validateStateAndZipCode(stateCode, zip, resolve));
+/** The zip-code check of a profile save, which a person pressed: a failed check says so. */
+async function zipChecked(stateCode: string, zip: string): Promise<boolean> {
+  const result = await checkZip(stateCode, zip);
+  if (result === 'unchecked') plain(SOMETHING_WENT_WRONG);
+  return result === 'in state';
+}
 
 /** Saves the profile after the zip-code check; on success the session opens or carries on. */
 export const saveUserInformation =
@@ -241,7 +248,7 @@ export const updatePic =
     done?.();
     const path = (res.data as { path?: unknown } | null)?.path;
     if (!res.ok || typeof path !== 'string') {
-      dispatch(handleError(res));
+      dispatch(reportPressFailure(res));
       return;
     }
     dispatch(setUserImage(path));

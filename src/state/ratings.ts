@@ -24,6 +24,7 @@ import {
   setSignOffAlertStatus,
 } from './shifts';
 import type { AppDispatch, AppThunk } from './types';
+import { reportPressFailure } from './answerText';
 import type { RootState } from './rootReducer';
 
 export interface RatingOption {
@@ -133,7 +134,7 @@ export const submitRatingAnswer = (): AppThunk<Promise<void>> => async (dispatch
   );
   if (!res.ok) {
     dispatch(setActionEnabledSubmitButton(true));
-    dispatch(handleError(res));
+    dispatch(reportPressFailure(res));
     return;
   }
   if (index >= questions.length - 1) {
@@ -168,7 +169,7 @@ export const dismissRatingsView = (): AppThunk<Promise<void>> => async (dispatch
   dispatch(setSignOffAlertStatus(true));
   const res = await ApiService.dismissRatings(shift.organization_id as number);
   if (!res.ok) {
-    dispatch(handleError(res));
+    dispatch(reportPressFailure(res));
     return;
   }
   track(AnalyticsEvents.DISMISS_ORGANIZATION_RATING, {

@@ -28,7 +28,7 @@ import {
   setVelmoraRequirementsList,
   setVlmRequirements,
 } from './account';
-import { answerText } from './answerText';
+import { answerText, reportPressFailure } from './answerText';
 import { isFeatureActive } from './features';
 import { changeScene } from './session/scenes';
 import { setShiftRequirements, showScheduledReqSuccessDialog, showShiftRequiremnts } from './shifts';
@@ -480,7 +480,7 @@ export const getSelectedReq =
   async (dispatch, getState) => {
     const res = await ApiService.getSelectedReq(userReqId);
     if (!res.ok || !isRecord(res.data)) {
-      dispatch(handleError(res));
+      dispatch(reportPressFailure(res));
       return;
     }
     const body = res.data as Requirement;
@@ -493,7 +493,7 @@ export const deleteUserRequirement =
   async (dispatch, getState) => {
     const res = await ApiService.deleteUserRequirement(getState().user.id as number, userReqId);
     if (!res.ok) {
-      dispatch(handleError(res));
+      dispatch(reportPressFailure(res));
       return;
     }
     const list = listOf<Requirement>(getState().account.userRequirements);
@@ -533,7 +533,7 @@ export const addUserRequirement = (): AppThunk<Promise<void>> => async (dispatch
   const res = await ApiService.addUserRequirement(ctx.selectedReq.id, docs, entries, true, ctx.option?.id);
   if (!res.ok || !isRecord(res.data)) {
     dispatch(setActionEnabledButton(true));
-    dispatch(handleError(res));
+    dispatch(reportPressFailure(res));
     return;
   }
   dispatch(setIsOpenFromShiftDetail(false));
@@ -572,7 +572,7 @@ export const updateUserRequirement = (): AppThunk<Promise<void>> => async (dispa
   );
   if (!res.ok || !isRecord(res.data)) {
     dispatch(setActionEnabledButton(true));
-    dispatch(handleError(res));
+    dispatch(reportPressFailure(res));
     return;
   }
   dispatch(setIsOpenFromShiftDetail(false));
@@ -675,7 +675,7 @@ export const scheduleRequirement =
     if (!shift) return;
     const found = await ApiService.getRequirementByIdToSchedule(requirementId);
     if (!found.ok || !isRecord(found.data)) {
-      dispatch(handleError(found));
+      dispatch(reportPressFailure(found));
       return;
     }
     const entries: Record<string, unknown>[] = [];
@@ -688,7 +688,7 @@ export const scheduleRequirement =
     }
     const res = await ApiService.addUserRequirement(requirementId, null, entries, false);
     if (!res.ok || !isRecord(res.data)) {
-      dispatch(handleError(res));
+      dispatch(reportPressFailure(res));
       return;
     }
     dispatch(

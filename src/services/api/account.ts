@@ -4,6 +4,7 @@ import { create } from 'apisauce';
 import { baseURL, env } from '../../config/environment';
 import { settings } from '../../config/settings';
 import { MalformedBody, parseBody } from './body';
+import { decodeResult } from './decode';
 import {
   deviceZone,
   getDeviceToken,
@@ -15,6 +16,7 @@ import {
   toResult,
   wholeNumber,
 } from './core';
+import * as A from './answers';
 import { buildForm, pickedFilePart, profilePicturePart } from './formData';
 import type { ApiResult, AppSessionRecord, Id, UploadFile } from './types';
 
@@ -24,13 +26,20 @@ export async function login(email: string, password: string): Promise<ApiResult>
   const res = await send('post', '/user/login-mobile', {
     bearer: 'leave',
     body: { email, password, login_from: 'nurse', timezone: deviceZone() },
+    decode: A.UserAnswer,
+    own401: true,
   });
   keepToken(res);
   return res;
 }
 
 export async function signUp(fullname: string, email: string, password: string): Promise<ApiResult> {
-  const res = await send('post', '/user/signup', { bearer: 'leave', body: { fullname, email, password } });
+  const res = await send('post', '/user/signup', {
+    bearer: 'leave',
+    body: { fullname, email, password },
+    decode: A.UserAnswer,
+    own401: true,
+  });
   keepToken(res);
   return res;
 }
@@ -54,20 +63,20 @@ export async function handleAuthUser(): Promise<any> {
 const resetBody = (email: string) => ({ email, login_from: 'nurse' });
 
 export const forgotPassword = (email: string) =>
-  send('post', '/user/forgotpassword', { bearer: 'leave', body: resetBody(email) });
+  send('post', '/user/forgotpassword', { bearer: 'leave', body: resetBody(email), own401: true });
 
 export const forgotPassword1 = (email: string) =>
-  send('post', '/user/forgotpassword', { bearer: 'leave', body: resetBody(email) });
+  send('post', '/user/forgotpassword', { bearer: 'leave', body: resetBody(email), own401: true });
 
 export const forgotPassword2 = (email: string) =>
-  send('post', '/user/forgot-password', { bearer: 'leave', body: resetBody(email) });
+  send('post', '/user/forgot-password', { bearer: 'leave', body: resetBody(email), own401: true });
 
 /** The reset code is the bearer of this call, and stays the client's header until the next one sets it. */
 export const verifyToken = (code: string, email: string) =>
-  send('post', '/user/forgot-password/verify', { bearer: { code }, body: { code, email } });
+  send('post', '/user/forgot-password/verify', { bearer: { code }, body: { code, email }, own401: true });
 
 export const resetToggle = (email: string) =>
-  send('post', '/user/features/5', { bearer: 'leave', body: { email } });
+  send('post', '/user/features/5', { bearer: 'leave', body: { email }, own401: true });
 
 export const updatePassword = (oldPassword: string, newPassword: string) =>
   send('put', '/user/password', { body: { old_password: oldPassword, new_password: newPassword } });
@@ -76,11 +85,12 @@ export const newUpdatePassword = (userId: Id, oldPassword: string, newPassword: 
   send('put', '/user/updatepassword', {
     bearer: 'leave',
     body: { user_id: userId, old_password: oldPassword, new_password: newPassword, hash_code: hashCode },
+    own401: true,
   });
 
 // User, profile, device and flags
 
-export const userinfo = () => send('get', '/user/info-mobile', { slot: 'userinfo' });
+export const userinfo = () => send('get', '/user/info-mobile', { slot: 'userinfo', decode: A.UserAnswer });
 
 /** The onboarding profile, in the server's field order; 9999 years of experience means none. */
 export function saveUserInformation(
@@ -119,6 +129,7 @@ export function saveUserInformation(
       emergency_contact_phone,
       emergency_contact_relationship,
     },
+    decode: A.UserAnswer,
   });
 }
 
@@ -127,7 +138,7 @@ export async function setPicture(imageLocation: string, userId: Id): Promise<Api
     ['file', profilePicturePart(imageLocation)],
     ['user_id', userId],
   ]);
-  return send('post', '/user/uploadprofilepic', { body, multipart: true });
+  return send('post', '/user/uploadprofilepic', { body, multipart: true, decode: A.PictureAnswer });
 }
 
 export const setPush = (enable: boolean, type?: string) =>
@@ -136,15 +147,19 @@ export const setPush = (enable: boolean, type?: string) =>
 export const deviceinfo = (appVersion: string, platform: string) =>
   send('post', '/mobile/deviceinfo', { body: { app_version: appVersion, platform, user_role: 'nurse' } });
 
-export const getMobileVersion = () => send('get', '/mobile/latestversion');
+export const getMobileVersion = () => send('get', '/mobile/latestversion', { decode: A.MobileVersion });
 
-export const getGlobalFeatures = () => send('get', '/features/global', { slot: 'getGlobalFeatures' });
+export const getGlobalFeatures = () =>
+  send('get', '/features/global', { slot: 'getGlobalFeatures', decode: A.FeatureFlags });
 
-export const getOnboardingToggleValue = () => send('get', '/user/showonboardingflow');
+export const getOnboardingToggleValue = () =>
+  send('get', '/user/showonboardingflow', { decode: A.OnboardingToggle });
 
-export const getIsRedirectToFountain = () => send('get', '/user/showredirecttofountain');
+export const getIsRedirectToFountain = () =>
+  send('get', '/user/showredirecttofountain', { decode: A.FountainRedirect });
 
-export const getOnboardPref = () => send('get', '/user/getonboardingpreferences');
+export const getOnboardPref = () =>
+  send('get', '/user/getonboardingpreferences', { decode: A.OnboardPreferences });
 
 /** Goes with the header already on the client (the session's during a session). */
 export const UpdateZephylJewelFeature = (status: unknown) =>
@@ -176,7 +191,7 @@ export async function getGeoLocation(address: string): Promise<ApiResult> {
     });
     api.deleteHeader('Content-Type');
     const query = `address=${encodeURIComponent(String(address ?? ''))}&sensor=true&key=${encodeURIComponent(settings.geocodingKey)}`;
-    return toResult(await api.get(`/json?${query}`));
+    return decodeResult(toResult(await api.get(`/json?${query}`)), A.GeocodeAnswer);
   } catch (e) {
     return {
       ok: false,
@@ -189,16 +204,20 @@ export async function getGeoLocation(address: string): Promise<ApiResult> {
 
 // Notices
 
-export const notices = () => send('get', '/user/notices');
+export const notices = () => send('get', '/user/notices', { decode: A.Notices });
 
-export const noticeCount = () => send('get', '/user/notice/unseen-count', { slot: 'noticeCount' });
+export const noticeCount = () =>
+  send('get', '/user/notice/unseen-count', { slot: 'noticeCount', decode: A.NoticeCount });
 
 export const noticeDelete = (id: Id) => sendTo('delete', pathWith`/user/notice/${id}`);
 
 // Ratings, loyalty and pay
 
 export const getRatingQuestions = () =>
-  send('get', '/rating/getRatingQuestions', { params: { que_for: 'organization' } });
+  send('get', '/rating/getRatingQuestions', {
+    params: { que_for: 'organization' },
+    decode: A.RatingQuestions,
+  });
 
 export const saveAnswers = (queId: Id, orgId: Id, shiftId: Id, userId: Id, answerId: Id) =>
   send('post', '/rating/submitOrganizationRating', {
@@ -210,20 +229,23 @@ export const dismissRatings = (orgId: Id) =>
 
 export const submitRating = (body: object) => send('post', '/rating/submitOrganizationRatingV2', { body });
 
-export const getLoyaltyLevelAndFAQ = () => send('get', '/loyalty/loyaltylevelandfaqs');
+export const getLoyaltyLevelAndFAQ = () =>
+  send('get', '/loyalty/loyaltylevelandfaqs', { decode: A.LoyaltyInfo });
 
-export const getUserPayRates = () => send('get', '/user/payrate');
+export const getUserPayRates = () => send('get', '/user/payrate', { decode: A.PayRates });
 
 // Requirements
 
-export const getUserRequirements = () => send('get', '/nurse/requirementsV2');
+export const getUserRequirements = () => send('get', '/nurse/requirementsV2', { decode: A.RequirementsPage });
 
 export const getVlmRequirements = (search: string) =>
-  send('get', '/requirements/searchV2', { params: { search_string: search } });
+  send('get', '/requirements/searchV2', { params: { search_string: search }, decode: A.RequirementsPage });
 
-export const getVlmRequirementsById = (id: Id) => send('get', '/requirements/searchV3', { params: { id } });
+export const getVlmRequirementsById = (id: Id) =>
+  send('get', '/requirements/searchV3', { params: { id }, decode: A.RequirementsPage });
 
-export const getSelectedReq = (id: Id) => sendTo('get', pathWith`/nurse/requirements/${id}`);
+export const getSelectedReq = (id: Id) =>
+  sendTo('get', pathWith`/nurse/requirements/${id}`, { decode: A.RequirementRecord });
 
 const optionOf = (optionId: Id | null | undefined) =>
   optionId === undefined || optionId === null || optionId === '' ? {} : { option_id: optionId };
@@ -243,6 +265,7 @@ export const addUserRequirement = (
       user_docs: userDocs,
       user_fields: userFields,
     },
+    decode: A.SavedRequirement,
   });
 
 export const updateUserRequirement = (
@@ -261,6 +284,7 @@ export const updateUserRequirement = (
       user_docs: userDocs,
       user_fields: userFields,
     },
+    decode: A.SavedRequirement,
   });
 
 export const deleteUserRequirement = (userId: Id, userRequirementId: Id) =>
@@ -273,19 +297,19 @@ export async function uploadReqDocument(file: UploadFile, userId: Id): Promise<A
     ['file', pickedFilePart(file, 'Document')],
     ['user_id', userId],
   ]);
-  return send('post', '/user/upload', { body, multipart: true });
+  return send('post', '/user/upload', { body, multipart: true, decode: A.UploadedFile });
 }
 
 export const deleteReqDocument = (id: Id) =>
   sendTo('delete', pathWith`/user/requirements/deletedocument/${id}`);
 
-export const getVelmoraRequirement = () => send('get', '/requirements/velmora');
+export const getVelmoraRequirement = () => send('get', '/requirements/velmora', { decode: A.Requirements });
 
 export const getRequirementByIdToSchedule = (id: Id) =>
-  sendTo('get', pathWith`/toschedule/requirement/${id}`);
+  sendTo('get', pathWith`/toschedule/requirement/${id}`, { decode: A.ScheduleRequirement });
 
 export const getLocationRequiredFieldsByLocID = (id: Id) =>
-  sendTo('get', pathWith`/admin/requirements/location-fields/${id}`);
+  sendTo('get', pathWith`/admin/requirements/location-fields/${id}`, { decode: A.LocationFields });
 
 // Job history and résumé
 
@@ -307,7 +331,7 @@ const jobBody = (
   job_end_date: endDate,
 });
 
-export const getJobHistory = () => send('get', '/onboarding/jobhistory');
+export const getJobHistory = () => send('get', '/onboarding/jobhistory', { decode: A.JobHistoryAnswer });
 
 export const saveJobHistory = (...job: Parameters<typeof jobBody>) =>
   send('post', '/nurse/jobhistory/create', { body: jobBody(...job) });
@@ -322,7 +346,7 @@ export async function uploadResume(file: UploadFile, userId: Id): Promise<ApiRes
     ['file', pickedFilePart(file, 'Resume')],
     ['user_id', userId],
   ]);
-  return send('post', '/user/uploadresume', { body, multipart: true });
+  return send('post', '/user/uploadresume', { body, multipart: true, decode: A.UploadedFile });
 }
 
 export const deleteResumeByNurse = (id: Id) =>
@@ -330,12 +354,13 @@ export const deleteResumeByNurse = (id: Id) =>
 
 // NPS, surveys and pick lists
 
-export const getNPSQuestion = () => send('get', '/nps/available');
+export const getNPSQuestion = () => send('get', '/nps/available', { decode: A.NpsAnswer });
 
 export const submitNPS = (body: object) => send('post', '/nps/submit', { body });
 
-export const getSurveyBySurveyID = (id: Id) => sendTo('get', pathWith`/surveys/${id}/questions`);
+export const getSurveyBySurveyID = (id: Id) =>
+  sendTo('get', pathWith`/surveys/${id}/questions`, { decode: A.SurveyAnswer });
 
-export const getStates = () => send('get', '/states');
+export const getStates = () => send('get', '/states', { decode: A.PickRows });
 
-export const getRoles = () => send('get', '/roles');
+export const getRoles = () => send('get', '/roles', { decode: A.PickRows });

@@ -2,6 +2,8 @@ import { create, type ApiResponse, type ApisauceInstance } from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
 import { deviceZone as runtimeZone } from '../../utils/zones';
 import { MalformedBody, parseBody } from './body';
+import { decodeResult, type Decoder } from './decode';
+import { sessionRejected } from './handleError';
 import type { ApiProblem, ApiResult, Id, LastPosition } from './types';
 
 /** The operations that drop their own earlier request still in flight. */
@@ -84,6 +86,10 @@ export interface SendOptions {
   body?: unknown;
   slot?: CancelSlot;
   multipart?: boolean;
+  /** The shape a successful body must have; one that does not fit makes the result a failure. */
+  decode?: Decoder;
+  /** Sign-in, sign-up and password resets answer 401 for a wrong password: it ends no session. */
+  own401?: boolean;
 }
 
 export const notSent = (error: string): ApiResult => ({ ok: false, data: null, problem: 'NOT_SENT', error });
@@ -132,7 +138,7 @@ type Method = 'get' | 'post' | 'put' | 'delete';
 export async function send(method: Method, path: string, options: SendOptions = {}): Promise<ApiResult> {
   const api = client;
   if (!api) return notSent('the API service has no client yet');
-  const { bearer = 'session', params, body, slot, multipart } = options;
+  const { bearer = 'session', params, body, slot, multipart, decode, own401 } = options;
   const controller = slot ? takeSlot(slot) : undefined;
   try {
     const config: AxiosRequestConfig = {};
@@ -146,7 +152,10 @@ export async function send(method: Method, path: string, options: SendOptions = 
       if (params) config.params = params;
       res = await api[method](path, body, config);
     }
-    return toResult(res);
+    const result = decodeResult(toResult(res), decode);
+    // Every 401 of a signed-in request ends the session, whichever operation made it.
+    if (result.status === 401 && !own401 && token && sessionRejected()) result.sessionEnded = true;
+    return result;
   } catch (e) {
     return {
       ok: false,

@@ -14,19 +14,41 @@ export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): voi
   onUnauthorized = handler;
 }
 
+let sessionDispatch: Dispatch<UnknownAction> | null = null;
+
+/** The store whose session a 401 ends; the app binds its one store when it is created. */
+export function bindSessionDispatch(dispatch: Dispatch<UnknownAction> | null): void {
+  sessionDispatch = dispatch;
+}
+
+/** Called by both HTTP clients on a 401 of a signed-in request; true when the session was marked. */
+export function sessionRejected(): boolean {
+  if (!sessionDispatch || !onUnauthorized) return false;
+  try {
+    onUnauthorized(sessionDispatch);
+    return true;
+  } catch {
+    // Marking the session must never break the request's own answer.
+    return false;
+  }
+}
+
 const hasBody = (body: unknown): boolean =>
   body !== null && body !== undefined && !(typeof body === 'string' && body.trim() === '');
 
-/** The alert text of a body: the server's message text, or the body as JSON. */
-function messageOf(body: unknown): string {
-  if (typeof body === 'string') return body;
-  const message = (body as { message?: unknown } | null)?.message;
-  if (typeof message === 'string' && message.trim()) return message;
-  try {
-    return JSON.stringify(body) ?? String(body);
-  } catch {
-    return String(body);
+/**
+ * The text a person sees for a failed answer's body: the server's message when it is a text,
+ * otherwise "Something went wrong, try again later!"; never an object or raw JSON.
+ */
+export function messageText(body: unknown): string {
+  if (typeof body === 'string' && body.trim()) return body;
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    for (const key of ['message', 'detail', 'error']) {
+      const value = (body as Record<string, unknown>)[key];
+      if (typeof value === 'string' && value.trim()) return value;
+    }
   }
+  return UNREADABLE_ANSWER_TEXT;
 }
 
 /**
@@ -37,7 +59,8 @@ export function handleError(res: ApiResult | null | undefined) {
   return (dispatch: Dispatch<UnknownAction>): void => {
     if (!res || res.ok) return;
     if (res.status === 401) {
-      onUnauthorized?.(dispatch);
+      // Marked once: the client already did when it saw the 401.
+      if (!res.sessionEnded) onUnauthorized?.(dispatch);
       return;
     }
     const body = res.data;
@@ -46,7 +69,7 @@ export function handleError(res: ApiResult | null | undefined) {
       return;
     }
     if (hasBody(body)) {
-      showAlert('', messageOf(body));
+      showAlert('', messageText(body));
       return;
     }
     if (res.unreadable) {

@@ -1,4 +1,6 @@
 import { deviceZone, getUserLanLang, notSent, pathId, pathWith, send, sendTo } from './core';
+import * as A from './answers';
+import type { Decoder } from './decode';
 import { buildForm, shiftSignaturePart, signaturePart, type FormValue } from './formData';
 import { openShiftParams, type OpenShiftQuery } from './openShiftQuery';
 import type { ApiResult, Id } from './types';
@@ -7,13 +9,21 @@ import type { ApiResult, Id } from './types';
 
 /** The first page and the next pages share this one cancel slot. */
 export const shiftsAvailable = (query: OpenShiftQuery) =>
-  send('get', '/shifts/availablev3', { params: openShiftParams(query), slot: 'shiftsAvailable' });
+  send('get', '/shifts/availablev3', {
+    params: openShiftParams(query),
+    slot: 'shiftsAvailable',
+    decode: A.OpenShiftsPageAnswer,
+  });
 
 export const scheduledShifts = () =>
-  send('get', '/user/shiftsv2', { params: { timezone: deviceZone() }, slot: 'scheduledShifts' });
+  send('get', '/user/shiftsv2', {
+    params: { timezone: deviceZone() },
+    slot: 'scheduledShifts',
+    decode: A.ShiftList,
+  });
 
 export const shiftDetails = (shiftId: Id) =>
-  sendTo('get', pathWith`/shift/${shiftId}`, { params: { timezone: deviceZone() } });
+  sendTo('get', pathWith`/shift/${shiftId}`, { params: { timezone: deviceZone() }, decode: A.ShiftRecord });
 
 export function getTimesheet(shiftId: Id): Promise<ApiResult> {
   const id = pathId(shiftId);
@@ -21,18 +31,21 @@ export function getTimesheet(shiftId: Id): Promise<ApiResult> {
   // The server reads shift_id from the query it was given and from the parameters: both go.
   return send('get', `/nurse/shift/timesheet?shift_id=${id}`, {
     params: { shift_id: id, timezone: deviceZone() },
+    decode: A.TimesheetRecord,
   });
 }
 
-export const getOrgLocDetails = (locationId: Id) => sendTo('get', pathWith`/location/${locationId}`);
+export const getOrgLocDetails = (locationId: Id) =>
+  sendTo('get', pathWith`/location/${locationId}`, { decode: A.AnyRecord });
 
 export const getShiftRequirements = (shiftId: Id) =>
-  send('get', '/requirements/shiftrequirement', { params: { shift_id: shiftId } });
+  send('get', '/requirements/shiftrequirement', { params: { shift_id: shiftId }, decode: A.Requirements });
 
 export const checkCredentialExpire = () =>
-  send('get', '/nurse/checkcredentialexpire', { slot: 'checkCredentialExpire' });
+  send('get', '/nurse/checkcredentialexpire', { slot: 'checkCredentialExpire', decode: A.PickRows });
 
-export const getUserOpenShiftRankingFeature = () => send('post', '/user/open-shifts-ranking/');
+export const getUserOpenShiftRankingFeature = () =>
+  send('post', '/user/open-shifts-ranking/', { decode: A.RankingFeature });
 
 // Apply, call-out, withdraw, doubles and cancellations
 
@@ -45,7 +58,7 @@ export const withdrawShift = (shiftId: Id, reason: unknown) =>
   sendTo('post', pathWith`/shift/${shiftId}/withdraw`, { body: { reason } });
 
 export const getReasons = (kind: string) =>
-  send('get', '/admin/getreasons', { params: { reason_type: kind } });
+  send('get', '/admin/getreasons', { params: { reason_type: kind }, decode: A.Reasons });
 
 export const checkForDouble = (shiftId: Id) => sendTo('get', pathWith`/user/doubleCheck/${shiftId}`);
 
@@ -56,9 +69,10 @@ export const sendShiftAppyIssueToHubspot = (shiftId: Id) =>
 
 // Filters
 
-export const getFilters = () => send('get', '/filtersv2');
+export const getFilters = () => send('get', '/filtersv2', { decode: A.Filters });
 
-export const getSavedFilter = () => send('get', '/getsavedfilters', { slot: 'getSavedFilter' });
+export const getSavedFilter = () =>
+  send('get', '/getsavedfilters', { slot: 'getSavedFilter', decode: A.SavedFilters });
 
 export const setFilterAsDefault = (savedFilterId: Id, isDefault: boolean) =>
   send('put', '/setfilterasdefault', { body: { saved_filter_id: savedFilterId, is_default: isDefault } });
@@ -82,6 +96,7 @@ export function checkinToShift(shiftId: Id, checkinTime: string, omitTime?: bool
       checkin_lng: lang,
       checkin_accuracy: accuracy,
     },
+    decode: A.TimesheetRecord,
   });
 }
 
@@ -95,6 +110,7 @@ export function checkoutShift(shiftId: Id, checkoutTime: string, omitTime?: bool
       checkout_lng: lang,
       checkout_accuracy: accuracy,
     },
+    decode: A.TimesheetRecord,
   });
 }
 
@@ -126,10 +142,14 @@ export const saveComment = (
       shift_id: shiftId,
       comment_date: commentDate,
     },
+    decode: A.Comments,
   });
 
 export const getComments = (timesheetId: Id) =>
-  send('get', '/nurse/shift/timesheet/notesv2', { params: { timesheet_id: timesheetId } });
+  send('get', '/nurse/shift/timesheet/notesv2', {
+    params: { timesheet_id: timesheetId },
+    decode: A.Comments,
+  });
 
 export const addTimesheetComponent = (
   timesheetId: Id,
@@ -139,6 +159,7 @@ export const addTimesheetComponent = (
 ) =>
   send('post', '/nurse/shift/timesheet/component/add', {
     body: { timesheet_id: timesheetId, component_type: componentType, from_date: fromDate, to_date: toDate },
+    decode: A.BreakRecord,
   });
 
 export const newAddTimesheetComponent = (
@@ -156,11 +177,13 @@ export const newAddTimesheetComponent = (
       to_date: toDate,
       item,
     },
+    decode: A.BreakRecord,
   });
 
 export const updateComponent = (componentId: Id, fromDate: string, toDate: string) =>
   send('put', '/nurse/shift/timesheet/component/update', {
     body: { id: componentId, from_date: fromDate, to_date: toDate },
+    decode: A.BreakRecord,
   });
 
 export const deleteTimesheetComponent = (componentId: Id) =>
@@ -178,8 +201,12 @@ export const saveAdjustment = (timesheetId: Id, adjustedStart: string, adjustedE
 
 // Supervisor sign-off: multipart forms whose first part is the signature.
 
-async function sendForm(path: string, parts: (readonly [string, FormValue])[]): Promise<ApiResult> {
-  return send('put', path, { body: await buildForm(parts), multipart: true });
+async function sendForm(
+  path: string,
+  parts: (readonly [string, FormValue])[],
+  decode?: Decoder,
+): Promise<ApiResult> {
+  return send('put', path, { body: await buildForm(parts), multipart: true, decode });
 }
 
 export const signOffShift = (
@@ -202,13 +229,17 @@ export const signOffShiftCheckin = (
   timesheetId: Id,
   checkinTime: string,
 ) =>
-  sendForm('/signoff/signoffcheckin', [
-    ['signature', signaturePart(signaturePath, 'signatue.png')],
-    ['supervisor_name', supervisorName],
-    ['comment', comment],
-    ['timesheet_id', timesheetId],
-    ['checkin_time', checkinTime],
-  ]);
+  sendForm(
+    '/signoff/signoffcheckin',
+    [
+      ['signature', signaturePart(signaturePath, 'signatue.png')],
+      ['supervisor_name', supervisorName],
+      ['comment', comment],
+      ['timesheet_id', timesheetId],
+      ['checkin_time', checkinTime],
+    ],
+    A.Comments,
+  );
 
 export async function checkInAndSignoff(
   shiftId: Id,
@@ -223,17 +254,21 @@ export async function checkInAndSignoff(
   const id = pathId(shiftId);
   if (id === null) return notSent('the shift id is not a whole number');
   const { lat, lang, accuracy } = getUserLanLang();
-  return sendForm('/signoff/checkinsignoff', [
-    ['signature', shiftSignaturePart(signaturePath, 'checkin', id)],
-    ['supervisor_name', supervisorName],
-    ['comment', comment],
-    ['shiftid', shiftId],
-    ['checkin_lat', lat],
-    ['checkin_lng', lang],
-    ['checkin_accuracy', accuracy],
-    ['adjustment_date', adjustmentDate],
-    ['signature_time', signatureTime],
-  ]);
+  return sendForm(
+    '/signoff/checkinsignoff',
+    [
+      ['signature', shiftSignaturePart(signaturePath, 'checkin', id)],
+      ['supervisor_name', supervisorName],
+      ['comment', comment],
+      ['shiftid', shiftId],
+      ['checkin_lat', lat],
+      ['checkin_lng', lang],
+      ['checkin_accuracy', accuracy],
+      ['adjustment_date', adjustmentDate],
+      ['signature_time', signatureTime],
+    ],
+    A.TimesheetRecord,
+  );
 }
 
 export async function checkOutAndSignOff(
@@ -250,19 +285,23 @@ export async function checkOutAndSignOff(
   const id = pathId(shiftId);
   if (id === null) return notSent('the shift id is not a whole number');
   const { lat, lang, accuracy } = getUserLanLang();
-  return sendForm('/signoff/confirmcheckout', [
-    ['signature', shiftSignaturePart(signaturePath, 'checkout', id)],
-    ['supervisor_name', String(supervisorName ?? '').trim()],
-    ['shiftid', shiftId],
-    ['comment', comment],
-    ['checkout_time', checkoutTime],
-    ['checkout_lat', lat],
-    ['checkout_lng', lang],
-    ['checkout_accuracy', accuracy],
-    ['signature_time', signatureTime],
-    ['status', status as FormValue],
-    ['is_break_taken', isBreakTaken],
-  ]);
+  return sendForm(
+    '/signoff/confirmcheckout',
+    [
+      ['signature', shiftSignaturePart(signaturePath, 'checkout', id)],
+      ['supervisor_name', String(supervisorName ?? '').trim()],
+      ['shiftid', shiftId],
+      ['comment', comment],
+      ['checkout_time', checkoutTime],
+      ['checkout_lat', lat],
+      ['checkout_lng', lang],
+      ['checkout_accuracy', accuracy],
+      ['signature_time', signatureTime],
+      ['status', status as FormValue],
+      ['is_break_taken', isBreakTaken],
+    ],
+    A.TimesheetRecord,
+  );
 }
 
 export const signOffSkip = (timesheetId: Id) =>

@@ -25,6 +25,8 @@ export interface ApiResult<T = any> {
   error?: string;
   /** Set when the server answered with a body that could not be read (an HTML page, cut-off JSON). */
   unreadable?: true;
+  /** Set when this answer's 401 has already marked the session as ended. */
+  sessionEnded?: true;
 }
 
 /** The last known device position, as the platform's decimal texts ("" until known). */

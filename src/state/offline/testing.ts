@@ -1,6 +1,7 @@
 /** Test support for the offline queue: a store like the app's over a memory "device", and waiting. */
 import { configureStore as createStore } from '@reduxjs/toolkit';
 
+import { bindSessionDispatch } from '../../services/ApiService';
 import { rootReducer, type RootState } from '../rootReducer';
 import { createNetworkMiddleware, replaysRunning, type QueueStorage } from './middleware';
 
@@ -34,7 +35,7 @@ export function makeStore({ storage, account = {}, user = {}, isConnected = true
     user: { ...(initial.user as object), ...user },
     network: { ...initial.network, isConnected },
   } as RootState;
-  return createStore({
+  const store = createStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefault) =>
@@ -42,6 +43,8 @@ export function makeStore({ storage, account = {}, user = {}, isConnected = true
         createNetworkMiddleware({ storage }),
       ),
   });
+  bindSessionDispatch(store.dispatch);
+  return store;
 }
 
 export type TestStore = ReturnType<typeof makeStore>;

@@ -90,5 +90,6 @@ export function recordingStore(m: Loaded) {
       getDefault({ serializableCheck: false, immutableCheck: false }).concat(recorder),
     devTools: false,
   });
+  m.api.bindSessionDispatch(store.dispatch);
   return { store, types };
 }

@@ -8,7 +8,7 @@ import {
   positionFor,
   sendWithPosition,
 } from '../offline/registry';
-import { green, red, report } from './cicoSupport';
+import { green, red } from './cicoSupport';
 
 function logOperation(name: string, dismiss: boolean, fixedAction?: number) {
   const withAction = fixedAction === undefined;
@@ -33,7 +33,8 @@ function logOperation(name: string, dismiss: boolean, fixedAction?: number) {
           dispatch(green());
           return UNREACHED;
         }
-        if (!res.ok) report(dispatch, res);
+        // The log is a side record of a step the person already saw succeed: its failure stays quiet.
+        if (!res.ok) dispatch(ApiService.handleError(res));
         dispatch(green());
       },
   );

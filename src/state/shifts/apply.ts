@@ -4,7 +4,6 @@ import { AppConstants } from '../../config/AppConstants';
 import { track } from '../../platform/analytics';
 import { showAlert } from '../../platform/alert';
 import { ApiService, type ApiResult } from '../../services/ApiService';
-import { UNREADABLE_ANSWER_TEXT } from '../../services/api/body';
 import type { AppDispatch, AppThunk } from '../types';
 import {
   changeReason,
@@ -27,6 +26,7 @@ import {
   setWithdrawShiftSuccessDialog,
   showApplyJobReqErrorMessage,
 } from '.';
+import { answerText, reportPressFailure } from '../answerText';
 import { checkForPotentialDouble } from './doubles';
 import { neighbours } from './neighbours';
 import { getAvailable } from './openShifts';
@@ -137,7 +137,7 @@ const applyFailed =
     const text = bodyText(res.data);
     if (res.status === 400 && text.includes(REQUIREMENTS_NEEDED_TEXT)) {
       dispatch(setShowApplyShiftFulfillReqDialog(true));
-      dispatch(showApplyJobReqErrorMessage(res.data));
+      dispatch(showApplyJobReqErrorMessage(answerText(res)));
       dispatch(selectedShift(shiftId));
       await dispatch(getShiftRequirements(shiftId));
       const { shiftRequirements, available, shiftDetails } = getState().shifts;
@@ -150,11 +150,11 @@ const applyFailed =
     }
     if (res.status === 400 && text.includes(WORK_RECORD_NEEDED_TEXT)) {
       dispatch(setShowApplyShiftFulfillJobHistoryDialog(true));
-      dispatch(showApplyJobReqErrorMessage(res.data));
+      dispatch(showApplyJobReqErrorMessage(answerText(res)));
       return;
     }
-    // No answer, or none that can be read (a proxy's page, a cut-off body): say so plainly.
-    dispatch(setApplyShiftErrorMessage(text.trim() && text !== 'null' ? res.data : UNREADABLE_ANSWER_TEXT));
+    // The server's text, or for no answer or none that can be read the fallback, never an object.
+    dispatch(setApplyShiftErrorMessage(answerText(res)));
     dispatch(setShowApplyShiftErrorDialog(true));
   };
 
@@ -187,7 +187,7 @@ export const calloutShift =
     const res = await ApiService.calloutShift(shiftId, reason);
     dispatch(setIsApplyingShift(false));
     if (!res.ok) {
-      dispatch(ApiService.handleError(res));
+      dispatch(reportPressFailure(res));
       return;
     }
     const released = releaseScheduled(dispatch, shiftId, true);
@@ -216,7 +216,7 @@ export const withdrawShift =
       dispatch(changeReason(''));
       dispatch(setWithdrawShiftSuccessDialog(true));
     } else {
-      dispatch(ApiService.handleError(res));
+      dispatch(reportPressFailure(res));
       if (bodyText(res.data) === ALREADY_WITHDRAWN_TEXT || res.data === ALREADY_WITHDRAWN_TEXT)
         releaseScheduled(dispatch, shiftId, false);
     }

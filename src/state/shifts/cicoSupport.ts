@@ -7,6 +7,7 @@ import { now } from '../../utils/DateUtils';
 import { instantOfWallText, wallText as zoneWallText } from '../../utils/zones';
 import { changeQueueSemaphore } from '../network';
 import { UNREACHED, gotNoAnswer } from '../offline/registry';
+import { reportPressFailure } from '../answerText';
 import type { AppDispatch, RootState } from '../types';
 import { changeScheduledShift } from '.';
 import { accountOf } from './neighbours';
@@ -95,7 +96,8 @@ export function cicoEventProps(
   };
 }
 
-export const report = (dispatch: AppDispatch, res: ApiResult) => dispatch(ApiService.handleError(res));
+/** A refused answer of a check-in/out, break or sign-off step: never silent. */
+export const report = (dispatch: AppDispatch, res: ApiResult) => dispatch(reportPressFailure(res));
 
 /**
  * Sorts the answer of a semaphore-holding operation: no answer (the queue is released and the

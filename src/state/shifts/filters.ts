@@ -9,6 +9,7 @@ import { track } from '../../platform/analytics';
 import { showAlert } from '../../platform/alert';
 import { ApiService } from '../../services/ApiService';
 import type { AppThunk, RootState } from '../types';
+import { reportPressFailure } from '../answerText';
 import {
   setActiveSavedFilterIndex,
   setBonusFilter,
@@ -206,7 +207,7 @@ export const savefilter = (): AppThunk<Promise<void>> => async (dispatch, getSta
   const values = buildSavedValues(s);
   const res = await ApiService.savefilter(s.saveFilterName, s.isDefaultRadio, values);
   if (!res.ok) {
-    dispatch(ApiService.handleError(res));
+    dispatch(reportPressFailure(res));
     return;
   }
   const props = savedFilterEventProperties(s, values);
@@ -235,7 +236,7 @@ export const setFilterAsDefault =
     const id = restorePrevious ? s.prevDefaultFilterId : shown.id;
     const res = await ApiService.setFilterAsDefault(id ?? 0, restorePrevious ? true : !wasDefault);
     if (!res.ok) {
-      dispatch(ApiService.handleError(res));
+      dispatch(reportPressFailure(res));
       return;
     }
     const now = getState().shifts;
@@ -278,7 +279,7 @@ export const deleteFilter = (): AppThunk<Promise<void>> => async (dispatch, getS
   const target = s.savedSelectedOption;
   const res = await ApiService.deleteFilter(target.id ?? 0);
   if (!res.ok) {
-    dispatch(ApiService.handleError(res));
+    dispatch(reportPressFailure(res));
     return;
   }
   if (s.showDefaultValues.id !== undefined && s.showDefaultValues.id === target.id) {

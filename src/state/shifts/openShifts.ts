@@ -43,6 +43,8 @@ import {
 } from './savedValues';
 import { globalFeaturesOf, isFeatureActive, neighbours, resendPushSwitches, userOf } from './neighbours';
 import type { OpenShiftsPage, OpenShiftsRankingFeature, SavedFilter, Shift } from './records';
+import { answerText } from '../answerText';
+import { noteOpenListFailed } from './listError';
 import { getCredentialExpireList, getScheduled } from './scheduled';
 
 export const NURSE_MOBILE_DATE_FILTER = 'Nurse Mobile - Date Filter';
@@ -299,7 +301,8 @@ export const getAvailable =
     const trackAfter = getState().shifts.trackMixpanel;
     dispatch(setShiftLoading(true));
     dispatch(setShiftError(''));
-    dispatch(setAvailableShifts({}));
+    // The list keeps what it holds until the answer: a failed load shows its error over the old
+    // list, never an empty result.
     latestPageRequest = 'first';
     const res = await ApiService.shiftsAvailable({ ...query, page: 1 });
     if (res.problem === 'CANCEL_ERROR') {
@@ -310,6 +313,7 @@ export const getAvailable =
     }
     let catchUp: Promise<void> | undefined;
     if (res.ok && isPage(res.data)) {
+      noteOpenListFailed(getState, false);
       const body = res.data;
       const requirements = dispatch(neighbours.getUserRequirements());
       dispatch(setAvailableShifts(body));
@@ -326,7 +330,8 @@ export const getAvailable =
         trackOpenShiftList(dispatch, getState);
       }
     } else if (!res.ok) {
-      dispatch(setShiftError(res.data));
+      noteOpenListFailed(getState, true);
+      dispatch(setShiftError(answerText(res)));
       dispatch(ApiService.handleError(res));
     }
     dispatch(setShiftLoading(false));
@@ -367,7 +372,7 @@ export const fetchNextOpenShiftPage =
     }
     dispatch(setFetchingNextPage(false));
     if (!res.ok) {
-      dispatch(setShiftError(res.data));
+      dispatch(setShiftError(answerText(res)));
       dispatch(ApiService.handleError(res));
       return;
     }

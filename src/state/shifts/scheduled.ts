@@ -31,6 +31,8 @@ import {
   setTimeSheet,
   setVisibleNotesLines,
 } from '.';
+import { answerText } from '../answerText';
+import { openListHoldsError } from './listError';
 import { accountOf, neighbours, resendPushSwitches } from './neighbours';
 import { isShiftFull, type Shift, type Timesheet } from './records';
 
@@ -40,7 +42,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** Loads the scheduled list; the unrated completed shifts become the rating list. */
 export const getScheduled = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(setScheduledShiftLoading(true));
-  dispatch(setShiftError(''));
+  if (!openListHoldsError(getState)) dispatch(setShiftError(''));
   const res = await ApiService.scheduledShifts();
   if (res.problem === 'CANCEL_ERROR') {
     console.log('CANCEL_ERROR getScheduled');
@@ -53,7 +55,7 @@ export const getScheduled = (): AppThunk<Promise<void>> => async (dispatch, getS
     if (unrated.length && accountOf(getState()).firstTimeLogged) dispatch(setShiftDetails(unrated[0]));
     dispatch(setRatingSurveyList(unrated));
   } else if (!res.ok) {
-    dispatch(setShiftError(res.data));
+    if (!openListHoldsError(getState)) dispatch(setShiftError(answerText(res)));
     dispatch(ApiService.handleError(res));
   }
   dispatch(setScheduledShiftLoading(false));
@@ -67,7 +69,7 @@ export const getShiftDetails =
     dispatch(setTimeSheet({}));
     dispatch(setActiveTabIdx(getState().shifts.showMediationPopup ? 0 : 1));
     dispatch(setShiftLoading(true));
-    dispatch(setShiftError(''));
+    if (!openListHoldsError(getState)) dispatch(setShiftError(''));
     const res = await ApiService.shiftDetails(shiftId);
     let timesheet: Promise<void> | undefined;
     if (res.ok && isRecord(res.data)) {

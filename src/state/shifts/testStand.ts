@@ -6,7 +6,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { demoPassword, startTestServer, type TestServer } from '../../../devserver/testing';
-import { ApiService, setupApi } from '../../services/ApiService';
+import { ApiService, bindSessionDispatch, setupApi } from '../../services/ApiService';
 import { initInterceptors } from '../../services/apiClient';
 import { rootReducer, type RootState } from '../rootReducer';
 import type { AppDispatch } from '../types';
@@ -37,6 +37,7 @@ export function makeStore(
       features: (preload.features ?? {}) as RootState['features'],
     },
   });
+  bindSessionDispatch(store.dispatch);
   return store as typeof store & { dispatch: AppDispatch };
 }
 
