@@ -139,13 +139,18 @@ export const removeNotif =
 
 /**
  * Reports notices the user has looked at, then reloads the count and the list so the rows lose
- * their unseen look. Rejects when the report fails; nothing is reloaded then.
+ * their unseen look. A failed report reloads nothing and comes back with its error.
  */
 export const markNoticesSeen =
-  (ids: readonly number[]): AppThunk<Promise<void>> =>
+  (ids: readonly number[]): AppThunk<Promise<{ ok: true } | { ok: false; error: unknown }>> =>
   async (dispatch) => {
-    await updateNoticeSeenStatus(ids);
+    try {
+      await updateNoticeSeenStatus(ids);
+    } catch (error) {
+      return { ok: false, error };
+    }
     await Promise.all([dispatch(getAlertCount(true)), dispatch(getAlerts())]);
+    return { ok: true };
   };
 
 /** Stops the count poll; with none running it only writes 0 again. */

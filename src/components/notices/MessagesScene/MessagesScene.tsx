@@ -118,7 +118,10 @@ export function MessagesScene() {
       await Promise.all([dispatch(getAlertCount(true)), dispatch(getAlerts())]);
       return;
     }
-    const outcome = await seen.report((ids) => dispatch(markNoticesSeen(ids)));
+    const outcome = await seen.report(async (ids) => {
+      const sent = await dispatch(markNoticesSeen(ids));
+      if (!sent.ok) throw sent.error;
+    });
     if (outcome.status === 'failed') handleError(outcome.error);
   }, [dispatch, seenReport]);
 
