@@ -43,4 +43,8 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../requirements/RequirementDetailsScene/RequirementDetailsScene'),
     (m) => m.RequirementDetailsScene,
   ),
+  23: named(
+    () => import('../../../feed/FeedOrHome'),
+    (m) => m.FeedOrHome,
+  ),
 };
