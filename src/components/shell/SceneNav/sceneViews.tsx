@@ -23,6 +23,10 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../notices/NoticesTab/NoticesTab'),
     (m) => m.NoticesTab,
   ),
+  4: named(
+    () => import('../../shiftDetails/ShiftDetails/ShiftDetails'),
+    (m) => m.ShiftDetails,
+  ),
   9: named(
     () => import('../../shifts/SavedFilterDetails/SavedDetail'),
     (m) => m.SavedDetail,
