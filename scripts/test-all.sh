@@ -35,6 +35,7 @@ TZ_TESTS=(
   src/utils/zones.partsOffset.test.ts
   src/components/shifts/ShiftList/sections.test.ts
   src/components/shifts/ShiftList/shiftActions.test.ts
+  src/components/notices/groupByRecency.test.ts
   src/state/shifts/cicoStatus.test.ts
   src/state/shifts/offlineRecords.test.ts
   src/utils/timesheetValidators.test.ts

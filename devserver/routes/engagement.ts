@@ -66,6 +66,16 @@ export const engagementState = (state: ServerState) =>
     };
   });
 
+/** Replaces a user's notices (tests); `age` is how long before the server's now each was sent. */
+export function setNotices(state: ServerState, userId: number, list: Notice[]): void {
+  engagementState(state).notices.set(
+    userId,
+    list.map((n) => ({ ...n })),
+  );
+}
+
+export type { Notice as NoticeRecord };
+
 const questionnaireOf = (state: ServerState, userId: number): Questionnaire => {
   const all = engagementState(state).questionnaires;
   let q = all.get(userId);
@@ -144,6 +154,20 @@ export const engagementRoutes = [
     handler: ({ state, user }) => ({
       notice_count: listOf(engagementState(state).notices, user.id).filter((n) => !n.seen).length,
     }),
+  }),
+  route({
+    method: 'PUT',
+    path: '/api/v3/user/notice/markseen',
+    auth: 'bearer',
+    body: { noticeids: 'array' },
+    handler: ({ state, user, body }) => {
+      const ids = body.noticeids as unknown[];
+      if (ids.length === 0) return fail(400, 'noticeids must not be empty.');
+      if (!ids.every((n) => Number.isInteger(n))) return fail(400, 'noticeids must be whole numbers.');
+      const list = listOf(engagementState(state).notices, user.id);
+      for (const notice of list) if (ids.includes(notice.id)) notice.seen = true;
+      return { detail: 'Notices marked as seen.' };
+    },
   }),
   route({
     method: 'DELETE',

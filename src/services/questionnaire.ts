@@ -35,6 +35,8 @@ export async function getQuestionnareSettings(questionnaireId: Id): Promise<any>
 export async function submitQuestionnare(answers: object): Promise<any> {
   try {
     const body: unknown = (await apiClient.post('/questionnaire', answers)).data;
+    // An empty body is how the server says it took the answers.
+    if (body === '' || body === null || body === undefined) return '';
     return fits(A.QuestionnaireAnswers, body) ? body : new UnexpectedAnswer('the saved answers');
   } catch (error) {
     return error;

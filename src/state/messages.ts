@@ -10,6 +10,7 @@ import { AnnouncementsPageAnswer } from '../services/api/answers';
 import { fits } from '../services/api/decode';
 import { reportPressFailure } from './answerText';
 import { apiClient } from '../services/apiClient';
+import { updateNoticeSeenStatus } from '../services/notices';
 import { fetchAsyncList, storeData } from '../services/storage';
 import dayjs from '../utils/dayjs';
 import { defineSetters } from './defineSetters';
@@ -134,6 +135,22 @@ export const removeNotif =
     dispatch(setAlerts(alerts.filter((n) => n.id !== id)));
     if (!keepCount && alertCount > 0) dispatch(setAlertCount(alertCount - 1));
     track(AnalyticsEvents.REMOVE_NOTIFICATION, { notificationId: id });
+  };
+
+/**
+ * Reports notices the user has looked at, then reloads the count and the list so the rows lose
+ * their unseen look. A failed report reloads nothing and comes back with its error.
+ */
+export const markNoticesSeen =
+  (ids: readonly number[]): AppThunk<Promise<{ ok: true } | { ok: false; error: unknown }>> =>
+  async (dispatch) => {
+    try {
+      await updateNoticeSeenStatus(ids);
+    } catch (error) {
+      return { ok: false, error };
+    }
+    await Promise.all([dispatch(getAlertCount(true)), dispatch(getAlerts())]);
+    return { ok: true };
   };
 
 /** Stops the count poll; with none running it only writes 0 again. */

@@ -92,7 +92,7 @@ export const submitNPS =
   }: {
     npsId: unknown;
     score: number;
-    feedback: string;
+    feedback: string | null;
   }): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const body = { nps_id: npsId, point: score, feedback };

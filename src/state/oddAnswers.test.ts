@@ -151,6 +151,7 @@ const OPERATIONS: Record<string, Entry> = {
   getAlertCount: {},
   getAnnouncementsCount: {},
   removeNotif: { args: () => [1], press: true },
+  markNoticesSeen: { args: () => [[401]] },
   startAlertTimer: { after: (dispatch) => dispatch(stopAlertTimer()) },
   stopAlertTimer: {},
   getNPSQuestion: {},

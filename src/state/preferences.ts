@@ -133,20 +133,26 @@ export const updateUserQuestionnareSettings =
     return true;
   };
 
+/** Whether the server took the answers: an empty body or a record. Anything else is a failure. */
+export const isAcceptedAnswer = (answer: unknown): boolean =>
+  !isRequestError(answer) && (answer === '' || answer === null || answer === undefined || isRecord(answer));
+
 /**
- * Submits the questionnaire; only a success stores the answers and the settings the server then
- * holds. A failure is reported and stores nothing. Resolves true on success.
+ * Submits the questionnaire. An accepted answer stores the answers sent and the settings the server
+ * then holds (opted in, 5 texts a day); a failure is reported and stores nothing, so the caller can
+ * keep the answers for another try. Resolves true on success.
  */
 export const submitUserQuestionnare =
   (answers: { optIn: boolean; answers: unknown[] }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const record = { questionnaireId: QUESTIONNAIRE_ID, optIn: answers.optIn, answers: answers.answers };
     const answer = await submitQuestionnare(record);
-    if (isRequestError(answer) || !isRecord(answer)) {
-      reportClientError(answer);
+    if (!isAcceptedAnswer(answer)) {
+      // An answer of the wrong shape (an HTML page, a list) is no message to show the user.
+      reportClientError(isRequestError(answer) ? answer : null);
       return false;
     }
-    dispatch(setUserQuestionnareAnswers(answer));
+    dispatch(setUserQuestionnareAnswers(record));
     dispatch(
       setUserQuestionnareSettings({
         questionnaireId: QUESTIONNAIRE_ID,
@@ -154,5 +160,7 @@ export const submitUserQuestionnare =
         textMsgRatePerDay: DEFAULT_CADENCE,
       }),
     );
+    dispatch(setOptIn(true));
+    dispatch(setTextCadence(DEFAULT_CADENCE));
     return true;
   };

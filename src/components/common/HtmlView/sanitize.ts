@@ -98,7 +98,6 @@ const FRAME_SCHEMES = ['https:'];
 export function safeUrl(raw: unknown, schemes: readonly string[] = LINK_SCHEMES): string | null {
   if (typeof raw !== 'string') return null;
   const url = raw.trim();
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(url)) return null;
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.replace(/\s/g, ''));
   if (!scheme || !schemes.includes(scheme[1].toLowerCase() + ':')) return null;

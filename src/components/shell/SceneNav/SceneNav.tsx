@@ -19,6 +19,8 @@ import BottomBar from '../BottomBar/BottomBar';
 import { CardModal } from '../../common/Dialog';
 import { Loading } from '../../login/LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
+import { NpsSurveyScreen } from '../NpsSurvey/NpsSurveyScreen';
+import { PreferencesDialogMount } from '../../account/Questionnaire/PreferencesDialogMount';
 import { sceneTitle } from './prologue';
 import { sceneViews } from './sceneViews';
 import { onCicoBannerPress } from '../checkInOut/starters';
@@ -98,6 +100,7 @@ function ShellDialogs() {
       <Suspense fallback={null}>
         <ShellDialogGroups />
       </Suspense>
+      <PreferencesDialogMount />
     </>
   );
 }
@@ -191,7 +194,9 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
   return (
     <View style={styles.outer} testID="scene-nav">
       {npsOpen ? (
-        <View style={styles.fill} testID="nps-slot" />
+        <View style={styles.fill} testID="nps-slot">
+          <NpsSurveyScreen />
+        </View>
       ) : (
         <View style={styles.fill}>
           {loadingIcon ? (

@@ -19,6 +19,10 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../shifts/MyShiftsScene/MyShiftsScene'),
     (m) => m.MyShiftsScene,
   ),
+  2: named(
+    () => import('../../notices/NoticesTab/NoticesTab'),
+    (m) => m.NoticesTab,
+  ),
   4: named(
     () => import('../../shiftDetails/ShiftDetails/ShiftDetails'),
     (m) => m.ShiftDetails,

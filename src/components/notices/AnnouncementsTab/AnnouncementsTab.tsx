@@ -1,0 +1,137 @@
+/**
+ * The Announcements tab: the server's announcements page by page, marked when they were not seen
+ * before this visit. While the tab is shown every listed id is recorded as seen on the device;
+ * when it closes the unseen count is worked out again.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
+import { AppTheme } from '../../../config/AppTheme';
+import { storageConstants } from '../../../config/storageConstants';
+import { track } from '../../../platform/analytics';
+import { fetchAsyncList, storeData } from '../../../services/storage';
+import { fetchAnnouncements, getAnnouncementsCount, type Announcement } from '../../../state/messages';
+import type { AppDispatch } from '../../../state/types';
+import { PullToRefresh } from '../../shifts/ShiftList/PullToRefresh';
+import { listStyles } from '../listStyles';
+import { AnnouncementCard } from './AnnouncementCard';
+import { AnnouncementPager, type PagerState } from './pager';
+
+const SEEN_KEY = storageConstants.SEEN_ANNOUNCEMENTS_LIST;
+
+/** Appends the listed ids not stored yet; writes run one after another so none is lost. */
+export function createSeenRecorder() {
+  let chain: Promise<void> = Promise.resolve();
+  return {
+    record(ids: readonly unknown[]): Promise<void> {
+      chain = chain.then(async () => {
+        const stored = await fetchAsyncList<unknown>(SEEN_KEY);
+        const have = new Set(stored);
+        const added = ids.filter((id, at) => !have.has(id) && ids.indexOf(id) === at);
+        if (added.length === 0) return;
+        await storeData(SEEN_KEY, JSON.stringify([...stored, ...added]));
+      });
+      return chain;
+    },
+    settled: () => chain,
+  };
+}
+
+export function AnnouncementsTab({ focused = true }: { focused?: boolean }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const [state, setState] = useState<PagerState>({ list: [], loading: true, loadingMore: false });
+  const [initialSeen, setInitialSeen] = useState<ReadonlySet<unknown> | null>(null);
+  const [pager] = useState(() => new AnnouncementPager((pageNo) => fetchAnnouncements({ pageNo }), setState));
+  const [recorder] = useState(createSeenRecorder);
+  const atTop = useRef(true);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const seen = await fetchAsyncList<unknown>(SEEN_KEY);
+      if (!live) return;
+      setInitialSeen(new Set(seen));
+      track(AnalyticsEvents.VIEW_ANNOUNCEMENTS_TAB);
+      await pager.refresh();
+    })();
+    return () => {
+      live = false;
+      // The count is worked out once what this visit recorded is on the device.
+      void recorder.settled().then(() => dispatch(getAnnouncementsCount()));
+    };
+  }, [dispatch, pager, recorder]);
+
+  // Only a tab the user has in front of them records what it lists.
+  useEffect(() => {
+    if (!focused || initialSeen === null || state.list.length === 0) return;
+    void recorder.record(state.list.map((a) => a.id));
+  }, [focused, initialSeen, state.list, recorder]);
+
+  const renderItem = ({ item }: { item: Announcement }) => (
+    <AnnouncementCard announcement={item} unseen={initialSeen !== null && !initialSeen.has(item.id)} />
+  );
+
+  return (
+    <View style={listStyles.fill} testID="announcements-tab">
+      {state.loading ? (
+        <ActivityIndicator
+          size="large"
+          color={AppTheme.colors.bgBlue}
+          style={styles.spinner}
+          testID="announcements-loading"
+        />
+      ) : null}
+      <FlatList
+        testID="announcements-list"
+        style={listStyles.fill}
+        contentContainerStyle={[styles.content, state.list.length === 0 ? styles.grow : null]}
+        data={state.list}
+        keyExtractor={(a, i) => (a && a.id !== undefined ? String(a.id) : `at-${i}`)}
+        renderItem={renderItem}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => {
+          if (!state.loading) void pager.more();
+        }}
+        onScroll={(e) => {
+          atTop.current = e.nativeEvent.contentOffset.y <= 0;
+        }}
+        scrollEventThrottle={64}
+        ListEmptyComponent={
+          state.loading ? undefined : (
+            <View style={listStyles.empty}>
+              <Text style={styles.emptyText}>No Announcements</Text>
+            </View>
+          )
+        }
+        ListFooterComponent={
+          state.loadingMore ? (
+            <ActivityIndicator
+              size="large"
+              color={AppTheme.colors.bgBlue}
+              style={styles.spinner}
+              testID="announcements-loading-more"
+            />
+          ) : undefined
+        }
+        refreshControl={
+          <PullToRefresh
+            refreshing={false}
+            onRefresh={() => void pager.refresh()}
+            isAtTop={() => atTop.current}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+export default AnnouncementsTab;
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 12 },
+  content: { paddingBottom: 24 },
+  grow: { flexGrow: 1 },
+  emptyText: { ...AppTheme.fontSemiBold, fontSize: 15, color: AppTheme.colors.dark },
+});

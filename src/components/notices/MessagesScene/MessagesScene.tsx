@@ -1,0 +1,230 @@
+/**
+ * The Alerts tab: the user's notices by recency, removable one by one, with a report to the
+ * server of the unseen ones the user has looked at.
+ */
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type ListViewToken,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
+import { AppTheme } from '../../../config/AppTheme';
+import { track } from '../../../platform/analytics';
+import { showLongSnackbar } from '../../../platform/snackbar';
+import { handleError } from '../../../services/shiftServices';
+import {
+  getAlertCount,
+  getAlerts,
+  markNoticesSeen,
+  removeNotif,
+  setMsgLoading,
+  type Notice,
+} from '../../../state/messages';
+import type { AppDispatch, RootState } from '../../../state/types';
+import { AppButton, PlainIcon } from '../../Controls';
+import { HtmlView, type HtmlTagStyles } from '../../common/HtmlView';
+import { groupByRecency } from '../groupByRecency';
+import { listStyles, UNSEEN_ROW } from '../listStyles';
+import { OFFLINE_FEATURE, OFFLINE_RELOAD } from '../texts';
+import { PullToRefresh } from '../../shifts/ShiftList/PullToRefresh';
+import { SeenReport } from './seenReport';
+import { LIST_REPORTS_VIEWED, ViewedRow } from './ViewedRow';
+import { VIEW_MS, VIEW_SHARE } from './viewWatch';
+
+const capitalised = (text: unknown) => {
+  const s = typeof text === 'string' ? text : '';
+  return s.charAt(0).toUpperCase() + s.slice(1);
+};
+
+/** The row's heading: subject and verb, each with a capital first letter. */
+export const noticeHeading = (n: Pick<Notice, 'action_subject' | 'action_verb'>) =>
+  `${capitalised(n.action_subject)} ${capitalised(n.action_verb)}`;
+
+const bodyStyles: HtmlTagStyles = {
+  p: { ...AppTheme.fontRegular, fontSize: 13, color: AppTheme.colors.sectionText, marginVertical: 0 },
+  b: { ...AppTheme.fontMedium },
+  strong: { ...AppTheme.fontMedium },
+};
+
+const viewabilityConfig = {
+  itemVisiblePercentThreshold: VIEW_SHARE * 100,
+  minimumViewTime: VIEW_MS,
+  waitForInteraction: false,
+};
+
+type RowProps = { notice: Notice; onRemove: (n: Notice) => void; onViewed: (n: Notice) => void };
+
+const NoticeRow = memo(function NoticeRow({ notice, onRemove, onViewed }: RowProps) {
+  const text = typeof notice.notification_text === 'string' ? notice.notification_text : '';
+  return (
+    <ViewedRow onViewed={() => onViewed(notice)}>
+      <View
+        testID={`notice-${String(notice.id)}`}
+        style={[styles.row, { backgroundColor: notice.seen ? '#FFFFFF' : UNSEEN_ROW }]}
+      >
+        <View style={styles.heading}>
+          {notice.seen ? null : <View testID="unseen-dot" style={styles.dot} />}
+          <Text style={styles.headingText} numberOfLines={2}>
+            {noticeHeading(notice)}
+          </Text>
+          <Pressable
+            role="button"
+            accessibilityLabel="Remove notification"
+            hitSlop={12}
+            onPress={() => onRemove(notice)}
+            style={styles.remove}
+          >
+            <PlainIcon name="close-circle-outline" fill={AppTheme.colors.textGrey} />
+          </Pressable>
+        </View>
+        <HtmlView html={`<p>${text}</p>`} tagsStyles={bodyStyles} />
+      </View>
+    </ViewedRow>
+  );
+});
+
+function EmptyInbox({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <View style={listStyles.empty} testID="notices-empty">
+      <PlainIcon name="mail-open-outline" fill={AppTheme.colors.muted} />
+      <Text style={listStyles.emptyTitle}>No Notifications</Text>
+      <Text style={listStyles.emptyLine}>You’re up-to-date. No new notifications yet.</Text>
+      <View style={styles.refresh}>
+        <AppButton type="naked" title="Refresh List" onPress={onRefresh} />
+      </View>
+    </View>
+  );
+}
+
+export function MessagesScene() {
+  const dispatch = useDispatch<AppDispatch>();
+  const alerts = useSelector((s: RootState) => s.messages.alerts);
+  const loading = useSelector((s: RootState) => s.messages.loading);
+  const refreshing = useSelector((s: RootState) => s.messages.refreshing);
+  const isConnected = useSelector((s: RootState) => s.network.isConnected);
+  const [seenReport] = useState(() => new SeenReport());
+  const atTop = useRef(true);
+
+  const fetchAlertsAndCount = useCallback(async () => {
+    const seen = seenReport;
+    if (seen.currentViewedMessageIds.length === 0) {
+      await Promise.all([dispatch(getAlertCount(true)), dispatch(getAlerts())]);
+      return;
+    }
+    const outcome = await seen.report(async (ids) => {
+      const sent = await dispatch(markNoticesSeen(ids));
+      if (!sent.ok) throw sent.error;
+    });
+    if (outcome.status === 'failed') handleError(outcome.error);
+  }, [dispatch, seenReport]);
+
+  // The opening loads; the list's last report goes out when it closes, whatever the connection.
+  const opening = useRef({ alerts, isConnected });
+  useEffect(() => {
+    track(AnalyticsEvents.VIEW_NOTIFICATION);
+    const { alerts: held, isConnected: online } = opening.current;
+    if (online) {
+      if (!Array.isArray(held) || held.length === 0) {
+        dispatch(setMsgLoading(true));
+        void dispatch(getAlertCount(true));
+        void dispatch(getAlerts());
+      } else void dispatch(getAlertCount());
+    }
+    return () => {
+      void fetchAlertsAndCount();
+    };
+  }, [dispatch, fetchAlertsAndCount]);
+
+  const reload = useCallback(() => {
+    if (!isConnected) {
+      showLongSnackbar(OFFLINE_RELOAD);
+      return;
+    }
+    void fetchAlertsAndCount();
+  }, [isConnected, fetchAlertsAndCount]);
+
+  const onRemove = useCallback(
+    (notice: Notice) => {
+      if (!isConnected) {
+        showLongSnackbar(OFFLINE_FEATURE);
+        return;
+      }
+      void dispatch(removeNotif(notice.id, !!notice.seen));
+    },
+    [dispatch, isConnected],
+  );
+
+  const onViewed = useCallback((notice: Notice) => seenReport.noteViewed([notice]), [seenReport]);
+  // The list wants one handler for its whole life.
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ListViewToken[] }) =>
+        seenReport.noteViewed(viewableItems.filter((v) => v.isViewable).map((v) => v.item)),
+  );
+
+  const sections = useMemo(
+    () => groupByRecency(Array.isArray(alerts) ? alerts : [], 'notification_timestamp'),
+    [alerts],
+  );
+
+  if (loading) {
+    return (
+      <View style={[listStyles.fill, styles.center]}>
+        <ActivityIndicator size="large" color={AppTheme.colors.bgBlue} testID="notices-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <SectionList
+      testID="notices-list"
+      style={listStyles.fill}
+      contentContainerStyle={sections.length === 0 ? styles.grow : undefined}
+      sections={sections}
+      keyExtractor={(n, i) => (n && n.id !== undefined ? String(n.id) : `at-${i}`)}
+      renderItem={({ item }) => <NoticeRow notice={item} onRemove={onRemove} onViewed={onViewed} />}
+      renderSectionHeader={({ section }) => (
+        <View style={listStyles.sectionHeader}>
+          <Text style={listStyles.sectionTitle}>{section.title}</Text>
+        </View>
+      )}
+      stickySectionHeadersEnabled={false}
+      ItemSeparatorComponent={() => <View style={listStyles.separator} />}
+      ListEmptyComponent={<EmptyInbox onRefresh={reload} />}
+      onScroll={(e) => {
+        atTop.current = e.nativeEvent.contentOffset.y <= 0;
+      }}
+      scrollEventThrottle={64}
+      refreshControl={
+        <PullToRefresh refreshing={!!refreshing} onRefresh={reload} isAtTop={() => atTop.current} />
+      }
+      {...(LIST_REPORTS_VIEWED ? { viewabilityConfig, onViewableItemsChanged } : null)}
+    />
+  );
+}
+
+export default MessagesScene;
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  headingText: { ...AppTheme.fontSemiBold, flex: 1, fontSize: 14, color: AppTheme.colors.dark },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: AppTheme.colors.danger,
+    marginRight: 8,
+  },
+  remove: { marginLeft: 12 },
+  refresh: { height: 44, alignSelf: 'stretch', marginTop: 12 },
+});

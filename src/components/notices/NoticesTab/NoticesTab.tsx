@@ -1,0 +1,117 @@
+/**
+ * The Notification scene: Alerts, Surveys (not for PRN users) and Announcements under one row of
+ * top tabs. The stored tab number decides where it opens, so other screens can open a tab.
+ */
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { addAppState, removeAppState } from '../../../state/appstate';
+import { setCurrTabIndex } from '../../../state/messages';
+import { getScheduled } from '../../../state/shifts/scheduled';
+import type { AppDispatch, AppThunk, RootState } from '../../../state/types';
+import { PlainIcon } from '../../Controls';
+import { AnnouncementsTab } from '../AnnouncementsTab/AnnouncementsTab';
+import { MessagesScene } from '../MessagesScene/MessagesScene';
+import { SurveysList } from '../SurveysList/SurveysList';
+import { ALERTS_TAB, ANNOUNCEMENTS_TAB, openingTab, SURVEYS_TAB, tabsFor, type NoticeTab } from './tabs';
+import { topTabStyles } from '../../shifts/filters/FilterTabs';
+
+const LABELS: Record<NoticeTab, { title: string; icon: string }> = {
+  [ALERTS_TAB]: { title: 'Alerts', icon: 'bell-outline' },
+  [SURVEYS_TAB]: { title: 'Surveys', icon: 'clipboard-outline' },
+  [ANNOUNCEMENTS_TAB]: { title: 'Announcements', icon: 'megaphone-outline' },
+};
+
+/** Reloads the user's shifts, and with them the surveys, only while none are held. */
+const reloadShiftsWhenEmpty = (): AppThunk => (dispatch, getState) => {
+  const { scheduled } = getState().shifts;
+  if (!Array.isArray(scheduled) || scheduled.length === 0) void dispatch(getScheduled());
+};
+
+export function NoticesTab() {
+  const dispatch = useDispatch<AppDispatch>();
+  const isPrn = useSelector((s: RootState) => s.user?.is_prn === true);
+  const stored = useSelector((s: RootState) => s.messages.currTabIndex);
+  const alertCount = useSelector((s: RootState) => s.messages.alertCount);
+  const tab = openingTab(stored, isPrn);
+  const tabs = tabsFor(isPrn);
+  // Each tab is built the first time it is shown and then kept, so its closing work runs once, with the scene.
+  const [built, setBuilt] = useState<ReadonlySet<NoticeTab>>(() => new Set([tab]));
+  if (!built.has(tab)) setBuilt(new Set([...built, tab]));
+
+  useEffect(() => {
+    const onForeground = () => dispatch(reloadShiftsWhenEmpty());
+    dispatch(reloadShiftsWhenEmpty());
+    dispatch(addAppState(onForeground));
+    return () => {
+      dispatch(removeAppState(onForeground));
+    };
+  }, [dispatch]);
+
+  const content = (t: NoticeTab) => {
+    if (t === ALERTS_TAB) return <MessagesScene />;
+    if (t === SURVEYS_TAB) return <SurveysList />;
+    // Built with the scene, not loaded apart: a tab opened offline must not need the network.
+    return <AnnouncementsTab focused={tab === ANNOUNCEMENTS_TAB} />;
+  };
+
+  return (
+    <View style={styles.fill} testID="notices-tab">
+      <View style={topTabStyles.tabsStyle} role="tablist">
+        {tabs.map((t) => {
+          const selected = t === tab;
+          const badge = t === ALERTS_TAB && alertCount > 0;
+          return (
+            <Pressable
+              key={t}
+              role="tab"
+              aria-selected={selected}
+              accessibilityLabel={LABELS[t].title}
+              testID={`notices-tab-${t}`}
+              style={[topTabStyles.tabStyle, styles.tab]}
+              onPress={() => dispatch(setCurrTabIndex(t))}
+            >
+              <View style={styles.icon}>
+                <PlainIcon name={LABELS[t].icon} fill="#FFFFFF" />
+                {badge ? (
+                  <View style={topTabStyles.badgeCount} testID="alerts-badge">
+                    <Text style={topTabStyles.badgeIcon} allowFontScaling={false}>
+                      {String(alertCount)}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+              <Text style={topTabStyles.tabLabel} allowFontScaling={false}>
+                {LABELS[t].title}
+              </Text>
+              {selected ? <View style={topTabStyles.tabIndicator} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      {tabs
+        .filter((t) => built.has(t))
+        .map((t) => (
+          <View
+            key={t}
+            style={t === tab ? styles.fill : styles.hidden}
+            testID={`notices-page-${t}`}
+            aria-hidden={t !== tab}
+          >
+            {content(t)}
+          </View>
+        ))}
+    </View>
+  );
+}
+
+export default NoticesTab;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  // The shared tab look, with room for the icon over the label.
+  tab: { height: 48, paddingTop: 4 },
+  icon: { width: 20, height: 20, marginBottom: 2 },
+});
