@@ -5,6 +5,7 @@
 // the app in the middle and requests that never get an answer. Each run ends with exactly the
 // timesheet the Velmoran made on the stand-in: nothing lost, nothing applied twice.
 import { timesheetArrivals } from '../../../devserver/routes/timesheets';
+import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
 import { PNG_DATA_URL } from '../../services/api/testing';
 import { connectionChange } from '../network';
 import { changeScheduledShift } from '../shifts';
@@ -54,7 +55,7 @@ async function settle(store: TestStore): Promise<void> {
 let carriedOver = 0;
 let unanswered = 0;
 
-async function run(seed: number) {
+async function run(seed: number, lostAnswers = false) {
   const rand = random(seed);
   const storage = memoryStorage();
   let store = await standIn.signedInStore({ storage });
@@ -137,7 +138,8 @@ async function run(seed: number) {
     if (rand() < 0.3)
       await standIn.server.control.fail({
         path: /^\/api\/v3\/(nurse\/timesheet|nurse\/shift\/timesheet|signoff)/,
-        kind: 'close',
+        // A lost answer: the stand-in applies the request, then drops the connection.
+        kind: lostAnswers && rand() < 0.7 ? 'applied-close' : 'close',
       });
     await step();
     if (rand() < 0.3) await until(() => idle(store) || !online(), 5000);
@@ -162,29 +164,34 @@ async function run(seed: number) {
     comments: timesheet.comments.map((c) => c.message),
     arrivals: Object.fromEntries(timesheetArrivals(standIn.server.state)),
     breakCount: breaks.length,
+    queued: store.getState().network.actionQueue.length,
   };
 }
+
+/** What every run must end with: each operation applied exactly once. */
+const expectedOf = (seed: number, result: Awaited<ReturnType<typeof run>>) => ({
+  seed,
+  checkin: expect.any(String),
+  checkedOut: true,
+  approved: 'Y',
+  breaks: result.expectedBreaks,
+  expectedBreaks: result.expectedBreaks,
+  comments: [`note ${seed}`, `signed ${seed}`],
+  arrivals: {
+    'POST /api/v3/nurse/timesheet/checkin': 1,
+    'POST /api/v3/nurse/shift/timesheet/component/add': result.breakCount,
+    'POST /api/v3/nurse/shift/timesheet/note': 1,
+    'PUT /api/v3/signoff/confirmcheckout': 1,
+  },
+  breakCount: result.breakCount,
+  queued: 0,
+});
 
 test('thirty seeded offline shifts each end with exactly the expected timesheet', async () => {
   const started = Date.now();
   for (let seed = 1; seed <= RUNS; seed += 1) {
     const result = await run(seed);
-    expect(result).toEqual({
-      seed,
-      checkin: expect.any(String),
-      checkedOut: true,
-      approved: 'Y',
-      breaks: result.expectedBreaks,
-      expectedBreaks: result.expectedBreaks,
-      comments: [`note ${seed}`, `signed ${seed}`],
-      arrivals: {
-        'POST /api/v3/nurse/timesheet/checkin': 1,
-        'POST /api/v3/nurse/shift/timesheet/component/add': result.breakCount,
-        'POST /api/v3/nurse/shift/timesheet/note': 1,
-        'PUT /api/v3/signoff/confirmcheckout': 1,
-      },
-      breakCount: result.breakCount,
-    });
+    expect(result).toEqual(expectedOf(seed, result));
   }
   expect(Date.now() - started).toBeLessThan(50_000);
   expect(carriedOver).toBeGreaterThan(0);
@@ -192,3 +199,15 @@ test('thirty seeded offline shifts each end with exactly the expected timesheet'
   // Let the last loads the sign-offs started come back before the stand-in closes.
   await new Promise((resolve) => setTimeout(resolve, 300));
 }, 60_000);
+
+test('fifty seeded shifts whose answers are lost after the stand-in applied them end the same, with nothing failed shown', async () => {
+  const lostBefore = unanswered;
+  for (let seed = 101; seed <= 150; seed += 1) {
+    resetAlertFake();
+    const result = await run(seed, true);
+    expect(result).toEqual(expectedOf(seed, result));
+    expect({ seed, alerts: getShownAlerts() }).toEqual({ seed, alerts: [] });
+  }
+  expect(unanswered).toBeGreaterThan(lostBefore);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+}, 120_000);

@@ -22,15 +22,19 @@ import {
   isRecord,
   red,
   report,
+  isoUtc,
   safeTrack,
+  sendOnce,
   serverTimesheetId,
   sortAnswer,
+  zoneOf,
 } from './cicoSupport';
 import { jsonCopy } from './jsonCopy';
 import {
   OFFLINE_BREAK_COMPONENT_ID,
   isOfflineBreakComponent,
   type Shift,
+  type Timesheet,
   type TimesheetComponent,
 } from './records';
 
@@ -68,12 +72,28 @@ function targetId(state: RootState, chosen: unknown): number | null {
   return typeof last === 'number' && last > 0 ? last : null;
 }
 
+const COMPONENT_GONE = /component not found/i;
+
+/** Picks out of the server's timesheet a break with these times (and label): the one a lost answer added. */
+function sameBreak(zone: string, from: string, to: string, componentType: string, item?: string | null) {
+  const start = Date.parse(isoUtc(from, zone));
+  const end = Date.parse(isoUtc(to, zone));
+  return (held: Timesheet) =>
+    (held.timesheet_componenets ?? []).find(
+      (c) =>
+        c.component_type === componentType &&
+        Date.parse(String(c.from_date)) === start &&
+        Date.parse(String(c.to_date)) === end &&
+        (item === undefined || (c.item ?? '') === (item ?? '')),
+    );
+}
+
 function addBreak(name: string, withItem: boolean) {
   return defineOfflineOperation(
     name,
     { holdsSemaphore: true, dismiss: true },
     (
-      _ctx,
+      ctx,
       shiftId: number,
       from: string,
       to: string,
@@ -94,9 +114,21 @@ function addBreak(name: string, withItem: boolean) {
           dispatch(green());
           return timesheetId === UNREACHED ? UNREACHED : undefined;
         }
-        const res = withItem
-          ? await ApiService.newAddTimesheetComponent(timesheetId, from, to, componentType, itemOrKey ?? '')
-          : await ApiService.addTimesheetComponent(timesheetId, from, to, componentType);
+        const res = await sendOnce(
+          ctx.uncertain,
+          id,
+          sameBreak(
+            zoneOf(findShift(getState(), id)),
+            from,
+            to,
+            componentType,
+            withItem ? itemOrKey : undefined,
+          ),
+          () =>
+            withItem
+              ? ApiService.newAddTimesheetComponent(timesheetId, from, to, componentType, itemOrKey ?? '')
+              : ApiService.addTimesheetComponent(timesheetId, from, to, componentType),
+        );
         const sorted = sortAnswer(dispatch, res);
         if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
         if (!isRecord(res.data)) {
@@ -146,7 +178,7 @@ function removeBreak(name: string, offline: boolean) {
   return defineOfflineOperation(
     name,
     { holdsSemaphore: true, dismiss: true },
-    (_ctx, shiftId: number, componentId?: number | string | null) => async (dispatch, getState) => {
+    (ctx, shiftId: number, componentId?: number | string | null) => async (dispatch, getState) => {
       dispatch(red());
       const target = offline ? targetId(getState(), componentId) : Number(componentId);
       if (target === null || !Number.isFinite(target)) {
@@ -154,7 +186,17 @@ function removeBreak(name: string, offline: boolean) {
         dispatch(green());
         return;
       }
-      const res = await ApiService.deleteTimesheetComponent(target);
+      // A break the server no longer has is as good as removed.
+      const res = await sendOnce(
+        ctx.uncertain,
+        Number(shiftId),
+        (held) =>
+          (held.timesheet_componenets ?? []).some((c) => Number(c.id) === target)
+            ? null
+            : { removed: target },
+        () => ApiService.deleteTimesheetComponent(target),
+        COMPONENT_GONE,
+      );
       const sorted = sortAnswer(dispatch, res);
       if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
       dispatch(
