@@ -9,8 +9,14 @@ import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
 import { PNG_DATA_URL } from '../../services/api/testing';
 import { connectionChange } from '../network';
 import { changeScheduledShift } from '../shifts';
-import { withOfflineSaveTimesheetComponent } from '../shifts/breaks';
-import { doCheckin } from '../shifts/checkInOut';
+import {
+  deleteTimesheetComponent,
+  newSaveTimesheetComponent,
+  withOfflineSaveTimesheetComponent,
+  withOfflineUpdateComponent,
+} from '../shifts/breaks';
+import { saveAdjusetedTime } from '../shifts/adjustments';
+import { checkInAndSignoff, doCheckOut, doCheckin, signOffAndCheckOut } from '../shifts/checkInOut';
 import { saveTimesheetComment } from '../shifts/comments';
 import { timesheetOfflineCINoSignature } from '../shifts/offlineRecords';
 import { LOCAL_TIMESHEET_ID } from '../shifts/records';
@@ -211,3 +217,115 @@ test('fifty seeded shifts whose answers are lost after the stand-in applied them
   expect(unanswered).toBeGreaterThan(lostBefore);
   await new Promise((resolve) => setTimeout(resolve, 300));
 }, 120_000);
+
+type Step = (store: TestStore) => Promise<unknown>;
+const entryOf = (store: TestStore) => store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT);
+const timesheetIdOf = (store: TestStore) => entryOf(store)?.timesheet?.id ?? LOCAL_TIMESHEET_ID;
+const breakIdOf = (store: TestStore) => Number(entryOf(store)?.timesheet?.timesheet_componenets?.[0]?.id);
+const at = (minutes: number) => wall(T0 + minutes * MIN);
+
+const checkIn: Step = (store) =>
+  store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, at(0)));
+const addBreak: Step = (store) =>
+  store.dispatch(withOfflineSaveTimesheetComponent(SHIFT, at(60), at(90), 'break', true));
+const signOff =
+  (approved: boolean): Step =>
+  (store) =>
+    store.dispatch(
+      signOffAndCheckOut(
+        SHIFT,
+        true,
+        0,
+        at(240),
+        at(240),
+        'Sue Park',
+        'fine',
+        PNG_DATA_URL,
+        approved,
+        null,
+        null,
+      ),
+    );
+
+/** Each operation the queue may hold, what comes before it, and the request whose answer is lost. */
+const alone: [string, Step[], Step, RegExp][] = [
+  ['check-in', [], checkIn, /\/nurse\/timesheet\/checkin$/],
+  [
+    'check-in with sign-off',
+    [],
+    (store) =>
+      store.dispatch(checkInAndSignoff(SHIFT, null, null, true, at(0), 'Sue Park', 'hi', '', PNG_DATA_URL)),
+    /\/signoff\/checkinsignoff$/,
+  ],
+  ['check-out', [checkIn], (store) => store.dispatch(doCheckOut(SHIFT, ZONE, true)), /\/checkoutv2$/],
+  ['sign-off and check-out', [checkIn], signOff(true), /\/signoff\/confirmcheckout$/],
+  ['check-out without the supervisor', [checkIn], signOff(false), /\/signoff\/skip-supervisor$/],
+  ['break', [checkIn], addBreak, /\/component\/add$/],
+  [
+    'review row',
+    [checkIn],
+    (store) => store.dispatch(newSaveTimesheetComponent(SHIFT, at(100), at(110), 'break', 'break2', null)),
+    /\/component\/add$/,
+  ],
+  [
+    'break change',
+    [checkIn, addBreak],
+    (store) => store.dispatch(withOfflineUpdateComponent(SHIFT, breakIdOf(store), at(70), at(95))),
+    /\/component\/update$/,
+  ],
+  [
+    'break removal',
+    [checkIn, addBreak],
+    (store) => store.dispatch(deleteTimesheetComponent(SHIFT, breakIdOf(store))),
+    /\/component\/delete\/\d+$/,
+  ],
+  [
+    'note',
+    [checkIn],
+    (store) => store.dispatch(saveTimesheetComment(timesheetIdOf(store), 'comment', 'hi', true, SHIFT, '')),
+    /\/timesheet\/note$/,
+  ],
+  [
+    'corrected times',
+    [checkIn],
+    (store) => store.dispatch(saveAdjusetedTime(timesheetIdOf(store), at(5), at(230), 0)),
+    /\/timesheet\/adjusted-time$/,
+  ],
+];
+
+/** The server's timesheet as pay sees it, and how often each operation was applied. */
+async function outcome(steps: Step[], act: Step, lost?: RegExp) {
+  resetAlertFake();
+  const store = await standIn.signedInStore();
+  await standIn.server.control.setClock(T0 + 4 * 60 * MIN);
+  standIn.now = T0 + 4 * 60 * MIN;
+  for (const step of steps) {
+    await step(store);
+    await settle(store);
+  }
+  if (lost) await standIn.server.control.fail({ path: lost, kind: 'applied-close' });
+  await act(store);
+  await settle(store);
+  const id = standIn.server.state.assignment(standIn.demoUserId(), SHIFT)?.timesheet_id;
+  const ts = id == null ? undefined : standIn.server.state.timesheets.get(id);
+  return {
+    checkin: ts?.checkin_time,
+    checkout: ts?.checkout_time,
+    approved: [ts?.is_approved_by_floor_supervisor_signin, ts?.is_approved_by_floor_supervisor],
+    components: ts?.timesheet_componenets.map((c) => [c.component_type, c.from_date, c.to_date, c.item]),
+    comments: ts?.comments.map((c) => [c.message_type, c.message]),
+    arrivals: Object.fromEntries(timesheetArrivals(standIn.server.state)),
+    queued: store.getState().network.actionQueue.length,
+    alerts: getShownAlerts(),
+  };
+}
+
+test.each(alone)(
+  'a %s whose answer is lost after the stand-in applied it is applied once, and shown as done',
+  async (_name, steps, act, lost) => {
+    const unfaulted = await outcome(steps, act);
+    const faulted = await outcome(steps, act, lost);
+    expect(faulted).toEqual({ ...unfaulted, queued: 0, alerts: [] });
+    expect(unfaulted.alerts).toEqual([]);
+  },
+);

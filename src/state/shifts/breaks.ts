@@ -74,16 +74,22 @@ function targetId(state: RootState, chosen: unknown): number | null {
 
 const COMPONENT_GONE = /component not found/i;
 
-/** Picks out of the server's timesheet a break with these times (and label): the one a lost answer added. */
-function sameBreak(zone: string, from: string, to: string, componentType: string, item?: string | null) {
+/** True for a break with these times, as the server keeps them in UTC. */
+const hasTimes = (zone: string, from: string, to: string) => {
   const start = Date.parse(isoUtc(from, zone));
   const end = Date.parse(isoUtc(to, zone));
+  return (c: TimesheetComponent) =>
+    Date.parse(String(c.from_date)) === start && Date.parse(String(c.to_date)) === end;
+};
+
+/** Picks out of the server's timesheet a break with these times (and label): the one a lost answer added. */
+function sameBreak(zone: string, from: string, to: string, componentType: string, item?: string | null) {
+  const timed = hasTimes(zone, from, to);
   return (held: Timesheet) =>
     (held.timesheet_componenets ?? []).find(
       (c) =>
         c.component_type === componentType &&
-        Date.parse(String(c.from_date)) === start &&
-        Date.parse(String(c.to_date)) === end &&
+        timed(c) &&
         (item === undefined || (c.item ?? '') === (item ?? '')),
     );
 }
@@ -224,7 +230,7 @@ export const offlineDeleteTimesheetComponent = removeBreak('offlineDeleteTimeshe
 export const withOfflineUpdateComponent = defineOfflineOperation(
   'withOfflineUpdateComponent',
   { holdsSemaphore: true, dismiss: true },
-  (_ctx, shiftId: number, componentId: number | string | null, from: string, to: string) =>
+  (ctx, shiftId: number, componentId: number | string | null, from: string, to: string) =>
     async (dispatch, getState) => {
       dispatch(red());
       const target = targetId(getState(), componentId);
@@ -232,7 +238,16 @@ export const withOfflineUpdateComponent = defineOfflineOperation(
         dispatch(green());
         return;
       }
-      const res = await ApiService.updateComponent(target, from, to);
+      // A change whose times the server already shows is done.
+      const res = await sendOnce(
+        ctx.uncertain,
+        Number(shiftId),
+        (held) => {
+          const shown = (held.timesheet_componenets ?? []).find((c) => Number(c.id) === target);
+          return shown && hasTimes(zoneOf(findShift(getState(), shiftId)), from, to)(shown) ? shown : null;
+        },
+        () => ApiService.updateComponent(target, from, to),
+      );
       const sorted = sortAnswer(dispatch, res);
       if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
       if (!isRecord(res.data)) {
