@@ -7,7 +7,7 @@ import { timesheetArrivals } from '../../../devserver/routes/timesheets';
 import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
 import { ApiService } from '../../services/ApiService';
 import { connectionChange } from '../network';
-import { changeScheduledShift } from '../shifts';
+import { changeScheduledShift, showCheckInDialog } from '../shifts';
 import { saveAdjusetedTime } from '../shifts/adjustments';
 import { deleteTimesheetComponent } from '../shifts/breaks';
 import { doCheckOut, doCheckin } from '../shifts/checkInOut';
@@ -121,4 +121,20 @@ test('after an offline check-in whose answer was lost, corrected times go under 
   expect(getShownAlerts()).toEqual([]);
   expect(timesheetArrivals(standIn.server.state).get('POST /api/v3/nurse/timesheet/checkin')).toBe(1);
   expect(held.adjusted_start_time).toBeDefined();
+});
+
+test('an online check-in whose answer is lost closes its dialog, and the replay shows the success once', async () => {
+  const store = await standIn.signedInStore();
+  store.dispatch(showCheckInDialog(true));
+  await standIn.server.control.fail({ path: '/api/v3/nurse/timesheet/checkin', kind: 'applied-close' });
+  await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, wall(T0)));
+  expect(store.getState().shifts.checkinDialog).toBe(false);
+  expect(store.getState().network.actionQueue).toHaveLength(1);
+  store.dispatch(connectionChange(true));
+  await drained(store);
+  const { checkinSuccess, checkinSuccessSignOff } = store.getState().shifts;
+  expect(checkinSuccess || checkinSuccessSignOff).toBe(true);
+  expect(entry(store).timesheet?.id).toBe(serverTimesheet()!.id);
+  expect(getShownAlerts()).toEqual([]);
+  expect(timesheetArrivals(standIn.server.state).get('POST /api/v3/nurse/timesheet/checkin')).toBe(1);
 });

@@ -134,6 +134,8 @@ export const doCheckin = defineOfflineOperation(
       );
       dispatch(setIsApplyingShift(false));
       const sorted = sortAnswer(dispatch, res, () => dispatch(showCheckInDialog(false)));
+      // No answer: the check-in waits in the queue, and its replay shows the success once.
+      if (sorted === UNREACHED) dispatch(showCheckInDialog(false));
       if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
       const timesheet = timesheetOf(res);
       if (online) {
