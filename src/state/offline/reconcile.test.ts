@@ -6,11 +6,12 @@
 import { timesheetArrivals } from '../../../devserver/routes/timesheets';
 import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
 import { ApiService } from '../../services/ApiService';
+import { PNG_DATA_URL } from '../../services/api/testing';
 import { connectionChange } from '../network';
 import { changeScheduledShift, showCheckInDialog } from '../shifts';
 import { saveAdjusetedTime } from '../shifts/adjustments';
 import { deleteTimesheetComponent } from '../shifts/breaks';
-import { doCheckOut, doCheckin } from '../shifts/checkInOut';
+import { checkInAndSignoff, doCheckOut, doCheckin } from '../shifts/checkInOut';
 import { timesheetOfflineCINoSignature } from '../shifts/offlineRecords';
 import { LOCAL_TIMESHEET_ID } from '../shifts/records';
 import { SHIFT, T0, ZONE, startStandIn, wall } from './standIn';
@@ -88,12 +89,19 @@ describe('a refusal that says the work is done', () => {
     expect(entry(store).timesheet?.timesheet_componenets).toEqual([]);
   });
 
-  test('a refusal of other work is still shown', async () => {
+  test.each([
+    ['a check-out before any check-in', 'You have not checked in to this shift.', false],
+    // The supervisor's signature is not on the server: that check-in is not this one.
+    ['a signed check-in over a plain one made elsewhere', 'You have already checked in to this shift.', true],
+  ])('%s is still shown as refused', async (_, message, checkedInElsewhere) => {
     const store = await standIn.signedInStore();
-    await store.dispatch(doCheckOut(SHIFT, ZONE, true));
-    expect(getShownAlerts()).toEqual([
-      expect.objectContaining({ message: 'You have not checked in to this shift.' }),
-    ]);
+    if (checkedInElsewhere) {
+      expect((await ApiService.checkinToShift(SHIFT, '', true)).ok).toBe(true);
+      await store.dispatch(
+        checkInAndSignoff(SHIFT, null, null, true, wall(T0), 'Sue Park', 'hi', '', PNG_DATA_URL),
+      );
+    } else await store.dispatch(doCheckOut(SHIFT, ZONE, true));
+    expect(getShownAlerts()).toEqual([expect.objectContaining({ message })]);
   });
 });
 

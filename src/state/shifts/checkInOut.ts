@@ -247,7 +247,8 @@ export const checkInAndSignoff = defineOfflineOperation(
       const res = await sendOnce(
         ctx.uncertain,
         id,
-        (held) => held,
+        // Only a check-in the supervisor signed is this one; a plain one elsewhere is a real refusal.
+        (held) => (held.is_approved_by_floor_supervisor_signin === 'Y' ? held : null),
         () =>
           sendWithPosition(position, setUserLanLang, () =>
             ApiService.checkInAndSignoff(
@@ -294,12 +295,15 @@ export const checkInAndSignoff = defineOfflineOperation(
 const CHECKOUT_FAILED = 'Something went wrong while completing checkout.';
 
 const checkedOut = (held: Timesheet) => (held.checkout_time ? held : null);
+/** A check-out with the supervisor's approval given ('Y') or skipped ('N'), as this sign-off sends it. */
+const signedOut = (approval: 'Y' | 'N') => (held: Timesheet) =>
+  held.checkout_time && held.is_approved_by_floor_supervisor === approval ? held : null;
 
-/** The server's check-out as the skip's answer would carry it; no answer when it could not be read. */
+/** The server's check-out without the supervisor, as the skip's answer would carry it; no answer when it could not be read. */
 async function heldCheckout(shiftId: number): Promise<UpdateTimesheetResult | null> {
   const held = await serverTimesheetOf(shiftId);
   if (held === UNREACHED) return { status: undefined, data: null };
-  return held && checkedOut(held) ? { status: 200, data: held } : null;
+  return held && signedOut('N')(held) ? { status: 200, data: held } : null;
 }
 
 export const signOffAndCheckOut = defineOfflineOperation(
@@ -355,7 +359,7 @@ export const signOffAndCheckOut = defineOfflineOperation(
       };
 
       if (supervisorApproved !== false) {
-        const res = await sendOnce(ctx.uncertain, id, checkedOut, () =>
+        const res = await sendOnce(ctx.uncertain, id, signedOut('Y'), () =>
           sendWithPosition(position, setUserLanLang, () =>
             ApiService.checkOutAndSignOff(
               id,
