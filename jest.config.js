@@ -1,6 +1,6 @@
 /** App and devserver tests. Browser flows live in e2e/ and run under Playwright. */
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-svg|dateformat))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-svg|dateformat|htmlparser2|entities|domhandler|domutils|domelementtype|dom-serializer))',
 ];
 
 module.exports = {

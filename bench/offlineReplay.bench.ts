@@ -1,6 +1,8 @@
 /**
  * Replaying 200 queued operations (timesheet notes and check-in/out log entries, in turn) against
- * the local stand-in, beside the same 200 requests made directly one after another.
+ * the local stand-in, beside the same 200 requests made directly one after another; and replaying
+ * 2,000 beside replaying 200, which shows whether keeping the queue on the device grows faster
+ * than the queue.
  * Run: `npx tsx bench/offlineReplay.bench.ts` (add `--json` for the bench runner).
  */
 import Module from 'node:module';
@@ -40,9 +42,44 @@ const { getScheduled } =
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const OPERATIONS = 200;
-const ROUNDS = 3;
+const LONG_QUEUE = 2000;
+const ROUNDS = 5;
 const SHIFT = 2001;
 const ZONE = 'America/New_York';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+
+/** Queues `count` operations offline on a fresh store and times their replay once back online. */
+async function replayQueue(server: Server, count: number): Promise<{ ms: number; timesheetId: number }> {
+  await server.control.reset();
+  await ApiService.login(DEMO_EMAIL, demoPassword());
+  setUserLanLang('39.2904', '-76.6122', '12');
+  const userId = server.state.userByEmail(DEMO_EMAIL)?.id;
+  const store = makeStore({ storage: memoryStorage(), user: { id: userId } });
+  await store.dispatch(getScheduled());
+  await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, ''));
+  const timesheetId = Number(server.state.assignment(Number(userId), SHIFT)?.timesheet_id);
+
+  store.dispatch(connectionChange(false));
+  for (let i = 0; i < count; i += 1) {
+    if (i % 2) await store.dispatch(logCheckInPin(SHIFT, false, '2026-03-03T14:00:00Z'));
+    else await store.dispatch(saveTimesheetComment(timesheetId, 'comment', `note ${i}`, false, SHIFT, ''));
+  }
+  const start = performance.now();
+  store.dispatch(connectionChange(true));
+  await drained(store, 600_000);
+  return { ms: performance.now() - start, timesheetId };
+}
+
+/** The same requests the replay sends, made one after another. */
+async function callDirectly(timesheetId: number, count: number): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < count; i += 1) {
+    if (i % 2) await ApiService.logCheckInCheckOutAction(8, SHIFT, '2026-03-03T14:00:00Z');
+    else await ApiService.saveComment(timesheetId, `note ${i}`, 'comment', SHIFT, '');
+  }
+  return performance.now() - start;
+}
 
 export async function runOfflineReplayBench(): Promise<BenchRow[]> {
   const server = await startTestServer();
@@ -52,35 +89,20 @@ export async function runOfflineReplayBench(): Promise<BenchRow[]> {
     setupApi(server.baseApi);
     const replay: number[] = [];
     const direct: number[] = [];
+    const longReplay: number[] = [];
+    const longDirect: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      await server.control.reset();
-      await ApiService.login(DEMO_EMAIL, demoPassword());
-      setUserLanLang('39.2904', '-76.6122', '12');
-      const userId = server.state.userByEmail(DEMO_EMAIL)?.id;
-      const store = makeStore({ storage: memoryStorage(), user: { id: userId } });
-      await store.dispatch(getScheduled());
-      await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, ''));
-      const timesheetId = Number(server.state.assignment(Number(userId), SHIFT)?.timesheet_id);
-
-      store.dispatch(connectionChange(false));
-      for (let i = 0; i < OPERATIONS; i += 1) {
-        if (i % 2) await store.dispatch(logCheckInPin(SHIFT, false, '2026-03-03T14:00:00Z'));
-        else
-          await store.dispatch(saveTimesheetComment(timesheetId, 'comment', `note ${i}`, false, SHIFT, ''));
+      const { ms, timesheetId } = await replayQueue(server, OPERATIONS);
+      replay.push(ms);
+      direct.push(await callDirectly(timesheetId, OPERATIONS));
+      if (!process.argv.includes('--short')) {
+        longReplay.push((await replayQueue(server, LONG_QUEUE)).ms);
+        // On a fresh timesheet too, so both start from the same empty list of notes.
+        const fresh = await replayQueue(server, 0);
+        longDirect.push(await callDirectly(fresh.timesheetId, LONG_QUEUE));
       }
-      let start = performance.now();
-      store.dispatch(connectionChange(true));
-      await drained(store, 120_000);
-      replay.push(performance.now() - start);
-
-      start = performance.now();
-      for (let i = 0; i < OPERATIONS; i += 1) {
-        if (i % 2) await ApiService.logCheckInCheckOutAction(8, SHIFT, '2026-03-03T14:00:00Z');
-        else await ApiService.saveComment(timesheetId, `note ${i}`, 'comment', SHIFT, '');
-      }
-      direct.push(performance.now() - start);
     }
-    return [
+    const rows: BenchRow[] = [
       {
         name: `offline replay of ${OPERATIONS} queued operations`,
         value: median(replay),
@@ -89,6 +111,26 @@ export async function runOfflineReplayBench(): Promise<BenchRow[]> {
         baselineName: `the same ${OPERATIONS} calls made directly`,
       },
     ];
+    if (longReplay.length)
+      rows.push(
+        {
+          name: `offline replay of ${LONG_QUEUE} queued operations`,
+          value: median(longReplay),
+          baseline: median(replay),
+          unit: 'ms',
+          baselineName: `replaying ${OPERATIONS}, target ≤10.5×`,
+        },
+        {
+          // The stand-in answers each note with the timesheet's growing list, so the calls themselves
+          // cost more as a long queue goes out; this row shows what the queue adds to them.
+          name: `offline replay of ${LONG_QUEUE} queued operations`,
+          value: median(longReplay),
+          baseline: median(longDirect),
+          unit: 'ms',
+          baselineName: `the same ${LONG_QUEUE} calls made directly`,
+        },
+      );
+    return rows;
   } finally {
     console.log = quiet;
     await server.close();

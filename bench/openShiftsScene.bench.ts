@@ -15,7 +15,7 @@ import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../d
 import { median, runWhenStarted, type BenchRow } from './benchKit';
 
 const TARGET = 500;
-const FIRST_PAGE_ROUNDS = 3;
+const FIRST_PAGE_ROUNDS = 5;
 /** The list asks for the next page at most once a second; both drivers wait that out alike. */
 const NEXT_PAGE_WAIT_MS = 1000;
 const webRoot = process.env.BENCH_APP_DIST || resolve(import.meta.dirname, '.out/app-dist');
@@ -71,19 +71,50 @@ const plainListPage = `<!doctype html><html><body style="margin:0">
   };
 </script></body></html>`;
 
-async function appSignIn(page: Page, server: TestServer): Promise<number> {
+/** Milliseconds from pressing Login: the sign-in answer, the fan-out answered, page 1 asked, drawn. */
+type Phases = { answer: number; fanOut: number; pageAsked: number; drawn: number };
+
+/**
+ * Watches the API calls of a sign-in. The fan-out is every call answered before page 1 of open
+ * shifts is drawn, other than the sign-in and that page; its phase ends with the last of them.
+ */
+function watchPhases(page: Page, t0: () => number) {
+  const at: Partial<Phases> = {};
+  let lastOther = 0;
+  const isPageOne = (url: string) => url.includes('/shifts/availablev3') && /[?&]page=1(&|$)/.test(url);
+  page.on('request', (req) => {
+    if (isPageOne(req.url()) && at.pageAsked === undefined) at.pageAsked = performance.now() - t0();
+  });
+  page.on('response', (res) => {
+    const url = res.url();
+    if (!url.includes('/api/')) return;
+    const ms = performance.now() - t0();
+    if (url.includes('/user/login-mobile')) at.answer ??= ms;
+    else if (!isPageOne(url) && at.drawn === undefined) lastOther = ms;
+  });
+  return (drawn: number): Phases => ({
+    answer: at.answer ?? NaN,
+    fanOut: lastOther,
+    pageAsked: at.pageAsked ?? NaN,
+    drawn,
+  });
+}
+
+async function appSignIn(page: Page, server: TestServer): Promise<Phases> {
   await server.control.reset();
   everyState(server);
   await page.goto(server.url + '/');
   await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL);
   await page.getByPlaceholder('Password', { exact: true }).fill(demoPassword());
-  const t0 = performance.now();
+  let t0 = performance.now();
+  const phases = watchPhases(page, () => t0);
+  t0 = performance.now();
   await page.getByRole('button', { name: 'Login' }).click();
   await page.locator('[data-testid^="shift-card-"]').first().waitFor({ timeout: 30_000 });
-  return performance.now() - t0;
+  return phases(performance.now() - t0);
 }
 
-async function plainSignIn(page: Page, server: TestServer): Promise<number> {
+async function plainSignIn(page: Page, server: TestServer): Promise<Phases> {
   await server.control.reset();
   everyState(server);
   // Served from the stand-in's origin so the page calls the same API.
@@ -91,13 +122,43 @@ async function plainSignIn(page: Page, server: TestServer): Promise<number> {
     route.fulfill({ body: plainListPage, contentType: 'text/html' }),
   );
   await page.goto(`${server.url}/__bench-plain`);
-  const t0 = performance.now();
+  let t0 = performance.now();
+  const phases = watchPhases(page, () => t0);
+  t0 = performance.now();
   await page.evaluate(
     ([e, p]) => (window as unknown as { signIn: (e: string, p: string) => Promise<void> }).signIn(e, p),
     [DEMO_EMAIL, demoPassword()],
   );
   await page.locator('.row').first().waitFor();
-  return performance.now() - t0;
+  return phases(performance.now() - t0);
+}
+
+/** Records every frame's length and every long task from now on, in the page. */
+async function watchFrames(page: Page): Promise<void> {
+  // Given as text: the bench's compiler would name the inner functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+}
+
+async function frameStats(page: Page): Promise<{ p95: number; longest: number }> {
+  const { frames, longTasks } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __longTasks: number[] };
+    return { frames: w.__frames, longTasks: w.__longTasks };
+  });
+  const sorted = [...frames].sort((a, b) => a - b);
+  return { p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, longest: Math.max(0, ...longTasks) };
 }
 
 /**
@@ -142,8 +203,8 @@ async function main() {
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const appFirst: number[] = [];
-    const plainFirst: number[] = [];
+    const appFirst: Phases[] = [];
+    const plainFirst: Phases[] = [];
     let page = await context.newPage();
     for (let i = 0; i < FIRST_PAGE_ROUNDS; i += 1) {
       await page.close();
@@ -166,22 +227,62 @@ async function main() {
             }
           ).__velmora.getState().shifts.available.shifts?.length ?? 0,
       );
+    await watchFrames(page);
     const appPaging = await pageThrough(page, '[data-testid="shift-list"]', loaded);
+    const appFrames = await frameStats(page);
     await page.close();
 
     page = await context.newPage();
     await plainSignIn(page, server);
+    await watchFrames(page);
     const plainPaging = await pageThrough(page, '#list', () =>
       page.evaluate(() => (window as unknown as { __count: number }).__count),
     );
+    const plainFrames = await frameStats(page);
 
+    const phase = (list: Phases[], key: keyof Phases) => Math.round(median(list.map((p) => p[key])));
     const rows: BenchRow[] = [
       {
         name: 'Open Shifts: sign-in to first page drawn',
-        value: Math.round(median(appFirst)),
-        baseline: Math.round(median(plainFirst)),
+        value: phase(appFirst, 'drawn'),
+        baseline: phase(plainFirst, 'drawn'),
         unit: 'ms',
         baselineName: 'plain text list: sign-in and page 1',
+      },
+      {
+        name: '  phase: sign-in answered',
+        value: phase(appFirst, 'answer'),
+        baseline: phase(plainFirst, 'answer'),
+        unit: 'ms',
+        baselineName: 'plain list',
+      },
+      {
+        name: '  phase: fan-out loads answered',
+        value: phase(appFirst, 'fanOut'),
+        baseline: phase(plainFirst, 'answer'),
+        unit: 'ms',
+        baselineName: 'plain list, sign-in answered',
+      },
+      {
+        name: '  phase: page 1 asked',
+        value: phase(appFirst, 'pageAsked'),
+        baseline: phase(plainFirst, 'pageAsked'),
+        unit: 'ms',
+        baselineName: 'plain list',
+      },
+      {
+        name: 'Open Shifts: longest task while paging',
+        value: Math.round(appFrames.longest),
+        baseline: Math.round(plainFrames.longest),
+        unit: 'ms',
+        baselineName: 'plain list, target ≤50 ms',
+      },
+      {
+        name: 'Open Shifts: 95th-percentile frame while paging',
+        value: appFrames.p95,
+        baseline: plainFrames.p95,
+        unit: 'ms',
+        baselineName: 'plain list',
       },
       {
         name: `Open Shifts: paging through ${TARGET} shifts`,

@@ -66,22 +66,35 @@ function serveStatic(dir) {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-async function coldStartMs(browser, dir, testId, runs = 5) {
+/**
+ * Median time from page load to the screen's test id drawn, and the gzip size of the scripts the
+ * page had fetched by then (what a first screen costs, apart from chunks loaded later).
+ */
+async function coldStart(browser, dir, testId, runs = 5) {
   const server = await serveStatic(dir);
   const url = `http://127.0.0.1:${server.address().port}/`;
   const times = [];
+  let firstLoadGz = 0;
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
+    const scripts = new Set();
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname;
+      if (path.endsWith('.js')) scripts.add(path);
+    });
     const t0 = Date.now();
     await page.goto(url);
     await page.getByTestId(testId).waitFor({ state: 'visible' });
     times.push(Date.now() - t0);
+    if (i === 0)
+      for (const path of scripts)
+        firstLoadGz += gzipSync(readFileSync(join(dir, decodeURIComponent(path)))).length;
     await context.close();
   }
   server.close();
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return { ms: times[Math.floor(times.length / 2)], firstLoadGz };
 }
 
 rmSync(out, { recursive: true, force: true });
@@ -103,31 +116,45 @@ exportApp(emptyDir, join(out, 'empty-dist'));
 
 const appGz = gzipSizeOfJs(join(out, 'app-dist'));
 const emptyGz = gzipSizeOfJs(join(out, 'empty-dist'));
-rows.push({
-  name: 'web bundle (gzip)',
-  value: appGz / 1024,
-  baseline: emptyGz / 1024,
-  unit: 'KiB',
-  baselineName: 'empty Expo app',
-});
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'],
 });
-const appStart = await coldStartMs(browser, join(out, 'app-dist'), 'login-scene');
-const emptyStart = await coldStartMs(browser, join(out, 'empty-dist'), 'empty-root');
+const appStart = await coldStart(browser, join(out, 'app-dist'), 'login-scene');
+const emptyStart = await coldStart(browser, join(out, 'empty-dist'), 'empty-root');
 await browser.close();
-rows.push({
-  name: 'cold start to first screen (median of 5)',
-  value: appStart,
-  baseline: emptyStart,
-  unit: 'ms',
-  baselineName: 'empty Expo app',
-});
+rows.push(
+  {
+    name: 'web JS total (gzip)',
+    value: appGz / 1024,
+    baseline: emptyGz / 1024,
+    unit: 'KiB',
+    baselineName: 'empty Expo app',
+  },
+  {
+    name: 'web JS loaded before the login scene (gzip)',
+    value: appStart.firstLoadGz / 1024,
+    baseline: emptyStart.firstLoadGz / 1024,
+    unit: 'KiB',
+    baselineName: 'empty Expo app, all of it',
+  },
+  {
+    name: 'cold start to the login scene (median of 5)',
+    value: appStart.ms,
+    baseline: emptyStart.ms,
+    unit: 'ms',
+    baselineName: 'empty Expo app',
+  },
+);
 
 // Store and list benchmarks written in TypeScript report their rows as JSON.
-for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.ts'))) {
+// `npm run bench -- <word>` runs only the benchmark files whose names hold the word (the web rows
+// always run: the scene benchmark needs their export).
+const only = process.argv[2];
+for (const file of readdirSync(join(root, 'bench')).filter(
+  (f) => f.endsWith('.bench.ts') && (!only || f.includes(only)),
+)) {
   const r = spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'bench', file), '--json'], {
     encoding: 'utf8',
   });

@@ -19,6 +19,7 @@ import {
   type ControlServices,
 } from './control';
 import { bearerToken, registerRoutes, sendInjected, sendResult, takeInjected } from './register';
+import { registerFeedRealtime } from './feed/realtime';
 import { apiRoutes } from './routes';
 import { demoPassword } from './seed';
 import { ServerState } from './state';
@@ -117,6 +118,8 @@ export function buildServer(options: ServerOptions = {}): StandIn {
     registerRoutes(api, options.routes ?? apiRoutes, services, { inject: true });
     if (options.testControl) registerRoutes(api, controlRoutes(services), services, { inject: false });
   });
+
+  registerFeedRealtime(app, state, clock.now, options.testControl === true);
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const hasIndex = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));

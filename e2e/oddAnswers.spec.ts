@@ -25,11 +25,14 @@ async function typeSignIn(app: Page, by: 'tap' | 'click' = 'click') {
   else await login.click();
 }
 
+/** The web build asks no remember-login question; a build that does is answered "No". */
 async function declineRemember(app: Page) {
-  await expect(app.getByRole('alertdialog', { name: 'Remember Login Info?' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await app.getByTestId('alert-button-No').click();
+  const question = app.getByRole('alertdialog', { name: 'Remember Login Info?' });
+  const asked = await question.waitFor({ timeout: 3_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) await app.getByTestId('alert-button-No').click();
 }
 
 const cards = (app: Page) => app.locator('[data-testid^="shift-card-"]');

@@ -124,16 +124,18 @@ async function findCard(
     }
     await app.waitForTimeout(120);
   }
-  // The last little nudge, so all of the card shows.
+  // The last little nudge brings the card to the middle, clear of the check-in banner floating
+  // above the bottom bar, as a person scrolls a card to where they can read it.
   for (let i = 0; i < 5; i++) {
     const nudged = await card
-      .scrollIntoViewIfNeeded({ timeout: 2000 })
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 2000 })
       .then(() => true)
       .catch(() => false);
     if (nudged) break;
     await app.waitForTimeout(200);
   }
   await expect(card).toBeInViewport();
+  await app.waitForTimeout(150);
   return card;
 }
 

@@ -12,6 +12,9 @@ const env = {
   EXPO_PUBLIC_VELMORA_ENV: process.env.EXPO_PUBLIC_VELMORA_ENV ?? 'local',
   EXPO_PUBLIC_VELMORA_LOCAL_HOST: process.env.EXPO_PUBLIC_VELMORA_LOCAL_HOST ?? 'same-origin',
   EXPO_PUBLIC_VELMORA_TEST_HOOKS: process.env.EXPO_PUBLIC_VELMORA_TEST_HOOKS ?? '1',
+  // The referral page's host for browser tests, which stand in for it with routed answers.
+  EXPO_PUBLIC_VELMORA_REFERRAL_URL:
+    process.env.EXPO_PUBLIC_VELMORA_REFERRAL_URL ?? 'https://refer.velmora.test',
 };
 const expo = join(import.meta.dirname, '..', 'node_modules', '.bin', 'expo');
 const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {

@@ -40,6 +40,9 @@ TZ_TESTS=(
   src/utils/timesheetValidators.test.ts
   devserver/time.test.ts
   devserver/seed.test.ts
+  src/components/shiftDetails/ConfirmBreakTime/breakRules.test.ts
+  src/components/shiftDetails/ReviewCheckout/reviewRules.test.ts
+  src/components/shiftDetails/ShiftDetails/detailRules.test.ts
 )
 for zone in UTC America/New_York Europe/London Australia/Sydney; do
   echo "== jest, device zone $zone"

@@ -12,7 +12,7 @@ import {
   probeURL,
 } from './config/environment';
 import { settings } from './config/settings';
-import { useAppFonts } from './components/Controls/useAppFonts';
+import { useAppFontsReady } from './components/Controls/useAppFonts';
 import AppErrorBoundary from './components/shell/AppErrorBoundary/AppErrorBoundary';
 import NetworkProvider from './components/shell/NetworkProvider/NetworkProvider';
 import RootNav from './components/shell/RootNav/RootNav';
@@ -101,7 +101,7 @@ export default function App() {
   const sessionRef = useRef({ ...emptySession });
   const progressRef = useRef(0);
   const watchIDs = useRef<number[]>([]);
-  const [fontsLoaded, fontError] = useAppFonts();
+  const fontsReady = useAppFontsReady();
   // Construction: the outside services start once, before the first draw.
   useState(startServices);
 
@@ -194,8 +194,8 @@ export default function App() {
           <NetworkProvider probeURL={probeURL}>
             <SafeAreaRoot>
               <AppErrorBoundary>
-                {/* Texts are drawn only once their faces are there (or failed to load). */}
-                {fontsLoaded || fontError ? (
+                {/* Texts wait briefly for their faces, never longer than a start should take. */}
+                {fontsReady ? (
                   <RootNav
                     showDownloadProgress={showDownloadProgress}
                     progressPercentage={progressPercentage}

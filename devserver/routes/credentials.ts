@@ -1,11 +1,11 @@
 /** Sign-up, password reset and change, and the feed token. */
-import { randomBytes } from 'node:crypto';
 
 import { fail } from '../answers';
 import { route } from '../contract';
 import type { ServerState, UserRecord } from '../state';
 import { HOUR, utcText } from '../time';
 import { areaState } from './areaState';
+import { isFeedUser, issueFeedToken } from '../feed/service';
 
 /**
  * The code every reset e-mail "sends": demo data like the demo password, so a person or a browser
@@ -200,15 +200,18 @@ export const credentialRoutes = [
     method: 'GET',
     path: '/zephyl/v1/auth/stream-token',
     auth: 'bearer',
-    handler: ({ user }) => ({
-      user: {
-        id: String(user.id),
-        name: user.fullname,
-        avatar_url: user.photo_location || null,
-        state: user.state,
-      },
-      // Connection data of the stand-in's fake feed service; nothing here reaches a real one.
-      getstream: { api_key: 'local-feed', token: randomBytes(12).toString('hex'), app_id: 'local' },
-    }),
+    handler: ({ state, now, user }) => {
+      if (!isFeedUser(user)) return fail(403, 'This account does not take part in the feed.');
+      return {
+        user: {
+          id: String(user.id),
+          name: user.fullname,
+          avatar_url: user.photo_location || null,
+          state: user.state,
+        },
+        // Connection data of the stand-in's feed service; nothing here reaches a real one.
+        getstream: { api_key: 'local-feed', token: issueFeedToken(state, now, user), app_id: 'local' },
+      };
+    },
   }),
 ];

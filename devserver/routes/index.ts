@@ -3,6 +3,7 @@ import type { RouteDefinition } from '../contract';
 import { accountRoutes } from './account';
 import { credentialRoutes } from './credentials';
 import { engagementRoutes } from './engagement';
+import { feedRoutes } from '../feed/routes';
 import { filterRoutes } from './filters';
 import { jobHistoryRoutes } from './jobhistory';
 import { profileRoutes } from './profile';
@@ -24,4 +25,5 @@ export const apiRoutes: readonly RouteDefinition[] = [
   ...shiftServiceRoutes,
   ...filterRoutes,
   ...timesheetRoutes,
+  ...feedRoutes,
 ];

@@ -41,6 +41,8 @@ export const settings = {
   referralRockUrl: read(process.env.EXPO_PUBLIC_VELMORA_REFERRAL_URL),
   /** The outside survey form of the group-chat question's "Not now". */
   groupChatSurveyUrl: read(process.env.EXPO_PUBLIC_VELMORA_GROUP_CHAT_SURVEY_URL),
+  /** The back office's form for contact and role change requests ("Submit a request"). */
+  changeRequestUrl: read(process.env.EXPO_PUBLIC_VELMORA_CHANGE_REQUEST_URL),
   referralProgramId:
     read(process.env.EXPO_PUBLIC_VELMORA_REFERRAL_PROGRAM_ID) || '00000000-1111-4222-8333-444444444444',
 };

@@ -105,6 +105,7 @@ const OPERATIONS: Record<string, Entry> = {
   getIsRedirectToFountain: {},
   getMobileVersion: {},
   getOnboardingToggleValue: {},
+  completeOnboarding: { args: () => [{ days: [1], times: [], zip: '21201', distance: null }], press: true },
   // user, flags and profile
   getUserinfo: {},
   setPushNoti: { args: () => [true, 'Shift Push Notification'] },

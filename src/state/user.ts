@@ -8,6 +8,7 @@ import { AnalyticsEvents } from '../config/AnalyticsEvents';
 import { AppConstants } from '../config/AppConstants';
 import { identify, registerSuperProperties, setOnce, track } from '../platform/analytics';
 import { enableUserNotifications, getChannelId, isUserNotificationsEnabled } from '../platform/push';
+import type { ApiResult } from '../services/api/types';
 import { ApiService, setUnauthorizedHandler } from '../services/ApiService';
 import { defineSetters } from './defineSetters';
 import { runHook } from './session/signInLoads';
@@ -162,7 +163,7 @@ async function registerShiftPushes(): Promise<void> {
 
 /** A push or feed switch; with no kind it only registers the device again with the server. */
 export const setPushNoti =
-  (value: boolean, kind?: string): AppThunk =>
+  (value: boolean, kind?: string): AppThunk<Promise<ApiResult>> =>
   (dispatch) => {
     if (kind === AppConstants.ZEPHYL_PUSH_NOTIFICATION) dispatch(setZephylPushNotify(value));
     else if (kind === AppConstants.ZEPHYL_EMAIL_NOTIFICATION) dispatch(setZephylEmailNotify(value));
@@ -170,9 +171,13 @@ export const setPushNoti =
       registerShiftPushes().catch((e: unknown) => console.log('[push]', e instanceof Error ? e.message : e));
       dispatch(setPushNotify(value));
     }
-    ApiService.setPush(value, kind).then(
-      (res) => console.log('[push] PUT /user/push', res.ok ? 'ok' : res.problem),
-      () => undefined,
+    // The answer is handed back so a settings screen can undo a change the server did not keep.
+    return ApiService.setPush(value, kind).then(
+      (res) => {
+        console.log('[push] PUT /user/push', res.ok ? 'ok' : res.problem);
+        return res;
+      },
+      (): ApiResult => ({ ok: false, status: undefined, data: null, problem: 'UNKNOWN_ERROR' }),
     );
   };
 

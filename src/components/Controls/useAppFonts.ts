@@ -4,6 +4,7 @@ import { Archivo_500Medium } from '@expo-google-fonts/archivo/500Medium';
 import { Archivo_600SemiBold } from '@expo-google-fonts/archivo/600SemiBold';
 import { Archivo_700Bold } from '@expo-google-fonts/archivo/700Bold';
 import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 
 import { fontFaces } from '../../config/AppTheme';
 import { iconFonts } from './AppIcon/iconSets';
@@ -30,4 +31,21 @@ const faces = Object.fromEntries(
  */
 export function useAppFonts(): [boolean, Error | null] {
   return useFonts({ ...faces, ...iconFonts });
+}
+
+/**
+ * The longest the first drawing waits for the faces. On a slow link the texts draw in the system
+ * face and take Archivo when it arrives, rather than leaving the screen blank.
+ */
+export const FONT_WAIT_MS = 100;
+
+/** True once the faces are in, failed, or `FONT_WAIT_MS` has passed, whichever comes first. */
+export function useAppFontsReady(): boolean {
+  const [loaded, error] = useAppFonts();
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return loaded || !!error || waited;
 }

@@ -1,2 +1,2 @@
 export type { CrashOptions, CrashRecord, CrashService } from './types';
-export { initCrashReports, captureException, getCrashRecords } from './memory';
+export { initCrashReports, captureException, setRelease, getCrashRecords } from './memory';

@@ -26,6 +26,11 @@ export const captureException: CrashService['captureException'] = (error) => {
   recorder.record(entry.call, entry);
 };
 
+export const setRelease: CrashService['setRelease'] = (release) => {
+  const entry: CrashRecord = { call: 'setRelease', release: String(release) };
+  recorder.record(entry.call, entry);
+};
+
 export const getCrashRecords: CrashService['getCrashRecords'] = () =>
   recorder.calls().map((c) => c.args[0] as CrashRecord);
 

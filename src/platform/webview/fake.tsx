@@ -27,3 +27,6 @@ export function postFromPage(text: string): void {
 export function resetWebViewFake(): void {
   page.shown = null;
 }
+
+/** Everything the last drawn web view was given, for the page rule and settings. */
+export const shownPageProps = (): EmbeddedPageProps | null => page.shown;

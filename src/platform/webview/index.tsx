@@ -2,6 +2,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { AppTheme } from '../../config/AppTheme';
+import { openURL } from '../linking';
+import { handsToSystem } from './navigation';
 import { isLoadableAddress, type EmbeddedPageProps } from './types';
 
 export type { EmbeddedPageProps } from './types';
@@ -18,7 +20,7 @@ function Loading() {
 }
 
 /** The native web view; the session reaches the page through the shared "token" cookie only. */
-export function EmbeddedPage({ url, onMessage, style, testID }: EmbeddedPageProps) {
+export function EmbeddedPage({ url, onMessage, style, testID, keepInApp, cacheEnabled }: EmbeddedPageProps) {
   if (!isLoadableAddress(url)) return <View style={[styles.fill, style]} testID={testID} />;
   return (
     <WebView
@@ -32,6 +34,12 @@ export function EmbeddedPage({ url, onMessage, style, testID }: EmbeddedPageProp
       sharedCookiesEnabled
       startInLoadingState
       renderLoading={Loading}
+      cacheEnabled={cacheEnabled ?? true}
+      onShouldStartLoadWithRequest={(request) => {
+        if (!keepInApp || keepInApp(request.url)) return true;
+        if (handsToSystem(request.url)) void openURL(request.url).catch(() => undefined);
+        return false;
+      }}
       onMessage={(e) => {
         const data = e.nativeEvent?.data;
         if (typeof data === 'string') onMessage?.(data);

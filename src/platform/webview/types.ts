@@ -8,6 +8,13 @@ export interface EmbeddedPageProps {
   onMessage?: (text: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * When given, a page move to an address this refuses is stopped and the address handed to the
+   * system (browser, mail, messages). Native only: a web frame's cross-origin moves are not seen.
+   */
+  keepInApp?: (url: string) => boolean;
+  /** Page caching; on unless turned off. */
+  cacheEnabled?: boolean;
 }
 
 /** Pages load only from the web's own schemes: never javascript:, data:, file: or the like. */

@@ -119,14 +119,36 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
       );
     lastWrites = writes;
 
+    // Each record's text, kept while the record is: records are never changed in place, so a long
+    // queue is written again by joining texts already made, not by serialising every record anew.
+    const texts = new WeakMap<QueuedOperation, string>();
+    const textOf = (op: QueuedOperation) => {
+      let text = texts.get(op);
+      if (text === undefined) texts.set(op, (text = JSON.stringify(op)));
+      return text;
+    };
+    // What the device holds as far as this store knows; unknown until its first write.
+    let written: QueuedOperation[] | null = null;
+    let writeWaiting = false;
+
+    const write = () => {
+      writeWaiting = false;
+      const queue = api.getState().network.actionQueue;
+      const kept = [...inFlight.values(), ...queue.filter((op) => !inFlight.has(op.id))];
+      // Taking an operation out to send it leaves the device's list as it was.
+      const last = written;
+      if (last && kept.length === last.length && kept.every((op, i) => op === last[i])) return undefined;
+      written = null;
+      return storage.setItem(OFFLINE_QUEUE_KEY, `[${kept.map(textOf).join(',')}]`).then(() => {
+        written = kept;
+      });
+    };
+
     const persist = () => {
-      writes = lastWrites = writes
-        .then(() => {
-          const queue = api.getState().network.actionQueue;
-          const kept = [...inFlight.values(), ...queue.filter((op) => !inFlight.has(op.id))];
-          return storage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(kept));
-        })
-        .catch(() => undefined);
+      // A write not begun yet will read the queue as it is then, so it covers this change too.
+      if (writeWaiting) return;
+      writeWaiting = true;
+      writes = lastWrites = writes.then(write).catch(() => undefined);
     };
 
     const enqueue = (operation: QueueableOperation, uncertain = false) => {

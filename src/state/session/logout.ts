@@ -1,10 +1,12 @@
 /** The local end of a session: nothing is sent to the server. */
 import { reset as resetAnalytics } from '../../platform/analytics';
+import { closeAllFeeds } from '../../platform/feed';
 import { stopRecording } from '../../platform/recording';
 import { clearToken } from '../../services/ApiService';
 import { clearTokenCookie } from '../../services/cookie';
 import {
   setFilteredVlmRequirements,
+  setIdDeepLinking,
   setfirstTimeLogged,
   setIsFromPublicRequest,
   setLoggedin,
@@ -20,6 +22,8 @@ import {
   setUserRequirements,
   setVerifyTokenScene,
   setVlmRequirements,
+  setZephylData,
+  setZephylUser,
 } from '../account';
 import {
   clearAvailableShifts,
@@ -82,6 +86,11 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) 
   dispatch(setUserQuestionnareAnswers({}));
   dispatch(setOptIn(false));
   dispatch(setTextCadence(5));
+  // A next user must never read through this one's feed client or token.
+  closeAllFeeds();
+  dispatch(setZephylUser(null));
+  dispatch(setZephylData(''));
+  dispatch(setIdDeepLinking(''));
   resetAnalytics();
   stopRecording();
   // The ended session must not ride along on a later request or in an embedded page.

@@ -589,6 +589,10 @@ describe('a session that ends', () => {
       questionnareAnswers: {},
       optIn: false,
       textCadence: 5,
+      // the feed identity goes with the session
+      zephylUser: null,
+      zephylData: '',
+      IDDeepLink: '',
     };
     expect(after.account).toEqual({ ...before.account, ...accountReset });
     expect(after.user).toEqual(m.user.initialState);

@@ -25,6 +25,7 @@ import { loginFormReducer, openingForm, type LoginField, type LoginPage } from '
 import { PasswordForm } from './PasswordForm';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
+import { preloadShell } from '../../shell/RootNav/shellChunks';
 
 export const EMPTY_EMAIL_ALERT = 'Please enter your email address!';
 export const EMPTY_PASSWORD_ALERT = 'Please enter your password!';
@@ -156,6 +157,8 @@ export default function LoginScene() {
     Promise.resolve(dispatch(login(email, password))).catch(() => {
       if (mounted.current) setBusy(false);
     });
+    // The shell's code comes down while the server answers.
+    preloadShell();
   };
 
   const onUpdatePassword = async () => {

@@ -83,7 +83,7 @@ describe('RootNav', () => {
       store.dispatch(setLoggedin(true));
     });
     expect(screen.queryByTestId('login-scene')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'My Shifts' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'My Shifts' })).toBeTruthy();
   });
 
   test.each([

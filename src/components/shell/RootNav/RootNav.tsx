@@ -3,8 +3,8 @@
  * progress, the logged-in shell, the older pre-login screens, the remembered sign-in wait, or the
  * login scene. It also runs the remembered sign-in of start-up and warns when the connection drops.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
@@ -21,14 +21,29 @@ import { checkForCanceledShift } from '../../../state/shifts/doubles';
 import { showRatingSurveyPopup } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
 import LoginScene from '../../login/LoginScene/LoginScene';
-import { OnboardStep1, OnboardStep2, OnboardStep3 } from '../../login/Onboarding/OnboardSteps';
-import { NewPasswordScene, ResetPasswordScene, VerifyTokenScene } from '../../login/ResetScenes/ResetScenes';
-import { WebPageScene } from '../../login/WebPageScene/WebPageScene';
 import { env, signupURLs, termURLs } from '../../../config/environment';
-import SceneNav from '../SceneNav/SceneNav';
 import { openNewestOverdueShift, startRememberedSignIn } from './autoSignIn';
 import { handleURLAndParseParams, listenForPushes } from '../../../state/session/deepLinks';
 import { chooseRootRow, rowsWithStrip } from './rootRows';
+import { preloadShell } from './shellChunks';
+
+// The signed-in shell, its scenes' frame and its dialogs load after sign-in, so the login scene
+// draws from a small first bundle.
+const SceneNav = lazy(() => import('../SceneNav/SceneNav'));
+
+// The other pre-login screens are rare (a reset link, the first sign-in, the web pages) and load
+// when first shown.
+const named = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazy(() => load().then((Screen) => ({ default: Screen })));
+const onboarding = () => import('../../login/Onboarding/OnboardSteps');
+const resets = () => import('../../login/ResetScenes/ResetScenes');
+const OnboardStep1 = named(() => onboarding().then((m) => m.OnboardStep1));
+const OnboardStep2 = named(() => onboarding().then((m) => m.OnboardStep2));
+const OnboardStep3 = named(() => onboarding().then((m) => m.OnboardStep3));
+const ResetPasswordScene = named(() => resets().then((m) => m.ResetPasswordScene));
+const VerifyTokenScene = named(() => resets().then((m) => m.VerifyTokenScene));
+const NewPasswordScene = named(() => resets().then((m) => m.NewPasswordScene));
+const WebPageScene = named(() => import('../../login/WebPageScene/WebPageScene').then((m) => m.WebPageScene));
 
 export interface RootNavProps {
   showDownloadProgress: boolean;
@@ -88,7 +103,10 @@ export default function RootNav({
     if (started.current) return;
     started.current = true;
     const removePushListeners = listenForPushes(dispatch, onSetDeeplinkURL);
-    startRememberedSignIn(dispatch, loggedinAtStart.current, () => setShowLoading(true))
+    startRememberedSignIn(dispatch, loggedinAtStart.current, () => {
+      preloadShell();
+      setShowLoading(true);
+    })
       .then((ran) => {
         if (!ran) return;
         setShowLoading(false);
@@ -211,7 +229,9 @@ export default function RootNav({
   return (
     <View style={[styles.fill, row !== 'terms' && row !== 'signup' ? styles.offWhite : null]}>
       {rowsWithStrip.has(row) ? <StatusStrip /> : null}
-      {screen}
+      <Suspense fallback={<ActivityIndicator style={styles.fill} color={AppTheme.colors.bgBlue} />}>
+        {screen}
+      </Suspense>
     </View>
   );
 }

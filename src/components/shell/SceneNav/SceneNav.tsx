@@ -2,7 +2,7 @@
  * The logged-in shell: one numbered scene with its header, banners and bottom bar, and the dialogs
  * that stay mounted and show by store flags. Navigation is the number in `account.sceneIdx`.
  */
-import { Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -21,10 +21,12 @@ import { Loading } from '../../login/LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { sceneTitle } from './prologue';
 import { sceneViews } from './sceneViews';
-import ShellDialogGroups from '../dialogs/ShellDialogs';
 import { onCicoBannerPress } from '../checkInOut/starters';
 import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
+
+// The dialog groups follow the shell in their own chunk; each reads its flag once it is in.
+const ShellDialogGroups = lazy(() => import('../dialogs/ShellDialogs'));
 
 export type SceneNavProps = {
   sceneIdx: number;
@@ -93,7 +95,9 @@ function ShellDialogs() {
   return (
     <>
       <SessionExpiredDialog visible={isUnauthorised} onLogin={onLogin} />
-      <ShellDialogGroups />
+      <Suspense fallback={null}>
+        <ShellDialogGroups />
+      </Suspense>
     </>
   );
 }

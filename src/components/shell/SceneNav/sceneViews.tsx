@@ -19,6 +19,10 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../shifts/MyShiftsScene/MyShiftsScene'),
     (m) => m.MyShiftsScene,
   ),
+  4: named(
+    () => import('../../shiftDetails/ShiftDetails/ShiftDetails'),
+    (m) => m.ShiftDetails,
+  ),
   9: named(
     () => import('../../shifts/SavedFilterDetails/SavedDetail'),
     (m) => m.SavedDetail,
@@ -38,5 +42,33 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
   18: named(
     () => import('../../requirements/RequirementDetailsScene/RequirementDetailsScene'),
     (m) => m.RequirementDetailsScene,
+  ),
+  3: named(
+    () => import('../../account/AccountScene/AccountScene'),
+    (m) => m.AccountScene,
+  ),
+  12: named(
+    () => import('../../account/FAQScene/FAQScene'),
+    (m) => m.FAQScene,
+  ),
+  13: named(
+    () => import('../../account/SettingsScene/SettingsScene'),
+    (m) => m.SettingsScene,
+  ),
+  14: named(
+    () => import('../../account/EditProfileScene/EditProfileScene'),
+    (m) => m.EditProfileScene,
+  ),
+  26: named(
+    () => import('../../account/MyReferralsScene/MyReferralsScene'),
+    (m) => m.MyReferralsScene,
+  ),
+  27: named(
+    () => import('../../account/ChangePasswordScene/ChangePasswordScene'),
+    (m) => m.ChangePasswordScene,
+  ),
+  23: named(
+    () => import('../../../feed/FeedOrHome'),
+    (m) => m.FeedOrHome,
   ),
 };

@@ -2,7 +2,7 @@
  * The shell's check-in and check-out dialogs: the confirmations, the success cards, the breaks
  * explanation and the location prompts. Each shows by its own store flag.
  */
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -57,9 +57,24 @@ export type ReviewCheckoutInputs = {
   timeZone: string;
 };
 
-/** Where the "Review Check-out" sheet stands, with the inputs the shell gives it. */
+const loadReviewCheckout = () =>
+  import('../../shiftDetails/ReviewCheckout/ReviewCheckoutDialog').then((m) => ({
+    default: m.ReviewCheckoutDialog,
+  }));
+const ReviewCheckoutDialog = lazy(loadReviewCheckout);
+
+/** The "Review Check-out" sheet, loaded the first time it opens and kept mounted after. */
 function ReviewCheckoutSlot(props: ReviewCheckoutInputs) {
-  return props.checkoutDialog ? <View testID="review-checkout-slot" /> : null;
+  const [wanted, setWanted] = useState(props.checkoutDialog);
+  if (props.checkoutDialog && !wanted) setWanted(true);
+  // Fetched soon after the shell shows, so a check-out without signal still finds it.
+  useEffect(() => void loadReviewCheckout().catch(() => undefined), []);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <ReviewCheckoutDialog {...props} />
+    </Suspense>
+  );
 }
 
 const pick = (s: RootState) => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -44,6 +44,10 @@ export function OpenShiftsScene() {
   );
   const isConnected = useSelector((s: RootState) => !!s.network.isConnected);
   const features = useSelector((s: RootState) => s.features.globalFeatures ?? EMPTY_FEATURES);
+  // The calendar is heavy: it loads when Pick Dates first opens and then stays, as it always did.
+  const pickDatesAsked = useSelector((s: RootState) => !!s.shifts.showDatePickerFilter);
+  const [pickDatesLoaded, setPickDatesLoaded] = useState(pickDatesAsked);
+  if (pickDatesAsked && !pickDatesLoaded) setPickDatesLoaded(true);
 
   const onUpdateShifts = useCallback(
     (fetched: boolean) => {
@@ -101,9 +105,11 @@ export function OpenShiftsScene() {
         isFetchingNextPage={fetchingNextPage}
         filterTabs={<FilterTabs />}
         pickDatesDialog={
-          <Suspense fallback={null}>
-            <PickDatesDialog />
-          </Suspense>
+          pickDatesLoaded ? (
+            <Suspense fallback={null}>
+              <PickDatesDialog />
+            </Suspense>
+          ) : null
         }
       />
       {fakeDoor ? <GroupChatFakeDoorModals /> : null}

@@ -1,0 +1,59 @@
+import { render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
+import { shownAddress, shownPageProps } from '../../../platform/webview/fake';
+import { makeStore } from '../../../state/shifts/testStand';
+import { MyReferralsScene } from './MyReferralsScene';
+
+jest.mock('../../../config/AppConstants', () => {
+  const actual = jest.requireActual('../../../config/AppConstants');
+  return { AppConstants: { ...actual.AppConstants, REFERRAL_ROCK_URL: 'https://velmora.referralhost.com' } };
+});
+
+const user = {
+  id: 101,
+  first_name: 'Zoë Ann',
+  last_name: 'Reyes',
+  email: 'a+b@x.com',
+  role: 'RN',
+  market: null,
+};
+
+async function showScene() {
+  return render(
+    <Provider store={makeStore({ user })}>
+      <MyReferralsScene />
+    </Provider>,
+  );
+}
+
+describe('Refer & Earn', () => {
+  beforeEach(() => resetAnalyticsFake());
+
+  test('loads the filled-in referral page and reports each showing', async () => {
+    const first = await showScene();
+    expect(shownAddress()).toBe(
+      'https://velmora.referralhost.com/access/?programidentifier=00000000-1111-4222-8333-444444444444' +
+        '&firstname=Zo%C3%AB%20Ann&lastname=Reyes&email=a%2Bb%40x.com&externalIdentifier=101' +
+        '&customText1Name=Submarket&customText1Value=null&customText2Name=Role&customText2Value=RN' +
+        '&customOption1Name=State&customOption1Value=',
+    );
+    await first.unmount();
+    await showScene();
+    expect(getTrackedEventNames().filter((e) => e === 'MyAccount MyReferrals')).toHaveLength(2);
+  });
+
+  test.each([
+    ['https://velmora.referralhost.com/dashboard', true],
+    ['https://share.velmora.referralhost.com/x', true],
+    ['https://velmora.referralhost.com.example/', false],
+    ['https://velmora.evil.example/', false],
+    ['file:///data/user/0/app/files/x', false],
+    ['mailto:friend@x.com', false],
+  ])('the page keeps %s in the app: %s', async (url, kept) => {
+    await showScene();
+    expect(shownPageProps()?.keepInApp?.(url)).toBe(kept);
+    expect(shownPageProps()?.cacheEnabled).toBe(false);
+  });
+});

@@ -1,0 +1,31 @@
+/** Scene 26: the referral service's page, opened already filled with the Velmoran's details. */
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
+import { AppConstants } from '../../../config/AppConstants';
+import { track } from '../../../platform/analytics';
+import { EmbeddedPage } from '../../../platform/webview';
+import { keepsInApp } from '../../../platform/webview/navigation';
+import type { RootState } from '../../../state/types';
+import { referralAddress } from '../rules';
+
+const keepReferralPage = (url: string) => keepsInApp(url, AppConstants.REFERRAL_ROCK_URL);
+
+export function MyReferralsScene() {
+  const user = useSelector((s: RootState) => s.user) as Record<string, unknown>;
+  const address = referralAddress(user);
+
+  useEffect(() => {
+    track(AnalyticsEvents.MyAccount_MyReferrals);
+  }, []);
+
+  return (
+    <View style={st.page} testID="my-referrals-scene">
+      <EmbeddedPage url={address} keepInApp={keepReferralPage} cacheEnabled={false} testID="referral-page" />
+    </View>
+  );
+}
+
+const st = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });

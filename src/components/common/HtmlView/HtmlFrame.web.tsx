@@ -1,0 +1,22 @@
+import { createElement } from 'react';
+
+import type { HtmlFrameProps } from './HtmlFrame';
+
+export type { HtmlFrameProps } from './HtmlFrame';
+
+/**
+ * An https page in a sandboxed frame: its scripts run in an origin of their own (no
+ * allow-same-origin), it cannot move the app's page, and it opens no pop-ups.
+ */
+export function HtmlFrame({ src, width, height, title }: HtmlFrameProps) {
+  return createElement('iframe', {
+    src,
+    width,
+    height,
+    title: title || 'Embedded content',
+    sandbox: 'allow-scripts allow-presentation',
+    referrerPolicy: 'no-referrer',
+    loading: 'lazy',
+    style: { border: 0, maxWidth: '100%' },
+  });
+}

@@ -1,0 +1,152 @@
+/** What the details scene works out from the shift on view at each draw. */
+import { AppConstants } from '../../../config/AppConstants';
+import { getShiftCICOStatus, type CICOStatus } from '../../../state/shifts/cicoStatus';
+import type { Shift, Timesheet } from '../../../state/shifts/records';
+import DateUtils, { now } from '../../../utils/DateUtils';
+import { instantOfWallText } from '../../../utils/zones';
+
+type Rec = Record<string, unknown>;
+export type ShownShift = Partial<Shift> & Rec;
+
+const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : []);
+
+export const zoneOfShift = (shift: { timezone_name?: unknown } | null | undefined): string =>
+  typeof shift?.timezone_name === 'string' && shift.timezone_name
+    ? shift.timezone_name
+    : AppConstants.timeZone;
+
+/** The loaded record with the display fields the screen reads; an absent record stays empty. */
+export function withDisplayFields(details: unknown): ShownShift {
+  if (!isRec(details) || !Object.keys(details).length) return {};
+  const zone = typeof details.timezone_name === 'string' ? details.timezone_name : undefined;
+  const start = details.shift_start_datetime as string | undefined;
+  return {
+    ...details,
+    date: start,
+    fmtCardDate: DateUtils.convertIntoFormatTZ('MM/DD/YYYY, ddd', start, zone),
+    fmtDate: DateUtils.convertIntoFormatTZ('ddd, MMM DD, YYYY', start, zone),
+    fmtStart: DateUtils.fmtTimeLocal(start, zone),
+    fmtEnd: DateUtils.fmtTimeLocal(details.shift_end_datetime as string | undefined, zone),
+  };
+}
+
+/** The first entry of that id in the scheduled list, else in the open-shift page. */
+export function listedShift(shiftID: unknown, scheduled: unknown, available: unknown): Rec | undefined {
+  const match = (s: Rec) => s.shift_id === shiftID;
+  return listOf(scheduled).find(match) ?? listOf(available).find(match);
+}
+
+/** The list entry over the loaded record; the rate and its breakdown are always the loaded ones. */
+export function shownShift(loaded: ShownShift, listed: Rec | undefined): ShownShift {
+  const shown: ShownShift = { ...loaded, ...(listed ?? {}) };
+  delete shown.average_rate;
+  delete shown.breakdown;
+  if ('average_rate' in loaded) shown.average_rate = loaded.average_rate;
+  if ('breakdown' in loaded) shown.breakdown = loaded.breakdown;
+  return shown;
+}
+
+export const timesheetOf = (shift: ShownShift): Partial<Timesheet> | null =>
+  isRec(shift.timesheet) ? (shift.timesheet as Partial<Timesheet>) : null;
+
+const hasComment = (timesheet: Partial<Timesheet> | null, type: string) =>
+  listOf(timesheet?.comments).some((c) => c.message_type === type);
+
+export function cicoStatusOf(
+  shift: ShownShift,
+  online: boolean,
+  shortGrace: boolean,
+): CICOStatus | undefined {
+  return getShiftCICOStatus(shift as never, online, shortGrace);
+}
+
+/** A supervisor still has to sign the check-in before any check-out is offered. */
+export function checkinSignOffPending(shift: ShownShift, status: CICOStatus | undefined, newMode: boolean) {
+  const timesheet = timesheetOf(shift);
+  if (hasComment(timesheet, 'admin_checkin')) return false;
+  if (!shift.is_csgo_enable) return false;
+  if (timesheet) return timesheet.is_approved_by_floor_supervisor_signin !== 'Y';
+  return !!shift.checkin_status || status === 'ongoing' || (!newMode && status === 'overduecheckout');
+}
+
+export function timesheetSignOffReady(timesheet: Partial<Timesheet> | null): boolean {
+  return !!timesheet && !!timesheet.checkout_time && timesheet.is_approved_by_floor_supervisor == null;
+}
+
+/** The TIMESHEET tab by mode alone (the PRN test is the caller's). */
+export function timesheetTabByMode(shift: ShownShift, pending: boolean, newMode: boolean): boolean {
+  const timesheet = timesheetOf(shift);
+  if (!timesheet) return false;
+  if (newMode) return true;
+  if (pending || typeof timesheet.checkin_time !== 'string' || !timesheet.checkin_time) return false;
+  const wall = timesheet.checkin_time.replace('T', ' ').replace(/Z$/, '');
+  const at = instantOfWallText(wall, zoneOfShift(shift));
+  return Number.isFinite(at) && at <= now();
+}
+
+/** The tab drawn: TIMESHEET falls back to SHIFT DETAILS when the shift has none to show. */
+export function shownTab(selected: unknown, timesheetByMode: boolean): 0 | 1 | 2 {
+  const tab = selected === 0 || selected === 1 || selected === 2 ? selected : 1;
+  return tab === 0 && !timesheetByMode ? 1 : tab;
+}
+
+export type CicoButtonLook = 'checkin' | 'overduecheckin' | 'ongoing' | 'overduecheckout';
+export type CicoButton = { press: 'checkin' | 'checkout'; title: string; look: CicoButtonLook; icon: string };
+
+const CHECK_IN = 'Check In to this Shift';
+const CHECK_OUT = 'Check Out of this Shift';
+
+/** The check-in/out bar for the status, or null when none is offered. */
+export function cicoButton(
+  status: CICOStatus | undefined,
+  newMode: boolean,
+  hasTimesheet: boolean,
+): CicoButton | null {
+  switch (status) {
+    case 'checkin':
+      return { press: 'checkin', title: CHECK_IN, look: 'checkin', icon: 'icn-CheckIn' };
+    case 'overduecheckin':
+      return newMode
+        ? { press: 'checkin', title: CHECK_IN, look: 'overduecheckin', icon: 'icn-Overdue-CheckIn' }
+        : { press: 'checkin', title: CHECK_IN, look: 'checkin', icon: 'icn-CheckIn' };
+    case 'ongoing':
+      return { press: 'checkout', title: CHECK_OUT, look: 'ongoing', icon: 'icn-Ongoing' };
+    case 'overduecheckout':
+      return newMode && !hasTimesheet
+        ? { press: 'checkin', title: CHECK_IN, look: 'overduecheckout', icon: 'icn-CheckOut' }
+        : { press: 'checkout', title: CHECK_OUT, look: 'overduecheckout', icon: 'icn-CheckOut' };
+    default:
+      return null;
+  }
+}
+
+/** An approved timesheet open to a mediation request that none has asked for yet. */
+export function mediationOffered(timesheet: Partial<Timesheet> | null): boolean {
+  return (
+    !!timesheet &&
+    ['approved', 'paid', 'processed'].includes(timesheet.status as string) &&
+    timesheet.enable_meditation === true &&
+    !hasComment(timesheet, 'mediation_req')
+  );
+}
+
+/** Whether the Velmoran may still apply for the shift. */
+export function canApply(shift: ShownShift): boolean {
+  const user = shift.user_status;
+  switch (shift.shift_status) {
+    case 'Open':
+      return user !== 'Accepted' && user !== 'Applied';
+    case 'Applied':
+      return user !== 'Applied';
+    case 'Accepted':
+      return user !== 'Accepted';
+    default:
+      return false;
+  }
+}
+
+/** A full shift takes further applicants onto its waitlist. */
+export const isWaitlist = (shift: ShownShift): boolean =>
+  Number(shift.accepte_count) >= Number(shift.open_positions) ||
+  Number(shift.applied_count) >= Number(shift.open_positions) + 1;

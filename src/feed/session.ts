@@ -1,0 +1,50 @@
+/**
+ * What the feed operations keep between calls: the latest client and its feeds, the cursors and
+ * the dispatch of the mounted feed store. A new connection and a logout drop all of it, so a next
+ * user never reads through the last one's client or token.
+ */
+import { feedService, onFeedsClosed, type FeedClient, type FeedHandle } from '../platform/feed';
+import type { FeedDispatch } from './store';
+
+interface FeedSession {
+  client: FeedClient | null;
+  dispatch: FeedDispatch | null;
+  userConnection: FeedHandle | null;
+  globalFeed: FeedHandle | null;
+  questionsFeed: FeedHandle | null;
+  postsCursor: string;
+  nextReactions: string | null;
+  /** Bumped by each connection and logout; an answer of an older one is dropped. */
+  generation: number;
+  nextPageInFlight: boolean;
+}
+
+export const session: FeedSession = {
+  client: null,
+  dispatch: null,
+  userConnection: null,
+  globalFeed: null,
+  questionsFeed: null,
+  postsCursor: '',
+  nextReactions: null,
+  generation: 0,
+  nextPageInFlight: false,
+};
+
+/** Closes the kept client and forgets everything of it. */
+export function dropSession(): void {
+  session.client?.close();
+  session.client = null;
+  session.dispatch = null;
+  session.userConnection = null;
+  session.globalFeed = null;
+  session.questionsFeed = null;
+  session.postsCursor = '';
+  session.nextReactions = null;
+  session.nextPageInFlight = false;
+  session.generation += 1;
+}
+
+onFeedsClosed(dropSession);
+
+export { feedService };
