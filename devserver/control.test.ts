@@ -83,6 +83,23 @@ describe('injected failures', () => {
     expect(outcome).toBe('no answer');
   });
 
+  test.each(['applied-close', 'applied-hang'] as const)(
+    '%s keeps the work on the server while the client hears nothing',
+    async (kind) => {
+      const before = server.state.appSessions.length;
+      await server.control.fail({ path: '/api/v3/nurse/app-session', kind });
+      const outcome = await Promise.race([
+        appSession().then(
+          () => 'answered',
+          () => 'no answer',
+        ),
+        new Promise((resolve) => setTimeout(() => resolve('no answer'), 300)),
+      ]);
+      expect(outcome).toBe('no answer');
+      expect(server.state.appSessions).toHaveLength(before + 1);
+    },
+  );
+
   test('times, method filter, patterns and regular expressions', async () => {
     await server.control.fail({ method: 'GET', path: '/api/v3/nurse/app-session', status: 500 });
     expect((await appSession()).status).toBe(200); // POST is not matched
@@ -133,7 +150,7 @@ describe('injected failures', () => {
     [{}, "give 'path' or 'pathRegex'"],
     [
       { path: '/api/v3/x', kind: 'slow' },
-      'field \'kind\' in body of POST /__control/fail must be one of "status", "html", "truncated-json", "hang", "close", got string "slow"',
+      'field \'kind\' in body of POST /__control/fail must be one of "status", "html", "truncated-json", "hang", "close", "applied-close", "applied-hang", got string "slow"',
     ],
   ])('a bad rule %j is refused', async (rule, text) => {
     expect(await httpRequest('POST', `${server.url}/__control/fail`, rule)).toMatchObject({

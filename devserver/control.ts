@@ -92,7 +92,12 @@ export class RequestLog {
 
 // ---- injected failures and delays ----
 
-export type FailKind = 'status' | 'html' | 'truncated-json' | 'hang' | 'close';
+/**
+ * 'applied-close' and 'applied-hang' run the request first, then drop the connection or never answer:
+ * the work is on the server while the client learns nothing of it.
+ */
+export type FailKind =
+  'status' | 'html' | 'truncated-json' | 'hang' | 'close' | 'applied-close' | 'applied-hang';
 
 interface Matcher {
   method?: string;
@@ -130,6 +135,8 @@ const DEFAULT_STATUS: Record<FailKind, number> = {
   'truncated-json': 200,
   hang: 0,
   close: 0,
+  'applied-close': 0,
+  'applied-hang': 0,
 };
 
 export class Injections {
@@ -260,7 +267,10 @@ export function controlRoutes({ state, clock, injections, log }: ControlServices
         ...matchFields,
         status: 'integer?',
         body: 'any?',
-        kind: { type: 'string?', oneOf: ['status', 'html', 'truncated-json', 'hang', 'close'] },
+        kind: {
+          type: 'string?',
+          oneOf: ['status', 'html', 'truncated-json', 'hang', 'close', 'applied-close', 'applied-hang'],
+        },
       },
       handler: ({ body }) => {
         const matcher = matcherFrom(body);

@@ -76,6 +76,12 @@ export async function sendInjected(
       reply.hijack();
       reply.raw.socket?.destroy();
       return reply;
+    case 'applied-close':
+    case 'applied-hang':
+      await realAnswer();
+      reply.hijack();
+      if (rule.kind === 'applied-close') reply.raw.socket?.destroy();
+      return reply;
   }
 }
 

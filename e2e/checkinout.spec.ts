@@ -190,6 +190,40 @@ test.describe('checking in from the banner', () => {
   });
 });
 
+test.describe('a check-in whose answer is lost', () => {
+  test.use({ permissions: ['geolocation'], geolocation: ON_SITE });
+
+  test('the stand-in keeps it, the dialog closes without an error, and the retry shows the success once', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await openShell(page, server);
+    const shift = await soonShift(page);
+    await server.control.fail({
+      method: 'POST',
+      path: '/api/v3/nurse/timesheet/checkin',
+      kind: 'applied-close',
+    });
+    await pressBanner(page);
+    const confirm = page.getByRole('dialog', { name: 'Check-In Confirmation' });
+    await confirm.getByRole('button', { name: 'DONE' }).click();
+    await expect(confirm).toHaveCount(0);
+
+    // The signal comes back: the app finds the check-in on the server instead of sending it again.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.getByRole('dialog', { name: 'Check-In Completed' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('You have already checked in to this shift.')).toHaveCount(0);
+    // The browser itself may send the request again on a fresh connection; the stand-in refuses that
+    // one as already done, and the app takes the refusal as the success it is.
+    const stored = [...server.state.timesheets.values()].filter((t) => t.shift_id === shift.shift_id);
+    expect(stored).toHaveLength(1);
+    await expect.poll(async () => (await soonShift(page, shift.shift_id)).timesheet?.id).toBe(stored[0].id);
+    await page.screenshot({ path: 'test-results/lost-answer-checkin.png' });
+  });
+});
+
 async function goOffline(page: Page, context: BrowserContext) {
   await context.setOffline(true);
   await expect

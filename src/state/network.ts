@@ -29,6 +29,8 @@ export interface QueuedOperation {
   position: LastPosition;
   /** The signed-in user it belongs to; only their session may send it. */
   userId: number | string | null;
+  /** Sent once already without an answer: the server may hold its work. */
+  uncertain?: boolean;
 }
 
 export interface NetworkState {

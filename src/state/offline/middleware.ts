@@ -151,12 +151,13 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
       writes = lastWrites = writes.then(write).catch(() => undefined);
     };
 
-    const enqueue = (operation: QueueableOperation, existingId?: string) => {
+    const enqueue = (operation: QueueableOperation, uncertain = false) => {
       const record: QueuedOperation = {
         ...operation.call,
-        id: existingId ?? newId(operation.call.pressedAt),
+        id: newId(operation.call.pressedAt),
         userId: currentUserId(api.getState()),
       };
+      if (uncertain) record.uncertain = true;
       api.dispatch(enqueueOperation(record));
     };
 
@@ -169,7 +170,8 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
       running -= 1;
       inFlight.delete(record.id);
       if (outcome === UNREACHED) {
-        api.dispatch(requeueOperation(record));
+        // It may have reached the server: its next try first looks at what the server holds.
+        api.dispatch(requeueOperation({ ...record, uncertain: true }));
         lostConnection();
       } else persist();
     };
@@ -188,7 +190,8 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
           const record = network.actionQueue.find((op) => (op.userId ?? null) === user);
           if (!record) return;
           const operation = operationFromRecord(record);
-          inFlight.set(record.id, record);
+          // Kept on the device as possibly applied: the app may close before the answer comes.
+          inFlight.set(record.id, { ...record, uncertain: true });
           api.dispatch(dequeueOperation(record.id));
           if (!operation) {
             // A name this build does not know: nothing can be sent for it.
@@ -246,7 +249,7 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
             .then((outcome) => {
               if (outcome === UNREACHED && action.meta?.retry) {
                 lostConnection();
-                enqueue(action);
+                enqueue(action, true);
               }
             })
             .catch(() => undefined);

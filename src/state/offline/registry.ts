@@ -27,6 +27,8 @@ export interface PressContext {
   pressedAt: number;
   position: LastPosition;
   replay: boolean;
+  /** An earlier try got no answer: the server may already hold this work. */
+  uncertain: boolean;
 }
 
 /** The thunk a queueable operation's creator returns, with the queue's marks on it. */
@@ -84,7 +86,12 @@ export function defineOfflineOperation<A extends unknown[]>(
 ): (...args: A) => QueueableOperation {
   registry.set(name, { run: run as Runner, options });
   return (...args: A) => {
-    const ctx: PressContext = { pressedAt: now(), position: getUserLanLang(), replay: false };
+    const ctx: PressContext = {
+      pressedAt: now(),
+      position: getUserLanLang(),
+      replay: false,
+      uncertain: false,
+    };
     const online = options.onlineArg === undefined ? null : (args[options.onlineArg] as boolean);
     return mark(name, options, run(ctx, ...args), {
       name,
@@ -100,7 +107,12 @@ export function defineOfflineOperation<A extends unknown[]>(
 export function operationFromRecord(record: QueuedOperation): QueueableOperation | undefined {
   const entry = registry.get(record.name);
   if (!entry) return undefined;
-  const ctx: PressContext = { pressedAt: record.pressedAt, position: record.position, replay: true };
+  const ctx: PressContext = {
+    pressedAt: record.pressedAt,
+    position: record.position,
+    replay: true,
+    uncertain: record.uncertain === true,
+  };
   const args = Array.isArray(record.args) ? record.args : [];
   return mark(record.name, entry.options, entry.run(ctx, ...args), {
     name: record.name,

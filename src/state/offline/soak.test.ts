@@ -5,11 +5,18 @@
 // the app in the middle and requests that never get an answer. Each run ends with exactly the
 // timesheet the Velmoran made on the stand-in: nothing lost, nothing applied twice.
 import { timesheetArrivals } from '../../../devserver/routes/timesheets';
+import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
 import { PNG_DATA_URL } from '../../services/api/testing';
 import { connectionChange } from '../network';
 import { changeScheduledShift } from '../shifts';
-import { withOfflineSaveTimesheetComponent } from '../shifts/breaks';
-import { doCheckin } from '../shifts/checkInOut';
+import {
+  deleteTimesheetComponent,
+  newSaveTimesheetComponent,
+  withOfflineSaveTimesheetComponent,
+  withOfflineUpdateComponent,
+} from '../shifts/breaks';
+import { saveAdjusetedTime } from '../shifts/adjustments';
+import { checkInAndSignoff, doCheckOut, doCheckin, signOffAndCheckOut } from '../shifts/checkInOut';
 import { saveTimesheetComment } from '../shifts/comments';
 import { timesheetOfflineCINoSignature } from '../shifts/offlineRecords';
 import { LOCAL_TIMESHEET_ID } from '../shifts/records';
@@ -54,7 +61,7 @@ async function settle(store: TestStore): Promise<void> {
 let carriedOver = 0;
 let unanswered = 0;
 
-async function run(seed: number) {
+async function run(seed: number, lostAnswers = false) {
   const rand = random(seed);
   const storage = memoryStorage();
   let store = await standIn.signedInStore({ storage });
@@ -137,7 +144,8 @@ async function run(seed: number) {
     if (rand() < 0.3)
       await standIn.server.control.fail({
         path: /^\/api\/v3\/(nurse\/timesheet|nurse\/shift\/timesheet|signoff)/,
-        kind: 'close',
+        // A lost answer: the stand-in applies the request, then drops the connection.
+        kind: lostAnswers && rand() < 0.7 ? 'applied-close' : 'close',
       });
     await step();
     if (rand() < 0.3) await until(() => idle(store) || !online(), 5000);
@@ -162,29 +170,34 @@ async function run(seed: number) {
     comments: timesheet.comments.map((c) => c.message),
     arrivals: Object.fromEntries(timesheetArrivals(standIn.server.state)),
     breakCount: breaks.length,
+    queued: store.getState().network.actionQueue.length,
   };
 }
+
+/** What every run must end with: each operation applied exactly once. */
+const expectedOf = (seed: number, result: Awaited<ReturnType<typeof run>>) => ({
+  seed,
+  checkin: expect.any(String),
+  checkedOut: true,
+  approved: 'Y',
+  breaks: result.expectedBreaks,
+  expectedBreaks: result.expectedBreaks,
+  comments: [`note ${seed}`, `signed ${seed}`],
+  arrivals: {
+    'POST /api/v3/nurse/timesheet/checkin': 1,
+    'POST /api/v3/nurse/shift/timesheet/component/add': result.breakCount,
+    'POST /api/v3/nurse/shift/timesheet/note': 1,
+    'PUT /api/v3/signoff/confirmcheckout': 1,
+  },
+  breakCount: result.breakCount,
+  queued: 0,
+});
 
 test('thirty seeded offline shifts each end with exactly the expected timesheet', async () => {
   const started = Date.now();
   for (let seed = 1; seed <= RUNS; seed += 1) {
     const result = await run(seed);
-    expect(result).toEqual({
-      seed,
-      checkin: expect.any(String),
-      checkedOut: true,
-      approved: 'Y',
-      breaks: result.expectedBreaks,
-      expectedBreaks: result.expectedBreaks,
-      comments: [`note ${seed}`, `signed ${seed}`],
-      arrivals: {
-        'POST /api/v3/nurse/timesheet/checkin': 1,
-        'POST /api/v3/nurse/shift/timesheet/component/add': result.breakCount,
-        'POST /api/v3/nurse/shift/timesheet/note': 1,
-        'PUT /api/v3/signoff/confirmcheckout': 1,
-      },
-      breakCount: result.breakCount,
-    });
+    expect(result).toEqual(expectedOf(seed, result));
   }
   expect(Date.now() - started).toBeLessThan(50_000);
   expect(carriedOver).toBeGreaterThan(0);
@@ -192,3 +205,127 @@ test('thirty seeded offline shifts each end with exactly the expected timesheet'
   // Let the last loads the sign-offs started come back before the stand-in closes.
   await new Promise((resolve) => setTimeout(resolve, 300));
 }, 60_000);
+
+test('fifty seeded shifts whose answers are lost after the stand-in applied them end the same, with nothing failed shown', async () => {
+  const lostBefore = unanswered;
+  for (let seed = 101; seed <= 150; seed += 1) {
+    resetAlertFake();
+    const result = await run(seed, true);
+    expect(result).toEqual(expectedOf(seed, result));
+    expect({ seed, alerts: getShownAlerts() }).toEqual({ seed, alerts: [] });
+  }
+  expect(unanswered).toBeGreaterThan(lostBefore);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+}, 120_000);
+
+type Step = (store: TestStore) => Promise<unknown>;
+const entryOf = (store: TestStore) => store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT);
+const timesheetIdOf = (store: TestStore) => entryOf(store)?.timesheet?.id ?? LOCAL_TIMESHEET_ID;
+const breakIdOf = (store: TestStore) => Number(entryOf(store)?.timesheet?.timesheet_componenets?.[0]?.id);
+const at = (minutes: number) => wall(T0 + minutes * MIN);
+
+const checkIn: Step = (store) =>
+  store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, at(0)));
+const addBreak: Step = (store) =>
+  store.dispatch(withOfflineSaveTimesheetComponent(SHIFT, at(60), at(90), 'break', true));
+const signOff =
+  (approved: boolean): Step =>
+  (store) =>
+    store.dispatch(
+      signOffAndCheckOut(
+        SHIFT,
+        true,
+        0,
+        at(240),
+        at(240),
+        'Sue Park',
+        'fine',
+        PNG_DATA_URL,
+        approved,
+        null,
+        null,
+      ),
+    );
+
+/** Each operation the queue may hold, what comes before it, and the request whose answer is lost. */
+const alone: [string, Step[], Step, RegExp][] = [
+  ['check-in', [], checkIn, /\/nurse\/timesheet\/checkin$/],
+  [
+    'check-in with sign-off',
+    [],
+    (store) =>
+      store.dispatch(checkInAndSignoff(SHIFT, null, null, true, at(0), 'Sue Park', 'hi', '', PNG_DATA_URL)),
+    /\/signoff\/checkinsignoff$/,
+  ],
+  ['check-out', [checkIn], (store) => store.dispatch(doCheckOut(SHIFT, ZONE, true)), /\/checkoutv2$/],
+  ['sign-off and check-out', [checkIn], signOff(true), /\/signoff\/confirmcheckout$/],
+  ['check-out without the supervisor', [checkIn], signOff(false), /\/signoff\/skip-supervisor$/],
+  ['break', [checkIn], addBreak, /\/component\/add$/],
+  [
+    'review row',
+    [checkIn],
+    (store) => store.dispatch(newSaveTimesheetComponent(SHIFT, at(100), at(110), 'break', 'break2', null)),
+    /\/component\/add$/,
+  ],
+  [
+    'break change',
+    [checkIn, addBreak],
+    (store) => store.dispatch(withOfflineUpdateComponent(SHIFT, breakIdOf(store), at(70), at(95))),
+    /\/component\/update$/,
+  ],
+  [
+    'break removal',
+    [checkIn, addBreak],
+    (store) => store.dispatch(deleteTimesheetComponent(SHIFT, breakIdOf(store))),
+    /\/component\/delete\/\d+$/,
+  ],
+  [
+    'note',
+    [checkIn],
+    (store) => store.dispatch(saveTimesheetComment(timesheetIdOf(store), 'comment', 'hi', true, SHIFT, '')),
+    /\/timesheet\/note$/,
+  ],
+  [
+    'corrected times',
+    [checkIn],
+    (store) => store.dispatch(saveAdjusetedTime(timesheetIdOf(store), at(5), at(230), 0)),
+    /\/timesheet\/adjusted-time$/,
+  ],
+];
+
+/** The server's timesheet as pay sees it, and how often each operation was applied. */
+async function outcome(steps: Step[], act: Step, lost?: RegExp) {
+  resetAlertFake();
+  const store = await standIn.signedInStore();
+  await standIn.server.control.setClock(T0 + 4 * 60 * MIN);
+  standIn.now = T0 + 4 * 60 * MIN;
+  for (const step of steps) {
+    await step(store);
+    await settle(store);
+  }
+  if (lost) await standIn.server.control.fail({ path: lost, kind: 'applied-close' });
+  await act(store);
+  await settle(store);
+  const id = standIn.server.state.assignment(standIn.demoUserId(), SHIFT)?.timesheet_id;
+  const ts = id == null ? undefined : standIn.server.state.timesheets.get(id);
+  return {
+    checkin: ts?.checkin_time,
+    checkout: ts?.checkout_time,
+    approved: [ts?.is_approved_by_floor_supervisor_signin, ts?.is_approved_by_floor_supervisor],
+    components: ts?.timesheet_componenets.map((c) => [c.component_type, c.from_date, c.to_date, c.item]),
+    comments: ts?.comments.map((c) => [c.message_type, c.message]),
+    arrivals: Object.fromEntries(timesheetArrivals(standIn.server.state)),
+    queued: store.getState().network.actionQueue.length,
+    alerts: getShownAlerts(),
+  };
+}
+
+test.each(alone)(
+  'a %s whose answer is lost after the stand-in applied it is applied once, and shown as done',
+  async (_name, steps, act, lost) => {
+    const unfaulted = await outcome(steps, act);
+    const faulted = await outcome(steps, act, lost);
+    expect(faulted).toEqual({ ...unfaulted, queued: 0, alerts: [] });
+    expect(unfaulted.alerts).toEqual([]);
+  },
+);

@@ -13,14 +13,30 @@ import {
   setTimesheetUpdated,
   setUpdateComponent,
 } from '.';
-import { newCicoFlow, report } from './cicoSupport';
+import { findShift, newCicoFlow, report, sendOnce, wallText } from './cicoSupport';
 
 /** Sends corrected times; it does not hold the queue. Only a failure has an effect. */
 export const saveAdjusetedTime = defineOfflineOperation(
   'saveAdjusetedTime',
   { holdsSemaphore: false, dismiss: true },
-  (_ctx, id: number, start: string, end: string, shiftId: number) => async (dispatch) => {
-    const res = await ApiService.saveAdjustment(id, start, end, shiftId);
+  (ctx, id: number, start: string, end: string, shiftId: number) => async (dispatch, getState) => {
+    // Sent online the shift is known only through its timesheet.
+    const shift =
+      Number(shiftId) > 0
+        ? findShift(getState(), shiftId)
+        : getState().shifts.scheduled?.find((s) => s?.timesheet?.id === Number(id));
+    // The server gives corrected times as the shift's wall clock.
+    const same = (a: unknown, b: string) => typeof a === 'string' && wallText(a) === wallText(b);
+    // Times the server already shows were corrected by a try whose answer was lost.
+    const res = await sendOnce(
+      ctx.uncertain && !!shift,
+      Number(shift?.shift_id),
+      (held) => {
+        const times = held as unknown as { adjusted_start_time?: unknown; adjusted_end_time?: unknown };
+        return same(times.adjusted_start_time, start) && same(times.adjusted_end_time, end) ? held : null;
+      },
+      () => ApiService.saveAdjustment(id, start, end, shiftId),
+    );
     if (gotNoAnswer(res)) return UNREACHED;
     if (!res.ok) report(dispatch, res);
   },

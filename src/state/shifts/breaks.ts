@@ -22,15 +22,19 @@ import {
   isRecord,
   red,
   report,
+  isoUtc,
   safeTrack,
+  sendOnce,
   serverTimesheetId,
   sortAnswer,
+  zoneOf,
 } from './cicoSupport';
 import { jsonCopy } from './jsonCopy';
 import {
   OFFLINE_BREAK_COMPONENT_ID,
   isOfflineBreakComponent,
   type Shift,
+  type Timesheet,
   type TimesheetComponent,
 } from './records';
 
@@ -68,12 +72,34 @@ function targetId(state: RootState, chosen: unknown): number | null {
   return typeof last === 'number' && last > 0 ? last : null;
 }
 
+const COMPONENT_GONE = /component not found/i;
+
+/** True for a break with these times, as the server keeps them in UTC. */
+const hasTimes = (zone: string, from: string, to: string) => {
+  const start = Date.parse(isoUtc(from, zone));
+  const end = Date.parse(isoUtc(to, zone));
+  return (c: TimesheetComponent) =>
+    Date.parse(String(c.from_date)) === start && Date.parse(String(c.to_date)) === end;
+};
+
+/** Picks out of the server's timesheet a break with these times (and label): the one a lost answer added. */
+function sameBreak(zone: string, from: string, to: string, componentType: string, item?: string | null) {
+  const timed = hasTimes(zone, from, to);
+  return (held: Timesheet) =>
+    (held.timesheet_componenets ?? []).find(
+      (c) =>
+        c.component_type === componentType &&
+        timed(c) &&
+        (item === undefined || (c.item ?? '') === (item ?? '')),
+    );
+}
+
 function addBreak(name: string, withItem: boolean) {
   return defineOfflineOperation(
     name,
     { holdsSemaphore: true, dismiss: true },
     (
-      _ctx,
+      ctx,
       shiftId: number,
       from: string,
       to: string,
@@ -94,9 +120,21 @@ function addBreak(name: string, withItem: boolean) {
           dispatch(green());
           return timesheetId === UNREACHED ? UNREACHED : undefined;
         }
-        const res = withItem
-          ? await ApiService.newAddTimesheetComponent(timesheetId, from, to, componentType, itemOrKey ?? '')
-          : await ApiService.addTimesheetComponent(timesheetId, from, to, componentType);
+        const res = await sendOnce(
+          ctx.uncertain,
+          id,
+          sameBreak(
+            zoneOf(findShift(getState(), id)),
+            from,
+            to,
+            componentType,
+            withItem ? itemOrKey : undefined,
+          ),
+          () =>
+            withItem
+              ? ApiService.newAddTimesheetComponent(timesheetId, from, to, componentType, itemOrKey ?? '')
+              : ApiService.addTimesheetComponent(timesheetId, from, to, componentType),
+        );
         const sorted = sortAnswer(dispatch, res);
         if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
         if (!isRecord(res.data)) {
@@ -146,7 +184,7 @@ function removeBreak(name: string, offline: boolean) {
   return defineOfflineOperation(
     name,
     { holdsSemaphore: true, dismiss: true },
-    (_ctx, shiftId: number, componentId?: number | string | null) => async (dispatch, getState) => {
+    (ctx, shiftId: number, componentId?: number | string | null) => async (dispatch, getState) => {
       dispatch(red());
       const target = offline ? targetId(getState(), componentId) : Number(componentId);
       if (target === null || !Number.isFinite(target)) {
@@ -154,7 +192,17 @@ function removeBreak(name: string, offline: boolean) {
         dispatch(green());
         return;
       }
-      const res = await ApiService.deleteTimesheetComponent(target);
+      // A break the server no longer has is as good as removed.
+      const res = await sendOnce(
+        ctx.uncertain,
+        Number(shiftId),
+        (held) =>
+          (held.timesheet_componenets ?? []).some((c) => Number(c.id) === target)
+            ? null
+            : { removed: target },
+        () => ApiService.deleteTimesheetComponent(target),
+        COMPONENT_GONE,
+      );
       const sorted = sortAnswer(dispatch, res);
       if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
       dispatch(
@@ -182,7 +230,7 @@ export const offlineDeleteTimesheetComponent = removeBreak('offlineDeleteTimeshe
 export const withOfflineUpdateComponent = defineOfflineOperation(
   'withOfflineUpdateComponent',
   { holdsSemaphore: true, dismiss: true },
-  (_ctx, shiftId: number, componentId: number | string | null, from: string, to: string) =>
+  (ctx, shiftId: number, componentId: number | string | null, from: string, to: string) =>
     async (dispatch, getState) => {
       dispatch(red());
       const target = targetId(getState(), componentId);
@@ -190,7 +238,16 @@ export const withOfflineUpdateComponent = defineOfflineOperation(
         dispatch(green());
         return;
       }
-      const res = await ApiService.updateComponent(target, from, to);
+      // A change whose times the server already shows is done.
+      const res = await sendOnce(
+        ctx.uncertain,
+        Number(shiftId),
+        (held) => {
+          const shown = (held.timesheet_componenets ?? []).find((c) => Number(c.id) === target);
+          return shown && hasTimes(zoneOf(findShift(getState(), shiftId)), from, to)(shown) ? shown : null;
+        },
+        () => ApiService.updateComponent(target, from, to),
+      );
       const sorted = sortAnswer(dispatch, res);
       if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
       if (!isRecord(res.data)) {

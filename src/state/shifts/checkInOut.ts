@@ -37,6 +37,7 @@ import {
   showCheckOutDialog,
 } from '.';
 import {
+  ALREADY_DONE,
   cicoEventProps,
   findShift,
   green,
@@ -46,6 +47,8 @@ import {
   red,
   report,
   safeTrack,
+  sendOnce,
+  serverTimesheetOf,
   setSceneIdx,
   sortAnswer,
   wallText,
@@ -54,7 +57,7 @@ import {
 import { neighbours } from './neighbours';
 import { LOCAL_TIMESHEET_ID, withTimesheetLists, type Timesheet } from './records';
 import { fetchShift, getScheduled, getShiftTimesheet } from './scheduled';
-import { updateTimesheet } from './signOffCall';
+import { updateTimesheet, type UpdateTimesheetResult } from './signOffCall';
 
 /** How long after an automatic-checkout check-in the check-out follows. */
 export const AUTO_CHECKOUT_DELAY_MS = 2000;
@@ -119,11 +122,20 @@ export const doCheckin = defineOfflineOperation(
       }
       dispatch(setIsApplyingShift(true));
       const zone = zoneOf(shift, shiftZone);
-      const res = await sendWithPosition(position, setUserLanLang, () =>
-        ApiService.checkinToShift(id, online ? '' : isoUtc(checkinTime, zone), online),
+      // A check-in the server already holds is this one: its timesheet is taken, nothing is sent.
+      const res = await sendOnce(
+        ctx.uncertain,
+        id,
+        (held) => held,
+        () =>
+          sendWithPosition(position, setUserLanLang, () =>
+            ApiService.checkinToShift(id, online ? '' : isoUtc(checkinTime, zone), online),
+          ),
       );
       dispatch(setIsApplyingShift(false));
       const sorted = sortAnswer(dispatch, res, () => dispatch(showCheckInDialog(false)));
+      // No answer: the check-in waits in the queue, and its replay shows the success once.
+      if (sorted === UNREACHED) dispatch(showCheckInDialog(false));
       if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
       const timesheet = timesheetOf(res);
       if (online) {
@@ -169,8 +181,10 @@ export const doCheckOut = defineOfflineOperation(
         return;
       }
       dispatch(setIsApplyingShift(true));
-      const res = await sendWithPosition(position, setUserLanLang, () =>
-        ApiService.checkoutShift(id, online ? '' : time, online),
+      const res = await sendOnce(ctx.uncertain, id, checkedOut, () =>
+        sendWithPosition(position, setUserLanLang, () =>
+          ApiService.checkoutShift(id, online ? '' : time, online),
+        ),
       );
       dispatch(setIsApplyingShift(false));
       if (gotNoAnswer(res)) return UNREACHED;
@@ -230,16 +244,23 @@ export const checkInAndSignoff = defineOfflineOperation(
         if (online) dispatch(setShowLocNotAvailDialog(true));
         return;
       }
-      const res = await sendWithPosition(position, setUserLanLang, () =>
-        ApiService.checkInAndSignoff(
-          id,
-          undefined,
-          signaturePath,
-          supervisorName,
-          comment,
-          adjustment,
-          signatureTime,
-        ),
+      const res = await sendOnce(
+        ctx.uncertain,
+        id,
+        // Only a check-in the supervisor signed is this one; a plain one elsewhere is a real refusal.
+        (held) => (held.is_approved_by_floor_supervisor_signin === 'Y' ? held : null),
+        () =>
+          sendWithPosition(position, setUserLanLang, () =>
+            ApiService.checkInAndSignoff(
+              id,
+              undefined,
+              signaturePath,
+              supervisorName,
+              comment,
+              adjustment,
+              signatureTime,
+            ),
+          ),
       );
       dispatch(neighbours.setLodingVisibility(false));
       const sorted = sortAnswer(dispatch, res);
@@ -272,6 +293,18 @@ export const checkInAndSignoff = defineOfflineOperation(
 );
 
 const CHECKOUT_FAILED = 'Something went wrong while completing checkout.';
+
+const checkedOut = (held: Timesheet) => (held.checkout_time ? held : null);
+/** A check-out with the supervisor's approval given ('Y') or skipped ('N'), as this sign-off sends it. */
+const signedOut = (approval: 'Y' | 'N') => (held: Timesheet) =>
+  held.checkout_time && held.is_approved_by_floor_supervisor === approval ? held : null;
+
+/** The server's check-out without the supervisor, as the skip's answer would carry it; no answer when it could not be read. */
+async function heldCheckout(shiftId: number): Promise<UpdateTimesheetResult | null> {
+  const held = await serverTimesheetOf(shiftId);
+  if (held === UNREACHED) return { status: undefined, data: null };
+  return held && signedOut('N')(held) ? { status: 200, data: held } : null;
+}
 
 export const signOffAndCheckOut = defineOfflineOperation(
   'signOffAndCheckOut',
@@ -326,17 +359,19 @@ export const signOffAndCheckOut = defineOfflineOperation(
       };
 
       if (supervisorApproved !== false) {
-        const res = await sendWithPosition(position, setUserLanLang, () =>
-          ApiService.checkOutAndSignOff(
-            id,
-            online ? '' : checkoutTime,
-            undefined,
-            signaturePath,
-            supervisorName,
-            message,
-            signatureTime,
-            status ?? '',
-            breakTaken,
+        const res = await sendOnce(ctx.uncertain, id, signedOut('Y'), () =>
+          sendWithPosition(position, setUserLanLang, () =>
+            ApiService.checkOutAndSignOff(
+              id,
+              online ? '' : checkoutTime,
+              undefined,
+              signaturePath,
+              supervisorName,
+              message,
+              signatureTime,
+              status ?? '',
+              breakTaken,
+            ),
           ),
         );
         if (gotNoAnswer(res)) {
@@ -369,14 +404,19 @@ export const signOffAndCheckOut = defineOfflineOperation(
         return;
       }
 
-      const answer = await updateTimesheet({
-        shift_id: id,
-        checkout_lat: position.lat,
-        checkout_lng: position.lang,
-        checkout_accuracy: position.accuracy,
-        checkout_time: checkoutTime,
-        message_type: message,
-      });
+      const send = () =>
+        updateTimesheet({
+          shift_id: id,
+          checkout_lat: position.lat,
+          checkout_lng: position.lang,
+          checkout_accuracy: position.accuracy,
+          checkout_time: checkoutTime,
+          message_type: message,
+        });
+      let answer = (ctx.uncertain ? await heldCheckout(id) : null) ?? (await send());
+      const refusal = (answer.data as { message?: unknown } | null)?.message;
+      if (answer.status === 400 && typeof refusal === 'string' && ALREADY_DONE.test(refusal))
+        answer = (await heldCheckout(id)) ?? answer;
       if (answer.status === undefined) {
         dispatch(green());
         return UNREACHED;

@@ -1,5 +1,5 @@
 /** What the check-in/out, break, comment and sign-off operations share. */
-import { ApiService } from '../../services/ApiService';
+import { ApiService, messageText } from '../../services/ApiService';
 import type { ApiResult } from '../../services/api/types';
 import { track } from '../../platform/analytics';
 import dayjs from '../../utils/dayjs';
@@ -145,4 +145,46 @@ export async function serverTimesheetId(
     }),
   );
   return id;
+}
+
+/** The shift's timesheet as the server holds it; null when it holds none or refuses to say. */
+export async function serverTimesheetOf(shiftId: number): Promise<Timesheet | typeof UNREACHED | null> {
+  const res = await ApiService.getTimesheet(shiftId);
+  if (gotNoAnswer(res)) return UNREACHED;
+  if (!res.ok || !isRecord(res.data) || !Number.isSafeInteger(Number(res.data.id))) return null;
+  return res.data as unknown as Timesheet;
+}
+
+const answered = (data: unknown): ApiResult => ({ ok: true, status: 200, data, problem: null });
+const unanswered = (): ApiResult => ({ ok: false, data: null, problem: 'NETWORK_ERROR' });
+
+/** Refusals that say the work is already on the server. */
+export const ALREADY_DONE = /already checked (in|out)/i;
+
+/**
+ * Sends a request at most once in effect. Where an earlier try may have reached the server, or the
+ * server refuses because the work is already done, the shift's timesheet is read and `done` picks
+ * the work out of it: found, that is the answer, as if this request had just succeeded; missing, the
+ * request goes (again). A read that gets no answer is no answer, so the whole is tried later.
+ */
+export async function sendOnce(
+  uncertain: boolean,
+  shiftId: number,
+  done: (timesheet: Timesheet) => unknown,
+  send: () => Promise<ApiResult>,
+  refusedAsDone: RegExp = ALREADY_DONE,
+): Promise<ApiResult> {
+  const look = async (): Promise<ApiResult | null> => {
+    const held = await serverTimesheetOf(shiftId);
+    if (held === UNREACHED) return unanswered();
+    const found = held ? done(held) : undefined;
+    return found === undefined || found === null || found === false ? null : answered(found);
+  };
+  if (uncertain) {
+    const settled = await look();
+    if (settled) return settled;
+  }
+  const res = await send();
+  if (res.ok || !res.status || !refusedAsDone.test(messageText(res.data))) return res;
+  return (await look()) ?? res;
 }

@@ -9,7 +9,7 @@ import {
   setShowCheckinAlert,
   setShowMediationRequest,
 } from '.';
-import { green, red, safeTrack, serverTimesheetId, setSceneIdx, sortAnswer } from './cicoSupport';
+import { green, red, safeTrack, sendOnce, serverTimesheetId, setSceneIdx, sortAnswer } from './cicoSupport';
 import { getShiftTimesheet } from './scheduled';
 import { LOCAL_TIMESHEET_ID, type TimesheetComment } from './records';
 
@@ -22,7 +22,7 @@ export const saveTimesheetComment = defineOfflineOperation(
   'saveTimesheetComment',
   { holdsSemaphore: true, dismiss: true, metaName: 'saveComment', onlineArg: 3 },
   (
-    _ctx,
+    ctx,
     timesheetId: number,
     messageType: string,
     message: string,
@@ -45,7 +45,18 @@ export const saveTimesheetComment = defineOfflineOperation(
         return id === UNREACHED ? UNREACHED : undefined;
       }
       const serverId = id;
-      const res = await ApiService.saveComment(serverId, message, messageType, shiftId, commentDate ?? '');
+      // A note the server already shows from this Velmoran with this text is the one a lost answer kept.
+      const res = await sendOnce(
+        ctx.uncertain,
+        Number(shiftId),
+        (held) =>
+          (held.comments ?? []).some(
+            (c) => c.message === message && c.message_type === messageType && c.is_nurse === 'Y',
+          )
+            ? held.comments
+            : null,
+        () => ApiService.saveComment(serverId, message, messageType, shiftId, commentDate ?? ''),
+      );
       const sorted = sortAnswer(dispatch, res);
       if (sorted !== 'ok') {
         after();

@@ -140,6 +140,8 @@ describe('shift details and deep links', () => {
   test('a pending request on a shift with room comes along; a full shift opens without it', async () => {
     sceneSpy();
     const [roomy, full] = stand.server().state.openShiftsFor(101);
+    // The seed's counts follow the time of day the stand-in started at: both are set here.
+    Object.assign(roomy, { accepte_count: 0, applied_count: 0 });
     full.applied_count = full.open_positions + 1;
     shiftRequestState(stand.server().state).lists.set(101, [
       { id: 71, shift_id: roomy.shift_id, created_on: '2031-01-01T00:00:00Z' },
