@@ -3,7 +3,7 @@
  * that stay mounted and show by store flags. Navigation is the number in `account.sceneIdx`.
  */
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
@@ -22,7 +22,7 @@ import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { NpsSurveyScreen } from '../NpsSurvey/NpsSurveyScreen';
 import { PreferencesDialogMount } from '../../account/Questionnaire/PreferencesDialogMount';
 import { sceneTitle } from './prologue';
-import { sceneViews } from './sceneViews';
+import { preloadScenes, sceneViews } from './sceneViews';
 import { onCicoBannerPress } from '../checkInOut/starters';
 import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
@@ -44,6 +44,9 @@ function SceneView({ scene }: { scene: number }) {
     </Suspense>
   );
 }
+
+/** How long after the shell opens the other scenes' code is fetched on the web. */
+export const SCENE_PRELOAD_DELAY_MS = 3000;
 
 /** The session-expired logout waits this long after LOGIN. */
 export const LOGOUT_DELAY_MS = 100;
@@ -159,6 +162,14 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
   useEffect(() => {
     refreshPosition();
   });
+
+  // On the web each scene's code is fetched apart; once the first screen is up, the rest is fetched
+  // too, so a scene first opened after the signal drops still draws.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const timer = setTimeout(() => void preloadScenes(), SCENE_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const shell = useShellLifecycle({
     setBannersMinimized: setCicoBannersMinimized,
     fetchOverdueTimesheets: () => void bannerCompoenet?.fetchOverdueTimesheets(),

@@ -6,9 +6,21 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 type SceneComponent = LazyExoticComponent<ComponentType<object>>;
 
+const loaders: (() => Promise<unknown>)[] = [];
+
 /** Wraps a named export for `lazy`, which wants a default one. */
-const named = <M,>(load: () => Promise<M>, pick: (m: M) => ComponentType<object>): SceneComponent =>
-  lazy(() => load().then((m) => ({ default: pick(m) })));
+const named = <M,>(load: () => Promise<M>, pick: (m: M) => ComponentType<object>): SceneComponent => {
+  loaders.push(load);
+  return lazy(() => load().then((m) => ({ default: pick(m) })));
+};
+
+/**
+ * Fetches every scene's code, one after another, so a scene first opened after the signal is gone
+ * still draws. Failures are left for the scene's own load to meet.
+ */
+export async function preloadScenes(): Promise<void> {
+  for (const load of loaders) await load().catch(() => undefined);
+}
 
 export const sceneViews: Readonly<Record<number, SceneComponent>> = {
   0: named(
