@@ -162,7 +162,11 @@ export async function handleGetNextPostsReactions(
 ): Promise<void> {
   const client = session.client;
   if (!client || !session.nextReactions) return;
+  // One next page at a time: two loads from the same cursor would append the same comments twice.
+  if (session.nextReactionsInFlight) return;
+  session.nextReactionsInFlight = true;
   const generation = session.generation;
+  const cursor = session.nextReactions;
   try {
     const page = await client.reactions.filter({
       activity_id: activityId,
@@ -170,8 +174,10 @@ export async function handleGetNextPostsReactions(
       limit: 10,
       with_own_children: true,
       with_activity_data: true,
-      id_lt: session.nextReactions,
+      id_lt: cursor,
     });
+    // The first page was read anew meanwhile (a new comment): this page belongs to the old list.
+    if (session.nextReactions !== cursor) return;
     current(generation, () => {
       session.nextReactions = page.next ? cursorOf(page.next) : null;
       dispatch(feedAction('SET_NEXT_REACTIONS', session.nextReactions));
@@ -188,6 +194,8 @@ export async function handleGetNextPostsReactions(
     })(undefined);
   } catch (e) {
     logFailure('next comments')(e);
+  } finally {
+    if (generation === session.generation) session.nextReactionsInFlight = false;
   }
 }
 
