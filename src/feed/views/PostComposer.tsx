@@ -214,7 +214,9 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
   const pick = (entry: Suggestion) => {
     if (!active) return;
     track(active.trigger === '@' ? Z.ZEPHYL_MENTION_SELECT : Z.ZEPHYL_HASHTAG_SELECT, POST_PROPS);
-    input.current?.insert(active.trigger, { name: String(entry.name ?? ''), id: entry.id ?? '' });
+    // A tag's entry carries the id 0: readers of a body take any other id for a person.
+    const id = active.trigger === '#' ? 0 : (entry.id ?? '');
+    input.current?.insert(active.trigger, { name: String(entry.name ?? ''), id });
   };
 
   const list: Suggestion[] = active

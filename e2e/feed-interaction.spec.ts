@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+
+import type { TestServer } from '../devserver/testing';
+import { expect, storeState, test } from './fixtures';
+
+const FEED_EMAIL = 'casey@velmora.test';
+const PASSWORD = 'velmora-demo';
+const NOW = '2026-03-20T15:00:00Z';
+
+type Logged = { method: string; path: string; status?: number; body?: unknown };
+
+async function openFeed(app: Page) {
+  await app.getByPlaceholder('Email Address').fill(FEED_EMAIL);
+  await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+  await app.getByPlaceholder('Password', { exact: true }).press('Enter');
+  await expect(app.getByTestId('scene-nav')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await storeState<{ account: { zephylData: unknown } }>(app)).account.zephylData)
+    .not.toBe('');
+  await app.getByRole('tab', { name: 'The Zephyl' }).click();
+  await expect(app.getByTestId('live-feed')).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByTestId('post-card').first()).toBeVisible();
+}
+
+const sent = async (server: TestServer, method: string, path: string) =>
+  ((await server.control.requests()) as Logged[]).filter((r) => r.method === method && r.path === path);
+
+test.beforeEach(async ({ server, page }) => {
+  await server.control.setClock(NOW, { frozen: false });
+  await page.clock.install({ time: new Date(NOW) });
+});
+
+test('post details: 10 comments, 10 more near the end with none twice; a comment and a reply', async ({
+  app,
+  server,
+}) => {
+  await openFeed(app);
+  const card = app.getByTestId('post-card').filter({ has: app.getByText(/^1[0-9] Comments$/) });
+  await card.getByTestId('comments-counter').click();
+  const details = app.getByTestId('post-details');
+  await expect(details.getByRole('heading', { name: /'s Post$/ })).toBeVisible({ timeout: 10_000 });
+  await expect(details.getByTestId('comment')).toHaveCount(10);
+  // Near the end by the wheel: the rest comes once.
+  const scroll = details.getByTestId('post-details-scroll');
+  await scroll.hover();
+  for (let i = 0; i < 8; i++) await app.mouse.wheel(0, 800);
+  await expect(details.getByTestId('comment')).toHaveCount(12, { timeout: 5_000 });
+  const bodies = await details.getByText(/^Comment \d+ on the first post$/).allTextContents();
+  expect(new Set(bodies).size).toBe(bodies.length);
+
+  await details.getByRole('button', { name: 'Add a Comment' }).click();
+  await expect(details.getByTestId('comment-caption')).toHaveText(/^Commenting on .+'s post$/);
+  await details.getByPlaceholder('Write a comment').fill('Great shift everyone');
+  await details.getByRole('button', { name: 'POST' }).click();
+  await expect(details.getByText('Great shift everyone')).toBeVisible({ timeout: 10_000 });
+  const comments = await sent(server, 'POST', '/zephyl/v1/comments');
+  expect(comments).toHaveLength(1);
+  expect(comments[0].body).toMatchObject({ post_id: '2', parent_id: null, body: 'Great shift everyone' });
+
+  // Reply, then closing with text asks first; Keep Writing keeps the text.
+  await details.getByTestId('comment').nth(1).getByRole('button', { name: 'Reply' }).first().tap();
+  await expect(details.getByTestId('comment-caption')).toHaveText(/^Replying to .+'s comment$/);
+  await details.getByPlaceholder('Write a comment').fill('Me too');
+  await details.getByRole('button', { name: 'close' }).click();
+  await expect(app.getByText('Discard?')).toBeVisible();
+  await app.getByRole('button', { name: 'Keep Writing' }).click();
+  await expect(details.getByPlaceholder('Write a comment')).toHaveValue('Me too');
+  await app.screenshot({ path: 'test-results/screens/feed-details.png' });
+});
+
+test('the composer posts once for two quick presses, then "Your post is live!" opens it; a 400 keeps the text', async ({
+  app,
+  server,
+}) => {
+  await openFeed(app);
+  await server.control.fail({ path: '/zephyl/v1/posts', status: 400, body: 'bad post' });
+  await app.getByRole('button', { name: 'New Post' }).click();
+  const composer = app.getByTestId('post-composer');
+  const field = composer.getByPlaceholder('Share something with the community...');
+  await field.fill('Night shift went well ');
+  await composer.getByRole('button', { name: 'POST' }).click();
+  await expect(app.getByText('there was an issue uploading your post, please try again')).toBeVisible({
+    timeout: 10_000,
+  });
+  await app.getByRole('button', { name: 'OK' }).click();
+  await expect(field).toHaveValue('Night shift went well ');
+  await expect(composer.getByRole('button', { name: 'POST' })).toBeVisible();
+
+  // A hashtag picked from the list, then two quick presses.
+  await composer.getByRole('button', { name: 'Add a hashtag' }).click();
+  await field.press('End');
+  await field.pressSequentially('team');
+  await composer.getByTestId('suggestions').getByRole('button', { name: /#teamwork/ }).click();
+  await expect(field).toHaveValue(/#teamwork $/);
+  await server.control.clearRequests();
+  await composer.getByRole('button', { name: 'POST' }).click();
+  await composer.getByRole('button', { name: 'POSTING...' }).click();
+  await expect(app.getByText('Your post is live!')).toBeVisible({ timeout: 10_000 });
+  const posts = await sent(server, 'POST', '/zephyl/v1/posts');
+  expect(posts).toHaveLength(1);
+  expect(posts[0].body).toMatchObject({ tags: ['teamwork'], post_type: 'Post' });
+  await app.screenshot({ path: 'test-results/screens/feed-post-live.png' });
+  await app.getByRole('button', { name: 'Your post is live!' }).click();
+  await expect(app.getByTestId('post-details').getByText(/Night shift went well/)).toBeVisible({
+    timeout: 10_000,
+  });
+});
+
+test('search: no match shows a spinner, then the message; the bell opens "App Notifications" and back', async ({
+  app,
+}) => {
+  await openFeed(app);
+  await app.getByLabel('search').first().click();
+  const search = app.getByTestId('feed-search');
+  await expect(search.getByText('Find posts, #topics, and @velmorans')).toBeVisible();
+  await search.getByPlaceholder('Search').fill('zzzz nothing here');
+  await search.getByPlaceholder('Search').press('Enter');
+  await expect(search.getByTestId('feed-spinner')).toBeVisible({ timeout: 10_000 });
+  await expect(
+    search.getByText(
+      'We couldn’t find anything that matches your search. Try shortening or rephrasing and try again.',
+    ),
+  ).toBeVisible();
+  await search.getByRole('button', { name: 'back' }).click();
+  await expect(search).toHaveCount(0);
+
+  await app.getByLabel('notifications').click();
+  const notices = app.getByTestId('feed-notifications');
+  await expect(notices.getByRole('heading', { name: 'App Notifications' })).toBeVisible();
+  await notices.getByRole('button', { name: 'back' }).click();
+  await expect(notices).toHaveCount(0);
+  await expect(app.getByTestId('live-feed')).toBeVisible();
+});
+
+test('an author name opens the profile with "Posts & Mentions"', async ({ app }) => {
+  await openFeed(app);
+  await app.getByTestId('post-card').nth(1).getByText('Avery Lopez').first().click();
+  const profile = app.getByTestId('feed-profile');
+  await expect(profile.getByText('Posts & Mentions')).toBeVisible({ timeout: 10_000 });
+  await expect(profile.getByRole('heading', { name: 'Velmoran' })).toBeVisible();
+  await app.screenshot({ path: 'test-results/screens/feed-profile.png' });
+});
+
+test('a first-time feed user: Next, Read More, I agree, Skip; the flag goes on the server and in the app', async ({
+  app,
+  server,
+}) => {
+  await app.route('**/api/v3/user/info-mobile', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as Record<string, unknown>;
+    const user = (body.user ?? body.data ?? body) as Record<string, unknown>;
+    user.zephyl_jewell = true;
+    await route.fulfill({ response: res, json: body });
+  });
+  await openFeed(app);
+  const flow = app.getByTestId('welcome-flow');
+  await expect(flow.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 10_000 });
+  await flow.getByRole('button', { name: 'Next' }).click();
+  await flow.getByRole('button', { name: 'Read More' }).click();
+  await flow.getByRole('button', { name: 'I agree' }).click();
+  await expect(flow.getByText('Ready to start connecting?')).toBeVisible();
+  await app.screenshot({ path: 'test-results/screens/feed-welcome.png' });
+  await flow.getByRole('button', { name: 'Skip' }).click();
+  await expect(app.getByTestId('welcome-confetti')).toBeVisible();
+  await expect(flow).toHaveCount(0);
+  await expect
+    .poll(async () => (await sent(server, 'PUT', '/api/v3/user/zephyl_jewel')).map((r) => r.body))
+    .toEqual([{ status: false }]);
+  expect((await storeState<{ user: { zephyl_jewell: boolean } }>(app)).user.zephyl_jewell).toBe(false);
+});
