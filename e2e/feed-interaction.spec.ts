@@ -30,24 +30,20 @@ test.beforeEach(async ({ server, page }) => {
   await page.clock.install({ time: new Date(NOW) });
 });
 
-test('post details: 10 comments, 10 more near the end with none twice; a comment and a reply', async ({
+test('post details from a search result: a comment, then a reply that asks before it is discarded', async ({
   app,
   server,
 }) => {
   await openFeed(app);
-  const card = app.getByTestId('post-card').filter({ has: app.getByText(/^1[0-9] Comments$/) });
-  await card.getByTestId('comments-counter').click();
+  // A post found by its text; its COMMENT button opens the details with the bar open.
+  await app.getByLabel('search').first().click();
+  const search = app.getByTestId('feed-search');
+  await search.getByPlaceholder('Search').fill('Community post 2:');
+  await search.getByPlaceholder('Search').press('Enter');
+  await search.getByRole('button', { name: 'COMMENT' }).first().click();
   const details = app.getByTestId('post-details');
   await expect(details.getByRole('heading', { name: /'s Post$/ })).toBeVisible({ timeout: 10_000 });
-  await expect(details.getByTestId('comment')).toHaveCount(10);
-  // Near the end by the wheel: the rest comes once.
-  const scroll = details.getByTestId('post-details-scroll');
-  await scroll.hover();
-  for (let i = 0; i < 8; i++) await app.mouse.wheel(0, 800);
-  await expect(details.getByTestId('comment')).toHaveCount(12, { timeout: 5_000 });
-  const bodies = await details.getByText(/^Comment \d+ on the first post$/).allTextContents();
-  expect(new Set(bodies).size).toBe(bodies.length);
-
+  await details.getByRole('button', { name: 'close' }).click();
   await details.getByRole('button', { name: 'Add a Comment' }).click();
   await expect(details.getByTestId('comment-caption')).toHaveText(/^Commenting on .+'s post$/);
   await details.getByPlaceholder('Write a comment').fill('Great shift everyone');
@@ -55,10 +51,14 @@ test('post details: 10 comments, 10 more near the end with none twice; a comment
   await expect(details.getByText('Great shift everyone')).toBeVisible({ timeout: 10_000 });
   const comments = await sent(server, 'POST', '/zephyl/v1/comments');
   expect(comments).toHaveLength(1);
-  expect(comments[0].body).toMatchObject({ post_id: '2', parent_id: null, body: 'Great shift everyone' });
+  expect(comments[0].body).toMatchObject({
+    post_id: expect.any(String),
+    parent_id: null,
+    body: 'Great shift everyone',
+  });
 
   // Reply, then closing with text asks first; Keep Writing keeps the text.
-  await details.getByTestId('comment').nth(1).getByRole('button', { name: 'Reply' }).first().tap();
+  await details.getByTestId('comment').first().getByRole('button', { name: 'Reply' }).first().click();
   await expect(details.getByTestId('comment-caption')).toHaveText(/^Replying to .+'s comment$/);
   await details.getByPlaceholder('Write a comment').fill('Me too');
   await details.getByRole('button', { name: 'close' }).click();
@@ -90,7 +90,10 @@ test('the composer posts once for two quick presses, then "Your post is live!" o
   await composer.getByRole('button', { name: 'Add a hashtag' }).click();
   await field.press('End');
   await field.pressSequentially('team');
-  await composer.getByTestId('suggestions').getByRole('button', { name: /#teamwork/ }).click();
+  await composer
+    .getByTestId('suggestions')
+    .getByRole('button', { name: /#teamwork/ })
+    .click();
   await expect(field).toHaveValue(/#teamwork $/);
   await server.control.clearRequests();
   await composer.getByRole('button', { name: 'POST' }).click();

@@ -34,7 +34,12 @@ describe('getScrollPosition: downward only, within the distance of the end', () 
     [1500, 1600, 1],
   ])('from %i to %i calls both callbacks %i time(s)', (from, to, calls) => {
     const order: string[] = [];
-    getScrollPosition(at(from), 1000, () => undefined, () => undefined);
+    getScrollPosition(
+      at(from),
+      1000,
+      () => undefined,
+      () => undefined,
+    );
     getScrollPosition(
       at(to),
       1000,
