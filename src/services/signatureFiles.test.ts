@@ -1,6 +1,8 @@
 import { failDocumentFiles, getDocumentFiles, resetDocumentFiles } from '../platform/files/documentsFake';
 import {
+  readSignatureAt,
   readSignatureDataUrl,
+  signatureImageAt,
   signatureFileName,
   signatureImageUri,
   signatureKindOf,
@@ -52,6 +54,9 @@ describe('writing and reading', () => {
     expect(await readSignatureDataUrl('checkout', 5)).toBeNull();
     expect(await signatureImageUri('checkin', '5')).toBe('file:///documents/signature_checkin_5.png');
     expect(await signatureImageUri('checkin', 6)).toBeNull();
+    expect(await readSignatureAt('/documents/signature_checkin_5.png')).toBe(PNG);
+    expect(await signatureImageAt('')).toBeNull();
+    expect(await readSignatureAt('/elsewhere/signature_checkin_5.png')).toBeNull();
   });
 
   test.each([

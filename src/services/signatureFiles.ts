@@ -58,9 +58,12 @@ export async function writeSignatureFile(
 }
 
 /** The shift's saved signature as a PNG data URL, or null when there is none or it cannot be read. */
-export async function readSignatureDataUrl(kind: SignatureKind, shiftId: unknown): Promise<string | null> {
-  const path = signaturePathOf(kind, shiftId);
-  if (!path) return null;
+export const readSignatureDataUrl = (kind: SignatureKind, shiftId: unknown) =>
+  readSignatureAt(signaturePathOf(kind, shiftId));
+
+/** The signature at a stored path (such as the last one written) as a PNG data URL, or null. */
+export async function readSignatureAt(path: string | null | undefined): Promise<string | null> {
+  if (!path || !documentFiles.holds(path)) return null;
   try {
     if (!(await documentFiles.exists(path))) return null;
     const base64 = await documentFiles.readBase64(path);
@@ -71,9 +74,12 @@ export async function readSignatureDataUrl(kind: SignatureKind, shiftId: unknown
 }
 
 /** What an Image can show for the shift's saved signature, or null (show the placeholder). */
-export async function signatureImageUri(kind: SignatureKind, shiftId: unknown): Promise<string | null> {
-  const path = signaturePathOf(kind, shiftId);
-  if (!path) return null;
+export const signatureImageUri = (kind: SignatureKind, shiftId: unknown) =>
+  signatureImageAt(signaturePathOf(kind, shiftId));
+
+/** What an Image can show for the signature at a stored path, or null. */
+export async function signatureImageAt(path: string | null | undefined): Promise<string | null> {
+  if (!path || !documentFiles.holds(path)) return null;
   try {
     return await documentFiles.imageUri(path);
   } catch {
