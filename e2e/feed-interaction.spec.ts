@@ -68,6 +68,67 @@ test('post details from a search result: a comment, then a reply that asks befor
   await app.screenshot({ path: 'test-results/screens/feed-details.png' });
 });
 
+test('a post with 12 comments shows 10, then near the end by wheel the rest, once, also after scrolling back', async ({
+  app,
+}) => {
+  await openFeed(app);
+  await app.getByLabel('search').first().click();
+  const search = app.getByTestId('feed-search');
+  await search.getByPlaceholder('Search').fill('Community post 1:');
+  await search.getByPlaceholder('Search').press('Enter');
+  await search.getByRole('button', { name: 'COMMENT' }).first().click();
+  const details = app.getByTestId('post-details');
+  await expect(details.getByRole('heading', { name: "Avery Lopez's Post" })).toBeVisible({ timeout: 10_000 });
+  await details.getByRole('button', { name: 'close' }).click();
+  await expect(details.getByTestId('comment')).toHaveCount(10);
+  const pages: string[] = [];
+  app.on('request', (r) => {
+    if (r.url().includes('/feedservice/v1/reaction') && r.url().includes('id_lt=')) pages.push(r.url());
+  });
+  const scroll = details.getByTestId('post-details-scroll');
+  await scroll.hover();
+  // Several wheel turns in a burst, then a touch drag: one next page, no comment twice.
+  for (let i = 0; i < 6; i++) await app.mouse.wheel(0, 400);
+  await expect(details.getByTestId('comment')).toHaveCount(12, { timeout: 5_000 });
+  await scroll.evaluate((el) => el.scrollBy(0, -600));
+  await scroll.evaluate((el) => el.scrollBy(0, 2000));
+  await app.waitForTimeout(600);
+  const bodies = await details.getByText(/^Comment \d+ on the first post$/).allTextContents();
+  expect(bodies).toHaveLength(12);
+  expect(new Set(bodies).size).toBe(12);
+  expect(pages).toHaveLength(1);
+});
+
+test('a feed link to a post opens its details; Reply on a reply answers its comment', async ({
+  app,
+  server,
+}) => {
+  await openFeed(app);
+  await app.evaluate(() =>
+    (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
+      type: 'SET_ID_DEEP_LINK',
+      payload: '100062',
+    }),
+  );
+  const details = app.getByTestId('post-details');
+  await expect(details.getByRole('heading', { name: "Morgan Yu's Post" })).toBeVisible({ timeout: 10_000 });
+  const first = details.getByTestId('comment').first();
+  await first.getByRole('button', { name: 'Reply' }).click();
+  await details.getByPlaceholder('Write a comment').fill('Agreed');
+  await details.getByPlaceholder('Write a comment').press('Enter');
+  await expect(details.getByTestId('reply').getByText('Agreed')).toBeVisible({ timeout: 10_000 });
+  const [reply] = await sent(server, 'POST', '/zephyl/v1/comments');
+  const parent = (reply.body as { parent_id: string }).parent_id;
+  expect(parent).toMatch(/^r\d+/);
+  await details.getByTestId('reply').getByRole('button', { name: 'Reply' }).click();
+  await expect(details.getByTestId('comment-caption')).toHaveText("Replying to Casey Morgan's comment");
+  await details.getByPlaceholder('Write a comment').fill('And again');
+  await details.getByRole('button', { name: 'POST' }).click();
+  await expect(details.getByTestId('reply')).toHaveCount(2, { timeout: 10_000 });
+  const both = await sent(server, 'POST', '/zephyl/v1/comments');
+  expect(both.map((r) => (r.body as { parent_id: string }).parent_id)).toEqual([parent, parent]);
+});
+
 test('the composer posts once for two quick presses, then "Your post is live!" opens it; a 400 keeps the text', async ({
   app,
   server,
@@ -95,6 +156,7 @@ test('the composer posts once for two quick presses, then "Your post is live!" o
     .getByRole('button', { name: /#teamwork/ })
     .click();
   await expect(field).toHaveValue(/#teamwork $/);
+  await app.screenshot({ path: 'test-results/screens/feed-composer.png' });
   await server.control.clearRequests();
   await composer.getByRole('button', { name: 'POST' }).click();
   await composer.getByRole('button', { name: 'POSTING...' }).click();
@@ -102,6 +164,7 @@ test('the composer posts once for two quick presses, then "Your post is live!" o
   const posts = await sent(server, 'POST', '/zephyl/v1/posts');
   expect(posts).toHaveLength(1);
   expect(posts[0].body).toMatchObject({ tags: ['teamwork'], post_type: 'Post' });
+  await expect(app.getByTestId('post-live-count')).toHaveText(/^[1-4]$/);
   await app.screenshot({ path: 'test-results/screens/feed-post-live.png' });
   await app.getByRole('button', { name: 'Your post is live!' }).click();
   await expect(app.getByTestId('post-details').getByText(/Night shift went well/)).toBeVisible({

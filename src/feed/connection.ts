@@ -159,6 +159,8 @@ export async function handleGetNextPostsReactions(
   posts: FeedPost[],
   activityId: string,
   dispatch: FeedDispatch,
+  /** The post shown in details, for a post that is not in the loaded list (a search result). */
+  shown?: FeedPost | null,
 ): Promise<void> {
   const client = session.client;
   if (!client || !session.nextReactions) return;
@@ -181,7 +183,7 @@ export async function handleGetNextPostsReactions(
     current(generation, () => {
       session.nextReactions = page.next ? cursorOf(page.next) : null;
       dispatch(feedAction('SET_NEXT_REACTIONS', session.nextReactions));
-      const post = posts.find((p) => p.id === activityId);
+      const post = posts.find((p) => p.id === activityId) ?? (shown?.id === activityId ? shown : undefined);
       if (post) {
         const old = post.latest_reactions?.comment ?? [];
         post.latest_reactions = {

@@ -1,6 +1,6 @@
 /** The bar under post details that writes a comment on the post or a reply to a comment. */
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../components/Controls';
 import { AppTheme } from '../../config/AppTheme';
@@ -149,7 +149,10 @@ export function CommentInputBar() {
           placeholder="Write a comment"
           multiline
           autoCorrect
-          submitBehavior="submit"
+          // The keyboard's send key submits; react-native-web knows only the older prop.
+          {...(Platform.OS === 'web'
+            ? ({ blurOnSubmit: true } as object)
+            : { submitBehavior: 'blurAndSubmit' })}
           onSubmitEditing={() => submit()}
           style={styles.input}
           placeholderTextColor="#607592"

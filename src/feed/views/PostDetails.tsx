@@ -109,7 +109,7 @@ export function PostDetails() {
       loader.current = null;
       const s = now.current;
       if (s.isPostDetails && s.postDetails)
-        void handleGetNextPostsReactions('comment', s.posts, s.postDetails.id, dispatch);
+        void handleGetNextPostsReactions('comment', s.posts, s.postDetails.id, dispatch, s.postDetails);
     }, NEXT_COMMENTS_MS);
   };
 
