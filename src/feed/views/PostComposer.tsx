@@ -75,7 +75,7 @@ function useBurst(run: () => void) {
 export function PostComposer({ isVisible }: { isVisible: boolean }) {
   const [state, dispatch] = useTheZephylDataContextApi();
   const { tab, isFromWelcome, notch } = state;
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => (isFromWelcome ? '#whynursing ' : ''));
   const [photo, setPhoto] = useState<FeedPhoto | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
   const [orientation, setOrientation] = useState<Orientation>('square');
