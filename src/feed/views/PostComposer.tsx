@@ -232,11 +232,12 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
       animationOutTiming={300}
       coverScreen
       isModalOnModal
-      style={[styles.frame, { paddingTop: top }]}
+      style={styles.frame}
       hasChildren
       avoidKeyboard
       testID="post-composer"
     >
+      <View style={[styles.inset, { paddingTop: top }]} />
       <AppTopBar
         title={question ? 'New Question' : 'New Post'}
         isTitleVisible
@@ -355,7 +356,8 @@ function MenuButton({ icon, label, onPress }: { icon: string; label: string; onP
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, margin: 0, backgroundColor: '#001935' },
+  frame: { flex: 1, margin: 0 },
+  inset: { backgroundColor: '#001935' },
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   postButton: {
     flexDirection: 'row',

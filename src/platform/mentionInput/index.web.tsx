@@ -1,6 +1,6 @@
 /**
  * The web twin of the mention input: a browser text area cannot style part of its text, so the
- * picked entries are drawn bold in a mirror behind a text area whose own letters are clear.
+ * picked entries are drawn in a mirror behind a text area whose own letters are clear.
  */
 import { useRef, type Ref, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
@@ -18,7 +18,7 @@ export function MentionInput({ ref, ...props }: MentionInputProps & { ref?: Ref<
     <View style={styles.wrap}>
       <Text style={[flat, styles.mirror]} aria-hidden>
         {parts.map((p, i) => (
-          <Text key={i} style={p.mark ? props.markStyle : undefined}>
+          <Text key={i} style={p.mark ? sameWidth(flat.color) : undefined}>
             {p.shown}
           </Text>
         ))}
@@ -37,6 +37,16 @@ export function MentionInput({ ref, ...props }: MentionInputProps & { ref?: Ref<
     </View>
   );
 }
+
+/**
+ * Bold letters are wider and would move the caret off the mirror: the weight stays as it is and a
+ * thin shadow of the text's own colour makes the entry read bold.
+ */
+const sameWidth = (color: unknown) => ({
+  textShadowColor: typeof color === 'string' ? color : '#001935',
+  textShadowOffset: { width: 0.7, height: 0 },
+  textShadowRadius: 0,
+});
 
 const styles = StyleSheet.create({
   wrap: { position: 'relative' },
