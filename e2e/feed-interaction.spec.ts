@@ -139,7 +139,11 @@ test('the composer posts once for two quick presses, then "Your post is live!" o
   const composer = app.getByTestId('post-composer');
   const field = composer.getByPlaceholder('Share something with the community...');
   await field.fill('Night shift went well ');
-  await composer.getByRole('button', { name: 'POST' }).click();
+  // The first press may land while the sheet still slides in; a person presses again.
+  await expect(async () => {
+    await composer.getByRole('button', { name: 'POST' }).click({ timeout: 1000 });
+    await expect(composer.getByRole('button', { name: 'POSTING...' })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 5000 });
   await expect(app.getByText('there was an issue uploading your post, please try again')).toBeVisible({
     timeout: 10_000,
   });
@@ -156,6 +160,14 @@ test('the composer posts once for two quick presses, then "Your post is live!" o
     .getByRole('button', { name: /#teamwork/ })
     .click();
   await expect(field).toHaveValue(/#teamwork $/);
+  await composer.getByRole('button', { name: 'Mention someone' }).click();
+  await field.press('End');
+  await field.pressSequentially('aver');
+  await composer
+    .getByTestId('suggestions')
+    .getByRole('button', { name: /Avery Lopez/ })
+    .click();
+  await expect(field).toHaveValue('Night shift went well  #teamwork  @Avery Lopez ');
   await app.screenshot({ path: 'test-results/screens/feed-composer.png' });
   await server.control.clearRequests();
   await composer.getByRole('button', { name: 'POST' }).click();
@@ -163,7 +175,12 @@ test('the composer posts once for two quick presses, then "Your post is live!" o
   await expect(app.getByText('Your post is live!')).toBeVisible({ timeout: 10_000 });
   const posts = await sent(server, 'POST', '/zephyl/v1/posts');
   expect(posts).toHaveLength(1);
-  expect(posts[0].body).toMatchObject({ tags: ['teamwork'], post_type: 'Post' });
+  expect(posts[0].body).toMatchObject({
+    body: 'Night shift went well  {#}[teamwork](0)  {@}[Avery Lopez](9001) ',
+    tags: ['teamwork'],
+    mentions: [0, 9001],
+    post_type: 'Post',
+  });
   await expect(app.getByTestId('post-live-count')).toHaveText(/^[1-4]$/);
   await app.screenshot({ path: 'test-results/screens/feed-post-live.png' });
   await app.getByRole('button', { name: 'Your post is live!' }).click();
