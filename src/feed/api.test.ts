@@ -108,6 +108,17 @@ describe('posts and comments', () => {
     expect(JSON.stringify(alerts())).toContain(message);
   });
 
+  test('a search answer without results leaves no list; a failed one leaves the list as it was', async () => {
+    const rec = recordingDispatch();
+    f.session.session.dispatch = rec.dispatch;
+    await server.control.fail({ path: '/zephyl/v1/posts/search', status: 200, body: { count: 0 } });
+    await f.api.handleSearchPosts('search', 'x', false);
+    expect(rec.state.searchedPosts).toBeNull();
+    await server.control.fail({ path: '/zephyl/v1/posts/search', kind: 'html' });
+    await f.api.handleSearchPosts('search', 'x', true);
+    expect(rec.types().filter((t) => t === 'SET_SEARCHED_POSTS')).toHaveLength(1);
+  });
+
   test('only the latest post search fills the list; a late answer to an older one is dropped', async () => {
     const rec = recordingDispatch();
     f.session.session.dispatch = rec.dispatch;
@@ -200,7 +211,7 @@ describe('users, suggestions and search', () => {
       query: { tag: '#nightshift', limit: '50' },
     });
     expect(req.url).toContain('tag=%23nightshift');
-    expect(rec.state.searchedPosts.length).toBeGreaterThan(0);
+    expect(rec.state.searchedPosts?.length).toBeGreaterThan(0);
     expect(rec.state.updatePosts).toBe(true);
   });
 });

@@ -214,8 +214,9 @@ export async function handleSearchPosts(
     });
     const body = await readJson(res);
     if (asked !== session.searchSeq) return;
-    if (!ok(res) || !isRecord(body) || !Array.isArray(body.results)) return;
-    const results = body.results.filter(isRecord) as FeedSearchPost[];
+    if (!ok(res) || !isRecord(body)) return;
+    // An answer without a results list leaves none: the search shows its hint, a profile no posts.
+    const results = Array.isArray(body.results) ? (body.results.filter(isRecord) as FeedSearchPost[]) : null;
     session.dispatch?.(feedAction('SET_SEARCHED_POSTS', results));
     session.dispatch?.(feedAction('SET_UPDATE_POSTS', !updatePosts));
   } catch (e) {
