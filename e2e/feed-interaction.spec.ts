@@ -224,10 +224,8 @@ test('an author name opens the profile with "Posts & Mentions"', async ({ app })
   await app.screenshot({ path: 'test-results/screens/feed-profile.png' });
 });
 
-test('a first-time feed user: Next, Read More, I agree, Skip; the flag goes on the server and in the app', async ({
-  app,
-  server,
-}) => {
+/** The sign-in's user record says this is the Velmoran's first visit to the feed. */
+async function firstVisit(app: Page) {
   await app.route('**/api/v3/user/info-mobile', async (route) => {
     const res = await route.fetch();
     const body = (await res.json()) as Record<string, unknown>;
@@ -235,6 +233,13 @@ test('a first-time feed user: Next, Read More, I agree, Skip; the flag goes on t
     user.zephyl_jewell = true;
     await route.fulfill({ response: res, json: body });
   });
+}
+
+test('a first-time feed user: Next, Read More, I agree, Skip; the flag goes on the server and in the app', async ({
+  app,
+  server,
+}) => {
+  await firstVisit(app);
   await openFeed(app);
   const flow = app.getByTestId('welcome-flow');
   await expect(flow.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 10_000 });
@@ -250,4 +255,29 @@ test('a first-time feed user: Next, Read More, I agree, Skip; the flag goes on t
     .poll(async () => (await sent(server, 'PUT', '/api/v3/user/zephyl_jewel')).map((r) => r.body))
     .toEqual([{ status: false }]);
   expect((await storeState<{ user: { zephyl_jewell: boolean } }>(app)).user.zephyl_jewell).toBe(false);
+});
+
+test('the welcome card opens the composer with "#whynursing "; its post sets off the confetti', async ({
+  app,
+  server,
+}) => {
+  await firstVisit(app);
+  await openFeed(app);
+  const flow = app.getByTestId('welcome-flow');
+  await flow.getByRole('button', { name: 'Next' }).click();
+  await flow.getByRole('button', { name: 'Read More' }).tap();
+  await flow.getByRole('button', { name: 'I agree' }).tap();
+  await flow.getByRole('button', { name: 'Tell us #whynursing' }).click();
+  const composer = app.getByTestId('post-composer');
+  const field = composer.getByPlaceholder('Share something with the community...');
+  await expect(field).toHaveValue('#whynursing ');
+  await expect(composer.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await expect(app.getByTestId('welcome-confetti')).toHaveCount(0);
+  await field.press('End');
+  await field.pressSequentially('the first smile after a long night');
+  await composer.getByRole('button', { name: 'POST' }).click();
+  await expect(app.getByTestId('welcome-confetti')).toBeVisible({ timeout: 5_000 });
+  await expect(app.getByText('Your post is live!')).toBeVisible({ timeout: 10_000 });
+  const [put] = await sent(server, 'PUT', '/api/v3/user/zephyl_jewel');
+  expect(put.body).toEqual({ status: false });
 });

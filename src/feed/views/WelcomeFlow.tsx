@@ -204,7 +204,8 @@ export function WelcomeGuidelinesStep({ onAgree }: { onAgree: () => void }) {
       {read ? (
         <BottomButton label="I agree" onPress={onAgree} />
       ) : (
-        <BottomButton label="Read More" onPress={readMore} icon="arrow-ios-downward-outline" plain />
+        // The icon font's name for the design's "arrow-ios-downward-outline".
+        <BottomButton label="Read More" onPress={readMore} icon="chevron-down-outline" plain />
       )}
     </StepFrame>
   );
