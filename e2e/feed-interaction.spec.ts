@@ -243,6 +243,9 @@ test('a first-time feed user: Next, Read More, I agree, Skip; the flag goes on t
   await openFeed(app);
   const flow = app.getByTestId('welcome-flow');
   await expect(flow.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 10_000 });
+  await expect(flow.getByTestId('sample-post')).toHaveCount(4);
+  await expect(flow.getByTestId('sample-comment')).toHaveCount(2);
+  await app.screenshot({ path: 'test-results/screens/feed-welcome-intro.png' });
   await flow.getByRole('button', { name: 'Next' }).click();
   await flow.getByRole('button', { name: 'Read More' }).click();
   await flow.getByRole('button', { name: 'I agree' }).click();

@@ -114,6 +114,7 @@ export function WelcomeIntroStep({ onNext }: { onNext: () => void }) {
           data={WelcomeSamplePosts}
           keyExtractor={(p) => p.name}
           showsHorizontalScrollIndicator={false}
+          style={styles.sampleRow}
           contentContainerStyle={styles.samples}
           renderItem={({ item }) => <SamplePostCard post={item} />}
         />
@@ -303,7 +304,9 @@ const styles = StyleSheet.create({
   heading: { color: '#FFFFFF', fontSize: 28, marginTop: 12, ...AppTheme.fontBold },
   lead: { color: LAVENDER, fontSize: 17, marginTop: 8, lineHeight: 24, ...AppTheme.fontRegular },
   greenItalic: { color: GREEN, fontStyle: 'italic' },
-  samples: { gap: 12, paddingVertical: 20 },
+  // The cards run to the screen's edges, past the page's side padding.
+  sampleRow: { marginHorizontal: -20 },
+  samples: { gap: 12, paddingVertical: 20, paddingHorizontal: 20 },
   card: { width: 304, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, overflow: 'hidden' },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cardName: { color: DARK, fontSize: 16, ...AppTheme.fontBold },
