@@ -204,12 +204,15 @@ test('search: no match shows a spinner, then the message; the bell opens "App No
       'We couldn’t find anything that matches your search. Try shortening or rephrasing and try again.',
     ),
   ).toBeVisible();
+  await app.screenshot({ path: 'test-results/screens/feed-search-none.png' });
   await search.getByRole('button', { name: 'back' }).click();
   await expect(search).toHaveCount(0);
 
   await app.getByLabel('notifications').click();
   const notices = app.getByTestId('feed-notifications');
   await expect(notices.getByRole('heading', { name: 'App Notifications' })).toBeVisible();
+  await app.waitForTimeout(500);
+  await app.screenshot({ path: 'test-results/screens/feed-notifications.png' });
   await notices.getByRole('button', { name: 'back' }).click();
   await expect(notices).toHaveCount(0);
   await expect(app.getByTestId('live-feed')).toBeVisible();
