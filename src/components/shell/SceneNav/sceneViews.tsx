@@ -87,4 +87,8 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../../feed/FeedOrHome'),
     (m) => m.FeedOrHome,
   ),
+  5: named(
+    () => import('../../timesheet/AddCommentsScene/AddCommentsScene'),
+    (m) => m.AddCommentsScene,
+  ),
 };
