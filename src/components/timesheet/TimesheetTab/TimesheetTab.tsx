@@ -174,7 +174,9 @@ export const TimesheetTab = memo(function TimesheetTab(props: TimesheetTabProps)
             )}
           </Text>
         </View>
-        <Text style={s.rowRight}>{`${shift.duration ?? ''} hrs`}</Text>
+        {shift.duration !== undefined && shift.duration !== null && shift.duration !== '' ? (
+          <Text style={s.rowRight}>{`${shift.duration} hrs`}</Text>
+        ) : null}
       </View>
       <Divider />
       <View style={s.row} testID="timesheet-check-times">
