@@ -412,3 +412,28 @@ test('two shifts with signature files each show their own', async ({ page, serve
   await openTimesheet(page, ongoing.shift_id);
   expect(await signatureOf()).toBe(`data:image/png;base64,${BLUE}`);
 });
+
+test.describe('the shell’s break rules beside Review Check-out', () => {
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.2866, longitude: -76.6101, accuracy: 10 },
+  });
+
+  test('"Learn more" → "Breaks" → "Okay" brings Review Check-out back, twice', async ({ page, server }) => {
+    await seed(server);
+    const { shift } = ongoingShift(server);
+    await signIn(page, server);
+    await openTimesheet(page, shift.shift_id);
+    await page.getByRole('button', { name: 'Check Out of this Shift' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Review Check-out' });
+    for (let i = 0; i < 2; i += 1) {
+      await expect(sheet).toBeVisible();
+      await sheet.getByRole('button', { name: 'Learn more' }).click();
+      const rules = page.getByRole('dialog', { name: 'Breaks' });
+      await expect(rules.getByText('You may request mediation if you run into issues.')).toBeVisible();
+      await rules.getByRole('button', { name: 'Okay' }).click();
+      await expect(rules).toHaveCount(0);
+    }
+    await expect(sheet).toBeVisible();
+  });
+});
