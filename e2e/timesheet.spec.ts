@@ -154,7 +154,10 @@ for (const timezoneId of ['America/New_York', 'Australia/Sydney']) {
       await expect(page.getByText('Break 2', { exact: true })).toBeVisible();
       // Shown in the shift's own zone whatever the device's: the second break from 14:00 Baltimore time.
       await expect(page.getByText('Mar 3, 2:00 PM - Mar 3, 2:15 PM EST')).toBeVisible();
-      await page.getByTestId('shift-details-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      // A mouse wheel over the tab brings the comments into view.
+      await page.getByTestId('timesheet-tab').hover();
+      await page.mouse.wheel(0, 1200);
+      await expect(page.getByText('Alicia Grant approved this timesheet!')).toBeInViewport();
       await page.screenshot({
         path: `test-results/screens/timesheet-processed-${timezoneId.replace('/', '-')}.png`,
       });
@@ -312,6 +315,7 @@ test.describe('comments', () => {
     await openTimesheet(page, shift.shift_id);
     await page.getByRole('button', { name: 'Add a comment' }).click();
     await expect(page.getByPlaceholder('Leave your comment here')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/timesheet-add-comment.png' });
     await page.getByRole('button', { name: 'Add' }).click();
     await expect(page.getByText('Please enter your comment.')).toBeVisible();
   });
@@ -324,7 +328,6 @@ test.describe('comments', () => {
     const shift = processedShift(server);
     await signIn(page, server);
     await openTimesheet(page, shift.shift_id);
-    await page.getByTestId('shift-details-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await goOffline(page);
     await page.getByRole('button', { name: 'Request Mediation' }).tap();
     const field = page.getByPlaceholder('Please explain why you cannot approve your adjusted timesheet.');

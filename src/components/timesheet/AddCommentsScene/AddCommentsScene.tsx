@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
@@ -51,7 +51,7 @@ export function AddCommentsScene() {
           placeholderTextColor={AppTheme.colors.hint}
           textAlignVertical="top"
           underlineColorAndroid="transparent"
-          style={styles.input}
+          style={[styles.input, webField]}
           aria-label="Comment"
           autoFocus
         />
@@ -59,6 +59,9 @@ export function AddCommentsScene() {
     </View>
   );
 }
+
+// The field fills the scene and always holds the focus: the browser's focus box would only frame the page.
+const webField = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as TextStyle | null;
 
 const styles = StyleSheet.create({
   panel: {
