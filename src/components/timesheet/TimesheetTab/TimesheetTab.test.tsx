@@ -16,7 +16,9 @@ import {
 } from '../../../state/shifts';
 import type { Shift, Timesheet } from '../../../state/shifts/records';
 import type { RootState } from '../../../state/types';
+import { changeFirstName } from '../../../state/user';
 import { setDeviceZone, setNow } from '../../../utils/DateUtils';
+import { saveCommentFunc } from '../../shell/checkInOut/timesheetPress';
 import { OFFLINE_BREAK_TEXT } from './confirmDeleteBreak';
 import { TimesheetTabSlot } from './TimesheetTabSlot';
 
@@ -318,5 +320,21 @@ describe('the comments block', () => {
     await act(async () => store.dispatch(connectionChange(false)));
     await fireEvent.press(screen.getByLabelText('Add a comment'));
     expect(getSnackbarTexts()).toEqual(['This feature is not available in offline mode.']);
+  });
+
+  test('a comment written offline heads the list with the shift’s own wall clock', async () => {
+    const server = { message_type: 'approved', created_on: '2026-03-04T16:30:00Z', username: 'Robin Ames' };
+    const { store } = await draw(shift(timesheet({ status: 'approved', comments: [server] })), {
+      online: false,
+    });
+    store.dispatch(changeFirstName('Dana'));
+    // 15:00 in Chicago.
+    await act(async () =>
+      store.dispatch(saveCommentFunc(9, 'mediation_req', 'Second break not taken.', false)),
+    );
+    const rows = screen.getAllByTestId('timesheet-comment');
+    expect(within(rows[0]).getByText('Dana requested mediation')).toBeTruthy();
+    expect(within(rows[0]).getByText('Mar 4, 2026 3:00 PM CST')).toBeTruthy();
+    expect(within(rows[1]).getByText('Mar 4, 2026 10:30 AM CST')).toBeTruthy();
   });
 });
