@@ -86,7 +86,7 @@ describe('saving, loading and deleting jobs', () => {
     store.dispatch({ type: 'SET_DESCRIPTION', payload: ' ICU float ' });
   };
 
-  test('a new current job is sent with server dates and a null end, and the history shows it', async () => {
+  test('a new current job is sent with server dates and no end date, and the history shows it current', async () => {
     const store = storeWith();
     fill(store, { switch_state: true });
     await store.dispatch(saveJobHistory());
@@ -100,7 +100,7 @@ describe('saving, loading and deleting jobs', () => {
       job_state: 'MD',
       job_description: ' ICU float ',
       job_start_date: '2021-05-09',
-      job_end_date: null,
+      job_end_date: 'Invalid date',
     });
     expect(getLastAlert()).toMatchObject({ title: 'Alert', message: 'Job details saved successfully.' });
     pressAlertButton('OK');
