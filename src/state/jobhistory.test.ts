@@ -135,6 +135,23 @@ describe('saving, loading and deleting jobs', () => {
     expect(store.getState().jobhistory.jobHistoryList.job_history!.map((j) => j.id)).not.toContain(entry.id);
   });
 
+  test('a second "Save" while the first is on its way creates one job', async () => {
+    const store = storeWith();
+    fill(store, { switch_state: false, endDate: '05-10-2021' });
+    await stand.server().control.delay({ path: '/api/v3/nurse/jobhistory/create', ms: 300 });
+    await Promise.all([store.dispatch(saveJobHistory()), store.dispatch(saveJobHistory())]);
+    const creates = (await stand.server().control.requests()).filter(
+      (r) => r.path === '/api/v3/nurse/jobhistory/create',
+    );
+    expect(creates).toHaveLength(1);
+    expect(creates[0].body).toMatchObject({ job_end_date: '2021-05-10' });
+    // Once it has answered, the next press sends again.
+    await store.dispatch(saveJobHistory());
+    expect(
+      (await stand.server().control.requests()).filter((r) => r.path === '/api/v3/nurse/jobhistory/create'),
+    ).toHaveLength(2);
+  });
+
   test('an invalid form shows one alert and sends nothing', async () => {
     const store = storeWith();
     await store.dispatch(saveJobHistory());

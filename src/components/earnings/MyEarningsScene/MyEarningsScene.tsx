@@ -47,7 +47,9 @@ function Section({
         aria-label={section.title}
         testID={`earnings-header-${section.key}`}
       >
-        <Text style={[styles.headerText, open && styles.headerOpen]}>{section.title}</Text>
+        <Text style={[styles.headerText, open && styles.headerOpen]} testID="earnings-section-title">
+          {section.title}
+        </Text>
         <AppIcon
           name={open ? 'chevron-up-outline' : 'chevron-down-outline'}
           fill={open ? AppTheme.colors.primary : '#000000'}

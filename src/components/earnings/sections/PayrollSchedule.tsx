@@ -18,7 +18,7 @@ export function PayrollSchedule() {
         will be paid on<M>{` ${week.payDay} `}</M>
       </P>
       <View style={styles.brand}>
-        <Image source={kwikpurseIcon} style={styles.icon} />
+        <Image source={kwikpurseIcon} style={[styles.icon, { tintColor: earningsColors.kwikpurse }]} />
         <Text style={styles.brandLabel}>KWIKpurse</Text>
       </View>
       <P>
