@@ -193,6 +193,28 @@ test.describe('Job History', () => {
     await expect(page.getByTestId('resume-card')).toHaveCount(0);
   });
 
+  test('a file of another type from "Browse..." is refused with the notice and not uploaded', async ({
+    page,
+    server,
+  }) => {
+    await seed(server);
+    jobHistoryState(server.state).resumes.set(101, []);
+    await signIn(page, server);
+    await openJobHistory(page);
+    await server.control.clearRequests();
+    await page.getByTestId('upload-card').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Browse...' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'cv.docx', mimeType: 'application/msword', buffer: Buffer.from('doc') });
+    await expect(page.getByText('Oops, there was a problem uploading your document.')).toBeVisible();
+    await page.getByRole('button', { name: 'Got It' }).click();
+    const sent = (await server.control.requests()).filter((r) => String(r.path).includes('uploadresume'));
+    expect(sent).toEqual([]);
+    await expect(page.getByTestId('upload-card')).toBeVisible();
+  });
+
   test('"Save" on an untouched form shows one alert of six lines and sends nothing', async ({
     page,
     server,
@@ -241,6 +263,7 @@ test.describe('Job History', () => {
     await expect(page.getByTestId('job-start-date')).toHaveText('03-04-2019');
     await page.getByRole('switch', { name: 'I currently work here' }).click();
     await expect(page.getByTestId('job-end-date')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/add-job.png' });
     await server.control.clearRequests();
     await page.getByTestId('action-bar-save').click();
     await expect(page.getByRole('alertdialog')).toContainText('Job details saved successfully.');
@@ -256,6 +279,7 @@ test.describe('Job History', () => {
     await page.getByTestId('alert-button-OK').click();
     await expect(page.getByTestId('job-history-scene')).toBeVisible();
     await expect(page.getByTestId('job-period').first()).toHaveText('Mar 04, 2019 - Present');
+    await page.screenshot({ path: 'test-results/job-history.png' });
     await page.getByRole('button', { name: 'View Details' }).last().click();
     await expect(page.getByTestId('job-details-period')).toHaveText('Mar 2019 - Present');
   });
