@@ -27,7 +27,7 @@ describe('the weekly pay Friday follows the device’s own calendar', () => {
         const clock = { now: () => at, deviceZone };
         expect(getPaymentMessage('processed', 2, null, clock)).toBe(`Expect payment by 9:00 am on ${friday}`);
         // The time of day stays that of the call.
-        expect(formatInZone(getNextFriday(clock).getTime(), deviceZone, 'HH:mm:ss')).toBe(time);
+        expect(formatInZone(getNextFriday(clock), deviceZone, 'HH:mm:ss')).toBe(time);
       }
     });
   });

@@ -1,9 +1,14 @@
 /**
- * When a timesheet (or a bonus) is paid, in words. Pure: the clock and the device's zone are
- * DateUtils' replaceable ones unless a caller hands its own.
+ * When a timesheet or a bonus is paid, as the Velmoran reads it. Shared by the timesheet tab and
+ * the bonus cards, so it depends on neither. Pure: the clock and the device's zone are DateUtils'
+ * replaceable ones unless a caller hands its own.
  */
 import { deviceZone as currentDeviceZone, now as currentNow } from './DateUtils';
-import { addDays, formatInZone, isValidZone, isZoned, zoned, type ZonedValue } from './zones';
+import dayjs from './dayjs';
+import { addDays, formatInZone, isValidZone, isZoned, wallClock, type ZonedValue } from './zones';
+
+/** Same-day pay (KWIKpurse) is processing method 1. */
+const KWIKPURSE_METHOD = 1;
 
 export type PaymentClock = {
   /** Epoch milliseconds now. */
@@ -12,54 +17,50 @@ export type PaymentClock = {
   deviceZone?: string;
 };
 
-const KWIKPURSE = 1;
-const FRIDAY = 5;
-const SATURDAY = 6;
-
 const zoneOf = (clock?: PaymentClock) => {
   const zone = clock?.deviceZone ?? currentDeviceZone();
   return isValidZone(zone) ? zone : 'UTC';
 };
 
 /**
- * The coming pay Friday, in the device's own zone: Sunday to Friday give that week's Friday (a
- * Friday gives today), Saturday the Friday six days on. The time of day stays that of the call.
+ * The coming pay Friday in the device's zone: this week's (Sunday to Saturday), today on a
+ * Friday, next week's on a Saturday. The time of day is the call's; callers use the date.
  */
-export function getNextFriday(clock?: PaymentClock): ZonedValue {
+export function getNextFriday(clock?: PaymentClock): number {
   const zone = zoneOf(clock);
   const at = (clock?.now ?? currentNow)();
-  const weekday = Number(formatInZone(at, zone, 'd'));
-  const days = weekday === SATURDAY ? 6 : FRIDAY - weekday;
-  return zoned(addDays(at, zone, days), zone);
+  const weekday = dayjs.utc(wallClock(at, zone)).day();
+  return addDays(at, zone, weekday === 6 ? 6 : 5 - weekday);
 }
 
-/** "h:mm a on M/D/YYYY" of a moment in its own zone; empty for no usable moment. */
-function paidAtText(paid: ZonedValue | null | undefined): string {
-  if (!isZoned(paid)) return '';
-  const at = paid.getTime();
-  return Number.isFinite(at) ? formatInZone(at, String(paid.timeZone), 'h:mm a [on] M/D/YYYY') : '';
+/** A paid time as "h:mm a on M/D/YYYY", read in its own zone (the device's for a bare instant). */
+function paidText(paid: ZonedValue | number | null | undefined, clock?: PaymentClock): string {
+  if (paid === null || paid === undefined) return '';
+  const [instant, zone] = isZoned(paid)
+    ? [paid.getTime(), String(paid.timeZone)]
+    : [Number(paid), zoneOf(clock)];
+  return Number.isFinite(instant) ? formatInZone(instant, zone, 'h:mm a [on] M/D/YYYY') : '';
 }
 
 /**
- * The payment line for a timesheet status and processing method: when a paid one was paid, or
- * when a processed one will be. Empty when there is nothing to say, a "paid" without a known
- * payment time included.
+ * The payment line for a status (any case); empty when there is nothing to say. A "paid" status
+ * without a known paid time says nothing rather than showing a made-up time.
  */
 export function getPaymentMessage(
   status: unknown,
   processingMethodId: unknown,
-  paidMoment?: ZonedValue | null,
+  paid?: ZonedValue | number | null,
   clock?: PaymentClock,
 ): string {
-  const kwikpurse = processingMethodId === KWIKPURSE;
-  if (status === 'paid') {
-    const time = paidAtText(paidMoment);
-    return time ? `Paid at ${time} via ${kwikpurse ? 'KWIKpurse' : 'weekly pay'}` : '';
+  const sameDay = Number(processingMethodId) === KWIKPURSE_METHOD;
+  const key = typeof status === 'string' ? status.toLowerCase() : '';
+  if (key === 'paid') {
+    const time = paidText(paid, clock);
+    return time ? `Paid at ${time} via ${sameDay ? 'KWIKpurse' : 'weekly pay'}` : '';
   }
-  if (status === 'processed') {
-    if (kwikpurse) return 'Expect payment by 5:30 pm today';
-    const friday = getNextFriday(clock);
-    return `Expect payment by 9:00 am on ${formatInZone(friday.getTime(), String(friday.timeZone), 'dddd M/D/YYYY')}`;
+  if (key === 'processed') {
+    if (sameDay) return 'Expect payment by 5:30 pm today';
+    return `Expect payment by 9:00 am on ${formatInZone(getNextFriday(clock), zoneOf(clock), 'dddd M/D/YYYY')}`;
   }
   return '';
 }
