@@ -87,6 +87,10 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../../feed/FeedOrHome'),
     (m) => m.FeedOrHome,
   ),
+  5: named(
+    () => import('../../timesheet/AddCommentsScene/AddCommentsScene'),
+    (m) => m.AddCommentsScene,
+  ),
   19: named(
     () => import('../../earnings/JobHistoryScene/JobHistoryScene'),
     (m) => m.JobHistoryScene,
