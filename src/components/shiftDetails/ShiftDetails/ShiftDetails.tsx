@@ -36,6 +36,7 @@ import { setUserLattitudeAndLongitude } from '../../../state/shifts/nearShift';
 import type { Shift } from '../../../state/shifts/records';
 import { fetchShift, getOrgLocDetails, getShiftRequirements } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
+import { TimesheetTabSlot } from '../../timesheet/TimesheetTab/TimesheetTabSlot';
 import { now } from '../../../utils/DateUtils';
 import { CicoActions, shownHints } from '../CicoActions/CicoActions';
 import { CicoStatusBanner } from '../CicoStatusBanner/CicoStatusBanner';
@@ -303,7 +304,7 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
             <ShiftFacts shift={shift} />
           </>
         ) : tab === 0 ? (
-          <View testID="timesheet-tab-slot" />
+          <TimesheetTabSlot shift={shift} />
         ) : (
           <View testID="facility-tab-slot" />
         )}
