@@ -114,7 +114,10 @@ export const submitCalloutReason = (): AppThunk<Promise<void>> => async (dispatc
 // ---- facility rating ----
 
 export const RATING_QUESTION = 'How would you rate your shift experience?';
-export const RATING_SUBMITTED = ['Rating submitted', 'Your feedback has been successfully submitted'] as const;
+export const RATING_SUBMITTED = [
+  'Rating submitted',
+  'Your feedback has been successfully submitted',
+] as const;
 export const RATING_FAILED = [
   'Rating submit failed',
   "Unfortunately, we couldn't submit your feedback. Please try again later",

@@ -340,7 +340,9 @@ function recheck(nodes: HtmlNode[]): HtmlNode[] {
 
 const attrText = (attrs: Record<string, string> | undefined) =>
   Object.entries(attrs ?? {})
-    .map(([k, v]) => (/^[a-z-]+$/i.test(k) ? ` ${k}="${String(v).replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"` : ''))
+    .map(([k, v]) =>
+      /^[a-z-]+$/i.test(k) ? ` ${k}="${String(v).replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"` : '',
+    )
     .join('');
 
 const styles = StyleSheet.create({

@@ -19,7 +19,11 @@ import type { AppDispatch, RootState } from '../../../state/types';
 import { HtmlView, type AttributeRewrite, type HtmlTagStyles } from '../../common/HtmlView';
 import type { ShownShift } from '../ShiftDetails/detailRules';
 import { shiftDetailsStyles as s } from '../ShiftDetails/styles';
-import { evaluateShiftRequirements, type RequirementRow, type RequirementTarget } from './evaluateShiftRequirements';
+import {
+  evaluateShiftRequirements,
+  type RequirementRow,
+  type RequirementTarget,
+} from './evaluateShiftRequirements';
 import { facilityTree } from './facilityHtml';
 
 type Row = { label: string; value: unknown };
@@ -63,7 +67,10 @@ export function facilityCards(loc: Loc): { id: number; title: string; rows: Row[
     {
       id: 2,
       title: 'Orientation',
-      rows: loc.IsOrientationRequired && filled(loc.OrientationInfo) ? [{ label: '', value: loc.OrientationInfo }] : [],
+      rows:
+        loc.IsOrientationRequired && filled(loc.OrientationInfo)
+          ? [{ label: '', value: loc.OrientationInfo }]
+          : [],
     },
     {
       id: 3,
@@ -217,13 +224,13 @@ export function FacilityDetailsTab({ shiftDetails }: { shiftDetails: ShownShift 
   const features = useSelector((st: RootState) => st.features.globalFeatures);
   const locIds = useSelector((st: RootState) => st.account.locRequiredFields);
   const isPRN = useSelector((st: RootState) => !!st.user.is_prn);
-  const [expandedViews, setExpandedViews] = useState<number[]>([]);
+  // Every card opens with the tab.
+  const [expandedViews, setExpandedViews] = useState<number[]>(ALL_CARDS);
   const record: Loc = loc && typeof loc === 'object' ? loc : {};
 
   // Before the first draw, so the card is judged on the user's current requirements.
   useState(() => void dispatch(getUserRequirements()));
   useEffect(() => {
-    setExpandedViews(ALL_CARDS);
     track(AnalyticsEvents.VIEW_FACILITY_DETAILS, { ...record, shiftID: shiftDetails.shift_id });
     // Once per opening of the tab, with the record held then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -285,8 +292,20 @@ export function FacilityDetailsTab({ shiftDetails }: { shiftDetails: ShownShift 
 const reqStyles = StyleSheet.create({
   reqStatusDet: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, paddingRight: 20 },
   icon: { marginHorizontal: 5, width: 14, height: 14 },
-  reqExpiredLabel: { flex: 1, color: AppTheme.colors.textRed, ...AppTheme.fontMedium, fontSize: 11, lineHeight: 14 },
-  reqExpiringLabel: { flex: 1, color: AppTheme.colors.textOrange, ...AppTheme.fontMedium, fontSize: 11, lineHeight: 14 },
+  reqExpiredLabel: {
+    flex: 1,
+    color: AppTheme.colors.textRed,
+    ...AppTheme.fontMedium,
+    fontSize: 11,
+    lineHeight: 14,
+  },
+  reqExpiringLabel: {
+    flex: 1,
+    color: AppTheme.colors.textOrange,
+    ...AppTheme.fontMedium,
+    fontSize: 11,
+    lineHeight: 14,
+  },
   rowHead: { flexDirection: 'row', alignItems: 'center' },
   caretBtnContainer: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -74,13 +74,14 @@ export type OptionCheckResult = {
 const S = AppConstants.reqStatus;
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 0 && v !== false;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
-const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRec) as T[]) : []);
+const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRec) as T[]) : []);
 const fieldsOf = (r: Requirement | null | undefined): RequirementField[] => listOf(r?.fields);
 const isApprovedValue = (v: unknown) => v === 1 || v === true;
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The key under which a user's requirement is indexed. */
-const userKey = (r: Requirement) => (r.user_req_id === null || r.user_req_id === undefined ? r.id : r.user_req_id);
+const userKey = (r: Requirement) =>
+  r.user_req_id === null || r.user_req_id === undefined ? r.id : r.user_req_id;
 
 function indexUserRequirements(userReqs: Requirement[]): Map<unknown, Requirement> {
   const byKey = new Map<unknown, Requirement>();
@@ -98,7 +99,8 @@ export function shiftRequirementKey(userReqs: Requirement[], req: EvaluatedShift
   return req.id;
 }
 
-const isMulti = (r: { req_type?: unknown } | null | undefined) => r?.req_type === REQUIREMENT_TYPES.MULTI_FULFILLMENT;
+const isMulti = (r: { req_type?: unknown } | null | undefined) =>
+  r?.req_type === REQUIREMENT_TYPES.MULTI_FULFILLMENT;
 
 /** The statuses of the fields folded into one; see the order of the rules below. */
 export function requirementFieldStatus(
@@ -122,7 +124,12 @@ export function requirementFieldStatus(
       result = S.ExpiringSoon;
     else if (status === S.VALID && Number(approval) === 1 && approval !== null && result === '')
       result = S.Approved;
-    else if (approval !== null && approval !== undefined && Number(approval) === 0 && (result === S.Approved || result === ''))
+    else if (
+      approval !== null &&
+      approval !== undefined &&
+      Number(approval) === 0 &&
+      (result === S.Approved || result === '')
+    )
       result = S.Pending_Approval;
   }
   return result;
@@ -154,7 +161,13 @@ export function companionRequirementStatus(
   shift: EvaluatedShift,
 ): string {
   if (!fields.length) return '';
-  const status = requirementFieldStatus(fields, companion.isApproved, companion, locationLevel, locRequiredIds);
+  const status = requirementFieldStatus(
+    fields,
+    companion.isApproved,
+    companion,
+    locationLevel,
+    locRequiredIds,
+  );
   return facilityExpiry(fields, demanding, shift) === 'expired' ? S.ExpiredByFacility : status;
 }
 
@@ -207,7 +220,14 @@ export function checkRequirementOption(
     result.companionReq = { pendingApproval: true, ...ref };
     return result;
   }
-  const status = companionRequirementStatus(fieldsOf(companion), companion, locationLevel, locRequiredIds, req, shift);
+  const status = companionRequirementStatus(
+    fieldsOf(companion),
+    companion,
+    locationLevel,
+    locRequiredIds,
+    req,
+    shift,
+  );
   if (status === S.Expired || status === S.ExpiredByFacility) {
     result.companionReq = { expired: true, ...ref };
     return result;
@@ -240,7 +260,8 @@ export function evaluateShiftRequirements(
     labels.push({ label: text(label), value });
     reqs.push(target);
   };
-  const fold = (h: Requirement) => requirementFieldStatus(fieldsOf(h), h.isApproved, h, locationLevel, locIds);
+  const fold = (h: Requirement) =>
+    requirementFieldStatus(fieldsOf(h), h.isApproved, h, locationLevel, locIds);
 
   // 1. Missing.
   for (const { req, held: h } of pairs)
@@ -267,7 +288,8 @@ export function evaluateShiftRequirements(
       message = REQUIREMENT_WARN_MESSAGES.COMPANION_MISSING(text(companion.name), option);
     if (companion?.pendingApproval)
       message = REQUIREMENT_WARN_MESSAGES.COMPANION_PENDING_APPROVAL(text(companion.name), option);
-    if (companion?.expired) message = REQUIREMENT_WARN_MESSAGES.COMPANION_EXPIRED(text(companion.name), option);
+    if (companion?.expired)
+      message = REQUIREMENT_WARN_MESSAGES.COMPANION_EXPIRED(text(companion.name), option);
     add(h.title, problem(message), {
       Missing: false,
       Requirement: h,
@@ -311,7 +333,9 @@ export function evaluateShiftRequirements(
     const option = isMulti(req) ? chosenOption(h) : undefined;
     add(
       h.title,
-      attention(option ? REQUIREMENT_WARN_MESSAGES.PENDING_APPROVAL(text(option.option_name)) : 'NEEDS APPROVAL'),
+      attention(
+        option ? REQUIREMENT_WARN_MESSAGES.PENDING_APPROVAL(text(option.option_name)) : 'NEEDS APPROVAL',
+      ),
       { Missing: false, Requirement: h },
     );
   }

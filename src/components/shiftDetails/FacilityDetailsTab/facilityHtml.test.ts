@@ -22,7 +22,9 @@ describe('facilityTree', () => {
   });
 
   test('span styles: text-decoration is renamed and a nested span takes its parent style first', () => {
-    const [outer] = tree('<span style="color: red; text-decoration: underline"><span style="font-weight: bold">x</span></span>');
+    const [outer] = tree(
+      '<span style="color: red; text-decoration: underline"><span style="font-weight: bold">x</span></span>',
+    );
     expect(outer).toMatchObject({ attrs: { style: 'color: red; text-decoration-line: underline' } });
     expect((outer as { children: unknown[] }).children[0]).toMatchObject({
       attrs: { style: 'color: red; text-decoration-line: underline; font-weight: bold' },

@@ -36,11 +36,15 @@ describe('PrnOnlyLabel', () => {
 
   test('the countdown with its note, read from the given clock; nothing once under a minute', async () => {
     const clock = { at: END - (86_400_000 + 30 * 60_000) };
-    const view = await render(<PrnOnlyLabel days={2} shiftDetail={{ posted_time: POSTED }} basic now={() => clock.at} />);
+    const view = await render(
+      <PrnOnlyLabel days={2} shiftDetail={{ posted_time: POSTED }} basic now={() => clock.at} />,
+    );
     expect(screen.getByText('1d 0h 30m')).toBeTruthy();
     expect(screen.getByText('* PRN Only')).toBeTruthy();
     clock.at = END - 59_000;
-    await view.rerender(<PrnOnlyLabel days={2} shiftDetail={{ posted_time: POSTED }} basic now={() => clock.at} />);
+    await view.rerender(
+      <PrnOnlyLabel days={2} shiftDetail={{ posted_time: POSTED }} basic now={() => clock.at} />,
+    );
     expect(screen.queryByTestId('prn-only-label')).toBeNull();
   });
 

@@ -47,7 +47,12 @@ export const shiftDetailsStyles = StyleSheet.create({
   fdComponent: { paddingHorizontal: 15 },
   fdComponentCenter: { textAlign: 'center', paddingVertical: 16, paddingHorizontal: 15 },
   fdInfoBlock: { marginBottom: 10 },
-  fdHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  fdHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+  },
   fdHeaderTxt: { ...AppTheme.fontSemiBold, fontSize: 16, color: '#001936', flex: 1 },
   upDownArrow: { color: '#001936', marginLeft: 8 },
   fdContent: { paddingBottom: 8 },

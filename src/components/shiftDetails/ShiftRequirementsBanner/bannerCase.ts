@@ -30,7 +30,8 @@ export function bannerCase(
       if (req.status) count(doc ? 'approval' : 'scheduled', req.title);
       else count(doc ? 'upload' : 'schedule', req.title);
     }
-    if (fieldLevelOn && isLocationReqFieldEmpty(req as unknown as Requirement, locIds)) count('upload', req.title);
+    if (fieldLevelOn && isLocationReqFieldEmpty(req as unknown as Requirement, locIds))
+      count('upload', req.title);
   }
   for (const kind of ['upload', 'schedule', 'approval', 'scheduled'] as const) {
     const { n, title } = counts[kind];
