@@ -38,11 +38,6 @@ async function signIn(page: Page, server: TestServer, now = NOW) {
   await page.getByPlaceholder('Email Address').fill(EMAIL);
   await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await page.getByPlaceholder('Password', { exact: true }).press('Enter');
-  await expect
-    .poll(async () => (await storeState<State>(page)).shifts.available?.shifts?.length ?? 0, {
-      timeout: 15_000,
-    })
-    .toBeGreaterThan(0);
   await expect.poll(async () => (await storeState<State>(page)).shifts.scheduled.length).toBeGreaterThan(0);
 }
 
@@ -62,7 +57,14 @@ async function openDetails(page: Page, shiftId: number) {
   await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
 }
 
+/** An open shift of the location from the Open Shifts page, which loads when that scene opens. */
 async function openShift(page: Page, location = 11): Promise<ShiftRec> {
+  await dispatch(page, 'SET_SCENE_IDX', 0);
+  await expect
+    .poll(async () => (await storeState<State>(page)).shifts.available?.shifts?.length ?? 0, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
   const list = (await storeState<State>(page)).shifts.available.shifts;
   return list.find((s) => s.location_id === location) ?? list[0];
 }
@@ -74,6 +76,14 @@ async function acceptedShift(page: Page, location = 'Harborview Medical Center')
     .sort(
       (a, b) => Date.parse(String(a.shift_start_datetime)) - Date.parse(String(b.shift_start_datetime)),
     )[0];
+}
+
+/** An accepted shift more than a day away, which may still be called out of. */
+async function laterAcceptedShift(page: Page): Promise<ShiftRec> {
+  const list = (await storeState<State>(page)).shifts.scheduled;
+  return list.filter(
+    (s) => s.shift_status === 'Accepted' && Date.parse(String(s.shift_start_datetime)) > NOW + DAY,
+  )[0];
 }
 
 const requests = async (server: TestServer, method: string, pathPart: string) =>
@@ -168,6 +178,8 @@ test.describe('taking a shift from its details', () => {
     await seed(server);
     const orientation = server.state.requirements.find((r) => r.id === 4)!;
     (orientation as unknown as { req_type: string }).req_type = 'orientation';
+    // Harborview asks only for its orientation.
+    server.state.facilityRequirements.set(11, [4]);
     await signIn(page, server);
     const open = await openShift(page, 11);
     await openDetails(page, open.shift_id);
@@ -207,6 +219,7 @@ test.describe('the facility tab', () => {
     await page.getByText('Bad link').click();
     await page.waitForTimeout(300);
     expect(opened).toEqual([]);
+    await context.route('https://example.org/**', (route) => route.fulfill({ body: 'Visit' }));
     const popup = context.waitForEvent('page');
     await page.getByText('Visit us').click();
     expect((await popup).url()).toContain('example.org/visit');
@@ -219,24 +232,25 @@ test.describe('calling out', () => {
   test('asks for a reason, refuses the excluded one, then calls out', async ({ page, server }) => {
     await seed(server);
     await signIn(page, server);
-    const shift = await acceptedShift(page);
+    const shift = await laterAcceptedShift(page);
     await openDetails(page, shift.shift_id);
     await page.getByTestId('shift-action-call-out').click();
     await expect(page.getByText('Are you sure you want to call out?')).toBeVisible();
     await page.getByRole('button', { name: 'Continue' }).click();
-    await expect(page.getByText('Callout Reason')).toBeVisible();
-    await page.getByRole('button', { name: 'Call Out' }).click();
+    const reasons = page.getByRole('dialog', { name: 'Callout Reason' });
+    await expect(reasons.getByRole('heading', { name: 'Callout Reason' })).toBeVisible();
+    await reasons.getByRole('button', { name: 'Call Out' }).click();
     await expect(page.getByText('Please Select a Call Out Reason')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('callout-reason-select').click();
     await page.getByText('Accepted Another Shift with Velmora').click();
-    await page.getByRole('button', { name: 'Call Out' }).click();
+    await reasons.getByRole('button', { name: 'Call Out' }).click();
     await expect(page.getByText(/^You've made a commitment to work/)).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await requests(server, 'POST', '/callout')).toHaveLength(0);
     await page.getByTestId('callout-reason-select').click();
     await page.getByText('Illness').click();
-    await page.getByRole('button', { name: 'Call Out' }).click();
+    await reasons.getByRole('button', { name: 'Call Out' }).click();
     await expect(page.getByText('Shift Call Out')).toBeVisible();
     expect((await requests(server, 'POST', '/callout'))[0]?.body).toEqual({ reason: 'Illness' });
   });
@@ -252,8 +266,9 @@ test.describe('the check-in reminder', () => {
     const late = Date.parse(String(shift.shift_start_datetime)) + 5 * MINUTE;
     await server.control.setClock(late);
     await page.clock.setSystemTime(late);
-    await dispatch(page, 'SET_SCENE_IDX', 0);
-    await dispatch(page, 'SET_SCENE_IDX', 1);
+    // The bottom bar asks for the reminder again.
+    await page.getByText('Open Shifts', { exact: true }).last().click();
+    await page.getByText('My Shifts', { exact: true }).last().click();
     const banner = page.getByTestId('cico-banner-slot');
     await expect(banner.getByText('Overdue Check In')).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: 'test-results/screens/details-rest-banner.png' });
@@ -268,8 +283,8 @@ test.describe('the check-in reminder', () => {
     const late = Date.parse(String(shift.shift_start_datetime)) + 5 * MINUTE;
     await server.control.setClock(late);
     await page.clock.setSystemTime(late);
-    await dispatch(page, 'SET_SCENE_IDX', 0);
-    await dispatch(page, 'SET_SCENE_IDX', 1);
+    await page.getByText('Open Shifts', { exact: true }).last().click();
+    await page.getByText('My Shifts', { exact: true }).last().click();
     await expect(page.getByText('Overdue Check In')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('cico-banner-close').click();
     await expect(page.getByText('Overdue Check In')).toHaveCount(0);
@@ -300,10 +315,13 @@ test.describe('rating the facility', () => {
     await expect(page.getByText('Reason is required.')).toBeVisible();
     await page.getByTestId('rating-reason').click();
     await page.getByText('Other', { exact: true }).click();
+    // Past the button's guard against a double press.
+    await page.waitForTimeout(1100);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Note is required.')).toBeVisible();
     await page.getByLabel('Notes').fill('  Short-staffed all night.  ');
     await page.screenshot({ path: 'test-results/screens/details-rest-rating.png' });
+    await page.waitForTimeout(1100);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Rating submitted')).toBeVisible();
     const sent = (await requests(server, 'POST', '/rating/submitOrganizationRatingV2'))[0]?.body;
@@ -322,6 +340,7 @@ test.describe('COVID-19 sheets and the PRN-only label', () => {
   test('the contact sheet, the checkup sheet and a PRN pool countdown', async ({ page, server }) => {
     await seed(server);
     engagementState(server.state).covidResponded.delete(demo(server).id);
+    feature(server, 'COVID-19 Questionnaire', true);
     feature(server, 'Organization PRN Pool', true);
     await signIn(page, server);
     const checkup = page.getByTestId('covid-checkup-sheet');
@@ -335,7 +354,8 @@ test.describe('COVID-19 sheets and the PRN-only label', () => {
       covid_contact_flag: true,
       prn_pool_enabled: true,
       prn_pool_duration_in_days: 3,
-      posted_time: new Date(NOW - 2 * DAY + 30 * MINUTE).toISOString(),
+      // Half a minute spare for the seconds the flow takes to get there.
+      posted_time: new Date(NOW - 2 * DAY + 30.5 * MINUTE).toISOString(),
     });
     await openDetails(page, open.shift_id);
     const contact = page.getByTestId('covid-contact-sheet');

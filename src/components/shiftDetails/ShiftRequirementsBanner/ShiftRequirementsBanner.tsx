@@ -35,10 +35,11 @@ function ShiftRequirementsBannerView() {
   const arrowOnly = wholeBanner ? undefined : openDialog;
   const [before, after] = BANNER_TEXT[shown.kind];
   const colour = red ? AppTheme.colors.textRed : AppTheme.colors.textOrange;
+  // Only a banner that acts as a whole is one press target; the arrow stays its own otherwise.
+  const Box = wholeBanner ? Pressable : View;
   return (
-    <Pressable
+    <Box
       testID="shift-requirements-banner"
-      disabled={!wholeBanner}
       onPress={wholeBanner}
       style={[styles.banner, red ? styles.red : styles.orange]}
     >
@@ -47,19 +48,24 @@ function ShiftRequirementsBannerView() {
         <Text style={styles.bold}>{shown.title}</Text>
         {after}
       </Text>
-      <Pressable
-        accessibilityLabel="Open requirements"
-        role="button"
-        disabled={!arrowOnly}
-        onPress={arrowOnly}
-        hitSlop={12}
-        testID="shift-requirements-arrow"
-      >
+      {arrowOnly ? (
+        <Pressable
+          accessibilityLabel="Open requirements"
+          role="button"
+          onPress={arrowOnly}
+          hitSlop={12}
+          testID="shift-requirements-arrow"
+        >
+          <View style={styles.arrow}>
+            <Ionicons name="chevron-forward" size={16} color={colour} />
+          </View>
+        </Pressable>
+      ) : (
         <View style={styles.arrow}>
           <Ionicons name="chevron-forward" size={16} color={colour} />
         </View>
-      </Pressable>
-    </Pressable>
+      )}
+    </Box>
   );
 }
 
