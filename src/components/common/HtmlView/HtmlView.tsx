@@ -317,7 +317,7 @@ function HtmlViewInner({
 
 export const HtmlView = memo(HtmlViewInner);
 
-/** A reworked tree passes the same allow-list as parsed markup: unknown tags and addresses go. */
+/** A reworked tree passes the same allow-list as parsed markup: unknown elements and unsafe addresses go. */
 function recheck(nodes: HtmlNode[]): HtmlNode[] {
   const out: HtmlNode[] = [];
   for (const node of Array.isArray(nodes) ? nodes : []) {
@@ -327,10 +327,8 @@ function recheck(nodes: HtmlNode[]): HtmlNode[] {
       continue;
     }
     const tag = String(node.tag).toLowerCase();
-    if (!INLINE_TAGS.has(tag) && !BLOCK_TAGS.has(tag)) {
-      out.push(...recheck(node.children));
-      continue;
-    }
+    // An element the allow-list does not know goes with its content (a script's text included).
+    if (!INLINE_TAGS.has(tag) && !BLOCK_TAGS.has(tag)) continue;
     const attrs = parseHtml(`<${tag}${attrText(node.attrs)}></${tag}>`)[0];
     if (!attrs || attrs.type !== 'element') continue;
     out.push({ ...attrs, children: tag === 'iframe' ? [] : recheck(node.children) });
