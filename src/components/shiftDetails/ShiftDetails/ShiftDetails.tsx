@@ -229,7 +229,9 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
         autoFillShift: st.account.autofillShifts,
         nurseInstantAccept: st.account.nurseInstantAccept,
         shiftInstantAccept: shift.is_instant_accept_enable,
-        isShiftFull: false,
+        // The loaded record's counts, which are fresher than the list entry's.
+        isShiftFull:
+          Number(st.shifts.shiftDetails?.accepte_count) >= Number(st.shifts.shiftDetails?.open_positions),
       } as never),
     );
   };
