@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   card: {
     position: 'absolute',
     bottom: 60,
-    alignSelf: 'center',
+    left: '5%',
     width: '90%',
     height: 76,
     borderRadius: 10,
