@@ -39,6 +39,10 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../shiftDetails/ShiftDetails/ShiftDetails'),
     (m) => m.ShiftDetails,
   ),
+  6: named(
+    () => import('../../ratings/RatingsScene/RatingsScene'),
+    (m) => m.RatingsScene,
+  ),
   9: named(
     () => import('../../shifts/SavedFilterDetails/SavedDetail'),
     (m) => m.SavedDetail,
