@@ -180,10 +180,16 @@ export async function handleGetNextPostsReactions(
     });
     // The first page was read anew meanwhile (a new comment): this page belongs to the old list.
     if (session.nextReactions !== cursor) return;
+    // The record on screen first: the loaded list may hold an older copy of the same post.
+    const target = shown?.id === activityId ? shown : posts.find((p) => p.id === activityId);
+    const shownComments = target?.latest_reactions?.comment ?? [];
+    // The page goes on from the cursor's comment: onto a list that does not end there (the post
+    // was read again and shows its first few) it would leave a gap. The cursor stays for a retry.
+    if (target && shownComments[shownComments.length - 1]?.id !== cursor) return;
     current(generation, () => {
       session.nextReactions = page.next ? cursorOf(page.next) : null;
       dispatch(feedAction('SET_NEXT_REACTIONS', session.nextReactions));
-      const post = posts.find((p) => p.id === activityId) ?? (shown?.id === activityId ? shown : undefined);
+      const post = target;
       if (post) {
         const old = post.latest_reactions?.comment ?? [];
         post.latest_reactions = {
