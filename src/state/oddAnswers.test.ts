@@ -279,6 +279,7 @@ const OPERATIONS: Record<string, Entry> = {
   logCheckOutButtonPress: { args: (c) => [c.shift, true, ''] },
   logCheckInPin: { args: (c) => [c.shift, true, ''] },
   logCheckOutPin: { args: (c) => [c.shift, true, ''] },
+  checkOutWithoutSupervisor: { press: true },
 };
 
 /** Exports that give a function but are machinery, not operations of the store. */
