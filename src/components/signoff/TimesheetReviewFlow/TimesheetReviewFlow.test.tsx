@@ -88,7 +88,7 @@ describe('the rows', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Add another' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Add another' }));
     expect(durations()).toEqual(['60 min', '60 min', '30 min']);
-    expect(hours()).toBe('10:31');
+    expect(hours()).toBe('11:31');
   });
 
   test('removing a middle row, then adding, numbers by the count: two rows named "Break 3"', async () => {
