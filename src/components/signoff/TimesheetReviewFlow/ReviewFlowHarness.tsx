@@ -77,7 +77,21 @@ export function ReviewFlowHarness({
         shiftState={fixture.shiftState ?? 'MD'}
         breakStatus={breakStatus}
         breaksArray={rows}
-        commentsList={fixture.comments ?? []}
+        commentsList={[
+          // The supervisor's own comment of this sign-off comes first, as the approval scene lists it.
+          ...(supervisorName && commentMessage
+            ? [
+                {
+                  fullName: supervisorName,
+                  role: 'Supervisor',
+                  profileImage: '',
+                  commentDate: 'Now',
+                  commentContent: commentMessage,
+                },
+              ]
+            : []),
+          ...(fixture.comments ?? []),
+        ]}
         supervisorName={supervisorName}
         supervisorComment={commentMessage}
         isSignOffActive={() => signOffRuleHolds(breakStatus, rows, billableHours)}
