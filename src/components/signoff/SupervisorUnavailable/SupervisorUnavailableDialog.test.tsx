@@ -113,6 +113,21 @@ describe('the Supervisor Unavailable dialog', () => {
   });
 });
 
+describe('when the check-out is refused', () => {
+  test("the server's refusal is shown, the dialog closes, and nothing moves on", async () => {
+    const { store, server, shift } = await checkedIn();
+    store.dispatch(setShiftDetails({ ...shift, shift_start_datetime: '2026-03-03T19:00:00Z' }));
+    setNow(() => Date.parse(NOW) + 60 * 60_000);
+    await server.control.fail({ path: SKIP, status: 400, body: { message: 'Timesheet is locked.' } });
+    await act(async () => store.dispatch(setSupervisorUnavailableConfModal(true)));
+    await fireEvent.press(dialog().getByRole('button', { name: 'Got It' }));
+    await settle(600);
+    expect(getShownAlerts().map((a) => a.message)).toEqual(['Timesheet is locked.']);
+    expect(store.getState().account.sceneIdx).not.toBe(24);
+    expect(store.getState().shifts.supervisorUnavailableConfModal).toBe(false);
+  });
+});
+
 describe('the support number', () => {
   test.each([
     ['8885550123', '888-555-0123'],
