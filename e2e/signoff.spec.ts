@@ -14,6 +14,7 @@ type Fixture = {
   workedMinutes: number;
   shiftState?: string;
   showSupervisorUnavailable?: boolean;
+  comments?: object[];
 };
 type Hooks = { showSignoffReview(f: Fixture | null): void; signoffReviewEvents(): { kind: string }[] };
 
@@ -92,6 +93,29 @@ async function drawWithTouch(page: Page) {
   await cdp.detach();
 }
 
+/** A stylus stroke, as a pen's pointer events arrive. */
+async function drawWithPen(page: Page) {
+  await padCanvas(page).evaluate((canvas: HTMLCanvasElement) => {
+    const box = canvas.getBoundingClientRect();
+    const at = (type: string, i: number, buttons: number) =>
+      new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        pointerId: 7,
+        pointerType: 'pen',
+        isPrimary: true,
+        button: 0,
+        buttons,
+        pressure: buttons ? 0.6 : 0,
+        clientX: box.left + 30 + i * 22,
+        clientY: box.top + 40 + (i % 2) * 45,
+      });
+    canvas.dispatchEvent(at('pointerdown', 0, 1));
+    for (let i = 1; i <= 12; i += 1) canvas.dispatchEvent(at('pointermove', i, 1));
+    canvas.dispatchEvent(at('pointerup', 12, 0));
+  });
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openSheetSigned(page: Page, name = 'Sam Super') {
@@ -163,6 +187,55 @@ test.describe('the review flow', () => {
     await button(app, 'Sign & Approve').click();
     await expect(app.getByText('Thanks Ana!')).toBeVisible();
     expect(await inkInFile(app, FILE)).toBeGreaterThan(50);
+  });
+
+  test('signed with a pen: a stylus draws as well', async ({ app }) => {
+    await showReview(app);
+    await openSheetSigned(app, 'Pat');
+    await app.getByText(HINT).click();
+    await drawWithPen(app);
+    await expect(button(app, 'Sign & Approve')).toBeEnabled();
+    await button(app, 'Sign & Approve').click();
+    await expect(app.getByText('Thanks Pat!')).toBeVisible();
+    expect(await inkInFile(app, FILE)).toBeGreaterThan(50);
+  });
+
+  test('the review scrolls by wheel and by finger to its last comment', async ({ app }) => {
+    const comments = Array.from({ length: 8 }, (_, i) => ({
+      fullName: `Writer ${i + 1}`,
+      role: 'Admin',
+      profileImage: '',
+      commentDate: 'Mar 5, 2026 05:01 PM',
+      commentContent: `Note number ${i + 1}`,
+    }));
+    await showReview(app, { comments });
+    const last = app.getByText('Note number 8');
+    const footer = app.getByTestId('sign-off-footer');
+    const hiddenByFooter = async () => {
+      const a = (await last.boundingBox())!;
+      const f = (await footer.boundingBox())!;
+      return a.y + a.height > f.y;
+    };
+    expect(await hiddenByFooter()).toBe(true);
+    await app.mouse.move(195, 400);
+    await app.mouse.wheel(0, 2000);
+    await expect.poll(hiddenByFooter).toBe(false);
+    await app.mouse.wheel(0, -2000);
+    await expect.poll(hiddenByFooter).toBe(true);
+    const cdp = await app.context().newCDPSession(app);
+    const swipe = async (fromY: number, toY: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] });
+      for (let i = 1; i <= 10; i += 1)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: 195, y: fromY + ((toY - fromY) * i) / 10 }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(600, 150);
+    await swipe(600, 150);
+    await expect.poll(hiddenByFooter).toBe(false);
+    await cdp.detach();
   });
 
   test('"Edit Timesheet" keeps the signature for the next opening; "Clear" brings the hint back', async ({
@@ -269,6 +342,19 @@ test.describe('Check Out without Supervisor', () => {
     await page.getByRole('button', { name: 'Got It' }).click();
     await expect(page.getByText('Check In time should not be less than shift start time.')).toBeVisible();
     expect(await skips(server)).toHaveLength(0);
+  });
+
+  test("a refused check-out shows the server's text and stays on the review", async ({ page, server }) => {
+    await checkedInShell(page, server, START + 5 * 60_000, START + 3 * 60 * 60_000);
+    await button(page, 'Check Out without Supervisor').click();
+    await server.control.fail({
+      path: '/api/v3/signoff/skip-supervisor',
+      status: 400,
+      body: { message: 'Timesheet is locked.' },
+    });
+    await page.getByRole('button', { name: 'Got It' }).click();
+    await expect(page.getByText('Timesheet is locked.')).toBeVisible();
+    expect((await storeState<{ account: { sceneIdx: number } }>(page)).account.sceneIdx).not.toBe(24);
   });
 
   test('a valid check-out sends one PUT /signoff/skip-supervisor and ends on its success scene', async ({

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppTheme } from '../../../config/AppTheme';
 
@@ -8,6 +8,8 @@ export type SignOffFooterProps = {
   billableHours: string;
   showSupervisorUnavailable?: boolean;
   handleOnSupervisorUnavailableClick: () => void;
+  /** Tells the owner how tall the pinned footer is. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 const ON = '#6d57ff';
@@ -21,7 +23,7 @@ export function SignOffFooter(props: SignOffFooterProps) {
   const { billableHours, showSupervisorUnavailable, onSignOff, handleOnSupervisorUnavailableClick } = props;
   const active = props.isSignOffActive() === true;
   return (
-    <View style={styles.footer} testID="sign-off-footer">
+    <View style={styles.footer} testID="sign-off-footer" onLayout={props.onLayout}>
       <View style={[styles.panel, { backgroundColor: active ? ON : OFF }]}>
         <Text style={[styles.hours, !active && styles.mutedText]} testID="footer-billable-hours">
           {billableHours}

@@ -63,7 +63,11 @@ export function TimesheetReviewFlow(props: TimesheetReviewFlowProps) {
   } = props;
   const [sheetVisible, setSheetVisible] = useState(false);
   const [commentVisible, setCommentVisible] = useState(false);
+  const [footerHeight, setFooterHeight] = useState(0);
   const reviewing = !commentVisible && !approved && !coversheet;
+  // The column ends above the pinned footer: 120, or 180 with the skip button, or more when the
+  // footer is drawn taller (larger text).
+  const columnEnd = Math.max(showSupervisorUnavailable ? 180 : 120, footerHeight + 16);
 
   return (
     <View style={styles.flow} testID="timesheet-review-flow">
@@ -72,7 +76,7 @@ export function TimesheetReviewFlow(props: TimesheetReviewFlowProps) {
           <ApprovalHeader isVisible onBackPress={props.onBackPress} />
           <ScrollView
             style={styles.column}
-            contentContainerStyle={{ paddingBottom: showSupervisorUnavailable ? 180 : 120 }}
+            contentContainerStyle={{ paddingBottom: columnEnd }}
             keyboardShouldPersistTaps="handled"
           >
             <ShiftTimesSummary
@@ -104,6 +108,7 @@ export function TimesheetReviewFlow(props: TimesheetReviewFlowProps) {
         billableHours={billableHours}
         showSupervisorUnavailable={showSupervisorUnavailable}
         handleOnSupervisorUnavailableClick={props.onSupervisorUnavailableClick}
+        onLayout={(e) => setFooterHeight(Math.ceil(e.nativeEvent.layout.height))}
       />
       <SignOffSheet
         isVisible={sheetVisible}
