@@ -4,6 +4,4 @@ const PLACEHOLDER: ImageSourcePropType = require('../../../assets/images/user-pl
 
 /** The picture at an address, or the shared placeholder when there is none. */
 export const avatarSource = (address: unknown): ImageSourcePropType =>
-  typeof address === 'string' && /^(https?:|file:|data:image\/)/i.test(address.trim())
-    ? { uri: address.trim() }
-    : PLACEHOLDER;
+  typeof address === 'string' && address.trim() !== '' ? { uri: address.trim() } : PLACEHOLDER;
