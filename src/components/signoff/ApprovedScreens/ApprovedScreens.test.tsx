@@ -3,15 +3,16 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { configureStore } from '../../../state/configureStore';
-import { changeFirstName } from '../../../state/user';
+import { changeFirstName, setUserImage } from '../../../state/user';
 import { TimesheetApprovedScreen } from './TimesheetApprovedScreen';
 import { TimesheetCoversheetScreen } from './TimesheetCoversheetScreen';
 
 const times = { billableHours: '07:30', checkinTime: 'Mar 5, 08:00 AM', checkoutTime: 'Mar 5, 04:00 PM' };
 
-async function drawWith(ui: ReactElement, user: { first_name?: string } = {}) {
+async function drawWith(ui: ReactElement, user: { first_name?: string; photo?: string } = {}) {
   const store = configureStore();
   if (typeof user.first_name === 'string') store.dispatch(changeFirstName(user.first_name));
+  if (typeof user.photo === 'string') store.dispatch(setUserImage(user.photo));
   await render(<Provider store={store}>{ui}</Provider>);
   return store;
 }
@@ -35,6 +36,21 @@ describe('the supervisor’s "Timesheet Approved" screen', () => {
     expect(screen.getByText('Please pass the phone to')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Continue to Clinician App' }));
     expect(moves).toEqual(['coversheet']);
+  });
+
+  test('the Velmoran’s photo is the avatar when there is one', async () => {
+    await drawWith(
+      <TimesheetApprovedScreen
+        {...times}
+        breaksArray={[]}
+        supervisorName="Sam"
+        onNavigateCoversheetScreen={() => {}}
+      />,
+      { photo: 'https://img.velmora.test/u/7.jpg' },
+    );
+    expect(screen.getByTestId('velmoran-avatar').props.source).toEqual({
+      uri: 'https://img.velmora.test/u/7.jpg',
+    });
   });
 
   test('without a photo the avatar is the placeholder picture', async () => {
