@@ -5,6 +5,7 @@ import { credentialRoutes } from './credentials';
 import { engagementRoutes } from './engagement';
 import { feedRoutes } from '../feed/routes';
 import { filterRoutes } from './filters';
+import { homeRoutes } from './home';
 import { jobHistoryRoutes } from './jobhistory';
 import { profileRoutes } from './profile';
 import { requirementRoutes } from './requirements';
@@ -26,4 +27,5 @@ export const apiRoutes: readonly RouteDefinition[] = [
   ...filterRoutes,
   ...timesheetRoutes,
   ...feedRoutes,
+  ...homeRoutes,
 ];

@@ -279,6 +279,12 @@ const OPERATIONS: Record<string, Entry> = {
   logCheckOutButtonPress: { args: (c) => [c.shift, true, ''] },
   logCheckInPin: { args: (c) => [c.shift, true, ''] },
   logCheckOutPin: { args: (c) => [c.shift, true, ''] },
+  // the home page's cards
+  openUpcomingShift: { args: (c) => [c.shift], press: true, reads: true },
+  openOverdueShift: { args: (c) => [c.shift], press: true, reads: true },
+  openBackfillShift: { args: (c) => [c.shift], press: true, reads: true },
+  openRequestedShifts: {},
+  openAnnouncementsTab: {},
 };
 
 /** Exports that give a function but are machinery, not operations of the store. */

@@ -84,7 +84,7 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     (m) => m.ChangePasswordScene,
   ),
   23: named(
-    () => import('../../../feed/FeedOrHome'),
-    (m) => m.FeedOrHome,
+    () => import('../../home/HomePageScene/HomePageScene'),
+    (m) => m.HomePageScene,
   ),
 };
