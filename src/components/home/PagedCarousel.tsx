@@ -44,6 +44,7 @@ export function PagedCarousel<T>({
     <View testID={testID}>
       <FlatList
         data={items as T[]}
+        testID={`${testID}-list`}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
