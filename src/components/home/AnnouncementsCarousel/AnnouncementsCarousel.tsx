@@ -10,6 +10,7 @@ import { openAnnouncementsTab } from '../../../state/home';
 import { fetchAnnouncements, type Announcement } from '../../../state/messages';
 import type { AppDispatch } from '../../../state/types';
 import { HtmlView } from '../../common/HtmlView';
+import { HitSlopArea, slopFor } from '../../Controls';
 import { renameTextDecoration, sinceText } from '../../notices/AnnouncementsTab/AnnouncementCard';
 import { PagedCarousel } from '../PagedCarousel';
 import { homeText } from '../textStyles';
@@ -19,6 +20,7 @@ export const CAROUSEL_HEIGHT = 180;
 export const PAGE_SIZE = 10;
 export const IMAGE_MAX_WIDTH = 120;
 const MESSAGE_HEIGHT = 96;
+const READ_MORE_SLOP = slopFor(80, 20);
 
 /** Three blues in turn; the darkest carries white texts. */
 export const SHADES = ['#1B3F8B', '#7FB2E5', '#CFE3F7'] as const;
@@ -99,7 +101,9 @@ export function AnnouncementsCarousel({ refreshState }: { refreshState: boolean 
                 role="button"
                 accessibilityLabel="Read More"
                 style={styles.readMore}
+                hitSlop={READ_MORE_SLOP}
               >
+                <HitSlopArea insets={READ_MORE_SLOP} />
                 <Text style={[homeText.BoldText, styles.readMoreText, dark ? styles.light : styles.blue]}>
                   Read More
                 </Text>
