@@ -208,6 +208,25 @@ describe('a failed lookup stays home', () => {
     expect(within(screen.getAllByTestId(card)[0]).queryByTestId('card-spinner')).toBeNull();
   });
 
+  test('offline, the overdue shift comes from the cached schedule and opens its details', async () => {
+    const store = homeStore();
+    await show(store);
+    const checkedIn = stand
+      .server()
+      .state.assignmentsOf(105)
+      .find((a) => a.timesheet_id === 5901)!;
+    const cached = { shift_id: checkedIn.shift_id, location: 'Riverside Post-Acute' };
+    await act(async () => {
+      store.dispatch({ type: 'SET_SCHEDULED_SHIFTS', payload: [cached] });
+      store.dispatch(connectionChange(false));
+    });
+    await fireEvent.press(within(screen.getByTestId('overdue-cico-card')).getAllByRole('button')[0]);
+    await settle();
+    expect(getSnackbarTexts()).toEqual([]);
+    expect(store.getState().account.sceneIdx).toBe(4);
+    expect(store.getState().shifts.shiftID).toBe(checkedIn.shift_id);
+  });
+
   test('offline, a shift missing from the schedule says the feature needs a connection', async () => {
     const store = homeStore();
     await show(store);
