@@ -127,6 +127,7 @@ test.describe('the home page', () => {
     await signIn(page);
     const card = page.getByTestId('requested-shifts-card');
     await expect(card.getByTestId('requested-shifts-count')).toHaveText('2');
+    await page.screenshot({ path: 'test-results/screens/home-requested.png' });
     await card.tap();
     await expect(page.getByTestId('my-shifts-scene')).toBeVisible();
     await expect(page.getByRole('tab', { name: /Requested/, selected: true })).toBeVisible();
