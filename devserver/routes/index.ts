@@ -2,6 +2,7 @@
 import type { RouteDefinition } from '../contract';
 import { accountRoutes } from './account';
 import { credentialRoutes } from './credentials';
+import { earningsRoutes } from './earnings';
 import { engagementRoutes } from './engagement';
 import { feedRoutes } from '../feed/routes';
 import { filterRoutes } from './filters';
@@ -28,4 +29,5 @@ export const apiRoutes: readonly RouteDefinition[] = [
   ...timesheetRoutes,
   ...feedRoutes,
   ...homeRoutes,
+  ...earningsRoutes,
 ];

@@ -65,7 +65,7 @@ describe('the scene table', () => {
 });
 
 test.each([
-  [19, 'Job History'],
+  [5, 'Add comments'],
   [8, 'Draw Signature'],
 ])('scene %p, not built yet, stands as a placeholder titled %p', async (scene, title) => {
   await draw(scene);

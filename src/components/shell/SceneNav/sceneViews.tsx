@@ -87,4 +87,20 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../home/HomePageScene/HomePageScene'),
     (m) => m.HomePageScene,
   ),
+  19: named(
+    () => import('../../earnings/JobHistoryScene/JobHistoryScene'),
+    (m) => m.JobHistoryScene,
+  ),
+  20: named(
+    () => import('../../earnings/AddJobScene/AddJobScene'),
+    (m) => m.AddJobScene,
+  ),
+  21: named(
+    () => import('../../earnings/JobDetailsScene/JobDetailsScene'),
+    (m) => m.JobDetailsScene,
+  ),
+  22: named(
+    () => import('../../earnings/MyEarningsScene/MyEarningsScene'),
+    (m) => m.MyEarningsScene,
+  ),
 };
