@@ -216,7 +216,7 @@ export function buildSeed(now: number, password: string): Seed {
   const home = users.find((u) => u.email === HOME_EMAIL) as UserRecord;
   const lastHour = Math.floor(now / HOUR) * HOUR;
   add(home.id, 'Accepted', byCity('Denver'), day(byCity('Denver'), 2, '07:00'), 12, 1);
-  add(home.id, 'Accepted', byCity('Phoenix'), lastHour - 3 * HOUR, 12, 1);
+  add(home.id, 'Accepted', byCity('Austin'), lastHour - 3 * HOUR, 12, 1);
   add(home.id, 'Accepted', byCity('Sacramento'), lastHour - 16 * HOUR, 12, 1);
 
   const shifts = [...open, ...scheduled.map((s) => s.plan)].map((p) => shiftRecord(p, now));

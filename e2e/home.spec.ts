@@ -4,7 +4,7 @@ import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
 
-// Mid-morning in New York: the next shift is in Denver, a check-in overdue in Phoenix since this
+// Mid-morning in New York: the next shift is in Denver, a check-in overdue in Austin since this
 // morning, a check-out overdue in Sacramento since last night.
 const NOW = '2026-03-05T15:10:00Z';
 const HOME_EMAIL = 'jordan@velmora.test';

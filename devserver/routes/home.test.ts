@@ -38,7 +38,7 @@ test('every card has something: requests, a next shift in another zone, overdue 
   });
 
   const overdue = (await get('overdue-timesheets')).data as Record<string, Record<string, unknown>[]>;
-  expect(overdue.overdue_checkin.map((s) => s.timezone_name)).toEqual(['America/Phoenix']);
+  expect(overdue.overdue_checkin.map((s) => s.timezone_name)).toEqual(['America/Chicago']);
   expect(overdue.overdue_checkout.map((s) => s.timezone_name)).toEqual(['America/Los_Angeles']);
   // The check-out's shift began first.
   expect(Date.parse(String(overdue.overdue_checkout[0].start_time))).toBeLessThan(
