@@ -43,6 +43,8 @@ export const settings = {
   groupChatSurveyUrl: read(process.env.EXPO_PUBLIC_VELMORA_GROUP_CHAT_SURVEY_URL),
   /** The back office's form for contact and role change requests ("Submit a request"). */
   changeRequestUrl: read(process.env.EXPO_PUBLIC_VELMORA_CHANGE_REQUEST_URL),
+  /** The public-health guidance page for healthcare workers that the COVID-19 checkup sheet links to. */
+  covidGuidanceUrl: read(process.env.EXPO_PUBLIC_VELMORA_COVID_GUIDANCE_URL),
   /** The payroll provider's portal, the payroll team's address and the same-day pay pages. */
   payrollPortalUrl: read(process.env.EXPO_PUBLIC_VELMORA_PAYROLL_PORTAL_URL),
   payrollEmail: read(process.env.EXPO_PUBLIC_VELMORA_PAYROLL_EMAIL),

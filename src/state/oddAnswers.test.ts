@@ -285,6 +285,13 @@ const OPERATIONS: Record<string, Entry> = {
   openBackfillShift: { args: (c) => [c.shift], press: true, reads: true },
   openRequestedShifts: {},
   openAnnouncementsTab: {},
+  // the shift details' own dialogs
+  checkForPotentialDoubleShift: { args: (c) => [c.openShift, 'Shift Details'] },
+  openRequirementFromShift: { args: () => [{ Missing: true, Requirement: { id: 1 } }], press: true },
+  closeCalloutDialogs: {},
+  submitCalloutReason: { press: true },
+  submitShiftRating: { args: () => [{ stars: 5, reason: null, notes: null }], press: true },
+  checkOutWithoutSupervisor: { press: true },
 };
 
 /** Exports that give a function but are machinery, not operations of the store. */

@@ -39,6 +39,10 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../shiftDetails/ShiftDetails/ShiftDetails'),
     (m) => m.ShiftDetails,
   ),
+  6: named(
+    () => import('../../ratings/RatingsScene/RatingsScene'),
+    (m) => m.RatingsScene,
+  ),
   9: named(
     () => import('../../shifts/SavedFilterDetails/SavedDetail'),
     (m) => m.SavedDetail,
@@ -86,6 +90,10 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
   23: named(
     () => import('../../home/HomePageScene/HomePageScene'),
     (m) => m.HomePageScene,
+  ),
+  5: named(
+    () => import('../../timesheet/AddCommentsScene/AddCommentsScene'),
+    (m) => m.AddCommentsScene,
   ),
   19: named(
     () => import('../../earnings/JobHistoryScene/JobHistoryScene'),
