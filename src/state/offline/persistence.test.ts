@@ -113,3 +113,28 @@ test('a long queue is written once per change, not once per record', async () =>
   expect(storage.writes.length - before).toBe(300);
   expect(stored(storage)).toHaveLength(300);
 });
+
+test('after any run of changes, each written as it comes, the device text is the list serialised afresh', async () => {
+  const storage = flakyStorage();
+  const store = offlineStore(storage);
+  await queueWritten();
+  // A fixed pseudo-random run: tail additions, head and middle removals, head put-backs, rewrites.
+  let seed = 7;
+  const next = (n: number) => (((seed = (seed * 48271) % 2147483647) % n) + n) % n;
+  for (let step = 0; step < 400; step += 1) {
+    const queue = store.getState().network.actionQueue;
+    const pick = next(10);
+    if (pick < 5 || queue.length === 0)
+      store.dispatch(enqueueOperation(record(`s${step}`, [`local-${step % 7}`])));
+    else if (pick < 7) store.dispatch(dequeueOperation(queue[0].id));
+    else if (pick < 8) store.dispatch(dequeueOperation(queue[next(queue.length)].id));
+    else if (pick < 9) store.dispatch(requeueOperation(record(`back${step}`)));
+    else store.dispatch(rewriteQueuedArgument(`local-${next(7)}`, step));
+    if (next(3) === 0) {
+      await queueWritten();
+      expect(storage.data.get(OFFLINE_QUEUE_KEY)).toBe(JSON.stringify(store.getState().network.actionQueue));
+    }
+  }
+  await queueWritten();
+  expect(storage.data.get(OFFLINE_QUEUE_KEY)).toBe(JSON.stringify(store.getState().network.actionQueue));
+});
