@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   SectionList,
   StyleSheet,
@@ -244,6 +244,18 @@ export function ShiftList(props: ShiftListProps) {
     track(AnalyticsEvents.RESET_FILTER);
   };
 
+  // Open Shifts builds its sections again only when the list or its inputs change, not at every
+  // draw; the My Shifts tabs follow the clock (a PRN shift leaves Accepted once it ends), so they
+  // are built at every draw below.
+  const openSectionsShown = !showMyTabView && !isLoading && !hasError(error);
+  const openSections = useMemo(
+    () =>
+      openSectionsShown
+        ? buildShiftSections(shifts, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN)
+        : null,
+    [openSectionsShown, shifts, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN],
+  );
+
   if (showMyTabView && isLoading) return <ShiftsLoadingIndicator />;
 
   const filtersActive = showTabView ? areFiltersActive(filterFields) : false;
@@ -256,10 +268,11 @@ export function ShiftList(props: ShiftListProps) {
     emptyMsg: props.emptyMsg,
   });
   const failed = hasError(error);
-  const sections =
+  const build = () =>
     !isLoading && !failed
       ? buildShiftSections(shifts, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN)
       : [];
+  const sections = (!showMyTabView && openSections) || build();
   const headerHeight = !isPRN && (!onboarded || expiryCount > 0) ? 190 : 120;
 
   return (
