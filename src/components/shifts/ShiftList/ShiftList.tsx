@@ -128,7 +128,10 @@ export function ShiftList(props: ShiftListProps) {
   const filterTab = useSelector((s: RootState) => s.shifts.currFilterTabIndex);
   const myTab = useSelector((s: RootState) => s.shifts.currMyShiftsTabIndex);
   const expiryCount = useSelector((s: RootState) => (s.shifts.expirationList ?? []).length);
-  const filterFields = useSelector(selectFilterFields);
+  // A boolean, so the list does not draw again at every change of the shifts slice.
+  const filtersActive = useSelector(
+    (s: RootState) => !!showTabView && areFiltersActive(selectFilterFields(s)),
+  );
   const isPRN = useSelector((s: RootState) => !!s.user.is_prn);
   const onboarded = useSelector((s: RootState) => !!s.user.onboarding_completed);
   const changeGracePeriod = useSelector((s: RootState) => !!s.account.changeGracePeriod);
@@ -258,7 +261,6 @@ export function ShiftList(props: ShiftListProps) {
 
   if (showMyTabView && isLoading) return <ShiftsLoadingIndicator />;
 
-  const filtersActive = showTabView ? areFiltersActive(filterFields) : false;
   const empty = emptyNoticeFor({
     myShifts: !!showMyTabView,
     myShiftsTab: myTab,
@@ -336,7 +338,7 @@ export function ShiftList(props: ShiftListProps) {
           onLayout={onLayout}
           scrollEventThrottle={16}
           initialNumToRender={6}
-          maxToRenderPerBatch={8}
+          maxToRenderPerBatch={4}
           windowSize={9}
         />
       ) : null}
