@@ -65,3 +65,29 @@ describe('buildForm', () => {
     expect([signature.name, signature.type, signature.size]).toEqual(['signatue.png', 'image/png', 8]);
   });
 });
+
+describe('a signature kept in the documents directory', () => {
+  const { resetDocumentFiles } = jest.requireMock('../../platform/files/documents') as {
+    resetDocumentFiles: (seed?: Record<string, string>) => void;
+  };
+  const signatureOf = async (uri: string) => {
+    const form = await buildForm([
+      ['signature', { uri, name: 'signature_checkin_7.png', type: 'image/png' }],
+    ]);
+    return [...(form as unknown as Iterable<[string, unknown]>)][0][1];
+  };
+
+  test('goes up as its bytes', async () => {
+    resetDocumentFiles({ '/documents/signature_checkin_7.png': 'iVBORw0KGgo=' });
+    const part = (await signatureOf('file:///documents/signature_checkin_7.png')) as File;
+    expect([part.name, part.type, part.size]).toEqual(['signature_checkin_7.png', 'image/png', 8]);
+  });
+
+  test.each([
+    ['missing', 'file:///documents/signature_checkin_7.png'],
+    ['outside the directory', 'file:///documents/../etc/passwd'],
+  ])('goes up empty when %s', async (_case, uri) => {
+    resetDocumentFiles();
+    expect(await signatureOf(uri)).toBe('');
+  });
+});

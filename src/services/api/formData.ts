@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { documentFiles } from '../../platform/files/documents';
 import type { UploadFile } from './types';
 
 /** A form part: a text, or a file. */
@@ -32,6 +33,17 @@ async function toBlob(file: UploadFile): Promise<Blob | null> {
   // On web a signature or picked file may arrive as a data: or blob: URL behind "file://".
   const uri = file.uri.replace(/^file:\/\/(?=(data|blob|https?):)/i, '');
   if (/^data:/i.test(uri)) return dataUrlBlob(uri);
+  const path = uri.replace(/^file:\/\//i, '');
+  if (documentFiles.holds(path)) {
+    // A drawn signature kept in the documents directory (in IndexedDB on web).
+    try {
+      return dataUrlBlob(
+        `data:${file.type || 'application/octet-stream'};base64,${await documentFiles.readBase64(path)}`,
+      );
+    } catch {
+      return null;
+    }
+  }
   if (!fetchable.test(uri)) return null;
   try {
     return await (await fetch(uri)).blob();

@@ -1,0 +1,88 @@
+import { documentFiles } from '../platform/files/documents';
+
+/** Which of a shift's two signatures: the one taken at check-in, or the one at check-out/approval. */
+export type SignatureKind = 'checkin' | 'checkout';
+
+const PNG_PREFIX = 'data:image/png;base64,';
+
+/** The check-in sign-off draws the check-in signature; every other sign-off type the check-out one. */
+export const signatureKindOf = (signOffType: unknown): SignatureKind =>
+  signOffType === 'checkin_signoff' ? 'checkin' : 'checkout';
+
+/**
+ * "signature_checkin_12.png" / "signature_checkout_12.png". The shift id becomes part of a file
+ * path, so only a positive whole number is accepted; anything else names no file.
+ */
+export function signatureFileName(kind: SignatureKind, shiftId: unknown): string | null {
+  const text =
+    typeof shiftId === 'number' ? String(shiftId) : typeof shiftId === 'string' ? shiftId.trim() : '';
+  if (!/^[1-9]\d*$/.test(text) || !Number.isSafeInteger(Number(text))) return null;
+  return `signature_${kind}_${text}.png`;
+}
+
+/** The full path of a shift's signature file (it may not exist yet), or null for an unusable shift id. */
+export function signaturePathOf(kind: SignatureKind, shiftId: unknown): string | null {
+  const name = signatureFileName(kind, shiftId);
+  return name ? documentFiles.pathOf(name) : null;
+}
+
+/**
+ * Writes a captured drawing ("data:image/png;base64,…") as the shift's signature file, replacing an
+ * earlier one. Answers the full path written, or null when nothing could be written (logged, never thrown).
+ */
+export async function writeSignatureFile(
+  kind: SignatureKind,
+  shiftId: unknown,
+  dataUrl: unknown,
+): Promise<string | null> {
+  const path = signaturePathOf(kind, shiftId);
+  if (!path) {
+    console.log('signature not saved: the shift id names no file');
+    return null;
+  }
+  if (
+    typeof dataUrl !== 'string' ||
+    !dataUrl.startsWith(PNG_PREFIX) ||
+    dataUrl.length === PNG_PREFIX.length
+  ) {
+    console.log('signature not saved: the drawing is not a PNG data URL');
+    return null;
+  }
+  try {
+    await documentFiles.writeBase64(path, dataUrl.slice(PNG_PREFIX.length));
+    return path;
+  } catch (error) {
+    console.log('signature not saved', error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+/** The shift's saved signature as a PNG data URL, or null when there is none or it cannot be read. */
+export const readSignatureDataUrl = (kind: SignatureKind, shiftId: unknown) =>
+  readSignatureAt(signaturePathOf(kind, shiftId));
+
+/** The signature at a stored path (such as the last one written) as a PNG data URL, or null. */
+export async function readSignatureAt(path: string | null | undefined): Promise<string | null> {
+  if (!path || !documentFiles.holds(path)) return null;
+  try {
+    if (!(await documentFiles.exists(path))) return null;
+    const base64 = await documentFiles.readBase64(path);
+    return base64 ? `${PNG_PREFIX}${base64}` : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What an Image can show for the shift's saved signature, or null (show the placeholder). */
+export const signatureImageUri = (kind: SignatureKind, shiftId: unknown) =>
+  signatureImageAt(signaturePathOf(kind, shiftId));
+
+/** What an Image can show for the signature at a stored path, or null. */
+export async function signatureImageAt(path: string | null | undefined): Promise<string | null> {
+  if (!path || !documentFiles.holds(path)) return null;
+  try {
+    return await documentFiles.imageUri(path);
+  } catch {
+    return null;
+  }
+}
