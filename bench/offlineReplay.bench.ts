@@ -22,6 +22,8 @@ const loader = Module as unknown as { _load: (request: string, parent: unknown, 
 const load = loader._load;
 loader._load = function (request, parent, isMain) {
   if (request === 'react-native' || request.startsWith('react-native/')) return inert;
+  // The same for the native file module some of the store's neighbours load; nothing here uses it.
+  if (request === 'expo-file-system' || request.startsWith('expo-file-system/')) return inert;
   return load.call(this, request, parent, isMain);
 };
 
