@@ -279,6 +279,13 @@ const OPERATIONS: Record<string, Entry> = {
   logCheckOutButtonPress: { args: (c) => [c.shift, true, ''] },
   logCheckInPin: { args: (c) => [c.shift, true, ''] },
   logCheckOutPin: { args: (c) => [c.shift, true, ''] },
+  // the shift details' own dialogs
+  checkForPotentialDoubleShift: { args: (c) => [c.openShift, 'Shift Details'] },
+  openRequirementFromShift: { args: () => [{ Missing: true, Requirement: { id: 1 } }], press: true },
+  closeCalloutDialogs: {},
+  submitCalloutReason: { press: true },
+  submitShiftRating: { args: () => [{ stars: 5, reason: null, notes: null }], press: true },
+  checkOutWithoutSupervisor: { press: true },
 };
 
 /** Exports that give a function but are machinery, not operations of the store. */
