@@ -44,6 +44,8 @@ export interface Seed {
 
 export const DEMO_EMAIL = 'demo@velmora.test';
 export const SECOND_EMAIL = 'casey@velmora.test';
+/** The non-PRN Velmoran outside the feed whose home page has something on every card. */
+export const HOME_EMAIL = 'jordan@velmora.test';
 
 /** The demo password: the setting when given, else the fixture's. */
 export const demoPassword = (): string => process.env.DEVSERVER_DEMO_PASSWORD || usersFixture.password;
@@ -187,7 +189,7 @@ export function buildSeed(now: number, password: string): Seed {
   // The user's own shifts: one about to start (check-in open), later ones, one awaiting approval.
   let nextShift = 2001;
   const scheduled: { plan: ShiftPlan; userId: number; status: string }[] = [];
-  const add = (userId: number, status: string, f: Facility, start: number, hours: number) => {
+  const add = (userId: number, status: string, f: Facility, start: number, hours: number, positions = 2) => {
     scheduled.push({
       userId,
       status,
@@ -196,7 +198,7 @@ export function buildSeed(now: number, password: string): Seed {
         start,
         end: start + hours * HOUR,
         id: nextShift++,
-        openPositions: 2,
+        openPositions: positions,
         accepted: status === 'Applied' ? 0 : 1,
         applied: 1,
         bonus: BONUSES[0],
@@ -211,17 +213,26 @@ export function buildSeed(now: number, password: string): Seed {
   add(demo.id, 'Completed', harbor, day(harbor, -1, '07:00'), 12);
   add(second.id, 'Accepted', byCity('Sacramento'), day(byCity('Sacramento'), 1, '07:00'), 12);
   add(second.id, 'Applied', byCity('Denver'), day(byCity('Denver'), 4, '15:00'), 8);
+  // The home page's Velmoran: the next shift in another zone, a check-in and a check-out overdue.
+  // Each is full, so no one else is offered it.
+  const home = users.find((u) => u.email === HOME_EMAIL) as UserRecord;
+  const lastHour = Math.floor(now / HOUR) * HOUR;
+  add(home.id, 'Accepted', byCity('Denver'), day(byCity('Denver'), 2, '07:00'), 12, 1);
+  add(home.id, 'Accepted', byCity('Austin'), lastHour - 3 * HOUR, 12, 1);
+  add(home.id, 'Accepted', byCity('Sacramento'), lastHour - 16 * HOUR, 12, 1);
 
   const shifts = [...open, ...scheduled.map((s) => s.plan)].map((p) => shiftRecord(p, now));
 
   const completed = scheduled.find((s) => s.status === 'Completed') as (typeof scheduled)[number];
   const timesheet = completedTimesheet(5001, completed.plan, demo, now);
+  const checkedIn = scheduled[scheduled.length - 1];
+  const openTimesheet = checkedInTimesheet(5901, checkedIn.plan, home, now);
   const assignments: Assignment[] = scheduled.map((s) => ({
     user_id: s.userId,
     shift_id: s.plan.id,
     status: s.status,
     applied_date: utcText(now - 3 * DAY),
-    timesheet_id: s === completed ? timesheet.id : null,
+    timesheet_id: s === completed ? timesheet.id : s === checkedIn ? openTimesheet.id : null,
   }));
   for (const s of shifts) if (s.shift_id === completed.plan.id) s.shift_status = 'Completed';
 
@@ -236,7 +247,7 @@ export function buildSeed(now: number, password: string): Seed {
     facilities,
     shifts,
     assignments,
-    timesheets: [timesheet],
+    timesheets: [timesheet, openTimesheet],
     requirements,
     userRequirements,
     facilityRequirements,
@@ -331,6 +342,24 @@ function completedTimesheet(id: number, plan: ShiftPlan, user: UserRecord, now: 
     payable: null,
     loyalty_level_id: user.loyalty_level_id,
     created_on: utcText(now - DAY),
+  };
+}
+
+/** Checked in on time and never checked out: the check-out is overdue once the shift has ended. */
+function checkedInTimesheet(id: number, plan: ShiftPlan, user: UserRecord, now: number): Timesheet {
+  return {
+    ...completedTimesheet(id, plan, user, now),
+    checkout_time: null,
+    duration: durationText(0),
+    timesheet_componenets: [],
+    comments: [],
+    is_approved_by_floor_supervisor_signin: null,
+    is_approved_by_floor_supervisor: null,
+    floor_supervisor_name: null,
+    checkout_lat: null,
+    checkout_lng: null,
+    is_rating_show: false,
+    created_on: utcText(plan.start),
   };
 }
 

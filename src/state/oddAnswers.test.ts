@@ -279,6 +279,12 @@ const OPERATIONS: Record<string, Entry> = {
   logCheckOutButtonPress: { args: (c) => [c.shift, true, ''] },
   logCheckInPin: { args: (c) => [c.shift, true, ''] },
   logCheckOutPin: { args: (c) => [c.shift, true, ''] },
+  // the home page's cards
+  openUpcomingShift: { args: (c) => [c.shift], press: true, reads: true },
+  openOverdueShift: { args: (c) => [c.shift], press: true, reads: true },
+  openBackfillShift: { args: (c) => [c.shift], press: true, reads: true },
+  openRequestedShifts: {},
+  openAnnouncementsTab: {},
   // the shift details' own dialogs
   checkForPotentialDoubleShift: { args: (c) => [c.openShift, 'Shift Details'] },
   openRequirementFromShift: { args: () => [{ Missing: true, Requirement: { id: 1 } }], press: true },
