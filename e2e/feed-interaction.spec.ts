@@ -17,6 +17,14 @@ async function openFeed(app: Page) {
   await expect
     .poll(async () => (await storeState<{ account: { zephylData: unknown } }>(app)).account.zephylData)
     .not.toBe('');
+  // The unseen-announcements banner floats over every home view, the feed's overlays included;
+  // a person closes it before writing under it (closed here, whenever its count arrives).
+  await app.evaluate(() =>
+    (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
+      type: 'SET_ANNOUNCEMENTS_BANNER_DISMISSED',
+      payload: true,
+    }),
+  );
   await app.getByRole('tab', { name: 'The Zephyl' }).click();
   await expect(app.getByTestId('live-feed')).toBeVisible({ timeout: 20_000 });
   await expect(app.getByTestId('post-card').first()).toBeVisible();
