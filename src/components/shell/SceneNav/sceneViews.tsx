@@ -87,4 +87,20 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../../feed/FeedOrHome'),
     (m) => m.FeedOrHome,
   ),
+  10: named(
+    () => import('../../approval/ApprovalSuccessScene/ApprovalSuccessScene'),
+    (m) => m.ApprovalSuccessScene,
+  ),
+  11: named(
+    () => import('../../approval/SecurityCodeScene/SecurityCodeScene'),
+    (m) => m.SecurityCodeScene,
+  ),
+  24: named(
+    () => import('../../approval/SkipSupervisorSuccessScene/SkipSupervisorSuccessScene'),
+    (m) => m.SkipSupervisorSuccessScene,
+  ),
+  25: named(
+    () => import('../../approval/UnableToReturnNurseScene/UnableToReturnNurseScene'),
+    (m) => m.UnableToReturnNurseScene,
+  ),
 };
