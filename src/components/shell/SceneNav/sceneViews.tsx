@@ -87,6 +87,10 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../../feed/FeedOrHome'),
     (m) => m.FeedOrHome,
   ),
+  7: named(
+    () => import('../../approval/ApprovalScene/ApprovalScene'),
+    (m) => m.ApprovalScene,
+  ),
   10: named(
     () => import('../../approval/ApprovalSuccessScene/ApprovalSuccessScene'),
     (m) => m.ApprovalSuccessScene,
