@@ -172,6 +172,9 @@ function openShiftPlans(facilities: Facility[], now: number, firstId: number): S
 const quarterAfter = (now: number, minutes: number) =>
   Math.ceil((now + minutes * MINUTE) / (15 * MINUTE)) * 15 * MINUTE;
 
+/** The Velmoran of the supervisor-approval road. */
+export const APPROVER_EMAIL = 'avery@velmora.test';
+
 export function buildSeed(now: number, password: string): Seed {
   const users = clone(usersFixture.users) as UserRecord[];
   const facilities = clone(facilitiesFixture) as Facility[];
@@ -209,8 +212,27 @@ export function buildSeed(now: number, password: string): Seed {
   add(demo.id, 'Completed', harbor, day(harbor, -1, '07:00'), 12);
   add(second.id, 'Accepted', byCity('Sacramento'), day(byCity('Sacramento'), 1, '07:00'), 12);
   add(second.id, 'Applied', byCity('Denver'), day(byCity('Denver'), 4, '15:00'), 8);
+  // The supervisor-approval road (new check-in/out mode): shifts whose supervisors carry approval
+  // codes, a number and a text one at the harbour (check-out code) and a short number at Denver
+  // (check-in code) beside one without a code.
+  const codes = new Map<number, unknown[]>();
+  const approver = users.find((u) => u.email === APPROVER_EMAIL);
+  if (approver) {
+    codes.set(nextShift, [
+      { id: 301, name: 'Alicia Grant', security_code: 4321 },
+      { id: 302, name: 'Dev Rao', security_code: '0457' },
+    ]);
+    add(approver.id, 'Accepted', harbor, soonStart, 8);
+    codes.set(nextShift, [
+      { id: 303, name: 'Priya Nand', security_code: 123 },
+      { id: 304, name: 'Sam Ortiz', security_code: null },
+    ]);
+    add(approver.id, 'Accepted', byCity('Denver'), day(byCity('Denver'), 2, '07:00'), 12);
+  }
 
   const shifts = [...open, ...scheduled.map((s) => s.plan)].map((p) => shiftRecord(p, now));
+  for (const shift of shifts)
+    if (codes.has(shift.shift_id)) shift.supervisors = clone(codes.get(shift.shift_id));
 
   const completed = scheduled.find((s) => s.status === 'Completed') as (typeof scheduled)[number];
   const timesheet = completedTimesheet(5001, completed.plan, demo, now);
