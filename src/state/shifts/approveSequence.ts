@@ -7,6 +7,7 @@
 import { AnalyticsEvents, CICOMixPanelProperties } from '../../config/AnalyticsEvents';
 import { AppConstants } from '../../config/AppConstants';
 import { showAlert } from '../../platform/alert';
+import { UNREADABLE_ANSWER_TEXT as REQUEST_FAILED_TEXT } from '../../services/api/body';
 import { now } from '../../utils/DateUtils';
 import { formatDuration } from '../../utils/formatDuration';
 import { formatWall, instantOf as instantOfWall, parseDateText, MINUTE } from '../../utils/zones';
@@ -207,24 +208,27 @@ const recordOfflineCheckIn =
  * after a timesheet sign-off of the new flow.
  */
 const approve =
-  (shiftId: number, onApproved: (() => void) | null): AppThunk<boolean> =>
+  (shiftId: number, road: 'checkin' | 'timesheet', onApproved: (() => void) | null): AppThunk<boolean> =>
   (dispatch, getState) => {
     dispatch({ type: 'SET_COVID_POPUP_OLDSCENE_IDX', payload: 7 });
     const state = getState();
     const shift = findShift(state, shiftId);
-    if (!shift) return false;
+    // Nothing to sign: said rather than left silent.
+    if (!shift || (road === 'timesheet' && !hasTimesheet(shift.timesheet))) {
+      showAlert('', REQUEST_FAILED_TEXT);
+      return false;
+    }
     const problems = signOffProblems(state, shift);
     if (problems) {
       setTimeout(() => showAlert('Error', problems), SIGN_OFF_ALERT_DELAY_MS);
       return false;
     }
-    const { signOffType, signatureAddress, supervisorName, commentMessage, adjust_checkin_date } =
-      state.shifts;
+    const { signatureAddress, supervisorName, commentMessage, adjust_checkin_date } = state.shifts;
     const online = state.network.isConnected === true;
     const zone = zoneOf(shift);
     const timesheet = shift.timesheet;
 
-    if (signOffType === AppConstants.sTypes.checkinsignoff) {
+    if (road === 'checkin') {
       safeTrack(AnalyticsEvents.CI_supervisor_approval, CICOMixPanelProperties(shift));
       if (hasTimesheet(timesheet)) {
         void dispatch(signoffForCheckin(timesheet.id, online));
@@ -275,11 +279,17 @@ const approve =
 /** "Approve" of the check-in form. Gives whether the entries passed the checks. */
 export const onApprove =
   (shiftId: number): AppThunk<boolean> =>
-  (dispatch) =>
-    dispatch(approve(shiftId, null));
+  (dispatch, getState) =>
+    dispatch(
+      approve(
+        shiftId,
+        getState().shifts.signOffType === AppConstants.sTypes.timesheetsignoff ? 'timesheet' : 'checkin',
+        null,
+      ),
+    );
 
 /** The review's continue step: the timesheet sign-off, `onApproved` once the server took it. */
 export const onCompleteClick =
   (shiftId: number, onApproved?: (() => void) | null): AppThunk<boolean> =>
   (dispatch) =>
-    dispatch(approve(shiftId, onApproved ?? null));
+    dispatch(approve(shiftId, 'timesheet', onApproved ?? null));

@@ -1,6 +1,7 @@
 /** "Got it." of the unable-to-return scene: the check-out without a supervisor, marked as not returned. */
 import { AppConstants } from '../../config/AppConstants';
 import { showAlert } from '../../platform/alert';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/api/body';
 import DateUtils from '../../utils/DateUtils';
 import type { AppThunk, RootState } from '../types';
 import { zoneInstant } from './approveSequence';
@@ -53,7 +54,12 @@ export function noSupervisorCheckoutProblem(state: RootState, shift: Shift): str
 export const checkoutNurse = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const state = getState();
   const shift = state.shifts.shiftDetails as Shift | undefined;
-  if (!shift?.shift_id) return;
+  const timesheetId = Number(shift?.timesheet?.id);
+  if (!shift?.shift_id || !Number.isSafeInteger(timesheetId) || timesheetId <= 0) {
+    // Nothing was checked in here to check out: said, and nothing sent.
+    showAlert('', UNREADABLE_ANSWER_TEXT);
+    return;
+  }
   const problem = noSupervisorCheckoutProblem(state, shift);
   if (problem) {
     dispatch(neighbours.setLodingVisibility(false));
@@ -63,7 +69,7 @@ export const checkoutNurse = (): AppThunk<Promise<void>> => async (dispatch, get
   await dispatch(
     saveSignoffDetails(
       zoneOf(shift),
-      Number(shift.timesheet?.id),
+      timesheetId,
       shift.shift_id,
       state.network.isConnected === true,
       '',
