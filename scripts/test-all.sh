@@ -44,6 +44,7 @@ TZ_TESTS=(
   src/components/shiftDetails/ConfirmBreakTime/breakRules.test.ts
   src/components/shiftDetails/ReviewCheckout/reviewRules.test.ts
   src/components/shiftDetails/ShiftDetails/detailRules.test.ts
+  src/state/shifts/approveSequence.test.ts
 )
 for zone in UTC America/New_York Europe/London Australia/Sydney; do
   echo "== jest, device zone $zone"

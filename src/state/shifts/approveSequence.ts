@@ -142,6 +142,12 @@ export function calculateBreaksDateTime(
 }
 
 /**
+ * Where the next unsaved row starts after a chain that stopped part-way: the end of its last saved
+ * row, so a new approval does not lay the rest over the breaks already on the server.
+ */
+const resumeAt = new Map<number, string>();
+
+/**
  * Saves the rows. Online one after another, each started by the save before it; a refused row ends
  * the chain, so neither the later rows nor `then` are sent. Offline every row is queued in order at
  * once and `then` follows, so no break is replayed after the sign-off it belongs to.
@@ -158,11 +164,15 @@ export const handleAddBreaks =
     const saveBreak = (index: number) => {
       const b = breaks[index];
       if (!b) {
+        resumeAt.delete(shiftId);
         then();
         return;
       }
       void dispatch(
-        newSaveTimesheetComponent(shiftId, b.from, b.to, 'break', b.item, () => saveBreak(index + 1)),
+        newSaveTimesheetComponent(shiftId, b.from, b.to, 'break', b.item, () => {
+          resumeAt.set(shiftId, b.to);
+          saveBreak(index + 1);
+        }),
       );
     };
     saveBreak(0);
@@ -253,7 +263,10 @@ const approve =
 
     if (!hasTimesheet(timesheet)) return false;
     const { effective } = checkInTimesOf(state, timesheet);
-    const breaks = calculateBreaksDateTime(unsavedReviewBreaks(timesheet), effective);
+    const breaks = calculateBreaksDateTime(
+      unsavedReviewBreaks(timesheet),
+      resumeAt.get(shift.shift_id) ?? effective,
+    );
     dispatch(
       handleAddBreaks(shift.shift_id, breaks, online, () => {
         void dispatch(
