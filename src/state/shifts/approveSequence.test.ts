@@ -43,8 +43,8 @@ const row = (minutes: number, item: string): TimesheetComponent => ({
   added_by: -1,
   duration: `00:${minutes}`,
   item,
-  from_date: null,
-  to_date: null,
+  from_date: undefined,
+  to_date: undefined,
 });
 
 /** The shift's start: 09:15 in Baltimore. */

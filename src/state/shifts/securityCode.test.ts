@@ -4,7 +4,7 @@ import { getTrackedEventNames, resetAnalyticsFake } from '../../platform/analyti
 import { clearSupervisorCodes, takeSupervisorCodes } from '../../services/supervisorCodes';
 import { setNow } from '../../utils/DateUtils';
 import { connectionChange } from '../network';
-import { makeStore } from '../offline/testing';
+import { makeStore, memoryStorage } from '../offline/testing';
 import { setForCheckIn, setShiftDetails } from '.';
 import type { Shift } from './records';
 import {
@@ -23,7 +23,7 @@ const SHIFT = 2008;
 let clock = Date.parse('2026-03-03T14:00:00Z');
 
 function store(account: Record<string, unknown> = {}) {
-  const s = makeStore({ account });
+  const s = makeStore({ storage: memoryStorage(), account });
   s.dispatch(connectionChange(false));
   s.dispatch(setShiftDetails({ shift_id: SHIFT, timezone_name: 'America/Denver' } as unknown as Shift));
   return s;

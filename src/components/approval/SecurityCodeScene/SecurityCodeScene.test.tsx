@@ -15,7 +15,7 @@ import {
 } from '../../../services/supervisorCodes';
 import { connectionChange } from '../../../state/network';
 import { startStandIn } from '../../../state/offline/standIn';
-import { makeStore } from '../../../state/offline/testing';
+import { makeStore, memoryStorage } from '../../../state/offline/testing';
 import { setForCheckIn, setShiftDetails, setSignOffType } from '../../../state/shifts';
 import { fetchShift } from '../../../state/shifts/scheduled';
 import { resetCodeLocks } from '../../../state/shifts/securityCode';
@@ -42,7 +42,7 @@ const harbourShift = (timesheet: Record<string, unknown> | null = { id: 9, statu
 
 /** An offline store with the shift on the code scene: no reload, the codes as last received. */
 function offlineStore(forCheckIn = false) {
-  const store = makeStore({ account: { cicoLogging: false } });
+  const store = makeStore({ storage: memoryStorage(), account: { cicoLogging: false } });
   store.dispatch(connectionChange(false));
   store.dispatch(setShiftDetails(harbourShift()));
   store.dispatch(setForCheckIn(forCheckIn));
@@ -147,7 +147,7 @@ describe('the reload on open', () => {
     await standIn.server.control.reset(standIn.now);
     expect((await ApiService.login(APPROVER_EMAIL, demoPassword())).ok).toBe(true);
     clearSupervisorCodes();
-    const store = makeStore({ account: {} });
+    const store = makeStore({ storage: memoryStorage(), account: {} });
     await store.dispatch(fetchShift(HARBOUR));
     store.dispatch(setSignOffType('timesheet_signoff'));
     await standIn.server.control.clearRequests();
