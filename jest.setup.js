@@ -13,3 +13,5 @@ jest.mock(
 jest.mock('./src/platform/webview', () => require('./src/platform/webview/fake'));
 // The documents directory needs the native file system; tests use an in-memory one they can seed.
 jest.mock('./src/platform/files/documents', () => require('./src/platform/files/documentsFake'));
+// The signature pad draws in a web view (phones) or a canvas (web); tests use a pad they can draw on.
+jest.mock('./src/platform/signaturePad', () => require('./src/platform/signaturePad/fake'));
