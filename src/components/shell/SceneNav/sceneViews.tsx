@@ -91,6 +91,10 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../approval/ApprovalScene/ApprovalScene'),
     (m) => m.ApprovalScene,
   ),
+  8: named(
+    () => import('../../approval/DrawSignatureScene/DrawSignatureScene'),
+    (m) => m.DrawSignatureScene,
+  ),
   10: named(
     () => import('../../approval/ApprovalSuccessScene/ApprovalSuccessScene'),
     (m) => m.ApprovalSuccessScene,
