@@ -37,7 +37,7 @@ import { onApprove } from '../../../state/shifts/approveSequence';
 import { findShift, safeTrack } from '../../../state/shifts/cicoSupport';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { AppButton, AppIcon, AppTextInput } from '../../Controls';
-import { checkInBlock, shiftTimeLine } from './approvalValues';
+import { checkInBlock, shiftHours, shiftTimeLine } from './approvalValues';
 import { styles } from './styles';
 
 export const NAME_RULE_TEXT = 'This field should contain letters only (a-z A-Z and space, and dots).';
@@ -145,9 +145,7 @@ export function ApprovalScene() {
           <Text style={styles.label}>Shift Time</Text>
           <View style={styles.row}>
             <Text style={styles.value}>{shiftTimeLine(shift)}</Text>
-            <Text
-              style={styles.hours}
-            >{`${String((shift as { duration?: unknown }).duration ?? '')} hrs`}</Text>
+            {shiftHours(shift) ? <Text style={styles.hours}>{`${shiftHours(shift)} hrs`}</Text> : null}
           </View>
           <View style={styles.divider} />
           <Text style={styles.title}>Details</Text>

@@ -2,7 +2,7 @@
 import DateUtils, { now } from '../../../utils/DateUtils';
 import { deviceZone, formatWall, wallClock } from '../../../utils/zones';
 import { wallOfValue } from '../../../state/shifts/approveSequence';
-import { zoneOf } from '../../../state/shifts/cicoSupport';
+import { instantOf, zoneOf } from '../../../state/shifts/cicoSupport';
 import type { Shift } from '../../../state/shifts/records';
 
 /** A value's own wall clock by the pattern ("" when it holds none). */
@@ -16,6 +16,14 @@ export function shiftTimeLine(shift: Shift): string {
   const end = DateUtils.fmtLocationFromDate('MMM DD, hh:mm A', shift.shift_end_datetime as string, zone);
   const abbr = zone !== deviceZone() && shift.timezone_abbr ? ` ${shift.timezone_abbr}` : '';
   return `${start} - ${end}${abbr}`;
+}
+
+/** The scheduled hours: the shift's own figure, else the length between its start and end. */
+export function shiftHours(shift: Shift): string {
+  const given = (shift as { duration?: unknown }).duration;
+  if (given !== null && given !== undefined && String(given).trim() !== '') return String(given);
+  const ms = instantOf(shift.shift_end_datetime) - instantOf(shift.shift_start_datetime);
+  return Number.isFinite(ms) && ms > 0 ? String(Math.round((ms / 3_600_000) * 100) / 100) : '';
 }
 
 export type CheckInBlock = {

@@ -51,5 +51,5 @@ export const styles = StyleSheet.create({
   signatureImage: { flex: 1, height: 80, resizeMode: 'contain' },
   comment: { minHeight: 180, textAlignVertical: 'top' },
   footer: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1, borderTopColor: '#E3E6EC' },
-  approve: { height: 48 },
+  approve: { height: 48, flex: 1 },
 });

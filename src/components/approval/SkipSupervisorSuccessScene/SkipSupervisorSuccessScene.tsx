@@ -25,14 +25,16 @@ export function SkipSupervisorSuccessScene() {
         </Text>
         <ContactText onSupport={() => setSupport(true)} />
         <View style={{ height: 40 }} />
-        <AppButton
-          type="fillBg"
-          title="Ok, Great!"
-          style={[s.darkButton, { width: 296, maxWidth: '100%' }]}
-          titleStyle={s.whiteText}
-          onPress={onGreat}
-          testID="ok-great"
-        />
+        <View style={{ width: 296, maxWidth: '100%' }}>
+          <AppButton
+            type="fillBg"
+            title="Ok, Great!"
+            style={s.darkButton}
+            titleStyle={s.whiteText}
+            onPress={onGreat}
+            testID="ok-great"
+          />
+        </View>
       </ScrollView>
       <SupportCenterSheet isVisible={support} onHide={hide} onBackdropPress={hide} onSwipeComplete={hide} />
     </View>

@@ -30,14 +30,16 @@ export function UnableToReturnNurseScene() {
         <Text style={s.text}>{AppConstants.NURSE_ENABLE_TO_RETURN_TO_FACILTY_MESSSEGE}</Text>
         <ContactText onSupport={showSupportCenterDialog} />
         <View style={{ height: 32 }} />
-        <AppButton
-          type="fillBg"
-          title="Got it."
-          style={[s.darkButton, { width: 245, maxWidth: '100%' }]}
-          titleStyle={s.whiteText}
-          onPress={() => void dispatch(checkoutNurse())}
-          testID="got-it"
-        />
+        <View style={{ width: 245, maxWidth: '100%' }}>
+          <AppButton
+            type="fillBg"
+            title="Got it."
+            style={s.darkButton}
+            titleStyle={s.whiteText}
+            onPress={() => void dispatch(checkoutNurse())}
+            testID="got-it"
+          />
+        </View>
         <Pressable accessibilityRole="button" style={s.cancel} onPress={onCancel} testID="unable-cancel">
           <Text style={s.cancelText}>Cancel</Text>
         </Pressable>
