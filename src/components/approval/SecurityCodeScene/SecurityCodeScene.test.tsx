@@ -64,6 +64,9 @@ async function type(code: string) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 }
 
+/** The countdown's next redraw, which opens the boxes once the lock has run out. */
+const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+
 const scene = (store: ReturnType<typeof makeStore>) =>
   (store.getState().account as { sceneIdx?: number }).sceneIdx;
 
@@ -120,7 +123,7 @@ describe('the code', () => {
 describe('the lock after misses', () => {
   afterEach(() => setNow(() => standIn.now));
 
-  test('five misses lock for 30 s; the next miss after it locks 60 s; a match resets', async () => {
+  test('five misses lock for 30 s, kept across a restart; the next miss after it locks 60 s; a match resets', async () => {
     let clock = Date.parse('2026-03-03T14:00:00Z');
     setNow(() => clock);
     const store = offlineStore();
@@ -129,14 +132,23 @@ describe('the lock after misses', () => {
     expect(screen.getByText(WRONG)).toBeTruthy();
     await type('1111');
     expect(screen.getByText('Too many wrong codes. Try again in 30 seconds.')).toBeTruthy();
-    // Locked: even the right code is not compared.
+    // Locked: the boxes take nothing, so even the right code is not compared.
     await type('4321');
     expect(scene(store)).not.toBe(7);
 
-    clock += 31_000;
+    // The app restarts: only what was kept on the device is known.
+    await screen.unmount();
+    resetCodeLocks();
+    clock += 10_000;
+    await draw(store);
+    expect(screen.getByText('Too many wrong codes. Try again in 20 seconds.')).toBeTruthy();
+
+    clock += 21_000;
+    await tick();
     await type('1111');
     expect(screen.getByText('Too many wrong codes. Try again in 60 seconds.')).toBeTruthy();
     clock += 61_000;
+    await tick();
     await type('0457');
     expect(scene(store)).toBe(7);
   });

@@ -105,7 +105,7 @@ export function SecurityCodeScene() {
           ref={pin}
           length={4}
           keyboardType="numeric"
-          disabled={checking || isFetchingShift}
+          disabled={locked || checking || isFetchingShift}
           onChangeText={() => setShowError(false)}
           onFulFill={onFulFill}
           renderEmptyComponent={() => <View style={styles.box} />}
