@@ -286,6 +286,8 @@ const OPERATIONS: Record<string, Entry> = {
   // The code scene shows the outcome it is given.
   _onFulfill: { args: () => ['1234'] },
   checkoutNurse: { press: true },
+  handleConfirmDate: { args: (c) => [c.shift, 'checkout', at(18)] },
+  onFlowFinished: { args: (c) => [c.shift] },
 };
 
 /** Exports that give a function but are machinery, not operations of the store. */
