@@ -92,6 +92,8 @@ function shiftRecord(plan: ShiftPlan, now: number): ShiftRecord {
     shift_date: localDate(plan.start, zone),
     shift_start: localTime(plan.start, zone),
     shift_end: localTime(plan.end, zone),
+    // Scheduled hours, as the timesheet tab shows them beside the shift time.
+    duration: String((plan.end - plan.start) / HOUR),
     posted_time: utcText(now - 2 * DAY),
     distance_from_home: 0,
     rate: baseRate + (night ? 4 : 0),

@@ -45,6 +45,10 @@ TZ_TESTS=(
   src/components/shiftDetails/ReviewCheckout/reviewRules.test.ts
   src/components/shiftDetails/ShiftDetails/detailRules.test.ts
   src/state/shifts/approveSequence.test.ts
+  src/utils/paymentMessage.test.ts
+  src/components/timesheet/TimesheetTab/tabRules.test.ts
+  src/components/earnings/earningsRules.test.ts
+  src/components/earnings/__tests__/screens.test.tsx
 )
 for zone in UTC America/New_York Europe/London Australia/Sydney; do
   echo "== jest, device zone $zone"

@@ -59,6 +59,12 @@ export function installTestHooks(store: AppStore) {
       receive: (n: PushNotification) => pushControls.emitPushReceived(n),
       deepLink: (url: string) => pushControls.emitDeepLink(url),
     },
+    /** Puts a file (given as base64) into the documents directory, as a sign-off would. */
+    writeDocument: async (name: string, base64: string) => {
+      // Loaded here so the first bundle stays without the documents directory.
+      const { documentFiles } = await import('./platform/files/documents');
+      await documentFiles.writeBase64(documentFiles.pathOf(name), base64);
+    },
     crashOnce: () => {
       crash.requested += 1;
       crash.listeners.forEach((cb) => cb());

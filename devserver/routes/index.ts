@@ -2,6 +2,7 @@
 import type { RouteDefinition } from '../contract';
 import { accountRoutes } from './account';
 import { credentialRoutes } from './credentials';
+import { earningsRoutes } from './earnings';
 import { engagementRoutes } from './engagement';
 import { feedRoutes } from '../feed/routes';
 import { filterRoutes } from './filters';
@@ -26,4 +27,5 @@ export const apiRoutes: readonly RouteDefinition[] = [
   ...filterRoutes,
   ...timesheetRoutes,
   ...feedRoutes,
+  ...earningsRoutes,
 ];

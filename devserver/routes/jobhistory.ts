@@ -85,6 +85,10 @@ export function hasWorkRecord(state: ServerState, userId: number): boolean {
   return listOf(area.jobs, userId).length > 0 || listOf(area.resumes, userId).length > 0;
 }
 
+/** The app sends "Invalid date" for a current job; the server keeps no end date for it. */
+const endDateOf = (text: string | null): string | null =>
+  text === null || text === 'Invalid date' || !text.trim() ? null : text;
+
 const jobFields = {
   job_title: 'string',
   job_company: 'string',
@@ -114,7 +118,12 @@ export const jobHistoryRoutes = [
       if (!body.job_title.trim() || !body.job_company.trim())
         return fail(400, 'Job title and company are required.');
       const area = jobHistoryState(state);
-      const entry: JobEntry = { id: area.nextJob++, user_id: user.id, ...body };
+      const entry: JobEntry = {
+        id: area.nextJob++,
+        user_id: user.id,
+        ...body,
+        job_end_date: endDateOf(body.job_end_date),
+      };
       listOf(area.jobs, user.id).unshift(entry);
       return entry;
     },
@@ -127,7 +136,7 @@ export const jobHistoryRoutes = [
     handler: ({ state, user, body }) => {
       const entry = listOf(jobHistoryState(state).jobs, user.id).find((j) => j.id === body.id);
       if (!entry) return fail(404, 'Job history entry not found.');
-      Object.assign(entry, body);
+      Object.assign(entry, body, { job_end_date: endDateOf(body.job_end_date) });
       return entry;
     },
   }),

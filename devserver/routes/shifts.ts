@@ -21,7 +21,13 @@ export const cancellationState = (state: ServerState) =>
   areaState(state, 'cancellations', () => new Map<number, Record<string, unknown>>());
 
 const REASONS: Record<string, string[]> = {
-  callout: ['Illness', 'Family emergency', 'Transportation issue', 'Scheduling conflict'],
+  callout: [
+    'Illness',
+    'Family emergency',
+    'Transportation issue',
+    'Scheduling conflict',
+    'Accepted Another Shift with Velmora',
+  ],
   withdraw: ['Found another shift', 'Schedule changed', 'Applied by mistake'],
 };
 

@@ -43,6 +43,13 @@ export const settings = {
   groupChatSurveyUrl: read(process.env.EXPO_PUBLIC_VELMORA_GROUP_CHAT_SURVEY_URL),
   /** The back office's form for contact and role change requests ("Submit a request"). */
   changeRequestUrl: read(process.env.EXPO_PUBLIC_VELMORA_CHANGE_REQUEST_URL),
+  /** The public-health guidance page for healthcare workers that the COVID-19 checkup sheet links to. */
+  covidGuidanceUrl: read(process.env.EXPO_PUBLIC_VELMORA_COVID_GUIDANCE_URL),
+  /** The payroll provider's portal, the payroll team's address and the same-day pay pages. */
+  payrollPortalUrl: read(process.env.EXPO_PUBLIC_VELMORA_PAYROLL_PORTAL_URL),
+  payrollEmail: read(process.env.EXPO_PUBLIC_VELMORA_PAYROLL_EMAIL),
+  sameDayPayOptInUrl: read(process.env.EXPO_PUBLIC_VELMORA_SAME_DAY_PAY_OPT_IN_URL),
+  sameDayPayFaqUrl: read(process.env.EXPO_PUBLIC_VELMORA_SAME_DAY_PAY_FAQ_URL),
   referralProgramId:
     read(process.env.EXPO_PUBLIC_VELMORA_REFERRAL_PROGRAM_ID) || '00000000-1111-4222-8333-444444444444',
 };

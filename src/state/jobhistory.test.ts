@@ -86,7 +86,7 @@ describe('saving, loading and deleting jobs', () => {
     store.dispatch({ type: 'SET_DESCRIPTION', payload: ' ICU float ' });
   };
 
-  test('a new current job is sent with server dates and a null end, and the history shows it', async () => {
+  test('a new current job is sent with server dates and no end date, and the history shows it current', async () => {
     const store = storeWith();
     fill(store, { switch_state: true });
     await store.dispatch(saveJobHistory());
@@ -100,7 +100,7 @@ describe('saving, loading and deleting jobs', () => {
       job_state: 'MD',
       job_description: ' ICU float ',
       job_start_date: '2021-05-09',
-      job_end_date: null,
+      job_end_date: 'Invalid date',
     });
     expect(getLastAlert()).toMatchObject({ title: 'Alert', message: 'Job details saved successfully.' });
     pressAlertButton('OK');
@@ -133,6 +133,23 @@ describe('saving, loading and deleting jobs', () => {
 
     await store.dispatch(deleteJobHistory(entry.id));
     expect(store.getState().jobhistory.jobHistoryList.job_history!.map((j) => j.id)).not.toContain(entry.id);
+  });
+
+  test('a second "Save" while the first is on its way creates one job', async () => {
+    const store = storeWith();
+    fill(store, { switch_state: false, endDate: '05-10-2021' });
+    await stand.server().control.delay({ path: '/api/v3/nurse/jobhistory/create', ms: 300 });
+    await Promise.all([store.dispatch(saveJobHistory()), store.dispatch(saveJobHistory())]);
+    const creates = (await stand.server().control.requests()).filter(
+      (r) => r.path === '/api/v3/nurse/jobhistory/create',
+    );
+    expect(creates).toHaveLength(1);
+    expect(creates[0].body).toMatchObject({ job_end_date: '2021-05-10' });
+    // Once it has answered, the next press sends again.
+    await store.dispatch(saveJobHistory());
+    expect(
+      (await stand.server().control.requests()).filter((r) => r.path === '/api/v3/nurse/jobhistory/create'),
+    ).toHaveLength(2);
   });
 
   test('an invalid form shows one alert and sends nothing', async () => {

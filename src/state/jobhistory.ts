@@ -125,6 +125,9 @@ const toServerDate = (text: string | null | undefined): string | null => {
   return d && d.isValid() ? d.format('YYYY-MM-DD') : null;
 };
 
+/** What the server takes as "no end date" for a current job; it answers it as null or year 0001. */
+export const NO_END_DATE = 'Invalid date';
+
 /** The form's problems, each line ending in a line break; empty when it can be saved. */
 export function jobFormProblems(form: JobhistoryState): string {
   const lines: string[] = [];
@@ -143,51 +146,63 @@ export function jobFormProblems(form: JobhistoryState): string {
   return lines.map((l) => `${l}\n`).join('');
 }
 
+// One save at a time: a second "Save" while the first is on its way would create the job twice.
+let saving: Promise<void> | null = null;
+
 /** Validates the form, then creates the job or updates the one being edited. */
-export const saveJobHistory = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const form = getState().jobhistory;
-  const problems = jobFormProblems(form);
-  if (problems) {
-    showAlert('', problems);
-    return;
-  }
-  const job = [
-    form.jobTitle.trim(),
-    form.companyName.trim(),
-    form.city.trim(),
-    form.state.trim(),
-    form.description,
-    toServerDate(form.startDate) as string,
-    form.switch_state ? null : toServerDate(form.endDate),
-  ] as const;
-  if (form.isEditingJob) {
-    const res = await ApiService.updateJobHistory(form.selectedJobObj.id as number, ...job);
+export const saveJobHistory = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  if (saving) return saving;
+  saving = dispatch(sendJobForm(getState().jobhistory)).finally(() => {
+    saving = null;
+  });
+  return saving;
+};
+
+const sendJobForm =
+  (form: JobhistoryState): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const problems = jobFormProblems(form);
+    if (problems) {
+      showAlert('', problems);
+      return;
+    }
+    const job = [
+      form.jobTitle.trim(),
+      form.companyName.trim(),
+      form.city.trim(),
+      form.state.trim(),
+      form.description,
+      toServerDate(form.startDate) as string,
+      form.switch_state ? NO_END_DATE : toServerDate(form.endDate),
+    ] as const;
+    if (form.isEditingJob) {
+      const res = await ApiService.updateJobHistory(form.selectedJobObj.id as number, ...job);
+      if (!res.ok) {
+        console.log('Error to update job history');
+        dispatch(reportPressFailure(res));
+        return;
+      }
+      showAlert('Alert', 'Job details updated successfully.', [
+        {
+          text: 'OK',
+          onPress: () => {
+            dispatch(changeScene(JOB_HISTORY_SCENE));
+            dispatch(setIsEditingJob(false));
+          },
+        },
+      ]);
+      return;
+    }
+    const res = await ApiService.saveJobHistory(...job);
     if (!res.ok) {
-      console.log('Error to update job history');
+      console.log('Error to post job history');
       dispatch(reportPressFailure(res));
       return;
     }
-    showAlert('Alert', 'Job details updated successfully.', [
-      {
-        text: 'OK',
-        onPress: () => {
-          dispatch(changeScene(JOB_HISTORY_SCENE));
-          dispatch(setIsEditingJob(false));
-        },
-      },
+    showAlert('Alert', 'Job details saved successfully.', [
+      { text: 'OK', onPress: () => dispatch(changeScene(JOB_HISTORY_SCENE)) },
     ]);
-    return;
-  }
-  const res = await ApiService.saveJobHistory(...job);
-  if (!res.ok) {
-    console.log('Error to post job history');
-    dispatch(reportPressFailure(res));
-    return;
-  }
-  showAlert('Alert', 'Job details saved successfully.', [
-    { text: 'OK', onPress: () => dispatch(changeScene(JOB_HISTORY_SCENE)) },
-  ]);
-};
+  };
 
 export const deleteJobHistory =
   (id: number): AppThunk<Promise<void>> =>

@@ -288,6 +288,12 @@ const OPERATIONS: Record<string, Entry> = {
   checkoutNurse: { press: true },
   handleConfirmDate: { args: (c) => [c.shift, 'checkout', at(18)] },
   onFlowFinished: { args: (c) => [c.shift] },
+  // the shift details' own dialogs
+  checkForPotentialDoubleShift: { args: (c) => [c.openShift, 'Shift Details'] },
+  openRequirementFromShift: { args: () => [{ Missing: true, Requirement: { id: 1 } }], press: true },
+  closeCalloutDialogs: {},
+  submitCalloutReason: { press: true },
+  submitShiftRating: { args: () => [{ stars: 5, reason: null, notes: null }], press: true },
 };
 
 /** Exports that give a function but are machinery, not operations of the store. */

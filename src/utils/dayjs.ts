@@ -4,6 +4,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import timezone from 'dayjs/plugin/timezone';
+import updateLocale from 'dayjs/plugin/updateLocale';
 import utc from 'dayjs/plugin/utc';
 
 // Extended once here; everything else imports dayjs from this module so the plugins are always loaded.
@@ -16,6 +17,10 @@ dayjs.extend(customParseFormat);
 dayjs.extend(advancedFormat);
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
+dayjs.extend(updateLocale);
+
+// Pay weeks run Monday to Sunday, so the whole app counts weeks from Monday.
+dayjs.updateLocale('en', { weekStart: 1 });
 
 export type { Dayjs } from 'dayjs';
 export default dayjs;

@@ -2,7 +2,7 @@
 import dayjs from '../../utils/dayjs';
 import DateUtils, { now } from '../../utils/DateUtils';
 import { formatInZone } from '../../utils/zones';
-import { utcNowText, wallNow, zoneOf } from './cicoSupport';
+import { wallNow, zoneOf } from './cicoSupport';
 import { LOCAL_TIMESHEET_ID, type Shift, type Timesheet, type TimesheetComment } from './records';
 
 function placeholder(shift: Pick<Shift, 'shift_id'>, checkinTime: string): Timesheet {
@@ -131,7 +131,8 @@ export function writeOfflineCheckout(shift: Shift, checkout: OfflineCheckout): v
     added_by: 0,
     message_type: messageType,
     message: checkout.message,
-    created_on: signed ? utcNowText() : `${time.replace(' ', 'T')}Z`,
+    // The check-out's own wall clock, as every comment written on the device holds it.
+    created_on: `${time.replace(' ', 'T')}Z`,
     username: checkout.supervisorName,
     photo_location: null,
     is_admin: null,

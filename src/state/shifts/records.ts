@@ -66,6 +66,8 @@ export interface TimesheetComment {
 
 export interface Timesheet {
   id: number;
+  /** The shift's id as the server's timesheet carries it; local timesheets carry `shift_id`. */
+  shiftID?: number;
   shift_id?: number;
   added_by?: number | null;
   /** The shift zone's wall clock written "YYYY-MM-DDTHH:mm:ssZ" (the Z is only punctuation). */
@@ -198,6 +200,8 @@ export interface Shift {
   role_list?: unknown[];
   specialty_list?: unknown[];
   shift_notes?: string;
+  /** The scheduled hours. */
+  duration?: string | number;
   supervisor_name?: string;
   supervisor_phone?: string;
   supervisor_email?: string;

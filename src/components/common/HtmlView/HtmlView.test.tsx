@@ -190,3 +190,44 @@ describe('HtmlView', () => {
     expect(screen.getByTestId('empty').children).toHaveLength(0);
   });
 });
+
+describe('a screen’s own rework of the tree', () => {
+  test('what a rework adds passes the allow-list again', async () => {
+    const onLinkPress = jest.fn();
+    const rework = (nodes: HtmlNode[]): HtmlNode[] => [
+      ...nodes,
+      { type: 'element', tag: 'script', attrs: {}, children: [{ type: 'text', text: 'alert(1)' }] },
+      {
+        type: 'element',
+        tag: 'a',
+        attrs: { href: 'javascript:alert(1)', onclick: 'x()' },
+        children: [{ type: 'text', text: 'Bad' }],
+      },
+      { type: 'element', tag: 'iframe', attrs: { src: 'http://plain.test' }, children: [] },
+      {
+        type: 'element',
+        tag: 'a',
+        attrs: { href: 'https://velmora.test' },
+        children: [{ type: 'text', text: 'Good' }],
+      },
+    ];
+    await render(<HtmlView html="<p>Hi</p>" transformTree={rework} onLinkPress={onLinkPress} />);
+    expect(screen.queryByText(/alert/)).toBeNull();
+    await fireEvent.press(screen.getByText('Bad'));
+    expect(onLinkPress).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('Good'));
+    expect(onLinkPress).toHaveBeenCalledWith('https://velmora.test');
+  });
+
+  test('a rework that throws leaves the sanitised tree', async () => {
+    await render(
+      <HtmlView
+        html="<p>Still here</p>"
+        transformTree={() => {
+          throw new Error('bad rule');
+        }}
+      />,
+    );
+    expect(screen.getByText('Still here')).toBeTruthy();
+  });
+});

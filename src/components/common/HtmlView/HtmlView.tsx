@@ -19,6 +19,7 @@ import { openURL } from '../../../platform/linking';
 import { HtmlFrame } from './HtmlFrame';
 import {
   BLOCK_TAGS,
+  INLINE_TAGS,
   inlineStyle,
   parseHtml,
   safeLinkUrl,
@@ -40,6 +41,8 @@ export type HtmlViewProps = {
   alterAttributes?: AttributeRewrite;
   /** Gets the address of a pressed link; the system opens it when absent. */
   onLinkPress?: (url: string) => void;
+  /** Reworks the sanitised tree before it is drawn (a screen's own rules); what it adds is checked again. */
+  transformTree?: (nodes: HtmlNode[]) => HtmlNode[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -274,14 +277,20 @@ function HtmlViewInner({
   imagesMaxWidth,
   alterAttributes,
   onLinkPress,
+  transformTree,
   style,
   testID,
 }: HtmlViewProps) {
   const { width } = useWindowDimensions();
-  const tree = useMemo(
-    () => parseHtml(html, { rewriteAttributes: alterAttributes }),
-    [html, alterAttributes],
-  );
+  const tree = useMemo(() => {
+    const parsed = parseHtml(html, { rewriteAttributes: alterAttributes });
+    if (!transformTree) return parsed;
+    try {
+      return recheck(transformTree(parsed));
+    } catch {
+      return parsed;
+    }
+  }, [html, alterAttributes, transformTree]);
   const tagStyles = useMemo(() => {
     const merged: HtmlTagStyles = { ...DEFAULT_TAG_STYLES };
     for (const [tag, s] of Object.entries(tagsStyles ?? {})) merged[tag] = { ...merged[tag], ...s };
@@ -307,6 +316,32 @@ function HtmlViewInner({
 }
 
 export const HtmlView = memo(HtmlViewInner);
+
+/** A reworked tree passes the same allow-list as parsed markup: unknown elements and unsafe addresses go. */
+function recheck(nodes: HtmlNode[]): HtmlNode[] {
+  const out: HtmlNode[] = [];
+  for (const node of Array.isArray(nodes) ? nodes : []) {
+    if (!node) continue;
+    if (node.type === 'text') {
+      if (typeof node.text === 'string') out.push(node);
+      continue;
+    }
+    const tag = String(node.tag).toLowerCase();
+    // An element the allow-list does not know goes with its content (a script's text included).
+    if (!INLINE_TAGS.has(tag) && !BLOCK_TAGS.has(tag)) continue;
+    const attrs = parseHtml(`<${tag}${attrText(node.attrs)}></${tag}>`)[0];
+    if (!attrs || attrs.type !== 'element') continue;
+    out.push({ ...attrs, children: tag === 'iframe' ? [] : recheck(node.children) });
+  }
+  return out;
+}
+
+const attrText = (attrs: Record<string, string> | undefined) =>
+  Object.entries(attrs ?? {})
+    .map(([k, v]) =>
+      /^[a-z-]+$/i.test(k) ? ` ${k}="${String(v).replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"` : '',
+    )
+    .join('');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

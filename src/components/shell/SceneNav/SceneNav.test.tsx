@@ -64,7 +64,7 @@ describe('the scene table', () => {
 });
 
 test.each([
-  [19, 'Job History'],
+  [6, 'Ratings'],
   [8, 'Draw Signature'],
 ])('scene %p, not built yet, stands as a placeholder titled %p', async (scene, title) => {
   await draw(scene);
@@ -182,7 +182,10 @@ describe('the banners', () => {
   });
 
   test('on the Notification scene the check-in/out banner may show, the announcements never', async () => {
+    // The banner draws only a status it knows.
+    jest.spyOn(shiftServices, 'fetchCICOBanners').mockResolvedValue({ id: 4, status: 'ongoing' });
     const store = await withFlag(2, true);
+    await act(async () => SceneNavModule.bannerCompoenet!.fetchOverdueTimesheets());
     expect(screen.getByTestId('cico-banner-slot')).toBeTruthy();
     await act(async () => store.dispatch(showCheckInBanner(false)));
     expect(screen.queryByTestId('announcements-slot')).toBeNull();

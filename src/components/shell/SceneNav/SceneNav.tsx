@@ -3,7 +3,7 @@
  * that stay mounted and show by store flags. Navigation is the number in `account.sceneIdx`.
  */
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
@@ -15,6 +15,7 @@ import { selectedShift, setShiftDetails, showCheckInBanner } from '../../../stat
 import { isLocationPermissionGranted } from '../../../state/shifts/nearShift';
 import type { AppDispatch, RootState } from '../../../state/types';
 import ShellActionBar from '../ActionBar/ShellActionBar';
+import { CicoBanner } from '../CicoBanner/CicoBanner';
 import BottomBar from '../BottomBar/BottomBar';
 import { CardModal } from '../../common/Dialog';
 import { Loading } from '../../login/LoginScene/FormPieces';
@@ -120,23 +121,21 @@ export interface ShellBanner {
 /** The one shell on screen, while it is there. */
 export let bannerCompoenet: ShellBanner | null = null;
 
-/** Where the check-in/out banner floats, until its own view stands there; a press starts check-in or check-out. */
+/** The check-in/out reminder: a press starts check-in or check-out, the cross minimises it. */
 function CicoBannerSlot({ record }: { record: BannerRecord }) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const onPress = () => void onCicoBannerPress(record, store.getState, dispatch, bannerCompoenet);
   return (
-    <Pressable
+    <CicoBanner
       testID="cico-banner-slot"
-      role="button"
       accessibilityLabel={String(record.status ?? '')}
+      status={record.status}
+      locationName={record.location_name}
+      minutes={record.minutes}
       onPress={onPress}
-      style={styles.cicoBanner}
-    >
-      <Text numberOfLines={2} style={styles.cicoBannerText}>
-        {[record.location_name, record.minutes].filter((t) => typeof t === 'string' && t).join(' · ')}
-      </Text>
-    </Pressable>
+      onClose={() => bannerCompoenet?.closeCheckinBanner()}
+    />
   );
 }
 

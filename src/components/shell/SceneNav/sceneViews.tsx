@@ -39,6 +39,10 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../shiftDetails/ShiftDetails/ShiftDetails'),
     (m) => m.ShiftDetails,
   ),
+  6: named(
+    () => import('../../ratings/RatingsScene/RatingsScene'),
+    (m) => m.RatingsScene,
+  ),
   9: named(
     () => import('../../shifts/SavedFilterDetails/SavedDetail'),
     (m) => m.SavedDetail,
@@ -110,5 +114,25 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
   25: named(
     () => import('../../approval/UnableToReturnNurseScene/UnableToReturnNurseScene'),
     (m) => m.UnableToReturnNurseScene,
+  ),
+  5: named(
+    () => import('../../timesheet/AddCommentsScene/AddCommentsScene'),
+    (m) => m.AddCommentsScene,
+  ),
+  19: named(
+    () => import('../../earnings/JobHistoryScene/JobHistoryScene'),
+    (m) => m.JobHistoryScene,
+  ),
+  20: named(
+    () => import('../../earnings/AddJobScene/AddJobScene'),
+    (m) => m.AddJobScene,
+  ),
+  21: named(
+    () => import('../../earnings/JobDetailsScene/JobDetailsScene'),
+    (m) => m.JobDetailsScene,
+  ),
+  22: named(
+    () => import('../../earnings/MyEarningsScene/MyEarningsScene'),
+    (m) => m.MyEarningsScene,
   ),
 };

@@ -144,6 +144,7 @@ export function localComment(
     username: state.user.first_name ?? '',
     created_on: `${created.replace(' ', 'T')}Z`,
     sign_link: null,
+    offline_comment: true,
   } as TimesheetComment;
 }
 

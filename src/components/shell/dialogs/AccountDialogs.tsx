@@ -33,6 +33,7 @@ import { AppDialog } from '../../common/Dialog/AppDialog';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import { AppButton } from '../../Controls/AppButton/AppButton';
 import { currentShift } from '../SceneNav/prologue';
+import { CovidCheckupDialog } from '../../covid/CovidCheckupDialog';
 
 const ACCOUNT_SCENE = 3;
 const NOTIFICATION_SCENE = 2;
@@ -292,8 +293,8 @@ function EngagementDialogs() {
           },
         ]}
       />
-      {/* The check-up questionnaire itself belongs to the shift-details screens; its slot stands here. */}
-      {!preferences && covid ? <View testID="covid-checkup-slot" /> : null}
+      {/* Not held at all while the preferences dialog shows; it opens once that one closes. */}
+      {!preferences ? <CovidCheckupDialog show={covid} /> : null}
     </>
   );
 }

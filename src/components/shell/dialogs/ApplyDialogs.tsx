@@ -36,6 +36,7 @@ import { StoreReplacementShifts } from '../../shifts/ReplacementShifts/StoreRepl
 import { RequestConfirmationDialog } from '../../shifts/requests/RequestConfirmationDialog';
 import { AlertCard, DialogCard, DialogText } from './apply/DialogCard';
 import { DoubleShiftSheet } from './apply/DoubleShiftSheet';
+import { CalloutDialog } from './callout/CalloutDialog';
 
 const SHIFT_DETAILS_SCENE = 4;
 const closedOffer = { show: false, canceledShift: {} };
@@ -162,10 +163,14 @@ function ReplacementOfferDialog() {
   );
 }
 
-/** The call-out confirmation and reasons stand here, mounted while either of their flags is set. */
+/** The call-out confirmation and reasons, mounted while either of their flags is set. */
 function CalloutDialogSlot() {
   const record = useSelector((s: RootState) => s.shifts.calloutShiftConfDialog);
-  return record.showConfirmation || record.show ? <View testID="callout-dialog-slot" /> : null;
+  return record.showConfirmation || record.show ? (
+    <View testID="callout-dialog-slot">
+      <CalloutDialog />
+    </View>
+  ) : null;
 }
 
 function WithdrawDialog() {

@@ -15,6 +15,8 @@ import {
 } from '../../../state/shifts';
 import type { AppDispatch, RootState } from '../../../state/types';
 import DateUtils from '../../../utils/DateUtils';
+import { BREAK_RULES } from '../../timesheet/BreakRulesBanner/BreakRulesBanner';
+import { InformativeDialog } from '../../timesheet/BreakRulesBanner/InformativeDialog';
 import { CicoCard } from '../checkInOut/CicoCard';
 import {
   cancelPendingDialogTimers,
@@ -37,12 +39,6 @@ const CHECK_IN_ICON = 'log-in-outline';
 const CHECK_OUT_ICON = 'log-out-outline';
 const LOCATION_OFF = 'location-off';
 const NOT_ON_SITE = 'wrong-location';
-
-export const BREAK_PARAGRAPHS = [
-  'All clinicians are required to take at least one break during any shift 6 hours or longer. ',
-  'If you were not able to take a break, defined as at least 30 minutes where you were free of all work duties, alert the supervisor so no break is added.',
-  'You may request mediation if you run into issues.',
-] as const;
 
 export type ReviewCheckoutInputs = {
   checkoutDialog: boolean;
@@ -191,21 +187,16 @@ export default function CheckInOutDialogs() {
         shiftID={shiftID}
         timeZone={zone}
       />
-      <CicoCard
+      <InformativeDialog
         testID="breaks-explained"
-        visible={learnMoreDialog}
-        kicker="Learn more"
+        isVisible={learnMoreDialog}
+        informativeTitle="Learn more"
         title="Breaks"
-        paragraphs={BREAK_PARAGRAPHS}
-        buttons={[
-          {
-            title: 'Okay',
-            onPress: () => {
-              setLearnMoreDialog(false);
-              dispatch(reopenCheckoutReview(learnMoreShiftId));
-            },
-          },
-        ]}
+        text={BREAK_RULES}
+        callback={(open) => {
+          setLearnMoreDialog(open);
+          dispatch(reopenCheckoutReview(learnMoreShiftId));
+        }}
       />
       {hasTimesheet ? (
         <CicoCard

@@ -24,6 +24,8 @@ import {
   setActiveTabIdx,
   setCheckoutSuccessView,
   setComments,
+  setShowFullNotes,
+  setVisibleNotesLines,
   setShiftDetails,
   setShiftRequirements,
   setShowShiftApplyConfirmationDialog,
@@ -36,9 +38,21 @@ import { setUserLattitudeAndLongitude } from '../../../state/shifts/nearShift';
 import type { Shift } from '../../../state/shifts/records';
 import { fetchShift, getOrgLocDetails, getShiftRequirements } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
+import { TimesheetTabSlot } from '../../timesheet/TimesheetTab/TimesheetTabSlot';
 import { now } from '../../../utils/DateUtils';
 import { CicoActions, shownHints } from '../CicoActions/CicoActions';
-import { CicoStatusBanner } from '../CicoStatusBanner/CicoStatusBanner';
+import { CovidContactSheet } from '../../covid/CovidContactSheet';
+import { SupportCenterSheet } from '../../common/Dialog';
+import { FacilityDetailsTab } from '../FacilityDetailsTab/FacilityDetailsTab';
+import { prnPoolLabelShown } from '../PrnOnlyLabel/PrnOnlyLabel';
+import { ShiftDetailsTab } from '../ShiftDetailsTab/ShiftDetailsTab';
+import {
+  ApplyRow,
+  RequestDialog,
+  RequestRow,
+  RequirementsDialogs,
+  useShiftRequest,
+} from '../ShiftRequests/ShiftRequests';
 import { CovidConfirmedDialog } from './CovidConfirmedDialog';
 import { covidAtOpening, hazardPayShown } from './covidRules';
 import {
@@ -132,6 +146,8 @@ const pick = (st: RootState) => ({
   cicoLogging: st.account.cicoLogging === true,
   isPRN: !!st.user.is_prn,
   isConnected: !!st.network.isConnected,
+  requestedShiftID: st.shifts.requestedShift?.shiftID,
+  mobileRequirements: !!st.account.mobileRequirements,
   newCheckOut: isFeatureActive(AppTexts.NEW_CHECK_OUT, st.features.globalFeatures),
 });
 
@@ -146,6 +162,8 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
   const showCovid = useSelector((st: RootState) => !!st.shifts.showConfirmedCovidDialog);
   const globalFeatures = useSelector((st: RootState) => st.features.globalFeatures);
   const [isCheckoutDialog, setCheckoutDialog] = useState(false);
+  const [showSupportCenterDialog, setShowSupportCenterDialog] = useState(false);
+  const [showCovidContactDialog, setShowCovidContactDialog] = useState(false);
   const lastAction = useRef<(() => void) | null>(null);
   const shift = useMemo(
     () => shownShift(shiftDetails, listedShift(f.shiftID, f.scheduled, f.available)),
@@ -180,7 +198,7 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
     track(AnalyticsEvents.NURSE_VIEW_SHIFT_DETAILS, { shiftID: shift.shift_id });
     requirementRedirect(dispatch, shift, f.isPRN, store.getState);
     if (shift.location_id != null) void dispatch(getLocRequiredFields(shift.location_id as number));
-    covidPopups(dispatch, shift, f.isPRN, store.getState);
+    covidPopups(dispatch, shift, f.isPRN, store.getState, setShowCovidContactDialog);
     dispatch(setCovidPopUpOldSceneIdx(0));
     let last: string | undefined;
     return addAppStateListener((next) => {
@@ -212,7 +230,9 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
         autoFillShift: st.account.autofillShifts,
         nurseInstantAccept: st.account.nurseInstantAccept,
         shiftInstantAccept: shift.is_instant_accept_enable,
-        isShiftFull: false,
+        // The loaded record's counts, which are fresher than the list entry's.
+        isShiftFull:
+          Number(st.shifts.shiftDetails?.accepte_count) >= Number(st.shifts.shiftDetails?.open_positions),
       } as never),
     );
   };
@@ -224,6 +244,18 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
   const byMode = timesheetTabByMode(shift, pending, f.newMode);
   const tab = shownTab(f.selectedTabIdx, byMode);
   const timesheetTab = !f.isPRN && byMode;
+
+  const request = useShiftRequest(shift);
+  const requestBeingAnswered = f.requestedShiftID !== undefined && f.requestedShiftID === f.shiftID;
+  const requirementsNeeded =
+    !f.isPRN &&
+    ((!!shift.is_requirement_available && f.mobileRequirements) ||
+      (isFeatureActive(AppTexts.ALLOW_FIELD_LEVEL_REQ_PER_ORG, globalFeatures) &&
+        !shift.is_loc_req_fields_complete));
+  const applyShown =
+    canApply(shift) && !requirementsNeeded && !requestBeingAnswered && !request.isAcceptedShift;
+  const hideContact = useCallback(() => setShowCovidContactDialog(false), []);
+  const hideSupport = useCallback(() => setShowSupportCenterDialog(false), []);
 
   const registerAction = useCallback((press: (() => void) | null) => {
     lastAction.current = press;
@@ -291,29 +323,52 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
       </View>
       <ScrollView style={s.scroll} contentContainerStyle={s.scrollContent} testID="shift-details-scroll">
         {tab === 1 ? (
-          <>
-            <CicoStatusBanner
-              shift={shift}
-              isConnected={f.isConnected}
-              changeGracePeriod={f.changeGracePeriod}
-              cicoIterationsNewModal={f.newMode}
-              isPRN={f.isPRN}
-              _autoClick={autoClick}
-            />
-            <ShiftFacts shift={shift} />
-          </>
+          <ShiftDetailsTab
+            shift={shift}
+            hazardPayShown={hazardPayShown(shift, globalFeatures)}
+            prnPoolLabelShown={prnPoolLabelShown(
+              shift,
+              isFeatureActive(AppTexts.ORGANIZATION_PRN_POOL, globalFeatures),
+              now(),
+            )}
+            isConnected={f.isConnected}
+            changeGracePeriod={f.changeGracePeriod}
+            cicoIterationsNewModal={f.newMode}
+            isPRN={f.isPRN}
+            onPressNotes={(full, lines) => {
+              dispatch(setShowFullNotes(full));
+              dispatch(setVisibleNotesLines(lines));
+            }}
+            _autoClick={autoClick}
+            showSupportCenter={() => setShowSupportCenterDialog(true)}
+          />
         ) : tab === 0 ? (
-          <View testID="timesheet-tab-slot" />
+          <TimesheetTabSlot shift={shift} />
         ) : (
-          <View testID="facility-tab-slot" />
+          <FacilityDetailsTab shiftDetails={shift} />
         )}
       </ScrollView>
+      {applyShown ? <ApplyRow shift={shift} /> : null}
+      {requestBeingAnswered && !request.isAcceptedShift ? <RequestRow request={request} /> : null}
       <CovidConfirmedDialog
         visible={showCovid}
         hazard={hazardPayShown(shift, globalFeatures)}
         onOk={covidOk}
       />
-      {/* The COVID-19 contact sheet and the apply and request dialogs stand here. */}
+      <RequirementsDialogs />
+      <CovidContactSheet
+        isVisible={showCovidContactDialog}
+        onHide={hideContact}
+        onBackdropPress={hideContact}
+        onSwipeComplete={hideContact}
+      />
+      <RequestDialog request={request} />
+      <SupportCenterSheet
+        isVisible={showSupportCenterDialog}
+        onHide={hideSupport}
+        onBackdropPress={hideSupport}
+        onSwipeComplete={hideSupport}
+      />
       {dimmed ? <View style={styles.dim} pointerEvents="none" testID="hint-dim" /> : null}
       <CicoActions
         shift={shift}
@@ -337,32 +392,6 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
   );
 }
 
-/** The few facts shown until the tab's full content lands. */
-function ShiftFacts({ shift }: { shift: ShownShift }) {
-  const rows: [string, unknown][] = [
-    ['Facility', shift.organization],
-    ['Date', shift.fmtDate],
-    [
-      'Time',
-      shift.fmtStart && shift.fmtEnd
-        ? `${shift.fmtStart} - ${shift.fmtEnd} ${shift.timezone_abbr ?? ''}`.trim()
-        : '',
-    ],
-  ];
-  return (
-    <View testID="shift-facts-slot">
-      {rows.map(([label, value]) =>
-        typeof value === 'string' && value ? (
-          <View key={label} style={s.factRow}>
-            <Text style={s.factLabel}>{label}</Text>
-            <Text style={s.factValue}>{value}</Text>
-          </View>
-        ) : null,
-      )}
-    </View>
-  );
-}
-
 /**
  * The COVID-19 notices at opening; entered again from the comment, approval or security-code
  * scene they are decided already. The contact sheet reads the same decision once it lands.
@@ -372,6 +401,7 @@ export function covidPopups(
   shift: ShownShift,
   isPRN: boolean,
   getState: () => RootState,
+  showContactSheet: (show: boolean) => void = () => undefined,
 ) {
   const { account, features } = getState();
   if ([5, 7, 11].includes(Number(account.covidPopUpOldSceneIdx))) return;
@@ -382,6 +412,7 @@ export function covidPopups(
     nowMs: now(),
   });
   dispatch(setShowShiftConfirmedCovidDialog(opening.confirmedDialog));
+  if (opening.contactSheet) showContactSheet(true);
 }
 
 /** A shift that wants requirements first opens on its facility tab. */

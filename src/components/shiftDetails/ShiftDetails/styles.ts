@@ -42,4 +42,23 @@ export const shiftDetailsStyles = StyleSheet.create({
   factLabel: { ...AppTheme.fontRegular, fontSize: 12, color: '#717174' },
   factValue: { ...AppTheme.fontMedium, fontSize: 15, color: '#001936' },
   heading: { ...AppTheme.fontBold, fontSize: 18, color: '#001936', paddingHorizontal: 15, paddingTop: 12 },
+  // the facility tab
+  fdContainer: { paddingVertical: 8, minHeight: 120 },
+  fdComponent: { paddingHorizontal: 15 },
+  fdComponentCenter: { textAlign: 'center', paddingVertical: 16, paddingHorizontal: 15 },
+  fdInfoBlock: { marginBottom: 10 },
+  fdHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+  },
+  fdHeaderTxt: { ...AppTheme.fontSemiBold, fontSize: 16, color: '#001936', flex: 1 },
+  upDownArrow: { color: '#001936', marginLeft: 8 },
+  fdContent: { paddingBottom: 8 },
+  fdLabel: { ...AppTheme.fontMedium, fontSize: 13, color: '#717174', marginBottom: 2 },
+  fdValue: { ...AppTheme.fontRegular, fontSize: 15, color: '#334155' },
+  fdDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#CBD5E1', marginVertical: 4 },
+  rowContainer: { paddingVertical: 8 },
+  rqLabel: { ...AppTheme.fontMedium, fontSize: 14, color: '#001936' },
 });

@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppConstants } from '../../../config/AppConstants';
+import { fetchBonuses, type Bonus } from '../../../state/earnings';
+import { getPaymentMessage } from '../../../utils/paymentMessage';
+import { StatusTag } from '../../shifts/ShiftStatusBlock/StatusTag';
+import { createdDateText, formatBonusAmount, payDateText } from '../earningsRules';
+import { earningsStyles as s } from '../styles';
+import { P } from './Paragraphs';
+
+const KWIKPURSE_METHOD = 1;
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** What shows under "PAY DATE": the pay date, else the payment message, else "--". */
+export function bonusPayDate(bonus: Bonus): string {
+  const date = payDateText(bonus.pay_date);
+  if (date) return date;
+  // No paid time is passed: a paid bonus without a pay date has none to show.
+  return getPaymentMessage(textOf(bonus.bonus_status).toLowerCase(), bonus.processing_method_id) || '--';
+}
+
+export function BonusCard({ bonus }: { bonus: Bonus }) {
+  const status = textOf(bonus.bonus_status).toLowerCase();
+  const method = Number(bonus.processing_method_id) === KWIKPURSE_METHOD ? 'kwikpurse' : 'weekly';
+  return (
+    <View style={s.card} testID={`bonus-card-${String(bonus.id)}`}>
+      <View style={[s.row, styles.top]}>
+        <Text style={s.figure} testID="bonus-amount">
+          {formatBonusAmount(bonus.unit, bonus.amount)}
+        </Text>
+        <View style={styles.tags}>
+          <StatusTag status={status} />
+          <StatusTag status={method} />
+        </View>
+      </View>
+      <View style={s.divider} />
+      <View style={s.row}>
+        <View style={s.column}>
+          <Text style={s.label}>BONUS TYPE</Text>
+          <Text style={s.NormalText} numberOfLines={2}>
+            {textOf(bonus.bonus_type) || '-'}
+          </Text>
+        </View>
+        <View style={s.column}>
+          <Text style={s.label}>CREATED DATE</Text>
+          <Text style={s.NormalText} testID="bonus-created">
+            {createdDateText(bonus.created_on) || '-'}
+          </Text>
+        </View>
+        <View style={[s.column, styles.right]}>
+          <Text style={[s.label, styles.rightText]}>PAY DATE</Text>
+          <Text style={[s.NormalText, styles.rightText]} testID="bonus-pay-date">
+            {bonusPayDate(bonus)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The Velmoran's bonuses, loaded each time the section is built; a failed load is an empty list. */
+export function BonusEarnings() {
+  const [list, setList] = useState<Bonus[]>([]);
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    let live = true;
+    void fetchBonuses().then((body) => {
+      if (!live) return;
+      setList(Array.isArray(body?.data) ? body.data : []);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const shown = list.filter((b) => b?.bonus_type !== AppConstants.RATE_INCREASE);
+  return (
+    <View testID="bonus-earnings">
+      {list.length > 0 ? <Text style={s.note}>Bonus amount shown does not reflect taxes.</Text> : null}
+      {loading ? <ActivityIndicator size="small" testID="bonus-loading" /> : null}
+      {shown.map((bonus, i) => (
+        <BonusCard key={`${String(bonus.id)}-${i}`} bonus={bonus} />
+      ))}
+      {list.length === 0 && !loading ? <P>You don&apos;t have any bonuses yet.</P> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { alignItems: 'flex-start' },
+  tags: { alignItems: 'flex-end', gap: 4 },
+  right: { alignItems: 'flex-end' },
+  rightText: { textAlign: 'right' },
+});

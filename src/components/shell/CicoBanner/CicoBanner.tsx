@@ -1,0 +1,135 @@
+/** A floating card reminding of a check-in or check-out that is due or overdue; tapping starts it. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../config/AppTheme';
+
+type Row = {
+  title: string;
+  sentence: (location: string, minutes: string) => string;
+  colour: string;
+  icon: keyof typeof Ionicons.glyphMap;
+};
+
+const STATES: Record<string, Row> = {
+  overdue_checkin: {
+    title: 'Overdue Check In',
+    sentence: (l, m) => `Your shift at ${l} started ${m} ago. Tap to check in.`,
+    colour: '#FFAB00',
+    icon: 'log-in-outline',
+  },
+  overdue_checkout: {
+    title: 'Overdue Check Out',
+    sentence: (l, m) => `Your shift at ${l} ended ${m} ago. Tap to check out.`,
+    colour: '#E24343',
+    icon: 'log-out-outline',
+  },
+  ongoing: {
+    title: 'Ongoing Shift',
+    sentence: () => 'You have an ongoing shift. Tap to check out.',
+    colour: '#003C97',
+    icon: 'time-outline',
+  },
+  upcoming: {
+    title: 'Check In To Your Shift',
+    sentence: () => 'Your shift is about to start. Tap to check in.',
+    colour: '#8EC640',
+    icon: 'log-in-outline',
+  },
+};
+
+const rowOf = (status: unknown): Row | undefined =>
+  typeof status === 'string' && Object.hasOwn(STATES, status) ? STATES[status] : undefined;
+
+/** The card's colour for the status, or "" for a status it does not know. */
+export const getStatusBackgroundColor = (status: unknown): string => rowOf(status)?.colour ?? '';
+
+/** The sentence for the status, with the server's location and minutes as they come. */
+export const bannerSentence = (status: unknown, locationName: unknown, minutes: unknown): string =>
+  rowOf(status)?.sentence(String(locationName ?? ''), String(minutes ?? '')) ?? '';
+
+export type CicoBannerProps = {
+  status: unknown;
+  locationName?: unknown;
+  minutes?: unknown;
+  onPress: () => void;
+  onClose: () => void;
+  testID?: string;
+  /** What assistive technology reads for the card; its title when absent. */
+  accessibilityLabel?: string;
+};
+
+function CicoBannerView({
+  status,
+  locationName,
+  minutes,
+  onPress,
+  onClose,
+  testID = 'cico-banner',
+  accessibilityLabel,
+}: CicoBannerProps) {
+  const row = rowOf(status);
+  if (!row) return null;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityLabel={accessibilityLabel ?? row.title}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: row.colour }]}
+    >
+      <View style={styles.iconBox}>
+        <Ionicons name={row.icon} size={26} color={row.colour} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{row.title}</Text>
+        <Text style={styles.sentence}>{bannerSentence(status, locationName, minutes)}</Text>
+      </View>
+      <Pressable
+        testID="cico-banner-close"
+        role="button"
+        accessibilityLabel="Close"
+        hitSlop={10}
+        onPress={onClose}
+        style={styles.close}
+      >
+        <Ionicons name="close" size={18} color="#FFFFFF" />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+export const CicoBanner = memo(CicoBannerView);
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    bottom: 60,
+    left: '5%',
+    width: '90%',
+    height: 76,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { width: '70%' },
+  title: { ...AppTheme.fontSemiBold, fontSize: 15, color: '#FFFFFF' },
+  sentence: { ...AppTheme.fontRegular, fontSize: 12, color: '#FFFFFF' },
+  close: { position: 'absolute', top: 6, right: 8 },
+});

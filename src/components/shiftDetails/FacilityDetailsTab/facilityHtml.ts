@@ -1,0 +1,42 @@
+/** The facility's own markup rules, run on the sanitised tree before it is drawn. */
+import type { HtmlNode } from '../../common/HtmlView';
+
+type Element = Extract<HtmlNode, { type: 'element' }>;
+
+/** Keeps a one-character gap after a closing tag visible: the character becomes a transparent hyphen. */
+const hyphen = (): HtmlNode => ({
+  type: 'element',
+  tag: 'span',
+  attrs: { style: 'color: transparent' },
+  children: [{ type: 'text', text: '-' }],
+});
+
+const decorationLine = (style: string | undefined) =>
+  typeof style === 'string' ? style.replace(/text-decoration(?!-line)/i, 'text-decoration-line') : style;
+
+function walk(nodes: HtmlNode[], parents: Element[], closedBehind: boolean): HtmlNode[] {
+  return nodes.map((node, i) => {
+    if (node.type === 'text') {
+      const afterClose = i > 0 ? nodes[i - 1].type === 'element' : false;
+      // A "<" follows when a sibling or the parent's closing tag comes next.
+      const tagFollows = i < nodes.length - 1 || parents.length > 0 || closedBehind;
+      return afterClose && tagFollows && node.text.length === 1 && node.text !== '\n' ? hyphen() : node;
+    }
+    let attrs = node.attrs;
+    if (node.tag === 'span') {
+      const own = decorationLine(attrs.style) ?? '';
+      const parent = parents[parents.length - 1];
+      const grand = parents[parents.length - 2];
+      const from = parent?.tag === 'span' ? parent : grand?.tag === 'span' ? grand : undefined;
+      // Joined with a semicolon: a bare blank would run the parent's last value into ours.
+      const style = from ? [from.attrs.style, own].filter(Boolean).join('; ') : own;
+      attrs = style ? { ...attrs, style } : attrs;
+    }
+    const copy: Element = { ...node, attrs };
+    copy.children = walk(node.children, [...parents, copy], false);
+    return copy;
+  });
+}
+
+/** The hyphen pass and the span style rules. */
+export const facilityTree = (nodes: HtmlNode[]): HtmlNode[] => walk(nodes, [], false);
