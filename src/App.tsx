@@ -43,7 +43,13 @@ import { store } from './setup';
 import { GlobalDataContextProvider, useGlobalContextApi } from './state/GlobalDataContext';
 import { nextProgress } from './utils/downloadProgress';
 import { emptySession, sessionEnd, sessionStart, type AppSessionData } from './utils/sessionTracker';
-import { CrashTrigger, installTestHooks, registerUpdateHandlers, testHooksEnabled } from './testHooks';
+import {
+  CrashTrigger,
+  installTestHooks,
+  registerUpdateHandlers,
+  TestPageHost,
+  testHooksEnabled,
+} from './testHooks';
 
 const NAVY = '#001936';
 
@@ -205,6 +211,7 @@ export default function App() {
                   />
                 ) : null}
                 {testHooksEnabled ? <CrashTrigger /> : null}
+                {testHooksEnabled ? <TestPageHost /> : null}
               </AppErrorBoundary>
             </SafeAreaRoot>
             <SafeAreaView edges={['bottom']} style={styles.bottomInset} />

@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { pushControls } from './platform/push/memory';
 import type { PushNotification } from './platform/push';
@@ -45,6 +46,59 @@ export function CrashTrigger() {
   return null;
 }
 
+// A test-only page over the app: the sign-off review with fixed values, until its scene hosts it.
+const ReviewFlowHarness = lazy(() =>
+  import('./components/signoff/TimesheetReviewFlow/ReviewFlowHarness').then((m) => ({
+    default: m.ReviewFlowHarness,
+  })),
+);
+const testPage = {
+  fixture: null as null | Parameters<typeof ReviewFlowHarness>[0]['fixture'],
+  events: [] as unknown[],
+  version: 0,
+  listeners: new Set<() => void>(),
+};
+const subscribeTestPage = (cb: () => void) => {
+  testPage.listeners.add(cb);
+  return () => {
+    testPage.listeners.delete(cb);
+  };
+};
+const showTestPage = (fixture: typeof testPage.fixture) => {
+  testPage.fixture = fixture;
+  testPage.events = [];
+  testPage.version += 1;
+  testPage.listeners.forEach((cb) => cb());
+};
+
+export function TestPageHost() {
+  const version = useSyncExternalStore(subscribeTestPage, () => testPage.version);
+  if (!testPage.fixture) return null;
+  return (
+    <View style={testPageStyles.page} testID="test-page">
+      <Suspense fallback={null}>
+        <ReviewFlowHarness
+          key={version}
+          fixture={testPage.fixture}
+          onEvent={(e) => testPage.events.push(e)}
+        />
+      </Suspense>
+    </View>
+  );
+}
+
+const testPageStyles = StyleSheet.create({
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    zIndex: 1000,
+  },
+});
+
 export function installTestHooks(store: AppStore) {
   if (!testHooksEnabled || typeof window === 'undefined') return;
   (window as unknown as { __velmora: unknown }).__velmora = {
@@ -65,6 +119,9 @@ export function installTestHooks(store: AppStore) {
       const { documentFiles } = await import('./platform/files/documents');
       await documentFiles.writeBase64(documentFiles.pathOf(name), base64);
     },
+    /** Shows the sign-off review with fixed values over the app; null hides it. */
+    showSignoffReview: (fixture: typeof testPage.fixture) => showTestPage(fixture),
+    signoffReviewEvents: () => testPage.events.slice(),
     crashOnce: () => {
       crash.requested += 1;
       crash.listeners.forEach((cb) => cb());

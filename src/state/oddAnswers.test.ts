@@ -294,6 +294,7 @@ const OPERATIONS: Record<string, Entry> = {
   closeCalloutDialogs: {},
   submitCalloutReason: { press: true },
   submitShiftRating: { args: () => [{ stars: 5, reason: null, notes: null }], press: true },
+  checkOutWithoutSupervisor: { press: true },
 };
 
 /** Exports that give a function but are machinery, not operations of the store. */

@@ -63,13 +63,13 @@ describe('the scene table', () => {
   });
 });
 
-test.each([
-  [6, 'Ratings'],
-  [8, 'Draw Signature'],
-])('scene %p, not built yet, stands as a placeholder titled %p', async (scene, title) => {
-  await draw(scene);
-  expect(screen.getByTestId('scene-placeholder')).toHaveTextContent(title);
-});
+test.each([[8, 'Draw Signature']])(
+  'scene %p, not built yet, stands as a placeholder titled %p',
+  async (scene, title) => {
+    await draw(scene);
+    expect(screen.getByTestId('scene-placeholder')).toHaveTextContent(title);
+  },
+);
 
 describe('the title', () => {
   const titleOf = (scene: number, prepare: (s: ReturnType<typeof configureStore>) => void) => {

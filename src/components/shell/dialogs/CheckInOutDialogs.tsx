@@ -73,6 +73,27 @@ function ReviewCheckoutSlot(props: ReviewCheckoutInputs) {
   );
 }
 
+const loadSupervisorUnavailable = () =>
+  import('../../signoff/SupervisorUnavailable/SupervisorUnavailableDialog').then((m) => ({
+    default: m.SupervisorUnavailableDialog,
+  }));
+const SupervisorUnavailableDialog = lazy(loadSupervisorUnavailable);
+
+/** The Supervisor Unavailable dialog, loaded the first time it opens and kept mounted after. */
+function SupervisorUnavailableSlot() {
+  const open = useSelector((s: RootState) => s.shifts.supervisorUnavailableConfModal === true);
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
+  // Fetched soon after the shell shows, so a check-out without signal still finds it.
+  useEffect(() => void loadSupervisorUnavailable().catch(() => undefined), []);
+  if (!wanted) return <View testID="supervisor-unavailable-slot" />;
+  return (
+    <Suspense fallback={null}>
+      <SupervisorUnavailableDialog />
+    </Suspense>
+  );
+}
+
 const pick = (s: RootState) => {
   const { shifts, account, user, network } = s;
   return {
@@ -282,7 +303,7 @@ export default function CheckInOutDialogs() {
         closeModel={() => dispatch(closeLocationAlerts())}
       />
       {/* The supervisor-unavailable dialog stands here; it reads its own store fields. */}
-      <View testID="supervisor-unavailable-slot" />
+      <SupervisorUnavailableSlot />
     </>
   );
 }

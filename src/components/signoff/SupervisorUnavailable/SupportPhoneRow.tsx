@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../config/AppTheme';
+import { settings } from '../../../config/settings';
+import { openPhone } from '../../../platform/phone';
+import { supportNumber } from '../../common/Dialog';
+
+export const CONTACT_US = 'Questions? Contact us at';
+
+/** The support number as three, three and four digits joined by hyphens; "" when none is set. */
+export function supportPhoneText(raw: string = settings.supportEmergencyPhone): string {
+  return raw ? supportNumber(raw).dialled : '';
+}
+
+/** "Questions? Contact us at" and the support number, which opens the phone's dialler. */
+export function SupportPhoneRow() {
+  const number = supportPhoneText();
+  return (
+    <View style={styles.row}>
+      <Text style={styles.text}>
+        {CONTACT_US}
+        {number ? (
+          <>
+            {' '}
+            <Text
+              role="link"
+              style={styles.number}
+              testID="support-phone"
+              onPress={() => void openPhone(number, { prompt: true })}
+            >
+              {number}
+            </Text>
+          </>
+        ) : null}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', marginTop: AppTheme.margin.margin_m },
+  text: {
+    ...AppTheme.fontRegular,
+    fontSize: 14,
+    lineHeight: 20,
+    color: AppTheme.colors.dark,
+    textAlign: 'center',
+  },
+  number: { ...AppTheme.fontSemiBold, color: AppTheme.colors.bgDarkBlue },
+});
