@@ -37,10 +37,12 @@ import { onApprove } from '../../../state/shifts/approveSequence';
 import { findShift, safeTrack } from '../../../state/shifts/cicoSupport';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { AppButton, AppIcon, AppTextInput } from '../../Controls';
+import { SupervisorUnavailableButton } from '../../signoff/SupervisorUnavailable/SupervisorUnavailableButton';
 import { checkInBlock, shiftHours, shiftTimeLine } from './approvalValues';
+import { NAME_RULE_TEXT, TimesheetFace } from './TimesheetFace';
 import { styles } from './styles';
 
-export const NAME_RULE_TEXT = 'This field should contain letters only (a-z A-Z and space, and dots).';
+export { NAME_RULE_TEXT };
 export const COMMENT_LIMIT = 250;
 
 /** The header both faces draw: the shell draws no bar on this scene. */
@@ -90,6 +92,7 @@ export function ApprovalScene() {
   const checkInDate = useSelector((s: RootState) => s.shifts.checkIn_date);
   const adjustedCheckIn = useSelector((s: RootState) => s.shifts.adjust_checkin_date);
   const newFlow = useSelector((s: RootState) => s.account.cicoIterationsNewModal === true);
+  const skipOffered = useSelector((s: RootState) => s.user.remove_skip_button === true);
   const signature = useSignatureImage(signatureAddress);
 
   const handleNavigateBack = () => {
@@ -106,7 +109,7 @@ export function ApprovalScene() {
   if (signOffType === AppConstants.sTypes.timesheetsignoff)
     return (
       <View style={styles.screen} testID="approval-scene">
-        <ApprovalHeader onBack={handleNavigateBack} />
+        <TimesheetFace shift={shift} onBack={handleNavigateBack} />
       </View>
     );
 
@@ -206,6 +209,11 @@ export function ApprovalScene() {
         </ScrollView>
       </KeyboardAvoidingView>
       <View style={styles.footer}>
+        {skipOffered && shift.timesheet?.status === 'ongoing' && !shift.is_checkout_security_enable ? (
+          <View style={styles.cell}>
+            <SupervisorUnavailableButton />
+          </View>
+        ) : null}
         <AppButton
           type="fillBg"
           title="Approve"

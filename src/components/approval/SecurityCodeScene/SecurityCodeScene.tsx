@@ -20,6 +20,7 @@ import {
 } from '../../../state/shifts/securityCode';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { now } from '../../../utils/DateUtils';
+import { SupervisorUnavailableButton } from '../../signoff/SupervisorUnavailable/SupervisorUnavailableButton';
 import { SupervisorCodePicture } from '../common/Pictures';
 import { PinCodeInput, type PinCodeInputHandle } from './PinCodeInput';
 import { styles } from './styles';
@@ -43,6 +44,7 @@ export function SecurityCodeScene() {
   const shift = useSelector((s: RootState) => s.shifts.shiftDetails);
   const forCheckIn = useSelector((s: RootState) => s.shifts.forCheckIn === true);
   const online = useSelector((s: RootState) => s.network.isConnected === true);
+  const skipOffered = useSelector((s: RootState) => s.user.remove_skip_button === true);
   const [showError, setShowError] = useState(false);
   const [isFetchingShift, setIsFetchingShift] = useState(() => online && shift?.shift_id !== undefined);
   const [lock, setLock] = useState<CodeLock | null>(null);
@@ -129,6 +131,11 @@ export function SecurityCodeScene() {
           </View>
         ) : null}
       </ScrollView>
+      {skipOffered && ongoing ? (
+        <View style={styles.bar}>
+          <SupervisorUnavailableButton />
+        </View>
+      ) : null}
       {isFetchingShift ? (
         <View style={styles.overlay} testID="security-code-loading">
           <ActivityIndicator color={AppTheme.colors.bgBlue} size="large" />
