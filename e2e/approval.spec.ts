@@ -229,3 +229,57 @@ test.describe('unable to return', () => {
     await expect(page.getByTestId('shift-details')).toBeVisible();
   });
 });
+
+test.describe('the supervisor at the check-out (new mode)', () => {
+  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
+
+  test('code, a break, the signature: "Timesheet Approved", then the coversheet and shift details', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    const shift = await harbourShift(page);
+    await openDetails(page, shift.shift_id);
+    await checkInSigned(page);
+    const later = AT_START + 4 * 60 * 60_000;
+    await server.control.setClock(later);
+    await page.clock.setSystemTime(later);
+
+    await page.getByRole('button', { name: 'Check Out of this Shift' }).click();
+    // The break question comes first; the review asks the supervisor again.
+    await page.getByText('No', { exact: true }).click();
+    await page.getByRole('button', { name: 'All Set!' }).click();
+    const required = page.getByRole('dialog', { name: 'Supervisor Approval Required' });
+    await expect(required).toBeVisible();
+    await required.getByRole('button', { name: 'CONTINUE' }).click();
+
+    await expect(page.getByText('For Supervisors:')).toBeVisible();
+    await expect(page.getByTestId('security-code-loading')).toHaveCount(0);
+    await page.getByTestId('pin-code-input-boxes').click();
+    await page.keyboard.type('1234');
+    await expect(page.getByText('You entered a wrong code. Try again!')).toBeVisible();
+    await expect(page.getByTestId('pin-code-input-filled')).toHaveCount(0);
+    await page.getByTestId('pin-code-input-boxes').click();
+    await page.keyboard.type('0457');
+
+    await expect(page.getByTestId('timesheet-review-flow')).toBeVisible();
+    await page.getByRole('radio', { name: 'Clinician took a 30+ minute break' }).click();
+    await page.screenshot({ path: 'test-results/screens/approval-review.png' });
+    await page.getByRole('button', { name: 'Continue to Sign-off', exact: true }).click();
+    await page.getByPlaceholder('Type your name here').fill('Dev Rao');
+    await drawSignature(page);
+    await page.getByRole('button', { name: 'Sign & Approve', exact: true }).click();
+    await expect(page.getByText('Thanks Dev Rao!')).toBeVisible({ timeout: 10_000 });
+
+    // The break reached the stand-in before the signed check-out.
+    const order = (await server.control.requests())
+      .filter((r) => /component\/add|confirmcheckout/.test(r.path))
+      .map((r) => r.path.split('/').pop());
+    expect(order).toEqual(['add', 'confirmcheckout']);
+
+    await page.getByRole('button', { name: 'Continue to Clinician App', exact: true }).click();
+    await expect(page.getByText('APPROVED')).toBeVisible();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
+  });
+});
