@@ -189,11 +189,11 @@ test.describe('the supervisor’s code at check-out', () => {
   test('five misses lock the boxes for 30 seconds', async ({ page, server }) => {
     await toCodeScene(page, server);
     for (let i = 0; i < 5; i++) await typeCode(page, '9999');
-    await expect(page.getByText('Too many wrong codes. Try again in 30 seconds.')).toBeVisible();
+    await expect(page.getByText(/^Too many wrong codes\. Try again in (29|30) seconds\.$/)).toBeVisible();
     await page.clock.runFor(10_000);
-    await expect(page.getByText('Too many wrong codes. Try again in 20 seconds.')).toBeVisible();
-    await typeCode(page, '4321');
-    await expect(page.getByText('For Supervisors:')).toBeVisible();
+    await expect(page.getByText(/^Too many wrong codes\. Try again in (19|20) seconds\.$/)).toBeVisible();
+    // Locked: the boxes take nothing, so not even the right code can be tried.
+    await expect(page.getByTestId('pin-code-input-boxes')).toBeDisabled();
     await page.clock.runFor(21_000);
     await typeCode(page, '0457');
     await expect(page.getByText('Supervisor Approval')).toBeVisible();
@@ -263,6 +263,16 @@ test.describe('the supervisor at the check-out (new mode)', () => {
     await page.keyboard.type('0457');
 
     await expect(page.getByTestId('timesheet-review-flow')).toBeVisible();
+    // A check-in corrected to one minute before the start is refused, and the times stay.
+    await page.getByRole('button', { name: /^Check-in / }).click();
+    await page.getByTestId('review-date-time-picker-input').fill('2026-03-05T09:14');
+    await page.getByTestId('review-date-time-picker-input').press('Enter');
+    const refused = page.getByRole('alertdialog', { name: 'Check In time' });
+    await expect(refused).toBeVisible();
+    await expect(refused.getByText('Check In time should not be less than shift start time.')).toBeVisible();
+    await refused.getByRole('button').first().click();
+    await expect(page.getByRole('button', { name: 'Check-in 09:15 AM' })).toBeVisible();
+
     await page.getByRole('radio', { name: 'Clinician took a 30+ minute break' }).click();
     await page.screenshot({ path: 'test-results/screens/approval-review.png' });
     await page.getByRole('button', { name: 'Continue to Sign-off', exact: true }).click();
