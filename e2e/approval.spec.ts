@@ -293,3 +293,75 @@ test.describe('the supervisor at the check-out (new mode)', () => {
     await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
   });
 });
+
+test.describe('the supervisor’s sign-off afterwards (old mode)', () => {
+  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
+
+  test('"Supervisor’s Sign Off" → code → review → signature → "Timesheet Approved Successfully" → "Ok, Great!"', async ({
+    page,
+    server,
+  }) => {
+    await server.control.reset(NOW);
+    await server.control.setClock(AT_START);
+    // The demo Velmoran checks in and out on their own; the harbour's supervisor signs off later.
+    const demo = server.state.userByEmail('demo@velmora.test')!;
+    (demo as { is_prn?: boolean }).is_prn = false;
+    for (const shift of server.state.shifts.values())
+      if (shift.location === 'Harborview Medical Center') {
+        (shift as { is_csgo_enable?: boolean }).is_csgo_enable = false;
+        (shift as { supervisors?: unknown[] }).supervisors = [{ id: 1, security_code: 2468 }];
+      }
+    await page.clock.install({ time: AT_START });
+    await page.goto(server.url + '/');
+    await page.getByPlaceholder('Email Address').fill('demo@velmora.test');
+    await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+    await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+    await page.waitForTimeout(3000);
+    await expect.poll(async () => (await storeState<State>(page)).shifts.scheduled.length).toBeGreaterThan(0);
+    const shift = (await storeState<State>(page)).shifts.scheduled.find(
+      (s) => s.location === 'Harborview Medical Center' && s.shift_status !== 'Completed',
+    )!;
+    await openDetails(page, shift.shift_id);
+    await page.getByRole('button', { name: 'Check In to this Shift' }).click();
+    await page
+      .getByRole('dialog', { name: 'Check-In Confirmation' })
+      .getByRole('button', { name: 'DONE' })
+      .click();
+    await page
+      .getByRole('dialog', { name: 'Check-In Completed' })
+      .getByRole('button', { name: 'DONE' })
+      .click();
+
+    const later = AT_START + 4 * 60 * 60_000;
+    await server.control.setClock(later);
+    await page.clock.setSystemTime(later);
+    await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
+    await page.getByRole('button', { name: 'Check Out of this Shift' }).click();
+    await page.getByText('No', { exact: true }).click();
+    await page.getByRole('button', { name: 'All Set!' }).click();
+    await page
+      .getByRole('dialog', { name: 'Check Out Completed' })
+      .getByRole('button', { name: 'DONE' })
+      .click();
+
+    await page.getByRole('button', { name: 'Supervisor’s Sign Off', exact: true }).click();
+    await expect(page.getByText('For Supervisors:')).toBeVisible();
+    await expect(page.getByTestId('security-code-loading')).toHaveCount(0);
+    await page.getByTestId('pin-code-input-boxes').click();
+    await page.keyboard.type('2468');
+    await expect(page.getByTestId('timesheet-review-flow')).toBeVisible();
+    await page.getByRole('radio', { name: 'No break 30 minutes or more' }).click();
+    await page.getByRole('button', { name: 'Continue to Sign-off', exact: true }).click();
+    await page.getByPlaceholder('Type your name here').fill('Alicia Grant');
+    await drawSignature(page);
+    await page.getByRole('button', { name: 'Sign & Approve', exact: true }).click();
+    await expect(page.getByText('Timesheet Approved Successfully')).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: 'test-results/screens/approval-success.png' });
+    expect(
+      (await server.control.requests()).filter((r) => r.path === '/api/v3/signoff/confirm'),
+    ).toHaveLength(1);
+    await page.getByRole('button', { name: 'Ok, Great!' }).click();
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('shift-details')).toBeVisible();
+  });
+});
