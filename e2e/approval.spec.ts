@@ -365,3 +365,74 @@ test.describe('the supervisor’s sign-off afterwards (old mode)', () => {
     await expect(page.getByTestId('shift-details')).toBeVisible();
   });
 });
+
+test.describe('without signal', () => {
+  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
+
+  test('a check-in sign-off and a review with two breaks finish on the device; the breaks reach the stand-in before the confirmation', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await signIn(page, server);
+    const shift = await harbourShift(page);
+    await openDetails(page, shift.shift_id);
+    // Every scene's code is in before the signal goes.
+    await page.waitForTimeout(3_500);
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await expect
+      .poll(async () => (await storeState<{ network: { isConnected: boolean } }>(page)).network.isConnected)
+      .toBe(false);
+    await server.control.clearRequests();
+
+    await page.getByRole('button', { name: 'Check In to this Shift' }).click();
+    await page
+      .getByRole('dialog', { name: 'Check-In Confirmation' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await page.getByPlaceholder('Enter Name').fill('Alicia Grant');
+    await page.getByTestId('signature-box').click();
+    await drawSignature(page);
+    await page.getByText('Accept & Continue').click();
+    await page.getByRole('button', { name: 'Approve' }).click();
+    await expect(page.getByTestId('shift-details')).toBeVisible();
+    await expect.poll(async () => (await harbourShift(page)).shift_status).toBe('Ongoing');
+
+    const later = AT_START + 4 * 60 * 60_000;
+    await page.clock.setSystemTime(later);
+    await server.control.setClock(later);
+    await page.keyboard.press('Escape');
+    const offlineDone = page.getByRole('dialog').getByRole('button', { name: 'DONE' });
+    if (await offlineDone.count()) await offlineDone.first().click();
+    await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
+    await page.getByRole('button', { name: 'Check Out of this Shift' }).click();
+    await page.getByText('No', { exact: true }).click();
+    await page.getByRole('button', { name: 'All Set!' }).click();
+    const required = page.getByRole('dialog', { name: 'Supervisor Approval Required' });
+    await expect(required).toBeVisible();
+    await required.getByRole('button', { name: 'CONTINUE' }).click();
+
+    await page.getByTestId('pin-code-input-boxes').click();
+    await page.keyboard.type('4321');
+    await page.getByRole('radio', { name: 'Clinician took a 30+ minute break' }).click();
+    await page.getByRole('button', { name: 'Add another' }).click();
+    await page.getByRole('button', { name: 'Continue to Sign-off', exact: true }).click();
+    await page.getByPlaceholder('Type your name here').fill('Alicia Grant');
+    await drawSignature(page);
+    await page.getByRole('button', { name: 'Sign & Approve', exact: true }).click();
+    await expect(page.getByText('Thanks Alicia Grant!')).toBeVisible();
+    expect((await server.control.requests()).filter((r) => r.path.startsWith('/api/v3/signoff'))).toEqual([]);
+
+    await context.setOffline(false);
+    await expect
+      .poll(
+        async () =>
+          (await server.control.requests())
+            .filter((r) => /signoff\/checkinsignoff|component\/add|confirmcheckout/.test(r.path))
+            .map((r) => r.path.split('/').pop()),
+        { timeout: 30_000 },
+      )
+      .toEqual(['checkinsignoff', 'add', 'add', 'confirmcheckout']);
+  });
+});
