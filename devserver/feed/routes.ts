@@ -2,9 +2,10 @@
  * The feed API under `/zephyl/v1/` (signed-in bearer) and the reads of the feed-service stand-in
  * under `/feedservice/v1/` (feed token).
  */
-import { answer, fail, noContent } from '../answers';
+import { answer, fail, fileAnswer, noContent } from '../answers';
 import { route, type RouteDefinition } from '../contract';
 import type { ServerState } from '../state';
+import { onboardingPicture } from './images';
 import { hubOf } from './realtime';
 import {
   activityByForeignId,
@@ -225,6 +226,18 @@ export const feedRoutes: readonly RouteDefinition[] = [
           own_like_count: likes(a.id).filter((l) => l.user_id === viewer).length,
         })),
       };
+    },
+  }),
+
+  // ---- the feed's image host: the welcome flow's sample pictures ----
+  route({
+    method: 'GET',
+    path: '/zephyl-images/onboarding/:name',
+    auth: 'none',
+    params: { name: 'string' },
+    handler: ({ params }) => {
+      const png = onboardingPicture(params.name);
+      return png ? fileAnswer('image/png', png) : fail(404, `no picture ${params.name}`);
     },
   }),
 

@@ -1,5 +1,5 @@
 /** The whole social feed: its own store, the connection, splash, live feed and deep-linked posts. */
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Platform, RefreshControl, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
@@ -11,7 +11,17 @@ import { timeEvent, track, ZephylAnalyticsEvents } from './analytics';
 import { handleSearchPosts } from './api';
 import { getDeepLinkPost, getIndividualPost, handleGetZephylFeed, initializeTheZephyl } from './connection';
 import { TheZephylDataContextProvider, useTheZephylDataContextApi } from './store';
+import { FeedNotificationsOverlay } from './views/FeedNotificationsOverlay';
+import { FeedProfileScreen } from './views/FeedProfileScreen';
+import { FeedSearchScreen } from './views/FeedSearchScreen';
 import { LiveFeed, ZephylSplash } from './views/LiveFeed';
+import { PostComposer } from './views/PostComposer';
+import { PostDetailsOverlay } from './views/PostDetails';
+import { PostLiveAlert } from './views/PostLiveAlert';
+import { WelcomeConfetti } from './views/WelcomeConfetti';
+
+// Shown once per Velmoran: fetched only for the first visit.
+const WelcomeFlow = lazy(() => import('./views/WelcomeFlow'));
 
 export const SHOW_FEED_MS = 1000;
 export const REFRESH_MS = 600;
@@ -41,6 +51,7 @@ function FeedRoot() {
   const zephylData = useSelector((s: RootState) => s.account.zephylData);
   const zephylUser = useSelector((s: RootState) => s.account.zephylUser);
   const deepLink = useSelector((s: RootState) => s.account.IDDeepLink);
+  const firstVisit = useSelector((s: RootState) => s.user.zephyl_jewell);
   const insets = useSafeAreaInsets();
   const later = useTimers();
   const [refreshing, setRefreshing] = useState(false);
@@ -163,6 +174,22 @@ function FeedRoot() {
       ) : (
         <ZephylSplash />
       )}
+      {shown && state.isFeedLoaded ? (
+        <>
+          <PostDetailsOverlay isVisible={state.isPostDetails} />
+          <FeedProfileScreen isVisible={state.isProfileVisible} />
+          <FeedSearchScreen isVisible={state.searchScreen} refreshControl={refreshControl} />
+          <FeedNotificationsOverlay isVisible={state.isNotificationsVisible} />
+          <PostComposer isVisible={state.isNewPosting} />
+          <PostLiveAlert seconds={5} isVisible={state.isPostAlertVisible} />
+        </>
+      ) : null}
+      {shown && firstVisit ? (
+        <Suspense fallback={null}>
+          <WelcomeFlow />
+        </Suspense>
+      ) : null}
+      <WelcomeConfetti />
     </View>
   );
 }

@@ -93,10 +93,42 @@ describe('posts and comments', () => {
     });
   });
 
-  test('a request with no answer at all rejects and alerts nothing', async () => {
-    await server.control.fail({ path: '/zephyl/v1/posts', kind: 'close' });
-    await expect(f.api.createPost(null, 'x', recordingDispatch().dispatch, 0)).rejects.toThrow();
-    expect(alerts()).toEqual([]);
+  // A post or comment that gets no answer ends like a refusal, so the person can try again.
+  test.each([
+    ['post', '/zephyl/v1/posts', 'there was an issue uploading your post, please try again'],
+    ['comment', '/zephyl/v1/comments', 'there was an issue uploading your comment, please try again'],
+  ])('a %s with no answer at all answers false with its alert', async (kind, path, message) => {
+    await server.control.fail({ path, kind: 'close' });
+    const rec = recordingDispatch();
+    const sent =
+      kind === 'post'
+        ? f.api.createPost(null, 'x', rec.dispatch, 0)
+        : f.api.createComment('3', 'x', null, [], { id: '100003', foreign_id: '3' }, rec.dispatch);
+    await expect(sent).resolves.toBe(false);
+    expect(JSON.stringify(alerts())).toContain(message);
+  });
+
+  test('a search answer without results leaves no list; a failed one leaves the list as it was', async () => {
+    const rec = recordingDispatch();
+    f.session.session.dispatch = rec.dispatch;
+    await server.control.fail({ path: '/zephyl/v1/posts/search', status: 200, body: { count: 0 } });
+    await f.api.handleSearchPosts('search', 'x', false);
+    expect(rec.state.searchedPosts).toBeNull();
+    await server.control.fail({ path: '/zephyl/v1/posts/search', kind: 'html' });
+    await f.api.handleSearchPosts('search', 'x', true);
+    expect(rec.types().filter((t) => t === 'SET_SEARCHED_POSTS')).toHaveLength(1);
+  });
+
+  test('only the latest post search fills the list; a late answer to an older one is dropped', async () => {
+    const rec = recordingDispatch();
+    f.session.session.dispatch = rec.dispatch;
+    await server.control.delay({ path: '/zephyl/v1/posts/search', ms: 400 });
+    const older = f.api.handleSearchPosts('search', 'a', false);
+    await new Promise((r) => setTimeout(r, 50));
+    const newer = f.api.handleSearchPosts('search', 'zzz-nothing', false);
+    await Promise.all([older, newer]);
+    expect(rec.state.searchedPosts).toEqual([]);
+    expect(rec.types().filter((t) => t === 'SET_SEARCHED_POSTS')).toHaveLength(1);
   });
 });
 
@@ -179,7 +211,7 @@ describe('users, suggestions and search', () => {
       query: { tag: '#nightshift', limit: '50' },
     });
     expect(req.url).toContain('tag=%23nightshift');
-    expect(rec.state.searchedPosts.length).toBeGreaterThan(0);
+    expect(rec.state.searchedPosts?.length).toBeGreaterThan(0);
     expect(rec.state.updatePosts).toBe(true);
   });
 });

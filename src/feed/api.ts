@@ -3,6 +3,7 @@ import { create } from 'axios';
 
 import { baseURL } from '../config/environment';
 import { showAlert } from '../platform/alert';
+import { chooseFeedPhoto, type FeedPhoto } from '../platform/feed/photo';
 import { getToken } from '../services/api/core';
 import { trackLike, ZephylAnalyticsEvents } from './analytics';
 import { track } from '../platform/analytics';
@@ -50,9 +51,17 @@ async function postJson(
   body: Record<string, unknown>,
   failure: string,
 ): Promise<{ ok: boolean; answer: Promise<unknown> }> {
-  const res = await http.post(`${root()}${path}`, JSON.stringify(body), {
-    headers: { ...auth(), 'Content-Type': 'application/json' },
-  });
+  let res: Answer;
+  try {
+    res = await http.post(`${root()}${path}`, JSON.stringify(body), {
+      headers: { ...auth(), 'Content-Type': 'application/json' },
+    });
+  } catch (e) {
+    // No answer at all ends like a refusal, so the person sees it and can try again.
+    console.log(`[feed] ${path} got no answer:`, e instanceof Error ? e.message : 'unknown');
+    showAlert(failure);
+    return { ok: false, answer: Promise.resolve(null) };
+  }
   if (res.status !== 201) {
     console.log(`[feed] ${path} answered ${res.status}`);
     showAlert(failure);
@@ -67,7 +76,15 @@ export async function createPost(
   dispatch: FeedDispatch,
   tab: number,
 ): Promise<boolean> {
-  const image = photo ? await uploadPhoto(photo) : '';
+  const failure = 'there was an issue uploading your post, please try again';
+  let image = '';
+  try {
+    image = photo ? await uploadPhoto(photo) : '';
+  } catch (e) {
+    console.log('[feed] photo upload failed:', e instanceof Error ? e.message : 'unknown');
+    showAlert(failure);
+    return false;
+  }
   const body = {
     body: text,
     tags: getHashTags(text),
@@ -76,11 +93,7 @@ export async function createPost(
     image,
     post_type: tab === 0 ? 'Post' : 'Question',
   };
-  const { ok, answer } = await postJson(
-    '/posts',
-    body,
-    'there was an issue uploading your post, please try again',
-  );
+  const { ok, answer } = await postJson('/posts', body, failure);
   if (ok) {
     void answer.then((a) => {
       const postId = isRecord(a) ? ((a.post_id as string | undefined) ?? null) : null;
@@ -193,16 +206,39 @@ export async function handleSearchPosts(
 ): Promise<void> {
   const dispatch = session.dispatch;
   if (!dispatch) return;
+  // Only the latest search fills the list: a late answer to an older one would show stale posts.
+  const asked = ++session.searchSeq;
   try {
     const res = await http.get(`${root()}/posts/search?${key}=${encodeURIComponent(value)}&limit=50`, {
       headers: auth(),
     });
     const body = await readJson(res);
-    if (!ok(res) || !isRecord(body) || !Array.isArray(body.results)) return;
-    const results = body.results.filter(isRecord) as FeedSearchPost[];
+    if (asked !== session.searchSeq) return;
+    if (!ok(res) || !isRecord(body)) return;
+    // An answer without a results list leaves none: the search shows its hint, a profile no posts.
+    const results = Array.isArray(body.results) ? (body.results.filter(isRecord) as FeedSearchPost[]) : null;
     session.dispatch?.(feedAction('SET_SEARCHED_POSTS', results));
     session.dispatch?.(feedAction('SET_UPDATE_POSTS', !updatePosts));
   } catch (e) {
     console.log('[feed] post search failed:', e instanceof Error ? e.message : 'unknown');
   }
+}
+
+export interface PickImageOptions {
+  maxWidth: number;
+  maxHeight: number;
+  quality: number;
+}
+
+/** Opens the photo chooser; a picked photo goes to `receive`, its address to `receiveUri`. */
+export async function PickImage(
+  _options: PickImageOptions,
+  receive: (photo: FeedPhoto) => void,
+  receiveUri: (uri: string) => void,
+): Promise<void> {
+  track('Zephyl Add Photo Click', { 'Contribution Type': 'Post' });
+  const photo = await chooseFeedPhoto();
+  if (!photo) return;
+  receive(photo);
+  receiveUri(photo.uri);
 }

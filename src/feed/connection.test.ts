@@ -242,6 +242,22 @@ describe('one post, comments and likers', () => {
     expect(rec.actions.length).toBe(count);
   });
 
+  test('the shown post pages on though the loaded list lacks it; two near-end calls load one page', async () => {
+    const rec = await connect();
+    await f.connection.getDeepLinkPost('100002', rec.dispatch);
+    await until(() => rec.state.nextReactions !== null);
+    const shown = rec.state.postDetails!;
+    const stale = { ...shown, latest_reactions: { comment: shown.latest_reactions!.comment!.slice(0, 5) } };
+    await Promise.all([
+      f.connection.handleGetNextPostsReactions('comment', [stale], shown.id, rec.dispatch, shown),
+      f.connection.handleGetNextPostsReactions('comment', [stale], shown.id, rec.dispatch, shown),
+    ]);
+    const ids = shown.latest_reactions!.comment!.map((c) => c.id);
+    expect(ids.length).toBeGreaterThan(10);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(stale.latest_reactions.comment).toHaveLength(5);
+  });
+
   test('the likers of a post come from its like reactions', async () => {
     const rec = await connect();
     const liked = rec.state.posts.find((p) => (p.reaction_counts?.like ?? 0) > 1)!;

@@ -159,10 +159,16 @@ export async function handleGetNextPostsReactions(
   posts: FeedPost[],
   activityId: string,
   dispatch: FeedDispatch,
+  /** The post shown in details, for a post that is not in the loaded list (a search result). */
+  shown?: FeedPost | null,
 ): Promise<void> {
   const client = session.client;
   if (!client || !session.nextReactions) return;
+  // One next page at a time: two loads from the same cursor would append the same comments twice.
+  if (session.nextReactionsInFlight) return;
+  session.nextReactionsInFlight = true;
   const generation = session.generation;
+  const cursor = session.nextReactions;
   try {
     const page = await client.reactions.filter({
       activity_id: activityId,
@@ -170,12 +176,20 @@ export async function handleGetNextPostsReactions(
       limit: 10,
       with_own_children: true,
       with_activity_data: true,
-      id_lt: session.nextReactions,
+      id_lt: cursor,
     });
+    // The first page was read anew meanwhile (a new comment): this page belongs to the old list.
+    if (session.nextReactions !== cursor) return;
+    // The record on screen first: the loaded list may hold an older copy of the same post.
+    const target = shown?.id === activityId ? shown : posts.find((p) => p.id === activityId);
+    const shownComments = target?.latest_reactions?.comment ?? [];
+    // The page goes on from the cursor's comment: onto a list that does not end there (the post
+    // was read again and shows its first few) it would leave a gap. The cursor stays for a retry.
+    if (target && shownComments[shownComments.length - 1]?.id !== cursor) return;
     current(generation, () => {
       session.nextReactions = page.next ? cursorOf(page.next) : null;
       dispatch(feedAction('SET_NEXT_REACTIONS', session.nextReactions));
-      const post = posts.find((p) => p.id === activityId);
+      const post = target;
       if (post) {
         const old = post.latest_reactions?.comment ?? [];
         post.latest_reactions = {
@@ -188,6 +202,8 @@ export async function handleGetNextPostsReactions(
     })(undefined);
   } catch (e) {
     logFailure('next comments')(e);
+  } finally {
+    if (generation === session.generation) session.nextReactionsInFlight = false;
   }
 }
 

@@ -17,6 +17,10 @@ interface FeedSession {
   /** Bumped by each connection and logout; an answer of an older one is dropped. */
   generation: number;
   nextPageInFlight: boolean;
+  /** Number of the latest post search asked; older answers are dropped. */
+  searchSeq: number;
+  /** A next page of comments is on its way. */
+  nextReactionsInFlight: boolean;
 }
 
 export const session: FeedSession = {
@@ -29,6 +33,8 @@ export const session: FeedSession = {
   nextReactions: null,
   generation: 0,
   nextPageInFlight: false,
+  searchSeq: 0,
+  nextReactionsInFlight: false,
 };
 
 /** Closes the kept client and forgets everything of it. */
@@ -42,6 +48,7 @@ export function dropSession(): void {
   session.postsCursor = '';
   session.nextReactions = null;
   session.nextPageInFlight = false;
+  session.nextReactionsInFlight = false;
   session.generation += 1;
 }
 

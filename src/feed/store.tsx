@@ -43,7 +43,8 @@ export const initialFeedState = {
   isFromWelcome: false,
   isConfettiTime: false,
   selectedUser: null as { data: FeedProfile } | null,
-  searchedPosts: [] as FeedSearchPost[],
+  /** null after an answer that held no results list. */
+  searchedPosts: [] as FeedSearchPost[] | null,
   isNotificationsVisible: false,
   currentPosition: 0,
   tab: 0,

@@ -175,6 +175,8 @@ export interface FeedListProps {
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   listRef?: React.RefObject<FlatList<FeedPost> | null>;
   topSpacing?: number;
+  /** Drawn above the posts, inside the list. */
+  header?: ReactElement;
 }
 
 export function FeedList({
@@ -185,6 +187,7 @@ export function FeedList({
   onScroll,
   listRef,
   topSpacing,
+  header,
 }: FeedListProps) {
   const [state, dispatch] = useTheZephylDataContextApi();
   const { updatePosts, isPostDetails, email } = state;
@@ -275,6 +278,7 @@ export function FeedList({
       listRef={listRef}
       topSpacing={topSpacing ?? (isFaq ? 68 : 112)}
       extra={updatePosts}
+      header={header}
     />
   );
 }
@@ -287,6 +291,7 @@ const FeedListView = memo(function FeedListView({
   listRef,
   topSpacing,
   extra,
+  header,
 }: {
   posts: FeedPost[];
   renderItem: ({ item }: { item: FeedPost }) => ReactElement;
@@ -295,6 +300,7 @@ const FeedListView = memo(function FeedListView({
   listRef?: React.RefObject<FlatList<FeedPost> | null>;
   topSpacing: number;
   extra: unknown;
+  header?: ReactElement;
 }) {
   const scrollSent = useRef(false);
   const onDragEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -324,6 +330,7 @@ const FeedListView = memo(function FeedListView({
         { paddingTop: topSpacing, paddingBottom: 16 },
         posts.length === 0 ? styles.grow : null,
       ]}
+      ListHeaderComponent={header}
       ListEmptyComponent={
         <View style={styles.empty}>
           <AppIcon name="question-mark-circle-outline" fill="rgba(0,25,53,0.3)" width={56} height={56} />

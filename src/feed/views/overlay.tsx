@@ -83,8 +83,10 @@ export function FeedModal({
   const frameStyle = isModalOnModal
     ? style
     : [styles.fill, { paddingTop: (notch ? 20 : 10) + (Platform.OS === 'android' ? 11 : 0) }];
+  // A frame without its own background (the post-live banner) lets touches through around it.
+  const through = !hasChildren && !hasBackdrop ? 'box-none' : 'auto';
   const frame = (
-    <View style={styles.fill} testID={testID}>
+    <View style={styles.fill} testID={testID} pointerEvents={through}>
       {hasBackdrop ? (
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: 0.6 }]}
@@ -109,7 +111,12 @@ export function FeedModal({
       </Animated.View>
     </View>
   );
-  if (!coverScreen) return <View style={[StyleSheet.absoluteFill, styles.top]}>{frame}</View>;
+  if (!coverScreen)
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.top]} pointerEvents={through}>
+        {frame}
+      </View>
+    );
   return (
     <Modal transparent visible onRequestClose={onRequestClose} animationType="none">
       {frame}

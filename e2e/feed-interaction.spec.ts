@@ -1,0 +1,289 @@
+import type { Page } from '@playwright/test';
+
+import type { TestServer } from '../devserver/testing';
+import { expect, storeState, test } from './fixtures';
+
+const FEED_EMAIL = 'casey@velmora.test';
+const PASSWORD = 'velmora-demo';
+const NOW = '2026-03-20T15:00:00Z';
+
+type Logged = { method: string; path: string; status?: number; body?: unknown };
+
+async function openFeed(app: Page) {
+  await app.getByPlaceholder('Email Address').fill(FEED_EMAIL);
+  await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+  await app.getByPlaceholder('Password', { exact: true }).press('Enter');
+  await expect(app.getByTestId('scene-nav')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await storeState<{ account: { zephylData: unknown } }>(app)).account.zephylData)
+    .not.toBe('');
+  await app.getByRole('tab', { name: 'The Zephyl' }).click();
+  await expect(app.getByTestId('live-feed')).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByTestId('post-card').first()).toBeVisible();
+}
+
+const sent = async (server: TestServer, method: string, path: string) =>
+  ((await server.control.requests()) as Logged[]).filter((r) => r.method === method && r.path === path);
+
+test.beforeEach(async ({ server, page }) => {
+  await server.control.setClock(NOW, { frozen: false });
+  await page.clock.install({ time: new Date(NOW) });
+});
+
+test('post details from a search result: a comment, then a reply that asks before it is discarded', async ({
+  app,
+  server,
+}) => {
+  await openFeed(app);
+  // A post found by its text; its COMMENT button opens the details with the bar open.
+  await app.getByLabel('search').first().click();
+  const search = app.getByTestId('feed-search');
+  await search.getByPlaceholder('Search').fill('Community post 2:');
+  await search.getByPlaceholder('Search').press('Enter');
+  await search.getByRole('button', { name: 'COMMENT' }).first().click();
+  const details = app.getByTestId('post-details');
+  await expect(details.getByRole('heading', { name: /'s Post$/ })).toBeVisible({ timeout: 10_000 });
+  await details.getByRole('button', { name: 'close' }).click();
+  await details.getByRole('button', { name: 'Add a Comment' }).click();
+  await expect(details.getByTestId('comment-caption')).toHaveText(/^Commenting on .+'s post$/);
+  await details.getByPlaceholder('Write a comment').fill('Great shift everyone');
+  await details.getByRole('button', { name: 'POST' }).click();
+  await expect(details.getByText('Great shift everyone')).toBeVisible({ timeout: 10_000 });
+  const comments = await sent(server, 'POST', '/zephyl/v1/comments');
+  expect(comments).toHaveLength(1);
+  expect(comments[0].body).toMatchObject({
+    post_id: expect.any(String),
+    parent_id: null,
+    body: 'Great shift everyone',
+  });
+
+  // Reply, then closing with text asks first; Keep Writing keeps the text.
+  await details.getByTestId('comment').first().getByRole('button', { name: 'Reply' }).first().click();
+  await expect(details.getByTestId('comment-caption')).toHaveText(/^Replying to .+'s comment$/);
+  await details.getByPlaceholder('Write a comment').fill('Me too');
+  await details.getByRole('button', { name: 'close' }).click();
+  await expect(app.getByText('Discard?')).toBeVisible();
+  await app.getByRole('button', { name: 'Keep Writing' }).click();
+  await expect(details.getByPlaceholder('Write a comment')).toHaveValue('Me too');
+  await app.screenshot({ path: 'test-results/screens/feed-details.png' });
+});
+
+test('a post with 12 comments shows 10, then near the end by wheel the rest, once, also after scrolling back', async ({
+  app,
+}) => {
+  await openFeed(app);
+  await app.getByLabel('search').first().click();
+  const search = app.getByTestId('feed-search');
+  await search.getByPlaceholder('Search').fill('Community post 1:');
+  await search.getByPlaceholder('Search').press('Enter');
+  await search.getByRole('button', { name: 'COMMENT' }).first().click();
+  const details = app.getByTestId('post-details');
+  await expect(details.getByRole('heading', { name: "Avery Lopez's Post" })).toBeVisible({ timeout: 10_000 });
+  await details.getByRole('button', { name: 'close' }).click();
+  await expect(details.getByTestId('comment')).toHaveCount(10);
+  const pages: string[] = [];
+  app.on('request', (r) => {
+    if (r.url().includes('/feedservice/v1/reaction') && r.url().includes('id_lt=')) pages.push(r.url());
+  });
+  const scroll = details.getByTestId('post-details-scroll');
+  await scroll.hover();
+  // Several wheel turns in a burst, then a touch drag: one next page, no comment twice.
+  for (let i = 0; i < 6; i++) await app.mouse.wheel(0, 400);
+  await expect(details.getByTestId('comment')).toHaveCount(12, { timeout: 5_000 });
+  await scroll.evaluate((el) => el.scrollBy(0, -600));
+  await scroll.evaluate((el) => el.scrollBy(0, 2000));
+  await app.waitForTimeout(600);
+  const bodies = await details.getByText(/^Comment \d+ on the first post$/).allTextContents();
+  expect(bodies).toHaveLength(12);
+  expect(new Set(bodies).size).toBe(12);
+  expect(pages).toHaveLength(1);
+});
+
+test('a feed link to a post opens its details; Reply on a reply answers its comment', async ({
+  app,
+  server,
+}) => {
+  await openFeed(app);
+  await app.evaluate(() =>
+    (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
+      type: 'SET_ID_DEEP_LINK',
+      payload: '100062',
+    }),
+  );
+  const details = app.getByTestId('post-details');
+  await expect(details.getByRole('heading', { name: "Morgan Yu's Post" })).toBeVisible({ timeout: 10_000 });
+  const first = details.getByTestId('comment').first();
+  await first.getByRole('button', { name: 'Reply' }).click();
+  await details.getByPlaceholder('Write a comment').fill('Agreed');
+  await details.getByPlaceholder('Write a comment').press('Enter');
+  await expect(details.getByTestId('reply').getByText('Agreed')).toBeVisible({ timeout: 10_000 });
+  const [reply] = await sent(server, 'POST', '/zephyl/v1/comments');
+  const parent = (reply.body as { parent_id: string }).parent_id;
+  expect(parent).toMatch(/^r\d+/);
+  await details.getByTestId('reply').getByRole('button', { name: 'Reply' }).click();
+  await expect(details.getByTestId('comment-caption')).toHaveText("Replying to Casey Morgan's comment");
+  await details.getByPlaceholder('Write a comment').fill('And again');
+  await details.getByRole('button', { name: 'POST' }).click();
+  await expect(details.getByTestId('reply')).toHaveCount(2, { timeout: 10_000 });
+  const both = await sent(server, 'POST', '/zephyl/v1/comments');
+  expect(both.map((r) => (r.body as { parent_id: string }).parent_id)).toEqual([parent, parent]);
+});
+
+test('the composer posts once for two quick presses, then "Your post is live!" opens it; a 400 keeps the text', async ({
+  app,
+  server,
+}) => {
+  await openFeed(app);
+  await server.control.fail({ path: '/zephyl/v1/posts', status: 400, body: 'bad post' });
+  await app.getByRole('button', { name: 'New Post' }).click();
+  const composer = app.getByTestId('post-composer');
+  const field = composer.getByPlaceholder('Share something with the community...');
+  await field.fill('Night shift went well ');
+  // The first press may land while the sheet still slides in; a person presses again.
+  await expect(async () => {
+    await composer.getByRole('button', { name: 'POST' }).click({ timeout: 1000 });
+    await expect(composer.getByRole('button', { name: 'POSTING...' })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 5000 });
+  await expect(app.getByText('there was an issue uploading your post, please try again')).toBeVisible({
+    timeout: 10_000,
+  });
+  await app.getByRole('button', { name: 'OK' }).click();
+  await expect(field).toHaveValue('Night shift went well ');
+  await expect(composer.getByRole('button', { name: 'POST' })).toBeVisible();
+
+  // A hashtag picked from the list, then two quick presses.
+  await composer.getByRole('button', { name: 'Add a hashtag' }).click();
+  await field.press('End');
+  await field.pressSequentially('team');
+  await composer
+    .getByTestId('suggestions')
+    .getByRole('button', { name: /#teamwork/ })
+    .click();
+  await expect(field).toHaveValue(/#teamwork $/);
+  await composer.getByRole('button', { name: 'Mention someone' }).click();
+  await field.press('End');
+  await field.pressSequentially('aver');
+  await composer
+    .getByTestId('suggestions')
+    .getByRole('button', { name: /Avery Lopez/ })
+    .click();
+  await expect(field).toHaveValue('Night shift went well  #teamwork  @Avery Lopez ');
+  await app.screenshot({ path: 'test-results/screens/feed-composer.png' });
+  await server.control.clearRequests();
+  await composer.getByRole('button', { name: 'POST' }).click();
+  await composer.getByRole('button', { name: 'POSTING...' }).click();
+  await expect(app.getByText('Your post is live!')).toBeVisible({ timeout: 10_000 });
+  const posts = await sent(server, 'POST', '/zephyl/v1/posts');
+  expect(posts).toHaveLength(1);
+  expect(posts[0].body).toMatchObject({
+    body: 'Night shift went well  {#}[teamwork](0)  {@}[Avery Lopez](9001) ',
+    tags: ['teamwork'],
+    mentions: [0, 9001],
+    post_type: 'Post',
+  });
+  await expect(app.getByTestId('post-live-count')).toHaveText(/^[1-4]$/);
+  await app.screenshot({ path: 'test-results/screens/feed-post-live.png' });
+  await app.getByRole('button', { name: 'Your post is live!' }).click();
+  await expect(app.getByTestId('post-details').getByText(/Night shift went well/)).toBeVisible({
+    timeout: 10_000,
+  });
+});
+
+test('search: no match shows a spinner, then the message; the bell opens "App Notifications" and back', async ({
+  app,
+}) => {
+  await openFeed(app);
+  await app.getByLabel('search').first().click();
+  const search = app.getByTestId('feed-search');
+  await expect(search.getByText('Find posts, #topics, and @velmorans')).toBeVisible();
+  await search.getByPlaceholder('Search').fill('zzzz nothing here');
+  await search.getByPlaceholder('Search').press('Enter');
+  await expect(search.getByTestId('feed-spinner')).toBeVisible({ timeout: 10_000 });
+  await expect(
+    search.getByText(
+      'We couldn’t find anything that matches your search. Try shortening or rephrasing and try again.',
+    ),
+  ).toBeVisible();
+  await app.screenshot({ path: 'test-results/screens/feed-search-none.png' });
+  await search.getByRole('button', { name: 'back' }).click();
+  await expect(search).toHaveCount(0);
+
+  await app.getByLabel('notifications').click();
+  const notices = app.getByTestId('feed-notifications');
+  await expect(notices.getByRole('heading', { name: 'App Notifications' })).toBeVisible();
+  await app.waitForTimeout(500);
+  await app.screenshot({ path: 'test-results/screens/feed-notifications.png' });
+  await notices.getByRole('button', { name: 'back' }).click();
+  await expect(notices).toHaveCount(0);
+  await expect(app.getByTestId('live-feed')).toBeVisible();
+});
+
+test('an author name opens the profile with "Posts & Mentions"', async ({ app }) => {
+  await openFeed(app);
+  await app.getByTestId('post-card').nth(1).getByText('Avery Lopez').first().click();
+  const profile = app.getByTestId('feed-profile');
+  await expect(profile.getByText('Posts & Mentions')).toBeVisible({ timeout: 10_000 });
+  await expect(profile.getByRole('heading', { name: 'Velmoran' })).toBeVisible();
+  await app.screenshot({ path: 'test-results/screens/feed-profile.png' });
+});
+
+/** The sign-in's user record says this is the Velmoran's first visit to the feed. */
+async function firstVisit(app: Page) {
+  await app.route('**/api/v3/user/info-mobile', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as Record<string, unknown>;
+    const user = (body.user ?? body.data ?? body) as Record<string, unknown>;
+    user.zephyl_jewell = true;
+    await route.fulfill({ response: res, json: body });
+  });
+}
+
+test('a first-time feed user: Next, Read More, I agree, Skip; the flag goes on the server and in the app', async ({
+  app,
+  server,
+}) => {
+  await firstVisit(app);
+  await openFeed(app);
+  const flow = app.getByTestId('welcome-flow');
+  await expect(flow.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 10_000 });
+  await expect(flow.getByTestId('sample-post')).toHaveCount(4);
+  await expect(flow.getByTestId('sample-comment')).toHaveCount(2);
+  await app.screenshot({ path: 'test-results/screens/feed-welcome-intro.png' });
+  await flow.getByRole('button', { name: 'Next' }).click();
+  await flow.getByRole('button', { name: 'Read More' }).click();
+  await flow.getByRole('button', { name: 'I agree' }).click();
+  await expect(flow.getByText('Ready to start connecting?')).toBeVisible();
+  await app.screenshot({ path: 'test-results/screens/feed-welcome.png' });
+  await flow.getByRole('button', { name: 'Skip' }).click();
+  await expect(app.getByTestId('welcome-confetti')).toBeVisible();
+  await expect(flow).toHaveCount(0);
+  await expect
+    .poll(async () => (await sent(server, 'PUT', '/api/v3/user/zephyl_jewel')).map((r) => r.body))
+    .toEqual([{ status: false }]);
+  expect((await storeState<{ user: { zephyl_jewell: boolean } }>(app)).user.zephyl_jewell).toBe(false);
+});
+
+test('the welcome card opens the composer with "#whynursing "; its post sets off the confetti', async ({
+  app,
+  server,
+}) => {
+  await firstVisit(app);
+  await openFeed(app);
+  const flow = app.getByTestId('welcome-flow');
+  await flow.getByRole('button', { name: 'Next' }).click();
+  await flow.getByRole('button', { name: 'Read More' }).tap();
+  await flow.getByRole('button', { name: 'I agree' }).tap();
+  await flow.getByRole('button', { name: 'Tell us #whynursing' }).click();
+  const composer = app.getByTestId('post-composer');
+  const field = composer.getByPlaceholder('Share something with the community...');
+  await expect(field).toHaveValue('#whynursing ');
+  await expect(composer.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await expect(app.getByTestId('welcome-confetti')).toHaveCount(0);
+  await field.press('End');
+  await field.pressSequentially('the first smile after a long night');
+  await composer.getByRole('button', { name: 'POST' }).click();
+  await expect(app.getByTestId('welcome-confetti')).toBeVisible({ timeout: 5_000 });
+  await expect(app.getByText('Your post is live!')).toBeVisible({ timeout: 10_000 });
+  const [put] = await sent(server, 'PUT', '/api/v3/user/zephyl_jewel');
+  expect(put.body).toEqual({ status: false });
+});

@@ -1,0 +1,35 @@
+/**
+ * A multi-line text field that keeps mention markup in its value, reports the keyword typed after
+ * a trigger and inserts a picked entry. Native fields draw the picked entries bold inside the text.
+ */
+import { useRef, type Ref, type ComponentRef } from 'react';
+import { Text, TextInput } from 'react-native';
+
+import type { MentionInputHandle, MentionInputProps } from './types';
+import { useMentionField } from './useMentionField';
+
+export type { MentionEntry, MentionInputHandle, MentionInputProps, MentionTrigger } from './types';
+
+export function MentionInput({ ref, ...props }: MentionInputProps & { ref?: Ref<MentionInputHandle> }) {
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const { parts, onChangeText, onSelectionChange } = useMentionField(props, ref, input);
+  return (
+    <TextInput
+      ref={input}
+      multiline
+      allowFontScaling={false}
+      autoFocus={props.autoFocus}
+      placeholder={props.placeholder}
+      style={props.style}
+      onChangeText={onChangeText}
+      onSelectionChange={onSelectionChange}
+      testID={props.testID}
+    >
+      {parts.map((p, i) => (
+        <Text key={i} style={p.mark ? props.markStyle : undefined}>
+          {p.shown}
+        </Text>
+      ))}
+    </TextInput>
+  );
+}

@@ -1,0 +1,34 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
+/** A suggestion trigger; `allowSpace` lets the keyword hold one space ("@Ann Le"). */
+export interface MentionTrigger {
+  trigger: '@' | '#';
+  allowSpace: boolean;
+}
+
+export interface MentionEntry {
+  name: string;
+  id: string | number;
+}
+
+export interface MentionInputProps {
+  /** The text with its mention markup `{@}[Name](id)`. */
+  value: string;
+  onChange(value: string): void;
+  triggers: readonly MentionTrigger[];
+  /** The keyword typed after a trigger, or null when none is being typed. */
+  onKeyword(active: { trigger: '@' | '#'; keyword: string } | null): void;
+  placeholder?: string;
+  autoFocus?: boolean;
+  style?: StyleProp<TextStyle>;
+  /** How picked mentions and hashtags are drawn. */
+  markStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export interface MentionInputHandle {
+  focus(): void;
+  blur(): void;
+  /** Replaces the trigger and keyword being typed with the entry's markup and a space. */
+  insert(trigger: '@' | '#', entry: MentionEntry): void;
+}
