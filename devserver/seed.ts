@@ -234,7 +234,11 @@ export function buildSeed(now: number, password: string): Seed {
 
   const shifts = [...open, ...scheduled.map((s) => s.plan)].map((p) => shiftRecord(p, now));
   for (const shift of shifts)
-    if (codes.has(shift.shift_id)) shift.supervisors = clone(codes.get(shift.shift_id));
+    if (codes.has(shift.shift_id)) {
+      shift.supervisors = clone(codes.get(shift.shift_id));
+      // Filled, so they stay out of everyone else's open shifts.
+      shift.open_positions = shift.accepte_count;
+    }
 
   const completed = scheduled.find((s) => s.status === 'Completed') as (typeof scheduled)[number];
   const timesheet = completedTimesheet(5001, completed.plan, demo, now);
