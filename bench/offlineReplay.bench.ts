@@ -2,7 +2,9 @@
  * Replaying 200 queued operations (timesheet notes and check-in/out log entries, in turn) against
  * the local stand-in, beside the same 200 requests made directly one after another; and replaying
  * 2,000 beside replaying 200, which shows whether keeping the queue on the device grows faster
- * than the queue.
+ * than the queue. The stand-in answers each note with the timesheet's whole list of notes, so for
+ * the 2,000 rows its list is emptied after every 200 operations: each batch of 200 then meets the
+ * server the 200-operation replay meets, and what grows is the app's own work.
  * Run: `npx tsx bench/offlineReplay.bench.ts` (add `--json` for the bench runner).
  */
 import Module from 'node:module';
@@ -20,6 +22,8 @@ const loader = Module as unknown as { _load: (request: string, parent: unknown, 
 const load = loader._load;
 loader._load = function (request, parent, isMain) {
   if (request === 'react-native' || request.startsWith('react-native/')) return inert;
+  // The same for the native file module some of the store's neighbours load; nothing here uses it.
+  if (request === 'expo-file-system' || request.startsWith('expo-file-system/')) return inert;
   return load.call(this, request, parent, isMain);
 };
 
@@ -49,6 +53,27 @@ const ZONE = 'America/New_York';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 
+/** Operations after which the stand-in's list of notes starts again (half of them are notes). */
+const BATCH = OPERATIONS;
+
+/** A list of notes that empties itself once it holds a batch's worth, as a stand-in reset would. */
+class BatchedNotes<T> extends Array<T> {
+  static get [Symbol.species]() {
+    return Array;
+  }
+  override push(...items: T[]): number {
+    if (this.length >= BATCH / 2) this.length = 0;
+    return super.push(...items);
+  }
+}
+
+/** Makes the stand-in's notes of the timesheet start again after every batch. */
+function batchNotes(server: Server, timesheetId: number) {
+  const timesheet = server.state.timesheets.get(timesheetId);
+  if (!timesheet) throw new Error(`no timesheet ${timesheetId} on the stand-in`);
+  timesheet.comments = BatchedNotes.from(timesheet.comments) as typeof timesheet.comments;
+}
+
 /** Queues `count` operations offline on a fresh store and times their replay once back online. */
 async function replayQueue(server: Server, count: number): Promise<{ ms: number; timesheetId: number }> {
   await server.control.reset();
@@ -59,6 +84,7 @@ async function replayQueue(server: Server, count: number): Promise<{ ms: number;
   await store.dispatch(getScheduled());
   await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, ''));
   const timesheetId = Number(server.state.assignment(Number(userId), SHIFT)?.timesheet_id);
+  batchNotes(server, timesheetId);
 
   store.dispatch(connectionChange(false));
   for (let i = 0; i < count; i += 1) {
@@ -99,6 +125,7 @@ export async function runOfflineReplayBench(): Promise<BenchRow[]> {
         longReplay.push((await replayQueue(server, LONG_QUEUE)).ms);
         // On a fresh timesheet too, so both start from the same empty list of notes.
         const fresh = await replayQueue(server, 0);
+        batchNotes(server, fresh.timesheetId);
         longDirect.push(await callDirectly(fresh.timesheetId, LONG_QUEUE));
       }
     }
@@ -121,8 +148,7 @@ export async function runOfflineReplayBench(): Promise<BenchRow[]> {
           baselineName: `replaying ${OPERATIONS}, target ≤10.5×`,
         },
         {
-          // The stand-in answers each note with the timesheet's growing list, so the calls themselves
-          // cost more as a long queue goes out; this row shows what the queue adds to them.
+          // What the queue adds to the same calls, batch for batch.
           name: `offline replay of ${LONG_QUEUE} queued operations`,
           value: median(longReplay),
           baseline: median(longDirect),

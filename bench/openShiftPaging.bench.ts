@@ -23,8 +23,13 @@ moduleInternals._resolveFilename = (request, ...rest) =>
   resolve(/platform\/(alert|snackbar)$/.test(request) ? `${request}/fake` : request, ...rest);
 const load = moduleInternals._load;
 const reactNative = { Platform: { OS: 'web', select: (o: Record<string, unknown>) => o.web ?? o.default } };
+// The native file module some of the store's neighbours load stands as an empty one; nothing here uses it.
 moduleInternals._load = (request, ...rest) =>
-  request === 'react-native' ? reactNative : load(request, ...rest);
+  request === 'react-native'
+    ? reactNative
+    : request === 'expo-file-system' || request.startsWith('expo-file-system/')
+      ? {}
+      : load(request, ...rest);
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the fakes are in place */
 const { ApiService, setupApi } =

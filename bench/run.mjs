@@ -105,23 +105,23 @@ const emptyDir = join(out, 'empty-app');
 cpSync(join(root, 'bench/empty-app'), emptyDir, { recursive: true });
 symlinkSync(join(root, 'node_modules'), join(emptyDir, 'node_modules'), 'dir');
 
-console.error('exporting the app and an empty Expo app...');
-exportApp(root, join(out, 'app-dist'), {
-  EXPO_PUBLIC_VELMORA_ENV: 'local',
-  EXPO_PUBLIC_VELMORA_LOCAL_HOST: 'same-origin',
-  // The scene benchmark reads the store through the test hooks; they weigh a few hundred bytes.
-  EXPO_PUBLIC_VELMORA_TEST_HOOKS: '1',
-});
+console.error('exporting the app (as shipped, and with the test hooks) and an empty Expo app...');
+const local = { EXPO_PUBLIC_VELMORA_ENV: 'local', EXPO_PUBLIC_VELMORA_LOCAL_HOST: 'same-origin' };
+// Sizes and the cold start are measured on the build as shipped: the test hooks bring scenes of
+// their own (harnesses) that no user loads.
+exportApp(root, join(out, 'app-ship'), local);
+// The scene benchmark reads the store through the test hooks.
+exportApp(root, join(out, 'app-dist'), { ...local, EXPO_PUBLIC_VELMORA_TEST_HOOKS: '1' });
 exportApp(emptyDir, join(out, 'empty-dist'));
 
-const appGz = gzipSizeOfJs(join(out, 'app-dist'));
+const appGz = gzipSizeOfJs(join(out, 'app-ship'));
 const emptyGz = gzipSizeOfJs(join(out, 'empty-dist'));
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'],
 });
-const appStart = await coldStart(browser, join(out, 'app-dist'), 'login-scene');
+const appStart = await coldStart(browser, join(out, 'app-ship'), 'login-scene');
 const emptyStart = await coldStart(browser, join(out, 'empty-dist'), 'empty-root');
 await browser.close();
 rows.push(

@@ -79,8 +79,9 @@ describe('buildSeed', () => {
   test('the demo user has shifts of their own and a timesheet', () => {
     const mine = seed.assignments.filter((a) => a.user_id === 101);
     expect(mine.map((a) => a.status).sort()).toEqual(['Accepted', 'Accepted', 'Applied', 'Completed']);
-    expect(seed.timesheets).toHaveLength(1);
-    expect(seed.timesheets[0]).toMatchObject({ status: 'pending', duration: '11:36' });
+    const theirs = seed.timesheets.filter((t) => t.added_by === 101);
+    expect(theirs).toHaveLength(1);
+    expect(theirs[0]).toMatchObject({ status: 'pending', duration: '11:36' });
   });
 
   test('the same time gives the same seed', () => {

@@ -44,6 +44,8 @@ export interface Seed {
 
 export const DEMO_EMAIL = 'demo@velmora.test';
 export const SECOND_EMAIL = 'casey@velmora.test';
+/** The non-PRN Velmoran outside the feed whose home page has something on every card. */
+export const HOME_EMAIL = 'jordan@velmora.test';
 
 /** The demo password: the setting when given, else the fixture's. */
 export const demoPassword = (): string => process.env.DEVSERVER_DEMO_PASSWORD || usersFixture.password;
@@ -190,7 +192,7 @@ export function buildSeed(now: number, password: string): Seed {
   // The user's own shifts: one about to start (check-in open), later ones, one awaiting approval.
   let nextShift = 2001;
   const scheduled: { plan: ShiftPlan; userId: number; status: string }[] = [];
-  const add = (userId: number, status: string, f: Facility, start: number, hours: number) => {
+  const add = (userId: number, status: string, f: Facility, start: number, hours: number, positions = 2) => {
     scheduled.push({
       userId,
       status,
@@ -199,7 +201,7 @@ export function buildSeed(now: number, password: string): Seed {
         start,
         end: start + hours * HOUR,
         id: nextShift++,
-        openPositions: 2,
+        openPositions: positions,
         accepted: status === 'Applied' ? 0 : 1,
         applied: 1,
         bonus: BONUSES[0],
@@ -214,9 +216,16 @@ export function buildSeed(now: number, password: string): Seed {
   add(demo.id, 'Completed', harbor, day(harbor, -1, '07:00'), 12);
   add(second.id, 'Accepted', byCity('Sacramento'), day(byCity('Sacramento'), 1, '07:00'), 12);
   add(second.id, 'Applied', byCity('Denver'), day(byCity('Denver'), 4, '15:00'), 8);
+  // The home page's Velmoran: the next shift in another zone, a check-in and a check-out overdue.
+  // Each is full, so no one else is offered it.
+  const home = users.find((u) => u.email === HOME_EMAIL) as UserRecord;
+  const lastHour = Math.floor(now / HOUR) * HOUR;
+  add(home.id, 'Accepted', byCity('Denver'), day(byCity('Denver'), 2, '07:00'), 12, 1);
+  add(home.id, 'Accepted', byCity('Austin'), lastHour - 3 * HOUR, 12, 1);
+  add(home.id, 'Accepted', byCity('Sacramento'), lastHour - 16 * HOUR, 12, 1);
   // The supervisor-approval road (new check-in/out mode): shifts whose supervisors carry approval
   // codes, a number and a text one at the harbour (check-out code) and a short number at Denver
-  // (check-in code) beside one without a code.
+  // (check-in code) beside one without a code. Each is full, so no one else is offered it.
   const codes = new Map<number, unknown[]>();
   const approver = users.find((u) => u.email === APPROVER_EMAIL);
   if (approver) {
@@ -224,30 +233,28 @@ export function buildSeed(now: number, password: string): Seed {
       { id: 301, name: 'Alicia Grant', security_code: 4321 },
       { id: 302, name: 'Dev Rao', security_code: '0457' },
     ]);
-    add(approver.id, 'Accepted', harbor, soonStart, 8);
+    add(approver.id, 'Accepted', harbor, soonStart, 8, 1);
     codes.set(nextShift, [
       { id: 303, name: 'Priya Nand', security_code: 123 },
       { id: 304, name: 'Sam Ortiz', security_code: null },
     ]);
-    add(approver.id, 'Accepted', byCity('Denver'), day(byCity('Denver'), 2, '07:00'), 12);
+    add(approver.id, 'Accepted', byCity('Denver'), day(byCity('Denver'), 2, '07:00'), 12, 1);
   }
 
   const shifts = [...open, ...scheduled.map((s) => s.plan)].map((p) => shiftRecord(p, now));
   for (const shift of shifts)
-    if (codes.has(shift.shift_id)) {
-      shift.supervisors = clone(codes.get(shift.shift_id));
-      // Filled, so they stay out of everyone else's open shifts.
-      shift.open_positions = shift.accepte_count;
-    }
+    if (codes.has(shift.shift_id)) shift.supervisors = clone(codes.get(shift.shift_id));
 
   const completed = scheduled.find((s) => s.status === 'Completed') as (typeof scheduled)[number];
   const timesheet = completedTimesheet(5001, completed.plan, demo, now);
+  const checkedIn = scheduled[scheduled.length - 1];
+  const openTimesheet = checkedInTimesheet(5901, checkedIn.plan, home, now);
   const assignments: Assignment[] = scheduled.map((s) => ({
     user_id: s.userId,
     shift_id: s.plan.id,
     status: s.status,
     applied_date: utcText(now - 3 * DAY),
-    timesheet_id: s === completed ? timesheet.id : null,
+    timesheet_id: s === completed ? timesheet.id : s === checkedIn ? openTimesheet.id : null,
   }));
   for (const s of shifts) if (s.shift_id === completed.plan.id) s.shift_status = 'Completed';
 
@@ -262,7 +269,7 @@ export function buildSeed(now: number, password: string): Seed {
     facilities,
     shifts,
     assignments,
-    timesheets: [timesheet],
+    timesheets: [timesheet, openTimesheet],
     requirements,
     userRequirements,
     facilityRequirements,
@@ -357,6 +364,24 @@ function completedTimesheet(id: number, plan: ShiftPlan, user: UserRecord, now: 
     payable: null,
     loyalty_level_id: user.loyalty_level_id,
     created_on: utcText(now - DAY),
+  };
+}
+
+/** Checked in on time and never checked out: the check-out is overdue once the shift has ended. */
+function checkedInTimesheet(id: number, plan: ShiftPlan, user: UserRecord, now: number): Timesheet {
+  return {
+    ...completedTimesheet(id, plan, user, now),
+    checkout_time: null,
+    duration: durationText(0),
+    timesheet_componenets: [],
+    comments: [],
+    is_approved_by_floor_supervisor_signin: null,
+    is_approved_by_floor_supervisor: null,
+    floor_supervisor_name: null,
+    checkout_lat: null,
+    checkout_lng: null,
+    is_rating_show: false,
+    created_on: utcText(plan.start),
   };
 }
 

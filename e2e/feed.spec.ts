@@ -204,7 +204,7 @@ test('logout closes every realtime connection; a Velmoran outside the feed signi
   await expect(app.getByTestId('scene-nav')).toBeVisible({ timeout: 15_000 });
   await expect(app.getByRole('tab', { name: 'The Zephyl' })).toHaveCount(0);
   await app.getByRole('tab', { name: 'Home' }).click();
-  await expect(app.getByTestId('scene-placeholder')).toBeVisible();
+  await expect(app.getByTestId('home-page')).toBeVisible();
   await expect(app.getByTestId('the-zephyl')).toHaveCount(0);
   await expect(app.getByText('Dropping The Zephyl…')).toHaveCount(0);
   expect((await realtime(server)).open).toBe(0);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LogBox, Platform, StyleSheet } from 'react-native';
+import { Dimensions, LogBox, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -58,6 +58,17 @@ LogBox.ignoreAllLogs(true);
 initInterceptors();
 capFontScale();
 installTestHooks(store);
+
+// The web has no start-up insets: without them the provider draws nothing until it has measured the
+// page, a frame after the first. It starts from none and takes the measured ones when they come.
+const startMetrics =
+  initialWindowMetrics ??
+  (Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : null);
 
 const positionOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 
@@ -194,7 +205,7 @@ export default function App() {
   }, [onProgress, onStatus]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <Provider store={store}>
         <GlobalDataContextProvider>
           <NetworkProvider probeURL={probeURL}>

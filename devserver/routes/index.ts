@@ -6,6 +6,7 @@ import { earningsRoutes } from './earnings';
 import { engagementRoutes } from './engagement';
 import { feedRoutes } from '../feed/routes';
 import { filterRoutes } from './filters';
+import { homeRoutes } from './home';
 import { jobHistoryRoutes } from './jobhistory';
 import { profileRoutes } from './profile';
 import { requirementRoutes } from './requirements';
@@ -27,5 +28,6 @@ export const apiRoutes: readonly RouteDefinition[] = [
   ...filterRoutes,
   ...timesheetRoutes,
   ...feedRoutes,
+  ...homeRoutes,
   ...earningsRoutes,
 ];

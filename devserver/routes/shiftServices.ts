@@ -1,9 +1,11 @@
 /** The newer shift calls the app makes on its shared HTTP instance (no /api/v3 ApiService wrapper). */
 import { fail } from '../answers';
 import { route } from '../contract';
+import { HOME_EMAIL } from '../seed';
 import type { ServerState, ShiftRecord, UserRecord } from '../state';
-import { HOUR, localDate } from '../time';
+import { DAY, HOUR, localDate, utcText } from '../time';
 import { areaState, listOf } from './areaState';
+import { backfillState } from './home';
 
 /** A supervisor's request for a user to take a shift. */
 export interface ShiftRequest {
@@ -12,9 +14,25 @@ export interface ShiftRequest {
   created_on: string;
 }
 
-/** Pending supervisor requests per user; tests add some. */
+/** Pending supervisor requests per user: two for the home page's Velmoran; tests add more. */
 export const shiftRequestState = (state: ServerState) =>
-  areaState(state, 'shiftRequests', () => ({ lists: new Map<number, ShiftRequest[]>() }));
+  areaState(state, 'shiftRequests', (s) => ({ lists: seededRequests(s) }));
+
+function seededRequests(state: ServerState): Map<number, ShiftRequest[]> {
+  const lists = new Map<number, ShiftRequest[]>();
+  const home = state.userByEmail(HOME_EMAIL);
+  if (!home) return lists;
+  const firstOpen = state.openShiftsFor(home.id)[0];
+  const created = firstOpen ? Date.parse(firstOpen.shift_start_datetime) - 2 * DAY : 0;
+  lists.set(
+    home.id,
+    state
+      .openShiftsFor(home.id)
+      .slice(0, 2)
+      .map((shift, k) => ({ id: 301 + k, shift_id: shift.shift_id, created_on: utcText(created) })),
+  );
+  return lists;
+}
 
 const ACCEPT = 15;
 const DECLINE = 16;
@@ -183,11 +201,13 @@ export const shiftServiceRoutes = [
     method: 'GET',
     path: '/api/v3/backfill-shifts',
     auth: 'bearer',
-    handler: ({ state, user }) =>
-      state
+    handler: ({ state, user }) => {
+      const picked = new Set(backfillState(state).shiftIds);
+      return state
         .openShiftsFor(user.id)
-        .filter((s) => s.is_backfill_enable)
-        .map((s) => summary(state, user, s)),
+        .filter((s) => s.is_backfill_enable && picked.has(s.shift_id))
+        .map((s) => summary(state, user, s));
+    },
   }),
   route({
     method: 'GET',

@@ -1,4 +1,3 @@
 /** What the rest of the app uses of the feed. */
 export { TheZephylApp } from './TheZephylApp';
-export { FeedOrHome } from './FeedOrHome';
 export { ZephylAnalyticsEvents, trackMixpanel } from './analytics';

@@ -288,6 +288,12 @@ const OPERATIONS: Record<string, Entry> = {
   checkoutNurse: { press: true },
   handleConfirmDate: { args: (c) => [c.shift, 'checkout', at(18)] },
   onFlowFinished: { args: (c) => [c.shift] },
+  // the home page's cards
+  openUpcomingShift: { args: (c) => [c.shift], press: true, reads: true },
+  openOverdueShift: { args: (c) => [c.shift], press: true, reads: true },
+  openBackfillShift: { args: (c) => [c.shift], press: true, reads: true },
+  openRequestedShifts: {},
+  openAnnouncementsTab: {},
   // the shift details' own dialogs
   checkForPotentialDoubleShift: { args: (c) => [c.openShift, 'Shift Details'] },
   openRequirementFromShift: { args: () => [{ Missing: true, Requirement: { id: 1 } }], press: true },

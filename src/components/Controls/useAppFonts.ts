@@ -3,8 +3,9 @@ import { Archivo_400Regular } from '@expo-google-fonts/archivo/400Regular';
 import { Archivo_500Medium } from '@expo-google-fonts/archivo/500Medium';
 import { Archivo_600SemiBold } from '@expo-google-fonts/archivo/600SemiBold';
 import { Archivo_700Bold } from '@expo-google-fonts/archivo/700Bold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { fontFaces } from '../../config/AppTheme';
 import { iconFonts } from './AppIcon/iconSets';
@@ -17,11 +18,12 @@ const files: Record<keyof typeof fontFaces, number> = {
 };
 
 // Each face is its own family; declaring its weight keeps browsers from thickening the
-// semi-bold and bold faces a second time when a style asks for that weight.
+// semi-bold and bold faces a second time when a style asks for that weight. Browsers show the
+// texts in the system face until a face arrives, then swap, so the first drawing never waits.
 const faces = Object.fromEntries(
   Object.entries(files).map(([name, uri]) => [
     name,
-    { uri, weight: fontFaces[name as keyof typeof fontFaces] },
+    { uri, weight: fontFaces[name as keyof typeof fontFaces], display: FontDisplay.SWAP },
   ]),
 );
 
@@ -39,10 +41,13 @@ export function useAppFonts(): [boolean, Error | null] {
  */
 export const FONT_WAIT_MS = 100;
 
-/** True once the faces are in, failed, or `FONT_WAIT_MS` has passed, whichever comes first. */
+/**
+ * True once the faces are in, failed, or `FONT_WAIT_MS` has passed, whichever comes first. On the
+ * web at once: the browser swaps the faces in when they arrive.
+ */
 export function useAppFontsReady(): boolean {
   const [loaded, error] = useAppFonts();
-  const [waited, setWaited] = useState(false);
+  const [waited, setWaited] = useState(Platform.OS === 'web');
   useEffect(() => {
     const timer = setTimeout(() => setWaited(true), FONT_WAIT_MS);
     return () => clearTimeout(timer);

@@ -28,12 +28,24 @@ import {
 // Registers the queueable operations before any stored record is built again.
 import './operations';
 
-/** Where the queue is kept on the device between runs of the app. */
+/**
+ * Where builds before this one kept the whole queue as one text. It is still read at start-up, and
+ * emptied once its records are kept the new way.
+ */
 export const OFFLINE_QUEUE_KEY = '@OFFLINE_ACTION_QUEUE';
+
+/**
+ * Each queued record is kept under its own key: this prefix and its place in the queue (a number;
+ * the queue is the records in the order of their places). A change writes only the records it
+ * changes, so keeping a long queue costs the same per change as keeping a short one.
+ */
+export const OFFLINE_RECORD_PREFIX = `${OFFLINE_QUEUE_KEY}/`;
 
 export interface QueueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
 }
 
 export interface NetworkMiddlewareOptions {
@@ -58,8 +70,17 @@ export function currentUserId(state: RootState): number | string | null {
 
 let lastWrites: Promise<unknown> = Promise.resolve();
 
-/** Resolves once every write of the queue to the device so far has finished (tests, shutdown). */
-export const queueWritten = (): Promise<unknown> => lastWrites;
+/**
+ * Resolves once every write of the queue to the device has finished, including writes that the
+ * finished ones started (a restored queue is written back the new way) (tests, shutdown).
+ */
+export const queueWritten = async (): Promise<void> => {
+  let seen: Promise<unknown>;
+  do {
+    seen = lastWrites;
+    await seen;
+  } while (seen !== lastWrites);
+};
 
 let running = 0;
 
@@ -70,23 +91,61 @@ let sequence = 0;
 const newId = (pressedAt: number) =>
   `${pressedAt.toString(36)}-${(sequence++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
+const isRecord = (r: unknown): r is QueuedOperation =>
+  !!r &&
+  typeof r === 'object' &&
+  typeof (r as QueuedOperation).id === 'string' &&
+  typeof (r as QueuedOperation).name === 'string' &&
+  Array.isArray((r as QueuedOperation).args);
+
+const parsed = (text: string | null): unknown => {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
 /** Keeps only well-formed records from the device; anything else is dropped, never thrown on. */
 function readRecords(text: string | null): QueuedOperation[] {
-  if (!text) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return [];
-    return value.filter(
-      (r): r is QueuedOperation =>
-        !!r &&
-        typeof r === 'object' &&
-        typeof (r as QueuedOperation).id === 'string' &&
-        typeof (r as QueuedOperation).name === 'string' &&
-        Array.isArray((r as QueuedOperation).args),
-    );
-  } catch {
-    return [];
+  const value = parsed(text);
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+const recordKey = (place: number) => `${OFFLINE_RECORD_PREFIX}${place}`;
+
+/** What the device holds: the records in queue order, each with its place (none for the old text). */
+export async function readStoredQueue(storage: QueueStorage): Promise<{
+  records: { record: QueuedOperation; place?: number }[];
+  oldText: string | null;
+  stray: boolean;
+}> {
+  const oldText = await storage.getItem(OFFLINE_QUEUE_KEY);
+  const keys = (await storage.getAllKeys()).filter((k) => k.startsWith(OFFLINE_RECORD_PREFIX));
+  const placed: { record: QueuedOperation; place: number }[] = [];
+  for (const key of keys) {
+    const place = Number(key.slice(OFFLINE_RECORD_PREFIX.length));
+    const record = parsed(await storage.getItem(key));
+    if (Number.isFinite(place) && isRecord(record)) placed.push({ record, place });
   }
+  placed.sort((a, b) => a.place - b.place);
+  // An app closed while a record moved may have left it in two places: it is kept once, where it
+  // comes first, and in doubt if either copy was.
+  const byId = new Map<string, { record: QueuedOperation; place: number }>();
+  for (const p of placed) {
+    const first = byId.get(p.record.id);
+    if (!first) byId.set(p.record.id, p);
+    else if (p.record.uncertain && !first.record.uncertain)
+      first.record = { ...first.record, uncertain: true };
+  }
+  const stray = placed.length !== byId.size || keys.length !== placed.length;
+  placed.length = 0;
+  placed.push(...byId.values());
+  // The old text holds what a build before this one queued: older than anything kept the new way.
+  const seen = new Set(placed.map((p) => p.record.id));
+  const old = readRecords(oldText).filter((r) => !seen.has(r.id));
+  return { records: [...old.map((record) => ({ record })), ...placed], oldText, stray };
 }
 
 /**
@@ -107,41 +166,149 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
     let releasing = false;
     let lastUser: number | string | null = null;
 
+    // Where each record is kept on the device, as far as this store knows, and the record written
+    // there. After a failed write nothing is known for sure, and the next write starts afresh.
+    const placed = new Map<string, { place: number; op: QueuedOperation }>();
+    let inDoubt = false;
+    let oldTextLeft = false;
+    // The records in the order the last write left them on the device (`placed` agrees with it).
+    // A change mostly takes records off the head or puts them on the tail: only the records
+    // between the unchanged runs at both ends are looked at and written.
+    let lastKept: readonly QueuedOperation[] = [];
+
     // Nothing is written before the stored queue is read back, or it would be overwritten.
     let writes: Promise<unknown> = Promise.resolve()
-      .then(() => storage.getItem(OFFLINE_QUEUE_KEY))
+      .then(() => readStoredQueue(storage))
       .then(
-        (text) => {
-          const records = readRecords(text);
-          if (records.length) api.dispatch(restoreActionQueue(records));
+        ({ records, oldText, stray }) => {
+          oldTextLeft = oldText !== null;
+          // Second copies and unreadable records go at the first write, which starts afresh.
+          inDoubt = stray;
+          const onDevice: QueuedOperation[] = [];
+          for (const { record, place } of records)
+            if (place !== undefined) {
+              placed.set(record.id, { place, op: record });
+              onDevice.push(record);
+            }
+          lastKept = onDevice;
+          if (records.length) api.dispatch(restoreActionQueue(records.map((r) => r.record)));
         },
-        () => undefined,
+        () => {
+          inDoubt = true;
+        },
       );
     lastWrites = writes;
 
-    // Each record's text, kept while the record is: records are never changed in place, so a long
-    // queue is written again by joining texts already made, not by serialising every record anew.
     const texts = new WeakMap<QueuedOperation, string>();
     const textOf = (op: QueuedOperation) => {
       let text = texts.get(op);
       if (text === undefined) texts.set(op, (text = JSON.stringify(op)));
       return text;
     };
-    // What the device holds as far as this store knows; unknown until its first write.
-    let written: QueuedOperation[] | null = null;
     let writeWaiting = false;
 
-    const write = () => {
+    /** A place after `before` and, when it can be, before `after`. */
+    const placeBetween = (before: number, after: number | undefined): number => {
+      if (before === -Infinity) return after === undefined ? 0 : after - 1;
+      if (after !== undefined && after > before) {
+        const mid = before + (after - before) / 2;
+        if (mid > before && mid < after) return mid;
+      }
+      return before + 1;
+    };
+
+    /**
+     * Gives each record of `run` a place after `low` and before `high`, keeping the places that
+     * already fit; false when the room between two places has run out.
+     */
+    const placeRun = (
+      run: readonly QueuedOperation[],
+      low: number,
+      high: number | undefined,
+      sets: [string, string][],
+      removals: Set<string>,
+    ): boolean => {
+      let before = low;
+      for (const op of run) {
+        const at = placed.get(op.id);
+        let place = at?.place;
+        if (place === undefined || !(place > before) || (high !== undefined && !(place < high))) {
+          place = placeBetween(before, high);
+          if (!(place > before) || (high !== undefined && !(place < high))) return false;
+        }
+        if (!at || at.place !== place || at.op !== op) {
+          if (at && at.place !== place) removals.add(recordKey(at.place));
+          sets.push([recordKey(place), textOf(op)]);
+          placed.set(op.id, { place, op });
+        }
+        before = place;
+      }
+      return true;
+    };
+
+    const write = async () => {
       writeWaiting = false;
       const queue = api.getState().network.actionQueue;
-      const kept = [...inFlight.values(), ...queue.filter((op) => !inFlight.has(op.id))];
-      // Taking an operation out to send it leaves the device's list as it was.
-      const last = written;
-      if (last && kept.length === last.length && kept.every((op, i) => op === last[i])) return undefined;
-      written = null;
-      return storage.setItem(OFFLINE_QUEUE_KEY, `[${kept.map(textOf).join(',')}]`).then(() => {
-        written = kept;
-      });
+      // Records out for sending stay on the device, ahead of the rest, until their answer comes.
+      const kept = inFlight.size
+        ? [...inFlight.values(), ...queue.filter((op) => !inFlight.has(op.id))]
+        : queue;
+      let sets: [string, string][] = [];
+      let removals = new Set<string>();
+      let afresh = inDoubt;
+      inDoubt = false;
+      if (!afresh) {
+        const last = lastKept;
+        let head = 0;
+        while (head < kept.length && head < last.length && kept[head] === last[head]) head += 1;
+        let tail = 0;
+        while (
+          tail < kept.length - head &&
+          tail < last.length - head &&
+          kept[kept.length - 1 - tail] === last[last.length - 1 - tail]
+        )
+          tail += 1;
+        const run = kept.slice(head, kept.length - tail);
+        const low = head > 0 ? (placed.get(kept[head - 1].id)?.place ?? NaN) : -Infinity;
+        const high = tail > 0 ? placed.get(kept[kept.length - tail].id)?.place : undefined;
+        if (Number.isNaN(low) || (tail > 0 && high === undefined)) afresh = true;
+        else if (!placeRun(run, low, high, sets, removals)) afresh = true;
+        else {
+          const staying = new Set(run.map((op) => op.id));
+          for (const op of last.slice(head, last.length - tail))
+            if (!staying.has(op.id)) {
+              const at = placed.get(op.id);
+              if (at) removals.add(recordKey(at.place));
+              placed.delete(op.id);
+            }
+        }
+      }
+      if (afresh) {
+        // Everything is placed again from the start, and every other record key goes.
+        sets = [];
+        removals = new Set();
+        for (const key of await storage.getAllKeys())
+          if (key.startsWith(OFFLINE_RECORD_PREFIX)) removals.add(key);
+        placed.clear();
+        placeRun(kept, -Infinity, undefined, sets, removals);
+      }
+      // A place given up by one record may have been taken by another in this same change.
+      for (const [key] of sets) removals.delete(key);
+      if (afresh) for (const { place } of placed.values()) removals.delete(recordKey(place));
+      lastKept = kept;
+      try {
+        // New and moved records first, then removals: an app closed between them keeps a record
+        // twice at worst (read back once, in doubt), never loses one.
+        await Promise.all(sets.map(([key, text]) => storage.setItem(key, text)));
+        await Promise.all([...removals].map((key) => storage.removeItem(key)));
+        if (oldTextLeft) {
+          await storage.removeItem(OFFLINE_QUEUE_KEY);
+          oldTextLeft = false;
+        }
+      } catch (e) {
+        inDoubt = true;
+        throw e;
+      }
     };
 
     const persist = () => {

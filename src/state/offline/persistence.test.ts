@@ -9,8 +9,8 @@ import {
   rewriteQueuedArgument,
   type QueuedOperation,
 } from '../network';
-import { OFFLINE_QUEUE_KEY, queueWritten } from './middleware';
-import { makeStore, memoryStorage } from './testing';
+import { OFFLINE_QUEUE_KEY, OFFLINE_RECORD_PREFIX, queueWritten } from './middleware';
+import { makeStore, memoryStorage, storedQueue } from './testing';
 
 const record = (id: string, args: unknown[] = [id]): QueuedOperation => ({
   id,
@@ -47,8 +47,17 @@ function flakyStorage() {
 const offlineStore = (storage: ReturnType<typeof flakyStorage>) =>
   makeStore({ storage, isConnected: false, user: { id: 7 } });
 
-const stored = (storage: ReturnType<typeof flakyStorage>) =>
-  JSON.parse(storage.data.get(OFFLINE_QUEUE_KEY) ?? 'null') as QueuedOperation[] | null;
+const stored = (storage: ReturnType<typeof flakyStorage>) => storedQueue(storage);
+
+/** The texts of the records kept on the device, in queue order. */
+const recordTexts = (storage: ReturnType<typeof flakyStorage>) =>
+  [...storage.data]
+    .filter(([key]) => key.startsWith(OFFLINE_RECORD_PREFIX))
+    .sort(
+      ([a], [b]) =>
+        Number(a.slice(OFFLINE_RECORD_PREFIX.length)) - Number(b.slice(OFFLINE_RECORD_PREFIX.length)),
+    )
+    .map(([, text]) => text);
 
 test.each([
   ['one change', (s: ReturnType<typeof offlineStore>) => s.dispatch(enqueueOperation(record('a')))],
@@ -82,9 +91,10 @@ test.each([
   const store = offlineStore(storage);
   await change(store);
   await queueWritten();
-  expect(stored(storage)).toEqual(store.getState().network.actionQueue);
-  // The text is what serialising the list gives, as builds before wrote it.
-  expect(storage.data.get(OFFLINE_QUEUE_KEY)).toBe(JSON.stringify(store.getState().network.actionQueue));
+  expect(await stored(storage)).toEqual(store.getState().network.actionQueue);
+  // Each record is kept as its own serialised text, and nothing else is left.
+  expect(recordTexts(storage)).toEqual(store.getState().network.actionQueue.map((r) => JSON.stringify(r)));
+  expect(storage.data.size).toBe(store.getState().network.actionQueue.length);
 });
 
 test('a write that failed is made again at the next change, even one that leaves the list as it was', async () => {
@@ -94,22 +104,82 @@ test('a write that failed is made again at the next change, even one that leaves
   storage.failNextWrite();
   store.dispatch(enqueueOperation(record('a')));
   await queueWritten();
-  expect(stored(storage)).toBeNull();
+  expect(await stored(storage)).toEqual([]);
   // Putting the very same record in again changes nothing in the list, but the device is behind.
   store.dispatch(enqueueOperation(store.getState().network.actionQueue[0]));
   await queueWritten();
-  expect(stored(storage)).toEqual([record('a')]);
+  expect(await stored(storage)).toEqual([record('a')]);
 });
 
-test('a long queue is written once per change, not once per record', async () => {
+test('a long queue is written once per change, and a change writes only what it changes', async () => {
   const storage = flakyStorage();
   const store = offlineStore(storage);
   await queueWritten();
-  const before = storage.writes.length;
+  const one = JSON.stringify(record('r000')).length;
   for (let i = 0; i < 300; i += 1) {
-    store.dispatch(enqueueOperation(record(`r${i}`)));
+    store.dispatch(enqueueOperation(record(`r${String(i).padStart(3, '0')}`)));
     await queueWritten();
   }
-  expect(storage.writes.length - before).toBe(300);
-  expect(stored(storage)).toHaveLength(300);
+  expect(storage.writes).toHaveLength(300);
+  // The 300th change wrote one record, not the 300 before it.
+  expect(storage.writes.reduce((sum, text) => sum + text.length, 0)).toBe(300 * one);
+  for (let i = 0; i < 150; i += 1) {
+    store.dispatch(dequeueOperation(store.getState().network.actionQueue[0].id));
+    await queueWritten();
+  }
+  expect(storage.writes).toHaveLength(300);
+  expect(await stored(storage)).toEqual(store.getState().network.actionQueue);
+  expect(await stored(storage)).toHaveLength(150);
+});
+
+test('a queue kept by an earlier build as one text is read back, kept record by record, and the text goes', async () => {
+  const storage = flakyStorage();
+  storage.data.set(OFFLINE_QUEUE_KEY, JSON.stringify([record('old-1'), record('old-2')]));
+  const store = offlineStore(storage);
+  await queueWritten();
+  expect(store.getState().network.actionQueue.map((r) => r.id)).toEqual(['old-1', 'old-2']);
+  expect(storage.data.has(OFFLINE_QUEUE_KEY)).toBe(false);
+  expect(await stored(storage)).toEqual([record('old-1'), record('old-2')]);
+  // A later store on the same device finds them once.
+  const again = offlineStore(storage);
+  await queueWritten();
+  expect(again.getState().network.actionQueue.map((r) => r.id)).toEqual(['old-1', 'old-2']);
+});
+
+test('a record left in two places by an app closed mid-move comes back once, in doubt if either copy was', async () => {
+  const storage = flakyStorage();
+  storage.data.set(`${OFFLINE_RECORD_PREFIX}1`, JSON.stringify(record('a')));
+  storage.data.set(`${OFFLINE_RECORD_PREFIX}2`, JSON.stringify(record('b')));
+  storage.data.set(`${OFFLINE_RECORD_PREFIX}3`, JSON.stringify({ ...record('a'), uncertain: true }));
+  const store = offlineStore(storage);
+  await queueWritten();
+  expect(store.getState().network.actionQueue).toEqual([{ ...record('a'), uncertain: true }, record('b')]);
+  expect(await stored(storage)).toEqual(store.getState().network.actionQueue);
+  expect(storage.data.size).toBe(2);
+});
+
+test('after any run of changes, each written as it comes, the device holds exactly the queue', async () => {
+  const storage = flakyStorage();
+  const store = offlineStore(storage);
+  await queueWritten();
+  // A fixed pseudo-random run: tail additions, head and middle removals, head put-backs, rewrites.
+  let seed = 7;
+  const next = (n: number) => (((seed = (seed * 48271) % 2147483647) % n) + n) % n;
+  for (let step = 0; step < 400; step += 1) {
+    const queue = store.getState().network.actionQueue;
+    const pick = next(10);
+    if (pick < 5 || queue.length === 0)
+      store.dispatch(enqueueOperation(record(`s${step}`, [`local-${step % 7}`])));
+    else if (pick < 7) store.dispatch(dequeueOperation(queue[0].id));
+    else if (pick < 8) store.dispatch(dequeueOperation(queue[next(queue.length)].id));
+    else if (pick < 9) store.dispatch(requeueOperation(record(`back${step}`)));
+    else store.dispatch(rewriteQueuedArgument(`local-${next(7)}`, step));
+    if (next(3) === 0) {
+      await queueWritten();
+      expect(await stored(storage)).toEqual(store.getState().network.actionQueue);
+    }
+  }
+  await queueWritten();
+  expect(await stored(storage)).toEqual(store.getState().network.actionQueue);
+  expect(storage.data.size).toBe(store.getState().network.actionQueue.length);
 });

@@ -11,7 +11,7 @@ import { setUser } from '../user';
 import { logCheckInPin } from '../shifts/actionLog';
 import { OFFLINE_QUEUE_KEY, queueWritten } from './middleware';
 import { POSITION, SHIFT, ZONE, startStandIn, wall } from './standIn';
-import { drained, makeStore, memoryStorage, until } from './testing';
+import { drained, makeStore, memoryStorage, storedQueue, until } from './testing';
 
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 
@@ -29,7 +29,7 @@ describe('kept on the device', () => {
     await store.dispatch(checkin());
     await store.dispatch(logCheckInPin(SHIFT, false, '2026-03-03T14:00:00Z'));
     await queueWritten();
-    const stored = JSON.parse(storage.data.get(OFFLINE_QUEUE_KEY)!);
+    const stored = await storedQueue(storage);
     expect(stored).toEqual([
       expect.objectContaining({
         name: 'doCheckin',
@@ -50,7 +50,7 @@ describe('kept on the device', () => {
       expect.objectContaining({ action_id: 8, action_time: '2026-03-03T14:00:00Z' }),
     ]);
     await queueWritten();
-    expect(JSON.parse(storage.data.get(OFFLINE_QUEUE_KEY)!)).toEqual([]);
+    expect(await storedQueue(storage)).toEqual([]);
   });
 
   test("another user's queued work is never sent with the current session", async () => {

@@ -3,7 +3,8 @@ import { configureStore as createStore } from '@reduxjs/toolkit';
 
 import { bindSessionDispatch } from '../../services/ApiService';
 import { rootReducer, type RootState } from '../rootReducer';
-import { createNetworkMiddleware, replaysRunning, type QueueStorage } from './middleware';
+import type { QueuedOperation } from '../network';
+import { createNetworkMiddleware, readStoredQueue, replaysRunning, type QueueStorage } from './middleware';
 
 /** Key-value storage kept in memory, shared between the stores of one "device". */
 export function memoryStorage(): QueueStorage & { data: Map<string, string> } {
@@ -14,7 +15,16 @@ export function memoryStorage(): QueueStorage & { data: Map<string, string> } {
     setItem: async (key, value) => {
       data.set(key, value);
     },
+    removeItem: async (key) => {
+      data.delete(key);
+    },
+    getAllKeys: async () => [...data.keys()],
   };
+}
+
+/** The queue the device holds, in its order, as the app reads it back at start-up. */
+export async function storedQueue(storage: QueueStorage): Promise<QueuedOperation[]> {
+  return (await readStoredQueue(storage)).records.map((r) => r.record);
 }
 
 export interface StoreOptions {

@@ -28,7 +28,7 @@ jest.mock('../../../platform/snackbar', () => require('../../../platform/snackba
 jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 
 const standIn = startStandIn();
-/** Avery's harbour shift: a number code and a text code. */
+/** A harbour shift on the device: a number code and a text code. */
 const HARBOUR = 2007;
 const WRONG = 'You entered a wrong code. Try again!';
 
@@ -160,22 +160,28 @@ describe('the reload on open', () => {
     expect((await ApiService.login(APPROVER_EMAIL, demoPassword())).ok).toBe(true);
     clearSupervisorCodes();
     const store = makeStore({ storage: memoryStorage(), account: {} });
-    await store.dispatch(fetchShift(HARBOUR));
+    const { state } = standIn.server;
+    const approver = state.userByEmail(APPROVER_EMAIL)!;
+    // Avery's own harbour shift on the stand-in.
+    const harbour = [...state.shifts.values()].find(
+      (s) => s.location === 'Harborview Medical Center' && state.assignment(approver.id, s.shift_id),
+    )!.shift_id;
+    await store.dispatch(fetchShift(harbour));
     store.dispatch(setSignOffType('timesheet_signoff'));
     await standIn.server.control.clearRequests();
     await draw(store);
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(
       (await standIn.server.control.requests()).some(
-        (r) => r.path === `/api/v3/user/shift-detail/${HARBOUR}`,
+        (r) => r.path === `/api/v3/user/shift-detail/${harbour}`,
       ),
     ).toBe(true);
     expect(JSON.stringify(store.getState())).not.toMatch(/security_code|4321/);
-    expect(supervisorCodesOf(HARBOUR)).toEqual([4321, '0457']);
+    expect(supervisorCodesOf(harbour)).toEqual([4321, '0457']);
     expect(screen.queryByTestId('security-code-loading')).toBeNull();
     await type('0457');
     expect(scene(store)).toBe(7);
     // The check-out approval matched: its codes are dropped.
-    expect(supervisorCodesOf(HARBOUR)).toEqual([]);
+    expect(supervisorCodesOf(harbour)).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { fetchRecentOverdueTimesheet } from '../../../services/shiftServices';
 import { changeScene, clearLeftoverTokenCookie, loginWithEmailPwd } from '../../../state/session';
 import { selectedShift, setShiftDetails } from '../../../state/shifts';
 import type { AppDispatch } from '../../../state/types';
+import { compareValues } from '../../../utils/compareValues';
 import { validateEmail } from '../../../utils/validators';
 
 const MIMIC_MARK = ':AS:';
@@ -50,20 +51,12 @@ export async function startRememberedSignIn(
 
 type Overdue = { id?: unknown; start_time?: unknown; [key: string]: unknown };
 
-/** Newest first by upper-cased start text; entries without one compare equal (the sort is stable). */
+/** Newest first by start; entries without one compare equal (the sort is stable). */
 export function newestOverdue(
   checkin: readonly Overdue[],
   checkout: readonly Overdue[],
 ): Overdue | undefined {
-  const joined = [...checkin, ...checkout];
-  const key = (e: Overdue) => (e && e.start_time != null ? String(e.start_time).toUpperCase() : null);
-  joined.sort((a, b) => {
-    const ka = key(a);
-    const kb = key(b);
-    if (ka === null || kb === null || ka === kb) return 0;
-    return ka < kb ? 1 : -1;
-  });
-  return joined[0];
+  return [...checkin, ...checkout].sort(compareValues('start_time', 'desc'))[0];
 }
 
 /** Opens the newest overdue shift in the details scene; any failure ends it silently. */

@@ -21,6 +21,7 @@ import { setUnauthorizedStatus, setUser } from '../../../state/user';
 import { setNow } from '../../../utils/DateUtils';
 import { currentShift, sceneTitle, workedDuration } from './prologue';
 import * as shiftServices from '../../../services/shiftServices';
+import { setNotSeenAnnouncementsCount } from '../../../state/messages';
 import { connectionChange } from '../../../state/network';
 import * as SceneNavModule from './SceneNav';
 import SceneNav, { LOGOUT_DELAY_MS } from './SceneNav';
@@ -168,6 +169,7 @@ describe('the banners', () => {
 
   async function withFlag(scene: number, online: boolean) {
     const store = configureStore();
+    store.dispatch(setNotSeenAnnouncementsCount(2));
     await draw(scene, store);
     await act(async () => {
       store.dispatch(connectionChange(online));
@@ -179,7 +181,7 @@ describe('the banners', () => {
   test('offline the check-in/out banner stays away, and its flag still keeps the announcements away', async () => {
     await withFlag(0, false);
     expect(screen.queryByTestId('cico-banner-slot')).toBeNull();
-    expect(screen.queryByTestId('announcements-slot')).toBeNull();
+    expect(screen.queryByTestId('announcements-banner')).toBeNull();
   });
 
   test('on the Notification scene the check-in/out banner may show, the announcements never', async () => {
@@ -189,15 +191,16 @@ describe('the banners', () => {
     await act(async () => SceneNavModule.bannerCompoenet!.fetchOverdueTimesheets());
     expect(screen.getByTestId('cico-banner-slot')).toBeTruthy();
     await act(async () => store.dispatch(showCheckInBanner(false)));
-    expect(screen.queryByTestId('announcements-slot')).toBeNull();
+    expect(screen.queryByTestId('announcements-banner')).toBeNull();
   });
 
   test('the shell fetches the banner record, and closing minimises it until the next return', async () => {
     jest.spyOn(shiftServices, 'fetchCICOBanners').mockResolvedValue({ id: 4, status: 'upcoming' });
     const store = configureStore();
+    store.dispatch(setNotSeenAnnouncementsCount(2));
     await act(async () => store.dispatch(connectionChange(true)));
     await draw(1, store);
-    expect(screen.getByTestId('announcements-slot')).toBeTruthy();
+    expect(screen.getByTestId('announcements-banner')).toBeTruthy();
     await act(async () => SceneNavModule.bannerCompoenet!.fetchOverdueTimesheets());
     expect(store.getState().shifts.checkinBanner).toBe(true);
     expect(screen.getByTestId('cico-banner-slot').props.accessibilityLabel).toBe('upcoming');

@@ -22,6 +22,7 @@ import { Loading } from '../../login/LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { NpsSurveyScreen } from '../NpsSurvey/NpsSurveyScreen';
 import { PreferencesDialogMount } from '../../account/Questionnaire/PreferencesDialogMount';
+import { AnnouncementsBanner } from '../../home/AnnouncementsBanner/AnnouncementsBanner';
 import { sceneTitle } from './prologue';
 import { preloadScenes, sceneViews } from './sceneViews';
 import { onCicoBannerPress } from '../checkInOut/starters';
@@ -139,11 +140,6 @@ function CicoBannerSlot({ record }: { record: BannerRecord }) {
   );
 }
 
-/** Where the announcements banner floats, until its own view stands there. */
-function AnnouncementsBannerSlot({ isVisible }: { isVisible: boolean }) {
-  return isVisible ? <View testID="announcements-slot" /> : null;
-}
-
 export default function SceneNav({ sceneIdx }: SceneNavProps) {
   const scene = knownScene(sceneIdx);
   const title = useSelector((s: RootState) => sceneTitle(scene, s));
@@ -221,7 +217,7 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
           </View>
           {showCico ? <CicoBannerSlot record={overdueTimesheets} /> : null}
           {scheduledloading ? null : (
-            <AnnouncementsBannerSlot isVisible={!checkinBanner && mayShowAnnouncements(scene)} />
+            <AnnouncementsBanner isVisible={!checkinBanner && mayShowAnnouncements(scene)} />
           )}
           {hasBottomBar(scene) ? (
             <BottomBar

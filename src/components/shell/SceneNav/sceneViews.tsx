@@ -88,8 +88,8 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     (m) => m.ChangePasswordScene,
   ),
   23: named(
-    () => import('../../../feed/FeedOrHome'),
-    (m) => m.FeedOrHome,
+    () => import('../../home/HomePageScene/HomePageScene'),
+    (m) => m.HomePageScene,
   ),
   7: named(
     () => import('../../approval/ApprovalScene/ApprovalScene'),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   SectionList,
   StyleSheet,
@@ -128,7 +128,10 @@ export function ShiftList(props: ShiftListProps) {
   const filterTab = useSelector((s: RootState) => s.shifts.currFilterTabIndex);
   const myTab = useSelector((s: RootState) => s.shifts.currMyShiftsTabIndex);
   const expiryCount = useSelector((s: RootState) => (s.shifts.expirationList ?? []).length);
-  const filterFields = useSelector(selectFilterFields);
+  // A boolean, so the list does not draw again at every change of the shifts slice.
+  const filtersActive = useSelector(
+    (s: RootState) => !!showTabView && areFiltersActive(selectFilterFields(s)),
+  );
   const isPRN = useSelector((s: RootState) => !!s.user.is_prn);
   const onboarded = useSelector((s: RootState) => !!s.user.onboarding_completed);
   const changeGracePeriod = useSelector((s: RootState) => !!s.account.changeGracePeriod);
@@ -244,9 +247,20 @@ export function ShiftList(props: ShiftListProps) {
     track(AnalyticsEvents.RESET_FILTER);
   };
 
+  // Open Shifts builds its sections again only when the list or its inputs change, not at every
+  // draw; the My Shifts tabs follow the clock (a PRN shift leaves Accepted once it ends), so they
+  // are built at every draw below.
+  const openSectionsShown = !showMyTabView && !isLoading && !hasError(error);
+  const openSections = useMemo(
+    () =>
+      openSectionsShown
+        ? buildShiftSections(shifts, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN)
+        : null,
+    [openSectionsShown, shifts, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN],
+  );
+
   if (showMyTabView && isLoading) return <ShiftsLoadingIndicator />;
 
-  const filtersActive = showTabView ? areFiltersActive(filterFields) : false;
   const empty = emptyNoticeFor({
     myShifts: !!showMyTabView,
     myShiftsTab: myTab,
@@ -256,10 +270,11 @@ export function ShiftList(props: ShiftListProps) {
     emptyMsg: props.emptyMsg,
   });
   const failed = hasError(error);
-  const sections =
+  const build = () =>
     !isLoading && !failed
       ? buildShiftSections(shifts, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN)
       : [];
+  const sections = (!showMyTabView && openSections) || build();
   const headerHeight = !isPRN && (!onboarded || expiryCount > 0) ? 190 : 120;
 
   return (
@@ -323,7 +338,7 @@ export function ShiftList(props: ShiftListProps) {
           onLayout={onLayout}
           scrollEventThrottle={16}
           initialNumToRender={6}
-          maxToRenderPerBatch={8}
+          maxToRenderPerBatch={4}
           windowSize={9}
         />
       ) : null}

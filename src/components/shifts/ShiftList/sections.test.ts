@@ -145,3 +145,18 @@ describe('My Shifts tabs', () => {
     expect(s).toMatchObject({ isMyTabView: true, fmtDate: 'Wed, Mar 11, 2026' });
   });
 });
+
+test('a record built again keeps its texts, and takes new ones once its start or zone changes', () => {
+  const at = '2026-03-11T03:30:00Z';
+  const one = shift({ shift_start_datetime: at, shift_starttime: at });
+  const build = () => buildShiftSections([one], undefined, 0, true, false, false).map((s) => s.title);
+  expect(build()).toEqual(['Tue, Mar 10, 2026']);
+  expect(build()).toEqual(['Tue, Mar 10, 2026']);
+  one.timezone_name = 'Europe/Berlin';
+  expect(build()).toEqual(['Wed, Mar 11, 2026']);
+  expect(one).toMatchObject({ fmtCardDate: '03/11/2026, Wed', fmtStart: '04:30 AM' });
+  one.shift_start_datetime = '2026-03-12T03:30:00Z';
+  one.shift_starttime = '2026-03-12T03:30:00Z';
+  expect(build()).toEqual(['Thu, Mar 12, 2026']);
+  expect(one).toMatchObject({ fmtCardDate: '03/12/2026, Thu', fmtDate: 'Thu, Mar 12, 2026' });
+});

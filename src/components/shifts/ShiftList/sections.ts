@@ -66,16 +66,56 @@ function orderKey(shift: Shift, tabIndex: number, isConnected: boolean, changeGr
   return 0;
 }
 
-function writeDisplayFields(shift: Shift, isMyTab: boolean | undefined, title: string): void {
+type ZoneTexts = {
+  start: unknown;
+  startTime: unknown;
+  endTime: unknown;
+  zone: unknown;
+  title: string;
+  card: string;
+  fmtStart: string;
+  fmtEnd: string;
+};
+
+// Each record's zone texts, made once per record: a page that lands redraws the whole list, and
+// formatting every shift in its zone again at each merge is what made paging stutter.
+const zoneTexts = new WeakMap<object, ZoneTexts>();
+
+/** The section title and card texts of the shift, in its zone; made again only when their inputs change. */
+function textsOf(shift: Shift): ZoneTexts {
   const zone = shift.timezone_name;
+  const held = zoneTexts.get(shift);
+  if (
+    held &&
+    held.start === shift.shift_start_datetime &&
+    held.startTime === shift.shift_starttime &&
+    held.endTime === shift.shift_endtime &&
+    held.zone === zone
+  )
+    return held;
+  const made: ZoneTexts = {
+    start: shift.shift_start_datetime,
+    startTime: shift.shift_starttime,
+    endTime: shift.shift_endtime,
+    zone,
+    title: DateUtils.fmtLocationFromDate(SECTION_TITLE_PATTERN, shift.shift_start_datetime, zone),
+    card: DateUtils.fmtLocationFromDate(CARD_DATE_PATTERN, shift.shift_start_datetime, zone),
+    fmtStart: DateUtils.fmtTimeLocal(shift.shift_starttime, zone),
+    fmtEnd: DateUtils.fmtTimeLocal(shift.shift_endtime, zone),
+  };
+  zoneTexts.set(shift, made);
+  return made;
+}
+
+function writeDisplayFields(shift: Shift, isMyTab: boolean | undefined, texts: ZoneTexts): void {
   // The lists, dialogs and shift details read these from the stored record itself.
   const target = shift as Omit<Shift, 'date'> & { date?: unknown };
   target.isMyTabView = isMyTab;
   target.date = DateUtils.asDate(shift.shift_start_datetime);
-  target.fmtCardDate = DateUtils.fmtLocationFromDate(CARD_DATE_PATTERN, shift.shift_start_datetime, zone);
-  target.fmtDate = title;
-  target.fmtStart = DateUtils.fmtTimeLocal(shift.shift_starttime, zone);
-  target.fmtEnd = DateUtils.fmtTimeLocal(shift.shift_endtime, zone);
+  target.fmtCardDate = texts.card;
+  target.fmtDate = texts.title;
+  target.fmtStart = texts.fmtStart;
+  target.fmtEnd = texts.fmtEnd;
 }
 
 /**
@@ -95,16 +135,13 @@ export function buildShiftSections(
   for (const shift of shifts) {
     if (!shift || typeof shift !== 'object') continue;
     if (isMyTab === true && !keeps(shift, tabIndex, !!isPRN)) continue;
-    const title = DateUtils.fmtLocationFromDate(
-      SECTION_TITLE_PATTERN,
-      shift.shift_start_datetime,
-      shift.timezone_name,
-    );
+    const texts = textsOf(shift);
+    const title = texts.title;
     const row = { shift, sOrder: orderKey(shift, tabIndex, isConnected, changeGracePeriod) };
     const group = groups.get(title);
     if (group) group.push(row);
     else groups.set(title, [row]);
-    writeDisplayFields(shift, isMyTab, title);
+    writeDisplayFields(shift, isMyTab, texts);
   }
   // Array sort is stable, so equal keys keep their input order.
   return [...groups].map(([title, rows]) => ({ title, data: rows.sort((a, b) => a.sOrder - b.sOrder) }));

@@ -1,0 +1,238 @@
+import type { Page } from '@playwright/test';
+
+import { featureFlags } from '../devserver/routes/profile';
+import type { TestServer } from '../devserver/testing';
+import { expect, storeState, test } from './fixtures';
+
+// Mid-morning in New York: the next shift is in Denver, a check-in overdue in Austin since this
+// morning, a check-out overdue in Sacramento since last night.
+const NOW = '2026-03-05T15:10:00Z';
+const HOME_EMAIL = 'jordan@velmora.test';
+const FEED_EMAIL = 'casey@velmora.test';
+const PASSWORD = 'velmora-demo';
+
+test.use({ timezoneId: 'America/New_York' });
+
+type State = {
+  account: { sceneIdx: number; loggedin: boolean };
+  shifts: { currMyShiftsTabIndex: number; shiftDetails: Record<string, unknown> };
+  messages: { currTabIndex: number; announcementsBannerDismissed: boolean };
+};
+
+/** The home page on, and the supervisor requests on only when asked for. */
+function setFlags(server: TestServer, requests: boolean) {
+  for (const flag of featureFlags(server.state)) {
+    if (flag.name === 'Nurse Homepage') flag.is_deleted = false;
+    if (flag.name === 'Supervisor - Request Nurse') flag.is_deleted = !requests;
+  }
+}
+
+/** Both clocks fixed and the flags set; then the page opens on the login scene. */
+async function open(page: Page, server: TestServer, requests = false) {
+  await server.control.reset(NOW);
+  setFlags(server, requests);
+  await page.clock.install({ time: NOW });
+  await page.goto(server.url + '/');
+}
+
+async function signIn(page: Page, email = HOME_EMAIL) {
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+  // Enter sends the form, as a keyboard user does.
+  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+  await expect
+    .poll(async () => (await storeState<State>(page)).account.loggedin, { timeout: 15_000 })
+    .toBe(true);
+}
+
+const hits = async (server: TestServer, path: string) =>
+  (await server.control.requests()).filter((r) => r.path === `/api/v3/${path}`).length;
+
+const PIECES = [
+  'user/info',
+  'announcements',
+  'nurses/shifts/upcoming',
+  'overdue-timesheets',
+  'backfill-shifts',
+];
+
+async function loadsOf(server: TestServer) {
+  const counts: Record<string, number> = {};
+  for (const p of [...PIECES, 'requested-shifts-count', 'features/global']) counts[p] = await hits(server, p);
+  return counts;
+}
+
+const homePage = (page: Page) => page.getByTestId('home-page');
+const nextShift = (page: Page) => page.getByTestId('next-shift-card');
+
+async function mousePull(page: Page) {
+  const box = (await page.getByTestId('home-scroll').boundingBox())!;
+  const x = box.x + 30;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 150; dy += 10) await page.mouse.move(x, box.y + 10 + dy);
+  await page.mouse.up();
+}
+
+async function fingerPull(page: Page) {
+  const box = (await page.getByTestId('home-scroll').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: box.y + 20 + i * 14 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('the home page', () => {
+  test('a Velmoran outside the feed lands on it: greeting, next shift with its zone, the earliest overdue, the backfills', async ({
+    page,
+    server,
+  }) => {
+    await open(page, server);
+    await signIn(page);
+    await expect(homePage(page)).toBeVisible();
+    expect((await storeState<State>(page)).account.sceneIdx).toBe(23);
+    await expect(page.getByTestId('home-greeting')).toHaveText('Welcome, Jordan');
+    await expect(page.getByTestId('home-counts')).toContainText('Call Outs:1');
+    await expect(nextShift(page)).toContainText('Your Next Scheduled Shift');
+    await expect(nextShift(page).getByTestId('shift-date-line')).toHaveText(
+      /^Mar 7th 2026, 7:00 AM - 7:00 PM MST$/,
+    );
+    const overdue = page.getByTestId('overdue-cico-card');
+    await expect(overdue).toContainText('Overdue Check In/Out');
+    await expect(overdue).toContainText('Riverside Post-Acute');
+    await expect(overdue.getByTestId('shift-date-line')).toHaveText(/PST$/);
+    await expect(page.getByTestId('backfill-card')).toHaveCount(2);
+    await expect(page.getByTestId('backfill-carousel-dots').getByTestId('dot-active')).toHaveCount(1);
+    await expect(page.getByTestId('announcements-carousel')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/home-page.png' });
+  });
+
+  test('"Shifts Requested" opens My Shifts on Requested; with the flag off the count is never asked for', async ({
+    page,
+    server,
+  }) => {
+    await open(page, server);
+    await signIn(page);
+    await expect(nextShift(page).getByTestId('shift-date-line')).toBeVisible();
+    expect(await hits(server, 'requested-shifts-count')).toBe(0);
+    await expect(page.getByText('Shifts Requested')).toHaveCount(0);
+
+    await open(page, server, true);
+    await signIn(page);
+    const card = page.getByTestId('requested-shifts-card');
+    await expect(card.getByTestId('requested-shifts-count')).toHaveText('2');
+    await page.screenshot({ path: 'test-results/screens/home-requested.png' });
+    await card.tap();
+    await expect(page.getByTestId('my-shifts-scene')).toBeVisible();
+    await expect(page.getByRole('tab', { name: /Requested/, selected: true })).toBeVisible();
+    const state = await storeState<State>(page);
+    expect([state.account.sceneIdx, state.shifts.currMyShiftsTabIndex]).toEqual([1, 3]);
+  });
+
+  test('a pull by mouse, then by finger, asks every piece again', async ({ page, server }) => {
+    await open(page, server, true);
+    await signIn(page);
+    await expect(page.getByTestId('backfill-card')).toHaveCount(2);
+    await page.waitForTimeout(500);
+    const before = await loadsOf(server);
+
+    await mousePull(page);
+    const once = Object.fromEntries(Object.entries(before).map(([p, n]) => [p, n + 1]));
+    await expect.poll(() => loadsOf(server)).toEqual(once);
+    await expect(page.getByTestId('backfill-card')).toHaveCount(2);
+
+    await fingerPull(page);
+    const twice = Object.fromEntries(Object.entries(before).map(([p, n]) => [p, n + 2]));
+    await expect.poll(() => loadsOf(server)).toEqual(twice);
+    await expect(page.getByTestId('requested-shifts-count')).toHaveText('2');
+    // The indicator never holds.
+    await expect(page.getByTestId('pull-spinner')).toHaveCount(0);
+  });
+
+  test('the next shift opens its details; a failing lookup leaves the snackbar and the page', async ({
+    page,
+    server,
+  }) => {
+    await open(page, server);
+    await signIn(page);
+    const shift = nextShift(page).getByRole('button').first();
+    await expect(nextShift(page).getByTestId('shift-date-line')).toBeVisible();
+
+    await server.control.fail({ path: /^\/api\/v3\/user\/shifts\/\d+$/, status: 500, times: 1 });
+    await shift.click();
+    await expect(page.getByTestId('snackbar')).toHaveText('Something went wrong, try again later!');
+    await expect(homePage(page)).toBeVisible();
+    await expect(nextShift(page).getByTestId('card-spinner')).toHaveCount(0);
+    expect((await storeState<State>(page)).account.sceneIdx).toBe(23);
+
+    await shift.click();
+    await expect(page.getByTestId('shift-details')).toBeVisible();
+    expect((await storeState<State>(page)).shifts.shiftDetails).toMatchObject({
+      timezone_name: 'America/Denver',
+    });
+  });
+
+  test('"Read More" opens the Notification scene on Announcements', async ({ page, server }) => {
+    await open(page, server);
+    await signIn(page);
+    await page.getByRole('button', { name: 'Read More' }).first().click();
+    await expect(page.getByTestId('notices-tab')).toBeVisible();
+    const state = await storeState<State>(page);
+    expect([state.account.sceneIdx, state.messages.currTabIndex]).toEqual([2, 2]);
+  });
+
+  test('a Velmoran of the feed sees the feed instead', async ({ page, server }) => {
+    await open(page, server);
+    await signIn(page, FEED_EMAIL);
+    await page.getByRole('tab', { name: 'The Zephyl' }).click();
+    await expect(page.getByTestId('the-zephyl')).toBeVisible({ timeout: 15_000 });
+    await expect(homePage(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the announcements banner', () => {
+  test('shows on Open Shifts, not on shift details; its close holds through a logout and a new sign-in', async ({
+    page,
+    server,
+  }) => {
+    await open(page, server);
+    await signIn(page);
+    const banner = page.getByTestId('announcements-banner');
+    await expect(banner).toContainText(/You have \d+ new announcements/);
+    await page.getByRole('tab', { name: 'Open Shifts' }).click();
+    await expect(banner).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await nextShift(page).getByRole('button').first().click();
+    await expect(page.getByTestId('shift-details')).toBeVisible();
+    await expect(banner).toHaveCount(0);
+
+    // The details scene may greet the shift with its COVID-19 notice first.
+    const covid = page.getByTestId('covid-dialog');
+    await covid
+      .waitFor({ timeout: 2000 })
+      .then(() => covid.getByRole('button').click())
+      .catch(() => undefined);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await expect(banner).toBeVisible();
+    await banner.getByTestId('announcements-banner-close').tap();
+    await expect(banner).toHaveCount(0);
+
+    await page.getByText('Logout', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await signIn(page);
+    await expect(homePage(page)).toBeVisible();
+    await page.getByRole('tab', { name: 'Open Shifts' }).click();
+    await expect(page.getByTestId('scene-0')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(banner).toHaveCount(0);
+    expect((await storeState<State>(page)).messages.announcementsBannerDismissed).toBe(true);
+  });
+});

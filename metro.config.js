@@ -1,0 +1,26 @@
+// Metro as Expo sets it up, with two libraries taken from the one file the app uses of each.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const inPackage = (file) => path.join(__dirname, 'node_modules', file);
+
+// apisauce asks for axios with `require` and gets the browser build, the app's `import`s get the
+// ES sources: the same library twice in the first bundle. Both get the browser build.
+const axiosBrowserBuild = inPackage('axios/dist/browser/axios.cjs');
+// The HTML sanitiser uses only htmlparser2's streaming `Parser`; the package's index also brings
+// the DOM tree, its helpers and a serialiser with a second copy of the entity tables.
+const htmlParser = inPackage('htmlparser2/dist/Parser.js');
+const htmlSanitiser = path.join(__dirname, 'src/components/common/HtmlView/sanitize.ts');
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    if (moduleName === 'axios') return { type: 'sourceFile', filePath: axiosBrowserBuild };
+    if (moduleName === 'htmlparser2' && context.originModulePath === htmlSanitiser)
+      return { type: 'sourceFile', filePath: htmlParser };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

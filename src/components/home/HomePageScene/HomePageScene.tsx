@@ -1,0 +1,94 @@
+/**
+ * Scene 23: the feed for a Velmoran of the feed, else the home page. The page holds one refresh
+ * signal that each pull flips; every piece loads when created and again when the signal changes.
+ */
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
+import { AppTexts } from '../../../config/AppTexts';
+import { AppTheme } from '../../../config/AppTheme';
+import { track } from '../../../platform/analytics';
+import { getGlobalFeatures, isFeatureActive } from '../../../state/features';
+import type { AppDispatch, RootState } from '../../../state/types';
+import { PullToRefresh } from '../../shifts/ShiftList/PullToRefresh';
+import { AnnouncementsCarousel } from '../AnnouncementsCarousel/AnnouncementsCarousel';
+import { HomeHeader } from '../HomeHeader/HomeHeader';
+import { BackfillShiftsCarousel } from '../ShiftCards/BackfillShiftsCarousel';
+import { NextShiftCard } from '../ShiftCards/NextShiftCard';
+import { OverdueCicoCard } from '../ShiftCards/OverdueCicoCard';
+import { RequestedShiftsCard } from '../ShiftCards/RequestedShiftsCard';
+
+// The feed is its own chunk, fetched only for a Velmoran of the feed.
+const TheZephylApp = lazy(() =>
+  import('../../../feed/TheZephylApp').then((m) => ({ default: m.TheZephylApp })),
+);
+
+/** A feed identity is a record with something in it; the empty forms mean no feed. */
+const isFeedProfile = (p: unknown): boolean =>
+  !!p && typeof p === 'object' && !Array.isArray(p) && Object.keys(p).length > 0;
+
+function HomePage() {
+  const dispatch = useDispatch<AppDispatch>();
+  const requestsOn = useSelector((s: RootState) =>
+    isFeatureActive(AppTexts.SUPERVISOR_SHIFT_REQUEST, s.features.globalFeatures),
+  );
+  const [refreshing, setRefreshing] = useState(false);
+  const atTop = useRef(true);
+
+  // The indicator springs back at once; each piece shows its own loading state.
+  const onRefresh = () => {
+    void dispatch(getGlobalFeatures());
+    setRefreshing((r) => !r);
+  };
+
+  return (
+    <View style={styles.HomePageContainer} testID="home-page">
+      <HomeHeader refreshState={refreshing} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.HomePageScrollContainer}
+        showsVerticalScrollIndicator={false}
+        onScroll={(e) => {
+          atTop.current = e.nativeEvent.contentOffset.y <= 0;
+        }}
+        scrollEventThrottle={64}
+        refreshControl={
+          <PullToRefresh refreshing={false} onRefresh={onRefresh} isAtTop={() => atTop.current} />
+        }
+        testID="home-scroll"
+      >
+        <AnnouncementsCarousel refreshState={refreshing} />
+        {requestsOn ? <RequestedShiftsCard refreshState={refreshing} /> : null}
+        <NextShiftCard refreshState={refreshing} />
+        <OverdueCicoCard refreshState={refreshing} />
+        <BackfillShiftsCarousel refreshState={refreshing} />
+      </ScrollView>
+    </View>
+  );
+}
+
+export function HomePageScene() {
+  const feedUser = useSelector((s: RootState) => isFeedProfile(s.account.zephylUser));
+  useEffect(() => {
+    track(AnalyticsEvents.VIEW_NURSE_HOMEPAGE);
+  }, []);
+  if (!feedUser) return <HomePage />;
+  return (
+    <Suspense fallback={<ActivityIndicator style={styles.fill} color={AppTheme.colors.bgBlue} />}>
+      <TheZephylApp />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  HomePageContainer: { flex: 1, backgroundColor: AppTheme.colors.bgOffWhite },
+  fill: { flex: 1 },
+  HomePageScrollContainer: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    paddingTop: Platform.OS === 'ios' ? 14 : 24,
+    paddingBottom: 46,
+  },
+});

@@ -1,0 +1,83 @@
+/** Shifts that facilities need backfilled, one card each, leading to their details. */
+import { useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AppTexts } from '../../../config/AppTexts';
+import { fetchBackfillShifts } from '../../../services/shiftServices';
+import { isFeatureActive } from '../../../state/features';
+import { openBackfillShift } from '../../../state/home';
+import type { AppDispatch, RootState } from '../../../state/types';
+import { PagedCarousel } from '../PagedCarousel';
+import { useRefreshLoad } from '../useRefreshLoad';
+import { CovidHazardBadges } from './CovidHazardBadges';
+import { shiftDateLine } from './dateLine';
+import { CARD_HEIGHT, CARD_HEIGHT_BADGES, CardSpinner, ShiftBody, ShiftCard, textOf } from './ShiftCard';
+
+export const BACKFILL_TITLE = ' Backfill Needed Shift ';
+
+type Backfill = Record<string, unknown>;
+
+const keyOf = (b: Backfill, i: number) =>
+  b?.id !== undefined ? `backfill-${String(b.id)}` : `backfill-at-${i}`;
+
+export function BackfillShiftsCarousel({ refreshState }: { refreshState: boolean }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const covidFlag = useSelector((s: RootState) =>
+    isFeatureActive(AppTexts.COVID_CONFIRMED_CASES, s.features.globalFeatures),
+  );
+  const [backFills, setBackFills] = useState<Backfill[]>([]);
+  const [activeSlide, setActiveSlide] = useState(0);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useRefreshLoad(refreshState, (isCurrent) => {
+    setIsLoading(true);
+    setActiveSlide(0);
+    void fetchBackfillShifts().then((list) => {
+      if (!isCurrent()) return;
+      setBackFills(Array.isArray(list) ? (list as unknown as Backfill[]) : []);
+      setIsLoading(false);
+    });
+  });
+
+  const height = covidFlag ? CARD_HEIGHT_BADGES : CARD_HEIGHT;
+
+  if (isLoading)
+    return (
+      <ShiftCard title={BACKFILL_TITLE} colour="purple" testID="backfill-loading" height={height}>
+        <CardSpinner />
+      </ShiftCard>
+    );
+  if (backFills.length === 0) return null;
+
+  const onShift = async (id: unknown) => {
+    setIsLoading(true);
+    const opened = await dispatch(openBackfillShift(id));
+    if (!opened) setIsLoading(false);
+  };
+
+  return (
+    <PagedCarousel
+      testID="backfill-carousel"
+      items={backFills}
+      keyOf={keyOf}
+      activeSlide={activeSlide}
+      onSlide={setActiveSlide}
+      renderCard={(entry) => (
+        <ShiftCard title={BACKFILL_TITLE} colour="purple" testID="backfill-card" height={height}>
+          <ShiftBody
+            place={textOf(entry.organization)}
+            dateLine={shiftDateLine(entry)}
+            onPress={() => void onShift(entry.id)}
+            label={textOf(entry.organization) || BACKFILL_TITLE.trim()}
+          />
+          {covidFlag ? (
+            <CovidHazardBadges
+              has_confirmed_covid_cases={entry.has_confirmed_covid_cases}
+              has_covid_patients={entry.has_covid_patients}
+            />
+          ) : null}
+        </ShiftCard>
+      )}
+    />
+  );
+}

@@ -1,0 +1,111 @@
+/** The Velmoran's next scheduled shift, leading to its details; or the way to Open Shifts. */
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AppConstants } from '../../../config/AppConstants';
+import { AppTexts } from '../../../config/AppTexts';
+import { AppTheme } from '../../../config/AppTheme';
+import { fetchUpcomingShifts } from '../../../services/shiftServices';
+import { isFeatureActive } from '../../../state/features';
+import { openUpcomingShift } from '../../../state/home';
+import { changeScene } from '../../../state/session';
+import type { AppDispatch, RootState } from '../../../state/types';
+import { Glyph } from '../../Controls/AppIcon/AppIcon';
+import { ShiftFlags } from '../../shifts/ShiftList/ShiftRow/PayPills';
+import { homeText } from '../textStyles';
+import { useRefreshLoad } from '../useRefreshLoad';
+import { CovidHazardBadges } from './CovidHazardBadges';
+import { badgeKinds } from './badges';
+import { shiftDateLine } from './dateLine';
+import {
+  CARD_HEIGHT,
+  CARD_HEIGHT_BADGES,
+  CARD_HEIGHT_BADGES_AND_FLAG,
+  CardSpinner,
+  ShiftBody,
+  ShiftCard,
+  textOf,
+} from './ShiftCard';
+
+type Upcoming = Record<string, unknown>;
+
+export const NEXT_SHIFT_TITLE = 'Your Next Scheduled Shift';
+const COVID_CONTACT = [{ type: 'covidContact', name: 'COVID Contact ', showIcon: true }];
+
+export function NextShiftCard({ refreshState }: { refreshState: boolean }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const covidFlag = useSelector((s: RootState) =>
+    isFeatureActive(AppTexts.COVID_CONFIRMED_CASES, s.features.globalFeatures),
+  );
+  const [upcomingShifts, setUpcomingShifts] = useState<Upcoming[]>([]);
+  const [count, setCount] = useState(0);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useRefreshLoad(refreshState, (isCurrent) => {
+    setIsLoading(true);
+    void fetchUpcomingShifts().then((body) => {
+      if (!isCurrent()) return;
+      setUpcomingShifts(body.data as unknown as Upcoming[]);
+      setCount(body.count);
+      setIsLoading(false);
+    });
+  });
+
+  const entry = count > 0 ? upcomingShifts[0] : undefined;
+  const badgeInputs = entry && {
+    has_confirmed_covid_cases: entry.has_confirmed_covid_cases,
+    has_covid_patients: entry.is_hazard_pay_enabled,
+  };
+  const showBadges = !!badgeInputs && covidFlag;
+  const height =
+    !isLoading && showBadges && badgeKinds(badgeInputs).length > 0
+      ? entry.covid_contact_flag
+        ? CARD_HEIGHT_BADGES_AND_FLAG
+        : CARD_HEIGHT_BADGES
+      : CARD_HEIGHT;
+
+  const onShift = async () => {
+    setIsLoading(true);
+    const opened = await dispatch(openUpcomingShift(entry?.id));
+    if (!opened) setIsLoading(false);
+  };
+
+  return (
+    <ShiftCard title={NEXT_SHIFT_TITLE} colour="blue" testID="next-shift-card" height={height}>
+      {isLoading ? (
+        <CardSpinner />
+      ) : entry ? (
+        <ShiftBody
+          place={textOf(entry.organization)}
+          dateLine={shiftDateLine(entry)}
+          onPress={() => void onShift()}
+          label={textOf(entry.organization) || NEXT_SHIFT_TITLE}
+        >
+          {entry.covid_contact_flag ? <ShiftFlags shiftFlags={COVID_CONTACT} /> : null}
+        </ShiftBody>
+      ) : (
+        <Pressable
+          style={styles.empty}
+          onPress={() => dispatch(changeScene(AppConstants.OpenShiftsSceneID))}
+          role="button"
+          accessibilityLabel="See Available Shifts"
+        >
+          <Text style={[homeText.NormalText, styles.emptyText]}>Check for your upcoming shifts here.</Text>
+          <View style={styles.more}>
+            <Text style={[homeText.MediumText, styles.moreText]}>See Available Shifts</Text>
+            <Glyph name="arrow-forward" fill={AppTheme.colors.primary} width={16} height={16} />
+          </View>
+        </Pressable>
+      )}
+      {!isLoading && entry && showBadges ? <CovidHazardBadges {...badgeInputs} /> : null}
+    </ShiftCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, justifyContent: 'space-between' },
+  emptyText: { fontSize: 13, color: AppTheme.colors.labelGrey },
+  more: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 8 },
+  moreText: { fontSize: 13, color: AppTheme.colors.primary, marginRight: 4 },
+});

@@ -1,0 +1,83 @@
+/** The earliest shift whose check-in or check-out is overdue, leading to its details. */
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AppTexts } from '../../../config/AppTexts';
+import { AppTheme } from '../../../config/AppTheme';
+import { fetchOverdueTimesheets } from '../../../services/shiftServices';
+import { isFeatureActive } from '../../../state/features';
+import { openOverdueShift } from '../../../state/home';
+import type { AppDispatch, RootState } from '../../../state/types';
+import { homeText } from '../textStyles';
+import { useRefreshLoad } from '../useRefreshLoad';
+import { CovidHazardBadges } from './CovidHazardBadges';
+import { badgeKinds, overdueHazard } from './badges';
+import { shiftDateLine } from './dateLine';
+import { mergeOverdue } from './overdue';
+import { CARD_HEIGHT, CARD_HEIGHT_BADGES, CardSpinner, ShiftBody, ShiftCard, textOf } from './ShiftCard';
+
+export const OVERDUE_TITLE = 'Overdue Check In/Out';
+
+export function OverdueCicoCard({ refreshState }: { refreshState: boolean }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const covidFlag = useSelector((s: RootState) =>
+    isFeatureActive(AppTexts.COVID_CONFIRMED_CASES, s.features.globalFeatures),
+  );
+  const [overdue_timesheets, setOverdueTimesheets] = useState<Record<string, unknown>[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+
+  useRefreshLoad(refreshState, (isCurrent) => {
+    setIsLoading(true);
+    void fetchOverdueTimesheets().then((lists) => {
+      if (!isCurrent()) return;
+      setOverdueTimesheets(mergeOverdue(lists));
+      setIsLoading(false);
+    });
+  });
+
+  const entry = overdue_timesheets[0];
+  const badgeInputs = entry && {
+    has_confirmed_covid_cases: entry.has_confirmed_covid_cases,
+    has_covid_patients: entry.is_hazard_pay_enabled,
+    timesheet_hazard_pay_enabled: overdueHazard(entry),
+    timesheet_id: entry.timesheet_id,
+  };
+  const showBadges = !!badgeInputs && covidFlag;
+  const tall = showBadges && (!!entry.has_confirmed_covid_cases || !!overdueHazard(entry));
+
+  const onShift = async () => {
+    setIsLoading(true);
+    const opened = await dispatch(openOverdueShift(entry?.id));
+    if (!opened) setIsLoading(false);
+  };
+
+  return (
+    <ShiftCard
+      title={OVERDUE_TITLE}
+      colour="red"
+      testID="overdue-cico-card"
+      height={!isLoading && tall ? CARD_HEIGHT_BADGES : CARD_HEIGHT}
+    >
+      {isLoading ? (
+        <CardSpinner />
+      ) : entry ? (
+        <>
+          <ShiftBody
+            place={textOf(entry.location)}
+            dateLine={shiftDateLine(entry)}
+            onPress={() => void onShift()}
+            label={textOf(entry.location) || OVERDUE_TITLE}
+          />
+          {showBadges && badgeKinds(badgeInputs).length > 0 ? <CovidHazardBadges {...badgeInputs} /> : null}
+        </>
+      ) : (
+        <Text style={[homeText.NormalText, styles.empty]}>You&apos;re all caught up!</Text>
+      )}
+    </ShiftCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { fontSize: 13, color: AppTheme.colors.labelGrey },
+});

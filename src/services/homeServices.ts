@@ -1,0 +1,34 @@
+/** The home header's call on the shared HTTP instance. */
+import { apiClient } from './apiClient';
+
+export interface HomeUserInfo {
+  shift_paid_count?: unknown;
+  shift_count_info?: {
+    count_callouts?: unknown;
+    count_excusedcallouts?: unknown;
+    count_ncnscallouts?: unknown;
+  };
+  [field: string]: unknown;
+}
+
+/** What a failed call gives: nothing but an empty `data`, so no counts show. */
+export const EMPTY_USER_INFO: HomeUserInfo = Object.freeze({ data: {} });
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The Velmoran's shift record counts; never rejects. */
+export async function fetchUserInfo(): Promise<HomeUserInfo> {
+  try {
+    const { data } = await apiClient.get('user/info');
+    if (!isRecord(data)) return EMPTY_USER_INFO;
+    // A count record that is not a record would show counts of nothing.
+    if ('shift_count_info' in data && !isRecord(data.shift_count_info)) {
+      const { shift_count_info: _dropped, ...rest } = data;
+      return rest;
+    }
+    return data as HomeUserInfo;
+  } catch {
+    return EMPTY_USER_INFO;
+  }
+}

@@ -1,0 +1,125 @@
+/** What the home page's cards do when pressed: open a shift's details, My Shifts or the announcements. */
+import { AnalyticsEvents } from '../config/AnalyticsEvents';
+import { AppConstants } from '../config/AppConstants';
+import { track } from '../platform/analytics';
+import { showLongSnackbar } from '../platform/snackbar';
+import {
+  SOMETHING_WENT_WRONG,
+  fetchBackfillShiftDetail,
+  fetchShiftDetail,
+  handleError,
+} from '../services/shiftServices';
+import { setCurrTabIndex } from './messages';
+import { changeScene } from './session';
+import {
+  resetShiftsRedux,
+  selectedShift,
+  setCurrMyShiftsTabIndex,
+  setShiftDetails,
+  setTimeSheet,
+} from './shifts';
+import { resetEditValues } from './shifts/adjustments';
+import type { Shift, Timesheet } from './shifts/records';
+import { getScheduled } from './shifts/scheduled';
+import type { AppDispatch, AppThunk, RootState } from './types';
+
+export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mode.';
+
+const SHIFT_DETAILS = AppConstants.ShiftDetailsSceneID;
+const MY_SHIFTS = AppConstants.MyShiftsSceneID;
+const NOTIFICATION = 2;
+const REQUESTED_TAB = 3;
+const ANNOUNCEMENTS_TAB = 2;
+
+/** A looked-up shift is one only with a whole-number `shift_id`; an empty record opens nothing. */
+function shiftIdOf(record: unknown): number | null {
+  const id = (record as { shift_id?: unknown } | null)?.shift_id;
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return id;
+  if (typeof id === 'string' && /^\d{1,15}$/.test(id.trim())) return Number(id);
+  return null;
+}
+
+const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+
+/**
+ * The shift behind a card: the server's record online, the cached schedule offline. Nothing, with
+ * the reason in the long snackbar, when neither has it.
+ */
+async function lookUpShift(id: unknown, getState: () => RootState): Promise<Shift | null> {
+  if (!getState().network.isConnected) {
+    const cached = (getState().shifts.scheduled ?? []).find((s) => sameId(s?.shift_id, id));
+    if (cached && shiftIdOf(cached) !== null) return cached;
+    showLongSnackbar(OFFLINE_FEATURE_TEXT);
+    return null;
+  }
+  const record = await fetchShiftDetail(id as number);
+  if (shiftIdOf(record) !== null) return record as Shift;
+  handleError(null, { message: SOMETHING_WENT_WRONG });
+  return null;
+}
+
+function openDetails(dispatch: AppDispatch, shift: Shift): void {
+  dispatch(setShiftDetails(shift));
+  dispatch(selectedShift(shiftIdOf(shift) as number));
+  dispatch(changeScene(SHIFT_DETAILS));
+}
+
+/** The next scheduled shift's details; resolves false when it stayed on the home page. */
+export const openUpcomingShift =
+  (id: unknown): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    track(AnalyticsEvents.OPEN_UPCOMING_SHIFT_FROM_HOME_PAGE);
+    const shift = await lookUpShift(id, getState);
+    if (!shift) return false;
+    void dispatch(getScheduled());
+    openDetails(dispatch, shift);
+    return true;
+  };
+
+/** The overdue shift's details, once the schedule has been reloaded; false when it stayed home. */
+export const openOverdueShift =
+  (id: unknown): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    track(AnalyticsEvents.OPEN_CICO_SHIFTS_FROM_HOME_PAGE);
+    const shift = await lookUpShift(id, getState);
+    if (!shift) return false;
+    await Promise.resolve(dispatch(getScheduled())).catch(() => undefined);
+    dispatch(selectedShift(shiftIdOf(shift) as number));
+    dispatch(setShiftDetails(shift));
+    dispatch(changeScene(SHIFT_DETAILS));
+    return true;
+  };
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A backfill shift's details, with its own timesheet; false when it stayed on the home page. */
+export const openBackfillShift =
+  (id: unknown): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    track(AnalyticsEvents.OPEN_BACKFILL_NEEDED_SHIFT_FROM_HOME_PAGE);
+    const record = await fetchBackfillShiftDetail(id as number);
+    if (shiftIdOf(record) === null) {
+      handleError(null, { message: SOMETHING_WENT_WRONG });
+      return false;
+    }
+    const shift = record as unknown as Shift;
+    dispatch(resetShiftsRedux());
+    openDetails(dispatch, shift);
+    dispatch(setTimeSheet((isRecord(record.timesheet) ? record.timesheet : {}) as unknown as Timesheet));
+    dispatch(resetEditValues());
+    return true;
+  };
+
+/** My Shifts on its Requested tab. */
+export const openRequestedShifts = (): AppThunk => (dispatch) => {
+  track(AnalyticsEvents.OPEN_REQUESTED_SHIFTS_FROM_HOMEPAGE);
+  dispatch(setCurrMyShiftsTabIndex(REQUESTED_TAB));
+  dispatch(changeScene(MY_SHIFTS));
+};
+
+/** The Notification scene on its Announcements tab, whichever tab was last used there. */
+export const openAnnouncementsTab = (): AppThunk => (dispatch) => {
+  dispatch(setCurrTabIndex(ANNOUNCEMENTS_TAB));
+  dispatch(changeScene(NOTIFICATION));
+};
