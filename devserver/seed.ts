@@ -247,7 +247,8 @@ export function buildSeed(now: number, password: string): Seed {
 
   const completed = scheduled.find((s) => s.status === 'Completed') as (typeof scheduled)[number];
   const timesheet = completedTimesheet(5001, completed.plan, demo, now);
-  const checkedIn = scheduled[scheduled.length - 1];
+  // The home Velmoran's last shift, the one she checked in to.
+  const checkedIn = scheduled.filter((s) => s.userId === home.id).at(-1) as (typeof scheduled)[number];
   const openTimesheet = checkedInTimesheet(5901, checkedIn.plan, home, now);
   const assignments: Assignment[] = scheduled.map((s) => ({
     user_id: s.userId,
