@@ -27,7 +27,7 @@ type CardShift = {
 };
 type State = {
   account: { sceneIdx: number; loggedin: boolean };
-  shifts: { available: { shifts?: CardShift[] } };
+  shifts: { available: { shifts?: CardShift[] }; fetchingNextPage: boolean };
 };
 
 const wall = (text: string, zone: string, pattern: string) => formatInZone(Date.parse(text), zone, pattern);
@@ -125,16 +125,15 @@ async function findCard(
     await app.waitForTimeout(120);
   }
   // The last little nudge brings the card to the middle, clear of the check-in banner floating
-  // above the bottom bar, as a person scrolls a card to where they can read it.
-  for (let i = 0; i < 5; i++) {
-    const nudged = await card
-      .evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 2000 })
-      .then(() => true)
-      .catch(() => false);
-    if (nudged) break;
-    await app.waitForTimeout(200);
-  }
-  await expect(card).toBeInViewport();
+  // above the bottom bar, as a person scrolls a card to where they can read it. Reaching the card
+  // can bring the list's end into view and so load the next page; when that page adds shifts to a
+  // day above the card, the card moves down. Nudge once no page is on its way, and look again if a
+  // page that started meanwhile moved the card off screen.
+  await expect(async () => {
+    await expect.poll(async () => (await storeState<State>(app)).shifts.fetchingNextPage).toBe(false);
+    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 2000 });
+    await expect(card).toBeInViewport({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await app.waitForTimeout(150);
   return card;
 }
