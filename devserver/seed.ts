@@ -176,6 +176,9 @@ function openShiftPlans(facilities: Facility[], now: number, firstId: number): S
 const quarterAfter = (now: number, minutes: number) =>
   Math.ceil((now + minutes * MINUTE) / (15 * MINUTE)) * 15 * MINUTE;
 
+/** The Velmoran of the supervisor-approval road. */
+export const APPROVER_EMAIL = 'avery@velmora.test';
+
 export function buildSeed(now: number, password: string): Seed {
   const users = clone(usersFixture.users) as UserRecord[];
   const facilities = clone(facilitiesFixture) as Facility[];
@@ -220,12 +223,32 @@ export function buildSeed(now: number, password: string): Seed {
   add(home.id, 'Accepted', byCity('Denver'), day(byCity('Denver'), 2, '07:00'), 12, 1);
   add(home.id, 'Accepted', byCity('Austin'), lastHour - 3 * HOUR, 12, 1);
   add(home.id, 'Accepted', byCity('Sacramento'), lastHour - 16 * HOUR, 12, 1);
+  // The supervisor-approval road (new check-in/out mode): shifts whose supervisors carry approval
+  // codes, a number and a text one at the harbour (check-out code) and a short number at Denver
+  // (check-in code) beside one without a code. Each is full, so no one else is offered it.
+  const codes = new Map<number, unknown[]>();
+  const approver = users.find((u) => u.email === APPROVER_EMAIL);
+  if (approver) {
+    codes.set(nextShift, [
+      { id: 301, name: 'Alicia Grant', security_code: 4321 },
+      { id: 302, name: 'Dev Rao', security_code: '0457' },
+    ]);
+    add(approver.id, 'Accepted', harbor, soonStart, 8, 1);
+    codes.set(nextShift, [
+      { id: 303, name: 'Priya Nand', security_code: 123 },
+      { id: 304, name: 'Sam Ortiz', security_code: null },
+    ]);
+    add(approver.id, 'Accepted', byCity('Denver'), day(byCity('Denver'), 2, '07:00'), 12, 1);
+  }
 
   const shifts = [...open, ...scheduled.map((s) => s.plan)].map((p) => shiftRecord(p, now));
+  for (const shift of shifts)
+    if (codes.has(shift.shift_id)) shift.supervisors = clone(codes.get(shift.shift_id));
 
   const completed = scheduled.find((s) => s.status === 'Completed') as (typeof scheduled)[number];
   const timesheet = completedTimesheet(5001, completed.plan, demo, now);
-  const checkedIn = scheduled[scheduled.length - 1];
+  // The home Velmoran's last shift, the one she checked in to.
+  const checkedIn = scheduled.filter((s) => s.userId === home.id).at(-1) as (typeof scheduled)[number];
   const openTimesheet = checkedInTimesheet(5901, checkedIn.plan, home, now);
   const assignments: Assignment[] = scheduled.map((s) => ({
     user_id: s.userId,

@@ -44,6 +44,7 @@ TZ_TESTS=(
   src/components/shiftDetails/ConfirmBreakTime/breakRules.test.ts
   src/components/shiftDetails/ReviewCheckout/reviewRules.test.ts
   src/components/shiftDetails/ShiftDetails/detailRules.test.ts
+  src/state/shifts/approveSequence.test.ts
   src/components/home/ShiftCards/homeRules.test.ts
   src/utils/paymentMessage.test.ts
   src/components/timesheet/TimesheetTab/tabRules.test.ts

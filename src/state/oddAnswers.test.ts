@@ -279,6 +279,15 @@ const OPERATIONS: Record<string, Entry> = {
   logCheckOutButtonPress: { args: (c) => [c.shift, true, ''] },
   logCheckInPin: { args: (c) => [c.shift, true, ''] },
   logCheckOutPin: { args: (c) => [c.shift, true, ''] },
+  // The supervisor's approval: its checks' alert comes 500 ms after the press.
+  onApprove: { args: (c) => [c.shift], press: true, after: () => new Promise((r) => setTimeout(r, 600)) },
+  onCompleteClick: { args: (c) => [c.shift, noop], press: true },
+  handleAddBreaks: { args: (c) => [c.shift, [{ from: at(16), to: at(17), item: 'Meal' }], true, noop] },
+  // The code scene shows the outcome it is given.
+  _onFulfill: { args: () => ['1234'] },
+  checkoutNurse: { press: true },
+  handleConfirmDate: { args: (c) => [c.shift, 'checkout', at(18)] },
+  onFlowFinished: { args: (c) => [c.shift] },
   // the home page's cards
   openUpcomingShift: { args: (c) => [c.shift], press: true, reads: true },
   openOverdueShift: { args: (c) => [c.shift], press: true, reads: true },

@@ -3,6 +3,7 @@
  * page or a cut-off JSON answer is recognised as such instead of reaching a caller as a string
  * that it would treat as a server message or as a record.
  */
+import { takeSupervisorCodes } from '../supervisorCodes';
 
 /** Stands in for a body that claimed to be JSON (or was an HTML page) but could not be read. */
 export class MalformedBody {
@@ -25,11 +26,12 @@ const htmlStart = /^<(!doctype\s+html|html|head|body)\b/i;
 
 /** An axios `transformResponse` step: JSON when it parses, the plain text otherwise, null when empty. */
 export function parseBody(data: unknown, headers?: unknown): unknown {
-  if (typeof data !== 'string') return data ?? null;
+  if (typeof data !== 'string') return takeSupervisorCodes(data ?? null);
   const text = data.trim();
   if (!text) return null;
   try {
-    return JSON.parse(text);
+    // Codes leave the body before any caller, store or log can see it.
+    return takeSupervisorCodes(JSON.parse(text));
   } catch {
     // not JSON: decided below
   }

@@ -1,6 +1,7 @@
 /** The local end of a session: nothing is sent to the server. */
 import { reset as resetAnalytics } from '../../platform/analytics';
 import { closeAllFeeds } from '../../platform/feed';
+import { clearSupervisorCodes } from '../../services/supervisorCodes';
 import { stopRecording } from '../../platform/recording';
 import { clearToken } from '../../services/ApiService';
 import { clearTokenCookie } from '../../services/cookie';
@@ -88,6 +89,7 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) 
   dispatch(setTextCadence(5));
   // A next user must never read through this one's feed client or token.
   closeAllFeeds();
+  clearSupervisorCodes();
   dispatch(setZephylUser(null));
   dispatch(setZephylData(''));
   dispatch(setIdDeepLinking(''));

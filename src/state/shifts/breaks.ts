@@ -154,7 +154,7 @@ function addBreak(name: string, withItem: boolean) {
             if (!shift.timesheet) return;
             const list = componentsOf(shift);
             list.push(component);
-            if (withItem) return;
+            // The saved copy stands in for its row: one unsaved row goes, so the breaks are not counted twice.
             const mine = key ? list.findIndex((c) => (c as OfflineBreak).offline_key === key) : -1;
             const at = mine >= 0 ? mine : list.findIndex((c) => c.added_by === -1);
             if (at >= 0) list.splice(at, 1);

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiService } from '../../../services/ApiService';
+import { sceneViews } from './sceneViews';
 import { setLoggedin, setSelectedReq, setVersionTimestampAfter24hr } from '../../../state/account';
 import { emitAppState } from '../../../testing/appStateDriver';
 import { configureStore } from '../../../state/configureStore';
@@ -24,7 +25,7 @@ import { setNotSeenAnnouncementsCount } from '../../../state/messages';
 import { connectionChange } from '../../../state/network';
 import * as SceneNavModule from './SceneNav';
 import SceneNav, { LOGOUT_DELAY_MS } from './SceneNav';
-import { hasBottomBar, hasHeader, sceneTitles } from './sceneTable';
+import { SCENE_COUNT, hasBottomBar, hasHeader, sceneTitles } from './sceneTable';
 
 jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
 jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
@@ -64,13 +65,13 @@ describe('the scene table', () => {
   });
 });
 
-test.each([[8, 'Draw Signature']])(
-  'scene %p, not built yet, stands as a placeholder titled %p',
-  async (scene, title) => {
-    await draw(scene);
-    expect(screen.getByTestId('scene-placeholder')).toHaveTextContent(title);
-  },
-);
+test('every scene of the table has its own view now', () => {
+  expect(
+    Object.keys(sceneViews)
+      .map(Number)
+      .sort((a, b) => a - b),
+  ).toEqual(Array.from({ length: SCENE_COUNT }, (_, i) => i));
+});
 
 describe('the title', () => {
   const titleOf = (scene: number, prepare: (s: ReturnType<typeof configureStore>) => void) => {

@@ -91,6 +91,30 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => import('../../home/HomePageScene/HomePageScene'),
     (m) => m.HomePageScene,
   ),
+  7: named(
+    () => import('../../approval/ApprovalScene/ApprovalScene'),
+    (m) => m.ApprovalScene,
+  ),
+  8: named(
+    () => import('../../approval/DrawSignatureScene/DrawSignatureScene'),
+    (m) => m.DrawSignatureScene,
+  ),
+  10: named(
+    () => import('../../approval/ApprovalSuccessScene/ApprovalSuccessScene'),
+    (m) => m.ApprovalSuccessScene,
+  ),
+  11: named(
+    () => import('../../approval/SecurityCodeScene/SecurityCodeScene'),
+    (m) => m.SecurityCodeScene,
+  ),
+  24: named(
+    () => import('../../approval/SkipSupervisorSuccessScene/SkipSupervisorSuccessScene'),
+    (m) => m.SkipSupervisorSuccessScene,
+  ),
+  25: named(
+    () => import('../../approval/UnableToReturnNurseScene/UnableToReturnNurseScene'),
+    (m) => m.UnableToReturnNurseScene,
+  ),
   5: named(
     () => import('../../timesheet/AddCommentsScene/AddCommentsScene'),
     (m) => m.AddCommentsScene,

@@ -1,0 +1,101 @@
+/** The values the timesheet review shows, worked out again from the store on every draw. */
+import type { AdjustmentTimesheet, ComponentUpdate } from '../../../state/shifts';
+import type { Timesheet, TimesheetComponent } from '../../../state/shifts/records';
+import DateUtils, { now } from '../../../utils/DateUtils';
+import { formatDuration } from '../../../utils/formatDuration';
+import { formatWall, wallClock } from '../../../utils/zones';
+
+const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+/** "H:MM" minutes of a duration kept as text or as {hours, minutes}. */
+function minutesOf(value: unknown): number | null {
+  if (value && typeof value === 'object') {
+    const { hours = 0, minutes = 0 } = value as { hours?: number; minutes?: number };
+    return Number(hours) * 60 + Number(minutes);
+  }
+  if (!isSet(value)) return null;
+  const [h = '0', m = '0'] = String(value).split(':');
+  const hours = Number(h);
+  const mins = Number(m);
+  if (!Number.isFinite(hours) || !Number.isFinite(mins)) return null;
+  // With negative hours the minutes count negative too.
+  return hours * 60 + (hours < 0 || String(h).startsWith('-') ? -Math.abs(mins) : mins);
+}
+
+const hhmm = (minutes: number) => {
+  const hours = Math.trunc(minutes / 60);
+  return DateUtils.convertFormat('hh:mm', hours, minutes - hours * 60);
+};
+
+export interface BillableInput {
+  timesheet: Partial<Timesheet>;
+  adjustment: AdjustmentTimesheet;
+  componentToUpdate: readonly ComponentUpdate[];
+  componentToDelete: readonly (number | string)[];
+  newFlow: boolean;
+  zone: string;
+  online: boolean;
+}
+
+/** The worked time: the adjustment's, else the time since check-in while running, else the timesheet's. */
+export function workedTime({ timesheet, adjustment, zone, online }: BillableInput): string {
+  if (isSet(adjustment?.duration)) {
+    const minutes = minutesOf(adjustment.duration);
+    return minutes === null ? '' : hhmm(minutes);
+  }
+  if (!timesheet.checkout_time && isSet(timesheet.checkin_time))
+    return hhmm(DateUtils.calDurationUntilNow(timesheet.checkin_time as string, zone, online));
+  return isSet(timesheet.duration) ? String(timesheet.duration) : '';
+}
+
+/** The billable hours "hh:mm": the base time less every break that stands, the review's rows included. */
+export function billableHours(input: BillableInput): string {
+  const { timesheet, adjustment, componentToUpdate, componentToDelete, newFlow } = input;
+  const components: TimesheetComponent[] = timesheet.timesheet_componenets ?? [];
+  const worked = workedTime(input);
+  let base = worked;
+  const alterations = components.filter((c) => c?.component_type === 'alteration' && isSet(c.duration));
+  if (alterations.length && !isSet(adjustment?.start))
+    base = String(alterations[alterations.length - 1].duration);
+  if (!(isSet(timesheet.duration) || (newFlow && isSet(worked)))) return '';
+  const baseMinutes = minutesOf(base) ?? 0;
+  const deleted = new Set((componentToDelete ?? []).map(String));
+  const updates = new Map((componentToUpdate ?? []).map((u) => [String(u.id), u]));
+  let breakMinutes = 0;
+  for (const c of components) {
+    if (c?.component_type !== 'break' || deleted.has(String(c.id))) continue;
+    breakMinutes += formatDuration(String(updates.get(String(c.id))?.duration ?? c.duration ?? '00:00'));
+  }
+  const awaiting =
+    (!!timesheet.checkout_time && !timesheet.is_approved_by_floor_supervisor) ||
+    (newFlow && !timesheet.is_approved_by_floor_supervisor);
+  if (awaiting)
+    for (const u of componentToUpdate ?? [])
+      if (typeof u.id === 'number' && u.id < 0) breakMinutes += formatDuration(String(u.duration ?? '00:00'));
+  return hhmm(baseMinutes - breakMinutes);
+}
+
+/** The review's break rows; every break once the approved screen or the coversheet shows. */
+export function breaksArray(timesheet: Partial<Timesheet>, everything: boolean): TimesheetComponent[] {
+  return (timesheet.timesheet_componenets ?? []).filter(
+    (c) => c?.component_type === 'break' && (everything || c.added_by === -1),
+  );
+}
+
+/** Approval from the review needs the break answer, a name on every row and more than 10 billable minutes. */
+export function isSignOffActive(
+  selectedBreakIndex: number | undefined,
+  rows: readonly TimesheetComponent[],
+  billable: string,
+): boolean {
+  return (
+    selectedBreakIndex !== undefined &&
+    selectedBreakIndex !== null &&
+    rows.every((r) => String(r.item ?? '').trim() !== '') &&
+    formatDuration(billable) > 10
+  );
+}
+
+/** The check-out shown while the timesheet has none: the zone's present wall clock, "YYYY-MM-DDTHH:mm:ssZ". */
+export const runningCheckout = (zone: string): string =>
+  formatWall(wallClock(now(), zone), 'YYYY-MM-DDTHH:mm:ss[Z]');

@@ -1,0 +1,55 @@
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '../../../config/AppTheme';
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppTheme.colors.bgBlue,
+    paddingHorizontal: 4,
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: {
+    ...AppTheme.fontSemiBold,
+    color: '#FFFFFF',
+    fontSize: 17,
+    flex: 1,
+    textAlign: 'center',
+    marginRight: 48,
+  },
+  body: { padding: 16, paddingBottom: 32 },
+  label: { ...AppTheme.fontSemiBold, fontSize: 14, color: AppTheme.colors.bgBlue, marginBottom: 8 },
+  section: { marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  value: { ...AppTheme.fontRegular, fontSize: 14, color: '#3A4150', flexShrink: 1 },
+  hours: { ...AppTheme.fontSemiBold, fontSize: 14, color: AppTheme.colors.bgBlue, marginLeft: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5D9E0', marginVertical: 16 },
+  title: { ...AppTheme.fontBold, fontSize: 16, color: AppTheme.colors.bgBlue, marginBottom: 12 },
+  pair: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1 },
+  box: {
+    borderWidth: 1,
+    borderColor: '#D5D9E0',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginTop: 6,
+  },
+  signature: {
+    height: 85,
+    borderWidth: 1,
+    borderColor: '#D5D9E0',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  signatureText: { ...AppTheme.fontSemiBold, color: AppTheme.colors.textBlue, fontSize: 15 },
+  signatureImage: { flex: 1, height: 80, resizeMode: 'contain' },
+  comment: { minHeight: 180, textAlignVertical: 'top' },
+  footer: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1, borderTopColor: '#E3E6EC' },
+  approve: { height: 48, flex: 1 },
+});

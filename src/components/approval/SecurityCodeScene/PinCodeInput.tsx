@@ -1,0 +1,97 @@
+/**
+ * The four-box code entry. The typed characters live only in a hidden field and are never drawn:
+ * each box shows a dot once filled.
+ */
+import { forwardRef, useImperativeHandle, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+export type PinCodeInputHandle = { clearCode(): void; focus(): void };
+
+export type PinCodeInputProps = {
+  length?: number;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoFocus?: boolean;
+  /** Locked: the boxes take no focus and no characters. */
+  disabled?: boolean;
+  onChangeText?: (text: string) => void;
+  onFulFill?: (code: string) => void;
+  renderEmptyComponent?: () => ReactNode;
+  renderValueComponent?: (character: string) => ReactNode;
+  testID?: string;
+};
+
+export const PinCodeInput = forwardRef<PinCodeInputHandle, PinCodeInputProps>(function PinCodeInput(
+  {
+    length = 4,
+    keyboardType = 'default',
+    autoFocus = false,
+    disabled = false,
+    onChangeText,
+    onFulFill,
+    renderEmptyComponent = () => <View style={styles.box} />,
+    renderValueComponent = () => <View style={[styles.box, styles.filled]} />,
+    testID = 'pin-code-input',
+  },
+  ref,
+) {
+  const [code, setCode] = useState('');
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  useImperativeHandle(ref, () => ({
+    clearCode: () => setCode(''),
+    focus: () => field.current?.focus(),
+  }));
+  const onChange = (text: string) => {
+    const next = text.slice(0, length);
+    setCode(next);
+    onChangeText?.(next);
+    if (next.length === length) {
+      Keyboard.dismiss();
+      field.current?.blur();
+      onFulFill?.(next);
+    }
+  };
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Security code"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => field.current?.focus()}
+        style={styles.row}
+        testID={`${testID}-boxes`}
+      >
+        {Array.from({ length }, (_, i) => (
+          <View key={i} testID={i < code.length ? `${testID}-filled` : `${testID}-empty`}>
+            {i < code.length ? renderValueComponent(code[i]) : renderEmptyComponent()}
+          </View>
+        ))}
+      </Pressable>
+      <TextInput
+        ref={field}
+        value={code}
+        onChangeText={onChange}
+        keyboardType={keyboardType}
+        autoFocus={autoFocus}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        importantForAutofill="no"
+        maxLength={length}
+        editable={!disabled}
+        caretHidden
+        contextMenuHidden
+        style={styles.hidden}
+        testID={`${testID}-field`}
+        accessibilityLabel="Security code field"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  box: { width: 48, height: 48, borderRadius: 4, borderWidth: 1, borderColor: '#C9CED8' },
+  filled: { borderColor: '#1B2B4B' },
+  hidden: { height: 0, width: '100%', padding: 0, borderWidth: 0, opacity: 0, color: 'transparent' },
+});
