@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import { dispatch, openDetails, scheduledShifts, submitSignIn, waitForSchedule } from './helpers';
 
 // Avery works the new check-in/out road; the harbour shift's supervisors carry approval codes.
 const EMAIL = 'avery@velmora.test';
@@ -18,10 +19,6 @@ type Shift = {
   shift_start_datetime: string;
   timesheet?: { id?: number; status?: string; is_approved_by_floor_supervisor_signin?: string } | null;
 };
-type State = {
-  shifts: { scheduled: Shift[]; shiftID: number; signatureAddress: string };
-  account: { sceneIdx: number };
-};
 
 async function signIn(page: Page, server: TestServer) {
   // Seeded at 09:00, the clocks then at the shift's start.
@@ -29,34 +26,14 @@ async function signIn(page: Page, server: TestServer) {
   await server.control.setClock(AT_START);
   await page.clock.install({ time: AT_START });
   await page.goto(server.url + '/');
-  await page.getByPlaceholder('Email Address').fill(EMAIL);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+  await submitSignIn(page, EMAIL, PASSWORD);
   await page.waitForTimeout(3000);
-  await expect
-    .poll(async () => (await storeState<State>(page)).shifts.scheduled.length, { timeout: 15_000 })
-    .toBeGreaterThan(0);
+  await waitForSchedule(page, 15_000);
 }
-
-const dispatch = (page: Page, type: string, payload: unknown) =>
-  page.evaluate(
-    ([t, p]) =>
-      (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
-        type: t,
-        payload: p,
-      }),
-    [type, payload] as const,
-  );
 
 async function harbourShift(page: Page): Promise<Shift> {
-  const list = (await storeState<State>(page)).shifts.scheduled;
+  const list = await scheduledShifts<Shift>(page);
   return list.find((s) => s.location === 'Harborview Medical Center')!;
-}
-
-async function openDetails(page: Page, shiftId: number) {
-  await dispatch(page, 'SET_SELECTED_SHIFT', shiftId);
-  await dispatch(page, 'SET_SCENE_IDX', 4);
-  await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
 }
 
 /** Wakes the pad and draws one stroke across it with the mouse. */
@@ -313,12 +290,10 @@ test.describe('the supervisor’s sign-off afterwards (old mode)', () => {
       }
     await page.clock.install({ time: AT_START });
     await page.goto(server.url + '/');
-    await page.getByPlaceholder('Email Address').fill('demo@velmora.test');
-    await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-    await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+    await submitSignIn(page, 'demo@velmora.test', PASSWORD);
     await page.waitForTimeout(3000);
-    await expect.poll(async () => (await storeState<State>(page)).shifts.scheduled.length).toBeGreaterThan(0);
-    const shift = (await storeState<State>(page)).shifts.scheduled.find(
+    await waitForSchedule(page);
+    const shift = (await scheduledShifts<Shift>(page)).find(
       (s) => s.location === 'Harborview Medical Center' && s.shift_status !== 'Completed',
     )!;
     await openDetails(page, shift.shift_id);
