@@ -36,6 +36,13 @@ async function harbourShift(page: Page): Promise<Shift> {
   return list.find((s) => s.location === 'Harborview Medical Center')!;
 }
 
+/** Signed in at the shift's start, on the harbour shift's details. */
+async function openHarbourShift(page: Page, server: TestServer) {
+  await signIn(page, server);
+  const shift = await harbourShift(page);
+  await openDetails(page, shift.shift_id);
+}
+
 /** Wakes the pad and draws one stroke across it with the mouse. */
 async function drawSignature(page: Page) {
   await page.getByText('Tap, then use your finger to sign').click();
@@ -74,9 +81,7 @@ test.describe('the supervisor at the check-in', () => {
     page,
     server,
   }) => {
-    await signIn(page, server);
-    const shift = await harbourShift(page);
-    await openDetails(page, shift.shift_id);
+    await openHarbourShift(page, server);
     await page.getByRole('button', { name: 'Check In to this Shift' }).click();
     await page
       .getByRole('dialog', { name: 'Check-In Confirmation' })
@@ -122,9 +127,7 @@ test.describe('the supervisor’s code at check-out', () => {
   test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
 
   async function toCodeScene(page: Page, server: TestServer) {
-    await signIn(page, server);
-    const shift = await harbourShift(page);
-    await openDetails(page, shift.shift_id);
+    await openHarbourShift(page, server);
     await checkInSigned(page);
     // The check-out's supervisor step, as the shell's "Supervisor Approval Required" leads to it.
     await dispatch(page, 'SET_SIGNOFF_TYPE', 'timesheet_signoff');
@@ -184,9 +187,7 @@ test.describe('unable to return', () => {
     page,
     server,
   }) => {
-    await signIn(page, server);
-    const shift = await harbourShift(page);
-    await openDetails(page, shift.shift_id);
+    await openHarbourShift(page, server);
     await checkInSigned(page);
     await page.clock.setSystemTime(AT_START + 60 * 60_000);
     await server.control.setClock(AT_START + 60 * 60_000);
@@ -214,9 +215,7 @@ test.describe('the supervisor at the check-out (new mode)', () => {
     page,
     server,
   }) => {
-    await signIn(page, server);
-    const shift = await harbourShift(page);
-    await openDetails(page, shift.shift_id);
+    await openHarbourShift(page, server);
     await checkInSigned(page);
     const later = AT_START + 4 * 60 * 60_000;
     await server.control.setClock(later);
@@ -349,9 +348,7 @@ test.describe('without signal', () => {
     server,
     context,
   }) => {
-    await signIn(page, server);
-    const shift = await harbourShift(page);
-    await openDetails(page, shift.shift_id);
+    await openHarbourShift(page, server);
     // Every scene's code is in before the signal goes.
     await page.waitForTimeout(3_500);
     await page.waitForLoadState('networkidle');
