@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import { dispatch, openDetails, scheduledShifts, submitSignIn, waitForSchedule } from './helpers';
+import {
+  dispatch,
+  openDetails,
+  scheduledShifts,
+  startCheckIn,
+  submitSignIn,
+  waitForSchedule,
+} from './helpers';
 
 // Avery works the new check-in/out road; the harbour shift's supervisors carry approval codes.
 const EMAIL = 'avery@velmora.test';
@@ -57,11 +64,7 @@ async function drawSignature(page: Page) {
 
 /** Checked in with the supervisor's sign-off, on shift details. */
 async function checkInSigned(page: Page) {
-  await page.getByRole('button', { name: 'Check In to this Shift' }).click();
-  await page
-    .getByRole('dialog', { name: 'Check-In Confirmation' })
-    .getByRole('button', { name: 'OK' })
-    .click();
+  await startCheckIn(page, 'OK');
   await expect(page.getByTestId('approval-scene')).toBeVisible();
   await page.getByPlaceholder('Enter Name').fill('Alicia Grant');
   await page.getByTestId('signature-box').click();
@@ -82,11 +85,7 @@ test.describe('the supervisor at the check-in', () => {
     server,
   }) => {
     await openHarbourShift(page, server);
-    await page.getByRole('button', { name: 'Check In to this Shift' }).click();
-    await page
-      .getByRole('dialog', { name: 'Check-In Confirmation' })
-      .getByRole('button', { name: 'OK' })
-      .click();
+    await startCheckIn(page, 'OK');
     await expect(page.getByText('Supervisor Approval')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/approval-checkin-form.png' });
 
@@ -296,11 +295,7 @@ test.describe('the supervisor’s sign-off afterwards (old mode)', () => {
       (s) => s.location === 'Harborview Medical Center' && s.shift_status !== 'Completed',
     )!;
     await openDetails(page, shift.shift_id);
-    await page.getByRole('button', { name: 'Check In to this Shift' }).click();
-    await page
-      .getByRole('dialog', { name: 'Check-In Confirmation' })
-      .getByRole('button', { name: 'DONE' })
-      .click();
+    await startCheckIn(page, 'DONE');
     await page
       .getByRole('dialog', { name: 'Check-In Completed' })
       .getByRole('button', { name: 'DONE' })
@@ -358,11 +353,7 @@ test.describe('without signal', () => {
       .toBe(false);
     await server.control.clearRequests();
 
-    await page.getByRole('button', { name: 'Check In to this Shift' }).click();
-    await page
-      .getByRole('dialog', { name: 'Check-In Confirmation' })
-      .getByRole('button', { name: 'OK' })
-      .click();
+    await startCheckIn(page, 'OK');
     await page.getByPlaceholder('Enter Name').fill('Alicia Grant');
     await page.getByTestId('signature-box').click();
     await drawSignature(page);

@@ -3,7 +3,14 @@ import type { Page } from '@playwright/test';
 import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import { dispatch, scheduledShifts, selectShift, submitSignIn, waitForSchedule } from './helpers';
+import {
+  dispatch,
+  scheduledShifts,
+  selectShift,
+  submitSignIn,
+  waitForSchedule,
+  startCheckIn,
+} from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -124,11 +131,7 @@ async function checkedInAndLater(page: Page, server: TestServer, newCheckOut: bo
   await signIn(page, server);
   const shift = await scheduled(page, 'Harborview Medical Center');
   await openDetails(page, shift.shift_id);
-  await page.getByRole('button', { name: 'Check In to this Shift' }).click();
-  await page
-    .getByRole('dialog', { name: 'Check-In Confirmation' })
-    .getByRole('button', { name: 'DONE' })
-    .click();
+  await startCheckIn(page, 'DONE');
   const done = page.getByRole('dialog', { name: 'Check-In Completed' });
   await done.getByRole('button', { name: 'DONE' }).click();
   await expect(done).toHaveCount(0);

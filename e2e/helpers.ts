@@ -43,3 +43,12 @@ export async function openDetails(page: Page, shiftId: number) {
   await selectShift(page, shiftId);
   await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
 }
+
+/** Presses the details' check-in and answers its confirmation (`OK` where a supervisor signs, else `DONE`). */
+export async function startCheckIn(page: Page, answer: 'OK' | 'DONE') {
+  await page.getByRole('button', { name: 'Check In to this Shift' }).click();
+  await page
+    .getByRole('dialog', { name: 'Check-In Confirmation' })
+    .getByRole('button', { name: answer })
+    .click();
+}
