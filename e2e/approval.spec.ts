@@ -77,9 +77,10 @@ async function checkInSigned(page: Page) {
   await expect(page.getByText('This shift is ongoing.')).toBeVisible();
 }
 
-test.describe('the supervisor at the check-in', () => {
-  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
+// Every test stands on the harbour shift's site, on a phone-sized screen.
+test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
 
+test.describe('the supervisor at the check-in', () => {
   test('Approve with nothing entered lists both missing entries; a drawn signature and a name approve it', async ({
     page,
     server,
@@ -123,8 +124,6 @@ test.describe('the supervisor at the check-in', () => {
 });
 
 test.describe('the supervisor’s code at check-out', () => {
-  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
-
   async function toCodeScene(page: Page, server: TestServer) {
     await openHarbourShift(page, server);
     await checkInSigned(page);
@@ -180,8 +179,6 @@ test.describe('the supervisor’s code at check-out', () => {
 });
 
 test.describe('unable to return', () => {
-  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
-
   test('"Got it." checks out without a supervisor and ends on "Shift Completed", then shift details', async ({
     page,
     server,
@@ -208,8 +205,6 @@ test.describe('unable to return', () => {
 });
 
 test.describe('the supervisor at the check-out (new mode)', () => {
-  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
-
   test('code, a break, the signature: "Timesheet Approved", then the coversheet and shift details', async ({
     page,
     server,
@@ -270,8 +265,6 @@ test.describe('the supervisor at the check-out (new mode)', () => {
 });
 
 test.describe('the supervisor’s sign-off afterwards (old mode)', () => {
-  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
-
   test('"Supervisor’s Sign Off" → code → review → signature → "Timesheet Approved Successfully" → "Ok, Great!"', async ({
     page,
     server,
@@ -336,8 +329,6 @@ test.describe('the supervisor’s sign-off afterwards (old mode)', () => {
 });
 
 test.describe('without signal', () => {
-  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
-
   test('a check-in sign-off and a review with two breaks finish on the device; the breaks reach the stand-in before the confirmation', async ({
     page,
     server,
