@@ -2,6 +2,14 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import {
+  dispatch,
+  openDetails,
+  scheduledShifts,
+  startCheckIn,
+  submitSignIn,
+  waitForSchedule,
+} from './helpers';
 
 // Avery works the new check-in/out road; the harbour shift's supervisors carry approval codes.
 const EMAIL = 'avery@velmora.test';
@@ -18,10 +26,6 @@ type Shift = {
   shift_start_datetime: string;
   timesheet?: { id?: number; status?: string; is_approved_by_floor_supervisor_signin?: string } | null;
 };
-type State = {
-  shifts: { scheduled: Shift[]; shiftID: number; signatureAddress: string };
-  account: { sceneIdx: number };
-};
 
 async function signIn(page: Page, server: TestServer) {
   // Seeded at 09:00, the clocks then at the shift's start.
@@ -29,34 +33,21 @@ async function signIn(page: Page, server: TestServer) {
   await server.control.setClock(AT_START);
   await page.clock.install({ time: AT_START });
   await page.goto(server.url + '/');
-  await page.getByPlaceholder('Email Address').fill(EMAIL);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+  await submitSignIn(page, EMAIL, PASSWORD);
   await page.waitForTimeout(3000);
-  await expect
-    .poll(async () => (await storeState<State>(page)).shifts.scheduled.length, { timeout: 15_000 })
-    .toBeGreaterThan(0);
+  await waitForSchedule(page, 15_000);
 }
 
-const dispatch = (page: Page, type: string, payload: unknown) =>
-  page.evaluate(
-    ([t, p]) =>
-      (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
-        type: t,
-        payload: p,
-      }),
-    [type, payload] as const,
-  );
-
 async function harbourShift(page: Page): Promise<Shift> {
-  const list = (await storeState<State>(page)).shifts.scheduled;
+  const list = await scheduledShifts<Shift>(page);
   return list.find((s) => s.location === 'Harborview Medical Center')!;
 }
 
-async function openDetails(page: Page, shiftId: number) {
-  await dispatch(page, 'SET_SELECTED_SHIFT', shiftId);
-  await dispatch(page, 'SET_SCENE_IDX', 4);
-  await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
+/** Signed in at the shift's start, on the harbour shift's details. */
+async function openHarbourShift(page: Page, server: TestServer) {
+  await signIn(page, server);
+  const shift = await harbourShift(page);
+  await openDetails(page, shift.shift_id);
 }
 
 /** Wakes the pad and draws one stroke across it with the mouse. */
@@ -73,11 +64,7 @@ async function drawSignature(page: Page) {
 
 /** Checked in with the supervisor's sign-off, on shift details. */
 async function checkInSigned(page: Page) {
-  await page.getByRole('button', { name: 'Check In to this Shift' }).click();
-  await page
-    .getByRole('dialog', { name: 'Check-In Confirmation' })
-    .getByRole('button', { name: 'OK' })
-    .click();
+  await startCheckIn(page, 'OK');
   await expect(page.getByTestId('approval-scene')).toBeVisible();
   await page.getByPlaceholder('Enter Name').fill('Alicia Grant');
   await page.getByTestId('signature-box').click();
@@ -90,21 +77,16 @@ async function checkInSigned(page: Page) {
   await expect(page.getByText('This shift is ongoing.')).toBeVisible();
 }
 
-test.describe('the supervisor at the check-in', () => {
-  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
+// Every test stands on the harbour shift's site, on a phone-sized screen.
+test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
 
+test.describe('the supervisor at the check-in', () => {
   test('Approve with nothing entered lists both missing entries; a drawn signature and a name approve it', async ({
     page,
     server,
   }) => {
-    await signIn(page, server);
-    const shift = await harbourShift(page);
-    await openDetails(page, shift.shift_id);
-    await page.getByRole('button', { name: 'Check In to this Shift' }).click();
-    await page
-      .getByRole('dialog', { name: 'Check-In Confirmation' })
-      .getByRole('button', { name: 'OK' })
-      .click();
+    await openHarbourShift(page, server);
+    await startCheckIn(page, 'OK');
     await expect(page.getByText('Supervisor Approval')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/approval-checkin-form.png' });
 
@@ -142,12 +124,8 @@ test.describe('the supervisor at the check-in', () => {
 });
 
 test.describe('the supervisor’s code at check-out', () => {
-  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
-
   async function toCodeScene(page: Page, server: TestServer) {
-    await signIn(page, server);
-    const shift = await harbourShift(page);
-    await openDetails(page, shift.shift_id);
+    await openHarbourShift(page, server);
     await checkInSigned(page);
     // The check-out's supervisor step, as the shell's "Supervisor Approval Required" leads to it.
     await dispatch(page, 'SET_SIGNOFF_TYPE', 'timesheet_signoff');
@@ -201,15 +179,11 @@ test.describe('the supervisor’s code at check-out', () => {
 });
 
 test.describe('unable to return', () => {
-  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
-
   test('"Got it." checks out without a supervisor and ends on "Shift Completed", then shift details', async ({
     page,
     server,
   }) => {
-    await signIn(page, server);
-    const shift = await harbourShift(page);
-    await openDetails(page, shift.shift_id);
+    await openHarbourShift(page, server);
     await checkInSigned(page);
     await page.clock.setSystemTime(AT_START + 60 * 60_000);
     await server.control.setClock(AT_START + 60 * 60_000);
@@ -231,15 +205,11 @@ test.describe('unable to return', () => {
 });
 
 test.describe('the supervisor at the check-out (new mode)', () => {
-  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
-
   test('code, a break, the signature: "Timesheet Approved", then the coversheet and shift details', async ({
     page,
     server,
   }) => {
-    await signIn(page, server);
-    const shift = await harbourShift(page);
-    await openDetails(page, shift.shift_id);
+    await openHarbourShift(page, server);
     await checkInSigned(page);
     const later = AT_START + 4 * 60 * 60_000;
     await server.control.setClock(later);
@@ -295,8 +265,6 @@ test.describe('the supervisor at the check-out (new mode)', () => {
 });
 
 test.describe('the supervisor’s sign-off afterwards (old mode)', () => {
-  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
-
   test('"Supervisor’s Sign Off" → code → review → signature → "Timesheet Approved Successfully" → "Ok, Great!"', async ({
     page,
     server,
@@ -313,20 +281,14 @@ test.describe('the supervisor’s sign-off afterwards (old mode)', () => {
       }
     await page.clock.install({ time: AT_START });
     await page.goto(server.url + '/');
-    await page.getByPlaceholder('Email Address').fill('demo@velmora.test');
-    await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-    await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+    await submitSignIn(page, 'demo@velmora.test', PASSWORD);
     await page.waitForTimeout(3000);
-    await expect.poll(async () => (await storeState<State>(page)).shifts.scheduled.length).toBeGreaterThan(0);
-    const shift = (await storeState<State>(page)).shifts.scheduled.find(
+    await waitForSchedule(page);
+    const shift = (await scheduledShifts<Shift>(page)).find(
       (s) => s.location === 'Harborview Medical Center' && s.shift_status !== 'Completed',
     )!;
     await openDetails(page, shift.shift_id);
-    await page.getByRole('button', { name: 'Check In to this Shift' }).click();
-    await page
-      .getByRole('dialog', { name: 'Check-In Confirmation' })
-      .getByRole('button', { name: 'DONE' })
-      .click();
+    await startCheckIn(page, 'DONE');
     await page
       .getByRole('dialog', { name: 'Check-In Completed' })
       .getByRole('button', { name: 'DONE' })
@@ -367,16 +329,12 @@ test.describe('the supervisor’s sign-off afterwards (old mode)', () => {
 });
 
 test.describe('without signal', () => {
-  test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
-
   test('a check-in sign-off and a review with two breaks finish on the device; the breaks reach the stand-in before the confirmation', async ({
     page,
     server,
     context,
   }) => {
-    await signIn(page, server);
-    const shift = await harbourShift(page);
-    await openDetails(page, shift.shift_id);
+    await openHarbourShift(page, server);
     // Every scene's code is in before the signal goes.
     await page.waitForTimeout(3_500);
     await page.waitForLoadState('networkidle');
@@ -386,11 +344,7 @@ test.describe('without signal', () => {
       .toBe(false);
     await server.control.clearRequests();
 
-    await page.getByRole('button', { name: 'Check In to this Shift' }).click();
-    await page
-      .getByRole('dialog', { name: 'Check-In Confirmation' })
-      .getByRole('button', { name: 'OK' })
-      .click();
+    await startCheckIn(page, 'OK');
     await page.getByPlaceholder('Enter Name').fill('Alicia Grant');
     await page.getByTestId('signature-box').click();
     await drawSignature(page);

@@ -5,6 +5,7 @@ import { featureFlags } from '../devserver/routes/profile';
 import { shiftRequestState } from '../devserver/routes/shiftServices';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import { dispatch, openDetails, scheduledShifts, submitSignIn, waitForSchedule } from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -35,26 +36,8 @@ async function seed(server: TestServer, now = NOW) {
 async function signIn(page: Page, server: TestServer, now = NOW) {
   await page.clock.install({ time: now });
   await page.goto(server.url + '/');
-  await page.getByPlaceholder('Email Address').fill(EMAIL);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
-  await expect.poll(async () => (await storeState<State>(page)).shifts.scheduled.length).toBeGreaterThan(0);
-}
-
-const dispatch = (page: Page, type: string, payload: unknown) =>
-  page.evaluate(
-    ([t, p]) =>
-      (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
-        type: t,
-        payload: p,
-      }),
-    [type, payload] as const,
-  );
-
-async function openDetails(page: Page, shiftId: number) {
-  await dispatch(page, 'SET_SELECTED_SHIFT', shiftId);
-  await dispatch(page, 'SET_SCENE_IDX', 4);
-  await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
+  await submitSignIn(page, EMAIL, PASSWORD);
+  await waitForSchedule(page);
 }
 
 /** An open shift of the location from the Open Shifts page, which loads when that scene opens. */
@@ -70,7 +53,7 @@ async function openShift(page: Page, location = 11): Promise<ShiftRec> {
 }
 
 async function acceptedShift(page: Page, location = 'Harborview Medical Center'): Promise<ShiftRec> {
-  const list = (await storeState<State>(page)).shifts.scheduled;
+  const list = await scheduledShifts<ShiftRec>(page);
   return list
     .filter((s) => s.location === location && s.shift_status === 'Accepted')
     .sort(
@@ -80,7 +63,7 @@ async function acceptedShift(page: Page, location = 'Harborview Medical Center')
 
 /** An accepted shift more than a day away, which may still be called out of. */
 async function laterAcceptedShift(page: Page): Promise<ShiftRec> {
-  const list = (await storeState<State>(page)).shifts.scheduled;
+  const list = await scheduledShifts<ShiftRec>(page);
   return list.filter(
     (s) => s.shift_status === 'Accepted' && Date.parse(String(s.shift_start_datetime)) > NOW + DAY,
   )[0];

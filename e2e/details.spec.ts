@@ -3,6 +3,14 @@ import type { Page } from '@playwright/test';
 import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import {
+  dispatch,
+  scheduledShifts,
+  selectShift,
+  submitSignIn,
+  waitForSchedule,
+  startCheckIn,
+} from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -50,41 +58,25 @@ async function seed(server: TestServer, opts: { newCheckOut?: boolean; superviso
 async function signIn(page: Page, server: TestServer, now = NOW) {
   await page.clock.install({ time: now });
   await page.goto(server.url + '/');
-  await page.getByPlaceholder('Email Address').fill(EMAIL);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  // Enter sends the sign-in form, as a keyboard user does.
-  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+  await submitSignIn(page, EMAIL, PASSWORD);
   // The web build asks no remember-login question; the sign-in's loads settle first.
   await page.waitForTimeout(3000);
-  await expect
-    .poll(async () => (await storeState<State>(page)).shifts.scheduled.length, { timeout: 15_000 })
-    .toBeGreaterThan(0);
+  await waitForSchedule(page, 15_000);
 }
 
 async function scheduled(page: Page, location: string): Promise<Shift> {
-  const list = (await storeState<State>(page)).shifts.scheduled;
+  const list = await scheduledShifts<Shift>(page);
   return list
     .filter((s) => s.location === location && s.shift_status !== 'Completed')
     .sort((a, b) => Date.parse(a.shift_start_datetime) - Date.parse(b.shift_start_datetime))[0];
 }
-
-const dispatch = (page: Page, type: string, payload: unknown) =>
-  page.evaluate(
-    ([t, p]) =>
-      (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
-        type: t,
-        payload: p,
-      }),
-    [type, payload] as const,
-  );
 
 /**
  * Opens the details of a shift the way a card, a push or the banner does: the shift chosen, then
  * scene 4. (My Shifts lists upcoming shifts under the banner while they are under way.)
  */
 async function openDetails(page: Page, shiftId: number) {
-  await dispatch(page, 'SET_SELECTED_SHIFT', shiftId);
-  await dispatch(page, 'SET_SCENE_IDX', 4);
+  await selectShift(page, shiftId);
   await expect(page.getByText(`Shift ID: ${shiftId}`)).toBeVisible();
   await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
 }
@@ -139,11 +131,7 @@ async function checkedInAndLater(page: Page, server: TestServer, newCheckOut: bo
   await signIn(page, server);
   const shift = await scheduled(page, 'Harborview Medical Center');
   await openDetails(page, shift.shift_id);
-  await page.getByRole('button', { name: 'Check In to this Shift' }).click();
-  await page
-    .getByRole('dialog', { name: 'Check-In Confirmation' })
-    .getByRole('button', { name: 'DONE' })
-    .click();
+  await startCheckIn(page, 'DONE');
   const done = page.getByRole('dialog', { name: 'Check-In Completed' });
   await done.getByRole('button', { name: 'DONE' }).click();
   await expect(done).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import { dispatch, scheduledShifts, submitSignIn, waitForSchedule } from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -281,7 +282,6 @@ const HARBORVIEW = { latitude: 39.2866, longitude: -76.6101, accuracy: 10 };
 test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW });
 
 type ShiftRecord = { shift_id: number; shift_start_datetime: string };
-type State = { shifts: { scheduled: ShiftRecord[] } };
 
 /** Checks the demo Velmoran in through the API at `checkinAt`, then opens the app at `openAt`. */
 async function checkedInShell(page: Page, server: TestServer, checkinAt: number, openAt: number) {
@@ -302,21 +302,10 @@ async function checkedInShell(page: Page, server: TestServer, checkinAt: number,
   await server.control.setClock(openAt);
   await page.clock.install({ time: openAt });
   await page.goto(server.url + '/');
-  await page.getByPlaceholder('Email Address').fill(EMAIL);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
-  await expect
-    .poll(async () => (await storeState<State>(page)).shifts.scheduled.length, { timeout: 15_000 })
-    .toBeGreaterThan(0);
-  const shift = (await storeState<State>(page)).shifts.scheduled.find((s) => s.shift_id === SHIFT)!;
-  await page.evaluate(
-    (s) =>
-      (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
-        type: 'SET_SHIFT_DETAILS',
-        payload: s,
-      }),
-    shift,
-  );
+  await submitSignIn(page, EMAIL, PASSWORD);
+  await waitForSchedule(page, 15_000);
+  const shift = (await scheduledShifts<ShiftRecord>(page)).find((s) => s.shift_id === SHIFT)!;
+  await dispatch(page, 'SET_SHIFT_DETAILS', shift);
   await showReview(page, { showSupervisorUnavailable: true });
 }
 

@@ -4,6 +4,7 @@ import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
 import type { Timesheet } from '../devserver/state';
 import { expect, storeState, test } from './fixtures';
+import { dispatch, selectShift, submitSignIn, waitForSchedule } from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -77,30 +78,15 @@ const breakOf = (id: number, timesheetId: number, start: number, minutes: number
 async function signIn(page: Page, server: TestServer) {
   await page.clock.install({ time: NOW });
   await page.goto(server.url + '/');
-  await page.getByPlaceholder('Email Address').fill(EMAIL);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
-  await expect
-    .poll(async () => (await storeState<State>(page)).shifts.scheduled.length, { timeout: 15_000 })
-    .toBeGreaterThan(0);
+  await submitSignIn(page, EMAIL, PASSWORD);
+  await waitForSchedule(page, 15_000);
   // The other scenes' code arrives a few seconds after the shell opens.
   await page.waitForTimeout(3_500);
 }
 
-const dispatch = (page: Page, type: string, payload: unknown) =>
-  page.evaluate(
-    ([t, p]) =>
-      (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
-        type: t,
-        payload: p,
-      }),
-    [type, payload] as const,
-  );
-
 /** Opens a shift's details, as a card does, then its TIMESHEET tab. */
 async function openTimesheet(page: Page, shiftId: number) {
-  await dispatch(page, 'SET_SELECTED_SHIFT', shiftId);
-  await dispatch(page, 'SET_SCENE_IDX', 4);
+  await selectShift(page, shiftId);
   await expect(page.getByText(`Shift ID: ${shiftId}`)).toBeVisible();
   await page.getByRole('tab', { name: 'TIMESHEET' }).tap();
   await expect(page.getByTestId('timesheet-tab')).toBeVisible();

@@ -69,15 +69,8 @@ export function TimesheetCoversheetScreen(props: TimesheetCoversheetScreenProps)
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    zIndex: 20,
-  },
+  // Covers the flow beneath it while it is shown.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', zIndex: 20 },
   band: {
     maxHeight: 160,
     backgroundColor: AppTheme.colors.primary,

@@ -83,15 +83,8 @@ export function TimesheetCommentScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    zIndex: 20,
-  },
+  // Covers the flow beneath it while it is shown.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', zIndex: 20 },
   body: { padding: AppTheme.padding.padding_l },
   input: {
     ...AppTheme.fontRegular,

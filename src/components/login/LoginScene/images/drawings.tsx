@@ -1,69 +1,50 @@
+import type { ComponentType, ReactNode } from 'react';
 import Svg, { Circle, G, Path, Rect, Text as SvgText, TSpan, type SvgProps } from 'react-native-svg';
+
+import {
+  EMBLEM,
+  ERROR_ICON,
+  SUCCESS_ICON,
+  WORDMARK,
+  type Drawing,
+  type Shape,
+  type ShapeTag,
+} from './drawingData';
 
 /** Each drawing keeps its own canvas and takes the caller's size and colour attributes. */
 type DrawingProps = SvgProps;
 
-const NAVY = '#001936';
-const VIOLET = '#644DFF';
+const ELEMENTS = {
+  circle: Circle,
+  rect: Rect,
+  path: Path,
+  g: G,
+  text: SvgText,
+  tspan: TSpan,
+} as unknown as Record<ShapeTag, ComponentType<Record<string, unknown> & { children?: ReactNode }>>;
 
-export function ErrorIcon(props: DrawingProps) {
+function shapes(list: readonly Shape[] | string | undefined): ReactNode {
+  if (typeof list !== 'string')
+    return list?.map((shape, i) => {
+      const Element = ELEMENTS[shape.tag];
+      return (
+        <Element key={i} {...shape.attrs}>
+          {shapes(shape.children)}
+        </Element>
+      );
+    });
+  return list;
+}
+
+function drawn({ viewBox, shapes: list }: Drawing, props: DrawingProps) {
   return (
-    <Svg viewBox="0 0 72 72" {...props}>
-      <Circle cx={36} cy={36} r={33.5} stroke="#E24343" strokeWidth={5} fill="none" />
-      <Rect x={33} y={17} width={6} height={27} rx={3} fill="#E24343" />
-      <Circle cx={36} cy={53} r={3.6} fill="#E24343" />
+    <Svg viewBox={viewBox} {...props}>
+      {shapes(list)}
     </Svg>
   );
 }
 
-export function SuccessIcon(props: DrawingProps) {
-  return (
-    <Svg viewBox="0 0 72 72" {...props}>
-      <Circle cx={36} cy={36} r={33.5} stroke="#2DC4BB" strokeWidth={5} fill="none" />
-      <Path
-        d="M21 37.5 L31.5 48 L52 26"
-        stroke="#2DC4BB"
-        strokeWidth={5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
-/** The emblem: a V of two rounded strokes under a badge with a cross. */
-export function Emblem(props: DrawingProps) {
-  return (
-    <Svg viewBox="0 0 241 183" {...props}>
-      <G fill={NAVY}>
-        <Path d="M8 12 C8 4 18 0 25 5 L120.5 132 L216 5 C223 0 233 4 233 12 C233 15 232 17 230 19 L132 171 C126 180 115 180 109 171 L11 19 C9 17 8 15 8 12 Z" />
-      </G>
-      <Circle cx={120.5} cy={46} r={34} fill={NAVY} />
-      <G fill="#FFFFFF">
-        <Rect x={113} y={26} width={15} height={40} rx={3} />
-        <Rect x={100.5} y={38.5} width={40} height={15} rx={3} />
-      </G>
-    </Svg>
-  );
-}
-
-/** The product name, its last part in violet. */
-export function Wordmark(props: DrawingProps) {
-  return (
-    <Svg viewBox="0 0 831 106" {...props}>
-      <SvgText
-        x={415.5}
-        y={88}
-        textAnchor="middle"
-        fontSize={112}
-        fontFamily="Archivo-Bold"
-        fontWeight="700"
-        letterSpacing={10}
-      >
-        <TSpan fill={NAVY}>VEL</TSpan>
-        <TSpan fill={VIOLET}>MORA</TSpan>
-      </SvgText>
-    </Svg>
-  );
-}
+export const ErrorIcon = (props: DrawingProps) => drawn(ERROR_ICON, props);
+export const SuccessIcon = (props: DrawingProps) => drawn(SUCCESS_ICON, props);
+export const Emblem = (props: DrawingProps) => drawn(EMBLEM, props);
+export const Wordmark = (props: DrawingProps) => drawn(WORDMARK, props);

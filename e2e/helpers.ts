@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+import { expect, storeState } from './fixtures';
+
+/** Sends an action to the app's store through the test hook the web build exposes. */
+export const dispatch = (page: Page, type: string, payload: unknown) =>
+  page.evaluate(
+    ([t, p]) =>
+      (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
+        type: t,
+        payload: p,
+      }),
+    [type, payload] as const,
+  );
+
+/** The signed-in Velmoran's scheduled shifts as the store holds them now. */
+export async function scheduledShifts<S>(page: Page): Promise<S[]> {
+  return (await storeState<{ shifts: { scheduled: S[] } }>(page)).shifts.scheduled;
+}
+
+/** Fills the login form and sends it with Enter, as a keyboard user does. */
+export async function submitSignIn(page: Page, email: string, password: string) {
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+}
+
+/** Resolves once the schedule has reached the store (within `timeout`, or the expect default). */
+export async function waitForSchedule(page: Page, timeout?: number) {
+  await expect
+    .poll(async () => (await scheduledShifts(page)).length, timeout === undefined ? {} : { timeout })
+    .toBeGreaterThan(0);
+}
+
+/** Chooses a shift and moves to its details scene, as a card, a push or the banner does. */
+export async function selectShift(page: Page, shiftId: number) {
+  await dispatch(page, 'SET_SELECTED_SHIFT', shiftId);
+  await dispatch(page, 'SET_SCENE_IDX', 4);
+}
+
+/** Opens a shift's details and waits for the scene. */
+export async function openDetails(page: Page, shiftId: number) {
+  await selectShift(page, shiftId);
+  await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Presses the details' check-in and answers its confirmation (`OK` where a supervisor signs, else `DONE`). */
+export async function startCheckIn(page: Page, answer: 'OK' | 'DONE') {
+  await page.getByRole('button', { name: 'Check In to this Shift' }).click();
+  await page
+    .getByRole('dialog', { name: 'Check-In Confirmation' })
+    .getByRole('button', { name: answer })
+    .click();
+}
