@@ -42,6 +42,10 @@ const realtime = async (server: TestServer) =>
 const feedRequests = async (server: TestServer): Promise<Requests> =>
   ((await server.control.requests()) as Requests).filter((r) => r.path.startsWith('/zephyl/v1/'));
 
+/** The like calls alone: the feed's other loads may still be landing while a test taps. */
+const likeRequests = async (server: TestServer): Promise<Requests> =>
+  (await feedRequests(server)).filter((r) => /^\/zephyl\/v1\/posts\/\d+\/like/.test(r.path));
+
 /** Signs the feed user in and waits for the live feed. */
 async function openFeed(app: Page) {
   await signIn(app, FEED_EMAIL);
@@ -132,12 +136,12 @@ test('LIKE shows at once and sends one PUT after 100 ms; like and unlike within 
   await expect(card.getByText('2 Likes')).toBeVisible();
   await card.getByRole('button', { name: 'LIKE' }).click();
   await expect(card.getByText('3 Likes')).toBeVisible();
-  await expect.poll(async () => (await feedRequests(server)).map((r) => r.method)).toEqual(['PUT']);
+  await expect.poll(async () => (await likeRequests(server)).map((r) => r.method)).toEqual(['PUT']);
   await server.control.clearRequests();
   await card.getByRole('button', { name: 'LIKE' }).click();
   await expect(card.getByText('2 Likes')).toBeVisible();
   await expect
-    .poll(async () => (await feedRequests(server)).map((r) => `${r.method} ${r.status}`))
+    .poll(async () => (await likeRequests(server)).map((r) => `${r.method} ${r.status}`))
     .toEqual(['DELETE 204']);
   await server.control.clearRequests();
   // Like and unlike within 100 ms of the page's clock, held still between the taps.
@@ -148,11 +152,11 @@ test('LIKE shows at once and sends one PUT after 100 ms; like and unlike within 
   await card.getByRole('button', { name: 'LIKE' }).tap();
   await expect(card.getByText('2 Likes')).toBeVisible();
   await app.clock.runFor(99);
-  expect(await feedRequests(server)).toEqual([]);
+  expect(await likeRequests(server)).toEqual([]);
   await app.clock.runFor(10);
   await app.clock.resume();
   await expect
-    .poll(async () => (await feedRequests(server)).map((r) => `${r.method} ${r.status}`))
+    .poll(async () => (await likeRequests(server)).map((r) => `${r.method} ${r.status}`))
     .toEqual(['DELETE 204']);
   // A server that fails: the alert says so and the count stays.
   await server.control.fail({
