@@ -47,7 +47,7 @@ TZ_TESTS=(
   src/state/shifts/approveSequence.test.ts
   src/components/home/ShiftCards/homeRules.test.ts
   src/utils/paymentMessage.test.ts
-  src/components/timesheet/TimesheetTab/tabRules.test.ts
+  src/components/shiftDetails/TimesheetTab/tabRules.test.ts
   src/components/earnings/earningsRules.test.ts
   src/components/earnings/__tests__/screens.test.tsx
 )

@@ -48,7 +48,7 @@ export function CrashTrigger() {
 
 // A test-only page over the app: the sign-off review with fixed values, until its scene hosts it.
 const ReviewFlowHarness = lazy(() =>
-  import('./components/signoff/TimesheetReviewFlow/ReviewFlowHarness').then((m) => ({
+  import('./components/approval/TimesheetReviewFlow/ReviewFlowHarness').then((m) => ({
     default: m.ReviewFlowHarness,
   })),
 );

@@ -37,7 +37,7 @@ import { onApprove } from '../../../state/shifts/approveSequence';
 import { findShift, safeTrack } from '../../../state/shifts/cicoSupport';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { AppButton, AppIcon, AppTextInput } from '../../Controls';
-import { SupervisorUnavailableButton } from '../../signoff/SupervisorUnavailable/SupervisorUnavailableButton';
+import { SupervisorUnavailableButton } from '../SupervisorUnavailable/SupervisorUnavailableButton';
 import { checkInBlock, shiftHours, shiftTimeLine } from './approvalValues';
 import { NAME_RULE_TEXT, TimesheetFace } from './TimesheetFace';
 import { styles } from './styles';

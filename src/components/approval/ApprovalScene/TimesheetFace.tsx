@@ -16,8 +16,8 @@ import { zoneOf } from '../../../state/shifts/cicoSupport';
 import type { Shift, Timesheet, TimesheetComponent } from '../../../state/shifts/records';
 import type { AppDispatch, RootState } from '../../../state/types';
 import DateUtils, { now } from '../../../utils/DateUtils';
-import type { ReviewComment } from '../../signoff/TimesheetReviewFlow/ReviewCommentsList';
-import { TimesheetReviewFlow } from '../../signoff/TimesheetReviewFlow/TimesheetReviewFlow';
+import type { ReviewComment } from '../TimesheetReviewFlow/ReviewCommentsList';
+import { TimesheetReviewFlow } from '../TimesheetReviewFlow/TimesheetReviewFlow';
 import { shiftHours, wallFormat } from './approvalValues';
 import { billableHours, breaksArray, isSignOffActive, runningCheckout } from './reviewValues';
 

@@ -17,7 +17,7 @@ import {
   SignaturePad,
   type MaybeFlag,
   type SignaturePadHandle,
-} from '../../signoff/SignaturePad/SignaturePad';
+} from '../SignaturePad/SignaturePad';
 
 const APPROVAL_SCENE = 7;
 

@@ -20,7 +20,7 @@ import {
 } from '../../../state/shifts/securityCode';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { now } from '../../../utils/DateUtils';
-import { SupervisorUnavailableButton } from '../../signoff/SupervisorUnavailable/SupervisorUnavailableButton';
+import { SupervisorUnavailableButton } from '../SupervisorUnavailable/SupervisorUnavailableButton';
 import { SupervisorCodePicture } from '../common/Pictures';
 import { PinCodeInput, type PinCodeInputHandle } from './PinCodeInput';
 import { styles } from './styles';

@@ -40,7 +40,7 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     (m) => m.ShiftDetails,
   ),
   6: named(
-    () => import('../../ratings/RatingsScene/RatingsScene'),
+    () => import('../../approval/RatingsScene/RatingsScene'),
     (m) => m.RatingsScene,
   ),
   9: named(
@@ -116,7 +116,7 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     (m) => m.UnableToReturnNurseScene,
   ),
   5: named(
-    () => import('../../timesheet/AddCommentsScene/AddCommentsScene'),
+    () => import('../../shiftDetails/AddCommentsScene/AddCommentsScene'),
     (m) => m.AddCommentsScene,
   ),
   19: named(

@@ -33,7 +33,7 @@ import { AppDialog } from '../../common/Dialog/AppDialog';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import { AppButton } from '../../Controls/AppButton/AppButton';
 import { currentShift } from '../SceneNav/prologue';
-import { CovidCheckupDialog } from '../../covid/CovidCheckupDialog';
+import { CovidCheckupDialog } from '../../shiftDetails/CovidSheets/CovidCheckupDialog';
 
 const ACCOUNT_SCENE = 3;
 const NOTIFICATION_SCENE = 2;

@@ -15,8 +15,8 @@ import {
 } from '../../../state/shifts';
 import type { AppDispatch, RootState } from '../../../state/types';
 import DateUtils from '../../../utils/DateUtils';
-import { BREAK_RULES } from '../../timesheet/BreakRulesBanner/BreakRulesBanner';
-import { InformativeDialog } from '../../timesheet/BreakRulesBanner/InformativeDialog';
+import { BREAK_RULES } from '../../shiftDetails/BreakRulesBanner/BreakRulesBanner';
+import { InformativeDialog } from '../../shiftDetails/BreakRulesBanner/InformativeDialog';
 import { CicoCard } from '../checkInOut/CicoCard';
 import {
   cancelPendingDialogTimers,
@@ -74,7 +74,7 @@ function ReviewCheckoutSlot(props: ReviewCheckoutInputs) {
 }
 
 const loadSupervisorUnavailable = () =>
-  import('../../signoff/SupervisorUnavailable/SupervisorUnavailableDialog').then((m) => ({
+  import('../../approval/SupervisorUnavailable/SupervisorUnavailableDialog').then((m) => ({
     default: m.SupervisorUnavailableDialog,
   }));
 const SupervisorUnavailableDialog = lazy(loadSupervisorUnavailable);

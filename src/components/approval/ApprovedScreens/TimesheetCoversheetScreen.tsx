@@ -6,7 +6,7 @@ import type { RootState } from '../../../state/types';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import type { ChipBreak } from '../BreakChips/BreakChips';
 import { Confetti } from '../Confetti/Confetti';
-import { useHasNotch } from '../useHasNotch';
+import { useHasNotch } from '../common/useHasNotch';
 import { ApprovedTimesPanel } from './ApprovedTimesPanel';
 import { FiguresBanner } from './FiguresBanner';
 

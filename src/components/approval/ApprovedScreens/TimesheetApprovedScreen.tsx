@@ -5,7 +5,7 @@ import { AppTheme } from '../../../config/AppTheme';
 import type { RootState } from '../../../state/types';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import type { ChipBreak } from '../BreakChips/BreakChips';
-import { useHasNotch } from '../useHasNotch';
+import { useHasNotch } from '../common/useHasNotch';
 import { ApprovedTimesPanel } from './ApprovedTimesPanel';
 import { avatarSource } from './avatar';
 

@@ -15,7 +15,7 @@ import {
   type MaybeFlag,
   type SignaturePadHandle,
 } from '../SignaturePad/SignaturePad';
-import { useHasNotch } from '../useHasNotch';
+import { useHasNotch } from '../common/useHasNotch';
 
 export type SignOffSheetProps = {
   isVisible: boolean;
