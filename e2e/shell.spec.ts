@@ -138,13 +138,17 @@ async function findCard(
   return card;
 }
 
-async function applyFrom(app: Page, id: number, button: string, how: 'click' | 'tap' = 'click') {
+async function applyFrom(app: Page, id: number, button: string | RegExp, how: 'click' | 'tap' = 'click') {
   const card = await findCard(app, id);
   const press = card.getByRole('button', { name: button, exact: true });
   if (how === 'tap') await press.tap();
   else await press.click();
   await expect(app.getByTestId('apply-confirmation')).toBeVisible();
 }
+
+// Which of the two a free shift offers turns on the nurse's own instant-accept switch as well as the
+// shift's, and the first free shift changes with the time of day the stand-in seeds at.
+const APPLY_BUTTON = /^(Apply|Instant Accept)$/;
 
 const yes = (app: Page) => app.getByTestId('apply-confirmation').getByRole('button', { name: 'YES' }).click();
 
@@ -198,7 +202,7 @@ test.describe('applying from an Open Shifts card', () => {
     everyState(server);
     await signIn(app);
     const target = (await loaded(app)).find(free)!;
-    await applyFrom(app, target.shift_id, target.is_instant_accept_enable ? 'Instant Accept' : 'Apply');
+    await applyFrom(app, target.shift_id, APPLY_BUTTON);
     await app.getByTestId('apply-confirmation').getByRole('button', { name: 'NO' }).click();
     await expect(app.getByTestId('apply-confirmation')).toHaveCount(0);
     const applies = (await server.control.requests()).filter((r) => r.path.endsWith('/apply'));
@@ -351,7 +355,7 @@ test.describe('applying from an Open Shifts card', () => {
       status: 401,
       body: 'Unauthorized',
     });
-    await applyFrom(app, target.shift_id, target.is_instant_accept_enable ? 'Instant Accept' : 'Apply');
+    await applyFrom(app, target.shift_id, APPLY_BUTTON);
     await yes(app);
     await expect(app.getByText('Session Expired')).toBeVisible();
     await expect(app.getByText('Please re-login to renew your session.')).toBeVisible();
