@@ -12,10 +12,9 @@ import { settings } from '../../../config/settings';
 import { showAlert } from '../../../platform/alert';
 import { initAnalytics, track } from '../../../platform/analytics';
 import { openURL } from '../../../platform/linking';
-import { ApiService } from '../../../services/ApiService';
 import { setHashCode } from '../../../state/account';
-import { login } from '../../../state/session';
-import type { AppDispatch, RootState } from '../../../state/types';
+import type { ApiResult } from '../../../services/api/types';
+import type { AppDispatch, AppThunk, RootState } from '../../../state/types';
 import { validateEmail } from '../../../utils/validators';
 import { AppButton, HitSlopArea, slopFor, usePreventDoubleClick } from '../../Controls';
 import { errorMessages } from './errorMessages';
@@ -26,6 +25,16 @@ import { PasswordForm } from './PasswordForm';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
 import { preloadShell } from '../../shell/RootNav/shellChunks';
+
+// What the presses send comes after the scene has drawn; a press made sooner waits for it.
+let presses: Promise<typeof import('./loginPresses')> | null = null;
+const loadPresses = () => {
+  presses ??= import('./loginPresses').catch((e: unknown) => {
+    presses = null;
+    throw e;
+  });
+  return presses;
+};
 
 export const EMPTY_EMAIL_ALERT = 'Please enter your email address!';
 export const EMPTY_PASSWORD_ALERT = 'Please enter your password!';
@@ -125,6 +134,11 @@ export default function LoginScene() {
   }
 
   useEffect(() => {
+    // Fetched as soon as the scene shows, so a press does not wait on the network for it.
+    loadPresses().catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
     mounted.current = true;
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
@@ -154,11 +168,31 @@ export default function LoginScene() {
     if (!email) return showAlert('', EMPTY_EMAIL_ALERT);
     if (!password) return showAlert('', EMPTY_PASSWORD_ALERT);
     setBusy(true);
-    Promise.resolve(dispatch(login(email, password))).catch(() => {
+    const failed = () => {
       if (mounted.current) setBusy(false);
-    });
+    };
+    loadPresses().then(
+      ({ login }) => Promise.resolve(dispatch(login(email, password))).catch(failed),
+      () => {
+        failed();
+        showAlert('', UPDATE_GUARD_ALERT);
+      },
+    );
     // The shell's code comes down while the server answers.
     preloadShell();
+  };
+
+  /** The call's answer; null (after telling the person) when the code it needs could not be loaded. */
+  const sendWhenLoaded = async (
+    call: (p: Awaited<ReturnType<typeof loadPresses>>) => AppThunk<Promise<ApiResult>>,
+  ): Promise<ApiResult | null> => {
+    try {
+      return await dispatch(call(await loadPresses()));
+    } catch {
+      if (mounted.current) setBusy(false);
+      showAlert('', UPDATE_GUARD_ALERT);
+      return null;
+    }
   };
 
   const onUpdatePassword = async () => {
@@ -167,8 +201,8 @@ export default function LoginScene() {
     const broken = passwordRuleMessage(password, confirmation);
     if (broken) return send({ type: 'validation', message: broken });
     setBusy(true);
-    const res = await ApiService.newUpdatePassword(userID, oldPassword, password, hashCode);
-    if (!mounted.current) return;
+    const res = await sendWhenLoaded((p) => p.sendNewPassword(userID, oldPassword, password, hashCode));
+    if (!mounted.current || !res) return;
     setBusy(false);
     if (res.ok) {
       send({ type: 'result', page: 'success', message: errorMessages[userID !== 0 ? 6 : 8] });
@@ -182,8 +216,8 @@ export default function LoginScene() {
 
   const onResetPassword = async () => {
     setBusy(true);
-    const res = await ApiService.forgotPassword(email);
-    if (!mounted.current) return;
+    const res = await sendWhenLoaded((p) => p.sendPasswordReset(email));
+    if (!mounted.current || !res) return;
     setBusy(false);
     const text = replyText(res.data);
     if (res.ok || text.includes(EMAIL_NOT_FOUND)) {

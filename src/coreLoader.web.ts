@@ -1,0 +1,10 @@
+// On the web the app's core comes down just after the first drawing.
+import type * as core from './AppCore';
+
+export type AppCore = typeof core;
+
+export const loadedCore: AppCore | null = null;
+
+export function loadCore(): Promise<AppCore> {
+  return import('./AppCore');
+}
