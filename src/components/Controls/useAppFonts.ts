@@ -8,7 +8,6 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { fontFaces } from '../../config/AppTheme';
-import { iconFonts } from './AppIcon/iconSets';
 
 const files: Record<keyof typeof fontFaces, number> = {
   'Archivo-Regular': Archivo_400Regular,
@@ -28,11 +27,12 @@ const faces = Object.fromEntries(
 );
 
 /**
- * Loads the four Archivo faces under the font names the styles use, and the icon fonts.
+ * Loads the four Archivo faces under the font names the styles use (the icon sets load their own
+ * fonts, `loadIconFonts` ahead of their first use).
  * Returns [loaded, error] like expo-font's hook; the root shows nothing until loaded or failed.
  */
 export function useAppFonts(): [boolean, Error | null] {
-  return useFonts({ ...faces, ...iconFonts });
+  return useFonts(faces);
 }
 
 /**
