@@ -27,6 +27,7 @@ import { loginFormReducer, openingForm, type LoginField, type LoginPage } from '
 import { PasswordForm } from './PasswordForm';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
+import { afterFirstDrawing } from '../../shell/RootNav/afterFirstDrawing';
 import { preloadShell } from '../../shell/RootNav/shellChunks';
 
 // What the presses send comes after the scene has drawn; a press made sooner waits for it.
@@ -137,8 +138,10 @@ export default function LoginScene() {
   }
 
   useEffect(() => {
-    // Fetched as soon as the scene shows, so a press does not wait on the network for it.
-    loadPresses().catch(() => undefined);
+    // Fetched once the scene shows, so a press does not wait on the network for it.
+    afterFirstDrawing()
+      .then(loadPresses)
+      .catch(() => undefined);
   }, []);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 // On the web the root's effects come with the rest of the app's code, after the first drawing, and
 // run once the store they act on has been built.
 import { storeReady } from '../../../state/startStore';
+import { afterFirstDrawing } from './afterFirstDrawing';
 import type * as effects from './RootNavEffects';
 
 export type RootEffectsModule = typeof effects;
@@ -8,5 +9,7 @@ export type RootEffectsModule = typeof effects;
 export const loadedRootEffects: RootEffectsModule | null = null;
 
 export function loadRootEffects(): Promise<RootEffectsModule> {
-  return Promise.all([import('./RootNavEffects'), storeReady]).then(([m]) => m);
+  return afterFirstDrawing()
+    .then(() => Promise.all([import('./RootNavEffects'), storeReady]))
+    .then(([m]) => m);
 }
