@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, LogBox, Platform, StyleSheet } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { probeURL } from './config/environment';
 import { useAppFontsReady } from './components/Controls/useAppFonts';
@@ -12,6 +12,7 @@ import { useLoaded } from './components/shell/RootNav/useLoaded';
 import { loadCore, loadedCore } from './coreLoader';
 import { AlertHost } from './platform/alert';
 import { capFontScale } from './platform/fontScale';
+import { SafeAreaHost } from './platform/safeArea';
 import type { UpdateStatus } from './platform/ota';
 import { SnackbarHost } from './platform/snackbar';
 import { GlobalDataContextProvider, useGlobalContextApi } from './state/GlobalDataContext';
@@ -34,17 +35,6 @@ const NAVY = '#001936';
 LogBox.ignoreAllLogs(true);
 capFontScale();
 installTestHooks(store);
-
-// The web has no start-up insets: without them the provider draws nothing until it has measured the
-// page, a frame after the first. It starts from none and takes the measured ones when they come.
-const startMetrics =
-  initialWindowMetrics ??
-  (Platform.OS === 'web'
-    ? {
-        frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }
-    : null);
 
 function SafeAreaRoot({ children }: { children: React.ReactNode }) {
   const [{ statusBarColor }] = useGlobalContextApi();
@@ -92,7 +82,7 @@ export default function App() {
   const onLink = useCallback((url: string) => setDeeplinkurl(url), []);
 
   return (
-    <SafeAreaProvider initialMetrics={startMetrics}>
+    <SafeAreaHost>
       <Provider store={store}>
         <GlobalDataContextProvider>
           <NetworkProvider probeURL={probeURL}>
@@ -119,7 +109,7 @@ export default function App() {
           </NetworkProvider>
         </GlobalDataContextProvider>
       </Provider>
-    </SafeAreaProvider>
+    </SafeAreaHost>
   );
 }
 
