@@ -1,6 +1,5 @@
 import { changeEmail, setLoggedin } from './account';
 import { configureStore } from './configureStore';
-import { connectionChange } from './network';
 import type { AppThunk } from './types';
 
 type StartStore = typeof import('./startStore');
@@ -29,16 +28,16 @@ describe('the store before and after it is built', () => {
     };
     store.dispatch(changeEmail('nurse@velmora.test'));
     const answer = store.dispatch(thunk);
-    store.dispatch(connectionChange(false));
+    store.dispatch(setLoggedin(true));
     expect(ran).toEqual([]);
     expect(storeBuilt()).toBe(false);
 
     const built = configureStore();
     attachStore(built);
-    // In their order: the e-mail was set before the thunk ran, the connection change after.
+    // In their order: the e-mail was set before the thunk ran, the sign-in flag after.
     expect(ran).toEqual(['thunk sees nurse@velmora.test']);
+    expect(built.getState().account.loggedin).toBe(true);
     await expect(answer).resolves.toBe('answer');
-    expect(built.getState().network.isConnected).toBe(false);
     expect(store.getState()).toBe(built.getState());
     expect(heard).toHaveBeenCalled();
   });
