@@ -1,6 +1,6 @@
 // On the web the app's core comes down just after the first drawing.
 import type * as core from './AppCore';
-import { afterFirstDrawing } from './components/shell/RootNav/afterFirstDrawing';
+import { afterFirstDrawing } from './platform/afterFirstDrawing';
 
 export type AppCore = typeof core;
 

@@ -3,7 +3,16 @@
  * or set a new one from a reset link. One screen whose pages are its own state.
  */
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
@@ -27,7 +36,7 @@ import { loginFormReducer, openingForm, type LoginField, type LoginPage } from '
 import { PasswordForm } from './PasswordForm';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
-import { afterFirstDrawing } from '../../shell/RootNav/afterFirstDrawing';
+import { afterFirstDrawing } from '../../../platform/afterFirstDrawing';
 import { preloadShell } from '../../shell/RootNav/shellChunks';
 
 // What the presses send comes after the scene has drawn; a press made sooner waits for it.
@@ -71,6 +80,17 @@ function replyText(data: unknown): string {
     }
   }
   return '';
+}
+
+// Only iOS moves the page over the keyboard; elsewhere the avoiding view would only measure itself
+// at every layout (on the web, a forced layout in the first frame).
+function KeyboardShift({ children, ...props }: ViewProps) {
+  if (Platform.OS !== 'ios') return <View {...props}>{children}</View>;
+  return (
+    <KeyboardAvoidingView behavior="padding" {...props}>
+      {children}
+    </KeyboardAvoidingView>
+  );
 }
 
 // A link is one line of text, about 18 high.
@@ -324,11 +344,7 @@ export default function LoginScene() {
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="login-scene"
-    >
+    <KeyboardShift style={styles.screen} testID="login-scene">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={keyboardShown ? styles.keyboardShown : null}>
           {keyboardShown ? null : <View style={logo ? styles.logoArea : styles.emptyLogoArea}>{logo}</View>}
@@ -401,6 +417,6 @@ export default function LoginScene() {
         </View>
       </ScrollView>
       {busy ? <Loading positionValue={keyboardShown ? { top: -80 } : undefined} /> : null}
-    </KeyboardAvoidingView>
+    </KeyboardShift>
   );
 }

@@ -1,7 +1,7 @@
 // On the web the root's effects come with the rest of the app's code, after the first drawing, and
 // run once the store they act on has been built.
 import { storeReady } from '../../../state/startStore';
-import { afterFirstDrawing } from './afterFirstDrawing';
+import { afterFirstDrawing } from '../../../platform/afterFirstDrawing';
 import type * as effects from './RootNavEffects';
 
 export type RootEffectsModule = typeof effects;

@@ -1,5 +1,4 @@
 // On a phone the provider measures the device's insets (notch, home indicator) and follows them.
-import { createElement } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SafeAreaHostProps } from './types';
@@ -7,5 +6,5 @@ import type { SafeAreaHostProps } from './types';
 export type { SafeAreaHostProps };
 
 export function SafeAreaHost({ children }: SafeAreaHostProps) {
-  return createElement(SafeAreaProvider, { initialMetrics: initialWindowMetrics }, children);
+  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
 }
