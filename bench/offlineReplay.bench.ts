@@ -93,7 +93,9 @@ async function replayQueue(server: Server, count: number): Promise<{ ms: number;
   }
   const start = performance.now();
   store.dispatch(connectionChange(true));
-  await drained(store, 600_000);
+  // Looked at every millisecond: the direct calls are timed to their last answer, and a coarser
+  // look would add up to its own wait to the replay.
+  await drained(store, 600_000, 1);
   return { ms: performance.now() - start, timesheetId };
 }
 
