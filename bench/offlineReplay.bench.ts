@@ -33,8 +33,10 @@ const { DEMO_EMAIL, demoPassword, startTestServer } =
 const { ApiService, setUserLanLang, setupApi } =
   require('../src/services/ApiService') as typeof import('../src/services/ApiService');
 const { connectionChange } = require('../src/state/network') as typeof import('../src/state/network');
-const { drained, makeStore, memoryStorage } =
+const { makeStore, memoryStorage } =
   require('../src/state/offline/testing') as typeof import('../src/state/offline/testing');
+const { replaysRunning } =
+  require('../src/state/offline/middleware') as typeof import('../src/state/offline/middleware');
 const { doCheckin } =
   require('../src/state/shifts/checkInOut') as typeof import('../src/state/shifts/checkInOut');
 const { saveTimesheetComment } =
@@ -74,6 +76,33 @@ function batchNotes(server: Server, timesheetId: number) {
   timesheet.comments = BatchedNotes.from(timesheet.comments) as typeof timesheet.comments;
 }
 
+type Store = ReturnType<typeof makeStore>;
+
+/**
+ * Resolves when the replay is over: the queue empty, the semaphore green and the last answer
+ * settled. The direct calls are timed to their last answer; waiting on the store's changes, not
+ * looking every few milliseconds, times the replay to its last answer too.
+ */
+function replayOver(store: Store): Promise<void> {
+  const emptied = () => {
+    const { network } = store.getState();
+    return network.actionQueue.length === 0 && network.queueSemaphore === 'GREEN';
+  };
+  return new Promise((resolve) => {
+    // The last answer settles just after its operation's final change of the store.
+    const settled = () => (replaysRunning() === 0 && emptied() ? resolve() : setImmediate(settled));
+    const look = () => {
+      if (!emptied()) return false;
+      setImmediate(settled);
+      return true;
+    };
+    if (look()) return;
+    const stop = store.subscribe(() => {
+      if (look()) stop();
+    });
+  });
+}
+
 /** Queues `count` operations offline on a fresh store and times their replay once back online. */
 async function replayQueue(server: Server, count: number): Promise<{ ms: number; timesheetId: number }> {
   await server.control.reset();
@@ -93,9 +122,7 @@ async function replayQueue(server: Server, count: number): Promise<{ ms: number;
   }
   const start = performance.now();
   store.dispatch(connectionChange(true));
-  // Looked at every millisecond: the direct calls are timed to their last answer, and a coarser
-  // look would add up to its own wait to the replay.
-  await drained(store, 600_000, 1);
+  await replayOver(store);
   return { ms: performance.now() - start, timesheetId };
 }
 

@@ -59,27 +59,19 @@ export function makeStore({ storage, account = {}, user = {}, isConnected = true
 
 export type TestStore = ReturnType<typeof makeStore>;
 
-/** Waits until the condition holds, checking every few milliseconds (`everyMs`, 5 unless told). */
-export async function until(
-  condition: () => boolean | Promise<boolean>,
-  timeoutMs = 5000,
-  everyMs = 5,
-): Promise<void> {
+/** Waits until the condition holds, checking every few milliseconds. */
+export async function until(condition: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     if (await condition()) return;
     if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, everyMs));
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
 
 /** Waits until the queue is empty and every replayed operation has finished. */
-export const drained = (store: TestStore, timeoutMs?: number, everyMs?: number) =>
-  until(
-    () => {
-      const { network } = store.getState();
-      return network.actionQueue.length === 0 && network.queueSemaphore === 'GREEN' && replaysRunning() === 0;
-    },
-    timeoutMs,
-    everyMs,
-  );
+export const drained = (store: TestStore, timeoutMs?: number) =>
+  until(() => {
+    const { network } = store.getState();
+    return network.actionQueue.length === 0 && network.queueSemaphore === 'GREEN' && replaysRunning() === 0;
+  }, timeoutMs);
