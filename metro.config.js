@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { glyphsInUseKey } = require('./scripts/glyphsInUse.cjs');
+
 const config = getDefaultConfig(__dirname);
 const inPackage = (file) => path.join(__dirname, 'node_modules', file);
 
@@ -22,5 +24,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Release builds keep only the icon glyphs the source names (see babel.config.js); cached icon
+// modules must be rebuilt when that list changes.
+config.cacheVersion = `${config.cacheVersion ?? ''}glyphs:${glyphsInUseKey()}`;
 
 module.exports = config;
