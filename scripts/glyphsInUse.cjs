@@ -1,7 +1,7 @@
 // The icon fonts' glyph maps name a few thousand glyphs; the app draws a few dozen. Release
-// bundles keep only the names that appear somewhere in src/ outside tests (as any word, so names kept in
-// tables, props or defaults all count), plus the name without "-outline", since the icon
-// lookup falls back to it.
+// bundles keep only the names that appear somewhere in src/ outside tests (as any word, so
+// names kept in tables, props or defaults all count), plus the name without "-outline", since
+// the icon lookup falls back to it.
 const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
