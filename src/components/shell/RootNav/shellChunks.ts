@@ -9,7 +9,7 @@ export function preloadShell(): void {
   if (started) return;
   started = true;
   Promise.all([
-    import('../SceneNav/SceneNav'),
+    import('./ShellRow'),
     import('../../shifts/OpenShiftsScene/OpenShiftsScene'),
     import('../dialogs/ShellDialogs'),
   ]).catch(() => {
