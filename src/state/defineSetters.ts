@@ -28,6 +28,8 @@ export function defineSetters<S extends object, const T extends SetterTable<S>>(
     const fields = fieldsByType.get(action.type);
     if (!fields) return state;
     const payload = (action as unknown as SetterAction).payload;
+    // The same value again keeps the slice as it is, so nothing that reads it draws again.
+    if (fields.every((field) => Object.is(state[field], payload))) return state;
     const next = { ...state };
     for (const field of fields) (next as Record<keyof S, unknown>)[field] = payload;
     return next;

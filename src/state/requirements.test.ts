@@ -21,6 +21,7 @@ import {
   type RequirementField,
   type SaveContext,
 } from './requirements';
+import { setUserRequirements } from './account';
 import { makeStore, withStandIn } from './shifts/testStand';
 
 jest.mock('../platform/alert', () => require('../platform/alert/fake'));
@@ -589,5 +590,21 @@ describe('answers that cannot be read', () => {
     expect(store.getState().account.isEnableActionButton).toBe(true);
     expect(getLastAlert()).toMatchObject({ message: 'Try later.' });
     expect(store.getState().account.requirementConfirmationDialog?.show).toBeFalsy();
+  });
+});
+
+describe('reloading an unchanged requirement list', () => {
+  test('keeps the stored account slice, so nothing that reads it draws again; a change replaces it', async () => {
+    const store = makeStore();
+    await store.dispatch(getUserRequirements());
+    const account = store.getState().account;
+    expect((account.userRequirements as unknown[]).length).toBeGreaterThan(0);
+    await store.dispatch(getUserRequirements());
+    expect(store.getState().account).toBe(account);
+
+    store.dispatch(setUserRequirements([]));
+    await store.dispatch(getUserRequirements());
+    expect(store.getState().account.userRequirements).toEqual(account.userRequirements);
+    expect(store.getState().account.userRequirements).not.toBe(account.userRequirements);
   });
 });

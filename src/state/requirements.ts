@@ -409,6 +409,14 @@ const enableFlags = (body: Record<string, unknown>, dispatch: AppDispatch) => {
   dispatch(setEnableDeleteUserRequirement(body.is_remove_delete_option as boolean));
 };
 
+const sameJson = (a: unknown, b: unknown): boolean => {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+};
+
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -424,7 +432,9 @@ export const getUserRequirements =
       return;
     }
     const before = listOf<Requirement>(getState().account.userRequirements);
-    const after = listOf<Requirement>(res.data.requirement);
+    const answered = listOf<Requirement>(res.data.requirement);
+    // An unchanged list keeps the stored one: the reload after every page would redraw the shell.
+    const after = sameJson(before, answered) ? before : answered;
     dispatch(setUserRequirements(after));
     enableFlags(res.data, dispatch);
     done?.(before, after);
