@@ -1,6 +1,5 @@
-import { createContext, forwardRef, memo, startTransition, useCallback, useContext } from 'react';
+import { createContext, memo, useContext } from 'react';
 import {
-  ScrollView,
   SectionList,
   StyleSheet,
   Text,
@@ -9,11 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type SectionListData,
-  type ScrollViewInstance,
-  type ScrollViewProps,
   type SectionListRenderItem,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { AppTheme } from '../../../config/AppTheme';
@@ -57,60 +52,6 @@ function SectionHeader({ section }: { section: SectionListData<ShiftSectionRow, 
   );
 }
 
-/** Calls the handler with the list's own redraws it sets off given the low priority of a transition. */
-function useLowPriority<E>(handler: ((e: E) => void) | undefined) {
-  return useCallback(
-    (e: E) => {
-      if (handler) startTransition(() => handler(e));
-    },
-    [handler],
-  );
-}
-
-/**
- * The scroll view under the list. What the list draws in answer to a scroll, a new content size or
- * its own size (rows coming into reach) is drawn in slices between frames, not in one long task.
- */
-const ListScrollView = forwardRef<ScrollViewInstance, ScrollViewProps>(function ListScrollView(props, ref) {
-  const onScroll = useLowPriority(props.onScroll);
-  const onLayout = useLowPriority(props.onLayout);
-  const changed = props.onContentSizeChange;
-  const onContentSizeChange = useCallback(
-    (width: number, height: number) => {
-      if (changed) startTransition(() => changed(width, height));
-    },
-    [changed],
-  );
-  return (
-    <ScrollView
-      {...props}
-      ref={ref}
-      onScroll={onScroll}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-    />
-  );
-});
-
-const renderScrollView = (props: ScrollViewProps) => <ListScrollView {...props} />;
-
-type CellProps = {
-  children?: React.ReactNode;
-  style?: StyleProp<ViewStyle>;
-  onLayout?: (e: LayoutChangeEvent) => void;
-  onFocusCapture?: unknown;
-};
-
-/** The list's cell, as the default one; a measured cell lets the list draw its next rows in slices. */
-function ListCell({ children, style, onLayout, onFocusCapture }: CellProps) {
-  const measured = useLowPriority(onLayout);
-  return (
-    <View style={style} onLayout={onLayout ? measured : undefined} {...({ onFocusCapture } as object)}>
-      {children}
-    </View>
-  );
-}
-
 function ListFooter() {
   return useContext(NextPageLoading) ? <ShiftsLoadingIndicator /> : <View style={styles.footer} />;
 }
@@ -149,8 +90,6 @@ export const ShiftSectionList = memo(function ShiftSectionList(props: ShiftSecti
       onScroll={props.onScroll}
       onContentSizeChange={props.onContentSizeChange}
       onLayout={props.onLayout}
-      renderScrollComponent={renderScrollView}
-      CellRendererComponent={ListCell}
       scrollEventThrottle={16}
       initialNumToRender={6}
       maxToRenderPerBatch={4}
