@@ -25,11 +25,11 @@ import { env, signupURLs, termURLs } from '../../../config/environment';
 import { openNewestOverdueShift, startRememberedSignIn } from './autoSignIn';
 import { handleURLAndParseParams, listenForPushes } from '../../../state/session/deepLinks';
 import { chooseRootRow, rowsWithStrip } from './rootRows';
-import { preloadShell } from './shellChunks';
+import { preloadShell, ShellScreen } from './shellChunks';
 
 // The signed-in shell, its scenes' frame and its dialogs load after sign-in, so the login scene
 // draws from a small first bundle.
-const SceneNav = lazy(() => import('../SceneNav/SceneNav'));
+const SceneNav = ShellScreen;
 
 // The other pre-login screens are rare (a reset link, the first sign-in, the web pages) and load
 // when first shown.

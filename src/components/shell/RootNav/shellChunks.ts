@@ -3,16 +3,17 @@
  * so they arrive while the server answers rather than after. A failed fetch is left to the lazy
  * loads, which ask again when the shell is drawn.
  */
+import { readyLazy } from '../../common/readyLazy';
+
+/** The signed-in shell's frame, drawn at once when its code came ahead. */
+export const ShellScreen = readyLazy(() => import('../SceneNav/SceneNav'));
+
 let started = false;
 
 export function preloadShell(): void {
   if (started) return;
   started = true;
-  Promise.all([
-    import('../SceneNav/SceneNav'),
-    import('../../shifts/OpenShiftsScene/OpenShiftsScene'),
-    import('../dialogs/ShellDialogs'),
-  ]).catch(() => {
+  Promise.all([ShellScreen.preload(), import('../../shifts/OpenShiftsScene/OpenShiftsScene')]).catch(() => {
     started = false;
   });
 }

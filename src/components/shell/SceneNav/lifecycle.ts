@@ -41,7 +41,6 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
   const minimize = useEffectEvent((minimized: boolean) => setBannersMinimized(minimized));
   const refreshBanner = useEffectEvent(() => fetchOverdueTimesheets());
 
-  const user = useSelector((s: RootState) => s.user);
   const scheduled = useSelector((s: RootState) => s.shifts.scheduled);
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
   const store = useStore<RootState>();
@@ -63,6 +62,7 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
     void lockPortrait();
     const orientation = Dimensions.addEventListener('change', () => setRefresh((r) => !r));
 
+    const { user } = store.getState();
     const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
     const email = String(user.email ?? '');
     setUserIdentifier(email, { name, email });
