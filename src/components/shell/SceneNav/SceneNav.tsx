@@ -245,7 +245,9 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
   );
 }
 
-export default memo(SceneNav);
+// The frame draws from the scene number alone; the alert count and the scene change reach its bars
+// through the store, so a new count does not draw the whole shell again.
+export default memo(SceneNav, (before, after) => before.sceneIdx === after.sceneIdx);
 
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: AppTheme.colors.bgOffWhite },
