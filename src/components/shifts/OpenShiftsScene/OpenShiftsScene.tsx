@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -65,9 +65,7 @@ export function OpenShiftsScene() {
     void dispatch(getUserPayRate());
   }, [dispatch, onUpdateShifts, store]);
 
-  // The scene's own loads start before those of the views inside it (whose effects run first), so
-  // page 1 is not queued behind the filter catalogue and the saved filters.
-  useLayoutEffect(() => {
+  useEffect(() => {
     void dispatch(getUserinfo());
     onUpdateShifts(shiftsFetched(store.getState().shifts.available));
     void dispatch(getUserPayRate());
