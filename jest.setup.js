@@ -15,3 +15,5 @@ jest.mock('./src/platform/webview', () => require('./src/platform/webview/fake')
 jest.mock('./src/platform/files/documents', () => require('./src/platform/files/documentsFake'));
 // The signature pad draws in a web view (phones) or a canvas (web); tests use a pad they can draw on.
 jest.mock('./src/platform/signaturePad', () => require('./src/platform/signaturePad/fake'));
+// The phone map needs its native module; tests draw the web build's map.
+jest.mock('./src/platform/maps', () => require('./src/platform/maps/fake'));

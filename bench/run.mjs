@@ -68,7 +68,8 @@ function serveStatic(dir) {
 
 /**
  * Median time from page load to the screen's test id drawn, and the gzip size of the scripts the
- * page had fetched by then (what a first screen costs, apart from chunks loaded later).
+ * page had asked for by the time the screen was put on the page (what a first screen costs, apart
+ * from chunks asked for after it has drawn).
  */
 async function coldStart(browser, dir, testId, runs = 5) {
   const server = await serveStatic(dir);
@@ -78,18 +79,29 @@ async function coldStart(browser, dir, testId, runs = 5) {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    const scripts = new Set();
-    page.on('request', (req) => {
-      const path = new URL(req.url()).pathname;
-      if (path.endsWith('.js')) scripts.add(path);
-    });
+    // The moment the screen is put on the page, seen from inside it: Playwright's own check comes
+    // later, by which time scripts asked for after the drawing may have started too.
+    await page.addInitScript((id) => {
+      const seen = () => {
+        if (window.__drawnAt === undefined && document.querySelector(`[data-testid="${id}"]`))
+          window.__drawnAt = performance.now();
+      };
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    }, testId);
     const t0 = Date.now();
     await page.goto(url);
     await page.getByTestId(testId).waitFor({ state: 'visible' });
     times.push(Date.now() - t0);
-    if (i === 0)
-      for (const path of scripts)
+    if (i === 0) {
+      const scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= window.__drawnAt && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      );
+      for (const path of new Set(scripts))
         firstLoadGz += gzipSync(readFileSync(join(dir, decodeURIComponent(path)))).length;
+    }
     await context.close();
   }
   server.close();

@@ -18,6 +18,8 @@ export interface LoggedPart {
   filename?: string;
   contentType?: string;
   size?: number;
+  /** For a PNG or JPEG file, the pixel size its header states. */
+  picture?: { width: number; height: number };
 }
 
 export interface LoggedRequest {

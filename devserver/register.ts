@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Answer, FileAnswer, fail, unauthorized } from './answers';
 import { assertDefinition, checkFields, type RouteDefinition, type UploadedFile } from './contract';
 import { maskBody, maskSecret, type ControlServices, type LoggedPart, type FailRule } from './control';
+import { pictureSize } from './pictureSize';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -110,11 +111,13 @@ async function readMultipart(req: FastifyRequest) {
         size: data.length,
         data,
       });
+      const picture = pictureSize(data);
       parts.push({
         name: part.fieldname,
         filename: part.filename,
         contentType: part.mimetype,
         size: data.length,
+        ...(picture ? { picture } : {}),
       });
     } else {
       const value = String(part.value);

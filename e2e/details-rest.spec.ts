@@ -87,6 +87,12 @@ test.describe('taking a shift from its details', () => {
     await expect(page.getByRole('button', { name: 'Join Waitlist' })).toBeVisible();
     await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
     await page.screenshot({ path: 'test-results/screens/details-rest-waitlist.png' });
+    // The map further down is drawn on the page itself, centred on the facility.
+    const map = page.getByRole('img', { name: /^Map centred on -?\d+\.\d{4}, -?\d+\.\d{4}$/ });
+    await map.scrollIntoViewIfNeeded();
+    await expect(map).toBeVisible();
+    await expect(page.getByTestId('shift-map-pin')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/details-rest-map.png' });
 
     full.accepte_count = 0;
     await dispatch(page, 'SET_SCENE_IDX', 0);

@@ -295,3 +295,51 @@ test('the welcome card opens the composer with "#whynursing "; its post sets off
   const [put] = await sent(server, 'PUT', '/api/v3/user/zephyl_jewel');
   expect(put.body).toEqual({ status: false });
 });
+
+test('a large photo is scaled to fit 640 × 640 before it is uploaded with the post', async ({
+  app,
+  server,
+}) => {
+  await openFeed(app);
+  // A 1600 × 1200 picture, as a phone's camera roll holds them.
+  const png = await app.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#3a6ea5';
+    g.fillRect(0, 0, 1600, 1200);
+    g.fillStyle = '#f2c14e';
+    g.fillRect(200, 150, 800, 600);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  await app.getByRole('button', { name: 'New Post' }).click();
+  const composer = app.getByTestId('post-composer');
+  await composer
+    .getByPlaceholder('Share something with the community...')
+    .fill('Sunrise after a night shift');
+  const chooser = app.waitForEvent('filechooser');
+  await composer.getByRole('button', { name: 'Add a photo' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'sunrise.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await expect(composer.getByRole('button', { name: 'remove photo' })).toBeVisible();
+  await app.screenshot({ path: 'test-results/screens/feed-composer-photo.png' });
+
+  await composer.getByRole('button', { name: 'POST' }).click();
+  await expect(app.getByText('Your post is live!')).toBeVisible({ timeout: 10_000 });
+  const uploads = (await server.control.requests()).filter((r) => r.path === '/zephyl/v1/images');
+  expect(uploads.map((r) => r.parts)).toEqual([
+    [
+      expect.objectContaining({
+        name: 'file',
+        filename: 'sunrise.jpg',
+        contentType: 'image/jpeg',
+        picture: { width: 640, height: 480 },
+      }),
+    ],
+  ]);
+  const posts = await sent(server, 'POST', '/zephyl/v1/posts');
+  expect(posts).toHaveLength(1);
+  expect((posts[0].body as { image?: string }).image).toMatch(/^img-/);
+});

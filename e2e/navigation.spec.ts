@@ -283,10 +283,9 @@ test.describe('the bars while the list moves', () => {
   });
 });
 
-// Known fault in the web build: right after a touch drag of the shift list, the first tap on a
-// control outside the list is sometimes lost (the second one acts). A mouse click is not affected.
+// A touch drag of the list must leave nothing behind that swallows the next tap elsewhere.
 test.describe('a tap right after a touch drag of the list', () => {
-  test.fixme('switches the tab at the first tap', async ({ app }) => {
+  test('switches the tab at the first tap', async ({ app }) => {
     await signIn(app, 'demo@velmora.test');
     const list = app.getByTestId('shift-list');
     await expect(list.locator('[data-testid^="shift-card-"]').first()).toBeVisible({ timeout: 15_000 });

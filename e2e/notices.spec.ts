@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { engagementState, setNotices, type NoticeRecord } from '../devserver/routes/engagement';
 import type { TestServer } from '../devserver/testing';
+import { QUESTIONNAIRE_EXAMPLE } from '../src/testing/questionnaireExample';
 import { expect, storeState, test } from './fixtures';
 
 const EMAIL = 'demo@velmora.test';
@@ -273,26 +274,6 @@ test.describe('the NPS survey', () => {
 });
 
 test.describe('the preferences questionnaire', () => {
-  const EXAMPLE = {
-    questionnaireId: 1,
-    optIn: true,
-    answers: [
-      {
-        questionId: 1,
-        questionTag: 'days_in_week_times',
-        prefs: [
-          { id: 1, choice: 'Mondays-Morning' },
-          { id: 15, choice: 'Fridays-Night' },
-        ],
-      },
-      { questionId: 2, questionTag: 'velmoran_type', prefs: [{ id: 35, choice: 'Explorer' }] },
-      { questionId: 3, questionTag: 'bonus_pay', prefs: [{ id: 22, choice: 'Yes' }] },
-      { questionId: 4, questionTag: 'double_shifts', prefs: [{ id: 27, choice: 'No' }] },
-      { questionId: 5, questionTag: 'new_facilities', prefs: [{ id: 29, choice: 'Sometimes' }] },
-      { questionId: 6, questionTag: 'last_min_openings', prefs: [{ id: 31, choice: 'Yes' }] },
-    ],
-  };
-
   /** Opens the sheet the way the Settings entry does: by its store flag. */
   async function openSheet(page: Page) {
     await dispatch(page, 'SET_SHOW_PREFERENCES_DIALOG', true);
@@ -331,7 +312,7 @@ test.describe('the preferences questionnaire', () => {
     await page.getByRole('button', { name: 'Done! Send me text alerts.' }).click();
     await expect(page.getByTestId('preferences-questionnaire')).toHaveCount(0);
     const posts = await requestsTo(server, 'POST', 'questionnaire');
-    expect(posts.map((r) => r.body)).toEqual([EXAMPLE]);
+    expect(posts.map((r) => r.body)).toEqual([QUESTIONNAIRE_EXAMPLE]);
     expect((await storeState<State>(page)).account.questionnareSettings).toEqual({
       questionnaireId: 1,
       optIn: true,
@@ -360,8 +341,8 @@ test.describe('the preferences questionnaire', () => {
     await expect(page.getByTestId('preferences-questionnaire')).toHaveCount(0);
     const posts = await requestsTo(server, 'POST', 'questionnaire');
     expect(posts.map((r) => [r.status, r.body])).toEqual([
-      [503, EXAMPLE],
-      [201, EXAMPLE],
+      [503, QUESTIONNAIRE_EXAMPLE],
+      [201, QUESTIONNAIRE_EXAMPLE],
     ]);
   });
 });

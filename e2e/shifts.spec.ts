@@ -31,6 +31,7 @@ type CardShift = {
   bonus_unit?: string;
   is_double_shift_eligible?: boolean;
   is_instant_accept_enable?: boolean;
+  is_recommended?: boolean;
   is_requirement_available?: boolean;
   open_positions: number;
   accepte_count: number;
@@ -254,7 +255,12 @@ test.describe('applying', () => {
     await card.scrollIntoViewIfNeeded();
     await card.getByRole('button', { name: 'Apply' }).click();
     const record = (await storeState<State>(app)).shifts.shift_apply_confirmation_message;
-    expect(record).toMatchObject({ show: true, shift_id: target.shift_id, recommended: 'fromShiftDetail' });
+    // Which shifts the stand-in recommends turns on the time of day it seeds at.
+    expect(record).toMatchObject({
+      show: true,
+      shift_id: target.shift_id,
+      recommended: target.is_recommended ? 'isRecommendedShift' : 'fromShiftDetail',
+    });
 
     // The shell's YES sends the apply; its answer (applied, or the offer of a double) is closed.
     await app.getByRole('button', { name: 'YES' }).click();

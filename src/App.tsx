@@ -1,48 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, LogBox, Platform, StyleSheet } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AnalyticsEvents } from './config/AnalyticsEvents';
-import {
-  currentMixpanelToken,
-  currentSmartlookAPIKey,
-  deploymentKeyFor,
-  env,
-  probeURL,
-} from './config/environment';
-import { settings } from './config/settings';
+import { probeURL } from './config/environment';
 import { useAppFontsReady } from './components/Controls/useAppFonts';
 import AppErrorBoundary from './components/shell/AppErrorBoundary/AppErrorBoundary';
 import NetworkProvider from './components/shell/NetworkProvider/NetworkProvider';
 import RootNav from './components/shell/RootNav/RootNav';
+import { useLoaded } from './components/shell/RootNav/useLoaded';
+import { loadCore, loadedCore } from './coreLoader';
 import { AlertHost } from './platform/alert';
-import { initAnalytics, track } from './platform/analytics';
-import { addAppStateListener, currentAppState, type AppStateName } from './platform/appState';
-import { initCrashReports } from './platform/crash';
 import { capFontScale } from './platform/fontScale';
-import { addURLListener, getInitialURL } from './platform/linking';
-import { watchPosition } from './platform/location';
-import { checkForUpdate, notifyAppReady, type UpdateStatus } from './platform/ota';
-import {
-  checkLocationPermission,
-  requestCameraPermission,
-  requestLocationPermission,
-} from './platform/permissions';
-import {
-  enableLocationSharing,
-  enableUserNotifications,
-  getChannelId,
-  isUserNotificationsEnabled,
-} from './platform/push';
-import { setupAndStartRecording, startRecording, stopRecording } from './platform/recording';
+import { SafeAreaHost } from './platform/safeArea';
+import type { UpdateStatus } from './platform/ota';
 import { SnackbarHost } from './platform/snackbar';
-import { ApiService } from './services/ApiService';
-import { initInterceptors } from './services/apiClient';
-import { store } from './setup';
 import { GlobalDataContextProvider, useGlobalContextApi } from './state/GlobalDataContext';
+import { store } from './state/startStore';
 import { nextProgress } from './utils/downloadProgress';
-import { emptySession, sessionEnd, sessionStart, type AppSessionData } from './utils/sessionTracker';
 import {
   CrashTrigger,
   installTestHooks,
@@ -51,51 +26,15 @@ import {
   testHooksEnabled,
 } from './testHooks';
 
+export { appClock } from './appClock';
+
 const NAVY = '#001936';
 
-// Loading the app root, before anything is constructed.
+// Loading the app root, before anything is constructed. The configuration, the store and the
+// services come with the app's core (`AppCore`), which the first drawing does not wait for.
 LogBox.ignoreAllLogs(true);
-initInterceptors();
 capFontScale();
 installTestHooks(store);
-
-// The web has no start-up insets: without them the provider draws nothing until it has measured the
-// page, a frame after the first. It starts from none and takes the measured ones when they come.
-const startMetrics =
-  initialWindowMetrics ??
-  (Platform.OS === 'web'
-    ? {
-        frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }
-    : null);
-
-const positionOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
-
-/** Injectable clock for the session tracker. */
-export const appClock = { now: () => Date.now() };
-
-function sendSession(data: AppSessionData) {
-  // Nothing waits for the answer; a failure is only the server's loss of one usage record.
-  Promise.resolve(ApiService.sendAppSessionData(data)).catch(() => undefined);
-}
-
-function startServices() {
-  (async () => {
-    await enableUserNotifications();
-    if (await isUserNotificationsEnabled()) {
-      const channelId = await getChannelId();
-      if (channelId) ApiService.setDeviceToken(channelId);
-    } else {
-      await enableUserNotifications();
-    }
-  })().catch((e) => console.log('push start failed', e));
-  enableLocationSharing().catch(() => undefined);
-  initAnalytics(currentMixpanelToken)
-    .then(() => track(AnalyticsEvents.MOBILE_APP_LAUNCHED))
-    .catch(() => undefined);
-  if (env === 'prod') initCrashReports({ environment: env, dsn: settings.sentryDsn });
-}
 
 function SafeAreaRoot({ children }: { children: React.ReactNode }) {
   const [{ statusBarColor }] = useGlobalContextApi();
@@ -114,13 +53,9 @@ export default function App() {
   const [progressPercentage, setProgressPercentage] = useState(0);
   const [deeplinkurl, setDeeplinkurl] = useState<string | undefined>(undefined);
   const [shiftCICO] = useState<Record<string, unknown>>({});
-  const appStateRef = useRef<AppStateName>(currentAppState());
-  const sessionRef = useRef({ ...emptySession });
   const progressRef = useRef(0);
-  const watchIDs = useRef<number[]>([]);
   const fontsReady = useAppFontsReady();
-  // Construction: the outside services start once, before the first draw.
-  useState(startServices);
+  const core = useLoaded(loadedCore, loadCore);
 
   const onProgress = useCallback(
     ({ receivedBytes, totalBytes }: { receivedBytes: number; totalBytes: number }) => {
@@ -144,71 +79,14 @@ export default function App() {
   }, [onStatus, onProgress]);
 
   const onSetDeeplinkURL = useCallback((url?: string) => setDeeplinkurl(url || undefined), []);
-
-  useEffect(() => {
-    getInitialURL()
-      .then((url) => {
-        if (url) setDeeplinkurl(url);
-      })
-      .catch(() => undefined);
-    const removeURL = addURLListener((url) => {
-      if (url) setDeeplinkurl(url);
-    });
-
-    setupAndStartRecording(currentSmartlookAPIKey);
-
-    const removeAppState = addAppStateListener((next) => {
-      const prev = appStateRef.current;
-      if (prev === 'active' && (next === 'inactive' || next === 'background')) {
-        stopRecording();
-        sessionRef.current = sessionEnd(sessionRef.current, appClock.now(), sendSession);
-      } else if ((prev === 'inactive' || prev === 'background') && next === 'active') {
-        startRecording();
-        sessionRef.current = sessionStart(sessionRef.current, appClock.now(), sendSession);
-        checkForUpdate({
-          deploymentKey: deploymentKeyFor(Platform.OS, env),
-          updateDialog: true,
-          installImmediately: true,
-          onStatus,
-          onProgress,
-        }).catch(() => undefined);
-      }
-      appStateRef.current = next;
-    });
-
-    const startWatch = () => {
-      const id = watchPosition(
-        (p) => ApiService.setUserLanLang(String(p.latitude), String(p.longitude), String(p.accuracy)),
-        (e) => console.log('position error', e),
-        positionOptions,
-      );
-      watchIDs.current.push(id);
-    };
-    checkLocationPermission()
-      .then((result) => {
-        console.log('location permission', result);
-        if (result === 'granted') startWatch();
-      })
-      .catch(() => undefined);
-    Promise.all([requestLocationPermission(), requestCameraPermission()])
-      .then(([location]) => {
-        if (location === 'granted') startWatch();
-      })
-      .catch(() => undefined);
-
-    notifyAppReady().catch(() => undefined);
-
-    return () => {
-      removeURL();
-      removeAppState();
-    };
-  }, [onProgress, onStatus]);
+  const onLink = useCallback((url: string) => setDeeplinkurl(url), []);
 
   return (
-    <SafeAreaProvider initialMetrics={startMetrics}>
+    <SafeAreaHost>
       <Provider store={store}>
         <GlobalDataContextProvider>
           <NetworkProvider probeURL={probeURL}>
+            {core ? <core.AppServices onStatus={onStatus} onProgress={onProgress} onLink={onLink} /> : null}
             <SafeAreaRoot>
               <AppErrorBoundary>
                 {/* Texts wait briefly for their faces, never longer than a start should take. */}
@@ -231,7 +109,7 @@ export default function App() {
           </NetworkProvider>
         </GlobalDataContextProvider>
       </Provider>
-    </SafeAreaProvider>
+    </SafeAreaHost>
   );
 }
 

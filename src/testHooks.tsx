@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { pushControls } from './platform/push/memory';
 import type { PushNotification } from './platform/push';
 import type { AppStore } from './state/configureStore';
+import { storeBuilt, storeReady } from './state/startStore';
 
 /**
  * Hooks for the browser tests, compiled in only when the build sets EXPO_PUBLIC_VELMORA_TEST_HOOKS=1
@@ -102,7 +103,8 @@ const testPageStyles = StyleSheet.create({
 export function installTestHooks(store: AppStore) {
   if (!testHooksEnabled || typeof window === 'undefined') return;
   (window as unknown as { __velmora: unknown }).__velmora = {
-    getState: () => store.getState(),
+    // Until the store is built (just after the first drawing), an answer that waits for it.
+    getState: () => (storeBuilt() ? store.getState() : storeReady.then(() => store.getState())),
     dispatch: (action: { type: string; payload?: unknown }) => store.dispatch(action),
     updateStatus: (status: string) => updateHandlers?.onStatus(status as never),
     updateProgress: (receivedBytes: number, totalBytes: number) =>

@@ -1,25 +1,8 @@
 // The seen state of notices, as the Alerts tab reports it.
-import { httpRequest, startTestServer, type TestServer } from '../testing';
+import { signedInStandIn } from './signedInStandIn';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control.reset();
-  token = await server.login();
-});
-
-const call = (method: string, path: string, body?: unknown, bearer: string | null = token) =>
-  httpRequest(
-    method,
-    `${server.url}/api/v3/${path}`,
-    body,
-    bearer === null ? {} : { authorization: `Bearer ${bearer}` },
-  );
+const stand = signedInStandIn();
+const { call } = stand;
 
 const seenOf = async () =>
   ((await call('GET', 'user/notices')).body as { id: number; seen: boolean }[]).map((n) => [n.id, n.seen]);

@@ -1,4 +1,5 @@
 /** The user record, profile, device, server switches, pick lists and the geocoding stand-in. */
+import { US_STATES } from '../../src/config/usStates';
 import { fail } from '../answers';
 import { route } from '../contract';
 import type { ServerState } from '../state';
@@ -7,64 +8,9 @@ import { areaState } from './areaState';
 
 // ---- pick lists ----
 
-/** The server's own state table, in its id order (Maryland is 21, Texas 44). */
-const STATES: readonly [string, string][] = [
-  ['AL', 'Alabama'],
-  ['AK', 'Alaska'],
-  ['AZ', 'Arizona'],
-  ['AR', 'Arkansas'],
-  ['CA', 'California'],
-  ['CO', 'Colorado'],
-  ['CT', 'Connecticut'],
-  ['DE', 'Delaware'],
-  ['DC', 'District of Columbia'],
-  ['FL', 'Florida'],
-  ['GA', 'Georgia'],
-  ['HI', 'Hawaii'],
-  ['ID', 'Idaho'],
-  ['IL', 'Illinois'],
-  ['IN', 'Indiana'],
-  ['IA', 'Iowa'],
-  ['KS', 'Kansas'],
-  ['KY', 'Kentucky'],
-  ['LA', 'Louisiana'],
-  ['ME', 'Maine'],
-  ['MD', 'Maryland'],
-  ['MA', 'Massachusetts'],
-  ['MI', 'Michigan'],
-  ['MN', 'Minnesota'],
-  ['MS', 'Mississippi'],
-  ['MO', 'Missouri'],
-  ['MT', 'Montana'],
-  ['NE', 'Nebraska'],
-  ['NV', 'Nevada'],
-  ['NH', 'New Hampshire'],
-  ['NJ', 'New Jersey'],
-  ['NM', 'New Mexico'],
-  ['NY', 'New York'],
-  ['NC', 'North Carolina'],
-  ['ND', 'North Dakota'],
-  ['OH', 'Ohio'],
-  ['OK', 'Oklahoma'],
-  ['OR', 'Oregon'],
-  ['PA', 'Pennsylvania'],
-  ['RI', 'Rhode Island'],
-  ['SC', 'South Carolina'],
-  ['SD', 'South Dakota'],
-  ['TN', 'Tennessee'],
-  ['TX', 'Texas'],
-  ['UT', 'Utah'],
-  ['VT', 'Vermont'],
-  ['VA', 'Virginia'],
-  ['WA', 'Washington'],
-  ['WV', 'West Virginia'],
-  ['WI', 'Wisconsin'],
-  ['WY', 'Wyoming'],
-];
-
 export const stateList = () =>
-  STATES.map(([code, name], i) => ({ id: i + 1, state_code: code, state: name }));
-export const stateName = (code: string) => STATES.find(([c]) => c === code)?.[1];
+  US_STATES.map(([code, name], i) => ({ id: i + 1, state_code: code, state: name }));
+export const stateName = (code: string) => US_STATES.find(([c]) => c === code)?.[1];
 
 const ROLES = [
   { id: 1, name: 'RN' },

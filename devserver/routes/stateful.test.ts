@@ -1,28 +1,11 @@
 // Answers that depend on earlier calls, as the app's flows meet them.
-import { httpRequest, startTestServer, type TestServer } from '../testing';
+import { signedInStandIn } from './signedInStandIn';
 import { resetCode } from './credentials';
 import { featureFlags } from './profile';
 import { ALREADY_WITHDRAWN, PAGE_SIZE, REQUIREMENTS_NEEDED, WORK_RECORD_NEEDED } from './shifts';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control.reset();
-  token = await server.login();
-});
-
-const call = (method: string, path: string, body?: unknown, bearer: string | null = token) =>
-  httpRequest(
-    method,
-    `${server.url}/api/v3/${path}`,
-    body,
-    bearer === null ? {} : { authorization: `Bearer ${bearer}` },
-  );
+const stand = signedInStandIn();
+const { call } = stand;
 
 const TZ = 'timezone=America%2FNew_York';
 const myShift = async (id: number) =>
@@ -30,7 +13,7 @@ const myShift = async (id: number) =>
 
 describe('shifts', () => {
   test('apply makes the shift "Applied" for the user, and a withdrawal makes it open again', async () => {
-    const [open] = server.state.openShiftsFor(101);
+    const [open] = stand.server().state.openShiftsFor(101);
     expect((await call('POST', `shift/${open.shift_id}/apply`)).status).toBe(200);
     expect(await call('GET', `shift/${open.shift_id}?${TZ}`)).toMatchObject({
       body: { shift_status: 'Applied', user_status: 'Applied' },
@@ -51,7 +34,7 @@ describe('shifts', () => {
   });
 
   test('the apply refusals carry the texts the app looks for', async () => {
-    const [first, second] = server.state.openShiftsFor(101);
+    const [first, second] = stand.server().state.openShiftsFor(101);
     first.is_requirement_available = true;
     expect(await call('POST', `shift/${first.shift_id}/apply`)).toMatchObject({
       status: 400,
@@ -71,9 +54,9 @@ describe('shifts', () => {
   });
 
   test('a call-out frees the place and lowers the filled count', async () => {
-    const before = server.state.shifts.get(2002)!.accepte_count;
+    const before = stand.server().state.shifts.get(2002)!.accepte_count;
     expect((await call('POST', 'shift/2002/callout', { reason: 'Illness' })).status).toBe(200);
-    expect(server.state.shifts.get(2002)!.accepte_count).toBe(before - 1);
+    expect(stand.server().state.shifts.get(2002)!.accepte_count).toBe(before - 1);
     expect(await call('GET', `shift/2002?${TZ}`)).toMatchObject({
       body: { shift_status: 'Open', user_status: null },
     });
@@ -152,7 +135,7 @@ describe('timesheets', () => {
       comment_date: '2031-01-01 19:05:00',
     });
     expect((notes.body as unknown[]).length).toBe(2);
-    expect(server.state.timesheets.get(5001)).toMatchObject({
+    expect(stand.server().state.timesheets.get(5001)).toMatchObject({
       enable_meditation: false,
       status: 'mediation_req',
     });
@@ -203,10 +186,10 @@ describe('account areas', () => {
     const form = new FormData();
     form.append('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'scan.pdf');
     form.append('user_id', '101');
-    const res = await fetch(`${server.url}/api/v3/user/upload`, {
+    const res = await fetch(`${stand.server().url}/api/v3/user/upload`, {
       method: 'POST',
       body: form,
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${stand.token()}` },
     });
     const doc = (await res.json()) as { id: number };
     const added = await call('POST', 'nurse/requirements/addV2', {
@@ -234,15 +217,17 @@ describe('account areas', () => {
     const update = { user_id: 0, old_password: '', new_password: 'another-pass', hash_code: resetCode() };
     expect((await call('PUT', 'user/updatepassword', update, resetCode())).status).toBe(200);
     expect((await call('PUT', 'user/updatepassword', update, resetCode())).status).toBe(403);
-    await expect(server.login('demo@velmora.test', 'another-pass')).resolves.toEqual(expect.any(String));
+    await expect(stand.server().login('demo@velmora.test', 'another-pass')).resolves.toEqual(
+      expect.any(String),
+    );
   });
 
   test('area data starts afresh at every reset', async () => {
-    featureFlags(server.state)[0].is_deleted = true;
+    featureFlags(stand.server().state)[0].is_deleted = true;
     await call('DELETE', 'user/notice/401');
-    await server.control.reset();
-    token = await server.login();
-    expect(featureFlags(server.state)[0].is_deleted).toBe(false);
+    await stand.server().control.reset();
+    await stand.signIn();
+    expect(featureFlags(stand.server().state)[0].is_deleted).toBe(false);
     expect((await call('GET', 'user/notice/unseen-count')).body).toEqual({ notice_count: 2 });
   });
 });

@@ -55,12 +55,10 @@ describe('AppTheme', () => {
     ['android', { height: 24, marginTop: 0 }],
   ])('the status-bar spacer on %s', (os, expected) => {
     jest.isolateModules(() => {
-      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per platform */
       const rn = require('react-native');
       Object.defineProperty(rn.Platform, 'OS', { get: () => os, configurable: true });
       rn.StatusBar.currentHeight = 24;
       expect(require('./AppTheme').AppTheme.styles.statusBar).toEqual(expected);
-      /* eslint-enable @typescript-eslint/no-require-imports */
     });
   });
 });

@@ -3,8 +3,9 @@ import { create } from 'axios';
 
 import { baseURL } from '../config/environment';
 import { showAlert } from '../platform/alert';
-import { chooseFeedPhoto, type FeedPhoto } from '../platform/feed/photo';
+import { chooseFeedPhoto, type FeedPhoto, type PhotoLimits } from '../platform/feed/photo';
 import { getToken } from '../services/api/core';
+import { buildForm } from '../services/api/formData';
 import { trackLike, ZephylAnalyticsEvents } from './analytics';
 import { track } from '../platform/analytics';
 import { isRecord, type FeedPost, type FeedProfile, type FeedSearchPost, type FeedTag } from './records';
@@ -36,9 +37,9 @@ export interface PickedPhoto {
 }
 
 async function uploadPhoto(photo: PickedPhoto): Promise<string> {
-  const form = new FormData();
   const name = photo.fileName || photo.uri.split('/').pop() || 'photo.jpg';
-  form.append('file', { uri: photo.uri, name, type: photo.type ?? 'image/jpeg' } as unknown as Blob);
+  // On a phone the record goes as it is; on the web the picture's bytes are read into the form.
+  const form = await buildForm([['file', { uri: photo.uri, name, type: photo.type ?? 'image/jpeg' }]]);
   const res = await http.post(`${root()}/images`, form, {
     headers: { ...auth(), 'Content-Type': 'multipart/form-data' },
   });
@@ -224,20 +225,16 @@ export async function handleSearchPosts(
   }
 }
 
-export interface PickImageOptions {
-  maxWidth: number;
-  maxHeight: number;
-  quality: number;
-}
+export type PickImageOptions = PhotoLimits;
 
 /** Opens the photo chooser; a picked photo goes to `receive`, its address to `receiveUri`. */
 export async function PickImage(
-  _options: PickImageOptions,
+  options: PickImageOptions,
   receive: (photo: FeedPhoto) => void,
   receiveUri: (uri: string) => void,
 ): Promise<void> {
   track('Zephyl Add Photo Click', { 'Contribution Type': 'Post' });
-  const photo = await chooseFeedPhoto();
+  const photo = await chooseFeedPhoto(options);
   if (!photo) return;
   receive(photo);
   receiveUri(photo.uri);

@@ -72,7 +72,7 @@ export const initialState = {
   showFeedbackSuccessDialog: false,
   loyaltyFAQInfo: {} as Rec,
   showVersionUgradePopup: false,
-  versionTimestampAfter24hr: oneDayAfter(),
+  versionTimestampAfter24hr: '',
   nurseFullName: '',
   showTermsAndConditions: false,
   showOnboardingStep1: false,
@@ -137,6 +137,15 @@ export const initialState = {
   zephylUser: null as FeedProfile | null,
   deepLinkUrl: null as string | null,
 };
+
+// A day after start-up, written in the app's zone when first read: the zone rules are not worked out
+// while the first screen draws, and the value is the same whenever it is read.
+const startedAt = Date.now();
+let dueAfterStart: string | undefined;
+Object.defineProperty(initialState, 'versionTimestampAfter24hr', {
+  enumerable: true,
+  get: () => (dueAfterStart ??= oneDayAfter(startedAt)),
+});
 
 /** The slice; the last three fields are absent until their setter first runs. */
 export type AccountState = typeof initialState & {

@@ -3,12 +3,12 @@ import { Archivo_400Regular } from '@expo-google-fonts/archivo/400Regular';
 import { Archivo_500Medium } from '@expo-google-fonts/archivo/500Medium';
 import { Archivo_600SemiBold } from '@expo-google-fonts/archivo/600SemiBold';
 import { Archivo_700Bold } from '@expo-google-fonts/archivo/700Bold';
-import { FontDisplay, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { fontFaces } from '../../config/AppTheme';
-import { iconFonts } from './AppIcon/iconSets';
+import { afterFirstDrawing } from '../../platform/afterFirstDrawing';
 
 const files: Record<keyof typeof fontFaces, number> = {
   'Archivo-Regular': Archivo_400Regular,
@@ -28,12 +28,36 @@ const faces = Object.fromEntries(
 );
 
 /**
- * Loads the four Archivo faces under the font names the styles use, and the icon fonts.
+ * On the web the faces are declared and fetched once the first drawing is on the screen: the texts
+ * draw in the browser's face until they come either way, and the declaring stays out of the first
+ * frame.
+ */
+function useFacesAfterFirstDrawing(): [boolean, Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  useEffect(() => {
+    let live = true;
+    afterFirstDrawing()
+      .then(() => loadAsync(faces))
+      .then(
+        () => live && setState([true, null]),
+        (e: unknown) => live && setState([false, e instanceof Error ? e : new Error(String(e))]),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
+}
+
+const usePlatformFaces = (): [boolean, Error | null] => useFonts(faces);
+
+/**
+ * Loads the four Archivo faces under the font names the styles use (the icon sets load their own
+ * fonts, `loadIconFonts` ahead of their first use).
  * Returns [loaded, error] like expo-font's hook; the root shows nothing until loaded or failed.
  */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts({ ...faces, ...iconFonts });
-}
+export const useAppFonts: () => [boolean, Error | null] =
+  Platform.OS === 'web' ? useFacesAfterFirstDrawing : usePlatformFaces;
 
 /**
  * The longest the first drawing waits for the faces. On a slow link the texts draw in the system

@@ -1,4 +1,5 @@
 /** The feed's photo chooser: the picked photo with its pixel size, or null. */
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync, type ImagePickerOptions } from 'expo-image-picker';
 import { Image } from 'react-native';
 
@@ -28,22 +29,65 @@ export function pictureSize(uri: string): Promise<{ width: number; height: numbe
   });
 }
 
-/** Opens the photo chooser; a cancel or failure gives null. */
-export async function chooseFeedPhoto(): Promise<FeedPhoto | null> {
+/** The largest picture the feed uploads, and its JPEG quality. */
+export interface PhotoLimits {
+  maxWidth: number;
+  maxHeight: number;
+  quality: number;
+}
+
+/** The size that fits within the limits, keeping the picture's proportions; null when it fits already. */
+export function fittedSize(
+  width: number,
+  height: number,
+  limits: Pick<PhotoLimits, 'maxWidth' | 'maxHeight'>,
+): { width: number; height: number } | null {
+  if (!(width > 0 && height > 0)) return null;
+  const scale = Math.min(limits.maxWidth / width, limits.maxHeight / height);
+  if (!(scale < 1)) return null;
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+/** The picture scaled down to the limits as a JPEG; the original when it fits or cannot be scaled. */
+async function withinLimits(photo: FeedPhoto, limits: PhotoLimits): Promise<FeedPhoto> {
+  const size = fittedSize(photo.width, photo.height, limits);
+  if (!size) return photo;
   try {
-    const result = await launchImageLibraryAsync(OPTIONS);
+    const image = await ImageManipulator.manipulate(photo.uri).resize(size).renderAsync();
+    const saved = await image.saveAsync({ compress: limits.quality, format: SaveFormat.JPEG });
+    return {
+      uri: saved.uri,
+      fileName: photo.fileName ? photo.fileName.replace(/\.[^.]*$/, '') + '.jpg' : null,
+      type: 'image/jpeg',
+      width: saved.width,
+      height: saved.height,
+    };
+  } catch (e) {
+    console.log('[feed] photo scaling failed:', e instanceof Error ? e.message : 'unknown');
+    return photo;
+  }
+}
+
+/** Opens the photo chooser; a cancel or failure gives null. */
+export async function chooseFeedPhoto(limits?: PhotoLimits): Promise<FeedPhoto | null> {
+  try {
+    const result = await launchImageLibraryAsync(limits ? { ...OPTIONS, quality: limits.quality } : OPTIONS);
     const asset = result.canceled ? null : result.assets?.[0];
     if (!asset?.uri) return null;
     const size =
       asset.width > 0 && asset.height > 0
         ? { width: asset.width, height: asset.height }
         : await pictureSize(asset.uri);
-    return {
+    const photo: FeedPhoto = {
       uri: asset.uri,
       fileName: asset.fileName ?? null,
       type: asset.mimeType ?? 'image/jpeg',
       ...size,
     };
+    return limits ? await withinLimits(photo, limits) : photo;
   } catch (e) {
     console.log('[feed] photo pick failed:', e instanceof Error ? e.message : 'unknown');
     return null;

@@ -1,5 +1,7 @@
+import { requestCameraPermissionsAsync } from 'expo-image-picker';
 import { Linking } from 'react-native';
 
+import { askPlatform } from './mapping';
 import type { PermissionsService } from './types';
 
 export type { PermissionResult, PermissionsService } from './types';
@@ -7,9 +9,9 @@ export { toPermissionResult } from './mapping';
 
 export { checkLocationPermission, requestLocationPermission } from './location';
 
-// No camera package is installed, so the camera counts as unavailable.
-export const requestCameraPermission: PermissionsService['requestCameraPermission'] = async () =>
-  'unavailable';
+// The image picker that takes the photos also asks for the camera.
+export const requestCameraPermission: PermissionsService['requestCameraPermission'] = () =>
+  askPlatform(() => requestCameraPermissionsAsync());
 
 export const openAppSettings: PermissionsService['openAppSettings'] = async () => {
   try {

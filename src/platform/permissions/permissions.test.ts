@@ -1,5 +1,6 @@
 import { askPlatform, toPermissionResult } from './mapping';
 import { requestCameraPermission } from './index.web';
+jest.mock('expo-image-picker', () => ({ requestCameraPermissionsAsync: jest.fn() }));
 
 describe('permission results', () => {
   test.each([
@@ -41,5 +42,17 @@ describe('camera permission on the web', () => {
     await expect(requestCameraPermission()).resolves.toBe('unavailable');
     delete nav.permissions;
     await expect(requestCameraPermission()).resolves.toBe('unavailable');
+  });
+});
+
+describe('camera permission on phones', () => {
+  test.each([
+    [{ status: 'granted', granted: true, canAskAgain: true }, 'granted'],
+    [{ status: 'denied', granted: false, canAskAgain: false }, 'blocked'],
+  ])('the picker answers %j: %s', async (answer, expected) => {
+    const picker = jest.requireMock<{ requestCameraPermissionsAsync: jest.Mock }>('expo-image-picker');
+    picker.requestCameraPermissionsAsync.mockResolvedValueOnce(answer);
+    const { requestCameraPermission: ask } = jest.requireActual<typeof import('./index')>('./index');
+    await expect(ask()).resolves.toBe(expected);
   });
 });

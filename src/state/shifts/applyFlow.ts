@@ -12,6 +12,7 @@ import { formatInZone } from '../../utils/zones';
 import type { AppThunk, RootState } from '../types';
 import {
   changeReason,
+  emptyConfirmation,
   hideDetails,
   setCalloutCutoff,
   setCalloutLessThen24Hours,
@@ -44,6 +45,8 @@ import { fetchRequestedShifts } from './scheduled';
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 export const WITHDRAW_REASON_NEEDED = 'Please Select a Withdraw Reason';
 /** Shown when a request answer fails with no message of the server's to show. */
+export { emptyConfirmation };
+
 export const REQUEST_FAILED_TEXT = 'Something went wrong, try again later!';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -53,26 +56,6 @@ export function isInstantAcceptable(record: ApplyConfirmation): boolean {
   const eligible =
     (record.autoFillShift && record.isBackfill) || (record.shiftInstantAccept && record.nurseInstantAccept);
   return !!eligible && !record.isShiftFull;
-}
-
-export function emptyConfirmation(timezoneAbbr?: unknown): ApplyConfirmation {
-  return {
-    show: false,
-    shift_id: 0,
-    recommended: '',
-    isWaitlisted: false,
-    isBackfill: false,
-    location: '',
-    fmtCardDate: '',
-    fmtStart: '',
-    fmtEnd: '',
-    autoFillShift: false,
-    nurseInstantAccept: false,
-    shiftInstantAccept: false,
-    timezone_abbr:
-      typeof timezoneAbbr === 'string' && timezoneAbbr ? timezoneAbbr : AppConstants.timeZoneAbbr,
-    isShiftFull: false,
-  };
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);

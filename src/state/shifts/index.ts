@@ -52,6 +52,27 @@ type EmptyRecord = Record<string, never>;
 
 const popover = (): FilterPopover => ({ left: 0, top: 0, status: false });
 
+/** The apply confirmation while it is closed; its zone abbreviation falls back to the app's. */
+export function emptyConfirmation(timezoneAbbr?: unknown): ApplyConfirmation {
+  return {
+    show: false,
+    shift_id: 0,
+    recommended: '',
+    isWaitlisted: false,
+    isBackfill: false,
+    location: '',
+    fmtCardDate: '',
+    fmtStart: '',
+    fmtEnd: '',
+    autoFillShift: false,
+    nurseInstantAccept: false,
+    shiftInstantAccept: false,
+    timezone_abbr:
+      typeof timezoneAbbr === 'string' && timezoneAbbr ? timezoneAbbr : AppConstants.timeZoneAbbr,
+    isShiftFull: false,
+  };
+}
+
 export const initialState = {
   // Lists and pages
   available: {} as OpenShiftsPage,
@@ -109,22 +130,7 @@ export const initialState = {
   shift_applied: { show: false, shift_id: 0 } as ShiftDialog,
   shift_waitlisted: { show: false, shift_id: 0 } as ShiftDialog,
   shift_accepted_double: { show: false, shift_id: 0 } as ShiftDialog & { origin?: string },
-  shift_apply_confirmation_message: {
-    show: false,
-    shift_id: 0,
-    recommended: '',
-    isWaitlisted: false,
-    isBackfill: false,
-    location: '',
-    fmtCardDate: '',
-    fmtStart: '',
-    fmtEnd: '',
-    autoFillShift: false,
-    nurseInstantAccept: false,
-    shiftInstantAccept: false,
-    timezone_abbr: AppConstants.timeZoneAbbr as string,
-    isShiftFull: false,
-  } as ApplyConfirmation,
+  shift_apply_confirmation_message: emptyConfirmation(),
   cancelationPopup: { show: false, canceledShift: {} as Partial<CanceledShift> },
   requestConfirmationDialog: { show: false, error: false, message: '' },
 

@@ -2,6 +2,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
 import type { TextStyle } from 'react-native';
 
@@ -74,5 +75,10 @@ export function resolveIcon(name: string | undefined): ResolvedIcon | null {
   return found;
 }
 
-/** The icon fonts, for loading them with the text faces at start-up. */
+/** The icon fonts. */
 export const iconFonts = { ...Ionicons.font, ...MaterialIcons.font, ...Feather.font };
+
+/** Loads the icon fonts ahead of the first icon (a failure leaves each icon to load its own). */
+export function loadIconFonts(): void {
+  Font.loadAsync(iconFonts).catch(() => undefined);
+}

@@ -10,6 +10,7 @@ import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/
 import { setUserQuestionnareAnswers } from '../../../state/account';
 import { setShowPreferencesDialog } from '../../../state/shifts';
 import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
+import { QUESTIONNAIRE_EXAMPLE } from '../../../testing/questionnaireExample';
 import { PreferencesDialogMount } from './PreferencesDialogMount';
 
 jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
@@ -21,26 +22,6 @@ const posts = async () =>
   (await stand.server().control.requests()).filter(
     (r) => r.method === 'POST' && r.path === '/api/v3/questionnaire',
   );
-
-const EXAMPLE_BODY = {
-  questionnaireId: 1,
-  optIn: true,
-  answers: [
-    {
-      questionId: 1,
-      questionTag: 'days_in_week_times',
-      prefs: [
-        { id: 1, choice: 'Mondays-Morning' },
-        { id: 15, choice: 'Fridays-Night' },
-      ],
-    },
-    { questionId: 2, questionTag: 'velmoran_type', prefs: [{ id: 35, choice: 'Explorer' }] },
-    { questionId: 3, questionTag: 'bonus_pay', prefs: [{ id: 22, choice: 'Yes' }] },
-    { questionId: 4, questionTag: 'double_shifts', prefs: [{ id: 27, choice: 'No' }] },
-    { questionId: 5, questionTag: 'new_facilities', prefs: [{ id: 29, choice: 'Sometimes' }] },
-    { questionId: 6, questionTag: 'last_min_openings', prefs: [{ id: 31, choice: 'Yes' }] },
-  ],
-};
 
 async function openSheet(store: TestStore = makeStore()) {
   store.dispatch(setShowPreferencesDialog(true));
@@ -91,9 +72,9 @@ test('a full run sends the answers in question order and an accepted answer save
   expect(screen.getByText("You're all set!")).toBeTruthy();
   await fireEvent.press(action());
   await waitFor(() => expect(store.getState().shifts.showPreferencesDialog).toBe(false));
-  expect((await posts()).map((r) => r.body)).toEqual([EXAMPLE_BODY]);
+  expect((await posts()).map((r) => r.body)).toEqual([QUESTIONNAIRE_EXAMPLE]);
   expect(store.getState().account).toMatchObject({
-    questionnareAnswers: EXAMPLE_BODY,
+    questionnareAnswers: QUESTIONNAIRE_EXAMPLE,
     questionnareSettings: { questionnaireId: 1, optIn: true, textMsgRatePerDay: 5 },
     optIn: true,
     textCadence: 5,
@@ -138,7 +119,7 @@ test('a failed send keeps step 5 and its answers, says so, and can be sent again
   await fireEvent.press(action());
   await waitFor(() => expect(store.getState().shifts.showPreferencesDialog).toBe(false));
   const sent = (await posts()).map((r) => r.body);
-  expect(sent).toEqual([EXAMPLE_BODY, EXAMPLE_BODY]);
+  expect(sent).toEqual([QUESTIONNAIRE_EXAMPLE, QUESTIONNAIRE_EXAMPLE]);
 });
 
 test('a press while a send runs sends nothing more', async () => {

@@ -1,3 +1,4 @@
+import { QUESTIONNAIRE_EXAMPLE } from '../../../testing/questionnaireExample';
 import {
   buildAnswers,
   combineLists,
@@ -106,25 +107,7 @@ test('the body of a full run: answered questions in order, prefs in the order ch
     setWizard('optIn', true),
   ];
   const state = steps.reduce(preferencesReducer, initialWizardState);
-  expect(buildAnswers(state)).toEqual({
-    questionnaireId: 1,
-    optIn: true,
-    answers: [
-      {
-        questionId: 1,
-        questionTag: 'days_in_week_times',
-        prefs: [
-          { id: 1, choice: 'Mondays-Morning' },
-          { id: 15, choice: 'Fridays-Night' },
-        ],
-      },
-      { questionId: 2, questionTag: 'velmoran_type', prefs: [{ id: 35, choice: 'Explorer' }] },
-      { questionId: 3, questionTag: 'bonus_pay', prefs: [{ id: 22, choice: 'Yes' }] },
-      { questionId: 4, questionTag: 'double_shifts', prefs: [{ id: 27, choice: 'No' }] },
-      { questionId: 5, questionTag: 'new_facilities', prefs: [{ id: 29, choice: 'Sometimes' }] },
-      { questionId: 6, questionTag: 'last_min_openings', prefs: [{ id: 31, choice: 'Yes' }] },
-    ],
-  });
+  expect(buildAnswers(state)).toEqual(QUESTIONNAIRE_EXAMPLE);
   const skipped = preferencesReducer(state, setWizard('selectedDistanceOptions', []));
   expect(buildAnswers(skipped).answers.map((a) => a.questionId)).toEqual([1, 3, 4, 5, 6]);
 });

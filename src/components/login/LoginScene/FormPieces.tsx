@@ -1,5 +1,4 @@
 /** The small stateless views the password forms are made of (sign-in, first password, reset, change). */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   ActivityIndicator,
   Keyboard,
@@ -15,7 +14,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppButton, HitSlopArea, slopFor } from '../../Controls';
+import { AppButton } from '../../Controls/AppButton/AppButton';
+import { HitSlopArea } from '../../Controls/HitSlop/HitSlopArea';
+import { slopFor } from '../../Controls/HitSlop/hitSlop';
+import { FormGlyph, type FormGlyphName } from './images/formGlyphs';
 import { ErrorIcon, SuccessIcon } from './images/drawings';
 import { pieceStyles as styles, PLACEHOLDER_COLOR } from './styles';
 
@@ -114,7 +116,7 @@ export function PasswordInput({
           accessibilityLabel={secureTextEntry ? 'Show password' : 'Hide password'}
           hitSlop={EYE_SLOP}
         >
-          <FontAwesome name={name as keyof typeof FontAwesome.glyphMap} size={22} color={color} />
+          <FormGlyph name={name as FormGlyphName} size={22} color={color} />
           <HitSlopArea />
         </Pressable>
       ) : null}
@@ -125,7 +127,7 @@ export function PasswordInput({
 export function ValidationHandler({ errMsg }: { errMsg: string }) {
   return (
     <Text style={styles.validation} role="alert">
-      <FontAwesome name="exclamation-circle" size={14} color={styles.validation.color} /> {errMsg}
+      <FormGlyph name="exclamation-circle" size={14} color={styles.validation.color} /> {errMsg}
     </Text>
   );
 }

@@ -3,7 +3,16 @@
  * or set a new one from a reset link. One screen whose pages are its own state.
  */
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
@@ -12,12 +21,14 @@ import { settings } from '../../../config/settings';
 import { showAlert } from '../../../platform/alert';
 import { initAnalytics, track } from '../../../platform/analytics';
 import { openURL } from '../../../platform/linking';
-import { ApiService } from '../../../services/ApiService';
 import { setHashCode } from '../../../state/account';
-import { login } from '../../../state/session';
-import type { AppDispatch, RootState } from '../../../state/types';
+import type { ApiResult } from '../../../services/api/types';
+import type { AppDispatch, AppThunk, RootState } from '../../../state/types';
 import { validateEmail } from '../../../utils/validators';
-import { AppButton, HitSlopArea, slopFor, usePreventDoubleClick } from '../../Controls';
+import { AppButton } from '../../Controls/AppButton/AppButton';
+import { HitSlopArea } from '../../Controls/HitSlop/HitSlopArea';
+import { slopFor } from '../../Controls/HitSlop/hitSlop';
+import { usePreventDoubleClick } from '../../Controls/withPreventDoubleClick/withPreventDoubleClick';
 import { errorMessages } from './errorMessages';
 import { AlertHandler, EmailInput, Loading, PasswordInput, ValidationHandler } from './FormPieces';
 import { Emblem, Wordmark } from './images/drawings';
@@ -25,7 +36,18 @@ import { loginFormReducer, openingForm, type LoginField, type LoginPage } from '
 import { PasswordForm } from './PasswordForm';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
+import { afterFirstDrawing } from '../../../platform/afterFirstDrawing';
 import { preloadShell } from '../../shell/RootNav/shellChunks';
+
+// What the presses send comes after the scene has drawn; a press made sooner waits for it.
+let presses: Promise<typeof import('./loginPresses')> | null = null;
+const loadPresses = () => {
+  presses ??= import('./loginPresses').catch((e: unknown) => {
+    presses = null;
+    throw e;
+  });
+  return presses;
+};
 
 export const EMPTY_EMAIL_ALERT = 'Please enter your email address!';
 export const EMPTY_PASSWORD_ALERT = 'Please enter your password!';
@@ -58,6 +80,17 @@ function replyText(data: unknown): string {
     }
   }
   return '';
+}
+
+// Only iOS moves the page over the keyboard; elsewhere the avoiding view would only measure itself
+// at every layout (on the web, a forced layout in the first frame).
+function KeyboardShift({ children, ...props }: ViewProps) {
+  if (Platform.OS !== 'ios') return <View {...props}>{children}</View>;
+  return (
+    <KeyboardAvoidingView behavior="padding" {...props}>
+      {children}
+    </KeyboardAvoidingView>
+  );
 }
 
 // A link is one line of text, about 18 high.
@@ -125,6 +158,13 @@ export default function LoginScene() {
   }
 
   useEffect(() => {
+    // Fetched once the scene shows, so a press does not wait on the network for it.
+    afterFirstDrawing()
+      .then(loadPresses)
+      .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
     mounted.current = true;
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
@@ -154,11 +194,31 @@ export default function LoginScene() {
     if (!email) return showAlert('', EMPTY_EMAIL_ALERT);
     if (!password) return showAlert('', EMPTY_PASSWORD_ALERT);
     setBusy(true);
-    Promise.resolve(dispatch(login(email, password))).catch(() => {
+    const failed = () => {
       if (mounted.current) setBusy(false);
-    });
+    };
+    loadPresses().then(
+      ({ login }) => Promise.resolve(dispatch(login(email, password))).catch(failed),
+      () => {
+        failed();
+        showAlert('', UPDATE_GUARD_ALERT);
+      },
+    );
     // The shell's code comes down while the server answers.
     preloadShell();
+  };
+
+  /** The call's answer; null (after telling the person) when the code it needs could not be loaded. */
+  const sendWhenLoaded = async (
+    call: (p: Awaited<ReturnType<typeof loadPresses>>) => AppThunk<Promise<ApiResult>>,
+  ): Promise<ApiResult | null> => {
+    try {
+      return await dispatch(call(await loadPresses()));
+    } catch {
+      if (mounted.current) setBusy(false);
+      showAlert('', UPDATE_GUARD_ALERT);
+      return null;
+    }
   };
 
   const onUpdatePassword = async () => {
@@ -167,8 +227,8 @@ export default function LoginScene() {
     const broken = passwordRuleMessage(password, confirmation);
     if (broken) return send({ type: 'validation', message: broken });
     setBusy(true);
-    const res = await ApiService.newUpdatePassword(userID, oldPassword, password, hashCode);
-    if (!mounted.current) return;
+    const res = await sendWhenLoaded((p) => p.sendNewPassword(userID, oldPassword, password, hashCode));
+    if (!mounted.current || !res) return;
     setBusy(false);
     if (res.ok) {
       send({ type: 'result', page: 'success', message: errorMessages[userID !== 0 ? 6 : 8] });
@@ -182,8 +242,8 @@ export default function LoginScene() {
 
   const onResetPassword = async () => {
     setBusy(true);
-    const res = await ApiService.forgotPassword(email);
-    if (!mounted.current) return;
+    const res = await sendWhenLoaded((p) => p.sendPasswordReset(email));
+    if (!mounted.current || !res) return;
     setBusy(false);
     const text = replyText(res.data);
     if (res.ok || text.includes(EMAIL_NOT_FOUND)) {
@@ -284,11 +344,7 @@ export default function LoginScene() {
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="login-scene"
-    >
+    <KeyboardShift style={styles.screen} testID="login-scene">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={keyboardShown ? styles.keyboardShown : null}>
           {keyboardShown ? null : <View style={logo ? styles.logoArea : styles.emptyLogoArea}>{logo}</View>}
@@ -361,6 +417,6 @@ export default function LoginScene() {
         </View>
       </ScrollView>
       {busy ? <Loading positionValue={keyboardShown ? { top: -80 } : undefined} /> : null}
-    </KeyboardAvoidingView>
+    </KeyboardShift>
   );
 }

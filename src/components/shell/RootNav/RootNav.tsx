@@ -1,35 +1,29 @@
 /**
  * Chooses the one screen the app shows, afresh on every redraw from the store's flags: the update
  * progress, the logged-in shell, the older pre-login screens, the remembered sign-in wait, or the
- * login scene. It also runs the remembered sign-in of start-up and warns when the connection drops.
+ * login scene, and warns when the connection drops. What it does beyond that (the remembered sign-in,
+ * links, pushes, the signed-in redraws) is `RootNavEffects`, which on the web comes with the rest of
+ * the app's code just after the first drawing.
  */
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';
+import { env, signupURLs, termURLs } from '../../../config/environment';
 import { track } from '../../../platform/analytics';
 import { showLongSnackbar } from '../../../platform/snackbar';
-import { setfirstTimeLogged } from '../../../state/account';
-import { addAppState, removeAppState } from '../../../state/appstate';
-import { isFeatureActive } from '../../../state/features';
-import { changeScene } from '../../../state/session';
-import { setOpenExpireDia } from '../../../state/shifts';
-import { checkForCanceledShift } from '../../../state/shifts/doubles';
-import { showRatingSurveyPopup } from '../../../state/shifts/scheduled';
-import type { AppDispatch, RootState } from '../../../state/types';
+import type { RootState } from '../../../state/types';
 import LoginScene from '../../login/LoginScene/LoginScene';
-import { env, signupURLs, termURLs } from '../../../config/environment';
-import { openNewestOverdueShift, startRememberedSignIn } from './autoSignIn';
-import { handleURLAndParseParams, listenForPushes } from '../../../state/session/deepLinks';
+import { loadedRootEffects, loadRootEffects } from './rootEffects';
 import { chooseRootRow, rowsWithStrip } from './rootRows';
-import { preloadShell, ShellScreen } from './shellChunks';
+import { ShellScreen } from './shellChunks';
+import { useLoaded } from './useLoaded';
 
 // The signed-in shell, its scenes' frame and its dialogs load after sign-in, so the login scene
 // draws from a small first bundle.
-const SceneNav = ShellScreen;
+const ShellRow = ShellScreen;
 
 // The other pre-login screens are rare (a reset link, the first sign-in, the web pages) and load
 // when first shown.
@@ -77,82 +71,20 @@ function StatusStrip() {
   return <View style={[AppTheme.styles.statusBar, styles.strip]} />;
 }
 
-const isEmpty = (list: unknown): boolean => !Array.isArray(list) || list.length === 0;
-
 export default function RootNav({
   showDownloadProgress,
   progressPercentage,
   deeplinkurl,
   onSetDeeplinkURL,
 }: RootNavProps) {
-  const dispatch = useDispatch<AppDispatch>();
   const account = useSelector((s: RootState) => s.account);
-  const alertCount = useSelector((s: RootState) => s.messages.alertCount);
-  const expirationList = useSelector((s: RootState) => s.shifts.expirationList);
-  const ratingSurveyList = useSelector((s: RootState) => s.shifts.rating_survey_list);
-  const openExpireDia = useSelector((s: RootState) => s.shifts.openExpireDia);
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
-  const globalFeatures = useSelector((s: RootState) => s.features.globalFeatures);
   const [showLoading, setShowLoading] = useState(false);
-  const { loggedin, cicoIterationsNewModal, firstTimeLogged } = account;
+  const { loggedin, cicoIterationsNewModal } = account;
+  const [loggedinAtStart] = useState(loggedin);
+  const effects = useLoaded(loadedRootEffects, loadRootEffects);
 
-  // Created: the remembered sign-in starts once, before anything else is drawn.
-  const started = useRef(false);
-  const loggedinAtStart = useRef(loggedin);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const removePushListeners = listenForPushes(dispatch, onSetDeeplinkURL);
-    startRememberedSignIn(dispatch, loggedinAtStart.current, () => {
-      preloadShell();
-      setShowLoading(true);
-    })
-      .then((ran) => {
-        if (!ran) return;
-        setShowLoading(false);
-        return openNewestOverdueShift(dispatch);
-      })
-      .catch(() => setShowLoading(false));
-    // The push listeners live as long as the app.
-    void removePushListeners;
-  }, [dispatch, onSetDeeplinkURL]);
-
-  // Back in the foreground after a minute or more: the replacement check and the overdue jump,
-  // signed in or not.
-  useEffect(() => {
-    const onForeground = () => {
-      dispatch((next, getState) => {
-        if (isFeatureActive(AppTexts.CANCELATION_REQUEST_MODAL, getState().features.globalFeatures))
-          void next(checkForCanceledShift());
-      });
-      void openNewestOverdueShift(dispatch);
-    };
-    dispatch(addAppState(onForeground));
-    return () => {
-      dispatch(removeAppState(onForeground));
-    };
-  }, [dispatch]);
-
-  // A waiting link is read once no download is drawn, then cleared. The app root hands in the
-  // link that started the app; it is not read a second time here, so a cold start acts once.
-  useEffect(() => {
-    if (showDownloadProgress || !deeplinkurl) return;
-    dispatch(handleURLAndParseParams(deeplinkurl));
-    onSetDeeplinkURL(undefined);
-  }, [deeplinkurl, onSetDeeplinkURL, showDownloadProgress, dispatch]);
-
-  // Signed-in redraws: the credential-expiry dialog follows its list, and the first one after a
-  // sign-in may open the rating survey.
   if (loggedin && showLoading) setShowLoading(false);
-  useEffect(() => {
-    if (showDownloadProgress || !loggedin) return;
-    const expiring = !isEmpty(expirationList);
-    if (openExpireDia !== expiring) dispatch(setOpenExpireDia(expiring));
-    if (!isEmpty(globalFeatures) && firstTimeLogged && !isEmpty(ratingSurveyList)) {
-      if (!expiring || openExpireDia) dispatch(showRatingSurveyPopup(ratingSurveyList));
-      dispatch(setfirstTimeLogged(false));
-    }
-  });
 
   // One warning each time the connection drops.
   const lastConnected = useRef(isConnected);
@@ -181,15 +113,13 @@ export default function RootNav({
     if (row === 'resetRequest') track(AnalyticsEvents.SHOW_FORGOT_PASSWORD_FORM);
   });
 
-  const onChangeScene = useCallback((scene: number) => dispatch(changeScene(scene)), [dispatch]);
-
   let screen;
   switch (row) {
     case 'downloadProgress':
       screen = <UpdateProgress percentage={progressPercentage} />;
       break;
     case 'shell':
-      screen = <SceneNav alerts={alertCount} sceneIdx={account.sceneIdx} onChangeScene={onChangeScene} />;
+      screen = <ShellRow />;
       break;
     case 'loading':
       screen = (
@@ -228,6 +158,15 @@ export default function RootNav({
 
   return (
     <View style={[styles.fill, row !== 'terms' && row !== 'signup' ? styles.offWhite : null]}>
+      {effects ? (
+        <effects.RootNavEffects
+          loggedinAtStart={loggedinAtStart}
+          showDownloadProgress={showDownloadProgress}
+          deeplinkurl={deeplinkurl}
+          onSetDeeplinkURL={onSetDeeplinkURL}
+          onRememberedSignIn={setShowLoading}
+        />
+      ) : null}
       {rowsWithStrip.has(row) ? <StatusStrip /> : null}
       <Suspense fallback={<ActivityIndicator style={styles.fill} color={AppTheme.colors.bgBlue} />}>
         {screen}

@@ -68,6 +68,30 @@ function nearShift(shift: StarterShift): boolean | null {
   return isNurseNearToShiftLocation(lat, lang, shift.latitude, shift.longitude, accuracy);
 }
 
+/**
+ * The place checks a start makes: no position shows "no location found", and a shift that checks
+ * the place, with the Velmoran away from it, shows that start's own not-on-site dialog.
+ */
+function isOnSite(
+  shift: StarterShift,
+  dispatch: AppDispatch,
+  mismatchEvent: string,
+  notOnSite: (show: boolean) => Parameters<AppDispatch>[0],
+): boolean {
+  const near = nearShift(shift);
+  if (near === null) {
+    track(AnalyticsEvents.CICO_Location_error);
+    dispatch(setNoNurseLocationFoundDialog(true));
+    return false;
+  }
+  if (shift.is_geolocation_service_on && !near) {
+    track(mismatchEvent);
+    dispatch(notOnSite(true));
+    return false;
+  }
+  return true;
+}
+
 export async function startCheckIn(
   shift: StarterShift,
   dispatch: AppDispatch,
@@ -77,17 +101,8 @@ export async function startCheckIn(
   if (!(await isLocationPermissionGranted())) return refusePermission(dispatch, shift);
   const props = CICOMixPanelProperties(shift);
   track(AnalyticsEvents.CI_initiate_myshiftstoast, props);
-  const near = nearShift(shift);
-  if (near === null) {
-    track(AnalyticsEvents.CICO_Location_error);
-    dispatch(setNoNurseLocationFoundDialog(true));
+  if (!isOnSite(shift, dispatch, AnalyticsEvents.CI_location_mismatch, setNurseCheckinNotInShistRadiusDialog))
     return;
-  }
-  if (shift.is_geolocation_service_on && !near) {
-    track(AnalyticsEvents.CI_location_mismatch);
-    dispatch(setNurseCheckinNotInShistRadiusDialog(true));
-    return;
-  }
   onShowCheckInDialog(dispatch, shift.shift_id, true);
 }
 
@@ -102,17 +117,10 @@ export async function startCheckOut(
   if (!(await isLocationPermissionGranted())) return refusePermission(dispatch, shift);
   const props = CICOMixPanelProperties(shift);
   track(AnalyticsEvents.CO_initiate_myshiftstoast, props);
-  const near = nearShift(shift);
-  if (near === null) {
-    track(AnalyticsEvents.CICO_Location_error);
-    dispatch(setNoNurseLocationFoundDialog(true));
+  if (
+    !isOnSite(shift, dispatch, AnalyticsEvents.CO_location_mismatch, setNurseCheckoutNotInShistRadiusDialog)
+  )
     return;
-  }
-  if (shift.is_geolocation_service_on && !near) {
-    track(AnalyticsEvents.CO_location_mismatch);
-    dispatch(setNurseCheckoutNotInShistRadiusDialog(true));
-    return;
-  }
   track(AnalyticsEvents.CO_reviewtime_view, props);
   onShowCheckOutDialog(dispatch, shift.shift_id, true);
 }

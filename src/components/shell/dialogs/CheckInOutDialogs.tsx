@@ -16,6 +16,7 @@ import {
 import type { AppDispatch, RootState } from '../../../state/types';
 import DateUtils from '../../../utils/DateUtils';
 import { BREAK_RULES } from '../../shiftDetails/BreakRulesBanner/BreakRulesBanner';
+import type { ReviewCheckoutDialogProps } from '../../shiftDetails/ReviewCheckout/ReviewCheckoutDialog';
 import { InformativeDialog } from '../../shiftDetails/BreakRulesBanner/InformativeDialog';
 import { CicoCard } from '../checkInOut/CicoCard';
 import {
@@ -40,19 +41,6 @@ const CHECK_OUT_ICON = 'log-out-outline';
 const LOCATION_OFF = 'location-off';
 const NOT_ON_SITE = 'wrong-location';
 
-export type ReviewCheckoutInputs = {
-  checkoutDialog: boolean;
-  shiftDetails: Record<string, unknown>;
-  timesheetDuration: string;
-  handleLearnMore: (open: boolean, shiftId: number) => void;
-  timeSheet: Record<string, unknown>;
-  cico_iterations_modal: boolean;
-  isConnected: boolean;
-  myShifts: unknown[];
-  shiftID: number;
-  timeZone: string;
-};
-
 const loadReviewCheckout = () =>
   import('../../shiftDetails/ReviewCheckout/ReviewCheckoutDialog').then((m) => ({
     default: m.ReviewCheckoutDialog,
@@ -60,7 +48,7 @@ const loadReviewCheckout = () =>
 const ReviewCheckoutDialog = lazy(loadReviewCheckout);
 
 /** The "Review Check-out" sheet, loaded the first time it opens and kept mounted after. */
-function ReviewCheckoutSlot(props: ReviewCheckoutInputs) {
+function ReviewCheckoutSlot(props: ReviewCheckoutDialogProps) {
   const [wanted, setWanted] = useState(props.checkoutDialog);
   if (props.checkoutDialog && !wanted) setWanted(true);
   // Fetched soon after the shell shows, so a check-out without signal still finds it.

@@ -1,0 +1,147 @@
+/**
+ * The app beyond its first drawing: the configuration load and the store, the HTTP clients' bearer
+ * interceptor, and the outside services with the root's listeners. On the web this comes down just
+ * after the login scene has drawn; a phone has it at once.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { appClock } from './appClock';
+import { loadIconFonts } from './components/Controls/AppIcon/iconSets';
+import { AnalyticsEvents } from './config/AnalyticsEvents';
+import { currentMixpanelToken, currentSmartlookAPIKey, deploymentKeyFor, env } from './config/environment';
+import { settings } from './config/settings';
+import { initAnalytics, track } from './platform/analytics';
+import { addAppStateListener, currentAppState, type AppStateName } from './platform/appState';
+import { initCrashReports } from './platform/crash';
+import { addURLListener, getInitialURL } from './platform/linking';
+import { watchPosition } from './platform/location';
+import { checkForUpdate, notifyAppReady, type UpdateStatus } from './platform/ota';
+import {
+  checkLocationPermission,
+  requestCameraPermission,
+  requestLocationPermission,
+} from './platform/permissions';
+import {
+  enableLocationSharing,
+  enableUserNotifications,
+  getChannelId,
+  isUserNotificationsEnabled,
+} from './platform/push';
+import { setupAndStartRecording, startRecording, stopRecording } from './platform/recording';
+import { ApiService } from './services/ApiService';
+import { initInterceptors } from './services/apiClient';
+import { store } from './setup';
+import { attachStore } from './state/startStore';
+import { emptySession, sessionEnd, sessionStart, type AppSessionData } from './utils/sessionTracker';
+
+initInterceptors();
+// The shell's icons have their fonts before they first draw.
+loadIconFonts();
+// Presses and connection changes held since the first drawing reach the store now, in order.
+attachStore(store);
+
+const positionOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
+
+function sendSession(data: AppSessionData) {
+  // Nothing waits for the answer; a failure is only the server's loss of one usage record.
+  Promise.resolve(ApiService.sendAppSessionData(data)).catch(() => undefined);
+}
+
+function startServices() {
+  (async () => {
+    await enableUserNotifications();
+    if (await isUserNotificationsEnabled()) {
+      const channelId = await getChannelId();
+      if (channelId) ApiService.setDeviceToken(channelId);
+    } else {
+      await enableUserNotifications();
+    }
+  })().catch((e) => console.log('push start failed', e));
+  enableLocationSharing().catch(() => undefined);
+  initAnalytics(currentMixpanelToken)
+    .then(() => track(AnalyticsEvents.MOBILE_APP_LAUNCHED))
+    .catch(() => undefined);
+  if (env === 'prod') initCrashReports({ environment: env, dsn: settings.sentryDsn });
+}
+
+export interface AppServicesProps {
+  onStatus: (status: UpdateStatus) => void;
+  onProgress: (p: { receivedBytes: number; totalBytes: number }) => void;
+  /** A link that opened the app or arrived since. */
+  onLink: (url: string) => void;
+}
+
+/**
+ * The root's services and listeners: push, analytics and crash reports start once; then the opening
+ * link, session recording, the foreground moves (recording, usage sessions, update checks) and the
+ * location and camera permissions, feeding positions to `ApiService`. Draws nothing.
+ */
+export function AppServices({ onStatus, onProgress, onLink }: AppServicesProps) {
+  const appStateRef = useRef<AppStateName>(currentAppState());
+  const sessionRef = useRef({ ...emptySession });
+  const watchIDs = useRef<number[]>([]);
+  // Construction: the outside services start once.
+  useState(startServices);
+
+  useEffect(() => {
+    getInitialURL()
+      .then((url) => {
+        if (url) onLink(url);
+      })
+      .catch(() => undefined);
+    const removeURL = addURLListener((url) => {
+      if (url) onLink(url);
+    });
+
+    setupAndStartRecording(currentSmartlookAPIKey);
+
+    const removeAppState = addAppStateListener((next) => {
+      const prev = appStateRef.current;
+      if (prev === 'active' && (next === 'inactive' || next === 'background')) {
+        stopRecording();
+        sessionRef.current = sessionEnd(sessionRef.current, appClock.now(), sendSession);
+      } else if ((prev === 'inactive' || prev === 'background') && next === 'active') {
+        startRecording();
+        sessionRef.current = sessionStart(sessionRef.current, appClock.now(), sendSession);
+        checkForUpdate({
+          deploymentKey: deploymentKeyFor(Platform.OS, env),
+          updateDialog: true,
+          installImmediately: true,
+          onStatus,
+          onProgress,
+        }).catch(() => undefined);
+      }
+      appStateRef.current = next;
+    });
+
+    const startWatch = () => {
+      const id = watchPosition(
+        (p) => ApiService.setUserLanLang(String(p.latitude), String(p.longitude), String(p.accuracy)),
+        (e) => console.log('position error', e),
+        positionOptions,
+      );
+      watchIDs.current.push(id);
+    };
+    checkLocationPermission()
+      .then((result) => {
+        console.log('location permission', result);
+        if (result === 'granted') startWatch();
+      })
+      .catch(() => undefined);
+    Promise.all([requestLocationPermission(), requestCameraPermission()])
+      .then(([location]) => {
+        if (location === 'granted') startWatch();
+      })
+      .catch(() => undefined);
+
+    notifyAppReady().catch(() => undefined);
+
+    return () => {
+      removeURL();
+      removeAppState();
+    };
+  }, [onProgress, onStatus, onLink]);
+
+  return null;
+}

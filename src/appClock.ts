@@ -1,0 +1,2 @@
+/** Injectable clock for the session tracker. */
+export const appClock = { now: () => Date.now() };

@@ -1,0 +1,105 @@
+/**
+ * What the root does beyond choosing its row: the remembered sign-in of start-up, the pushes, the
+ * waiting link, the return to the foreground and the signed-in redraws. It draws nothing, and on
+ * the web it comes with the rest of the app's code, just after the first drawing.
+ */
+import { useEffect, useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { AppTexts } from '../../../config/AppTexts';
+import { setfirstTimeLogged } from '../../../state/account';
+import { addAppState, removeAppState } from '../../../state/appstate';
+import { isFeatureActive } from '../../../state/features';
+import { handleURLAndParseParams, listenForPushes } from '../../../state/session/deepLinks';
+import { setOpenExpireDia } from '../../../state/shifts';
+import { checkForCanceledShift } from '../../../state/shifts/doubles';
+import { showRatingSurveyPopup } from '../../../state/shifts/scheduled';
+import type { AppDispatch, RootState } from '../../../state/types';
+import { openNewestOverdueShift, startRememberedSignIn } from './autoSignIn';
+import { preloadShell } from './shellChunks';
+
+export interface RootNavEffectsProps {
+  /** Whether the store said signed in when the root was created. */
+  loggedinAtStart: boolean;
+  showDownloadProgress: boolean;
+  deeplinkurl?: string;
+  onSetDeeplinkURL: (url?: string) => void;
+  /** The remembered sign-in's "Loading..." row: shown while it runs. */
+  onRememberedSignIn: (running: boolean) => void;
+}
+
+const isEmpty = (list: unknown): boolean => !Array.isArray(list) || list.length === 0;
+
+export function RootNavEffects({
+  loggedinAtStart,
+  showDownloadProgress,
+  deeplinkurl,
+  onSetDeeplinkURL,
+  onRememberedSignIn,
+}: RootNavEffectsProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const loggedin = useSelector((s: RootState) => s.account.loggedin);
+  const firstTimeLogged = useSelector((s: RootState) => s.account.firstTimeLogged);
+  const expirationList = useSelector((s: RootState) => s.shifts.expirationList);
+  const ratingSurveyList = useSelector((s: RootState) => s.shifts.rating_survey_list);
+  const openExpireDia = useSelector((s: RootState) => s.shifts.openExpireDia);
+  const globalFeatures = useSelector((s: RootState) => s.features.globalFeatures);
+
+  // Created: the remembered sign-in starts once.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const removePushListeners = listenForPushes(dispatch, onSetDeeplinkURL);
+    startRememberedSignIn(dispatch, loggedinAtStart, () => {
+      preloadShell();
+      onRememberedSignIn(true);
+    })
+      .then((ran) => {
+        if (!ran) return;
+        onRememberedSignIn(false);
+        return openNewestOverdueShift(dispatch);
+      })
+      .catch(() => onRememberedSignIn(false));
+    // The push listeners live as long as the app.
+    void removePushListeners;
+  }, [dispatch, onSetDeeplinkURL, loggedinAtStart, onRememberedSignIn]);
+
+  // Back in the foreground after a minute or more: the replacement check and the overdue jump,
+  // signed in or not.
+  useEffect(() => {
+    const onForeground = () => {
+      dispatch((next, getState) => {
+        if (isFeatureActive(AppTexts.CANCELATION_REQUEST_MODAL, getState().features.globalFeatures))
+          void next(checkForCanceledShift());
+      });
+      void openNewestOverdueShift(dispatch);
+    };
+    dispatch(addAppState(onForeground));
+    return () => {
+      dispatch(removeAppState(onForeground));
+    };
+  }, [dispatch]);
+
+  // A waiting link is read once no download is drawn, then cleared. The app root hands in the
+  // link that started the app; it is not read a second time here, so a cold start acts once.
+  useEffect(() => {
+    if (showDownloadProgress || !deeplinkurl) return;
+    dispatch(handleURLAndParseParams(deeplinkurl));
+    onSetDeeplinkURL(undefined);
+  }, [deeplinkurl, onSetDeeplinkURL, showDownloadProgress, dispatch]);
+
+  // Signed-in redraws: the credential-expiry dialog follows its list, and the first one after a
+  // sign-in may open the rating survey.
+  useEffect(() => {
+    if (showDownloadProgress || !loggedin) return;
+    const expiring = !isEmpty(expirationList);
+    if (openExpireDia !== expiring) dispatch(setOpenExpireDia(expiring));
+    if (!isEmpty(globalFeatures) && firstTimeLogged && !isEmpty(ratingSurveyList)) {
+      if (!expiring || openExpireDia) dispatch(showRatingSurveyPopup(ratingSurveyList));
+      dispatch(setfirstTimeLogged(false));
+    }
+  });
+
+  return null;
+}

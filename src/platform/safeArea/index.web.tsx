@@ -1,0 +1,38 @@
+/**
+ * The web's safe area. The page does not ask to draw under a notch (its viewport has no
+ * `viewport-fit=cover`), so the browser's safe-area insets are always zero: the root gives zero
+ * insets and the window's frame at once, instead of the library's provider, which measures the page
+ * in the first frame (a forced layout) to find the same zeros.
+ */
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  SafeAreaCornerAdaptedInsetsContext,
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+} from 'react-native-safe-area-context';
+
+import type { SafeAreaHostProps } from './types';
+
+export type { SafeAreaHostProps };
+
+const none = { top: 0, left: 0, right: 0, bottom: 0 };
+const noCorners = { vertical: none, horizontal: none };
+
+export function SafeAreaHost({ children }: SafeAreaHostProps) {
+  const { width, height } = useWindowDimensions();
+  const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
+  return (
+    <View style={styles.fill}>
+      <SafeAreaFrameContext.Provider value={frame}>
+        <SafeAreaInsetsContext.Provider value={none}>
+          <SafeAreaCornerAdaptedInsetsContext.Provider value={noCorners}>
+            {children}
+          </SafeAreaCornerAdaptedInsetsContext.Provider>
+        </SafeAreaInsetsContext.Provider>
+      </SafeAreaFrameContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

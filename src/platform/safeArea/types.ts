@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** The app root's safe-area host: what `SafeAreaView` and the insets hooks read. */
+export interface SafeAreaHostProps {
+  children: ReactNode;
+}
