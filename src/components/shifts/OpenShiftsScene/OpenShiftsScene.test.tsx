@@ -36,10 +36,6 @@ afterEach(() => jest.restoreAllMocks());
 
 async function draw(node: React.ReactElement, store = configureStore()) {
   const view = await render(<Provider store={store}>{node}</Provider>);
-  // Open Shifts takes its opening steps in the next task.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
   return { store, view };
 }
 

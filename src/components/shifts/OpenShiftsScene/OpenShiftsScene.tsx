@@ -65,22 +65,14 @@ export function OpenShiftsScene() {
     void dispatch(getUserPayRate());
   }, [dispatch, onUpdateShifts, store]);
 
-  // The opening steps run in the next task. A sign-in opens the scene in the same moment as it asks
-  // for some of the same loads (the expiry list), whose requests have not left yet; a newer load of
-  // a kind replaces an older one, which must first have gone out.
   useEffect(() => {
-    let opened = false;
-    const opening = setTimeout(() => {
-      opened = true;
-      void dispatch(getUserinfo());
-      onUpdateShifts(shiftsFetched(store.getState().shifts.available));
-      void dispatch(getUserPayRate());
-      dispatch(addAppState(handleAppStateChange));
-      dispatch(setRequestedShift({}));
-    }, 0);
+    void dispatch(getUserinfo());
+    onUpdateShifts(shiftsFetched(store.getState().shifts.available));
+    void dispatch(getUserPayRate());
+    dispatch(addAppState(handleAppStateChange));
+    dispatch(setRequestedShift({}));
     return () => {
-      clearTimeout(opening);
-      if (opened) dispatch(removeAppState(handleAppStateChange));
+      dispatch(removeAppState(handleAppStateChange));
     };
   }, [dispatch, handleAppStateChange, onUpdateShifts, store]);
 
