@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 /**
  * Under jest (NODE_ENV "test") modules are CommonJS and Node refuses a bare `import()`, so the
  * lazy scene imports become a deferred `require`; Metro keeps them as split points in the bundle.
@@ -23,10 +25,36 @@ function dynamicImportToRequire({ types: t }) {
   };
 }
 
+/**
+ * The icon sets import glyph maps of thousands of names; a release bundle carries only the
+ * glyphs the source names. Development bundles keep the whole maps, so a new icon shows at once.
+ */
+function keepUsedGlyphs({ types: t }) {
+  const { glyphsInUse } = require('./scripts/glyphsInUse.cjs');
+  const iconSets = path.join('@expo', 'vector-icons', 'build');
+  return {
+    visitor: {
+      ImportDeclaration(importPath, state) {
+        const source = importPath.node.source.value;
+        const [specifier] = importPath.node.specifiers;
+        if (!state.filename?.includes(iconSets) || !/\/glyphmaps\/\w+\.json$/.test(source)) return;
+        if (importPath.node.specifiers.length !== 1 || !t.isImportDefaultSpecifier(specifier)) return;
+        const glyphMap = require(path.resolve(path.dirname(state.filename), source));
+        importPath.replaceWith(
+          t.variableDeclaration('const', [
+            t.variableDeclarator(t.identifier(specifier.local.name), t.valueToNode(glyphsInUse(glyphMap))),
+          ]),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const isTest = api.env('test');
+  const isRelease = api.caller((caller) => caller?.isDev === false);
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportToRequire] : [],
+    plugins: isTest ? [dynamicImportToRequire] : isRelease ? [keepUsedGlyphs] : [],
   };
 };

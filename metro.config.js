@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { glyphsInUseKey } = require('./scripts/glyphsInUse.cjs');
+
 const config = getDefaultConfig(__dirname);
 const inPackage = (file) => path.join(__dirname, 'node_modules', file);
 
@@ -12,15 +14,28 @@ const axiosBrowserBuild = inPackage('axios/dist/browser/axios.cjs');
 // the DOM tree, its helpers and a serialiser with a second copy of the entity tables.
 const htmlParser = inPackage('htmlparser2/dist/Parser.js');
 const htmlSanitiser = path.join(__dirname, 'src/components/common/HtmlView/sanitize.ts');
+// The slider's build asks for all of `react-native` at once, which on web is every
+// react-native-web component (pickers, check boxes, progress bars...). Its TypeScript sources
+// name each piece, so the web build takes only those. (Metro would pick their native component,
+// "RNCSliderNativeComponent.ts", over the ".web.tsx" one: an extension before a platform.)
+const sliderSources = inPackage('@react-native-community/slider/src');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (moduleName === 'axios') return { type: 'sourceFile', filePath: axiosBrowserBuild };
+    if (moduleName === '@react-native-community/slider')
+      return { type: 'sourceFile', filePath: path.join(sliderSources, 'Slider.tsx') };
+    if (moduleName === './RNCSliderNativeComponent' && context.originModulePath.startsWith(sliderSources))
+      return { type: 'sourceFile', filePath: path.join(sliderSources, 'RNCSliderNativeComponent.web.tsx') };
     if (moduleName === 'htmlparser2' && context.originModulePath === htmlSanitiser)
       return { type: 'sourceFile', filePath: htmlParser };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Release builds keep only the icon glyphs the source names (see babel.config.js); cached icon
+// modules must be rebuilt when that list changes.
+config.cacheVersion = `${config.cacheVersion ?? ''}glyphs:${glyphsInUseKey()}`;
 
 module.exports = config;

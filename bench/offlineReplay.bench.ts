@@ -4,7 +4,9 @@
  * 2,000 beside replaying 200, which shows whether keeping the queue on the device grows faster
  * than the queue. The stand-in answers each note with the timesheet's whole list of notes, so for
  * the 2,000 rows its list is emptied after every 200 operations: each batch of 200 then meets the
- * server the 200-operation replay meets, and what grows is the app's own work.
+ * server the 200-operation replay meets, and what grows is the app's own work. The 200 replayed and
+ * the 200 direct calls take turns going first after the same offline queuing, and each is timed to
+ * its last answer.
  * Run: `npx tsx bench/offlineReplay.bench.ts` (add `--json` for the bench runner).
  */
 import Module from 'node:module';
@@ -33,8 +35,10 @@ const { DEMO_EMAIL, demoPassword, startTestServer } =
 const { ApiService, setUserLanLang, setupApi } =
   require('../src/services/ApiService') as typeof import('../src/services/ApiService');
 const { connectionChange } = require('../src/state/network') as typeof import('../src/state/network');
-const { drained, makeStore, memoryStorage } =
+const { makeStore, memoryStorage } =
   require('../src/state/offline/testing') as typeof import('../src/state/offline/testing');
+const { replaysRunning } =
+  require('../src/state/offline/middleware') as typeof import('../src/state/offline/middleware');
 const { doCheckin } =
   require('../src/state/shifts/checkInOut') as typeof import('../src/state/shifts/checkInOut');
 const { saveTimesheetComment } =
@@ -74,8 +78,35 @@ function batchNotes(server: Server, timesheetId: number) {
   timesheet.comments = BatchedNotes.from(timesheet.comments) as typeof timesheet.comments;
 }
 
-/** Queues `count` operations offline on a fresh store and times their replay once back online. */
-async function replayQueue(server: Server, count: number): Promise<{ ms: number; timesheetId: number }> {
+type Store = ReturnType<typeof makeStore>;
+
+/**
+ * Resolves when the replay is over: the queue empty, the semaphore green and the last answer
+ * settled. The direct calls are timed to their last answer; waiting on the store's changes, not
+ * looking every few milliseconds, times the replay to its last answer too.
+ */
+function replayOver(store: Store): Promise<void> {
+  const emptied = () => {
+    const { network } = store.getState();
+    return network.actionQueue.length === 0 && network.queueSemaphore === 'GREEN';
+  };
+  return new Promise((resolve) => {
+    // The last answer settles just after its operation's final change of the store.
+    const settled = () => (replaysRunning() === 0 && emptied() ? resolve() : setImmediate(settled));
+    const look = () => {
+      if (!emptied()) return false;
+      setImmediate(settled);
+      return true;
+    };
+    if (look()) return;
+    const stop = store.subscribe(() => {
+      if (look()) stop();
+    });
+  });
+}
+
+/** Queues `count` operations offline on a fresh store, signed in with a shift checked in. */
+async function queueOffline(server: Server, count: number): Promise<{ store: Store; timesheetId: number }> {
   await server.control.reset();
   await ApiService.login(DEMO_EMAIL, demoPassword());
   setUserLanLang('39.2904', '-76.6122', '12');
@@ -91,10 +122,21 @@ async function replayQueue(server: Server, count: number): Promise<{ ms: number;
     if (i % 2) await store.dispatch(logCheckInPin(SHIFT, false, '2026-03-03T14:00:00Z'));
     else await store.dispatch(saveTimesheetComment(timesheetId, 'comment', `note ${i}`, false, SHIFT, ''));
   }
+  return { store, timesheetId };
+}
+
+/** Times the replay of a store's queue once it is back online. */
+async function replay(store: Store): Promise<number> {
   const start = performance.now();
   store.dispatch(connectionChange(true));
-  await drained(store, 600_000);
-  return { ms: performance.now() - start, timesheetId };
+  await replayOver(store);
+  return performance.now() - start;
+}
+
+/** Queues `count` operations offline on a fresh store and times their replay once back online. */
+async function replayQueue(server: Server, count: number): Promise<{ ms: number; timesheetId: number }> {
+  const { store, timesheetId } = await queueOffline(server, count);
+  return { ms: await replay(store), timesheetId };
 }
 
 /** The same requests the replay sends, made one after another. */
@@ -113,14 +155,21 @@ export async function runOfflineReplayBench(): Promise<BenchRow[]> {
   console.log = () => undefined;
   try {
     setupApi(server.baseApi);
-    const replay: number[] = [];
+    const replayed: number[] = [];
     const direct: number[] = [];
     const longReplay: number[] = [];
     const longDirect: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const { ms, timesheetId } = await replayQueue(server, OPERATIONS);
-      replay.push(ms);
-      direct.push(await callDirectly(timesheetId, OPERATIONS));
+      // Whichever goes second runs right after the same requests made by the other, on code and
+      // caches they warmed; each goes second in every other round, both after the same queuing.
+      const { store, timesheetId } = await queueOffline(server, OPERATIONS);
+      if (round % 2 === 0) {
+        replayed.push(await replay(store));
+        direct.push(await callDirectly(timesheetId, OPERATIONS));
+      } else {
+        direct.push(await callDirectly(timesheetId, OPERATIONS));
+        replayed.push(await replay(store));
+      }
       if (!process.argv.includes('--short')) {
         longReplay.push((await replayQueue(server, LONG_QUEUE)).ms);
         // On a fresh timesheet too, so both start from the same empty list of notes.
@@ -132,7 +181,7 @@ export async function runOfflineReplayBench(): Promise<BenchRow[]> {
     const rows: BenchRow[] = [
       {
         name: `offline replay of ${OPERATIONS} queued operations`,
-        value: median(replay),
+        value: median(replayed),
         baseline: median(direct),
         unit: 'ms',
         baselineName: `the same ${OPERATIONS} calls made directly`,
@@ -143,7 +192,7 @@ export async function runOfflineReplayBench(): Promise<BenchRow[]> {
         {
           name: `offline replay of ${LONG_QUEUE} queued operations`,
           value: median(longReplay),
-          baseline: median(replay),
+          baseline: median(replayed),
           unit: 'ms',
           baselineName: `replaying ${OPERATIONS}, target ≤10.5×`,
         },

@@ -356,3 +356,23 @@ test.describe('COVID-19 sheets and the PRN-only label', () => {
     await page.screenshot({ path: 'test-results/screens/details-rest-prn.png' });
   });
 });
+
+test.describe('the confirmed-case notice', () => {
+  test('greets the shift with its text and a readable OK, which closes it', async ({ page, server }) => {
+    await seed(server);
+    feature(server, 'COVID-19 Confirmed Cases', true);
+    await signIn(page, server);
+    const open = await openShift(page, 11);
+    Object.assign(server.state.shifts.get(open.shift_id)!, { has_confirmed_covid_cases: true });
+    await openDetails(page, open.shift_id);
+    const dialog = page.getByTestId('covid-dialog');
+    await expect(dialog).toContainText('This organization has a confirmed');
+    const ok = dialog.getByRole('button', { name: 'OK', exact: true });
+    // Drawn in the theme's navy on the white card, across the card's width.
+    await expect(ok.getByText('OK', { exact: true })).toHaveCSS('color', 'rgb(0, 25, 54)');
+    expect((await ok.boundingBox())!.width).toBeGreaterThan(200);
+    await page.screenshot({ path: 'test-results/screens/details-rest-covid.png' });
+    await ok.click();
+    await expect(dialog).toHaveCount(0);
+  });
+});

@@ -91,7 +91,15 @@ export const rewriteQueuedArgument = (from: string, to: number | string) => ({
   payload: { from, to },
 });
 
-const withoutId = (queue: QueuedOperation[], id: string) => queue.filter((op) => op.id !== id);
+function withoutId(queue: QueuedOperation[], id: string): QueuedOperation[] {
+  // A replay takes records off the head one by one: a copy without it is cheaper than a filter.
+  if (queue.length > 0 && queue[0].id === id) {
+    let again = false;
+    for (let i = 1; i < queue.length && !again; i += 1) again = queue[i].id === id;
+    if (!again) return queue.slice(1);
+  }
+  return queue.filter((op) => op.id !== id);
+}
 
 export default function networkReducer(
   state: NetworkState = initialState,

@@ -3,14 +3,16 @@
  */
 // What the device holds after each change of the queue, whatever the order and timing of writes.
 import {
+  connectionChange,
   dequeueOperation,
   enqueueOperation,
   requeueOperation,
   rewriteQueuedArgument,
   type QueuedOperation,
 } from '../network';
-import { OFFLINE_QUEUE_KEY, OFFLINE_RECORD_PREFIX, queueWritten } from './middleware';
-import { makeStore, memoryStorage, storedQueue } from './testing';
+import { OFFLINE_QUEUE_KEY, OFFLINE_RECORD_PREFIX, queueWritten, replaysRunning } from './middleware';
+import { defineOfflineOperation } from './registry';
+import { makeStore, memoryStorage, storedQueue, until } from './testing';
 
 const record = (id: string, args: unknown[] = [id]): QueuedOperation => ({
   id,
@@ -182,4 +184,58 @@ test('after any run of changes, each written as it comes, the device holds exact
   await queueWritten();
   expect(await stored(storage)).toEqual(store.getState().network.actionQueue);
   expect(storage.data.size).toBe(store.getState().network.actionQueue.length);
+});
+
+describe('while the queue is replayed', () => {
+  // An operation whose answer comes only when the test lets it.
+  const answers: (() => void)[] = [];
+  const held = defineOfflineOperation(
+    'persistenceTestHeld',
+    { holdsSemaphore: true },
+    (_ctx, _n: number) => async () => {
+      await new Promise<void>((resolve) => answers.push(resolve));
+    },
+  );
+  const answerNext = async () => {
+    await until(() => answers.length > 0);
+    answers.shift()!();
+  };
+
+  test('after every change the device holds the record out for sending, in doubt, then the rest', async () => {
+    const storage = flakyStorage();
+    const store = offlineStore(storage);
+    for (let n = 0; n < 5; n += 1) await store.dispatch(held(n));
+    store.dispatch(connectionChange(true));
+    const expectDevice = async (sent: number, queued: number[]) => {
+      await until(() => answers.length > 0);
+      await queueWritten();
+      const device = await stored(storage);
+      expect(device.map((r) => [r.args[0], r.uncertain === true])).toEqual([
+        [sent, true],
+        ...queued.map((n) => [n, false]),
+      ]);
+      expect(storage.data.size).toBe(device.length);
+    };
+    await expectDevice(0, [1, 2, 3, 4]);
+    // Work pressed during the replay waits behind it, on the device as well.
+    await store.dispatch(held(5));
+    await expectDevice(0, [1, 2, 3, 4, 5]);
+    await answerNext();
+    await expectDevice(1, [2, 3, 4, 5]);
+    await answerNext();
+    await store.dispatch(held(6));
+    await expectDevice(2, [3, 4, 5, 6]);
+    for (const sent of [3, 4, 5, 6]) {
+      await answerNext();
+      await expectDevice(
+        sent,
+        [3, 4, 5, 6].filter((n) => n > sent),
+      );
+    }
+    await answerNext();
+    await until(() => replaysRunning() === 0);
+    await queueWritten();
+    expect(await stored(storage)).toEqual([]);
+    expect(storage.data.size).toBe(0);
+  });
 });

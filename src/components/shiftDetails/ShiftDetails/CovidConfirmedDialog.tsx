@@ -37,7 +37,8 @@ export function CovidConfirmedDialog({
         </Text>
       ))}
       <View style={styles.rule} />
-      <AppButton type="outlineBtn" title="OK" onPress={onOk} style={styles.ok} />
+      {/* The outlined look keeps the base white label: on the white dialog it needs its own colour. */}
+      <AppButton type="outlineBtn" title="OK" onPress={onOk} style={styles.ok} titleStyle={styles.okTitle} />
     </AppDialog>
   );
 }
@@ -45,5 +46,13 @@ export function CovidConfirmedDialog({
 const styles = StyleSheet.create({
   line: { ...AppTheme.fontMedium, fontSize: 15, color: '#001936', textAlign: 'center' },
   rule: { height: 1, backgroundColor: '#E2E8F0', alignSelf: 'stretch', marginVertical: 14 },
-  ok: { alignSelf: 'stretch', height: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  ok: {
+    alignSelf: 'stretch',
+    width: '100%',
+    height: 44,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  okTitle: { ...AppTheme.fontMedium, color: AppTheme.colors.bgBlue },
 });

@@ -6,6 +6,7 @@ import { configureStore } from '../../../state/configureStore';
 import * as features from '../../../state/features';
 import { setTotalRateAmountFilter } from '../../../state/shifts';
 import * as openShifts from '../../../state/shifts/openShifts';
+import type { Shift } from '../../../state/shifts/records';
 import { ShiftList, type ShiftListProps } from './ShiftList';
 
 jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
@@ -79,5 +80,67 @@ describe('the shift list', () => {
     await draw({ showTabView: undefined, showMyTabView: true, isLoading: true });
     expect(screen.getByText('checking for shifts...')).toBeTruthy();
     expect(screen.queryByText('Refresh List')).toBeNull();
+  });
+});
+
+const START = '2026-03-13T02:00:00Z';
+const END = '2026-03-13T10:00:00Z';
+const openShift = (id: number, over: Partial<Shift> = {}): Shift =>
+  ({
+    shift_id: id,
+    shift_status: 'Open',
+    organization: `Facility ${id}`,
+    rate: 45,
+    city: 'Phoenix',
+    state: 'AZ',
+    timezone_name: 'America/Phoenix',
+    timezone_abbr: 'MST',
+    shift_start_datetime: START,
+    shift_end_datetime: END,
+    shift_starttime: START,
+    shift_endtime: END,
+    ...over,
+  }) as Shift;
+
+describe('the list as pages land', () => {
+  async function drawList(shifts: Shift[], isFetchingNextPage = false) {
+    const store = configureStore();
+    const props = { error: '', isLoading: false, isConnected: true, showTabView: true, onRefresh: jest.fn() };
+    const view = await render(
+      <Provider store={store}>
+        <ShiftList {...props} shifts={shifts} isFetchingNextPage={isFetchingNextPage} />
+      </Provider>,
+    );
+    const redraw = (next: Shift[], fetching = false) =>
+      view.rerender(
+        <Provider store={store}>
+          <ShiftList {...props} shifts={next} isFetchingNextPage={fetching} />
+        </Provider>,
+      );
+    return redraw;
+  }
+  const cards = () => screen.queryAllByTestId(/^shift-card-\d+$/).map((c) => c.props.testID);
+
+  // The ids before and after, and the id whose record the new list replaces (0 for none).
+  test.each([
+    ['a page added at the end', [1, 2], [1, 2, 3, 4], 0],
+    ['a reload that starts afresh', [1, 2], [3, 1], 0],
+    ['a page that replaces a record in its place', [1, 2], [1, 2, 3], 2],
+  ])('%s draws every card once, in order', async (_name, before, after, replaced) => {
+    const redraw = await drawList(before.map((id) => openShift(id)));
+    expect(cards()).toEqual(before.map((id) => `shift-card-${id}`));
+    await redraw(after.map((id) => openShift(id, id === replaced ? { organization: 'Renamed' } : {})));
+    expect(cards()).toEqual(after.map((id) => `shift-card-${id}`));
+    expect(screen.queryAllByText('Renamed')).toHaveLength(replaced ? 1 : 0);
+  });
+
+  test('the next page in flight shows the loader at the foot of the list, and it goes when it lands', async () => {
+    const redraw = await drawList([openShift(1)]);
+    expect(screen.queryByText('checking for shifts...')).toBeNull();
+    await redraw([openShift(1)], true);
+    expect(screen.getByText('checking for shifts...')).toBeTruthy();
+    await redraw([openShift(1), openShift(2)], false);
+    expect(screen.queryByText('checking for shifts...')).toBeNull();
+    expect(cards()).toEqual(['shift-card-1', 'shift-card-2']);
   });
 });

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import {
-  SectionList,
   StyleSheet,
   Text,
   Pressable,
@@ -8,7 +7,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -56,9 +54,9 @@ import { now } from '../../../utils/DateUtils';
 import { areFiltersActive, emptyNoticeFor, type FilterFields } from './filtersActive';
 import { ListNotice } from './ListNotice/ListNotice';
 import { createPager, type Pager } from './nextPagePager';
-import { PullToRefresh } from './PullToRefresh';
 import { buildShiftSections, type ShiftSection, type ShiftSectionRow } from './sections';
 import { ShiftRow } from './ShiftRow/ShiftRow';
+import { NextPageLoading, ShiftSectionList } from './ShiftSectionList';
 import { ShiftsLoadingIndicator } from './ShiftsLoadingIndicator';
 
 export const RELOAD_OFFLINE_TEXT = 'You can not reload data in offline mode.';
@@ -105,19 +103,12 @@ export function prnLabelShown(shift: Shift, poolActive: boolean, at: number): bo
 
 const selectFilterFields = (s: RootState): FilterFields => s.shifts;
 
-const keyOf = (row: ShiftSectionRow, index: number) =>
-  row.shift?.shift_id !== undefined ? String(row.shift.shift_id) : `row-${index}`;
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
-function SectionHeader({ section }: { section: SectionListData<ShiftSectionRow, ShiftSection> }) {
-  return (
-    <View style={styles.sectionHeader}>
-      <Text style={styles.sectionText}>{section.title.toUpperCase()}</Text>
-    </View>
-  );
+/** The list held is the start of the next one, record for record: a page added at its end. */
+function growsAtEnd(held: readonly Shift[] | null | undefined, next: readonly Shift[] | null | undefined) {
+  if (!Array.isArray(held) || !Array.isArray(next) || held.length === 0 || held.length >= next.length)
+    return false;
+  for (let i = 0; i < held.length; i += 1) if (held[i] !== next[i]) return false;
+  return true;
 }
 
 /** The sectioned, virtualised list of shift cards of Open Shifts and My Shifts. */
@@ -247,6 +238,11 @@ export function ShiftList(props: ShiftListProps) {
     track(AnalyticsEvents.RESET_FILTER);
   };
 
+  // A page added at the end is drawn in the background, in slices between frames, while the rows
+  // already drawn stay; any other change (a first page, a reload, a record replaced) draws at once.
+  const laterShifts = useDeferredValue(shifts);
+  const listed = growsAtEnd(laterShifts, shifts) ? laterShifts : shifts;
+
   // Open Shifts builds its sections again only when the list or its inputs change, not at every
   // draw; the My Shifts tabs follow the clock (a PRN shift leaves Accepted once it ends), so they
   // are built at every draw below.
@@ -254,9 +250,9 @@ export function ShiftList(props: ShiftListProps) {
   const openSections = useMemo(
     () =>
       openSectionsShown
-        ? buildShiftSections(shifts, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN)
+        ? buildShiftSections(listed, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN)
         : null,
-    [openSectionsShown, shifts, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN],
+    [openSectionsShown, listed, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN],
   );
 
   if (showMyTabView && isLoading) return <ShiftsLoadingIndicator />;
@@ -272,7 +268,7 @@ export function ShiftList(props: ShiftListProps) {
   const failed = hasError(error);
   const build = () =>
     !isLoading && !failed
-      ? buildShiftSections(shifts, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN)
+      ? buildShiftSections(listed, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN)
       : [];
   const sections = (!showMyTabView && openSections) || build();
   const headerHeight = !isPRN && (!onboarded || expiryCount > 0) ? 190 : 120;
@@ -310,37 +306,23 @@ export function ShiftList(props: ShiftListProps) {
         />
       ) : null}
       {!isLoading && !failed ? (
-        <SectionList
-          testID="shift-list"
-          style={styles.fill}
-          contentContainerStyle={sections.length === 0 ? styles.grow : undefined}
-          sections={sections}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          renderSectionHeader={SectionHeader}
-          ItemSeparatorComponent={Separator}
-          stickySectionHeadersEnabled={false}
-          ListFooterComponent={
-            props.isFetchingNextPage ? <ShiftsLoadingIndicator /> : <View style={styles.footer} />
-          }
-          ListEmptyComponent={
-            <ListNotice
-              picture={empty.picture}
-              notice={empty.notice}
-              message={empty.message}
-              centred={!!showMyTabView}
-              onRefresh={refreshFromNotice}
-            />
-          }
-          refreshControl={<PullToRefresh refreshing={isLoading} onRefresh={refresh} isAtTop={isAtTop} />}
-          onScroll={onScroll}
-          onContentSizeChange={onContentSizeChange}
-          onLayout={onLayout}
-          scrollEventThrottle={16}
-          initialNumToRender={6}
-          maxToRenderPerBatch={4}
-          windowSize={9}
-        />
+        <NextPageLoading.Provider value={!!props.isFetchingNextPage}>
+          <ShiftSectionList
+            sections={sections}
+            renderItem={renderItem}
+            refreshing={isLoading}
+            onRefresh={refresh}
+            isAtTop={isAtTop}
+            onScroll={onScroll}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onLayout}
+            emptyPicture={empty.picture}
+            emptyNotice={empty.notice}
+            emptyMessage={empty.message}
+            centred={!!showMyTabView}
+            onRefreshNotice={refreshFromNotice}
+          />
+        </NextPageLoading.Provider>
       ) : null}
       {props.pickDatesDialog}
     </View>
@@ -351,7 +333,6 @@ export default ShiftList;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grow: { flexGrow: 1 },
   // Above the list, so the reach of "Reset Filters" past the header is not covered by it.
   header: { justifyContent: 'flex-end', backgroundColor: AppTheme.colors.bgOffWhite, zIndex: 1 },
   countLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 40 },
@@ -361,13 +342,4 @@ const styles = StyleSheet.create({
   reset: { paddingVertical: 6, paddingLeft: 12 },
   resetText: { ...AppTheme.fontSemiBold, fontSize: 14, color: AppTheme.colors.primary },
   tabStrip: { height: 38 },
-  sectionHeader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  sectionText: {
-    ...AppTheme.fontSemiBold,
-    fontSize: 12,
-    letterSpacing: 0.8,
-    color: AppTheme.colors.textOffGrey,
-  },
-  separator: { height: 10 },
-  footer: { height: 32 },
 });
