@@ -29,6 +29,7 @@ function everyState(server: TestServer) {
 
 /** The plain list: a sign-in, then pages of the same query drawn as one text row per shift. */
 const plainListPage = `<!doctype html><html><body style="margin:0">
+<button id="login" style="position:fixed;top:0;right:0">Login</button>
 <div id="list" style="height:100vh;overflow:auto;font:14px sans-serif"></div>
 <script>
   const list = document.getElementById('list');
@@ -63,6 +64,7 @@ const plainListPage = `<!doctype html><html><body style="margin:0">
     last = at;
     if (quiet) next();
   });
+  document.getElementById('login').addEventListener('click', () => window.signIn(...window.credentials));
   window.signIn = async (email, password) => {
     const res = await fetch(api + 'user/login-mobile', { method: 'POST', headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, password, login_from: 'nurse', timezone: 'UTC' }) });
@@ -75,29 +77,47 @@ const plainListPage = `<!doctype html><html><body style="margin:0">
 type Phases = { answer: number; fanOut: number; pageAsked: number; drawn: number };
 
 /**
- * Watches the API calls of a sign-in. The fan-out is every call answered before page 1 of open
- * shifts is drawn, other than the sign-in and that page; its phase ends with the last of them.
+ * Arms the page's own clock for one sign-in: the press is the Login button's pointer going down,
+ * the drawing the moment the first row of `rowSelector` is in the document. Both sides are timed
+ * so, in the page: timing from the driver would add its own click checks (tens of milliseconds
+ * before the page sees a press) and its polling for the row (20, 50 then 100 ms apart), which the
+ * plain list, whose rows are in before its call returns, never pays.
  */
-function watchPhases(page: Page, t0: () => number) {
-  const at: Partial<Phases> = {};
-  let lastOther = 0;
-  const isPageOne = (url: string) => url.includes('/shifts/availablev3') && /[?&]page=1(&|$)/.test(url);
-  page.on('request', (req) => {
-    if (isPageOne(req.url()) && at.pageAsked === undefined) at.pageAsked = performance.now() - t0();
-  });
-  page.on('response', (res) => {
-    const url = res.url();
-    if (!url.includes('/api/')) return;
-    const ms = performance.now() - t0();
-    if (url.includes('/user/login-mobile')) at.answer ??= ms;
-    else if (!isPageOne(url) && at.drawn === undefined) lastOther = ms;
-  });
-  return (drawn: number): Phases => ({
-    answer: at.answer ?? NaN,
-    fanOut: lastOther,
-    pageAsked: at.pageAsked ?? NaN,
-    drawn,
-  });
+async function armTiming(page: Page, rowSelector: string): Promise<void> {
+  // Given as text: the bench's compiler would name the inner functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    const t = (window.__signInTiming = { pressAt: null, drawnAt: null });
+    addEventListener('pointerdown', () => { if (t.pressAt === null) t.pressAt = performance.now(); }, true);
+    const seen = () => {
+      if (t.drawnAt !== null || !document.querySelector(${JSON.stringify(rowSelector)})) return;
+      t.drawnAt = performance.now();
+      observer.disconnect();
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, { subtree: true, childList: true });
+  })()`);
+}
+
+/**
+ * The phases from the page's resource timings: the sign-in answered, the last other API call
+ * answered before the drawing (the fan-out), and the first request for page 1 of open shifts.
+ */
+async function readPhases(page: Page): Promise<Phases> {
+  return (await page.evaluate(`(() => {
+    const { pressAt, drawnAt } = window.__signInTiming;
+    const calls = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/'));
+    const isPageOne = (url) => url.includes('/shifts/availablev3') && /[?&]page=1(&|$)/.test(url);
+    const login = calls.find((e) => e.name.includes('/user/login-mobile'));
+    const pageOne = calls.filter((e) => isPageOne(e.name)).sort((a, b) => a.startTime - b.startTime)[0];
+    const others = calls.filter((e) => e !== login && !isPageOne(e.name) && e.responseEnd <= drawnAt);
+    const lastOther = Math.max(pressAt, ...others.map((e) => e.responseEnd));
+    return {
+      answer: login ? login.responseEnd - pressAt : NaN,
+      fanOut: lastOther - pressAt,
+      pageAsked: pageOne ? pageOne.startTime - pressAt : NaN,
+      drawn: drawnAt - pressAt,
+    };
+  })()`)) as Phases;
 }
 
 async function appSignIn(page: Page, server: TestServer): Promise<Phases> {
@@ -106,12 +126,10 @@ async function appSignIn(page: Page, server: TestServer): Promise<Phases> {
   await page.goto(server.url + '/');
   await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL);
   await page.getByPlaceholder('Password', { exact: true }).fill(demoPassword());
-  let t0 = performance.now();
-  const phases = watchPhases(page, () => t0);
-  t0 = performance.now();
+  await armTiming(page, '[data-testid^="shift-card-"]');
   await page.getByRole('button', { name: 'Login' }).click();
   await page.locator('[data-testid^="shift-card-"]').first().waitFor({ timeout: 30_000 });
-  return phases(performance.now() - t0);
+  return readPhases(page);
 }
 
 async function plainSignIn(page: Page, server: TestServer): Promise<Phases> {
@@ -122,15 +140,17 @@ async function plainSignIn(page: Page, server: TestServer): Promise<Phases> {
     route.fulfill({ body: plainListPage, contentType: 'text/html' }),
   );
   await page.goto(`${server.url}/__bench-plain`);
-  let t0 = performance.now();
-  const phases = watchPhases(page, () => t0);
-  t0 = performance.now();
   await page.evaluate(
-    ([e, p]) => (window as unknown as { signIn: (e: string, p: string) => Promise<void> }).signIn(e, p),
+    ([e, p]) => {
+      (window as unknown as { credentials: [string, string] }).credentials = [e, p];
+    },
     [DEMO_EMAIL, demoPassword()],
   );
+  await armTiming(page, '.row');
+  // Pressed the same way as the app's Login button.
+  await page.getByRole('button', { name: 'Login' }).click();
   await page.locator('.row').first().waitFor();
-  return phases(performance.now() - t0);
+  return readPhases(page);
 }
 
 /** Records every frame's length and every long task from now on, in the page. */

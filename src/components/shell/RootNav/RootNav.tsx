@@ -18,11 +18,12 @@ import type { RootState } from '../../../state/types';
 import LoginScene from '../../login/LoginScene/LoginScene';
 import { loadedRootEffects, loadRootEffects } from './rootEffects';
 import { chooseRootRow, rowsWithStrip } from './rootRows';
+import { ShellScreen } from './shellChunks';
 import { useLoaded } from './useLoaded';
 
 // The signed-in shell, its scenes' frame and its dialogs load after sign-in, so the login scene
 // draws from a small first bundle.
-const ShellRow = lazy(() => import('./ShellRow'));
+const ShellRow = ShellScreen;
 
 // The other pre-login screens are rare (a reset link, the first sign-in, the web pages) and load
 // when first shown.

@@ -2,7 +2,7 @@
  * The logged-in shell: one numbered scene with its header, banners and bottom bar, and the dialogs
  * that stay mounted and show by store flags. Navigation is the number in `account.sceneIdx`.
  */
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { memo, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -18,6 +18,8 @@ import ShellActionBar from '../ActionBar/ShellActionBar';
 import { CicoBanner } from '../CicoBanner/CicoBanner';
 import BottomBar from '../BottomBar/BottomBar';
 import { CardModal } from '../../common/Dialog';
+import { readyLazy } from '../../common/readyLazy';
+import { useWhenIdle } from '../../common/whenIdle';
 import { Loading } from '../../login/LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { NpsSurveyScreen } from '../NpsSurvey/NpsSurveyScreen';
@@ -30,7 +32,13 @@ import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
 
 // The dialog groups follow the shell in their own chunk; each reads its flag once it is in.
-const ShellDialogGroups = lazy(() => import('../dialogs/ShellDialogs'));
+const ShellDialogGroups = readyLazy(() => import('../dialogs/ShellDialogs'));
+
+/**
+ * The dialog groups are many hidden views; drawing them with the shell would hold back the first
+ * scene and its loads, so they follow at the first idle moment (within this long).
+ */
+export const DIALOGS_IDLE_WAIT_MS = 1000;
 
 export type SceneNavProps = {
   sceneIdx: number;
@@ -38,14 +46,14 @@ export type SceneNavProps = {
   onChangeScene: (scene: number) => void;
 };
 
-function SceneView({ scene }: { scene: number }) {
+const SceneView = memo(function SceneView({ scene }: { scene: number }) {
   const Scene = sceneViews[scene];
   return (
     <Suspense fallback={<ActivityIndicator style={styles.fill} color={AppTheme.colors.bgBlue} />}>
       <Scene />
     </Suspense>
   );
-}
+});
 
 /** How long after the shell opens the other scenes' code is fetched on the web. */
 export const SCENE_PRELOAD_DELAY_MS = 3000;
@@ -83,7 +91,7 @@ export function SessionExpiredDialog({ visible, onLogin }: { visible: boolean; o
 }
 
 /** Always mounted while signed in; each shows by its own flag. */
-function ShellDialogs() {
+const ShellDialogs = memo(function ShellDialogs() {
   const dispatch = useDispatch<AppDispatch>();
   const userUnauthorised = useSelector((s: RootState) => s.user.is_unathorised);
   // A copy of the user's flag, refreshed whenever that flag changes; LOGIN clears only the copy.
@@ -94,6 +102,8 @@ function ShellDialogs() {
     setIsUnauthorised(!!userUnauthorised);
   }
 
+  const groupsShown = useWhenIdle(DIALOGS_IDLE_WAIT_MS);
+
   const onLogin = () => {
     setIsUnauthorised(false);
     setTimeout(() => dispatch(logout()), LOGOUT_DELAY_MS);
@@ -102,13 +112,15 @@ function ShellDialogs() {
   return (
     <>
       <SessionExpiredDialog visible={isUnauthorised} onLogin={onLogin} />
-      <Suspense fallback={null}>
-        <ShellDialogGroups />
-      </Suspense>
+      {groupsShown ? (
+        <Suspense fallback={null}>
+          <ShellDialogGroups />
+        </Suspense>
+      ) : null}
       <PreferencesDialogMount />
     </>
   );
-}
+});
 
 type BannerRecord = Record<string, unknown>;
 
@@ -140,7 +152,7 @@ function CicoBannerSlot({ record }: { record: BannerRecord }) {
   );
 }
 
-export default function SceneNav({ sceneIdx }: SceneNavProps) {
+function SceneNav({ sceneIdx }: SceneNavProps) {
   const scene = knownScene(sceneIdx);
   const title = useSelector((s: RootState) => sceneTitle(scene, s));
   const npsOpen = useSelector((s: RootState) => s.nps.open);
@@ -232,6 +244,10 @@ export default function SceneNav({ sceneIdx }: SceneNavProps) {
     </View>
   );
 }
+
+// The frame draws from the scene number alone; the alert count and the scene change reach its bars
+// through the store, so a new count does not draw the whole shell again.
+export default memo(SceneNav, (before, after) => before.sceneIdx === after.sceneIdx);
 
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: AppTheme.colors.bgOffWhite },

@@ -4,7 +4,7 @@
  */
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Dimensions, Keyboard } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import { identify, setOnce } from '../../../platform/analytics';
 import { addAppStateListener, currentAppState, type AppStateName } from '../../../platform/appState';
@@ -41,9 +41,6 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
   const minimize = useEffectEvent((minimized: boolean) => setBannersMinimized(minimized));
   const refreshBanner = useEffectEvent(() => fetchOverdueTimesheets());
 
-  const user = useSelector((s: RootState) => s.user);
-  const scheduled = useSelector((s: RootState) => s.shifts.scheduled);
-  const isConnected = useSelector((s: RootState) => s.network.isConnected);
   const store = useStore<RootState>();
 
   // The shell reads most of the store, so any change of it is an update: the version check runs
@@ -63,6 +60,7 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
     void lockPortrait();
     const orientation = Dimensions.addEventListener('change', () => setRefresh((r) => !r));
 
+    const { user } = store.getState();
     const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
     const email = String(user.email ?? '');
     setUserIdentifier(email, { name, email });
@@ -81,19 +79,17 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
-  // After every update of the shell, never at opening.
-  const opened = useRef(false);
-  const lastScheduled = useRef(scheduled);
+  // After every update, never at opening: a new scheduled list refreshes the banner record while
+  // online. Followed in the store, so the shell does not draw again for each new list.
   useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
-      return;
-    }
-    if (scheduled !== lastScheduled.current) {
-      lastScheduled.current = scheduled;
-      if (isConnected) refreshBanner();
-    }
-  });
+    let last = store.getState().shifts.scheduled;
+    return store.subscribe(() => {
+      const { shifts, network } = store.getState();
+      if (shifts.scheduled === last) return;
+      last = shifts.scheduled;
+      if (network.isConnected) refreshBanner();
+    });
+  }, [store]);
 
   return { isKeyboardVisible, appState, refresh };
 }

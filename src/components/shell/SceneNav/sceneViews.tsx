@@ -2,16 +2,19 @@
  * The scenes built so far, each loaded the first time it opens so the first screen stays quick.
  * A scene not listed stands as a titled placeholder.
  */
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
-type SceneComponent = LazyExoticComponent<ComponentType<object>>;
+import { readyLazy, type ReadyLazy } from '../../common/readyLazy';
+
+type SceneComponent = ReadyLazy<object>;
 
 const loaders: (() => Promise<unknown>)[] = [];
 
 /** Wraps a named export for `lazy`, which wants a default one. */
 const named = <M,>(load: () => Promise<M>, pick: (m: M) => ComponentType<object>): SceneComponent => {
-  loaders.push(load);
-  return lazy(() => load().then((m) => ({ default: pick(m) })));
+  const scene = readyLazy(() => load().then((m) => ({ default: pick(m) })));
+  loaders.push(scene.preload);
+  return scene;
 };
 
 /**
@@ -136,3 +139,6 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     (m) => m.MyEarningsScene,
   ),
 };
+
+// Open Shifts, where most sign-ins land, comes with the shell's code so it draws without a wait.
+void sceneViews[0].preload().catch(() => undefined);

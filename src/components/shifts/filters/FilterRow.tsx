@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -85,6 +85,31 @@ const popupSetters: Record<string, (record: FilterPopover) => { type: string; pa
 };
 
 const EMPTY: readonly unknown[] = [];
+
+type ChipSlotProps = {
+  chip: FilterChip;
+  onPress: (chip: FilterChip) => void;
+  onPlaced: (id: number, frame: LayoutRectangle) => void;
+};
+
+const sameChip = (a: ChipSlotProps, b: ChipSlotProps) =>
+  a.onPress === b.onPress &&
+  a.onPlaced === b.onPlaced &&
+  a.chip.id === b.chip.id &&
+  a.chip.title === b.chip.title &&
+  a.chip.checked === b.chip.checked;
+
+/**
+ * One chip in its measured place. The chip reads its own summary from the store, so it draws again
+ * only when it changes, not at each redraw of the row (every new feature list or shift answer).
+ */
+const ChipSlot = memo(function ChipSlot({ chip, onPress, onPlaced }: ChipSlotProps) {
+  return (
+    <View onLayout={(e) => onPlaced(chip.id, e.nativeEvent.layout)}>
+      <FilterItem tab="shifts" data={chip} active={chip.checked} onClick={() => onPress(chip)} />
+    </View>
+  );
+}, sameChip);
 
 /** The chips under a filter tab: filter kinds on "Shifts", saved filters on "Saved Filters". */
 export function FilterRow({ isSavedTab }: { isSavedTab: boolean }) {
@@ -190,6 +215,14 @@ function ShiftsFilterRow() {
     scroller.current?.scrollTo({ x: frame.x, animated: true });
   };
 
+  // One press handler for the chips' whole life, acting with what the row last drew.
+  const latestPress = useRef(press);
+  useEffect(() => {
+    latestPress.current = press;
+  });
+  const onChip = useCallback((chip: FilterChip) => latestPress.current(chip), []);
+  const onChipPlaced = useCallback((id: number, frame: LayoutRectangle) => frames.current.set(id, frame), []);
+
   const save = () => {
     if (!isConnected) return showLongSnackbar(OFFLINE_FEATURE_TEXT);
     dispatch(setShowSaveAllDialog(true));
@@ -215,12 +248,7 @@ function ShiftsFilterRow() {
           testID="filter-chips"
         >
           {chips.map((chip) => (
-            <View
-              key={`${chip.id}-${chip.title}`}
-              onLayout={(e) => frames.current.set(chip.id, e.nativeEvent.layout)}
-            >
-              <FilterItem tab="shifts" data={chip} active={chip.checked} onClick={() => press(chip)} />
-            </View>
+            <ChipSlot key={`${chip.id}-${chip.title}`} chip={chip} onPress={onChip} onPlaced={onChipPlaced} />
           ))}
         </ScrollView>
       ) : null}

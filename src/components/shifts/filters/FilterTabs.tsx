@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -41,9 +42,9 @@ export const topTabStyles = StyleSheet.create({
 /**
  * "Shifts" and "Saved Filters" over the open-shift list. Both pages are built at once (each row
  * does its opening load) and only the current one shows; the tab decides where the query's filter
- * comes from.
+ * comes from. It draws again only for its own store fields, not at each redraw of the list.
  */
-export function FilterTabs() {
+export const FilterTabs = memo(function FilterTabs() {
   const dispatch = useDispatch<AppDispatch>();
   const current = useSelector((s: RootState) => (s.shifts.currFilterTabIndex !== 0 ? 1 : 0));
 
@@ -85,7 +86,7 @@ export function FilterTabs() {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-start' },
