@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   StyleSheet,
   Text,
@@ -102,14 +102,6 @@ export function prnLabelShown(shift: Shift, poolActive: boolean, at: number): bo
 }
 
 const selectFilterFields = (s: RootState): FilterFields => s.shifts;
-
-/** The list held is the start of the next one, record for record: a page added at its end. */
-function growsAtEnd(held: readonly Shift[] | null | undefined, next: readonly Shift[] | null | undefined) {
-  if (!Array.isArray(held) || !Array.isArray(next) || held.length === 0 || held.length >= next.length)
-    return false;
-  for (let i = 0; i < held.length; i += 1) if (held[i] !== next[i]) return false;
-  return true;
-}
 
 /** The sectioned, virtualised list of shift cards of Open Shifts and My Shifts. */
 export function ShiftList(props: ShiftListProps) {
@@ -238,10 +230,9 @@ export function ShiftList(props: ShiftListProps) {
     track(AnalyticsEvents.RESET_FILTER);
   };
 
-  // A page added at the end is drawn in the background, in slices between frames, while the rows
-  // already drawn stay; any other change (a first page, a reload, a record replaced) draws at once.
-  const laterShifts = useDeferredValue(shifts);
-  const listed = growsAtEnd(laterShifts, shifts) ? laterShifts : shifts;
+  // Drawn at once: the virtualised list is not safe to draw in the background (a deferred page
+  // reached it with rows it had not laid out, and the drawing failed).
+  const listed = shifts;
 
   // Open Shifts builds its sections again only when the list or its inputs change, not at every
   // draw; the My Shifts tabs follow the clock (a PRN shift leaves Accepted once it ends), so they
