@@ -245,6 +245,7 @@ describe('the shell’s life', () => {
       setUser({ id: 101, first_name: 'Dana', last_name: 'Reyes', email: 'dana@velmora.test' } as never),
     );
     store.dispatch(connectionChange(true));
+    store.dispatch(setLoggedin(true));
     return store;
   }
 
@@ -304,11 +305,12 @@ describe('the shell’s life', () => {
     expect(banners).not.toHaveBeenCalled();
   });
 
-  test.each<[string, boolean, boolean, number]>([
+  test.each<[string, boolean, boolean, number, boolean?]>([
     ['a new list online refreshes the banner', true, true, 1],
     ['a new list offline does not', false, true, 0],
     ['the same list again does not', true, false, 0],
-  ])('%s', async (_, online, fresh, fetches) => {
+    ['the list a logout empties does not (its request would only meet a 401)', true, true, 0, true],
+  ])('%s', async (_, online, fresh, fetches, loggedOut = false) => {
     const store = signedIn();
     const list = [{ shift_id: 1 }] as never;
     store.dispatch(setScheduledShifts(list));
@@ -317,7 +319,10 @@ describe('the shell’s life', () => {
       store.dispatch(connectionChange(online));
     });
     banners.mockClear();
-    await act(async () => store.dispatch(setScheduledShifts(fresh ? ([{ shift_id: 1 }] as never) : list)));
+    await act(async () => {
+      if (loggedOut) store.dispatch(setLoggedin(false));
+      store.dispatch(setScheduledShifts(fresh ? ([] as never) : list));
+    });
     expect(banners).toHaveBeenCalledTimes(fetches);
   });
 

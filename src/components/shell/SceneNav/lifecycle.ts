@@ -80,14 +80,16 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
   }, [dispatch]);
 
   // After every update, never at opening: a new scheduled list refreshes the banner record while
-  // online. Followed in the store, so the shell does not draw again for each new list.
+  // online and signed in. Followed in the store, so the shell does not draw again for each new list.
   useEffect(() => {
     let last = store.getState().shifts.scheduled;
     return store.subscribe(() => {
-      const { shifts, network } = store.getState();
+      const { shifts, network, account } = store.getState();
       if (shifts.scheduled === last) return;
       last = shifts.scheduled;
-      if (network.isConnected) refreshBanner();
+      // A logout empties the list too; asking then would meet a 401 and leave its alert over the
+      // login page.
+      if (network.isConnected && account.loggedin) refreshBanner();
     });
   }, [store]);
 
