@@ -236,21 +236,16 @@ test('an author name opens the profile with "Posts & Mentions"', async ({ app })
 });
 
 /** The sign-in's user record says this is the Velmoran's first visit to the feed. */
-async function firstVisit(app: Page) {
-  await app.route('**/api/v3/user/info-mobile', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as Record<string, unknown>;
-    const user = (body.user ?? body.data ?? body) as Record<string, unknown>;
-    user.zephyl_jewell = true;
-    await route.fulfill({ response: res, json: body });
-  });
+/** A Velmoran who has not been through the feed's welcome yet, as every answer about them says. */
+function firstVisit(server: TestServer) {
+  (server.state.userByEmail(FEED_EMAIL) as unknown as { zephyl_jewell: boolean }).zephyl_jewell = true;
 }
 
 test('a first-time feed user: Next, Read More, I agree, Skip; the flag goes on the server and in the app', async ({
   app,
   server,
 }) => {
-  await firstVisit(app);
+  firstVisit(server);
   await openFeed(app);
   const flow = app.getByTestId('welcome-flow');
   await expect(flow.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 10_000 });
@@ -275,7 +270,7 @@ test('the welcome card opens the composer with "#whynursing "; its post sets off
   app,
   server,
 }) => {
-  await firstVisit(app);
+  firstVisit(server);
   await openFeed(app);
   const flow = app.getByTestId('welcome-flow');
   await flow.getByRole('button', { name: 'Next' }).click();
