@@ -255,6 +255,8 @@ test.describe('checking out from the details', () => {
     server,
     context,
   }) => {
+    // Going offline, the check-out and the replay on reconnect each wait on the connection watcher.
+    test.slow();
     const shift = await checkedInAndLater(page, server, false);
     await context.setOffline(true);
     await expect
