@@ -17,7 +17,7 @@ import {
 } from '../../../state/shifts';
 import type { RootState } from '../../../state/types';
 import { setNPSModalOpen } from '../../../state/nps';
-import { setUnauthorizedStatus, setUser } from '../../../state/user';
+import { clearUser, setUnauthorizedStatus, setUser } from '../../../state/user';
 import { setNow } from '../../../utils/DateUtils';
 import { currentShift, sceneTitle, workedDuration } from './prologue';
 import * as shiftServices from '../../../services/shiftServices';
@@ -320,7 +320,7 @@ describe('the shell’s life', () => {
     });
     banners.mockClear();
     await act(async () => {
-      if (loggedOut) store.dispatch(setLoggedin(false));
+      if (loggedOut) store.dispatch(clearUser());
       store.dispatch(setScheduledShifts(fresh ? ([] as never) : list));
     });
     expect(banners).toHaveBeenCalledTimes(fetches);

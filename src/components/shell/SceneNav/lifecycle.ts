@@ -84,12 +84,12 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
   useEffect(() => {
     let last = store.getState().shifts.scheduled;
     return store.subscribe(() => {
-      const { shifts, network, account } = store.getState();
+      const { shifts, network, user } = store.getState();
       if (shifts.scheduled === last) return;
       last = shifts.scheduled;
       // A logout empties the list too; asking then would meet a 401 and leave its alert over the
       // login page.
-      if (network.isConnected && account.loggedin) refreshBanner();
+      if (network.isConnected && user.id) refreshBanner();
     });
   }, [store]);
 
