@@ -32,7 +32,7 @@ import { answerText, reportPressFailure } from './answerText';
 import { isFeatureActive } from './features';
 import { changeScene } from './session/scenes';
 import { setShiftRequirements, showScheduledReqSuccessDialog, showShiftRequiremnts } from './shifts';
-import { jsonCopy } from './shifts/jsonCopy';
+import { jsonCopy, sameJsonContent } from './shifts/jsonCopy';
 import type { Shift, ShiftRequirement } from './shifts/records';
 import type { AppDispatch, AppThunk } from './types';
 import type { RootState } from './rootReducer';
@@ -409,14 +409,6 @@ const enableFlags = (body: Record<string, unknown>, dispatch: AppDispatch) => {
   dispatch(setEnableDeleteUserRequirement(body.is_remove_delete_option as boolean));
 };
 
-const sameJson = (a: unknown, b: unknown): boolean => {
-  try {
-    return JSON.stringify(a) === JSON.stringify(b);
-  } catch {
-    return false;
-  }
-};
-
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -434,7 +426,7 @@ export const getUserRequirements =
     const before = listOf<Requirement>(getState().account.userRequirements);
     const answered = listOf<Requirement>(res.data.requirement);
     // An unchanged list keeps the stored one: the reload after every page would redraw the shell.
-    const after = sameJson(before, answered) ? before : answered;
+    const after = sameJsonContent(before, answered) ? before : answered;
     dispatch(setUserRequirements(after));
     enableFlags(res.data, dispatch);
     done?.(before, after);

@@ -81,3 +81,12 @@ export function jsonShallowCopy<T extends object>(value: T): T {
     return jsonCopy(value);
   return patchFields(clone(value as Record<string, unknown>), false) as T;
 }
+
+/** Whether two values would write the same JSON text; values JSON cannot write match only themselves. */
+export function sameJsonContent(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return a === b;
+  }
+}

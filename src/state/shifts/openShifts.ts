@@ -42,6 +42,7 @@ import {
   type SavedSelection,
 } from './savedValues';
 import { globalFeaturesOf, isFeatureActive, neighbours, resendPushSwitches, userOf } from './neighbours';
+import { sameJsonContent } from './jsonCopy';
 import type { OpenShiftsPage, OpenShiftsRankingFeature, SavedFilter, Shift } from './records';
 import { answerText } from '../answerText';
 import { noteOpenListFailed } from './listError';
@@ -339,14 +340,6 @@ export const getAvailable =
     await catchUp;
   };
 
-const sameContent = (a: unknown, b: unknown): boolean => {
-  try {
-    return JSON.stringify(a) === JSON.stringify(b);
-  } catch {
-    return a === b;
-  }
-};
-
 /**
  * Loads the page after the current one and merges it; with a target, goes on until that page is
  * loaded or the pages end.
@@ -381,7 +374,7 @@ export const fetchNextOpenShiftPage =
     let changed = false;
     const reloaded = await dispatch(
       neighbours.getUserRequirements((before, after) => {
-        changed = !sameContent(before, after);
+        changed = !sameJsonContent(before, after);
       }),
     );
     if (!reloaded) return;
