@@ -230,10 +230,6 @@ export function ShiftList(props: ShiftListProps) {
     track(AnalyticsEvents.RESET_FILTER);
   };
 
-  // Drawn at once: the virtualised list is not safe to draw in the background (a deferred page
-  // reached it with rows it had not laid out, and the drawing failed).
-  const listed = shifts;
-
   // Open Shifts builds its sections again only when the list or its inputs change, not at every
   // draw; the My Shifts tabs follow the clock (a PRN shift leaves Accepted once it ends), so they
   // are built at every draw below.
@@ -241,9 +237,9 @@ export function ShiftList(props: ShiftListProps) {
   const openSections = useMemo(
     () =>
       openSectionsShown
-        ? buildShiftSections(listed, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN)
+        ? buildShiftSections(shifts, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN)
         : null,
-    [openSectionsShown, listed, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN],
+    [openSectionsShown, shifts, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN],
   );
 
   if (showMyTabView && isLoading) return <ShiftsLoadingIndicator />;
@@ -259,7 +255,7 @@ export function ShiftList(props: ShiftListProps) {
   const failed = hasError(error);
   const build = () =>
     !isLoading && !failed
-      ? buildShiftSections(listed, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN)
+      ? buildShiftSections(shifts, showMyTabView, myTab, isConnected, changeGracePeriod, isPRN)
       : [];
   const sections = (!showMyTabView && openSections) || build();
   const headerHeight = !isPRN && (!onboarded || expiryCount > 0) ? 190 : 120;
