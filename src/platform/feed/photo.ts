@@ -11,8 +11,8 @@ export interface FeedPhoto {
   height: number;
 }
 
-// Half quality keeps uploads small on one bar of signal; the picture stays in the app's cache.
-const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 0.5, exif: false };
+// The picture stays in the app's cache; the caller's quality keeps uploads small on one bar of signal.
+const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], exif: false };
 
 /** The pixel size of a picture; 0 × 0 when it cannot be read. */
 export function pictureSize(uri: string): Promise<{ width: number; height: number }> {
@@ -71,10 +71,10 @@ async function withinLimits(photo: FeedPhoto, limits: PhotoLimits): Promise<Feed
   }
 }
 
-/** Opens the photo chooser; a cancel or failure gives null. */
-export async function chooseFeedPhoto(limits?: PhotoLimits): Promise<FeedPhoto | null> {
+/** Opens the photo chooser; the picked photo comes within the limits. A cancel or failure gives null. */
+export async function chooseFeedPhoto(limits: PhotoLimits): Promise<FeedPhoto | null> {
   try {
-    const result = await launchImageLibraryAsync(limits ? { ...OPTIONS, quality: limits.quality } : OPTIONS);
+    const result = await launchImageLibraryAsync({ ...OPTIONS, quality: limits.quality });
     const asset = result.canceled ? null : result.assets?.[0];
     if (!asset?.uri) return null;
     const size =
@@ -87,7 +87,7 @@ export async function chooseFeedPhoto(limits?: PhotoLimits): Promise<FeedPhoto |
       type: asset.mimeType ?? 'image/jpeg',
       ...size,
     };
-    return limits ? await withinLimits(photo, limits) : photo;
+    return await withinLimits(photo, limits);
   } catch (e) {
     console.log('[feed] photo pick failed:', e instanceof Error ? e.message : 'unknown');
     return null;
