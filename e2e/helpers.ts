@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import type { ShiftRecord } from '../devserver/state';
+import type { TestServer } from '../devserver/testing';
 import { expect, storeState } from './fixtures';
+
+const HOUR = 3_600_000;
 
 /** Sends an action to the app's store through the test hook the web build exposes. */
 export const dispatch = (page: Page, type: string, payload: unknown) =>
@@ -51,4 +55,27 @@ export async function startCheckIn(page: Page, answer: 'OK' | 'DONE') {
     .getByRole('dialog', { name: 'Check-In Confirmation' })
     .getByRole('button', { name: answer })
     .click();
+}
+
+/** The open shifts the stand-in would offer as a double beside this one (same place, within an hour). */
+export function doublesBeside(server: TestServer, shift: ShiftRecord): ShiftRecord[] {
+  const start = Date.parse(shift.shift_start_datetime);
+  const end = Date.parse(shift.shift_end_datetime);
+  return [...server.state.shifts.values()].filter(
+    (s) =>
+      s.shift_id !== shift.shift_id &&
+      s.shift_status === 'Open' &&
+      s.location_id === shift.location_id &&
+      s.accepte_count < s.open_positions &&
+      (Math.abs(Date.parse(s.shift_start_datetime) - end) <= HOUR ||
+        Math.abs(Date.parse(s.shift_end_datetime) - start) <= HOUR),
+  );
+}
+
+/**
+ * Fills the shifts back to back with this one, so no double is offered for it. The stand-in seeds
+ * at the current time, so which early shifts have a neighbour changes with the hour of the run.
+ */
+export function withoutDouble(server: TestServer, shift: ShiftRecord): void {
+  for (const s of doublesBeside(server, shift)) s.accepte_count = s.open_positions;
 }

@@ -5,6 +5,7 @@ import { shiftRequestState } from '../devserver/routes/shiftServices';
 import type { TestServer } from '../devserver/testing';
 import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
+import { withoutDouble } from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -65,6 +66,7 @@ test.describe('requested shifts', () => {
   test('Accept, a double tap on YES sends one answer, the success text, OK', async ({ app, server }) => {
     switchOn(server, 'Supervisor - Request Nurse');
     const [first] = seedRequests(server, 2);
+    withoutDouble(server, first);
     await signIn(app);
     await openRequested(app);
 

@@ -5,10 +5,10 @@ import { latestAppVersion } from '../devserver/routes/profile';
 import type { ShiftRecord } from '../devserver/state';
 import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
+import { doublesBeside, withoutDouble } from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
-const HOUR = 3_600_000;
 
 type CardShift = {
   shift_id: number;
@@ -72,20 +72,26 @@ const free = (s: CardShift) =>
   s.applied_count < s.open_positions + 1;
 
 /** Whether the stand-in offers a second shift back to back with this one. */
-function hasDouble(server: TestServer, id: number): boolean {
-  const shifts = [...server.state.shifts.values()] as ShiftRecord[];
-  const shift = shifts.find((s) => s.shift_id === id)!;
-  const start = Date.parse(shift.shift_start_datetime);
-  const end = Date.parse(shift.shift_end_datetime);
-  return shifts.some(
-    (s) =>
-      s.shift_id !== id &&
-      s.shift_status === 'Open' &&
-      s.location_id === shift.location_id &&
-      s.accepte_count < s.open_positions &&
-      (Math.abs(Date.parse(s.shift_start_datetime) - end) <= HOUR ||
-        Math.abs(Date.parse(s.shift_end_datetime) - start) <= HOUR),
-  );
+const hasDouble = (server: TestServer, id: number) =>
+  doublesBeside(server, server.state.shifts.get(id) as ShiftRecord).length > 0;
+
+/**
+ * Makes the earliest open shift (the list's first card) one the demo Velmoran simply applies to: a
+ * free place, no instant accept, no requirement, and a double beside it only when asked. Which
+ * seeded shift is like that on its own changes with the hour the stand-in seeds at.
+ */
+function plainShift(server: TestServer, double = false): CardShift {
+  const open = server.state.openShiftsFor(101);
+  const shift = double ? open.find((s) => hasDouble(server, s.shift_id))! : open[0];
+  Object.assign(shift, {
+    is_instant_accept_enable: false,
+    is_requirement_available: false,
+    open_positions: Math.max(shift.open_positions, 1),
+    accepte_count: 0,
+    applied_count: 0,
+  });
+  if (!double) withoutDouble(server, shift);
+  return shift as unknown as CardShift;
 }
 
 /** Brings a card into view the way a person looks for it: wheel turns, Page Down, or the scroll bar. */
@@ -110,30 +116,37 @@ async function findCard(
         { timeout: 2000 },
       )
       .catch(() => false));
-  for (let i = 0; i < 60 && !(await inView()); i++) {
-    if (how === 'wheel') {
-      await list.hover();
-      await app.mouse.wheel(0, 500);
-    } else if (how === 'keys') {
-      // A click on the list's margin gives it the keys, as it does for a person.
-      if (i === 0) await list.click({ position: { x: 4, y: 4 } });
-      await app.keyboard.press('PageDown');
-    } else {
-      // Dragging the scroll bar moves the list by whole screens at a time.
-      await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+  const scrollDown = async () => {
+    for (let i = 0; i < 60 && !(await inView()); i++) {
+      if (how === 'wheel') {
+        await list.hover();
+        await app.mouse.wheel(0, 500);
+      } else if (how === 'keys') {
+        // A click on the list's margin gives it the keys, as it does for a person.
+        if (i === 0) await list.click({ position: { x: 4, y: 4 } });
+        await app.keyboard.press('PageDown');
+      } else {
+        // Dragging the scroll bar moves the list by whole screens at a time.
+        await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+      }
+      await app.waitForTimeout(120);
     }
-    await app.waitForTimeout(120);
-  }
+  };
   // The last little nudge brings the card to the middle, clear of the check-in banner floating
   // above the bottom bar, as a person scrolls a card to where they can read it. Reaching the card
   // can bring the list's end into view and so load the next page; when that page adds shifts to a
   // day above the card, the card moves down. Nudge once no page is on its way, and look again if a
-  // page that started meanwhile moved the card off screen.
+  // page that started meanwhile moved the card off screen (or out of the drawn window: scroll on).
   await expect(async () => {
+    await scrollDown();
     await expect.poll(async () => (await storeState<State>(app)).shifts.fetchingNextPage).toBe(false);
     await card.evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 2000 });
     await expect(card).toBeInViewport({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+    // The nudge itself can bring the end into view and start a page: wait it out and look again.
+    await app.waitForTimeout(300);
+    expect((await storeState<State>(app)).shifts.fetchingNextPage).toBe(false);
+    await expect(card).toBeInViewport({ timeout: 2000 });
+  }).toPass({ timeout: 45_000 });
   await app.waitForTimeout(150);
   return card;
 }
@@ -157,11 +170,9 @@ test.describe('applying from an Open Shifts card', () => {
     app,
     server,
   }) => {
+    const target = plainShift(server);
     everyState(server);
     await signIn(app);
-    const target = (await loaded(app)).find(
-      (s) => free(s) && !s.is_instant_accept_enable && !hasDouble(server, s.shift_id),
-    )!;
     await applyFrom(app, target.shift_id, 'Apply', 'tap');
     const zone = target.timezone_name;
     const dialog = app.getByTestId('apply-confirmation');
@@ -252,11 +263,9 @@ test.describe('applying from an Open Shifts card', () => {
 
   test.describe('with a second shift back to back', () => {
     async function offerDouble(app: Page, server: TestServer) {
+      const target = plainShift(server, true);
       everyState(server);
       await signIn(app);
-      const target = (await loaded(app)).find(
-        (s) => free(s) && !s.is_instant_accept_enable && hasDouble(server, s.shift_id),
-      )!;
       await applyFrom(app, target.shift_id, 'Apply');
       await yes(app);
       const sheet = app.getByTestId('double-shift-sheet');
@@ -308,9 +317,9 @@ test.describe('applying from an Open Shifts card', () => {
     app,
     server,
   }) => {
+    const target = plainShift(server);
     everyState(server);
     await signIn(app);
-    const target = (await loaded(app)).find((s) => free(s) && !s.is_instant_accept_enable)!;
     // The facility asks for more after the list was drawn.
     server.state.shifts.get(target.shift_id)!.is_requirement_available = true;
     await applyFrom(app, target.shift_id, 'Apply');
@@ -330,9 +339,9 @@ test.describe('applying from an Open Shifts card', () => {
     app,
     server,
   }) => {
+    const target = plainShift(server);
     everyState(server);
     await signIn(app);
-    const target = (await loaded(app)).find((s) => free(s) && !s.is_instant_accept_enable)!;
     const path = `/api/v3/shift/${target.shift_id}/apply`;
     await server.control.delay({ path, ms: 1500 });
     await server.control.fail({ path, status: 400, body: 'This shift is no longer open.' });
