@@ -3,6 +3,7 @@
  */
 import { shiftRequestState } from '../../devserver/routes/shiftServices';
 import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
+import { setConnected } from '../platform/network/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../platform/snackbar/fake';
 import { withStandIn } from '../state/shifts/testStand';
 import {
@@ -17,6 +18,7 @@ import {
 } from './shiftServices';
 
 jest.mock('../platform/alert', () => require('../platform/alert/fake'));
+jest.mock('../platform/network', () => require('../platform/network/fake'));
 jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
 
 beforeEach(() => {
@@ -73,9 +75,19 @@ describe('against the stand-in', () => {
     expect(await fetchRequestedShiftsCount()).toBe(0);
   });
 
-  test('a failed banner load is shown in an alert and gives nothing', async () => {
-    await stand.server().control.fail({ path: '/api/v3/cico_banners', status: 500 });
-    await expect(fetchCICOBanners()).resolves.toBeUndefined();
-    expect(getShownAlerts()).toHaveLength(1);
+  test.each([
+    ['a server error', 'status', true, 1],
+    ['a dropped connection while the device is online', 'close', true, 1],
+    // The offline notice says it; an alert would cover the offline check-out.
+    ['a connection cut off as the device went offline', 'close', false, 0],
+  ] as const)('a failed banner load gives nothing: %s', async (_, kind, online, alerts) => {
+    setConnected(online);
+    try {
+      await stand.server().control.fail({ path: '/api/v3/cico_banners', status: 500, kind });
+      await expect(fetchCICOBanners()).resolves.toBeUndefined();
+      expect(getShownAlerts()).toHaveLength(alerts);
+    } finally {
+      setConnected(true);
+    }
   });
 });

@@ -5,6 +5,7 @@
 import { AppConstants } from '../config/AppConstants';
 import { env } from '../config/environment';
 import { showAlert } from '../platform/alert';
+import { fetchConnection } from '../platform/network';
 import { showLongSnackbar } from '../platform/snackbar';
 import { isAxiosError } from 'axios';
 import type { RequestedShift, Shift, ShiftSummary } from '../state/shifts/records';
@@ -131,12 +132,17 @@ export const fetchBackfillShiftDetail = (shiftId: Id): Promise<Record<string, un
     return isRecord(data) ? data : {};
   }, {});
 
-/** The check-in/out banner record; a failure is shown in a plain alert and gives nothing. */
+/**
+ * The check-in/out banner record; a failure is shown in a plain alert and gives nothing. A request
+ * the dropped connection cut off is not shown: the offline notice already says so, and a bare
+ * "Network Error" alert would sit over the offline check-out the nurse is about to press.
+ */
 export async function fetchCICOBanners(): Promise<Record<string, unknown> | undefined> {
   try {
     const data = await body<unknown>(() => apiClient.get('cico_banners'));
     return isRecord(data) ? data : undefined;
   } catch (e) {
+    if (isAxiosError(e) && !e.response && !(await fetchConnection())) return undefined;
     showAlert('', messageOf(e) ?? SOMETHING_WENT_WRONG);
     return undefined;
   }
