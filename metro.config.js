@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { glyphsInUseKey } = require('./scripts/glyphsInUse.cjs');
+const { writeSlimLibraries } = require('./scripts/slimLibraries.cjs');
 
 const config = getDefaultConfig(__dirname);
 const inPackage = (file) => path.join(__dirname, 'node_modules', file);
@@ -36,6 +37,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // Release builds keep only the icon glyphs the source names (see babel.config.js); cached icon
 // modules must be rebuilt when that list changes.
-config.cacheVersion = `${config.cacheVersion ?? ''}glyphs:${glyphsInUseKey()}`;
+// Release web bundles take valibot and Redux Toolkit from copies cut to what the source uses
+// (see babel.config.js); modules importing them are rebuilt when a copy changes.
+config.cacheVersion = `${config.cacheVersion ?? ''}glyphs:${glyphsInUseKey()}slim:${writeSlimLibraries()}`;
 
 module.exports = config;
