@@ -20,6 +20,10 @@ const htmlSanitiser = path.join(__dirname, 'src/components/common/HtmlView/sanit
 // name each piece, so the web build takes only those. (Metro would pick their native component,
 // "RNCSliderNativeComponent.ts", over the ".web.tsx" one: an extension before a platform.)
 const sliderSources = inPackage('@react-native-community/slider/src');
+// The app draws still icons and pictures with seven SVG elements; the library's web build brings
+// all of its elements, a transform parser and touch handling (src/platform/svg/pageSvg.web.tsx).
+const srcDir = path.join(__dirname, 'src');
+const pageSvg = path.join(srcDir, 'platform/svg/pageSvg.web.tsx');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -29,6 +33,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: path.join(sliderSources, 'Slider.tsx') };
     if (moduleName === './RNCSliderNativeComponent' && context.originModulePath.startsWith(sliderSources))
       return { type: 'sourceFile', filePath: path.join(sliderSources, 'RNCSliderNativeComponent.web.tsx') };
+    if (moduleName === 'react-native-svg' && context.originModulePath.startsWith(srcDir + path.sep))
+      return { type: 'sourceFile', filePath: pageSvg };
     if (moduleName === 'htmlparser2' && context.originModulePath === htmlSanitiser)
       return { type: 'sourceFile', filePath: htmlParser };
   }
