@@ -13,7 +13,8 @@ let started = false;
 export function preloadShell(): void {
   if (started) return;
   started = true;
-  Promise.all([ShellScreen.preload(), import('../../shifts/OpenShiftsScene/OpenShiftsScene')]).catch(() => {
+  // Open Shifts, the usual first scene, is part of the shell's code.
+  ShellScreen.preload().catch(() => {
     started = false;
   });
 }

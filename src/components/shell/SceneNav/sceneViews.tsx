@@ -5,6 +5,9 @@
 import type { ComponentType } from 'react';
 
 import { readyLazy, type ReadyLazy } from '../../common/readyLazy';
+// Open Shifts, where most sign-ins land, is part of the shell's own code: a sign-in fetches both
+// at once anyway, and what its cards share with other scenes is then there for them too.
+import { OpenShiftsScene } from '../../shifts/OpenShiftsScene/OpenShiftsScene';
 
 type SceneComponent = ReadyLazy<object>;
 
@@ -27,7 +30,7 @@ export async function preloadScenes(): Promise<void> {
 
 export const sceneViews: Readonly<Record<number, SceneComponent>> = {
   0: named(
-    () => import('../../shifts/OpenShiftsScene/OpenShiftsScene'),
+    () => Promise.resolve({ OpenShiftsScene }),
     (m) => m.OpenShiftsScene,
   ),
   1: named(
@@ -140,5 +143,5 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
   ),
 };
 
-// Open Shifts, where most sign-ins land, comes with the shell's code so it draws without a wait.
+// Open Shifts came with the shell's code: marked ready before the shell's first drawing.
 void sceneViews[0].preload().catch(() => undefined);
