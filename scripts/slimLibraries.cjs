@@ -1,9 +1,9 @@
 // A few libraries ship as one file holding every export, and Metro takes a module whole: the app
-// uses a dozen of valibot's few hundred functions and only `configureStore` of Redux Toolkit,
-// whose file also brings immer and reselect. Release bundles take, for each, a copy holding only
-// the exports the source imports, cut by esbuild from the library's own file (its other imports
-// stay as they are). A file that uses one of them in any other way than `import { a } from` or
-// `ns.a` of `import * as ns from` keeps that library whole.
+// uses a dozen of valibot's few hundred functions, only `configureStore` of Redux Toolkit (whose
+// file also brings immer and reselect) and the hooks and Provider of React Redux. Release web
+// bundles take, for each, a copy holding only the exports the source imports, cut by esbuild
+// from the library's own file. A file that uses one of them in any other way than
+// `import { a } from` or `ns.a` of `import * as ns from` keeps that library whole.
 const { createHash } = require('node:crypto');
 const { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
@@ -12,13 +12,18 @@ const root = path.dirname(require.resolve('../package.json'));
 const srcDir = path.join(root, 'src');
 const outDir = path.join(root, 'node_modules/.cache/velmora-slim');
 const manifestFile = path.join(outDir, 'manifest.json');
-// Each with the file Metro takes for the web build. What a library imports goes into its copy as
-// well, cut the same way: Redux Toolkit's file re-exports all of redux, immer and reselect, which
-// esbuild can only leave out from inside (redux's few helpers that `configureStore` needs are
-// then in the bundle twice, beside the app's own `combineReducers`: a few hundred bytes).
+// Each with the file Metro takes for the web build, and the packages it imports that must stay
+// the app's one copy (React). Anything else it imports goes into its copy as well, cut the same
+// way: Redux Toolkit's file re-exports all of redux, immer and reselect, which esbuild can only
+// leave out from inside (redux's few helpers that `configureStore` needs are then in the bundle
+// twice, beside the app's own `combineReducers`: a few hundred bytes).
 const LIBRARIES = {
-  valibot: 'dist/index.mjs',
-  '@reduxjs/toolkit': 'dist/redux-toolkit.modern.mjs',
+  valibot: { file: 'dist/index.mjs', external: [] },
+  '@reduxjs/toolkit': { file: 'dist/redux-toolkit.modern.mjs', external: [] },
+  'react-redux': {
+    file: 'dist/react-redux.mjs',
+    external: ['react', 'react-dom', 'use-sync-external-store'],
+  },
 };
 
 /** Named imports (or `null`: use the library whole) of `library` in one source file. */
@@ -101,13 +106,15 @@ function slimLibraries() {
   for (const [library, names] of namesInSource()) {
     if (!names || names.size === 0) continue;
     const exported = [...names].sort();
-    const entry = path.join(root, 'node_modules', library, LIBRARIES[library]);
+    const { file: libraryFile, external } = LIBRARIES[library];
+    const entry = path.join(root, 'node_modules', library, libraryFile);
     const result = esbuild.buildSync({
       stdin: {
         contents: `export { ${exported.join(', ')} } from ${JSON.stringify(entry)};`,
         resolveDir: root,
       },
       bundle: true,
+      external,
       // The copies go only into release bundles.
       define: { 'process.env.NODE_ENV': '"production"' },
       write: false,
