@@ -15,11 +15,11 @@ const manifestFile = path.join(outDir, 'manifest.json');
 // Each with the file Metro takes for the web build, and the packages it imports that must stay
 // the app's one copy (React). Anything else it imports goes into its copy as well, cut the same
 // way: Redux Toolkit's file re-exports all of redux, immer and reselect, which esbuild can only
-// leave out from inside (redux's few helpers that `configureStore` needs are then in the bundle
-// twice, beside the app's own `combineReducers`: a few hundred bytes).
+// leave out from inside. As it re-exports redux, the app's own imports of redux (`alsoFor`)
+// take the same copy, so redux is in the bundle once.
 const LIBRARIES = {
   valibot: { file: 'dist/index.mjs', external: [] },
-  '@reduxjs/toolkit': { file: 'dist/redux-toolkit.modern.mjs', external: [] },
+  '@reduxjs/toolkit': { file: 'dist/redux-toolkit.modern.mjs', external: [], alsoFor: ['redux'] },
   'react-redux': {
     file: 'dist/react-redux.mjs',
     external: ['react', 'react-dom', 'use-sync-external-store'],
@@ -83,11 +83,13 @@ function namesInSource() {
       if (entry.isDirectory()) walk(p);
       else if (/\.[jt]sx?$/.test(entry.name) && !/\.test\.[jt]sx?$/.test(entry.name)) {
         const code = readFileSync(p, 'utf8');
-        for (const library of Object.keys(LIBRARIES)) {
-          if (!found.get(library) || !code.includes(`'${library}'`)) continue;
-          const names = namesIn(code, library, p);
-          if (names === null) found.set(library, null);
-          else for (const name of names) found.get(library).add(name);
+        for (const [library, { alsoFor = [] }] of Object.entries(LIBRARIES)) {
+          for (const specifier of [library, ...alsoFor]) {
+            if (!found.get(library) || !code.includes(`'${specifier}'`)) continue;
+            const names = namesIn(code, specifier, p);
+            if (names === null) found.set(library, null);
+            else for (const name of names) found.get(library).add(name);
+          }
         }
       }
     }
@@ -106,7 +108,7 @@ function slimLibraries() {
   for (const [library, names] of namesInSource()) {
     if (!names || names.size === 0) continue;
     const exported = [...names].sort();
-    const { file: libraryFile, external } = LIBRARIES[library];
+    const { file: libraryFile, external, alsoFor = [] } = LIBRARIES[library];
     const entry = path.join(root, 'node_modules', library, libraryFile);
     const result = esbuild.buildSync({
       stdin: {
@@ -129,7 +131,7 @@ function slimLibraries() {
     const file = path.join(outDir, `${library.replace(/[@/]/g, '_')}-${hash}.mjs`);
     mkdirSync(outDir, { recursive: true });
     writeFileSync(file, code);
-    built.set(library, file);
+    for (const specifier of [library, ...alsoFor]) built.set(specifier, file);
   }
   return built;
 }
