@@ -163,4 +163,4 @@ function slimLibraryCopies() {
   return written;
 }
 
-module.exports = { namesIn, slimLibraryCopies, srcDir, writeSlimLibraries };
+module.exports = { namesIn, slimLibraries, slimLibraryCopies, srcDir, writeSlimLibraries };
