@@ -51,9 +51,9 @@ function keepUsedGlyphs({ types: t }) {
 }
 
 /**
- * Release web bundles import valibot and Redux Toolkit from copies holding only what the source
- * uses (scripts/slimLibraries.cjs, written when Metro starts). Only the app's own files are
- * pointed at them: the copies are cut to what src/ imports.
+ * Release web bundles import valibot, Redux Toolkit (and redux) and React Redux from copies
+ * holding only what the source uses (scripts/slimLibraries.cjs, written when Metro starts).
+ * Only the app's own files are pointed at them: the copies are cut to what src/ imports.
  */
 function takeSlimLibraries() {
   const { slimLibraryCopies, srcDir } = require('./scripts/slimLibraries.cjs');

@@ -41,10 +41,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Release builds keep only the icon glyphs the source names (see babel.config.js); cached icon
-// modules must be rebuilt when that list changes.
-// Release web bundles take valibot and Redux Toolkit from copies cut to what the source uses
-// (see babel.config.js); modules importing them are rebuilt when a copy changes.
+// Release builds keep only the icon glyphs the source names, and release web bundles take valibot,
+// Redux Toolkit and React Redux from copies cut to what the source imports (see babel.config.js):
+// cached modules must be rebuilt when either changes.
 config.cacheVersion = `${config.cacheVersion ?? ''}glyphs:${glyphsInUseKey()}slim:${writeSlimLibraries()}`;
 
 module.exports = config;
