@@ -60,6 +60,9 @@ const QUEUE_TYPES = new Set([
   REWRITE_QUEUED_ARGUMENT,
 ]);
 
+/** The changes of the queue that may put a record in it. */
+const ADDING_TYPES = new Set([ENQUEUE_OPERATION, REQUEUE_OPERATION, RESTORE_ACTION_QUEUE]);
+
 /** The signed-in user's id, read loosely: the user slice may not carry one yet. */
 export function currentUserId(state: RootState): number | string | null {
   const id = (state as unknown as { user?: { id?: unknown } | null }).user?.id;
@@ -175,6 +178,9 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
     // A change mostly takes records off the head or puts them on the tail: only the records
     // between the unchanged runs at both ends are written.
     let lastKept: readonly QueuedOperation[] = [];
+    // A record goes out only once it is off the queue; this is set when one with the id of a record
+    // out for sending is put in again, and the next write then leaves the queued copy out.
+    let flightQueued = false;
 
     // Nothing is written before the stored queue is read back, or it would be overwritten.
     let writes: Promise<unknown> = Promise.resolve()
@@ -249,14 +255,11 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
     /** Records out for sending stay on the device, ahead of the rest, until their answer comes. */
     const keptOf = (flight: readonly QueuedOperation[], queue: readonly QueuedOperation[]) => {
       if (!flight.length) return queue;
-      // A record goes out only once it is off the queue, so the two rarely share one.
-      const shared =
-        flight.length === 1
-          ? queue.some((op) => op.id === flight[0].id)
-          : queue.some((op) => flight.some((f) => f.id === op.id));
-      if (!shared) return flight.concat(queue);
+      if (!flightQueued) return flight.concat(queue);
       const ids = new Set(flight.map((op) => op.id));
-      return [...flight, ...queue.filter((op) => !ids.has(op.id))];
+      const rest = queue.filter((op) => !ids.has(op.id));
+      flightQueued = rest.length !== queue.length;
+      return [...flight, ...rest];
     };
 
     const write = async () => {
@@ -435,7 +438,14 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
         const type = (action as UnknownAction | null)?.type;
         const result = next(action);
         if (typeof type === 'string') {
-          if (QUEUE_TYPES.has(type)) persist();
+          if (QUEUE_TYPES.has(type)) {
+            if (inFlight.size && ADDING_TYPES.has(type)) {
+              const payload = (action as UnknownAction).payload;
+              const added = (Array.isArray(payload) ? payload : [payload]) as Partial<QueuedOperation>[];
+              if (added.some((op) => typeof op?.id === 'string' && inFlight.has(op.id))) flightQueued = true;
+            }
+            persist();
+          }
           const state = api.getState();
           const user = currentUserId(state);
           const userChanged = user !== lastUser;
