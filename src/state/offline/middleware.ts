@@ -311,8 +311,9 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
       try {
         // New and moved records first, then removals: an app closed between them keeps a record
         // twice at worst (read back once, in doubt), never loses one.
-        await Promise.all(sets.map(([key, text]) => storage.setItem(key, text)));
-        await Promise.all([...removals].map((key) => storage.removeItem(key)));
+        if (sets.length === 1) await storage.setItem(sets[0][0], sets[0][1]);
+        else if (sets.length) await Promise.all(sets.map(([key, text]) => storage.setItem(key, text)));
+        if (removals.size) await Promise.all([...removals].map((key) => storage.removeItem(key)));
         if (oldTextLeft) {
           await storage.removeItem(OFFLINE_QUEUE_KEY);
           oldTextLeft = false;
