@@ -250,9 +250,7 @@ test.describe('checking out from the details', () => {
     expect(timesheetOnServer(server, shift.shift_id)?.checkout_time ?? null).toBeNull();
   });
 
-  // Known fault, open: a plain "Network Error" alert, raised by a request on its way as the
-  // connection drops, covers "Check Out of this Shift" here (it began at this session's end).
-  test.fixme('offline, the review checks out on the device at once and the stand-in gets it on reconnect', async ({
+  test('offline, the review checks out on the device at once and the stand-in gets it on reconnect', async ({
     page,
     server,
     context,

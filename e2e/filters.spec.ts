@@ -276,8 +276,8 @@ test.describe('Rate and dates', () => {
     await app.getByRole('button', { name: 'PICK DATES' }).click();
     const dialog = app.getByRole('dialog', { name: 'Pick Dates' });
     await expect(dialog.getByText(' Which dates are you available?')).toBeVisible();
-    // Today and the next days of this month, picked out of calendar order.
-    const today = new Date();
+    // Today and the next days of this month, picked out of calendar order. Today is the page's.
+    const today = new Date(await app.evaluate(() => Date.now()));
     const text = (d: Date) =>
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     const wanted = [0, 1, 2]

@@ -26,7 +26,8 @@ async function showReview(page: Page, fixture: Partial<Fixture> = {}) {
     workedMinutes: 480,
     ...fixture,
   });
-  await expect(page.getByText('Supervisor Approval')).toBeVisible();
+  // The review's code is fetched when first shown; a busy machine can take a while.
+  await expect(page.getByText('Supervisor Approval')).toBeVisible({ timeout: 20_000 });
 }
 
 const events = (page: Page) =>
