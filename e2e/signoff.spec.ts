@@ -26,8 +26,7 @@ async function showReview(page: Page, fixture: Partial<Fixture> = {}) {
     workedMinutes: 480,
     ...fixture,
   });
-  // The review's code is fetched when first shown; a busy machine can take a while.
-  await expect(page.getByText('Supervisor Approval')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Supervisor Approval')).toBeVisible();
 }
 
 const events = (page: Page) =>

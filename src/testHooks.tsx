@@ -122,7 +122,9 @@ export function installTestHooks(store: AppStore) {
       await documentFiles.writeBase64(documentFiles.pathOf(name), base64);
     },
     /** Shows the sign-off review with fixed values over the app; null hides it. */
-    showSignoffReview: (fixture: typeof testPage.fixture) => showTestPage(fixture),
+    // The review reads the whole store, which arrives just after the first drawing.
+    showSignoffReview: (fixture: typeof testPage.fixture) =>
+      storeBuilt() ? showTestPage(fixture) : void storeReady.then(() => showTestPage(fixture)),
     signoffReviewEvents: () => testPage.events.slice(),
     crashOnce: () => {
       crash.requested += 1;

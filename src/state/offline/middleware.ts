@@ -60,6 +60,9 @@ const QUEUE_TYPES = new Set([
   REWRITE_QUEUED_ARGUMENT,
 ]);
 
+/** The changes of the queue that may put a record in it. */
+const ADDING_TYPES = new Set([ENQUEUE_OPERATION, REQUEUE_OPERATION, RESTORE_ACTION_QUEUE]);
+
 /** The signed-in user's id, read loosely: the user slice may not carry one yet. */
 export function currentUserId(state: RootState): number | string | null {
   const id = (state as unknown as { user?: { id?: unknown } | null }).user?.id;
@@ -173,18 +176,11 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
     let oldTextLeft = false;
     // The records in the order the last write left them on the device (`placed` agrees with it).
     // A change mostly takes records off the head or puts them on the tail: only the records
-    // between the unchanged runs at both ends are looked at and written.
+    // between the unchanged runs at both ends are written.
     let lastKept: readonly QueuedOperation[] = [];
-    // The same order as the in-flight records and the queue array the last write read; `lastKept`
-    // is built from them only when a change needs the whole comparison.
-    let lastFlight: readonly QueuedOperation[] = [];
-    let lastQueue: readonly QueuedOperation[] | null = null;
-    let keptBuilt = true;
-    let lastApart = false;
-    // How the queue moved since the last write, while every change was its head taken off or a
-    // record added at its tail (a replay, work queued offline): then a write looks at those records
-    // alone, not the whole queue. `moved` is null once anything else changed it.
-    let moved: { dropped: number; added: QueuedOperation[]; end: readonly QueuedOperation[] } | null = null;
+    // A record goes out only once it is off the queue; this is set when one with the id of a record
+    // out for sending is put in again, and the next write then leaves the queued copy out.
+    let flightQueued = false;
 
     // Nothing is written before the stored queue is read back, or it would be overwritten.
     let writes: Promise<unknown> = Promise.resolve()
@@ -201,8 +197,6 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
               onDevice.push(record);
             }
           lastKept = onDevice;
-          keptBuilt = true;
-          lastQueue = null;
           if (records.length) api.dispatch(restoreActionQueue(records.map((r) => r.record)));
         },
         () => {
@@ -261,63 +255,22 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
     /** Records out for sending stay on the device, ahead of the rest, until their answer comes. */
     const keptOf = (flight: readonly QueuedOperation[], queue: readonly QueuedOperation[]) => {
       if (!flight.length) return queue;
+      if (!flightQueued) return flight.concat(queue);
       const ids = new Set(flight.map((op) => op.id));
-      return [...flight, ...queue.filter((op) => !ids.has(op.id))];
-    };
-
-    /**
-     * The write of a change that took records off the head of the queue and added others at its
-     * tail, given the in-flight records: only the records at both ends are placed. False when the
-     * change is not of that kind or the places do not fit, and the whole comparison is needed.
-     */
-    const writeEnds = (
-      flight: readonly QueuedOperation[],
-      queue: readonly QueuedOperation[],
-      sets: [string, string][],
-      removals: Set<string>,
-    ): boolean => {
-      const change = moved;
-      const before = lastQueue;
-      if (!change || !before || change.end !== queue) return false;
-      const staying = queue.length - change.added.length;
-      if (staying <= 0 || change.dropped + staying !== before.length) return false;
-      const first = placed.get(queue[0].id);
-      const lastStaying = placed.get(queue[staying - 1].id);
-      if (first?.op !== queue[0] || lastStaying?.op !== queue[staying - 1]) return false;
-      // Kept is the in-flight records, then the queue, when no in-flight record is still queued:
-      // a record goes out only once its dequeue took it off the head, and one added since must not
-      // be out already.
-      const flightIds = new Set(flight.map((op) => op.id));
-      if (!lastApart || change.added.some((op) => flightIds.has(op.id))) return false;
-      if (!placeRun(flight, -Infinity, first.place, sets, removals)) return false;
-      if (!placeRun(change.added, lastStaying.place, undefined, sets, removals)) return false;
-      const leaving = [...lastFlight, ...before.slice(0, change.dropped)];
-      for (const op of leaving)
-        if (!flightIds.has(op.id)) {
-          const at = placed.get(op.id);
-          if (at) removals.add(recordKey(at.place));
-          placed.delete(op.id);
-        }
-      return true;
+      const rest = queue.filter((op) => !ids.has(op.id));
+      flightQueued = rest.length !== queue.length;
+      return [...flight, ...rest];
     };
 
     const write = async () => {
       writeWaiting = false;
-      const queue = api.getState().network.actionQueue;
-      const flight = inFlight.size ? [...inFlight.values()] : [];
+      const kept = keptOf([...inFlight.values()], api.getState().network.actionQueue);
+      const last = lastKept;
       let sets: [string, string][] = [];
       let removals = new Set<string>();
       let afresh = inDoubt;
       inDoubt = false;
-      let kept: readonly QueuedOperation[] | null = null;
-      const ends = !afresh && writeEnds(flight, queue, sets, removals);
-      if (!ends && !afresh) {
-        // Places given by a partial try are not on the device yet: they are looked at again.
-        if (sets.length || removals.size) afresh = true;
-      }
-      if (!ends && !afresh) {
-        kept = keptOf(flight, queue);
-        const last = keptBuilt ? lastKept : keptOf(lastFlight, lastQueue ?? []);
+      if (!afresh) {
         let head = 0;
         while (head < kept.length && head < last.length && kept[head] === last[head]) head += 1;
         let tail = 0;
@@ -334,38 +287,33 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
         else if (!placeRun(run, low, high, sets, removals)) afresh = true;
         else {
           const staying = new Set(run.map((op) => op.id));
-          for (const op of last.slice(head, last.length - tail))
-            if (!staying.has(op.id)) {
-              const at = placed.get(op.id);
+          for (let i = head; i < last.length - tail; i += 1)
+            if (!staying.has(last[i].id)) {
+              const at = placed.get(last[i].id);
               if (at) removals.add(recordKey(at.place));
-              placed.delete(op.id);
+              placed.delete(last[i].id);
             }
         }
       }
-      moved = { dropped: 0, added: [], end: queue };
-      lastFlight = flight;
-      lastQueue = queue;
-      lastApart = ends || (kept ?? keptOf(flight, queue)).length === flight.length + queue.length;
       if (afresh) {
         // Everything is placed again from the start, and every other record key goes.
-        const all = (kept = keptOf(flight, queue));
         sets = [];
         removals = new Set();
         placed.clear();
         for (const key of await storage.getAllKeys())
           if (key.startsWith(OFFLINE_RECORD_PREFIX)) removals.add(key);
-        placeRun(all, -Infinity, undefined, sets, removals);
+        placeRun(kept, -Infinity, undefined, sets, removals);
       }
       // A place given up by one record may have been taken by another in this same change.
       for (const [key] of sets) removals.delete(key);
       if (afresh) for (const { place } of placed.values()) removals.delete(recordKey(place));
-      keptBuilt = kept !== null;
-      if (kept) lastKept = kept;
+      lastKept = kept;
       try {
         // New and moved records first, then removals: an app closed between them keeps a record
         // twice at worst (read back once, in doubt), never loses one.
-        await Promise.all(sets.map(([key, text]) => storage.setItem(key, text)));
-        await Promise.all([...removals].map((key) => storage.removeItem(key)));
+        if (sets.length === 1) await storage.setItem(sets[0][0], sets[0][1]);
+        else if (sets.length) await Promise.all(sets.map(([key, text]) => storage.setItem(key, text)));
+        if (removals.size) await Promise.all([...removals].map((key) => storage.removeItem(key)));
         if (oldTextLeft) {
           await storage.removeItem(OFFLINE_QUEUE_KEY);
           oldTextLeft = false;
@@ -374,26 +322,6 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
         inDoubt = true;
         throw e;
       }
-    };
-
-    /** Follows a change of the queue while it only takes heads off and adds records at the tail. */
-    const track = (
-      type: string,
-      payload: unknown,
-      before: readonly QueuedOperation[],
-      after: readonly QueuedOperation[],
-    ) => {
-      const change = moved;
-      if (!change || after === before) return;
-      if (change.end !== before) moved = null;
-      // One record fewer, and the head had that id: the queue is the one before without its head.
-      else if (type === DEQUEUE_OPERATION && after.length === before.length - 1 && before[0]?.id === payload)
-        change.dropped += 1;
-      // One record more, and it is the one enqueued: nothing before it had its id.
-      else if (type === ENQUEUE_OPERATION && after.length === before.length + 1 && after.at(-1) === payload)
-        change.added.push(payload as QueuedOperation);
-      else moved = null;
-      if (moved) change.end = after;
     };
 
     const persist = () => {
@@ -509,12 +437,14 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
         }
 
         const type = (action as UnknownAction | null)?.type;
-        const queueChange = typeof type === 'string' && QUEUE_TYPES.has(type);
-        const before = queueChange ? api.getState().network.actionQueue : null;
         const result = next(action);
         if (typeof type === 'string') {
-          if (before) {
-            track(type, (action as UnknownAction).payload, before, api.getState().network.actionQueue);
+          if (QUEUE_TYPES.has(type)) {
+            if (inFlight.size && ADDING_TYPES.has(type)) {
+              const payload = (action as UnknownAction).payload;
+              const added = (Array.isArray(payload) ? payload : [payload]) as Partial<QueuedOperation>[];
+              if (added.some((op) => typeof op?.id === 'string' && inFlight.has(op.id))) flightQueued = true;
+            }
             persist();
           }
           const state = api.getState();

@@ -238,4 +238,32 @@ describe('while the queue is replayed', () => {
     expect(await stored(storage)).toEqual([]);
     expect(storage.data.size).toBe(0);
   });
+
+  test('a record put in the queue again while it is out for sending is kept once, in doubt', async () => {
+    const storage = flakyStorage();
+    const store = offlineStore(storage);
+    for (let n = 0; n < 3; n += 1) await store.dispatch(held(n));
+    store.dispatch(connectionChange(true));
+    await until(() => answers.length > 0);
+    await queueWritten();
+    const [sent, ...rest] = await stored(storage);
+    store.dispatch(enqueueOperation({ ...sent, uncertain: false }));
+    await queueWritten();
+    const device = await stored(storage);
+    expect(device.map((r) => [r.id, r.uncertain === true])).toEqual([
+      [sent.id, true],
+      ...rest.map((r) => [r.id, false]),
+    ]);
+    expect(storage.data.size).toBe(device.length);
+    // Once its answer came, the copy put in again is what the device keeps of it.
+    await answerNext();
+    await until(() => answers.length > 0);
+    await queueWritten();
+    expect((await stored(storage)).map((r) => r.id)).toEqual([rest[0].id, rest[1].id, sent.id]);
+    expect(storage.data.size).toBe(3);
+    while (replaysRunning() > 0 || store.getState().network.actionQueue.length) {
+      await answerNext();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
 });

@@ -32,9 +32,10 @@ export const saveTimesheetComment = defineOfflineOperation(
   ) =>
     async (dispatch, getState) => {
       dispatch(red());
+      // Most replayed notes find these cleared already; an action that changes nothing is skipped.
       const after = () => {
-        dispatch(setShiftLoading(false));
-        dispatch(setShowCheckinAlert(false));
+        if (getState().shifts.loading !== false) dispatch(setShiftLoading(false));
+        if (getState().shifts.showCheckInAlert !== false) dispatch(setShowCheckinAlert(false));
       };
       let id: number | typeof UNREACHED | null = Number(timesheetId);
       if (!Number.isSafeInteger(id) || id === LOCAL_TIMESHEET_ID || id <= 0)
@@ -89,7 +90,7 @@ export const saveTimesheetComment = defineOfflineOperation(
         change((ts) => {
           ts.comments = res.data as TimesheetComment[];
         });
-      dispatch(setCommentMessage(''));
+      if (getState().shifts.commentMessage !== '') dispatch(setCommentMessage(''));
       after();
     },
 );
