@@ -73,8 +73,11 @@ const plainListPage = `<!doctype html><html><body style="margin:0">
   };
 </script></body></html>`;
 
-/** Milliseconds from pressing Login: the sign-in answer, the fan-out answered, page 1 asked, drawn. */
-type Phases = { answer: number; fanOut: number; pageAsked: number; drawn: number };
+/**
+ * Milliseconds from pressing Login: the sign-in answer, the fan-out answered, page 1 first asked,
+ * the page-1 answer the first row came from, and the first row drawn.
+ */
+type Phases = { answer: number; fanOut: number; pageAsked: number; pageAnswered: number; drawn: number };
 
 /**
  * Arms the page's own clock for one sign-in: the press is the Login button's pointer going down,
@@ -100,7 +103,8 @@ async function armTiming(page: Page, rowSelector: string): Promise<void> {
 
 /**
  * The phases from the page's resource timings: the sign-in answered, the last other API call
- * answered before the drawing (the fan-out), and the first request for page 1 of open shifts.
+ * answered before the drawing (the fan-out), the first request for page 1 of open shifts, and the
+ * last page-1 answer in before the drawing (a request replaced by a newer one never answers).
  */
 async function readPhases(page: Page): Promise<Phases> {
   return (await page.evaluate(`(() => {
@@ -108,13 +112,16 @@ async function readPhases(page: Page): Promise<Phases> {
     const calls = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/'));
     const isPageOne = (url) => url.includes('/shifts/availablev3') && /[?&]page=1(&|$)/.test(url);
     const login = calls.find((e) => e.name.includes('/user/login-mobile'));
-    const pageOne = calls.filter((e) => isPageOne(e.name)).sort((a, b) => a.startTime - b.startTime)[0];
+    const pages = calls.filter((e) => isPageOne(e.name)).sort((a, b) => a.startTime - b.startTime);
+    const pageOne = pages[0];
+    const answered = pages.filter((e) => e.responseEnd > 0 && e.responseEnd <= drawnAt).pop();
     const others = calls.filter((e) => e !== login && !isPageOne(e.name) && e.responseEnd <= drawnAt);
     const lastOther = Math.max(pressAt, ...others.map((e) => e.responseEnd));
     return {
       answer: login ? login.responseEnd - pressAt : NaN,
       fanOut: lastOther - pressAt,
       pageAsked: pageOne ? pageOne.startTime - pressAt : NaN,
+      pageAnswered: answered ? answered.responseEnd - pressAt : NaN,
       drawn: drawnAt - pressAt,
     };
   })()`)) as Phases;
@@ -287,6 +294,13 @@ async function main() {
         name: '  phase: page 1 asked',
         value: phase(appFirst, 'pageAsked'),
         baseline: phase(plainFirst, 'pageAsked'),
+        unit: 'ms',
+        baselineName: 'plain list',
+      },
+      {
+        name: '  phase: page 1 answered (the answer drawn)',
+        value: phase(appFirst, 'pageAnswered'),
+        baseline: phase(plainFirst, 'pageAnswered'),
         unit: 'ms',
         baselineName: 'plain list',
       },

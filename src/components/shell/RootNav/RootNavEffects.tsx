@@ -16,7 +16,7 @@ import { checkForCanceledShift } from '../../../state/shifts/doubles';
 import { showRatingSurveyPopup } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { openNewestOverdueShift, startRememberedSignIn } from './autoSignIn';
-import { preloadShell } from './shellChunks';
+import { preloadShell, preloadShellWhenIdle } from './shellChunks';
 
 export interface RootNavEffectsProps {
   /** Whether the store said signed in when the root was created. */
@@ -51,6 +51,7 @@ export function RootNavEffects({
     if (started.current) return;
     started.current = true;
     const removePushListeners = listenForPushes(dispatch, onSetDeeplinkURL);
+    if (!loggedinAtStart) preloadShellWhenIdle();
     startRememberedSignIn(dispatch, loggedinAtStart, () => {
       preloadShell();
       onRememberedSignIn(true);

@@ -6,6 +6,8 @@ import { changeScene } from '../../../state/session';
 import type { AppDispatch, RootState } from '../../../state/types';
 import SceneNav from '../SceneNav/SceneNav';
 
+export { preloadShellDialogs } from '../SceneNav/SceneNav';
+
 export default function ShellRow() {
   const dispatch = useDispatch<AppDispatch>();
   const alertCount = useSelector((s: RootState) => s.messages.alertCount);

@@ -1,19 +1,58 @@
 /**
- * Fetches the signed-in shell's code and its usual first scene ahead, once a sign-in has started,
- * so they arrive while the server answers rather than after. A failed fetch is left to the lazy
- * loads, which ask again when the shell is drawn. The shell's dialogs follow once it is up.
+ * Fetches the signed-in shell's code and its usual first scene ahead, so a sign-in's answers find
+ * them ready: in the login scene's idle moments, and at the latest once a sign-in has started. A
+ * failed fetch is left to the lazy loads, which ask again when the shell is drawn. The shell's
+ * dialogs follow once it is up.
  */
+import { deviceZone } from '../../../utils/zones';
 import { readyLazy } from '../../common/readyLazy';
 
 /** The signed-in row, drawn at once when its code came ahead. */
 export const ShellScreen = readyLazy(() => import('./ShellRow'));
+
+const openShiftsScene = () => import('../../shifts/OpenShiftsScene/OpenShiftsScene');
+const shellDialogs = () => import('./ShellRow').then((m) => m.preloadShellDialogs());
 
 let started = false;
 
 export function preloadShell(): void {
   if (started) return;
   started = true;
-  Promise.all([ShellScreen.preload(), import('../../shifts/OpenShiftsScene/OpenShiftsScene')]).catch(() => {
+  Promise.all([ShellScreen.preload(), openShiftsScene()]).catch(() => {
     started = false;
   });
+}
+
+type IdleApi = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+};
+
+/** How long a step waits for an idle moment before it runs anyway. */
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * The same code, taken in the login scene's idle moments one piece at a time, so no piece holds a
+ * keystroke or a press back for long: the sign-in's first zone lookup (the engine reads its zone
+ * data then, tens of milliseconds), the first scene, the shell, then its dialogs. A press on Login
+ * before the shell's step takes the rest at once. Where the platform has no idle moments to offer, nothing runs
+ * ahead of the press.
+ */
+export function preloadShellWhenIdle(): void {
+  const api = globalThis as IdleApi;
+  if (typeof api.requestIdleCallback !== 'function' || started) return;
+  const steps: (() => unknown)[] = [deviceZone, openShiftsScene, () => ShellScreen.preload(), shellDialogs];
+  const next = (): void => {
+    const step = steps.shift();
+    if (!step || started) return;
+    api.requestIdleCallback?.(
+      () => {
+        if (started) return;
+        Promise.resolve()
+          .then(step)
+          .then(next, () => undefined);
+      },
+      { timeout: IDLE_WAIT_MS },
+    );
+  };
+  next();
 }

@@ -40,6 +40,9 @@ const ShellDialogGroups = readyLazy(() => import('../dialogs/ShellDialogs'));
  */
 export const DIALOGS_IDLE_WAIT_MS = 1000;
 
+/** Fetches the dialog groups' code ahead, so their first drawing finds it ready. */
+export const preloadShellDialogs = (): Promise<void> => ShellDialogGroups.preload();
+
 export type SceneNavProps = {
   sceneIdx: number;
   alerts: number;

@@ -6,7 +6,7 @@ import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import { withPreventDoubleClick } from '../../Controls/withPreventDoubleClick/withPreventDoubleClick';
 import type { SavedFilter } from '../../../state/shifts/records';
 import type { RootState } from '../../../state/types';
-import { chipTitle, pickChipFields, switchedOn, type ChipFields, type FilterChip } from './filterLogic';
+import { chipTitle, switchedOn, type ChipFields, type FilterChip } from './filterLogic';
 
 const GuardedPressable = withPreventDoubleClick(Pressable);
 
@@ -36,8 +36,6 @@ export function ChipIcon({ id, on }: { id: number; on: boolean }) {
   return <Glyph name={name} fill={colour} width={id === 13 ? 16 : 15} height={id === 13 ? 16 : 15} />;
 }
 
-const selectChipFields = (s: RootState): ChipFields => pickChipFields(s.shifts);
-
 type ShiftsChipProps = { tab: 'shifts'; data: FilterChip; active: boolean; onClick: () => void };
 type SavedChipProps = {
   tab: 'saved';
@@ -49,37 +47,50 @@ type SavedChipProps = {
 
 /** One chip of the filter row: a filter kind with its summary, or a saved filter's name. */
 export function FilterItem(props: ShiftsChipProps | SavedChipProps) {
-  const fields = useSelector(selectChipFields, shallowEqual);
-  if (props.tab === 'saved') {
-    const { data, active } = props;
-    const name = String(data.name ?? '').toUpperCase();
-    return (
-      <View style={[styles.chip, active ? styles.activeChip : styles.plainChip]}>
-        <Pressable onPress={props.onClick} role="button" testID={`saved-chip-${data.id}`}>
-          <Text style={[styles.title, { color: active ? AppTheme.colors.textWhite : tint }]}>{name}</Text>
+  return props.tab === 'saved' ? <SavedChip {...props} /> : <ShiftsChip {...props} />;
+}
+
+function SavedChip({ data, active, onClick, renderDetail }: SavedChipProps) {
+  const name = String(data.name ?? '').toUpperCase();
+  return (
+    <View style={[styles.chip, active ? styles.activeChip : styles.plainChip]}>
+      <Pressable onPress={onClick} role="button" testID={`saved-chip-${data.id}`}>
+        <Text style={[styles.title, { color: active ? AppTheme.colors.textWhite : tint }]}>{name}</Text>
+      </Pressable>
+      {active ? (
+        <Pressable
+          onPress={renderDetail}
+          role="button"
+          accessibilityLabel="Saved filter details"
+          testID="saved-filter-details"
+          style={styles.arrow}
+        >
+          <Glyph name="chevron-forward" fill={AppTheme.colors.textWhite} width={11} height={11} />
         </Pressable>
-        {active ? (
-          <Pressable
-            onPress={props.renderDetail}
-            role="button"
-            accessibilityLabel="Saved filter details"
-            testID="saved-filter-details"
-            style={styles.arrow}
-          >
-            <Glyph name="chevron-forward" fill={AppTheme.colors.textWhite} width={11} height={11} />
-          </Pressable>
-        ) : null}
-      </View>
-    );
-  }
-  const { data, active } = props;
-  const on = switchedOn(data.title, data.id, fields);
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * What a filter-kind chip shows, read from the store: its switched-on look and its summary. The
+ * sign-in's answers and every reload write the filter fields again and again, mostly with what
+ * they held; a chip draws again only when its own look or summary changes.
+ */
+function useChipFace(title: string, id: number): { on: boolean; title: string } {
+  return useSelector((s: RootState) => {
+    const fields: ChipFields = s.shifts;
+    return { on: switchedOn(title, id, fields), title: chipTitle(title, id, fields) };
+  }, shallowEqual);
+}
+
+function ShiftsChip({ data, active, onClick }: ShiftsChipProps) {
+  const { on, title } = useChipFace(data.title, data.id);
   const look = on ? styles.onChip : active ? styles.activeChip : styles.plainChip;
   const colour = on ? AppTheme.colors.textWhite : active ? '#FFFFFF' : tint;
-  const title = chipTitle(data.title, data.id, fields);
   return (
     <GuardedPressable
-      onPress={props.onClick}
+      onPress={onClick}
       role="button"
       accessibilityLabel={title}
       testID={`filter-chip-${data.id}`}

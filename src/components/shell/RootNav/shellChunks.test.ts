@@ -1,0 +1,100 @@
+const loaded: string[] = [];
+
+jest.mock('../../../utils/zones', () => ({
+  deviceZone: () => {
+    loaded.push('zone');
+    return 'UTC';
+  },
+}));
+jest.mock('../../shifts/OpenShiftsScene/OpenShiftsScene', () => {
+  loaded.push('open shifts');
+  return { OpenShiftsScene: () => null, default: () => null };
+});
+jest.mock('./ShellRow', () => {
+  loaded.push('shell');
+  return {
+    __esModule: true,
+    default: () => null,
+    preloadShellDialogs: () => {
+      loaded.push('dialogs');
+      return Promise.resolve();
+    },
+  };
+});
+
+type Idle = (run: () => void, options?: { timeout: number }) => number;
+
+/** A device whose idle moments the test hands out one at a time. */
+function idleMoments() {
+  const waiting: (() => void)[] = [];
+  const requestIdleCallback: Idle = jest.fn((run: () => void) => waiting.push(run));
+  (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback = requestIdleCallback;
+  return {
+    requestIdleCallback,
+    waiting: () => waiting.length,
+    /** Runs the next idle moment and lets what it started settle. */
+    async next() {
+      waiting.shift()?.();
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    },
+  };
+}
+
+let chunks: typeof import('./shellChunks');
+
+beforeEach(() => {
+  loaded.length = 0;
+  // A fresh registry: each test starts with nothing fetched.
+  jest.resetModules();
+  chunks = require('./shellChunks');
+});
+
+afterEach(() => {
+  delete (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+});
+
+describe("the shell's code while the login scene sits idle", () => {
+  test('comes one piece per idle moment: the zone lookup, the first scene, the shell, its dialogs', async () => {
+    const idle = idleMoments();
+    chunks.preloadShellWhenIdle();
+    expect(loaded).toEqual([]);
+    const seen: string[][] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await idle.next();
+      seen.push([...loaded]);
+    }
+    expect(seen).toEqual([
+      ['zone'],
+      ['zone', 'open shifts'],
+      ['zone', 'open shifts', 'shell'],
+      ['zone', 'open shifts', 'shell', 'dialogs'],
+    ]);
+    expect(idle.waiting()).toBe(0);
+    // Each step waits for an idle moment only so long.
+    expect(idle.requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 2000 });
+  });
+
+  test('a press on Login takes the rest at once and the idle steps stop', async () => {
+    const idle = idleMoments();
+    chunks.preloadShellWhenIdle();
+    await idle.next();
+    chunks.preloadShell();
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(loaded).toEqual(['zone', 'shell', 'open shifts']);
+    await idle.next();
+    expect(idle.waiting()).toBe(0);
+    expect(loaded).not.toContain('dialogs');
+  });
+
+  test('after a press nothing more is taken ahead', () => {
+    const idle = idleMoments();
+    chunks.preloadShell();
+    chunks.preloadShellWhenIdle();
+    expect(idle.requestIdleCallback).not.toHaveBeenCalled();
+  });
+
+  test('a platform without idle moments takes nothing before the press', () => {
+    chunks.preloadShellWhenIdle();
+    expect(loaded).toEqual([]);
+  });
+});
