@@ -16,21 +16,3 @@ export function afterFirstDrawing(): Promise<void> {
   // press between them instead of after all of them.
   return drawn.then(nextTask);
 }
-
-/** The longest an idle wait lasts on a page that is never idle. */
-export const IDLE_WAIT_MS = 1000;
-
-/**
- * Settles at the first idle moment after the first drawing (at most `IDLE_WAIT_MS` later): for code
- * that only stands ready (hosts with nothing to show yet), so the code a press needs comes first.
- */
-export function idleAfterFirstDrawing(): Promise<void> {
-  return afterFirstDrawing().then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback === 'function')
-          requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-        else setTimeout(resolve, 0);
-      }),
-  );
-}

@@ -5,9 +5,8 @@ import { createNotifier } from './hostStore';
 import { laterHost } from './laterHost';
 
 let mockDrawn: () => void = () => undefined;
-// The idle moment after the first drawing, as the test lets it come.
 jest.mock('./afterFirstDrawing', () => ({
-  idleAfterFirstDrawing: () => new Promise<void>((resolve) => (mockDrawn = resolve)),
+  afterFirstDrawing: () => new Promise<void>((resolve) => (mockDrawn = resolve)),
 }));
 
 function queueFixture() {
@@ -27,7 +26,7 @@ function queueFixture() {
 const settle = () => act(async () => undefined);
 
 describe('a host whose code comes after the first drawing', () => {
-  test('with nothing queued its code is fetched at the idle moment after the first drawing, then it draws', async () => {
+  test('with nothing queued its code is fetched once the first drawing is up, then it draws', async () => {
     const q = queueFixture();
     const load = jest.fn(() => Promise.resolve(q.Host));
     const Host = laterHost(load, q.subscribe, q.hasQueued);

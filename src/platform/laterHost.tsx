@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 
-import { idleAfterFirstDrawing } from './afterFirstDrawing';
+import { afterFirstDrawing } from './afterFirstDrawing';
 
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30_000;
 
 /**
- * A host (alerts, the snackbar) whose code comes down at the first idle moment after the first
- * drawing, which it has nothing to show in, or at once when something is queued for it sooner. Until it is there the
+ * A host (alerts, the snackbar) whose code comes down just after the first drawing, which it has
+ * nothing to show in, or at once when something is queued for it sooner. Until it is there the
  * queue holds what was asked, and it shows it on arrival. A failed fetch is tried again, waiting
  * twice as long each time.
  */
@@ -43,7 +43,7 @@ export function laterHost(
         );
       };
       if (queued) attempt(FIRST_RETRY_MS);
-      else void idleAfterFirstDrawing().then(() => live && attempt(FIRST_RETRY_MS));
+      else void afterFirstDrawing().then(() => live && attempt(FIRST_RETRY_MS));
       return () => {
         live = false;
         clearTimeout(timer);

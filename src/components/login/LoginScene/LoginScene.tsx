@@ -30,7 +30,7 @@ import { Scroller } from './Scroller';
 import { preloadSpinner } from './Spinner';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
-import { afterFirstDrawing, idleAfterFirstDrawing } from '../../../platform/afterFirstDrawing';
+import { afterFirstDrawing } from '../../../platform/afterFirstDrawing';
 import { preloadShell } from '../../shell/RootNav/shellChunks';
 
 // What the presses send comes after the scene has drawn; a press made sooner waits for it.
@@ -143,11 +143,7 @@ export default function LoginScene() {
   useEffect(() => {
     // Fetched once the scene shows, so a press does not wait on the network for it.
     afterFirstDrawing()
-      .then(loadPresses)
-      .catch(() => undefined);
-    // The busy spinner only stands ready: the presses' own code goes first.
-    idleAfterFirstDrawing()
-      .then(preloadSpinner)
+      .then(() => Promise.all([loadPresses(), preloadSpinner()]))
       .catch(() => undefined);
   }, []);
 
