@@ -71,12 +71,12 @@ function serveStatic(dir) {
  * page had asked for by the time the screen was put on the page (what a first screen costs, apart
  * from chunks asked for after it has drawn).
  */
-async function coldStart(browser, dir, testId, runs = 5) {
+async function coldStartSide(browser, dir, testId) {
   const server = await serveStatic(dir);
   const url = `http://127.0.0.1:${server.address().port}/`;
   const times = [];
   let firstLoadGz = 0;
-  for (let i = 0; i < runs; i++) {
+  const loadOnce = async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     // The moment the screen is put on the page, seen from inside it: Playwright's own check comes
@@ -92,7 +92,7 @@ async function coldStart(browser, dir, testId, runs = 5) {
     await page.goto(url);
     await page.getByTestId(testId).waitFor({ state: 'visible' });
     times.push(Date.now() - t0);
-    if (i === 0) {
+    if (times.length === 1) {
       const scripts = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
@@ -103,10 +103,27 @@ async function coldStart(browser, dir, testId, runs = 5) {
         firstLoadGz += gzipSync(readFileSync(join(dir, decodeURIComponent(path)))).length;
     }
     await context.close();
+  };
+  const result = () => {
+    server.close();
+    const sorted = [...times].sort((a, b) => a - b);
+    return { ms: sorted[Math.floor(sorted.length / 2)], firstLoadGz };
+  };
+  return { loadOnce, result };
+}
+
+/**
+ * Median cold starts of the app and the empty app, loaded in turns (and each going first every
+ * other round), so a machine that gets busier or quieter during the run weighs on both alike.
+ */
+async function coldStarts(browser, app, empty, runs = 5) {
+  const a = await coldStartSide(browser, app.dir, app.testId);
+  const e = await coldStartSide(browser, empty.dir, empty.testId);
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? [a, e] : [e, a];
+    for (const side of order) await side.loadOnce();
   }
-  server.close();
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], firstLoadGz };
+  return [a.result(), e.result()];
 }
 
 rmSync(out, { recursive: true, force: true });
@@ -133,8 +150,11 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'],
 });
-const appStart = await coldStart(browser, join(out, 'app-ship'), 'login-scene');
-const emptyStart = await coldStart(browser, join(out, 'empty-dist'), 'empty-root');
+const [appStart, emptyStart] = await coldStarts(
+  browser,
+  { dir: join(out, 'app-ship'), testId: 'login-scene' },
+  { dir: join(out, 'empty-dist'), testId: 'empty-root' },
+);
 await browser.close();
 rows.push(
   {

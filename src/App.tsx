@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { probeURL } from './config/environment';
 import { useAppFontsReady } from './components/Controls/useAppFonts';
@@ -12,7 +11,7 @@ import { useLoaded } from './components/shell/RootNav/useLoaded';
 import { loadCore, loadedCore } from './coreLoader';
 import { AlertHost } from './platform/alert';
 import { capFontScale } from './platform/fontScale';
-import { SafeAreaHost } from './platform/safeArea';
+import { EdgeInsetView, SafeAreaHost } from './platform/safeArea';
 import type { UpdateStatus } from './platform/ota';
 import { SnackbarHost } from './platform/snackbar';
 import { GlobalDataContextProvider, useGlobalContextApi } from './state/GlobalDataContext';
@@ -29,6 +28,8 @@ import {
 export { appClock } from './appClock';
 
 const NAVY = '#001936';
+const ROOT_EDGES = ['top', 'left', 'right'] as const;
+const BOTTOM_EDGE = ['bottom'] as const;
 
 // Loading the app root, before anything is constructed. The configuration, the store and the
 // services come with the app's core (`AppCore`), which the first drawing does not wait for.
@@ -39,12 +40,9 @@ installTestHooks(store);
 function SafeAreaRoot({ children }: { children: React.ReactNode }) {
   const [{ statusBarColor }] = useGlobalContextApi();
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.fill, { backgroundColor: statusBarColor || NAVY }]}
-    >
+    <EdgeInsetView edges={ROOT_EDGES} style={[styles.fill, { backgroundColor: statusBarColor || NAVY }]}>
       {children}
-    </SafeAreaView>
+    </EdgeInsetView>
   );
 }
 
@@ -103,7 +101,7 @@ export default function App() {
                 {testHooksEnabled ? <TestPageHost /> : null}
               </AppErrorBoundary>
             </SafeAreaRoot>
-            <SafeAreaView edges={['bottom']} style={styles.bottomInset} />
+            <EdgeInsetView edges={BOTTOM_EDGE} style={styles.bottomInset} />
             <SnackbarHost />
             <AlertHost />
           </NetworkProvider>

@@ -5,10 +5,14 @@
  */
 let drawn: Promise<void> | null = null;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export function afterFirstDrawing(): Promise<void> {
   drawn ??=
     typeof requestAnimationFrame === 'function'
       ? new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
       : Promise.resolve();
-  return drawn;
+  // Each waiting caller goes on in a task of its own, in the order they asked: the page answers a
+  // press between them instead of after all of them.
+  return drawn.then(nextTask);
 }

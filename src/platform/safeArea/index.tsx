@@ -1,10 +1,18 @@
 // On a phone the provider measures the device's insets (notch, home indicator) and follows them.
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SafeAreaHostProps } from './types';
+import type { EdgeInsetViewProps, SafeAreaHostProps } from './types';
 
-export type { SafeAreaHostProps };
+export type { EdgeInsetViewProps, SafeAreaHostProps };
 
 export function SafeAreaHost({ children }: SafeAreaHostProps) {
   return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
+}
+
+export function EdgeInsetView({ edges, style, children }: EdgeInsetViewProps) {
+  return (
+    <SafeAreaView edges={edges} style={style}>
+      {children}
+    </SafeAreaView>
+  );
 }

@@ -12,9 +12,9 @@ import {
   SafeAreaInsetsContext,
 } from 'react-native-safe-area-context';
 
-import type { SafeAreaHostProps } from './types';
+import type { EdgeInsetViewProps, SafeAreaHostProps } from './types';
 
-export type { SafeAreaHostProps };
+export type { EdgeInsetViewProps, SafeAreaHostProps };
 
 const none = { top: 0, left: 0, right: 0, bottom: 0 };
 const noCorners = { vertical: none, horizontal: none };
@@ -33,6 +33,11 @@ export function SafeAreaHost({ children }: SafeAreaHostProps) {
       </SafeAreaFrameContext.Provider>
     </View>
   );
+}
+
+// The insets are zero here, so the padded view is a plain one.
+export function EdgeInsetView({ style, children }: EdgeInsetViewProps) {
+  return <View style={style}>{children}</View>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

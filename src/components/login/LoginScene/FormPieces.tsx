@@ -1,6 +1,5 @@
 /** The small stateless views the password forms are made of (sign-in, first password, reset, change). */
 import {
-  ActivityIndicator,
   Keyboard,
   Platform,
   Pressable,
@@ -19,6 +18,7 @@ import { HitSlopArea } from '../../Controls/HitSlop/HitSlopArea';
 import { slopFor } from '../../Controls/HitSlop/hitSlop';
 import { FormGlyph, type FormGlyphName } from './images/formGlyphs';
 import { ErrorIcon, SuccessIcon } from './images/drawings';
+import { Spinner } from './Spinner';
 import { pieceStyles as styles, PLACEHOLDER_COLOR } from './styles';
 
 // The eye is drawn 24 by 24.
@@ -185,7 +185,7 @@ export function Loading({ positionValue }: { positionValue?: ViewStyle }) {
       onResponderTerminationRequest={() => false}
       accessibilityLabel="Loading"
     >
-      <ActivityIndicator size="large" color="#003C97" />
+      <Spinner size="large" color="#003C97" />
     </View>
   );
 }

@@ -3,16 +3,7 @@
  * or set a new one from a reset link. One screen whose pages are its own state.
  */
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
@@ -33,7 +24,10 @@ import { errorMessages } from './errorMessages';
 import { AlertHandler, EmailInput, Loading, PasswordInput, ValidationHandler } from './FormPieces';
 import { Emblem, Wordmark } from './images/drawings';
 import { loginFormReducer, openingForm, type LoginField, type LoginPage } from './loginForm';
+import { KeyboardShift } from './KeyboardShift';
 import { PasswordForm } from './PasswordForm';
+import { Scroller } from './Scroller';
+import { preloadSpinner } from './Spinner';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
 import { afterFirstDrawing } from '../../../platform/afterFirstDrawing';
@@ -80,17 +74,6 @@ function replyText(data: unknown): string {
     }
   }
   return '';
-}
-
-// Only iOS moves the page over the keyboard; elsewhere the avoiding view would only measure itself
-// at every layout (on the web, a forced layout in the first frame).
-function KeyboardShift({ children, ...props }: ViewProps) {
-  if (Platform.OS !== 'ios') return <View {...props}>{children}</View>;
-  return (
-    <KeyboardAvoidingView behavior="padding" {...props}>
-      {children}
-    </KeyboardAvoidingView>
-  );
 }
 
 // A link is one line of text, about 18 high.
@@ -160,7 +143,7 @@ export default function LoginScene() {
   useEffect(() => {
     // Fetched once the scene shows, so a press does not wait on the network for it.
     afterFirstDrawing()
-      .then(loadPresses)
+      .then(() => Promise.all([loadPresses(), preloadSpinner()]))
       .catch(() => undefined);
   }, []);
 
@@ -345,7 +328,7 @@ export default function LoginScene() {
 
   return (
     <KeyboardShift style={styles.screen} testID="login-scene">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <Scroller contentContainerStyle={styles.scroll}>
         <View style={keyboardShown ? styles.keyboardShown : null}>
           {keyboardShown ? null : <View style={logo ? styles.logoArea : styles.emptyLogoArea}>{logo}</View>}
 
@@ -415,7 +398,7 @@ export default function LoginScene() {
             </PasswordForm>
           ) : null}
         </View>
-      </ScrollView>
+      </Scroller>
       {busy ? <Loading positionValue={keyboardShown ? { top: -80 } : undefined} /> : null}
     </KeyboardShift>
   );

@@ -1,12 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { afterFirstDrawing } from '../../../platform/afterFirstDrawing';
-
-import { addConnectionListener, startOfflineProbe } from '../../../platform/network';
 import { connectionChange } from '../../../state/network';
 import type { AppDispatch, RootState } from '../../../state/types';
+import { loadedNetwork, loadNetwork, type Network } from './watcher';
 
 interface Props {
   probeURL: string;
@@ -14,30 +12,58 @@ interface Props {
   children?: ReactNode;
 }
 
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30_000;
+
+/**
+ * Runs `start` with the watcher's code: at once where it is there, otherwise once it has come
+ * (a failed fetch is tried again, waiting twice as long each time). Returns the stop.
+ */
+function withNetwork(start: (net: Network) => () => void, firstDrawing = false): () => void {
+  if (loadedNetwork) return start(loadedNetwork);
+  let live = true;
+  let stop = () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const attempt = (wait: number) => {
+    loadNetwork().then(
+      (net) => {
+        if (live) stop = start(net);
+      },
+      () => {
+        if (live) timer = setTimeout(() => attempt(Math.min(wait * 2, LAST_RETRY_MS)), wait);
+      },
+    );
+  };
+  if (firstDrawing) void afterFirstDrawing().then(() => live && attempt(FIRST_RETRY_MS));
+  else attempt(FIRST_RETRY_MS);
+  return () => {
+    live = false;
+    clearTimeout(timer);
+    stop();
+  };
+}
+
 /** Keeps `network.isConnected` current, and while offline probes a page until it answers. */
 export default function NetworkProvider({ probeURL, intervalMs = 5000, children }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
 
-  useEffect(() => {
-    const listen = () => addConnectionListener((connected) => dispatch(connectionChange(connected)));
-    if (Platform.OS !== 'web') return listen();
-    // On the web the connection watcher (and its first reachability check) starts once the first
-    // drawing is up; it reports the state it finds, so a change in between is not lost.
-    let live = true;
-    let stop = () => {};
-    afterFirstDrawing().then(() => {
-      if (live) stop = listen();
-    });
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [dispatch]);
+  // On the web the connection watcher (and its first reachability check) starts once the first
+  // drawing is up; it reports the state it finds, so a change in between is not lost.
+  useEffect(
+    () =>
+      withNetwork(
+        (net) => net.addConnectionListener((connected) => dispatch(connectionChange(connected))),
+        true,
+      ),
+    [dispatch],
+  );
 
   useEffect(() => {
     if (isConnected) return undefined;
-    return startOfflineProbe({ url: probeURL, intervalMs, onBack: () => dispatch(connectionChange(true)) });
+    return withNetwork((net) =>
+      net.startOfflineProbe({ url: probeURL, intervalMs, onBack: () => dispatch(connectionChange(true)) }),
+    );
   }, [isConnected, probeURL, intervalMs, dispatch]);
 
   return <>{children}</>;

@@ -6,7 +6,7 @@
  * the app's code just after the first drawing.
  */
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
@@ -16,6 +16,7 @@ import { track } from '../../../platform/analytics';
 import { showLongSnackbar } from '../../../platform/snackbar';
 import type { RootState } from '../../../state/types';
 import LoginScene from '../../login/LoginScene/LoginScene';
+import { Spinner } from '../../login/LoginScene/Spinner';
 import { loadedRootEffects, loadRootEffects } from './rootEffects';
 import { chooseRootRow, rowsWithStrip } from './rootRows';
 import { ShellScreen } from './shellChunks';
@@ -168,9 +169,7 @@ export default function RootNav({
         />
       ) : null}
       {rowsWithStrip.has(row) ? <StatusStrip /> : null}
-      <Suspense fallback={<ActivityIndicator style={styles.fill} color={AppTheme.colors.bgBlue} />}>
-        {screen}
-      </Suspense>
+      <Suspense fallback={<Spinner style={styles.fill} color={AppTheme.colors.bgBlue} />}>{screen}</Suspense>
     </View>
   );
 }

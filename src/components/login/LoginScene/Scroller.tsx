@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface ScrollerProps {
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** The sign-in pages scroll when the keyboard or a small screen leaves too little room. */
+export function Scroller({ contentContainerStyle, children }: ScrollerProps) {
+  return (
+    <ScrollView contentContainerStyle={contentContainerStyle} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,54 @@
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+
+import { afterFirstDrawing } from './afterFirstDrawing';
+
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30_000;
+
+/**
+ * A host (alerts, the snackbar) whose code comes down just after the first drawing, which it has
+ * nothing to show in, or at once when something is queued for it sooner. Until it is there the
+ * queue holds what was asked, and it shows it on arrival. A failed fetch is tried again, waiting
+ * twice as long each time.
+ */
+export function laterHost(
+  load: () => Promise<ComponentType>,
+  subscribe: (listener: () => void) => () => void,
+  hasQueued: () => boolean,
+): ComponentType {
+  let Host: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const fetchHost = () =>
+    (loading ??= load().then(
+      (loaded) => (Host = loaded),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+
+  return function LaterHost() {
+    const queued = useSyncExternalStore(subscribe, hasQueued, hasQueued);
+    const [ready, setReady] = useState(Host !== null);
+    useEffect(() => {
+      if (ready) return undefined;
+      let live = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const attempt = (wait: number) => {
+        fetchHost().then(
+          () => live && setReady(true),
+          () => {
+            if (live) timer = setTimeout(() => attempt(Math.min(wait * 2, LAST_RETRY_MS)), wait);
+          },
+        );
+      };
+      if (queued) attempt(FIRST_RETRY_MS);
+      else void afterFirstDrawing().then(() => live && attempt(FIRST_RETRY_MS));
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }, [ready, queued]);
+    return ready && Host ? <Host /> : null;
+  };
+}
