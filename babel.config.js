@@ -50,11 +50,34 @@ function keepUsedGlyphs({ types: t }) {
   };
 }
 
+/**
+ * Release web bundles import valibot, Redux Toolkit (and redux) and React Redux from copies
+ * holding only what the source uses (scripts/slimLibraries.cjs, written when Metro starts).
+ * Only the app's own files are pointed at them: the copies are cut to what src/ imports.
+ */
+function takeSlimLibraries() {
+  const { slimLibraryCopies, srcDir } = require('./scripts/slimLibraries.cjs');
+  const repoint = (declarationPath, state) => {
+    const source = declarationPath.node.source;
+    if (!source || !state.filename?.startsWith(srcDir + path.sep)) return;
+    const copy = slimLibraryCopies().get(source.value);
+    if (copy) source.value = copy;
+  };
+  return {
+    visitor: { ImportDeclaration: repoint, ExportNamedDeclaration: repoint, ExportAllDeclaration: repoint },
+  };
+}
+
 module.exports = function (api) {
   const isTest = api.env('test');
   const isRelease = api.caller((caller) => caller?.isDev === false);
+  const isWeb = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportToRequire] : isRelease ? [keepUsedGlyphs] : [],
+    plugins: isTest
+      ? [dynamicImportToRequire]
+      : isRelease
+        ? [keepUsedGlyphs, ...(isWeb ? [takeSlimLibraries] : [])]
+        : [],
   };
 };

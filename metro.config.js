@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { glyphsInUseKey } = require('./scripts/glyphsInUse.cjs');
+const { writeSlimLibraries } = require('./scripts/slimLibraries.cjs');
 
 const config = getDefaultConfig(__dirname);
 const inPackage = (file) => path.join(__dirname, 'node_modules', file);
@@ -19,6 +20,10 @@ const htmlSanitiser = path.join(__dirname, 'src/components/common/HtmlView/sanit
 // name each piece, so the web build takes only those. (Metro would pick their native component,
 // "RNCSliderNativeComponent.ts", over the ".web.tsx" one: an extension before a platform.)
 const sliderSources = inPackage('@react-native-community/slider/src');
+// The app draws still icons and pictures with seven SVG elements; the library's web build brings
+// all of its elements, a transform parser and touch handling (src/platform/svg/pageSvg.web.tsx).
+const srcDir = path.join(__dirname, 'src');
+const pageSvg = path.join(srcDir, 'platform/svg/pageSvg.web.tsx');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -28,14 +33,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: path.join(sliderSources, 'Slider.tsx') };
     if (moduleName === './RNCSliderNativeComponent' && context.originModulePath.startsWith(sliderSources))
       return { type: 'sourceFile', filePath: path.join(sliderSources, 'RNCSliderNativeComponent.web.tsx') };
+    if (moduleName === 'react-native-svg' && context.originModulePath.startsWith(srcDir + path.sep))
+      return { type: 'sourceFile', filePath: pageSvg };
     if (moduleName === 'htmlparser2' && context.originModulePath === htmlSanitiser)
       return { type: 'sourceFile', filePath: htmlParser };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Release builds keep only the icon glyphs the source names (see babel.config.js); cached icon
-// modules must be rebuilt when that list changes.
-config.cacheVersion = `${config.cacheVersion ?? ''}glyphs:${glyphsInUseKey()}`;
+// Release builds keep only the icon glyphs the source names, and release web bundles take valibot,
+// Redux Toolkit and React Redux from copies cut to what the source imports (see babel.config.js):
+// cached modules must be rebuilt when either changes.
+config.cacheVersion = `${config.cacheVersion ?? ''}glyphs:${glyphsInUseKey()}slim:${writeSlimLibraries()}`;
 
 module.exports = config;

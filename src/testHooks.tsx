@@ -48,10 +48,13 @@ export function CrashTrigger() {
 }
 
 // A test-only page over the app: the sign-off review with fixed values, until its scene hosts it.
+// The test written out (not `testHooksEnabled`) lets a release build drop the import and its chunk.
 const ReviewFlowHarness = lazy(() =>
-  import('./components/approval/TimesheetReviewFlow/ReviewFlowHarness').then((m) => ({
-    default: m.ReviewFlowHarness,
-  })),
+  process.env.EXPO_PUBLIC_VELMORA_TEST_HOOKS === '1'
+    ? import('./components/approval/TimesheetReviewFlow/ReviewFlowHarness').then((m) => ({
+        default: m.ReviewFlowHarness,
+      }))
+    : Promise.reject(new Error('No test hooks in this build')),
 );
 const testPage = {
   fixture: null as null | Parameters<typeof ReviewFlowHarness>[0]['fixture'],

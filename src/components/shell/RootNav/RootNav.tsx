@@ -30,15 +30,15 @@ const ShellRow = ShellScreen;
 // when first shown.
 const named = <P extends object>(load: () => Promise<ComponentType<P>>) =>
   lazy(() => load().then((Screen) => ({ default: Screen })));
-const onboarding = () => import('../../login/Onboarding/OnboardSteps');
-const resets = () => import('../../login/ResetScenes/ResetScenes');
-const OnboardStep1 = named(() => onboarding().then((m) => m.OnboardStep1));
-const OnboardStep2 = named(() => onboarding().then((m) => m.OnboardStep2));
-const OnboardStep3 = named(() => onboarding().then((m) => m.OnboardStep3));
-const ResetPasswordScene = named(() => resets().then((m) => m.ResetPasswordScene));
-const VerifyTokenScene = named(() => resets().then((m) => m.VerifyTokenScene));
-const NewPasswordScene = named(() => resets().then((m) => m.NewPasswordScene));
-const WebPageScene = named(() => import('../../login/WebPageScene/WebPageScene').then((m) => m.WebPageScene));
+// One chunk holds them all: each is small, and most of their code is what they share.
+const screens = () => import('./signedOutScreens');
+const OnboardStep1 = named(() => screens().then((m) => m.OnboardStep1));
+const OnboardStep2 = named(() => screens().then((m) => m.OnboardStep2));
+const OnboardStep3 = named(() => screens().then((m) => m.OnboardStep3));
+const ResetPasswordScene = named(() => screens().then((m) => m.ResetPasswordScene));
+const VerifyTokenScene = named(() => screens().then((m) => m.VerifyTokenScene));
+const NewPasswordScene = named(() => screens().then((m) => m.NewPasswordScene));
+const WebPageScene = named(() => screens().then((m) => m.WebPageScene));
 
 export interface RootNavProps {
   showDownloadProgress: boolean;

@@ -5,6 +5,9 @@
 import type { ComponentType } from 'react';
 
 import { readyLazy, type ReadyLazy } from '../../common/readyLazy';
+// Open Shifts, where most sign-ins land, is part of the shell's own code: a sign-in fetches both
+// at once anyway, and what its cards share with other scenes is then there for them too.
+import { OpenShiftsScene } from '../../shifts/OpenShiftsScene/OpenShiftsScene';
 
 type SceneComponent = ReadyLazy<object>;
 
@@ -27,11 +30,11 @@ export async function preloadScenes(): Promise<void> {
 
 export const sceneViews: Readonly<Record<number, SceneComponent>> = {
   0: named(
-    () => import('../../shifts/OpenShiftsScene/OpenShiftsScene'),
+    () => Promise.resolve({ OpenShiftsScene }),
     (m) => m.OpenShiftsScene,
   ),
   1: named(
-    () => import('../../shifts/MyShiftsScene/MyShiftsScene'),
+    () => import('./areas/myShifts'),
     (m) => m.MyShiftsScene,
   ),
   2: named(
@@ -39,55 +42,55 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     (m) => m.NoticesTab,
   ),
   4: named(
-    () => import('../../shiftDetails/ShiftDetails/ShiftDetails'),
+    () => import('./areas/shiftDetails'),
     (m) => m.ShiftDetails,
   ),
   6: named(
-    () => import('../../approval/RatingsScene/RatingsScene'),
+    () => import('./areas/approval'),
     (m) => m.RatingsScene,
   ),
   9: named(
-    () => import('../../shifts/SavedFilterDetails/SavedDetail'),
+    () => import('./areas/myShifts'),
     (m) => m.SavedDetail,
   ),
   15: named(
-    () => import('../../requirements/RequirementsScene/RequirementsScene'),
+    () => import('./areas/requirements'),
     (m) => m.RequirementsScene,
   ),
   16: named(
-    () => import('../../requirements/SearchAddRequirementsScene/SearchAddRequirementsScene'),
+    () => import('./areas/requirements'),
     (m) => m.SearchAddRequirementsScene,
   ),
   17: named(
-    () => import('../../requirements/RequirementFormScene/RequirementFormScene'),
+    () => import('./areas/requirements'),
     (m) => m.RequirementFormScene,
   ),
   18: named(
-    () => import('../../requirements/RequirementDetailsScene/RequirementDetailsScene'),
+    () => import('./areas/requirements'),
     (m) => m.RequirementDetailsScene,
   ),
   3: named(
-    () => import('../../account/AccountScene/AccountScene'),
+    () => import('./areas/account'),
     (m) => m.AccountScene,
   ),
   12: named(
-    () => import('../../account/FAQScene/FAQScene'),
+    () => import('./areas/account'),
     (m) => m.FAQScene,
   ),
   13: named(
-    () => import('../../account/SettingsScene/SettingsScene'),
+    () => import('./areas/account'),
     (m) => m.SettingsScene,
   ),
   14: named(
-    () => import('../../account/EditProfileScene/EditProfileScene'),
+    () => import('./areas/account'),
     (m) => m.EditProfileScene,
   ),
   26: named(
-    () => import('../../account/MyReferralsScene/MyReferralsScene'),
+    () => import('./areas/account'),
     (m) => m.MyReferralsScene,
   ),
   27: named(
-    () => import('../../account/ChangePasswordScene/ChangePasswordScene'),
+    () => import('./areas/account'),
     (m) => m.ChangePasswordScene,
   ),
   23: named(
@@ -95,50 +98,50 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     (m) => m.HomePageScene,
   ),
   7: named(
-    () => import('../../approval/ApprovalScene/ApprovalScene'),
+    () => import('./areas/approval'),
     (m) => m.ApprovalScene,
   ),
   8: named(
-    () => import('../../approval/DrawSignatureScene/DrawSignatureScene'),
+    () => import('./areas/approval'),
     (m) => m.DrawSignatureScene,
   ),
   10: named(
-    () => import('../../approval/ApprovalSuccessScene/ApprovalSuccessScene'),
+    () => import('./areas/approval'),
     (m) => m.ApprovalSuccessScene,
   ),
   11: named(
-    () => import('../../approval/SecurityCodeScene/SecurityCodeScene'),
+    () => import('./areas/approval'),
     (m) => m.SecurityCodeScene,
   ),
   24: named(
-    () => import('../../approval/SkipSupervisorSuccessScene/SkipSupervisorSuccessScene'),
+    () => import('./areas/approval'),
     (m) => m.SkipSupervisorSuccessScene,
   ),
   25: named(
-    () => import('../../approval/UnableToReturnNurseScene/UnableToReturnNurseScene'),
+    () => import('./areas/approval'),
     (m) => m.UnableToReturnNurseScene,
   ),
   5: named(
-    () => import('../../shiftDetails/AddCommentsScene/AddCommentsScene'),
+    () => import('./areas/shiftDetails'),
     (m) => m.AddCommentsScene,
   ),
   19: named(
-    () => import('../../earnings/JobHistoryScene/JobHistoryScene'),
+    () => import('./areas/earnings'),
     (m) => m.JobHistoryScene,
   ),
   20: named(
-    () => import('../../earnings/AddJobScene/AddJobScene'),
+    () => import('./areas/earnings'),
     (m) => m.AddJobScene,
   ),
   21: named(
-    () => import('../../earnings/JobDetailsScene/JobDetailsScene'),
+    () => import('./areas/earnings'),
     (m) => m.JobDetailsScene,
   ),
   22: named(
-    () => import('../../earnings/MyEarningsScene/MyEarningsScene'),
+    () => import('./areas/earnings'),
     (m) => m.MyEarningsScene,
   ),
 };
 
-// Open Shifts, where most sign-ins land, comes with the shell's code so it draws without a wait.
+// Open Shifts came with the shell's code: marked ready before the shell's first drawing.
 void sceneViews[0].preload().catch(() => undefined);

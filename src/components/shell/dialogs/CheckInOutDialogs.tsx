@@ -2,7 +2,7 @@
  * The shell's check-in and check-out dialogs: the confirmations, the success cards, the breaks
  * explanation and the location prompts. Each shows by its own store flag.
  */
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -16,7 +16,12 @@ import {
 import type { AppDispatch, RootState } from '../../../state/types';
 import DateUtils from '../../../utils/DateUtils';
 import { BREAK_RULES } from '../../shiftDetails/BreakRulesBanner/BreakRulesBanner';
-import type { ReviewCheckoutDialogProps } from '../../shiftDetails/ReviewCheckout/ReviewCheckoutDialog';
+// Both come with the shell's dialogs, so a check-out without signal still finds them.
+import {
+  ReviewCheckoutDialog,
+  type ReviewCheckoutDialogProps,
+} from '../../shiftDetails/ReviewCheckout/ReviewCheckoutDialog';
+import { SupervisorUnavailableDialog } from '../../approval/SupervisorUnavailable/SupervisorUnavailableDialog';
 import { InformativeDialog } from '../../shiftDetails/BreakRulesBanner/InformativeDialog';
 import { CicoCard } from '../checkInOut/CicoCard';
 import {
@@ -41,45 +46,21 @@ const CHECK_OUT_ICON = 'log-out-outline';
 const LOCATION_OFF = 'location-off';
 const NOT_ON_SITE = 'wrong-location';
 
-const loadReviewCheckout = () =>
-  import('../../shiftDetails/ReviewCheckout/ReviewCheckoutDialog').then((m) => ({
-    default: m.ReviewCheckoutDialog,
-  }));
-const ReviewCheckoutDialog = lazy(loadReviewCheckout);
-
-/** The "Review Check-out" sheet, loaded the first time it opens and kept mounted after. */
+/** The "Review Check-out" sheet, mounted the first time it opens and kept mounted after. */
 function ReviewCheckoutSlot(props: ReviewCheckoutDialogProps) {
   const [wanted, setWanted] = useState(props.checkoutDialog);
   if (props.checkoutDialog && !wanted) setWanted(true);
-  // Fetched soon after the shell shows, so a check-out without signal still finds it.
-  useEffect(() => void loadReviewCheckout().catch(() => undefined), []);
   if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <ReviewCheckoutDialog {...props} />
-    </Suspense>
-  );
+  return <ReviewCheckoutDialog {...props} />;
 }
 
-const loadSupervisorUnavailable = () =>
-  import('../../approval/SupervisorUnavailable/SupervisorUnavailableDialog').then((m) => ({
-    default: m.SupervisorUnavailableDialog,
-  }));
-const SupervisorUnavailableDialog = lazy(loadSupervisorUnavailable);
-
-/** The Supervisor Unavailable dialog, loaded the first time it opens and kept mounted after. */
+/** The Supervisor Unavailable dialog, mounted the first time it opens and kept mounted after. */
 function SupervisorUnavailableSlot() {
   const open = useSelector((s: RootState) => s.shifts.supervisorUnavailableConfModal === true);
   const [wanted, setWanted] = useState(open);
   if (open && !wanted) setWanted(true);
-  // Fetched soon after the shell shows, so a check-out without signal still finds it.
-  useEffect(() => void loadSupervisorUnavailable().catch(() => undefined), []);
   if (!wanted) return <View testID="supervisor-unavailable-slot" />;
-  return (
-    <Suspense fallback={null}>
-      <SupervisorUnavailableDialog />
-    </Suspense>
-  );
+  return <SupervisorUnavailableDialog />;
 }
 
 const pick = (s: RootState) => {

@@ -1,12 +1,9 @@
-/** The shell's requirement dialogs, always mounted while signed in; the thanks sheet loads when first shown. */
-import { lazy, Suspense, useState } from 'react';
+/** The shell's requirement dialogs, always mounted while signed in; the thanks sheet mounts when first shown. */
+import { useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../../state/types';
-
-const RequirementConfirmationDialog = lazy(
-  () => import('../../requirements/RequirementConfirmationDialog/RequirementConfirmationDialog'),
-);
+import { RequirementConfirmationDialog } from '../../requirements/RequirementConfirmationDialog/RequirementConfirmationDialog';
 
 export default function RequirementDialogs() {
   const shown = useSelector(
@@ -16,9 +13,5 @@ export default function RequirementDialogs() {
   // Once needed it stays mounted, so it can play its hiding and run what follows.
   const [needed, setNeeded] = useState(shown);
   if (shown && !needed) setNeeded(true);
-  return needed ? (
-    <Suspense fallback={null}>
-      <RequirementConfirmationDialog />
-    </Suspense>
-  ) : null;
+  return needed ? <RequirementConfirmationDialog /> : null;
 }

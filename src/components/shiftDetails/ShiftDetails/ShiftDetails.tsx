@@ -2,7 +2,7 @@
  * The shift details scene: loads the chosen shift (online from the server, offline from the
  * cached lists), then shows it with its tabs, status line and check-in/out actions.
  */
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -72,10 +72,8 @@ import {
   type ShownShift,
 } from './detailRules';
 import { shiftDetailsStyles as s } from './styles';
-
-const loadBreakDialog = () =>
-  import('../ConfirmBreakTime/ConfirmBreakTimeDialog').then((m) => ({ default: m.ConfirmBreakTimeDialog }));
-const ConfirmBreakTimeDialog = lazy(loadBreakDialog);
+// Comes with the scene, so a check-out without signal still finds the break question.
+import { ConfirmBreakTimeDialog } from '../ConfirmBreakTime/ConfirmBreakTimeDialog';
 
 const TABS = ['TIMESHEET', 'SHIFT DETAILS', 'FACILITY DETAILS'] as const;
 const REDIRECT_MS = 100;
@@ -174,8 +172,6 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
   useState(() => dispatch(setComments([])));
 
   useEffect(() => {
-    // Fetched now, so a check-out without signal still finds the break question.
-    void loadBreakDialog().catch(() => undefined);
     dispatch(setShiftRequirements([]));
     const open = listedShift(shift.shift_id, [], f.available);
     if (open?.shift_status === 'Open' && f.isConnected) void dispatch(getShiftRequirements(f.shiftID));
@@ -295,15 +291,13 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
   return (
     <View style={s.scene} testID="shift-details">
       {breakLoaded ? (
-        <Suspense fallback={null}>
-          <ConfirmBreakTimeDialog
-            showCheckOutDialog={isCheckoutDialog}
-            closeDialog={() => setCheckoutDialog(false)}
-            shiftDetails={shiftDetails}
-            onPressSet={onPressSet}
-            timesheet={timesheet}
-          />
-        </Suspense>
+        <ConfirmBreakTimeDialog
+          showCheckOutDialog={isCheckoutDialog}
+          closeDialog={() => setCheckoutDialog(false)}
+          shiftDetails={shiftDetails}
+          onPressSet={onPressSet}
+          timesheet={timesheet}
+        />
       ) : null}
       <View style={s.tabBar} role="tablist">
         {TABS.map((title, i) =>

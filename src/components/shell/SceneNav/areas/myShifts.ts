@@ -1,0 +1,2 @@
+export { MyShiftsScene } from '../../../shifts/MyShiftsScene/MyShiftsScene';
+export { SavedDetail } from '../../../shifts/SavedFilterDetails/SavedDetail';

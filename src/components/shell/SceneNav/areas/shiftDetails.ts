@@ -1,0 +1,2 @@
+export { ShiftDetails } from '../../../shiftDetails/ShiftDetails/ShiftDetails';
+export { AddCommentsScene } from '../../../shiftDetails/AddCommentsScene/AddCommentsScene';
