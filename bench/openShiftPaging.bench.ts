@@ -12,7 +12,7 @@ import { demoPassword, startTestServer } from '../devserver/testing';
 import { median, runWhenStarted, type BenchRow } from './benchKit';
 import type { AppDispatch, RootState } from '../src/state/types';
 
-// Outside React Native the platform layer runs on its in-memory fakes (alert, snackbar), and the
+// Outside React Native the platform layer runs on its in-memory fakes (alert, snackbar, network), and the
 // few React Native names the services read come from a small stand-in.
 const moduleInternals = Module as unknown as {
   _resolveFilename: (request: string, ...rest: unknown[]) => string;
@@ -20,7 +20,7 @@ const moduleInternals = Module as unknown as {
 };
 const resolve = moduleInternals._resolveFilename;
 moduleInternals._resolveFilename = (request, ...rest) =>
-  resolve(/platform\/(alert|snackbar)$/.test(request) ? `${request}/fake` : request, ...rest);
+  resolve(/platform\/(alert|snackbar|network)$/.test(request) ? `${request}/fake` : request, ...rest);
 const load = moduleInternals._load;
 const reactNative = { Platform: { OS: 'web', select: (o: Record<string, unknown>) => o.web ?? o.default } };
 // The native file module some of the store's neighbours load stands as an empty one; nothing here uses it.
