@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 
 import { afterFirstDrawing } from './afterFirstDrawing';
+import { sharedLoad } from '../utils/sharedLoad';
 
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30_000;
@@ -17,15 +18,7 @@ export function laterHost(
   hasQueued: () => boolean,
 ): ComponentType {
   let Host: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const fetchHost = () =>
-    (loading ??= load().then(
-      (loaded) => (Host = loaded),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
+  const fetchHost = sharedLoad(() => load().then((loaded) => (Host = loaded)));
 
   return function LaterHost() {
     const queued = useSyncExternalStore(subscribe, hasQueued, hasQueued);

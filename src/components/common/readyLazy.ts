@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
+import { sharedLoad } from '../../utils/sharedLoad';
 type Loaded<P> = { default: ComponentType<P> };
 
 export type ReadyLazy<P> = LazyExoticComponent<ComponentType<P>> & {
@@ -14,15 +15,7 @@ export type ReadyLazy<P> = LazyExoticComponent<ComponentType<P>> & {
  */
 export function readyLazy<P extends object>(load: () => Promise<Loaded<P>>): ReadyLazy<P> {
   let loaded: Loaded<P> | null = null;
-  let pending: Promise<Loaded<P>> | null = null;
-  const fetchCode = (): Promise<Loaded<P>> =>
-    (pending ??= load().then(
-      (m) => (loaded = m),
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    ));
+  const fetchCode = sharedLoad(() => load().then((m) => (loaded = m)));
   const Component = lazy(() => {
     const ready = loaded;
     // React reads a thenable whose callback runs at once as resolved, without suspending.

@@ -32,16 +32,10 @@ import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
 import { afterFirstDrawing } from '../../../platform/afterFirstDrawing';
 import { preloadShell } from '../../shell/RootNav/shellChunks';
+import { sharedLoad } from '../../../utils/sharedLoad';
 
 // What the presses send comes after the scene has drawn; a press made sooner waits for it.
-let presses: Promise<typeof import('./loginPresses')> | null = null;
-const loadPresses = () => {
-  presses ??= import('./loginPresses').catch((e: unknown) => {
-    presses = null;
-    throw e;
-  });
-  return presses;
-};
+const loadPresses = sharedLoad(() => import('./loginPresses'));
 
 export const EMPTY_EMAIL_ALERT = 'Please enter your email address!';
 export const EMPTY_PASSWORD_ALERT = 'Please enter your password!';
