@@ -11,10 +11,6 @@ const inPackage = (file) => path.join(__dirname, 'node_modules', file);
 // apisauce asks for axios with `require` and gets the browser build, the app's `import`s get the
 // ES sources: the same library twice in the first bundle. Both get the browser build.
 const axiosBrowserBuild = inPackage('axios/dist/browser/axios.cjs');
-// The HTML sanitiser uses only htmlparser2's streaming `Parser`; the package's index also brings
-// the DOM tree, its helpers and a serialiser with a second copy of the entity tables.
-const htmlParser = inPackage('htmlparser2/dist/Parser.js');
-const htmlSanitiser = path.join(__dirname, 'src/components/common/HtmlView/sanitize.ts');
 // The slider's build asks for all of `react-native` at once, which on web is every
 // react-native-web component (pickers, check boxes, progress bars...). Its TypeScript sources
 // name each piece, so the web build takes only those. (Metro would pick their native component,
@@ -35,8 +31,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: path.join(sliderSources, 'RNCSliderNativeComponent.web.tsx') };
     if (moduleName === 'react-native-svg' && context.originModulePath.startsWith(srcDir + path.sep))
       return { type: 'sourceFile', filePath: pageSvg };
-    if (moduleName === 'htmlparser2' && context.originModulePath === htmlSanitiser)
-      return { type: 'sourceFile', filePath: htmlParser };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
