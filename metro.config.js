@@ -2,6 +2,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { eventsInUseKey } = require('./scripts/eventsInUse.cjs');
 const { glyphsInUseKey } = require('./scripts/glyphsInUse.cjs');
 const { writeSlimLibraries } = require('./scripts/slimLibraries.cjs');
 
@@ -35,9 +36,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Release builds keep only the icon glyphs the source names, and release web bundles take valibot,
-// Redux Toolkit and React Redux from copies cut to what the source imports (see babel.config.js):
-// cached modules must be rebuilt when either changes.
-config.cacheVersion = `${config.cacheVersion ?? ''}glyphs:${glyphsInUseKey()}slim:${writeSlimLibraries()}`;
+// Release builds keep only the icon glyphs the source names; release web bundles keep only the
+// analytics events it names and take valibot, Redux Toolkit and React Redux from copies cut to what
+// the source imports (see babel.config.js): cached modules must be rebuilt when any of them changes.
+config.cacheVersion = `${config.cacheVersion ?? ''}glyphs:${glyphsInUseKey()}events:${eventsInUseKey()}slim:${writeSlimLibraries()}`;
 
 module.exports = config;

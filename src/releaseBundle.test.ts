@@ -212,3 +212,50 @@ describe('exports of the app’s own modules in release web bundles', () => {
     expect(['Level', 'levels', 'default'].filter((name) => isGetter(m, name))).toEqual([]);
   });
 });
+
+describe('the analytics table in release web bundles', () => {
+  const { transformSync } = require('@babel/core') as typeof import('@babel/core');
+  const { tableFile } = require('../scripts/eventsInUse.cjs') as { tableFile: string };
+  const { AnalyticsEvents: full } =
+    jest.requireActual<typeof import('./config/AnalyticsEvents')>('./config/AnalyticsEvents');
+
+  /** The table as the release web build compiles it, run as a module. */
+  function releaseTable(): Record<string, unknown> {
+    const code = transformSync(readFileSync(tableFile, 'utf8'), {
+      filename: tableFile,
+      cwd: `${__dirname}/..`,
+      envName: 'production',
+      caller: {
+        name: 'metro',
+        bundler: 'metro',
+        platform: 'web',
+        isDev: false,
+        supportsStaticESM: true,
+      } as never,
+      plugins: [require(`${__dirname}/../node_modules/@babel/plugin-transform-modules-commonjs`)],
+    })!.code!;
+    const module = { exports: {} as Record<string, unknown> };
+    new Function('module', 'exports', 'require', code)(module, module.exports, require);
+    return module.exports.AnalyticsEvents as Record<string, unknown>;
+  }
+
+  /** Every `AnalyticsEvents.KEY` the app's own files name. */
+  function keysNamed(dir: string): string[] {
+    const { readdirSync } = require('node:fs') as typeof import('node:fs');
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const p = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) return keysNamed(p);
+      if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
+      return [...readFileSync(p, 'utf8').matchAll(/AnalyticsEvents\.(\w+)/g)].map((m) => m[1]);
+    });
+  }
+
+  test('keeps every event the app sends, under its own name, and drops the others', () => {
+    const table = releaseTable();
+    const named = [...new Set(keysNamed(__dirname))].filter((key) => key in full);
+    expect(named.length).toBeGreaterThan(50);
+    for (const key of named) expect([key, table[key]]).toEqual([key, full[key as keyof typeof full]]);
+    expect(table.LIST_DNR).toBeUndefined();
+    expect(Object.isFrozen(table)).toBe(true);
+  });
+});
