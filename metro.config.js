@@ -41,4 +41,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // the source imports (see babel.config.js): cached modules must be rebuilt when any of them changes.
 config.cacheVersion = `${config.cacheVersion ?? ''}glyphs:${glyphsInUseKey()}events:${eventsInUseKey()}slim:${writeSlimLibraries()}`;
 
+// A second compression pass finds what the first one's changes opened up (same code, fewer bytes).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
+};
+
 module.exports = config;
