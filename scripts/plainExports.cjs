@@ -92,7 +92,8 @@ function plainExports({ types: t }, { include = () => true } = {}) {
               }
               const kept = node.specifiers.filter((specifier) => {
                 if (!t.isExportSpecifier(specifier) || specifier.exportKind === 'type') return true;
-                if (!t.isIdentifier(specifier.exported) || specifier.exported.name === '__proto__') return true;
+                if (!t.isIdentifier(specifier.exported) || specifier.exported.name === '__proto__')
+                  return true;
                 const binding = settled(specifier.local.name);
                 return !binding || !setAfterBinding(binding, specifier.exported.name);
               });
