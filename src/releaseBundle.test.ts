@@ -45,7 +45,9 @@ describe('the names a source file takes from a library', () => {
 
 test('each cut copy exports every name the source takes from its library', () => {
   const copies = slimLibraries();
-  expect([...copies.keys()]).toEqual(expect.arrayContaining(['valibot', '@reduxjs/toolkit', 'react-redux']));
+  expect([...copies.keys()]).toEqual(
+    expect.arrayContaining(['valibot', '@reduxjs/toolkit', 'react-redux', 'idb-keyval']),
+  );
   const exported = (file: string) => {
     const list = /export \{([^}]*)\};\s*$/.exec(readFileSync(file, 'utf8'))?.[1] ?? '';
     return new Set(
@@ -66,6 +68,8 @@ test('each cut copy exports every name the source takes from its library', () =>
   expect(copies.get('redux')).toBe(copies.get('@reduxjs/toolkit'));
   for (const name of ['Provider', 'useDispatch', 'useSelector', 'useStore'])
     expect(exported(copies.get('react-redux')!)).toContain(name);
+  for (const name of ['createStore', 'del', 'get', 'set'])
+    expect(exported(copies.get('idb-keyval')!)).toContain(name);
 });
 
 describe('exports of the app’s own modules in release web bundles', () => {
