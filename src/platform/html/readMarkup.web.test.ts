@@ -57,6 +57,8 @@ describe('the page reads server HTML into the same allowed tree as the phones', 
     '<title>t</title><meta charset="utf-8"><link rel="x"><p>body</p>',
     '<a href="https://ok.test" href="javascript:alert(1)">first address kept</a>',
     '<!-- a note --><p>after a note</p>',
+    '<p>Welcome<script>window.__ran = "script"</script></p><p onclick="window.__ran = \'click\'">Tap me</p>' +
+      '<p><a href="javascript:window.__ran=\'link\'">Bad link</a> <a href="https://example.org/visit">Visit us</a></p>',
   ])('%j', (html) => {
     expect(onTheWeb(html)).toEqual(onPhones(html));
   });
