@@ -12,7 +12,6 @@ import { settings } from '../../../config/settings';
 import { showAlert } from '../../../platform/alert';
 import { initAnalytics, track } from '../../../platform/analytics';
 import { openURL } from '../../../platform/linking';
-import { setHashCode } from '../../../state/account';
 import type { ApiResult } from '../../../services/api/types';
 import type { AppDispatch, AppThunk, RootState } from '../../../state/types';
 import { validateEmail } from '../../../utils/validators';
@@ -209,7 +208,8 @@ export default function LoginScene() {
     setBusy(false);
     if (res.ok) {
       send({ type: 'result', page: 'success', message: errorMessages[userID !== 0 ? 6 : 8] });
-      dispatch(setHashCode(''));
+      // The presses' code is in by now: it sent the new password.
+      void loadPresses().then((p) => dispatch(p.setHashCode('')));
     } else if (res.status === 403) {
       send({ type: 'validation', message: replyText(res.data) });
     } else {
