@@ -6,7 +6,6 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { currentMixpanelToken } from '../../../config/environment';
 import { settings } from '../../../config/settings';
 import { showAlert } from '../../../platform/alert';
@@ -35,6 +34,8 @@ import { sharedLoad } from '../../../utils/sharedLoad';
 
 // What the presses send comes after the scene has drawn; a press made sooner waits for it.
 const loadPresses = sharedLoad(() => import('./loginPresses'));
+// The app's table of event names is big; the scene sends one of them, once analytics is up anyway.
+const loadEvents = sharedLoad(() => import('../../../config/AnalyticsEvents'));
 
 export const EMPTY_EMAIL_ALERT = 'Please enter your email address!';
 export const EMPTY_PASSWORD_ALERT = 'Please enter your password!';
@@ -152,8 +153,8 @@ export default function LoginScene() {
   }, []);
 
   useEffect(() => {
-    initAnalytics(currentMixpanelToken)
-      .then(() => track(AnalyticsEvents.SIGN_IN_INITIATE))
+    Promise.all([loadEvents(), initAnalytics(currentMixpanelToken)])
+      .then(([{ AnalyticsEvents }]) => track(AnalyticsEvents.SIGN_IN_INITIATE))
       .catch(() => undefined);
   });
 
