@@ -29,13 +29,12 @@ import { preloadSpinner } from './Spinner';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
 import { afterFirstDrawing } from '../../../platform/afterFirstDrawing';
+import { loadEventNames } from '../../shell/RootNav/eventNames';
 import { preloadShell } from '../../shell/RootNav/shellChunks';
 import { sharedLoad } from '../../../utils/sharedLoad';
 
 // What the presses send comes after the scene has drawn; a press made sooner waits for it.
 const loadPresses = sharedLoad(() => import('./loginPresses'));
-// The app's table of event names is big; the scene sends one of them, once analytics is up anyway.
-const loadEvents = sharedLoad(() => import('../../../config/AnalyticsEvents'));
 
 export const EMPTY_EMAIL_ALERT = 'Please enter your email address!';
 export const EMPTY_PASSWORD_ALERT = 'Please enter your password!';
@@ -153,7 +152,7 @@ export default function LoginScene() {
   }, []);
 
   useEffect(() => {
-    Promise.all([loadEvents(), initAnalytics(currentMixpanelToken)])
+    Promise.all([loadEventNames(), initAnalytics(currentMixpanelToken)])
       .then(([{ AnalyticsEvents }]) => track(AnalyticsEvents.SIGN_IN_INITIATE))
       .catch(() => undefined);
   });
