@@ -442,8 +442,11 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
             takingId = record.id;
             taken.push(record);
           }
-          api.dispatch(dequeueOperation(record.id));
-          takingId = undefined;
+          try {
+            api.dispatch(dequeueOperation(record.id));
+          } finally {
+            takingId = undefined;
+          }
           if (!operation) {
             // A name this build does not know: nothing can be sent for it.
             inFlight.delete(record.id);
