@@ -9,10 +9,16 @@ let drawn: Promise<void> | null = null;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** True outside a page, and in a page once its load event has come. */
+export function pageHasLoaded(): boolean {
+  return (
+    typeof document === 'undefined' || typeof window === 'undefined' || document.readyState === 'complete'
+  );
+}
+
 /** Settles at once, or in a page once its load event has come. */
 export function afterPageLoad(): Promise<void> {
-  if (typeof document === 'undefined' || typeof window === 'undefined') return Promise.resolve();
-  if (document.readyState === 'complete') return Promise.resolve();
+  if (pageHasLoaded()) return Promise.resolve();
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
