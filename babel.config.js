@@ -68,6 +68,18 @@ function takeSlimLibraries() {
   };
 }
 
+/** Release web bundles keep the analytics events the source names (scripts/eventsInUse.cjs). */
+function keepUsedEvents(babel) {
+  return require('./scripts/eventsInUse.cjs').keepUsedEvents(babel);
+}
+
+/** The app's own modules in release web bundles: settled exports as plain properties (scripts/plainExports.cjs). */
+function plainOwnExports(babel) {
+  const { plainExports } = require('./scripts/plainExports.cjs');
+  const { srcDir } = require('./scripts/slimLibraries.cjs');
+  return plainExports(babel, { include: (file) => file.startsWith(srcDir + path.sep) });
+}
+
 module.exports = function (api) {
   const isTest = api.env('test');
   const isRelease = api.caller((caller) => caller?.isDev === false);
@@ -77,7 +89,7 @@ module.exports = function (api) {
     plugins: isTest
       ? [dynamicImportToRequire]
       : isRelease
-        ? [keepUsedGlyphs, ...(isWeb ? [takeSlimLibraries] : [])]
+        ? [keepUsedGlyphs, ...(isWeb ? [takeSlimLibraries, keepUsedEvents, plainOwnExports] : [])]
         : [],
   };
 };

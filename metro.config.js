@@ -2,6 +2,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { eventsInUseKey } = require('./scripts/eventsInUse.cjs');
 const { glyphsInUseKey } = require('./scripts/glyphsInUse.cjs');
 const { writeSlimLibraries } = require('./scripts/slimLibraries.cjs');
 
@@ -11,10 +12,6 @@ const inPackage = (file) => path.join(__dirname, 'node_modules', file);
 // apisauce asks for axios with `require` and gets the browser build, the app's `import`s get the
 // ES sources: the same library twice in the first bundle. Both get the browser build.
 const axiosBrowserBuild = inPackage('axios/dist/browser/axios.cjs');
-// The HTML sanitiser uses only htmlparser2's streaming `Parser`; the package's index also brings
-// the DOM tree, its helpers and a serialiser with a second copy of the entity tables.
-const htmlParser = inPackage('htmlparser2/dist/Parser.js');
-const htmlSanitiser = path.join(__dirname, 'src/components/common/HtmlView/sanitize.ts');
 // The slider's build asks for all of `react-native` at once, which on web is every
 // react-native-web component (pickers, check boxes, progress bars...). Its TypeScript sources
 // name each piece, so the web build takes only those. (Metro would pick their native component,
@@ -35,15 +32,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: path.join(sliderSources, 'RNCSliderNativeComponent.web.tsx') };
     if (moduleName === 'react-native-svg' && context.originModulePath.startsWith(srcDir + path.sep))
       return { type: 'sourceFile', filePath: pageSvg };
-    if (moduleName === 'htmlparser2' && context.originModulePath === htmlSanitiser)
-      return { type: 'sourceFile', filePath: htmlParser };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Release builds keep only the icon glyphs the source names, and release web bundles take valibot,
-// Redux Toolkit and React Redux from copies cut to what the source imports (see babel.config.js):
-// cached modules must be rebuilt when either changes.
-config.cacheVersion = `${config.cacheVersion ?? ''}glyphs:${glyphsInUseKey()}slim:${writeSlimLibraries()}`;
+// Release builds keep only the icon glyphs the source names; release web bundles keep only the
+// analytics events it names and take valibot, Redux Toolkit and React Redux from copies cut to what
+// the source imports (see babel.config.js): cached modules must be rebuilt when any of them changes.
+config.cacheVersion = `${config.cacheVersion ?? ''}glyphs:${glyphsInUseKey()}events:${eventsInUseKey()}slim:${writeSlimLibraries()}`;
+
+// A second compression pass finds what the first one's changes opened up (same code, fewer bytes).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
+};
 
 module.exports = config;

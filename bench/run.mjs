@@ -67,9 +67,14 @@ function serveStatic(dir) {
 }
 
 /**
- * Median time from page load to the screen's test id drawn, and the gzip size of the scripts the
- * page had asked for by the time the screen was put on the page (what a first screen costs, apart
- * from chunks asked for after it has drawn).
+ * Median time from the start of the page's navigation to the screen drawn and usable — its test id
+ * on the page, that frame painted and the main thread free for a press — seen from inside the page,
+ * and the gzip size of the scripts the page had asked for by the time the screen was put on the
+ * page (what a first screen costs, apart from chunks asked for after it has drawn).
+ *
+ * Timed in the page: the driver's own check for the screen polls after the load event at +0, +20,
+ * +70 and +170 ms, so a screen drawn 25 ms after load was seen 70 ms after it and one drawn 15 ms
+ * after at 20 — steps that swung single runs by 50 ms and stretched small gaps.
  */
 async function coldStartSide(browser, dir, testId) {
   const server = await serveStatic(dir);
@@ -83,15 +88,18 @@ async function coldStartSide(browser, dir, testId) {
     // later, by which time scripts asked for after the drawing may have started too.
     await page.addInitScript((id) => {
       const seen = () => {
-        if (window.__drawnAt === undefined && document.querySelector(`[data-testid="${id}"]`))
-          window.__drawnAt = performance.now();
+        if (window.__drawnAt !== undefined || !document.querySelector(`[data-testid="${id}"]`)) return;
+        window.__drawnAt = performance.now();
+        // A task queued from the next frame runs once that frame is painted and whatever the
+        // drawing's own task went on to do is done: then a press is answered.
+        requestAnimationFrame(() => setTimeout(() => (window.__usableAt = performance.now()), 0));
       };
       new MutationObserver(seen).observe(document, { childList: true, subtree: true });
     }, testId);
-    const t0 = Date.now();
     await page.goto(url);
     await page.getByTestId(testId).waitFor({ state: 'visible' });
-    times.push(Date.now() - t0);
+    await page.waitForFunction(() => window.__usableAt !== undefined);
+    times.push(await page.evaluate(() => window.__usableAt));
     if (times.length === 1) {
       const scripts = await page.evaluate(() =>
         performance
@@ -172,7 +180,7 @@ rows.push(
     baselineName: 'empty Expo app, all of it',
   },
   {
-    name: 'cold start to the login scene (median of 5)',
+    name: 'cold start to the login scene drawn and usable (median of 5)',
     value: appStart.ms,
     baseline: emptyStart.ms,
     unit: 'ms',

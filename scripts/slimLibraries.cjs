@@ -1,6 +1,7 @@
 // A few libraries ship as one file holding every export, and Metro takes a module whole: the app
 // uses a dozen of valibot's few hundred functions, only `configureStore` of Redux Toolkit (whose
-// file also brings immer and reselect) and the hooks and Provider of React Redux. Release web
+// file also brings immer and reselect), the hooks and Provider of React Redux and four of
+// idb-keyval's functions (the web's document store). Release web
 // bundles take, for each, a copy holding only the exports the source imports, cut by esbuild
 // from the library's own file. A file that uses one of them in any other way than
 // `import { a } from` or `ns.a` of `import * as ns from` keeps that library whole.
@@ -24,6 +25,7 @@ const LIBRARIES = {
     file: 'dist/react-redux.mjs',
     external: ['react', 'react-dom', 'use-sync-external-store'],
   },
+  'idb-keyval': { file: 'dist/index.js', external: [] },
 };
 
 /** Named imports (or `null`: use the library whole) of `library` in one source file. */

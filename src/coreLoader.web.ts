@@ -6,24 +6,21 @@ export type AppCore = typeof core;
 
 export const loadedCore: AppCore | null = null;
 
-/** Metro's: fetches a module's scripts without running them. */
-declare function __prefetchImport(path: string): void;
-
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * All of the core's scripts are asked for at once, then run in three parts, each in a task of its
- * own — the slices, then the configuration, services and store, then the root's services — so the
- * login scene answers between them instead of waiting out one long run. Nothing starts sooner or in
+ * The core's one script is fetched, then run in three parts, each in a task of its own — the
+ * slices, then the configuration, services and store, then the root's services — so the login
+ * scene answers between them instead of waiting out one long run. Nothing starts sooner or in
  * another order: the store is handed over, and held presses go to it, only with the last part.
  */
 export function loadCore(): Promise<AppCore> {
   return afterFirstDrawing().then(async () => {
-    __prefetchImport('./AppCore');
-    await import('./state/rootReducer');
+    const parts = await import('./coreLoaderParts');
+    parts.runSlices();
     await nextTask();
-    await import('./setup');
+    parts.runSetup();
     await nextTask();
-    return import('./AppCore');
+    return parts.runAppCore();
   });
 }

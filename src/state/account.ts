@@ -7,140 +7,25 @@ import type { UnknownAction } from 'redux';
 
 import { AppConstants } from '../config/AppConstants';
 import { addDays, formatInZone } from '../utils/zones';
+import {
+  initialState,
+  startedAt,
+  type DeepLinkDetails,
+  type FeedConnection,
+  type FeedProfile,
+  type RequirementConfirmationDialog,
+} from './accountStart';
 import { defineSetters } from './defineSetters';
 
-type Rec = Record<string, unknown>;
-
-/** A link that arrived while signed out, acted on after sign-in. */
-export interface DeepLinkDetails {
-  method?: string;
-  shiftID?: string;
-  from?: string;
-}
-
-/** Connection data of the hosted feed service. */
-export interface FeedConnection {
-  api_key: string;
-  token: string;
-  app_id: string;
-}
-
-/** The user's own feed identity. */
-export interface FeedProfile {
-  name?: string;
-  avatar_url?: string | null;
-  state?: string;
-  [key: string]: unknown;
-}
-
-export interface RequirementConfirmationDialog {
-  show: boolean;
-  nextSceneID: number;
-}
+export type { DeepLinkDetails, FeedConnection, FeedProfile, RequirementConfirmationDialog };
+export { initialState };
 
 /** One day after `from`, as an instant written in the app's zone. */
 export const oneDayAfter = (from: number = Date.now()): string =>
   formatInZone(addDays(from, AppConstants.timeZone, 1), AppConstants.timeZone);
 
-export const initialState = {
-  isloggedout: false,
-  frompublicrequest: false,
-  loggedin: false,
-  showTouchId: false,
-  email: '',
-  password: '',
-  loginError: '',
-  resetError: '',
-  oldPass: '',
-  newPass: '',
-  accountFeedback: '',
-  sceneIdx: 0,
-  oldsceneIdx: 0,
-  setResetPass: false,
-  setVerifyToken: false,
-  setNewPassword: false,
-  userlat: '',
-  uaerlang: '',
-  ratingQuestions: [] as unknown[],
-  questionIdx: 0,
-  selectedAnswerIdx: 0,
-  loadingIcon: false,
-  activityIndicator: false,
-  actionEnabled: true,
-  setSignup: false,
-  firstTimeLogged: false,
-  showFeedbackSuccessDialog: false,
-  loyaltyFAQInfo: {} as Rec,
-  showVersionUgradePopup: false,
-  versionTimestampAfter24hr: '',
-  nurseFullName: '',
-  showTermsAndConditions: false,
-  showOnboardingStep1: false,
-  showOnboardingStep2: false,
-  showOnboardingStep3: false,
-  showProfileCompleteConfirm: false,
-  userRequirements: [] as unknown[],
-  vlmRequirements: [] as unknown[],
-  search_req_string: '',
-  filteredVlmRequirements: [] as unknown[],
-  selected_req: null as Rec | null,
-  selected_req_option: null as unknown,
-  selected_orig_req: null as Rec | null,
-  show_del_req_conf_dialog: false,
-  show_add_req_ins_conf_dialog: false,
-  is_edit_req: false,
-  deleted_req_doc_ids: [] as unknown[],
-  token: '',
-  setLogin: false,
-  is_open_from_shift_detail: false,
-  isEnableActionButton: true,
-  showFileUploadSuccessPopup: false,
-  velmoraRequirementsList: [] as unknown[],
-  showWelcomePopup: false,
-  isEnableActionSubmitButton: true,
-  showOnboardingSteps: false,
-  documentUploadedthrough: '',
-  hasRequirementValidationError: false,
-  mobileRequirements: false,
-  autofillShifts: false,
-  setEditRequirement: true,
-  nurseSkipFacilitySurvey: false,
-  callout_restriction: false,
-  nurseInstantAccept: false,
-  isGroupChatFakeDoorFeatureActive: false,
-  locRequiredFields: [] as unknown[],
-  shiftLocationID: 0,
-  cicoIterations: false,
-  ignoreValidation: false,
-  isRedirectToFountain: false,
-  cicoIterationsNewModal: false,
-  changeGracePeriod: false,
-  cicoLogging: false,
-  removeSkipButton: false,
-  covidPopUpOldSceneIdx: 0,
-  ismimic: false,
-  payRate: [] as unknown[],
-  isNewLoaderVisible: false,
-  userID: 0,
-  newUser: false,
-  hashCode: '',
-  updated: 0,
-  deepLinkDetails: {} as DeepLinkDetails,
-  requirementConfirmationDialog: { show: false, nextSceneID: 15 } as RequirementConfirmationDialog,
-  textCadence: 5,
-  optIn: false,
-  questionnareAnswers: {} as Rec,
-  questionnareSettings: {} as Rec,
-  userNursePreferences: false,
-  IDDeepLink: '',
-  zephylData: '' as FeedConnection | '',
-  zephylUser: null as FeedProfile | null,
-  deepLinkUrl: null as string | null,
-};
-
 // A day after start-up, written in the app's zone when first read: the zone rules are not worked out
 // while the first screen draws, and the value is the same whenever it is read.
-const startedAt = Date.now();
 let dueAfterStart: string | undefined;
 Object.defineProperty(initialState, 'versionTimestampAfter24hr', {
   enumerable: true,

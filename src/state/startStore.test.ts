@@ -76,3 +76,46 @@ describe("the account slice's version-check day", () => {
     expect(first).toMatch(/-0[45]:00$/);
   });
 });
+
+describe('what the first drawing loads of the account slice', () => {
+  test('leaves the zone rules and the slice itself for later', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../utils/zones', () => {
+        throw new Error('the zone rules were loaded');
+      });
+      jest.doMock('./account', () => {
+        throw new Error('the slice was loaded');
+      });
+      try {
+        const { store } = jest.requireActual<StartStore>('./startStore');
+        expect(store.getState().account.email).toBe('');
+      } finally {
+        jest.dontMock('../utils/zones');
+        jest.dontMock('./account');
+      }
+    });
+  });
+
+  // Counted from the moment the first bundle ran, in the app's zone whatever the device's (this file
+  // runs under several TZ values): 23 hours before New York's spring change, 25 before the fall one.
+  test.each([
+    ['2026-03-07T12:00:00Z', '2026-03-08T07:00:00-04:00'],
+    ['2026-10-31T11:00:00Z', '2026-11-01T07:00:00-05:00'],
+    ['2026-06-15T03:30:00Z', '2026-06-15T23:30:00-04:00'],
+  ])('a start-up at %s falls due at %s', (start, due) => {
+    jest.useFakeTimers({ now: Date.parse(start) });
+    try {
+      let m: typeof import('./account') | undefined;
+      jest.isolateModules(() => {
+        jest.requireActual('./startStore');
+        // The rest of the app's code arrives later.
+        jest.setSystemTime(Date.parse(start) + 5000);
+        m = jest.requireActual('./account');
+      });
+      jest.setSystemTime(Date.parse(start) + 3 * 3600_000);
+      expect(m!.initialState.versionTimestampAfter24hr).toBe(due);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,8 +1,9 @@
 /**
- * Server HTML as a small tree of allowed nodes. Nothing of the input reaches a browser parser or
- * a web view: the tree is drawn by our own renderer, so anything not allowed here simply does not exist.
+ * Server HTML as a small tree of allowed nodes. Nothing of the input reaches the page or a web
+ * view: it is read without running or fetching anything (platform/html), and the tree is drawn by
+ * our own renderer, so anything not allowed here simply does not exist.
  */
-import { Parser } from 'htmlparser2';
+import { readMarkup, type MarkupEvents } from '../../../platform/html';
 
 export type HtmlAttrs = Record<string, string>;
 
@@ -149,58 +150,54 @@ export function parseHtml(html: unknown, { rewriteAttributes }: ParseOptions = {
   ];
   let dropDepth = 0;
   const top = () => stack[stack.length - 1];
-  const parser = new Parser(
-    {
-      onopentag(rawName, rawAttrs) {
-        const tag = rawName.toLowerCase();
-        if (dropDepth > 0 || DROPPED_WITH_CONTENT.has(tag)) {
-          dropDepth += 1;
-          return;
+  const events: MarkupEvents = {
+    onopentag(rawName, rawAttrs) {
+      const tag = rawName.toLowerCase();
+      if (dropDepth > 0 || DROPPED_WITH_CONTENT.has(tag)) {
+        dropDepth += 1;
+        return;
+      }
+      if (!INLINE_TAGS.has(tag) && !BLOCK_TAGS.has(tag)) {
+        stack.push({ tag, children: top().children, kept: false });
+        return;
+      }
+      let attrs: HtmlAttrs = { ...rawAttrs };
+      if (rewriteAttributes) {
+        try {
+          attrs = { ...rewriteAttributes(tag, attrs) };
+        } catch {
+          // A faulty rewrite keeps the original attributes rather than losing the message.
         }
-        if (!INLINE_TAGS.has(tag) && !BLOCK_TAGS.has(tag)) {
-          stack.push({ tag, children: top().children, kept: false });
-          return;
-        }
-        let attrs: HtmlAttrs = { ...rawAttrs };
-        if (rewriteAttributes) {
-          try {
-            attrs = { ...rewriteAttributes(tag, attrs) };
-          } catch {
-            // A faulty rewrite keeps the original attributes rather than losing the message.
-          }
-        }
-        const kept = keepAttrs(tag, attrs);
-        if (!kept) {
-          // A picture or frame without a safe address is dropped with whatever it holds.
-          dropDepth += 1;
-          return;
-        }
-        const node: HtmlNode = { type: 'element', tag, attrs: kept, children: [] };
-        top().children.push(node);
-        // A frame's content is fallback markup the frame never shows; it is not drawn either.
-        if (tag === 'iframe') dropDepth += 1;
-        else stack.push({ tag, children: node.children, kept: true });
-      },
-      ontext(text) {
-        if (dropDepth > 0 || text === '') return;
-        const siblings = top().children;
-        const last = siblings[siblings.length - 1];
-        if (last && last.type === 'text') last.text += text;
-        else siblings.push({ type: 'text', text });
-      },
-      onclosetag() {
-        if (dropDepth > 0) {
-          dropDepth -= 1;
-          return;
-        }
-        if (stack.length > 1) stack.pop();
-      },
+      }
+      const kept = keepAttrs(tag, attrs);
+      if (!kept) {
+        // A picture or frame without a safe address is dropped with whatever it holds.
+        dropDepth += 1;
+        return;
+      }
+      const node: HtmlNode = { type: 'element', tag, attrs: kept, children: [] };
+      top().children.push(node);
+      // A frame's content is fallback markup the frame never shows; it is not drawn either.
+      if (tag === 'iframe') dropDepth += 1;
+      else stack.push({ tag, children: node.children, kept: true });
     },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true, recognizeSelfClosing: true },
-  );
+    ontext(text) {
+      if (dropDepth > 0 || text === '') return;
+      const siblings = top().children;
+      const last = siblings[siblings.length - 1];
+      if (last && last.type === 'text') last.text += text;
+      else siblings.push({ type: 'text', text });
+    },
+    onclosetag() {
+      if (dropDepth > 0) {
+        dropDepth -= 1;
+        return;
+      }
+      if (stack.length > 1) stack.pop();
+    },
+  };
   try {
-    parser.write(html);
-    parser.end();
+    readMarkup(html, events);
   } catch {
     return root;
   }

@@ -6,13 +6,11 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { currentMixpanelToken } from '../../../config/environment';
 import { settings } from '../../../config/settings';
 import { showAlert } from '../../../platform/alert';
 import { initAnalytics, track } from '../../../platform/analytics';
 import { openURL } from '../../../platform/linking';
-import { setHashCode } from '../../../state/account';
 import type { ApiResult } from '../../../services/api/types';
 import type { AppDispatch, AppThunk, RootState } from '../../../state/types';
 import { validateEmail } from '../../../utils/validators';
@@ -31,6 +29,7 @@ import { preloadSpinner } from './Spinner';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
 import { afterFirstDrawing } from '../../../platform/afterFirstDrawing';
+import { loadEventNames } from '../../shell/RootNav/eventNames';
 import { preloadShell } from '../../shell/RootNav/shellChunks';
 import { sharedLoad } from '../../../utils/sharedLoad';
 
@@ -153,8 +152,8 @@ export default function LoginScene() {
   }, []);
 
   useEffect(() => {
-    initAnalytics(currentMixpanelToken)
-      .then(() => track(AnalyticsEvents.SIGN_IN_INITIATE))
+    Promise.all([loadEventNames(), initAnalytics(currentMixpanelToken)])
+      .then(([{ AnalyticsEvents }]) => track(AnalyticsEvents.SIGN_IN_INITIATE))
       .catch(() => undefined);
   });
 
@@ -209,7 +208,8 @@ export default function LoginScene() {
     setBusy(false);
     if (res.ok) {
       send({ type: 'result', page: 'success', message: errorMessages[userID !== 0 ? 6 : 8] });
-      dispatch(setHashCode(''));
+      // The presses' code is in by now: it sent the new password.
+      void loadPresses().then((p) => dispatch(p.setHashCode('')));
     } else if (res.status === 403) {
       send({ type: 'validation', message: replyText(res.data) });
     } else {

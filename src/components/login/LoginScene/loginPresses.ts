@@ -6,6 +6,7 @@
 import { ApiService, type ApiResult } from '../../../services/ApiService';
 import type { AppThunk } from '../../../state/types';
 
+export { setHashCode } from '../../../state/account';
 export { login } from '../../../state/session';
 
 export const sendPasswordReset =

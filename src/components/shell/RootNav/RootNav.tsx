@@ -9,7 +9,6 @@ import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppTheme } from '../../../config/AppTheme';
 import { env, signupURLs, termURLs } from '../../../config/environment';
 import { track } from '../../../platform/analytics';
@@ -18,6 +17,7 @@ import type { RootState } from '../../../state/types';
 import LoginScene from '../../login/LoginScene/LoginScene';
 import { Spinner } from '../../login/LoginScene/Spinner';
 import { loadedRootEffects, loadRootEffects } from './rootEffects';
+import { loadEventNames } from './eventNames';
 import { chooseRootRow, rowsWithStrip } from './rootRows';
 import { ShellScreen } from './shellChunks';
 import { useLoaded } from './useLoaded';
@@ -111,7 +111,11 @@ export default function RootNav({
   });
 
   useEffect(() => {
-    if (row === 'resetRequest') track(AnalyticsEvents.SHOW_FORGOT_PASSWORD_FORM);
+    if (row === 'resetRequest')
+      loadEventNames().then(
+        ({ AnalyticsEvents }) => track(AnalyticsEvents.SHOW_FORGOT_PASSWORD_FORM),
+        () => undefined,
+      );
   });
 
   let screen;

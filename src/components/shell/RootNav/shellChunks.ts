@@ -4,12 +4,13 @@
  * failed fetch is left to the lazy loads, which ask again when the shell is drawn. The shell's
  * dialogs follow once it is up.
  */
-import { deviceZone } from '../../../utils/zones';
 import { readyLazy } from '../../common/readyLazy';
 
 /** The signed-in row, drawn at once when its code came ahead. */
 export const ShellScreen = readyLazy(() => import('./ShellRow'));
 
+// The zone rules come with the core; fetched here, they stay out of the login scene's first bundle.
+const firstZoneLookup = () => import('../../../utils/zones').then((z) => z.deviceZone());
 const openShiftsScene = () => import('../../shifts/OpenShiftsScene/OpenShiftsScene');
 const shellDialogs = () => import('./ShellRow').then((m) => m.preloadShellDialogs());
 
@@ -40,7 +41,12 @@ const IDLE_WAIT_MS = 2000;
 export function preloadShellWhenIdle(): void {
   const api = globalThis as IdleApi;
   if (typeof api.requestIdleCallback !== 'function' || started) return;
-  const steps: (() => unknown)[] = [deviceZone, openShiftsScene, () => ShellScreen.preload(), shellDialogs];
+  const steps: (() => unknown)[] = [
+    firstZoneLookup,
+    openShiftsScene,
+    () => ShellScreen.preload(),
+    shellDialogs,
+  ];
   const next = (): void => {
     const step = steps.shift();
     if (!step || started) return;

@@ -1,0 +1,1 @@
+export { HomePageScene } from '../../../home/HomePageScene/HomePageScene';

@@ -1,0 +1,14 @@
+/**
+ * The code of every scene but Open Shifts, as one script: the shell fetches all of it a few seconds
+ * after it opens anyway, and one script compresses far better than a dozen small ones. An area's
+ * scenes only run when one of them first opens, not when the script arrives.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const account = (): typeof import('./account') => require('./account');
+export const approval = (): typeof import('./approval') => require('./approval');
+export const earnings = (): typeof import('./earnings') => require('./earnings');
+export const home = (): typeof import('./home') => require('./home');
+export const myShifts = (): typeof import('./myShifts') => require('./myShifts');
+export const notices = (): typeof import('./notices') => require('./notices');
+export const requirements = (): typeof import('./requirements') => require('./requirements');
+export const shiftDetails = (): typeof import('./shiftDetails') => require('./shiftDetails');

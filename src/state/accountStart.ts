@@ -1,0 +1,132 @@
+/**
+ * The `account` slice's fields at their initial values, apart from the slice itself: the login
+ * scene draws from them before the rest of the app's code (the slice's setters, the zone rules) has
+ * arrived. `./account` is the slice; it works out "a day after start-up" from `startedAt`.
+ */
+type Rec = Record<string, unknown>;
+
+/** A link that arrived while signed out, acted on after sign-in. */
+export interface DeepLinkDetails {
+  method?: string;
+  shiftID?: string;
+  from?: string;
+}
+
+/** Connection data of the hosted feed service. */
+export interface FeedConnection {
+  api_key: string;
+  token: string;
+  app_id: string;
+}
+
+/** The user's own feed identity. */
+export interface FeedProfile {
+  name?: string;
+  avatar_url?: string | null;
+  state?: string;
+  [key: string]: unknown;
+}
+
+export interface RequirementConfirmationDialog {
+  show: boolean;
+  nextSceneID: number;
+}
+
+export const initialState = {
+  isloggedout: false,
+  frompublicrequest: false,
+  loggedin: false,
+  showTouchId: false,
+  email: '',
+  password: '',
+  loginError: '',
+  resetError: '',
+  oldPass: '',
+  newPass: '',
+  accountFeedback: '',
+  sceneIdx: 0,
+  oldsceneIdx: 0,
+  setResetPass: false,
+  setVerifyToken: false,
+  setNewPassword: false,
+  userlat: '',
+  uaerlang: '',
+  ratingQuestions: [] as unknown[],
+  questionIdx: 0,
+  selectedAnswerIdx: 0,
+  loadingIcon: false,
+  activityIndicator: false,
+  actionEnabled: true,
+  setSignup: false,
+  firstTimeLogged: false,
+  showFeedbackSuccessDialog: false,
+  loyaltyFAQInfo: {} as Rec,
+  showVersionUgradePopup: false,
+  versionTimestampAfter24hr: '',
+  nurseFullName: '',
+  showTermsAndConditions: false,
+  showOnboardingStep1: false,
+  showOnboardingStep2: false,
+  showOnboardingStep3: false,
+  showProfileCompleteConfirm: false,
+  userRequirements: [] as unknown[],
+  vlmRequirements: [] as unknown[],
+  search_req_string: '',
+  filteredVlmRequirements: [] as unknown[],
+  selected_req: null as Rec | null,
+  selected_req_option: null as unknown,
+  selected_orig_req: null as Rec | null,
+  show_del_req_conf_dialog: false,
+  show_add_req_ins_conf_dialog: false,
+  is_edit_req: false,
+  deleted_req_doc_ids: [] as unknown[],
+  token: '',
+  setLogin: false,
+  is_open_from_shift_detail: false,
+  isEnableActionButton: true,
+  showFileUploadSuccessPopup: false,
+  velmoraRequirementsList: [] as unknown[],
+  showWelcomePopup: false,
+  isEnableActionSubmitButton: true,
+  showOnboardingSteps: false,
+  documentUploadedthrough: '',
+  hasRequirementValidationError: false,
+  mobileRequirements: false,
+  autofillShifts: false,
+  setEditRequirement: true,
+  nurseSkipFacilitySurvey: false,
+  callout_restriction: false,
+  nurseInstantAccept: false,
+  isGroupChatFakeDoorFeatureActive: false,
+  locRequiredFields: [] as unknown[],
+  shiftLocationID: 0,
+  cicoIterations: false,
+  ignoreValidation: false,
+  isRedirectToFountain: false,
+  cicoIterationsNewModal: false,
+  changeGracePeriod: false,
+  cicoLogging: false,
+  removeSkipButton: false,
+  covidPopUpOldSceneIdx: 0,
+  ismimic: false,
+  payRate: [] as unknown[],
+  isNewLoaderVisible: false,
+  userID: 0,
+  newUser: false,
+  hashCode: '',
+  updated: 0,
+  deepLinkDetails: {} as DeepLinkDetails,
+  requirementConfirmationDialog: { show: false, nextSceneID: 15 } as RequirementConfirmationDialog,
+  textCadence: 5,
+  optIn: false,
+  questionnareAnswers: {} as Rec,
+  questionnareSettings: {} as Rec,
+  userNursePreferences: false,
+  IDDeepLink: '',
+  zephylData: '' as FeedConnection | '',
+  zephylUser: null as FeedProfile | null,
+  deepLinkUrl: null as string | null,
+};
+
+/** The instant the app's code began to run: "a day after start-up" counts from it. */
+export const startedAt = Date.now();
