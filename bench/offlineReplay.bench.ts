@@ -51,7 +51,12 @@ const { getScheduled } =
 
 const OPERATIONS = 200;
 const LONG_QUEUE = 2000;
-const ROUNDS = 5;
+/**
+ * Rounds measured, an even number: each side goes first in half of them (going first, right after
+ * the queuing, is slower), so neither median comes mostly from the slower place.
+ */
+const ROUNDS = 6;
+const WARM_UP = 3;
 const SHIFT = 2001;
 const ZONE = 'America/New_York';
 
@@ -159,17 +164,24 @@ export async function runOfflineReplayBench(): Promise<BenchRow[]> {
     const direct: number[] = [];
     const longReplay: number[] = [];
     const longDirect: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
+    // The first rounds are not counted: the replay's code runs there for its first times and is
+    // still being compiled, which the direct calls, whose code the sign-in and the queuing ran
+    // already, do not pay.
+    for (let round = -WARM_UP; round < ROUNDS; round += 1) {
       // Whichever goes second runs right after the same requests made by the other, on code and
       // caches they warmed; each goes second in every other round, both after the same queuing.
       const { store, timesheetId } = await queueOffline(server, OPERATIONS);
+      let ms: { replayed: number; direct: number };
       if (round % 2 === 0) {
-        replayed.push(await replay(store));
-        direct.push(await callDirectly(timesheetId, OPERATIONS));
+        const r = await replay(store);
+        ms = { replayed: r, direct: await callDirectly(timesheetId, OPERATIONS) };
       } else {
-        direct.push(await callDirectly(timesheetId, OPERATIONS));
-        replayed.push(await replay(store));
+        const d = await callDirectly(timesheetId, OPERATIONS);
+        ms = { direct: d, replayed: await replay(store) };
       }
+      if (round < 0) continue;
+      replayed.push(ms.replayed);
+      direct.push(ms.direct);
       if (!process.argv.includes('--short')) {
         longReplay.push((await replayQueue(server, LONG_QUEUE)).ms);
         // On a fresh timesheet too, so both start from the same empty list of notes.

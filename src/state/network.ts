@@ -91,14 +91,26 @@ export const rewriteQueuedArgument = (from: string, to: number | string) => ({
   payload: { from, to },
 });
 
+/**
+ * The queue without the record of that id. No two records in the queue share an id (putting one in
+ * replaces the one held, and a restore keeps the first of each), so a replay taking records off the
+ * head one by one needs only a copy of the rest.
+ */
 function withoutId(queue: QueuedOperation[], id: string): QueuedOperation[] {
-  // A replay takes records off the head one by one: a copy without it is cheaper than a filter.
-  if (queue.length > 0 && queue[0].id === id) {
-    let again = false;
-    for (let i = 1; i < queue.length && !again; i += 1) again = queue[i].id === id;
-    if (!again) return queue.slice(1);
-  }
+  if (queue.length > 0 && queue[0].id === id) return queue.slice(1);
   return queue.filter((op) => op.id !== id);
+}
+
+/** The records in their order, each id once: the first record of an id is the one kept. */
+function firstOfEach(records: QueuedOperation[]): QueuedOperation[] {
+  const seen = new Set<string>();
+  const kept: QueuedOperation[] = [];
+  for (const op of records)
+    if (!seen.has(op.id)) {
+      seen.add(op.id);
+      kept.push(op);
+    }
+  return kept.length === records.length ? records : kept;
 }
 
 export default function networkReducer(
@@ -128,7 +140,7 @@ export default function networkReducer(
     case RESTORE_ACTION_QUEUE: {
       const restored = (Array.isArray(payload) ? payload : []) as QueuedOperation[];
       const held = new Set(state.actionQueue.map((op) => op.id));
-      const fresh = restored.filter((op) => !held.has(op.id));
+      const fresh = firstOfEach(restored.filter((op) => !held.has(op.id)));
       return fresh.length ? { ...state, actionQueue: [...fresh, ...state.actionQueue] } : state;
     }
     case REWRITE_QUEUED_ARGUMENT: {

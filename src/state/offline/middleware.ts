@@ -167,6 +167,7 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
     // app closed mid-request sends them again.
     const inFlight = new Map<string, QueuedOperation>();
     let releasing = false;
+    let kickAgain = false;
     let lastUser: number | string | null = null;
 
     // Where each record is kept on the device, as far as this store knows, and the record written
@@ -174,10 +175,16 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
     const placed = new Map<string, { place: number; op: QueuedOperation }>();
     let inDoubt = false;
     let oldTextLeft = false;
-    // The records in the order the last write left them on the device (`placed` agrees with it).
-    // A change mostly takes records off the head or puts them on the tail: only the records
-    // between the unchanged runs at both ends are written.
-    let lastKept: readonly QueuedOperation[] = [];
+    // The records in the order the last write left them on the device (`placed` agrees with it):
+    // those out for sending, then the queue. A change mostly takes records off the head or puts
+    // them on the tail: only the records between the unchanged runs at both ends are written.
+    let lastFlight: readonly QueuedOperation[] = [];
+    let lastQueue: readonly QueuedOperation[] = [];
+    // A replay only takes the head off the queue and sends it: while that is all that happened
+    // since the last write, the records taken are known, and the unchanged rest is not compared.
+    let taken: QueuedOperation[] = [];
+    let takingId: string | undefined;
+    let otherChange = false;
     // A record goes out only once it is off the queue; this is set when one with the id of a record
     // out for sending is put in again, and the next write then leaves the queued copy out.
     let flightQueued = false;
@@ -196,7 +203,7 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
               placed.set(record.id, { place, op: record });
               onDevice.push(record);
             }
-          lastKept = onDevice;
+          lastQueue = onDevice;
           if (records.length) api.dispatch(restoreActionQueue(records.map((r) => r.record)));
         },
         () => {
@@ -212,6 +219,15 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
       return text;
     };
     let writeWaiting = false;
+
+    /** The record marked as possibly applied; its text is the one already written, marked too. */
+    const inDoubtCopy = (record: QueuedOperation): QueuedOperation => {
+      const copy = { ...record, uncertain: true };
+      const text = texts.get(record);
+      if (text !== undefined && !Object.hasOwn(record, 'uncertain'))
+        texts.set(copy, `${text.slice(0, -1)},"uncertain":true}`);
+      return copy;
+    };
 
     /** A place after `before` and, when it can be, before `after`. */
     const placeBetween = (before: number, after: number | undefined): number => {
@@ -252,37 +268,85 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
       return true;
     };
 
-    /** Records out for sending stay on the device, ahead of the rest, until their answer comes. */
-    const keptOf = (flight: readonly QueuedOperation[], queue: readonly QueuedOperation[]) => {
-      if (!flight.length) return queue;
-      if (!flightQueued) return flight.concat(queue);
+    /**
+     * The queue as the device keeps it: records out for sending stay on the device, ahead of the
+     * rest, until their answer comes, and a queued copy of one of them is left out.
+     */
+    const queueKept = (flight: readonly QueuedOperation[], queue: readonly QueuedOperation[]) => {
+      if (!flightQueued || !flight.length) return queue;
       const ids = new Set(flight.map((op) => op.id));
       const rest = queue.filter((op) => !ids.has(op.id));
       flightQueued = rest.length !== queue.length;
-      return [...flight, ...rest];
+      return rest;
+    };
+
+    /**
+     * When the replay only took records off the head since the last write: each taken record is
+     * written again where it is, now in doubt (or goes, if it is done already), and each record
+     * whose answer came goes. False, with nothing changed, when anything else happened.
+     */
+    const placeTaken = (
+      took: readonly QueuedOperation[],
+      flight: readonly QueuedOperation[],
+      queue: readonly QueuedOperation[],
+      sets: [string, string][],
+      removals: Set<string>,
+    ): boolean => {
+      if (queue.length !== lastQueue.length - took.length) return false;
+      let stillOut = 0;
+      for (const op of lastFlight) if (inFlight.has(op.id)) stillOut += 1;
+      for (const op of took) {
+        if (!placed.has(op.id)) return false;
+        if (inFlight.has(op.id)) stillOut += 1;
+      }
+      if (stillOut !== flight.length) return false;
+      for (const op of lastFlight)
+        if (!inFlight.has(op.id)) {
+          removals.add(recordKey(placed.get(op.id)!.place));
+          placed.delete(op.id);
+        }
+      for (const op of took) {
+        const { place } = placed.get(op.id)!;
+        const out = inFlight.get(op.id);
+        if (out) {
+          sets.push([recordKey(place), textOf(out)]);
+          placed.set(op.id, { place, op: out });
+        } else {
+          removals.add(recordKey(place));
+          placed.delete(op.id);
+        }
+      }
+      return true;
     };
 
     const write = async () => {
       writeWaiting = false;
-      const kept = keptOf([...inFlight.values()], api.getState().network.actionQueue);
-      const last = lastKept;
+      const onlyTaken = !otherChange && !flightQueued;
+      const flight = [...inFlight.values()];
+      const queue = queueKept(flight, api.getState().network.actionQueue);
+      const took = taken;
+      taken = [];
+      otherChange = false;
       let sets: [string, string][] = [];
       let removals = new Set<string>();
       let afresh = inDoubt;
       inDoubt = false;
-      if (!afresh) {
+      const kept = () => (flight.length ? flight.concat(queue) : queue);
+      if (!afresh && !(onlyTaken && placeTaken(took, flight, queue, sets, removals))) {
+        const now = kept();
+        const last = lastFlight.length ? lastFlight.concat(lastQueue) : lastQueue;
         let head = 0;
-        while (head < kept.length && head < last.length && kept[head] === last[head]) head += 1;
+        while (head < now.length && head < last.length && now[head] === last[head]) head += 1;
         let tail = 0;
         while (
-          tail < kept.length - head &&
+          tail < now.length - head &&
           tail < last.length - head &&
-          kept[kept.length - 1 - tail] === last[last.length - 1 - tail]
+          now[now.length - 1 - tail] === last[last.length - 1 - tail]
         )
           tail += 1;
-        const run = kept.slice(head, kept.length - tail);
-        const low = head > 0 ? (placed.get(kept[head - 1].id)?.place ?? NaN) : -Infinity;
-        const high = tail > 0 ? placed.get(kept[kept.length - tail].id)?.place : undefined;
+        const run = now.slice(head, now.length - tail);
+        const low = head > 0 ? (placed.get(now[head - 1].id)?.place ?? NaN) : -Infinity;
+        const high = tail > 0 ? placed.get(now[now.length - tail].id)?.place : undefined;
         if (Number.isNaN(low) || (tail > 0 && high === undefined)) afresh = true;
         else if (!placeRun(run, low, high, sets, removals)) afresh = true;
         else {
@@ -295,6 +359,8 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
             }
         }
       }
+      lastFlight = flight;
+      lastQueue = queue;
       if (afresh) {
         // Everything is placed again from the start, and every other record key goes.
         sets = [];
@@ -302,18 +368,18 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
         placed.clear();
         for (const key of await storage.getAllKeys())
           if (key.startsWith(OFFLINE_RECORD_PREFIX)) removals.add(key);
-        placeRun(kept, -Infinity, undefined, sets, removals);
+        placeRun(kept(), -Infinity, undefined, sets, removals);
       }
       // A place given up by one record may have been taken by another in this same change.
       for (const [key] of sets) removals.delete(key);
       if (afresh) for (const { place } of placed.values()) removals.delete(recordKey(place));
-      lastKept = kept;
       try {
         // New and moved records first, then removals: an app closed between them keeps a record
         // twice at worst (read back once, in doubt), never loses one.
         if (sets.length === 1) await storage.setItem(sets[0][0], sets[0][1]);
         else if (sets.length) await Promise.all(sets.map(([key, text]) => storage.setItem(key, text)));
-        if (removals.size) await Promise.all([...removals].map((key) => storage.removeItem(key)));
+        if (removals.size === 1) for (const key of removals) await storage.removeItem(key);
+        else if (removals.size) await Promise.all([...removals].map((key) => storage.removeItem(key)));
         if (oldTextLeft) {
           await storage.removeItem(OFFLINE_QUEUE_KEY);
           oldTextLeft = false;
@@ -371,8 +437,16 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
           if (!record) return;
           const operation = operationFromRecord(record);
           // Kept on the device as possibly applied: the app may close before the answer comes.
-          inFlight.set(record.id, { ...record, uncertain: true });
-          api.dispatch(dequeueOperation(record.id));
+          inFlight.set(record.id, inDoubtCopy(record));
+          if (network.actionQueue[0] === record) {
+            takingId = record.id;
+            taken.push(record);
+          }
+          try {
+            api.dispatch(dequeueOperation(record.id));
+          } finally {
+            takingId = undefined;
+          }
           if (!operation) {
             // A name this build does not know: nothing can be sent for it.
             inFlight.delete(record.id);
@@ -391,10 +465,19 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
         }
       } finally {
         releasing = false;
+        if (kickAgain) {
+          kickAgain = false;
+          kick();
+        }
       }
     };
 
     const kick = () => {
+      // A release under way looks at the queue again before it ends.
+      if (releasing) {
+        kickAgain = true;
+        return;
+      }
       Promise.resolve()
         .then(release)
         .catch(() => undefined);
@@ -440,6 +523,8 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
         const result = next(action);
         if (typeof type === 'string') {
           if (QUEUE_TYPES.has(type)) {
+            if (type !== DEQUEUE_OPERATION || (action as UnknownAction).payload !== takingId)
+              otherChange = true;
             if (inFlight.size && ADDING_TYPES.has(type)) {
               const payload = (action as UnknownAction).payload;
               const added = (Array.isArray(payload) ? payload : [payload]) as Partial<QueuedOperation>[];

@@ -239,6 +239,69 @@ describe('while the queue is replayed', () => {
     expect(storage.data.size).toBe(0);
   });
 
+  test('the record out for sending is kept as its own text, marked in doubt', async () => {
+    const storage = flakyStorage();
+    const store = offlineStore(storage);
+    for (let n = 0; n < 3; n += 1) await store.dispatch(held(n));
+    await queueWritten();
+    const [first, ...rest] = store.getState().network.actionQueue;
+    store.dispatch(connectionChange(true));
+    await until(() => answers.length > 0);
+    await queueWritten();
+    expect(recordTexts(storage)).toEqual([
+      JSON.stringify({ ...first, uncertain: true }),
+      ...rest.map((r) => JSON.stringify(r)),
+    ]);
+    for (let n = 0; n < 3; n += 1) await answerNext();
+    await until(() => replaysRunning() === 0);
+  });
+
+  test('an app closed after any write of a replay loses nothing, and what was answered comes back only in doubt', async () => {
+    // Every state the device passes through, with how many operations were answered and pressed.
+    const seen: { device: Map<string, string>; answered: number; pressed: number }[] = [];
+    let answered = 0;
+    let pressed = 6;
+    const storage = flakyStorage();
+    const noting =
+      <A extends unknown[]>(write: (...args: A) => Promise<void>) =>
+      async (...args: A) => {
+        await write(...args);
+        seen.push({ device: new Map(storage.data), answered, pressed });
+      };
+    storage.setItem = noting(storage.setItem);
+    storage.removeItem = noting(storage.removeItem);
+    const store = offlineStore(storage);
+    for (let n = 0; n < pressed; n += 1) await store.dispatch(held(n));
+    await queueWritten();
+    store.dispatch(connectionChange(true));
+    for (let n = 0; n < 7; n += 1) {
+      await until(() => answers.length > 0);
+      await queueWritten();
+      answered = n + 1;
+      answers.shift()!();
+      if (n === 2) {
+        // Pressed during the replay: it waits behind it.
+        await store.dispatch(held(6));
+        await queueWritten();
+        pressed = 7;
+      }
+    }
+    await until(() => replaysRunning() === 0);
+    await queueWritten();
+    expect(storage.data.size).toBe(0);
+    expect(seen.length).toBeGreaterThan(14);
+    for (const { device, answered: done, pressed: made } of seen) {
+      const copy = memoryStorage();
+      for (const [key, text] of device) copy.data.set(key, text);
+      const back = await storedQueue(copy);
+      const numbers = back.map((r) => r.args[0] as number);
+      expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+      for (let n = done; n < made; n += 1) expect(numbers).toContain(n);
+      // Its replay first looks at what the server holds.
+      for (const r of back) if ((r.args[0] as number) < done) expect(r.uncertain).toBe(true);
+    }
+  });
+
   test('a record put in the queue again while it is out for sending is kept once, in doubt', async () => {
     const storage = flakyStorage();
     const store = offlineStore(storage);
