@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-type IdleApi = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
+import { idleApi } from '../../../utils/idleApi';
 
 /**
  * False at first; true once the store has gone `quietMs` without a change and the device then has
@@ -17,7 +14,7 @@ export function useWhenStoreSettles(quietMs: number, maxWaitMs: number): boolean
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return undefined;
-    const api = globalThis as IdleApi;
+    const api = idleApi();
     const done = () => setReady(true);
     let quiet: ReturnType<typeof setTimeout> | undefined;
     let idle: number | undefined;
