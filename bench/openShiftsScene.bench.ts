@@ -4,6 +4,9 @@
  * end. Each beside the same data drawn as a plain list of text rows (one sign-in request, the same
  * pages, one text row per shift, the same one-second wait between page requests) driven the same way.
  * Needs the exported build in bench/.out/app-dist (bench/run.mjs makes it).
+ * Also the floor of the first page: the app's own sign-in requests made in the order the sign-in
+ * waits on them (the sign-in, the feature flags, then the fan-out and the scene's loads at once,
+ * page 1 again once the saved filters answer) from a page that draws the same plain rows.
  * Run: `npx tsx bench/openShiftsScene.bench.ts` (add `--json` for the bench runner).
  */
 import { chromium, type Page } from '@playwright/test';
@@ -73,6 +76,34 @@ const plainListPage = `<!doctype html><html><body style="margin:0">
   };
 </script></body></html>`;
 
+/** One API request of the app's sign-in, as the floor page repeats it. */
+type Call = { method: string; path: string; body: string | null };
+
+/**
+ * The plain list's page making the app's requests, waiting where the sign-in waits: the sign-in
+ * answer, then the flags, then everything up to the saved filters' reload at once; the saved
+ * filters' answer cancels page 1 and asks it again, and that answer is drawn.
+ */
+const floorPage = (calls: Call[]) =>
+  plainListPage.replace(
+    '    token = (await res.json()).token;\n    await next();',
+    `    token = (await res.json()).token;
+    const calls = ${JSON.stringify(calls)};
+    const ask = (c, signal) => fetch(api + c.path, { method: c.method, signal, body: c.body,
+      headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' } });
+    const flags = calls.findIndex((c) => c.path === 'features/global');
+    await ask(calls[flags]);
+    let first = null;
+    for (const c of calls.filter((_, i) => i !== flags)) {
+      if (c.path.startsWith('shifts/availablev3')) {
+        first = new AbortController();
+        ask(c, first.signal).catch(() => {});
+      } else if (c.path === 'getsavedfilters') {
+        ask(c).then((r) => r.json()).then(() => { first?.abort(); next(); });
+      } else ask(c);
+    }`,
+  );
+
 /**
  * Milliseconds from pressing Login: the sign-in answer, the fan-out answered, page 1 first asked,
  * the page-1 answer the first row came from, and the first row drawn.
@@ -127,9 +158,32 @@ async function readPhases(page: Page): Promise<Phases> {
   })()`)) as Phases;
 }
 
-async function appSignIn(page: Page, server: TestServer): Promise<Phases> {
+/**
+ * The app's API requests after the sign-in's, up to the second request for page 1 (the saved
+ * filters' reload), in the order they were made.
+ */
+function watchCalls(page: Page): () => Call[] {
+  const calls: Call[] = [];
+  page.on('request', (r) => {
+    const at = r.url().indexOf('/api/v3/');
+    if (at !== -1) calls.push({ method: r.method(), path: r.url().slice(at + 8), body: r.postData() });
+  });
+  return () => {
+    const pageOne = calls
+      .map((c, i) => (/^shifts\/availablev3\?(.*&)?page=1(&|$)/.test(c.path) ? i : -1))
+      .filter((i) => i !== -1);
+    return calls.slice(1, pageOne[1] ?? calls.length);
+  };
+}
+
+async function appSignIn(
+  page: Page,
+  server: TestServer,
+  calls?: (taken: () => Call[]) => void,
+): Promise<Phases> {
   await server.control.reset();
   everyState(server);
+  calls?.(watchCalls(page));
   await page.goto(server.url + '/');
   await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL);
   await page.getByPlaceholder('Password', { exact: true }).fill(demoPassword());
@@ -139,12 +193,12 @@ async function appSignIn(page: Page, server: TestServer): Promise<Phases> {
   return readPhases(page);
 }
 
-async function plainSignIn(page: Page, server: TestServer): Promise<Phases> {
+async function plainSignIn(page: Page, server: TestServer, html = plainListPage): Promise<Phases> {
   await server.control.reset();
   everyState(server);
   // Served from the stand-in's origin so the page calls the same API.
   await page.route(`${server.url}/__bench-plain`, (route) =>
-    route.fulfill({ body: plainListPage, contentType: 'text/html' }),
+    route.fulfill({ body: html, contentType: 'text/html' }),
   );
   await page.goto(`${server.url}/__bench-plain`);
   await page.evaluate(
@@ -232,14 +286,20 @@ async function main() {
   try {
     const appFirst: Phases[] = [];
     const plainFirst: Phases[] = [];
+    const floorFirst: Phases[] = [];
+    let takeCalls: () => Call[] = () => [];
     let page = await context.newPage();
     for (let i = 0; i < FIRST_PAGE_ROUNDS; i += 1) {
       await page.close();
       page = await context.newPage();
-      appFirst.push(await appSignIn(page, server));
+      appFirst.push(await appSignIn(page, server, (taken) => (takeCalls = taken)));
+      const floor = floorPage(takeCalls());
       await page.close();
       page = await context.newPage();
       plainFirst.push(await plainSignIn(page, server));
+      await page.close();
+      page = await context.newPage();
+      floorFirst.push(await plainSignIn(page, server, floor));
     }
 
     await page.close();
@@ -301,6 +361,13 @@ async function main() {
         name: '  phase: page 1 answered (the answer drawn)',
         value: phase(appFirst, 'pageAnswered'),
         baseline: phase(plainFirst, 'pageAnswered'),
+        unit: 'ms',
+        baselineName: 'plain list',
+      },
+      {
+        name: "  floor: the sign-in's requests in its order, drawn plain",
+        value: phase(floorFirst, 'drawn'),
+        baseline: phase(plainFirst, 'drawn'),
         unit: 'ms',
         baselineName: 'plain list',
       },

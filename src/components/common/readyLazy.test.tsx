@@ -3,7 +3,6 @@ import { Suspense, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { readyLazy } from './readyLazy';
-import { useWhenIdle } from './whenIdle';
 
 const Shown = () => <Text>shown</Text>;
 
@@ -57,25 +56,5 @@ describe('readyLazy', () => {
     await drawn(View);
     expect(screen.getByText('shown')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('useWhenIdle', () => {
-  function Probe() {
-    return <Text>{useWhenIdle(1000) ? 'ready' : 'not yet'}</Text>;
-  }
-
-  test('false at the first drawing, true once the device has had a moment', async () => {
-    jest.useFakeTimers();
-    try {
-      await render(<Probe />);
-      expect(screen.getByText('not yet')).toBeTruthy();
-      await act(async () => {
-        jest.advanceTimersByTime(1000);
-      });
-      expect(screen.getByText('ready')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });

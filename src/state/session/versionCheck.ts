@@ -47,10 +47,18 @@ export const getMobileVersion = (): AppThunk<Promise<void>> => async (dispatch) 
   }
 };
 
+// The shell asks after every store change; the stamp changes once an hour at most.
+let lastStamp: string | null = null;
+let lastDue = Number.NaN;
+
 /** True when the stored next-check instant has passed. */
 export function isVersionCheckDue(state: RootState, now: number = Date.now()): boolean {
-  const due = Date.parse(state.account.versionTimestampAfter24hr);
-  return Number.isFinite(due) && due < now;
+  const stamp = state.account.versionTimestampAfter24hr;
+  if (stamp !== lastStamp) {
+    lastStamp = stamp;
+    lastDue = Date.parse(stamp);
+  }
+  return Number.isFinite(lastDue) && lastDue < now;
 }
 
 /** What the shell runs on each redraw: a check when one is due and none is waiting for its answer. */

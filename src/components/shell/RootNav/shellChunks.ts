@@ -4,6 +4,7 @@
  * failed fetch is left to the lazy loads, which ask again when the shell is drawn. The shell's
  * dialogs follow once it is up.
  */
+import { idleApi } from '../../../utils/idleApi';
 import { readyLazy } from '../../common/readyLazy';
 
 /** The signed-in row, drawn at once when its code came ahead. */
@@ -24,10 +25,6 @@ export function preloadShell(): void {
   });
 }
 
-type IdleApi = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-};
-
 /** How long a step waits for an idle moment before it runs anyway. */
 const IDLE_WAIT_MS = 2000;
 
@@ -39,7 +36,7 @@ const IDLE_WAIT_MS = 2000;
  * ahead of the press.
  */
 export function preloadShellWhenIdle(): void {
-  const api = globalThis as IdleApi;
+  const api = idleApi();
   if (typeof api.requestIdleCallback !== 'function' || started) return;
   const steps: (() => unknown)[] = [
     firstZoneLookup,

@@ -19,7 +19,6 @@ import { CicoBanner } from '../CicoBanner/CicoBanner';
 import BottomBar from '../BottomBar/BottomBar';
 import { CardModal } from '../../common/Dialog';
 import { readyLazy } from '../../common/readyLazy';
-import { useWhenIdle } from '../../common/whenIdle';
 import { Loading } from '../../login/LoginScene/FormPieces';
 import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { NpsSurveyScreen } from '../NpsSurvey/NpsSurveyScreen';
@@ -27,6 +26,7 @@ import { PreferencesDialogMount } from '../../account/Questionnaire/PreferencesD
 import { AnnouncementsBanner } from '../../home/AnnouncementsBanner/AnnouncementsBanner';
 import { sceneTitle } from './prologue';
 import { preloadScenes, sceneViews } from './sceneViews';
+import { useWhenStoreSettles } from './whenSettled';
 import { onCicoBannerPress } from '../checkInOut/starters';
 import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
@@ -36,8 +36,11 @@ const ShellDialogGroups = readyLazy(() => import('../dialogs/ShellDialogs'));
 
 /**
  * The dialog groups are many hidden views; drawing them with the shell would hold back the first
- * scene and its loads, so they follow at the first idle moment (within this long).
+ * scene and its loads, so they follow once the store has been quiet this long and the device is
+ * idle: drawn in an idle moment between the sign-in's answers, they held back the first page.
  */
+export const DIALOGS_QUIET_MS = 100;
+/** ...and at the latest this long after the shell opens. */
 export const DIALOGS_IDLE_WAIT_MS = 1000;
 
 /** Fetches the dialog groups' code ahead, so their first drawing finds it ready. */
@@ -105,7 +108,7 @@ const ShellDialogs = memo(function ShellDialogs() {
     setIsUnauthorised(!!userUnauthorised);
   }
 
-  const groupsShown = useWhenIdle(DIALOGS_IDLE_WAIT_MS);
+  const groupsShown = useWhenStoreSettles(DIALOGS_QUIET_MS, DIALOGS_IDLE_WAIT_MS);
 
   const onLogin = () => {
     setIsUnauthorised(false);

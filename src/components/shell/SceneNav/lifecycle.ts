@@ -10,7 +10,7 @@ import { identify, setOnce } from '../../../platform/analytics';
 import { addAppStateListener, currentAppState, type AppStateName } from '../../../platform/appState';
 import { lockPortrait } from '../../../platform/orientation';
 import { setGlobalEventProperties, setUserIdentifier } from '../../../platform/recording';
-import { checkMobileVersionIfDue } from '../../../state/session';
+import { checkMobileVersionIfDue, isVersionCheckDue, isVersionCheckInFlight } from '../../../state/session';
 import { showCheckInBanner } from '../../../state/shifts';
 import { checkCovidSurvey } from '../../../state/survey';
 import type { AppDispatch, RootState } from '../../../state/types';
@@ -44,8 +44,16 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
   const store = useStore<RootState>();
 
   // The shell reads most of the store, so any change of it is an update: the version check runs
-  // after each one once due, without drawing the shell again.
-  useEffect(() => store.subscribe(() => void dispatch(checkMobileVersionIfDue())), [store, dispatch]);
+  // after each one once due, without drawing the shell again. Due or not is read here, so the
+  // hundreds of changes a sign-in makes do not each send one more dispatch down the middleware.
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        if (!isVersionCheckInFlight() && isVersionCheckDue(store.getState()))
+          void dispatch(checkMobileVersionIfDue());
+      }),
+    [store, dispatch],
+  );
 
   // Opening.
   useEffect(() => {

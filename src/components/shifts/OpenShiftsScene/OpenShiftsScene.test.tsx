@@ -5,7 +5,11 @@ import { appStateListenerCount, setFakeAppState } from '../../../platform/appSta
 import { getRecordedEvents } from '../../../platform/analytics';
 import { configureStore } from '../../../state/configureStore';
 import { setGlobalFeatures } from '../../../state/features';
-import { setRequestedShift } from '../../../state/shifts';
+import {
+  setAvailableShifts,
+  setRequestedShift,
+  setShowFakeGroupModalShiftMates,
+} from '../../../state/shifts';
 import * as openShifts from '../../../state/shifts/openShifts';
 import * as scheduled from '../../../state/shifts/scheduled';
 import * as user from '../../../state/user';
@@ -14,6 +18,12 @@ import { MyShiftsScene } from '../MyShiftsScene/MyShiftsScene';
 import { OpenShiftsScene } from './OpenShiftsScene';
 
 jest.mock('../../../platform/appState', () => require('../../../platform/appState/fake'));
+// Counts the list's drawings; it draws as it always does.
+jest.mock('../ShiftList/ShiftList', () => {
+  const actual = jest.requireActual('../ShiftList/ShiftList');
+  return { ...actual, ShiftList: jest.fn(actual.ShiftList) };
+});
+const listDraws = () => (jest.requireMock('../ShiftList/ShiftList').ShiftList as jest.Mock).mock.calls.length;
 const emit = (next: 'active' | 'background') => setFakeAppState(next);
 
 const calls: string[] = [];
@@ -66,6 +76,19 @@ describe('Open Shifts', () => {
       store.dispatch(setGlobalFeatures([] as never));
     });
     expect(calls).toHaveLength(4);
+  });
+
+  test('the list draws again for what it shows, not for the fake-door flags beside it', async () => {
+    const { store } = await draw(<OpenShiftsScene />);
+    const before = listDraws();
+    await act(async () => {
+      store.dispatch(setShowFakeGroupModalShiftMates(true));
+    });
+    expect(listDraws()).toBe(before);
+    await act(async () => {
+      store.dispatch(setAvailableShifts({ shifts: [], shift_count: 0, CurrentPage: 1 } as never));
+    });
+    expect(listDraws()).toBe(before + 1);
   });
 
   test('a return after 60 s or more reloads; a shorter one does not; none after closing', async () => {

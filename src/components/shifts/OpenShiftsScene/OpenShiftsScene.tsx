@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -22,7 +22,9 @@ import { ShiftList } from '../ShiftList/ShiftList';
 // The calendar is big and only needed once the Pick Dates chip is pressed.
 const PickDatesDialog = lazy(() => import('../filters/PickDatesDialog'));
 
-const EMPTY_FEATURES: readonly unknown[] = [];
+// The list draws again only for its own props: the scene's other fields (the fake-door flags, the
+// Pick Dates switch) and each write of the feature flags would otherwise redraw it whole.
+const SceneList = memo(ShiftList);
 
 /** The open shifts count as fetched once `available` holds any field. */
 export const shiftsFetched = (available: OpenShiftsPage | null | undefined): boolean =>
@@ -43,7 +45,10 @@ export function OpenShiftsScene() {
     (s: RootState) => !!s.shifts.isFakeGroupChat || !!s.shifts.isFakeGroupChatSuccess,
   );
   const isConnected = useSelector((s: RootState) => !!s.network.isConnected);
-  const features = useSelector((s: RootState) => s.features.globalFeatures ?? EMPTY_FEATURES);
+  // Only the date-filter flag matters here; the sign-in and the list write the flags more than once.
+  const dateFilterOn = useSelector((s: RootState) =>
+    isFeatureActive(NURSE_MOBILE_DATE_FILTER, s.features.globalFeatures),
+  );
   // The calendar is heavy: it loads when Pick Dates first opens and then stays, as it always did.
   const pickDatesAsked = useSelector((s: RootState) => !!s.shifts.showDatePickerFilter);
   const [pickDatesLoaded, setPickDatesLoaded] = useState(pickDatesAsked);
@@ -77,7 +82,6 @@ export function OpenShiftsScene() {
   }, [dispatch, handleAppStateChange, onUpdateShifts, store]);
 
   // The date-filter flag changes how dates are asked for, so the list is fetched again.
-  const dateFilterOn = isFeatureActive(NURSE_MOBILE_DATE_FILTER, features as unknown[]);
   const lastDateFilter = useRef(dateFilterOn);
   useEffect(() => {
     if (lastDateFilter.current === dateFilterOn) return;
@@ -86,10 +90,20 @@ export function OpenShiftsScene() {
   }, [dateFilterOn, onUpdateShifts, store]);
 
   const fetchNextPage = useCallback(() => dispatch(fetchNextOpenShiftPage()), [dispatch]);
+  const filterTabs = useMemo(() => <FilterTabs />, []);
+  const pickDatesDialog = useMemo(
+    () =>
+      pickDatesLoaded ? (
+        <Suspense fallback={null}>
+          <PickDatesDialog />
+        </Suspense>
+      ) : null,
+    [pickDatesLoaded],
+  );
 
   return (
     <View style={styles.fill} testID="open-shifts-scene">
-      <ShiftList
+      <SceneList
         shifts={available?.shifts}
         search_count={available?.shift_count}
         error={error}
@@ -103,14 +117,8 @@ export function OpenShiftsScene() {
         onRefresh={handleAppStateChange}
         fetchNextPage={fetchNextPage}
         isFetchingNextPage={fetchingNextPage}
-        filterTabs={<FilterTabs />}
-        pickDatesDialog={
-          pickDatesLoaded ? (
-            <Suspense fallback={null}>
-              <PickDatesDialog />
-            </Suspense>
-          ) : null
-        }
+        filterTabs={filterTabs}
+        pickDatesDialog={pickDatesDialog}
       />
       {fakeDoor ? <GroupChatFakeDoorModals /> : null}
     </View>
