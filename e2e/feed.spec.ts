@@ -64,8 +64,11 @@ test('a feed user lands on the splash, then the live feed 1000 ms after the firs
   await signIn(app, FEED_EMAIL);
   await toFeedTab(app);
   await expect(app.getByText('Dropping The Zephyl…')).toBeVisible({ timeout: 15_000 });
-  await firstPage;
-  const answered = Date.now();
+  const response = await firstPage;
+  await response.finished();
+  // When the browser had the answer, not when this process heard of it, which under load is later.
+  const timing = response.request().timing();
+  const answered = timing.startTime + timing.responseEnd;
   await expect(app.getByTestId('live-feed')).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - answered).toBeGreaterThanOrEqual(900);
   await expect(app.getByText('Dropping The Zephyl…')).toHaveCount(0);
