@@ -8,6 +8,38 @@ test.describe('start-up', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the login scene is on the page before its load event; later scripts are asked for after it', async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { drawnAt?: number };
+      new MutationObserver(() => {
+        if (w.drawnAt === undefined && document.querySelector('[data-testid="login-scene"]'))
+          w.drawnAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(server.url + '/');
+    const timings = () =>
+      page.evaluate(() => {
+        const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+        const later = performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.js$/.test(new URL(e.name).pathname))
+          .filter((e) => !/\/(index|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(new URL(e.name).pathname))
+          .map((e) => e.startTime);
+        return {
+          drawn: (window as unknown as { drawnAt?: number }).drawnAt ?? Infinity,
+          load: nav.loadEventStart,
+          later,
+        };
+      });
+    await expect.poll(async () => (await timings()).later.length).toBeGreaterThan(0);
+    const { drawn, load, later } = await timings();
+    expect(drawn).toBeLessThan(load);
+    for (const asked of later) expect(asked).toBeGreaterThanOrEqual(load);
+  });
+
   test('the update progress view draws from its values', async ({ app }) => {
     await expect(app.getByTestId('login-scene')).toBeVisible();
     await app.evaluate(() => {

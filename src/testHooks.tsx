@@ -1,5 +1,7 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+
+import { lazyStyles } from './components/Controls/lazyStyles';
 
 import { pushControls } from './platform/push/memory';
 import type { PushNotification } from './platform/push';
@@ -91,7 +93,7 @@ export function TestPageHost() {
   );
 }
 
-const testPageStyles = StyleSheet.create({
+const testPageStyles = lazyStyles({
   page: {
     position: 'absolute',
     top: 0,

@@ -1,17 +1,31 @@
 /**
  * Settles once the first drawing is on the screen: a frame's callback runs just before its paint,
  * and a task queued from it runs after that paint. Code the first screen does not need is loaded
- * from here, so it never competes with that screen for the first frame.
+ * from here, so it never competes with that screen for the first frame. In a page it also waits
+ * for the page's load event: the first screen draws inside the bundle's own task, and a script
+ * asked for before that event would hold it back for as long as the script takes to come.
  */
 let drawn: Promise<void> | null = null;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** True outside a page, and in a page once its load event has come. */
+export function pageHasLoaded(): boolean {
+  return (
+    typeof document === 'undefined' || typeof window === 'undefined' || document.readyState === 'complete'
+  );
+}
+
+/** Settles at once, or in a page once its load event has come. */
+export function afterPageLoad(): Promise<void> {
+  if (pageHasLoaded()) return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
+const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 export function afterFirstDrawing(): Promise<void> {
-  drawn ??=
-    typeof requestAnimationFrame === 'function'
-      ? new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-      : Promise.resolve();
+  drawn ??= typeof requestAnimationFrame === 'function' ? afterPageLoad().then(nextPaint) : Promise.resolve();
   // Each waiting caller goes on in a task of its own, in the order they asked: the page answers a
   // press between them instead of after all of them.
   return drawn.then(nextTask);

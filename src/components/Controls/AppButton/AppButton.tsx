@@ -1,15 +1,7 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppTheme, controlColors } from '../../../config/AppTheme';
+import { lazyStyles } from '../lazyStyles';
 import { HitSlopArea } from '../HitSlop/HitSlopArea';
 import { slopForStyle } from '../HitSlop/hitSlop';
 import { withPreventDoubleClick } from '../withPreventDoubleClick/withPreventDoubleClick';
@@ -116,7 +108,7 @@ export function AppButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -28,7 +28,7 @@ import { Scroller } from './Scroller';
 import { preloadSpinner } from './Spinner';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
-import { afterFirstDrawing } from '../../../platform/afterFirstDrawing';
+import { afterFirstDrawing, afterPageLoad } from '../../../platform/afterFirstDrawing';
 import { loadEventNames } from '../../shell/RootNav/eventNames';
 import { preloadShell } from '../../shell/RootNav/shellChunks';
 import { sharedLoad } from '../../../utils/sharedLoad';
@@ -152,7 +152,9 @@ export default function LoginScene() {
   }, []);
 
   useEffect(() => {
-    Promise.all([loadEventNames(), initAnalytics(currentMixpanelToken)])
+    // The event's names come in a script of their own, which must not hold the page's load back.
+    afterPageLoad()
+      .then(() => Promise.all([loadEventNames(), initAnalytics(currentMixpanelToken)]))
       .then(([{ AnalyticsEvents }]) => track(AnalyticsEvents.SIGN_IN_INITIATE))
       .catch(() => undefined);
   });

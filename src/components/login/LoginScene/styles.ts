@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppTheme, controlColors } from '../../../config/AppTheme';
+import { lazyStyles } from '../../Controls/lazyStyles';
 
 const { colors } = AppTheme;
 
@@ -11,7 +12,7 @@ export const ERROR_RED = '#E24343';
 export const ICON_GREY = '#878C97';
 const SUCCESS_GREEN = '#079A63';
 
-export const pieceStyles = StyleSheet.create({
+export const pieceStyles = lazyStyles({
   fieldRow: { width: '100%', paddingHorizontal: 24 },
   field: {
     height: 52,
@@ -59,7 +60,7 @@ export const pieceStyles = StyleSheet.create({
   },
 });
 
-export const sceneStyles = StyleSheet.create({
+export const sceneStyles = lazyStyles({
   screen: { flex: 1, backgroundColor: colors.bgOffWhite },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 32 },
   keyboardShown: { marginTop: 24 },

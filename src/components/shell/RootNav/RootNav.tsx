@@ -6,10 +6,11 @@
  * the app's code just after the first drawing.
  */
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
+import { lazyStyles } from '../../Controls/lazyStyles';
 import { env, signupURLs, termURLs } from '../../../config/environment';
 import { track } from '../../../platform/analytics';
 import { showLongSnackbar } from '../../../platform/snackbar';
@@ -178,7 +179,8 @@ export default function RootNav({
   );
 }
 
-const styles = StyleSheet.create({
+// Most of these draw only on the rarer rows.
+const styles = lazyStyles({
   fill: { flex: 1 },
   offWhite: { backgroundColor: AppTheme.colors.bgOffWhite },
   strip: { backgroundColor: AppTheme.colors.bgBlue },

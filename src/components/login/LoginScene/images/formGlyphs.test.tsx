@@ -1,0 +1,29 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { FormGlyph } from './formGlyphs';
+
+const EYE = String.fromCodePoint(0xf06e);
+
+describe('a form glyph in a page still loading', () => {
+  const g = globalThis as unknown as Record<string, unknown>;
+  const saved = { document: g.document, addEventListener: g.addEventListener };
+  const page = new EventTarget();
+  beforeEach(() => {
+    g.document = { readyState: 'loading' };
+    g.addEventListener = page.addEventListener.bind(page);
+  });
+  afterEach(() => Object.assign(g, saved));
+
+  test('is put in once the page has loaded, so its font does not hold the page back', async () => {
+    await render(<FormGlyph name="eye" size={22} color="#878C97" />);
+    expect(screen.queryByText(EYE)).toBeNull();
+    (g.document as { readyState: string }).readyState = 'complete';
+    await act(async () => void page.dispatchEvent(new Event('load')));
+    expect(screen.getByText(EYE)).toBeTruthy();
+  });
+});
+
+test('outside a page the glyph draws at once', async () => {
+  await render(<FormGlyph name="eye-slash" size={22} />);
+  expect(screen.getByText(String.fromCodePoint(0xf070))).toBeTruthy();
+});
