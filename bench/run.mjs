@@ -74,7 +74,8 @@ function serveStatic(dir) {
  *
  * Timed in the page: the driver's own check for the screen polls after the load event at +0, +20,
  * +70 and +170 ms, so a screen drawn 25 ms after load was seen 70 ms after it and one drawn 15 ms
- * after at 20 — steps that swung single runs by 50 ms and stretched small gaps.
+ * after at 20 — steps that swung single runs by 50 ms and stretched small gaps. The driver waits
+ * from the navigation's start with a slow poll, so its own checks fall outside the timed window.
  */
 async function coldStartSide(browser, dir, testId) {
   const server = await serveStatic(dir);
@@ -96,9 +97,10 @@ async function coldStartSide(browser, dir, testId) {
       };
       new MutationObserver(seen).observe(document, { childList: true, subtree: true });
     }, testId);
-    await page.goto(url);
-    await page.getByTestId(testId).waitFor({ state: 'visible' });
-    await page.waitForFunction(() => window.__usableAt !== undefined);
+    // Waiting for the load event and then for the screen runs the driver's check as a task of its
+    // own right after the drawing: inside the timed window of a screen drawn after load, not before.
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__usableAt !== undefined, null, { polling: 100 });
     times.push(await page.evaluate(() => window.__usableAt));
     if (times.length === 1) {
       const scripts = await page.evaluate(() =>
