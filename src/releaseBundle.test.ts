@@ -72,6 +72,15 @@ test('each cut copy exports every name the source takes from its library', () =>
     expect(exported(copies.get('idb-keyval')!)).toContain(name);
 });
 
+/** How Metro calls Babel for a release web bundle. */
+const releaseWebCaller = {
+  name: 'metro',
+  bundler: 'metro',
+  platform: 'web',
+  isDev: false,
+  supportsStaticESM: true,
+} as never;
+
 describe('exports of the app’s own modules in release web bundles', () => {
   const { transformSync } = require('@babel/core') as typeof import('@babel/core');
   const { plainExports } = require('../scripts/plainExports.cjs');
@@ -86,13 +95,7 @@ describe('exports of the app’s own modules in release web bundles', () => {
       filename,
       cwd: `${__dirname}/..`,
       envName: 'production',
-      caller: {
-        name: 'metro',
-        bundler: 'metro',
-        platform: 'web',
-        isDev: false,
-        supportsStaticESM: true,
-      } as never,
+      caller: releaseWebCaller,
     })!.code!;
   const onlyPlain = (code: string, filename: string) =>
     transformSync(code, { filename, babelrc: false, configFile: false, plugins: [plainExports] })!.code!;
@@ -229,13 +232,7 @@ describe('the analytics table in release web bundles', () => {
       filename: tableFile,
       cwd: `${__dirname}/..`,
       envName: 'production',
-      caller: {
-        name: 'metro',
-        bundler: 'metro',
-        platform: 'web',
-        isDev: false,
-        supportsStaticESM: true,
-      } as never,
+      caller: releaseWebCaller,
       plugins: [require(`${__dirname}/../node_modules/@babel/plugin-transform-modules-commonjs`)],
     })!.code!;
     const module = { exports: {} as Record<string, unknown> };
