@@ -1,12 +1,10 @@
 // On the web the app's core comes down just after the first drawing.
 import type * as core from './AppCore';
-import { afterFirstDrawing } from './platform/afterFirstDrawing';
+import { afterFirstDrawing, nextTask } from './platform/afterFirstDrawing';
 
 export type AppCore = typeof core;
 
 export const loadedCore: AppCore | null = null;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The core's one script is fetched, then run in three parts, each in a task of its own — the

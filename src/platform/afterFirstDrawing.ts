@@ -7,7 +7,8 @@
  */
 let drawn: Promise<void> | null = null;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Settles in a task of its own, after whatever the page has queued before it. */
+export const nextTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** True outside a page, and in a page once its load event has come. */
 export function pageHasLoaded(): boolean {

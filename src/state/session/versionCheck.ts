@@ -61,9 +61,12 @@ export function isVersionCheckDue(state: RootState, now: number = Date.now()): b
   return Number.isFinite(lastDue) && lastDue < now;
 }
 
-/** What the shell runs on each redraw: a check when one is due and none is waiting for its answer. */
+/** A check is wanted when one is due and none is waiting for its answer. */
+export const isVersionCheckWanted = (state: RootState): boolean => !checkInFlight && isVersionCheckDue(state);
+
+/** What the shell runs on each redraw: a check when one is wanted. */
 export const checkMobileVersionIfDue = (): AppThunk<Promise<void> | undefined> => (dispatch, getState) => {
-  if (checkInFlight || !isVersionCheckDue(getState())) return undefined;
+  if (!isVersionCheckWanted(getState())) return undefined;
   return dispatch(getMobileVersion());
 };
 

@@ -10,7 +10,7 @@ import { identify, setOnce } from '../../../platform/analytics';
 import { addAppStateListener, currentAppState, type AppStateName } from '../../../platform/appState';
 import { lockPortrait } from '../../../platform/orientation';
 import { setGlobalEventProperties, setUserIdentifier } from '../../../platform/recording';
-import { checkMobileVersionIfDue, isVersionCheckDue, isVersionCheckInFlight } from '../../../state/session';
+import { checkMobileVersionIfDue, isVersionCheckWanted } from '../../../state/session';
 import { showCheckInBanner } from '../../../state/shifts';
 import { checkCovidSurvey } from '../../../state/survey';
 import type { AppDispatch, RootState } from '../../../state/types';
@@ -49,8 +49,7 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
   useEffect(
     () =>
       store.subscribe(() => {
-        if (!isVersionCheckInFlight() && isVersionCheckDue(store.getState()))
-          void dispatch(checkMobileVersionIfDue());
+        if (isVersionCheckWanted(store.getState())) void dispatch(checkMobileVersionIfDue());
       }),
     [store, dispatch],
   );

@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { nextTask } from '../../../platform/afterFirstDrawing';
 import { readyLazy, type ReadyLazy } from '../../common/readyLazy';
 // Open Shifts, where most sign-ins land, is part of the shell's own code: a sign-in fetches both
 // at once anyway, and what its cards share with other scenes is then there for them too.
@@ -20,7 +21,13 @@ const named = <M,>(load: () => Promise<M>, pick: (m: M) => ComponentType<object>
   return scene;
 };
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+type SceneCode = typeof import('./areas/sceneCode');
+
+/** An area's scenes, run from the one scene script when one of them first opens. */
+const area =
+  <K extends keyof SceneCode>(name: K) =>
+  (): Promise<ReturnType<SceneCode[K]>> =>
+    import('./areas/sceneCode').then((code) => code[name]() as ReturnType<SceneCode[K]>);
 
 /**
  * Takes every scene's code ahead, one area after another and each in a task of its own (the code
@@ -39,114 +46,33 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
     () => Promise.resolve({ OpenShiftsScene }),
     (m) => m.OpenShiftsScene,
   ),
-  1: named(
-    () => import('./areas/sceneCode').then((c) => c.myShifts()),
-    (m) => m.MyShiftsScene,
-  ),
-  2: named(
-    () => import('./areas/sceneCode').then((c) => c.notices()),
-    (m) => m.NoticesTab,
-  ),
-  4: named(
-    () => import('./areas/sceneCode').then((c) => c.shiftDetails()),
-    (m) => m.ShiftDetails,
-  ),
-  6: named(
-    () => import('./areas/sceneCode').then((c) => c.approval()),
-    (m) => m.RatingsScene,
-  ),
-  9: named(
-    () => import('./areas/sceneCode').then((c) => c.myShifts()),
-    (m) => m.SavedDetail,
-  ),
-  15: named(
-    () => import('./areas/sceneCode').then((c) => c.requirements()),
-    (m) => m.RequirementsScene,
-  ),
-  16: named(
-    () => import('./areas/sceneCode').then((c) => c.requirements()),
-    (m) => m.SearchAddRequirementsScene,
-  ),
-  17: named(
-    () => import('./areas/sceneCode').then((c) => c.requirements()),
-    (m) => m.RequirementFormScene,
-  ),
-  18: named(
-    () => import('./areas/sceneCode').then((c) => c.requirements()),
-    (m) => m.RequirementDetailsScene,
-  ),
-  3: named(
-    () => import('./areas/sceneCode').then((c) => c.account()),
-    (m) => m.AccountScene,
-  ),
-  12: named(
-    () => import('./areas/sceneCode').then((c) => c.account()),
-    (m) => m.FAQScene,
-  ),
-  13: named(
-    () => import('./areas/sceneCode').then((c) => c.account()),
-    (m) => m.SettingsScene,
-  ),
-  14: named(
-    () => import('./areas/sceneCode').then((c) => c.account()),
-    (m) => m.EditProfileScene,
-  ),
-  26: named(
-    () => import('./areas/sceneCode').then((c) => c.account()),
-    (m) => m.MyReferralsScene,
-  ),
-  27: named(
-    () => import('./areas/sceneCode').then((c) => c.account()),
-    (m) => m.ChangePasswordScene,
-  ),
-  23: named(
-    () => import('./areas/sceneCode').then((c) => c.home()),
-    (m) => m.HomePageScene,
-  ),
-  7: named(
-    () => import('./areas/sceneCode').then((c) => c.approval()),
-    (m) => m.ApprovalScene,
-  ),
-  8: named(
-    () => import('./areas/sceneCode').then((c) => c.approval()),
-    (m) => m.DrawSignatureScene,
-  ),
-  10: named(
-    () => import('./areas/sceneCode').then((c) => c.approval()),
-    (m) => m.ApprovalSuccessScene,
-  ),
-  11: named(
-    () => import('./areas/sceneCode').then((c) => c.approval()),
-    (m) => m.SecurityCodeScene,
-  ),
-  24: named(
-    () => import('./areas/sceneCode').then((c) => c.approval()),
-    (m) => m.SkipSupervisorSuccessScene,
-  ),
-  25: named(
-    () => import('./areas/sceneCode').then((c) => c.approval()),
-    (m) => m.UnableToReturnNurseScene,
-  ),
-  5: named(
-    () => import('./areas/sceneCode').then((c) => c.shiftDetails()),
-    (m) => m.AddCommentsScene,
-  ),
-  19: named(
-    () => import('./areas/sceneCode').then((c) => c.earnings()),
-    (m) => m.JobHistoryScene,
-  ),
-  20: named(
-    () => import('./areas/sceneCode').then((c) => c.earnings()),
-    (m) => m.AddJobScene,
-  ),
-  21: named(
-    () => import('./areas/sceneCode').then((c) => c.earnings()),
-    (m) => m.JobDetailsScene,
-  ),
-  22: named(
-    () => import('./areas/sceneCode').then((c) => c.earnings()),
-    (m) => m.MyEarningsScene,
-  ),
+  1: named(area('myShifts'), (m) => m.MyShiftsScene),
+  2: named(area('notices'), (m) => m.NoticesTab),
+  4: named(area('shiftDetails'), (m) => m.ShiftDetails),
+  6: named(area('approval'), (m) => m.RatingsScene),
+  9: named(area('myShifts'), (m) => m.SavedDetail),
+  15: named(area('requirements'), (m) => m.RequirementsScene),
+  16: named(area('requirements'), (m) => m.SearchAddRequirementsScene),
+  17: named(area('requirements'), (m) => m.RequirementFormScene),
+  18: named(area('requirements'), (m) => m.RequirementDetailsScene),
+  3: named(area('account'), (m) => m.AccountScene),
+  12: named(area('account'), (m) => m.FAQScene),
+  13: named(area('account'), (m) => m.SettingsScene),
+  14: named(area('account'), (m) => m.EditProfileScene),
+  26: named(area('account'), (m) => m.MyReferralsScene),
+  27: named(area('account'), (m) => m.ChangePasswordScene),
+  23: named(area('home'), (m) => m.HomePageScene),
+  7: named(area('approval'), (m) => m.ApprovalScene),
+  8: named(area('approval'), (m) => m.DrawSignatureScene),
+  10: named(area('approval'), (m) => m.ApprovalSuccessScene),
+  11: named(area('approval'), (m) => m.SecurityCodeScene),
+  24: named(area('approval'), (m) => m.SkipSupervisorSuccessScene),
+  25: named(area('approval'), (m) => m.UnableToReturnNurseScene),
+  5: named(area('shiftDetails'), (m) => m.AddCommentsScene),
+  19: named(area('earnings'), (m) => m.JobHistoryScene),
+  20: named(area('earnings'), (m) => m.AddJobScene),
+  21: named(area('earnings'), (m) => m.JobDetailsScene),
+  22: named(area('earnings'), (m) => m.MyEarningsScene),
 };
 
 // Open Shifts came with the shell's code: marked ready before the shell's first drawing.
