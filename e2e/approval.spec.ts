@@ -4,8 +4,10 @@ import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
 import {
   dispatch,
+  drawSignature,
   openDetails,
   scheduledShifts,
+  signCheckInForm,
   startCheckIn,
   submitSignIn,
   waitForSchedule,
@@ -50,29 +52,11 @@ async function openHarbourShift(page: Page, server: TestServer) {
   await openDetails(page, shift.shift_id);
 }
 
-/** Wakes the pad and draws one stroke across it with the mouse. */
-async function drawSignature(page: Page) {
-  await page.getByText('Tap, then use your finger to sign').click();
-  const pad = page.getByTestId('signature-pad');
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++)
-    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2) * 15);
-  await page.mouse.up();
-}
-
 /** Checked in with the supervisor's sign-off, on shift details. */
 async function checkInSigned(page: Page) {
   await startCheckIn(page, 'OK');
   await expect(page.getByTestId('approval-scene')).toBeVisible();
-  await page.getByPlaceholder('Enter Name').fill('Alicia Grant');
-  await page.getByTestId('signature-box').click();
-  await expect(page.getByText('Supervisor Signature')).toBeVisible();
-  await drawSignature(page);
-  await page.getByText('Accept & Continue').click();
-  await expect(page.getByTestId('approval-scene')).toBeVisible();
-  await page.getByRole('button', { name: 'Approve' }).click();
+  await signCheckInForm(page);
   await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click({ timeout: 10_000 });
   await expect(page.getByText('This shift is ongoing.')).toBeVisible();
 }

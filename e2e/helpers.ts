@@ -57,6 +57,29 @@ export async function startCheckIn(page: Page, answer: 'OK' | 'DONE') {
     .click();
 }
 
+/** Wakes the signature pad and draws one stroke across it with the mouse. */
+export async function drawSignature(page: Page) {
+  await page.getByText('Tap, then use your finger to sign').click();
+  const pad = page.getByTestId('signature-pad');
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2) * 15);
+  await page.mouse.up();
+}
+
+/** The supervisor names themself on the check-in form, signs it and approves. */
+export async function signCheckInForm(page: Page, name = 'Alicia Grant') {
+  await page.getByPlaceholder('Enter Name').fill(name);
+  await page.getByTestId('signature-box').click();
+  await expect(page.getByText('Supervisor Signature')).toBeVisible();
+  await drawSignature(page);
+  await page.getByText('Accept & Continue').click();
+  await expect(page.getByTestId('approval-scene')).toBeVisible();
+  await page.getByRole('button', { name: 'Approve' }).click();
+}
+
 /** The open shifts the stand-in would offer as a double beside this one (same place, within an hour). */
 export function doublesBeside(server: TestServer, shift: ShiftRecord): ShiftRecord[] {
   const start = Date.parse(shift.shift_start_datetime);

@@ -62,8 +62,10 @@ describe('check-out without supervisor', () => {
       is_approved_by_floor_supervisor: 'N',
       status: 'pending',
     });
+    // Dated at the check-out the app recorded (13:00 in Baltimore), also when it arrives later.
     expect(server.state.timesheets.get(id)?.comments.at(-1)).toMatchObject({
       message_type: 'not_return_to_facility',
+      created_on: '2026-03-03T18:00:00Z',
     });
   });
 

@@ -527,13 +527,17 @@ const routes = [
         is_approved_by_floor_supervisor: 'Y',
         floor_supervisor_name: body.supervisor_name,
         is_break_taken: body.is_break_taken === 'true',
+        // The supervisor's signature approves it, as the device shows a check-out signed offline.
+        status: body.status === 'ineligible' ? 'ineligible' : 'approved',
       });
+      // The approval is dated when it was signed, also when it arrives later from a queue.
+      const signed = instantFrom(body.signature_time, own.shift.timezone_name) ?? now();
       comment(
         closed,
         supervisorOf(own.shift, body.supervisor_name),
         body.status || 'approved',
         body.comment,
-        now(),
+        signed,
       );
       return closed;
     },
@@ -579,13 +583,7 @@ const routes = [
       });
       const type =
         body.message_type === 'not_return_to_facility' ? 'not_return_to_facility' : 'supervisor_unavailable';
-      comment(
-        closed,
-        { id: user.id, name: user.fullname, supervisor: false },
-        type,
-        body.message_type,
-        now(),
-      );
+      comment(closed, { id: user.id, name: user.fullname, supervisor: false }, type, body.message_type, at);
       return closed;
     },
   }),

@@ -72,8 +72,9 @@ describe('the typical offline shift', () => {
     expect(store.getState().network.actionQueue.map((op) => [op.name, op.online])).toEqual([
       ['doCheckin', false],
       ['saveTimesheetComponent', null],
-      ['saveAdjusetedTime', null],
+      // Behind the check-out it corrects, so the server keeps the corrected check-out.
       ['signOffAndCheckOut', false],
+      ['saveAdjusetedTime', null],
     ]);
     // Shown checked out at once, with the local alteration.
     expect(entry().shift_status).toBe('Completed');
@@ -92,10 +93,10 @@ describe('the typical offline shift', () => {
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/v3/nurse/timesheet/checkin',
       'POST /api/v3/nurse/shift/timesheet/component/add',
-      'POST /api/v3/timesheet/adjusted-time',
       'PUT /api/v3/signoff/confirmcheckout',
+      'POST /api/v3/timesheet/adjusted-time',
     ]);
-    const [checkin, add, adjust, checkout] = sent;
+    const [checkin, add, checkout, adjust] = sent;
     expect(checkin.body).toMatchObject({ shiftID: SHIFT, checkin_time: new Date(pressedIn).toISOString() });
     const serverId = standIn.server.state.assignment(
       standIn.server.state.userByEmail(DEMO_EMAIL)!.id,

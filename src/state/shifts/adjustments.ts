@@ -14,8 +14,9 @@ import {
   setUpdateComponent,
 } from '.';
 import { findShift, newCicoFlow, report, sendOnce, wallText } from './cicoSupport';
+import { getShiftTimesheet } from './scheduled';
 
-/** Sends corrected times; it does not hold the queue. Only a failure has an effect. */
+/** Sends corrected times; it does not hold the queue. */
 export const saveAdjusetedTime = defineOfflineOperation(
   'saveAdjusetedTime',
   { holdsSemaphore: false, dismiss: true },
@@ -39,6 +40,8 @@ export const saveAdjusetedTime = defineOfflineOperation(
     );
     if (gotNoAnswer(res)) return UNREACHED;
     if (!res.ok) report(dispatch, res);
+    // Replayed after the check-out it corrects, whose own reload came before it: show the server's times.
+    else if (Number(shiftId) > 0 && shift) await dispatch(getShiftTimesheet(shift.shift_id));
   },
 );
 

@@ -94,18 +94,22 @@ describe('check-in with sign-off', () => {
 });
 
 describe('check-out', () => {
-  test('a plain check-out replayed from the queue sends the time of the replay', async () => {
+  test.each([
+    ['the time of the press', wall(T0 + 2 * HOUR), T0 + 2 * HOUR],
+    // Queued before the press time was kept (a queue stored by an older version).
+    ['the time of the replay when none was kept', undefined, T0 + 3 * HOUR],
+  ])('a plain check-out replayed from the queue sends %s', async (_, pressed, sentAt) => {
     const store = await standIn.signedInStore();
     await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, wall(T0)));
     store.dispatch(connectionChange(false));
     standIn.now = T0 + 2 * HOUR;
-    await store.dispatch(doCheckOut(SHIFT, ZONE, false));
+    await store.dispatch(doCheckOut(SHIFT, ZONE, false, pressed));
     standIn.now = T0 + 3 * HOUR;
     store.dispatch(connectionChange(true));
     await drained(store);
     await until(async () => (await requests('/nurse/timesheet/checkoutv2')).length === 1);
     const [sent] = await requests('/nurse/timesheet/checkoutv2');
-    expect(sent.body).toMatchObject({ checkout_time: new Date(T0 + 3 * HOUR).toISOString() });
+    expect(sent.body).toMatchObject({ checkout_time: new Date(sentAt).toISOString() });
     // Replay mode opens no success view.
     await until(
       () => store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT)?.shift_status === 'Completed',

@@ -160,7 +160,10 @@ export const doCheckin = defineOfflineOperation(
       } else {
         dispatch(setShowCheckinAlert(true));
         if (autoCheckout)
-          setTimeout(() => void dispatch(doCheckOut(id, shiftZone, online)), AUTO_CHECKOUT_DELAY_MS);
+          setTimeout(
+            () => void dispatch(doCheckOut(id, shiftZone, online, checkinTime)),
+            AUTO_CHECKOUT_DELAY_MS,
+          );
         if (typeof onDone === 'function') onDone(onDoneArg);
       }
       trackCheckin(getState, AnalyticsEvents.CHECKIN_COMPLETED, id);
@@ -170,11 +173,13 @@ export const doCheckin = defineOfflineOperation(
 export const doCheckOut = defineOfflineOperation(
   'doCheckOut',
   { holdsSemaphore: false, dismiss: true, onlineArg: 2 },
-  (ctx, shiftId: number, _shiftZone: string, online: boolean = true) =>
+  (ctx, shiftId: number, shiftZone: string, online: boolean = true, checkoutTime?: unknown) =>
     async (dispatch, getState) => {
       const id = Number(shiftId);
       const position = positionFor(ctx);
-      const time = new Date(now()).toISOString();
+      // A replay sends the time of the press, as a check-in does; the run time only when none was kept.
+      const time =
+        isoUtc(checkoutTime, zoneOf(findShift(getState(), id), shiftZone)) || new Date(now()).toISOString();
       if (!position) {
         dispatch(showCheckOutDialog(false));
         dispatch(setShowLocNotAvailDialog(true));

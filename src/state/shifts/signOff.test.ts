@@ -5,8 +5,15 @@
 import { PNG_DATA_URL } from '../../services/api/testing';
 import { connectionChange } from '../network';
 import { SHIFT, T0, ZONE, startStandIn, wall } from '../offline/standIn';
-import { drained, type TestStore } from '../offline/testing';
-import { setChectInDate, setMessageType, setSignAddress, setSupervisorName, setUpdateComponent } from '.';
+import { drained, until, type TestStore } from '../offline/testing';
+import {
+  setAdjustment,
+  setChectInDate,
+  setMessageType,
+  setSignAddress,
+  setSupervisorName,
+  setUpdateComponent,
+} from '.';
 import { withOfflineSaveTimesheetComponent } from './breaks';
 import { doCheckin } from './checkInOut';
 import { saveTimesheetComment } from './comments';
@@ -57,6 +64,50 @@ describe('saveSignoffDetails', () => {
     );
     expect(sent).toContain('PUT /api/v3/signoff/confirmcheckout');
     expect(store.getState().shifts.componentToUpdate).toEqual([]);
+  });
+});
+
+describe('corrected times at the signed check-out', () => {
+  // Checked in at 09:00; the supervisor corrects to 09:05 - 12:00 and signs at 13:00.
+  const asText = (ms: number) => `${wall(ms).replace(' ', 'T')}Z`;
+  const serverTimesheet = () => {
+    const id = standIn.server.state.assignment(standIn.demoUserId(), SHIFT)!.timesheet_id!;
+    return standIn.server.state.timesheets.get(id)!;
+  };
+
+  test.each([
+    ['online', true],
+    ['offline, then replayed', false],
+  ])('%s: the server ends with the corrected check-out, sent after the check-out', async (_, online) => {
+    const store = await checkedIn({ cicoIterationsNewModal: true });
+    const timesheetId = entry(store).timesheet!.id;
+    store.dispatch(
+      setAdjustment({
+        timesheet_id: timesheetId,
+        start: asText(T0 + 5 * 60_000),
+        end: asText(T0 + 3 * HOUR),
+        duration: '2:55',
+      }),
+    );
+    standIn.now = T0 + 4 * HOUR;
+    if (!online) store.dispatch(connectionChange(false));
+    await store.dispatch(
+      saveSignoffDetails(ZONE, timesheetId, SHIFT, online, PNG_DATA_URL, 'Sue Park', 'ok', true, null, null),
+    );
+    if (!online) store.dispatch(connectionChange(true));
+    await drained(store);
+    const order = (await requests('/'))
+      .map((r) => r.path)
+      .filter((p) => /confirmcheckout|adjusted-time/.test(p))
+      .map((p) => p.split('/').pop());
+    expect(order).toEqual(['confirmcheckout', 'adjusted-time']);
+    expect(serverTimesheet()).toMatchObject({
+      checkin_time: asText(T0 + 5 * 60_000),
+      checkout_time: asText(T0 + 3 * HOUR),
+    });
+    if (!online)
+      // The replay shows the server's corrected record, not the check-out's own time.
+      await until(() => entry(store).timesheet?.checkout_time === asText(T0 + 3 * HOUR));
   });
 });
 

@@ -116,12 +116,19 @@ export const saveSignoffDetails =
     // Both the check-out time and the signature time.
     const wallTime = wallNow(zone);
 
+    // The corrected times; sent once the check-out they correct is on the server, or queued behind it.
+    let sendAdjustment: () => Promise<unknown> = async () => undefined;
     if (adjustmentTimesheet?.timesheet_id) {
       const start = wallText(adjustmentTimesheet.start);
       const end = wallText(adjustmentTimesheet.end);
-      if (online) void dispatch(saveAdjusetedTime(adjustmentTimesheet.timesheet_id, start, end, 0));
-      else {
-        void dispatch(saveAdjusetedTime(0, start, end, shiftId));
+      const adjustedId = adjustmentTimesheet.timesheet_id;
+      sendAdjustment = () =>
+        Promise.resolve(
+          dispatch(
+            online ? saveAdjusetedTime(adjustedId, start, end, 0) : saveAdjusetedTime(0, start, end, shiftId),
+          ),
+        );
+      if (!online) {
         const components = shiftEntry?.timesheet?.timesheet_componenets ?? [];
         const alteration: TimesheetComponent = {
           id: components.length,
@@ -150,6 +157,8 @@ export const saveSignoffDetails =
     }
 
     if (!newCicoFlow(getState())) {
+      // The older flow checked out before: the correction goes first, as the sign-off reads it.
+      void sendAdjustment();
       await dispatch(signOffBySupervisor(timesheetId, online, supervisorApproved));
       return;
     }
@@ -175,10 +184,13 @@ export const saveSignoffDetails =
         online ? (onDone ?? null) : null,
       ),
     );
+    // Sent before the check-out, a corrected check-out would be overwritten by the check-out's own time.
     if (online) {
       await checkout;
+      await sendAdjustment();
       return;
     }
+    void sendAdjustment();
     if (supervisorApproved) {
       dispatch(setApproved_timesheet_bysupervsr(true));
       dispatch(setMediationAlertStatus(true));

@@ -91,10 +91,15 @@ export const confirmCheckInNew = (): AppThunk => (dispatch, getState) => {
   const online = state.network.isConnected;
   const shiftId = state.shifts.shiftID;
   if (shift.is_csgo_enable) {
-    const checkinTime = formatInZone(now(), zone, 'YYYY-MM-DDTHH:mm:ssZ');
+    // Invited before the start, the check-in is proposed at the start: the approval takes no earlier one.
+    const start = dayjs.utc(String(shift.shift_start_datetime ?? '')).valueOf();
+    const early = Number.isFinite(start) && now() < start;
+    const checkinTime = formatInZone(early ? start : now(), zone, 'YYYY-MM-DDTHH:mm:ssZ');
     dispatch(showCheckInDialog(false));
     dispatch(toCheckinSignOff({ ...(shift as Partial<Shift>), shift_id: shiftId }));
     dispatch(setChectInDate(checkinTime));
+    // A start proposed to an earlier, abandoned sign-off must not become this check-in's time.
+    dispatch(setAdjustedCheckInDate(early ? formatInZone(start, zone, 'YYYY-MM-DD HH:mm:ss') : ''));
     if (state.account.cicoLogging === true) {
       dispatch(setForCheckIn(true));
       void dispatch(logCheckInButtonPress(shiftId, online, utcNowText()));

@@ -115,13 +115,17 @@ describe('old flow, offline DONE', () => {
 
 describe('new flow', () => {
   test.each([
-    [true, 11],
-    [false, 7],
+    // 10 minutes before the start the approval is offered the start, which it takes.
+    [true, 11, '2026-03-05T13:50:00Z', '2026-03-05T08:00:00-06:00', '2026-03-05 08:00:00'],
+    [false, 7, '2026-03-05T13:50:00Z', '2026-03-05T08:00:00-06:00', '2026-03-05 08:00:00'],
+    // After the start: the time of the confirmation, 08:05 in Chicago, nothing proposed.
+    [false, 7, '2026-03-05T14:05:00Z', '2026-03-05T08:05:00-06:00', ''],
   ])(
-    'a supervisor check-in (security code %p) sends nothing and opens scene %p with the local time',
-    async (code, scene) => {
+    'a supervisor check-in (security code %p) sends nothing and opens scene %p; confirmed at %s',
+    async (code, scene, at, checkIn, proposed) => {
       const store = await draw([shift({ is_csgo_enable: true, is_checkin_security_enable: code })], {
         newModal: true,
+        at,
       });
       await act(async () => store.dispatch(showCheckInDialog(true)));
       expect(screen.getByText(/A Supervisor must verify and sign your app/)).toBeTruthy();
@@ -129,8 +133,8 @@ describe('new flow', () => {
       const s = store.getState();
       expect(s.account.sceneIdx).toBe(scene);
       expect(s.shifts.signOffType).toBe('checkin_signoff');
-      // 13:50 UTC is 07:50 in Chicago, with Chicago's offset.
-      expect(s.shifts.checkIn_date).toBe('2026-03-05T07:50:00-06:00');
+      expect(s.shifts.checkIn_date).toBe(checkIn);
+      expect(s.shifts.adjust_checkin_date).toBe(proposed);
       expect(s.network.actionQueue).toHaveLength(0);
     },
   );

@@ -34,6 +34,30 @@ export type ReviewInputs = {
   cicoLogging: boolean;
 };
 
+/**
+ * A plain check-out pressed. Offline it waits in the queue with the time of the press, and the
+ * device shows it done at once, so "Check Out" is not offered again.
+ */
+export const checkOutPressed =
+  (shiftId: number, zone: string, online: boolean): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const pressed = now();
+    const sent = dispatch(doCheckOut(shiftId, zone, online, wallText(pressed, zone)));
+    if (online) {
+      await sent;
+      return;
+    }
+    const list = getState().shifts.scheduled.map((s) =>
+      s?.shift_id === shiftId ? offlineCheckedOut(s, zone, pressed) : s,
+    ) as Shift[];
+    const entry = list.find((s) => s?.shift_id === shiftId);
+    if (entry?.timesheet) dispatch(setTimeSheet(entry.timesheet));
+    dispatch(setScheduledShifts(list));
+    dispatch(showCheckOutDialog(false));
+    dispatch(setCheckoutOfflineSuccessView(true));
+    dispatch(setShowCheckinAlert(false));
+  };
+
 export const reviewCheckOut =
   (i: ReviewInputs): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -47,21 +71,7 @@ export const reviewCheckOut =
       return;
     }
     if (i.timeSheet.id) {
-      const sent = dispatch(doCheckOut(i.shiftID, i.timeZone, i.isConnected));
-      if (i.isConnected) {
-        await sent;
-        return;
-      }
-      // Offline the check-out waits in the queue; the device shows it done at once.
-      const list = getState().shifts.scheduled.map((s) =>
-        s?.shift_id === i.shiftID ? offlineCheckedOut(s, i.timeZone, now()) : s,
-      ) as Shift[];
-      const entry = list.find((s) => s?.shift_id === i.shiftID);
-      if (entry?.timesheet) dispatch(setTimeSheet(entry.timesheet));
-      dispatch(setScheduledShifts(list));
-      dispatch(showCheckOutDialog(false));
-      dispatch(setCheckoutOfflineSuccessView(true));
-      dispatch(setShowCheckinAlert(false));
+      await dispatch(checkOutPressed(i.shiftID, i.timeZone, i.isConnected));
       return;
     }
     // No check-in on the server yet: check in, and the check-out follows on its own.

@@ -32,7 +32,6 @@ import {
   setShowShiftConfirmedCovidDialog,
 } from '../../../state/shifts';
 import { logCheckOutButtonPress } from '../../../state/shifts/actionLog';
-import { doCheckOut } from '../../../state/shifts/checkInOut';
 import { utcNowText } from '../../../state/shifts/cicoSupport';
 import { setUserLattitudeAndLongitude } from '../../../state/shifts/nearShift';
 import type { Shift } from '../../../state/shifts/records';
@@ -45,6 +44,7 @@ import { CovidContactSheet } from '../CovidSheets/CovidContactSheet';
 import { SupportCenterSheet } from '../../common/Dialog';
 import { FacilityDetailsTab } from '../FacilityDetailsTab/FacilityDetailsTab';
 import { prnPoolLabelShown } from '../PrnOnlyLabel/PrnOnlyLabel';
+import { checkOutPressed } from '../ReviewCheckout/reviewPress';
 import { ShiftDetailsTab } from '../ShiftDetailsTab/ShiftDetailsTab';
 import {
   ApplyRow,
@@ -275,7 +275,9 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
           ),
         );
     } else
-      void dispatch(doCheckOut(shiftDetails.shift_id as number, zoneOfShift(shiftDetails), f.isConnected));
+      void dispatch(
+        checkOutPressed(shiftDetails.shift_id as number, zoneOfShift(shiftDetails), f.isConnected),
+      );
   };
 
   const hints = shownHints({
