@@ -152,9 +152,11 @@ describe('the check-in form', () => {
     expect(state.shifts.adjustmentTimesheet).toEqual({});
   });
 
-  test('no shift, or no timesheet in the older mode: an empty view', async () => {
+  test('no shift, or no timesheet in the older mode: an empty view whose header still leads back', async () => {
     const store = storeFor(shiftWith(), { cicoIterationsNewModal: false });
     await draw(store);
     expect(screen.getByTestId('approval-scene-empty')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect((store.getState().account as { sceneIdx?: number }).sceneIdx).toBe(4);
   });
 });

@@ -103,8 +103,13 @@ export function ApprovalScene() {
     dispatch(changeScene(AppConstants.ShiftDetailsSceneID));
   };
 
+  // Nothing to sign, but the shell draws no bar here: the header still leads back.
   if (!shift || (!shift.timesheet && !newFlow))
-    return <View style={styles.screen} testID="approval-scene-empty" />;
+    return (
+      <View style={styles.screen} testID="approval-scene-empty">
+        <ApprovalHeader onBack={handleNavigateBack} />
+      </View>
+    );
 
   if (signOffType === AppConstants.sTypes.timesheetsignoff)
     return (
