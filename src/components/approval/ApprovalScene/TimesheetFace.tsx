@@ -18,7 +18,7 @@ import type { AppDispatch, RootState } from '../../../state/types';
 import DateUtils, { now } from '../../../utils/DateUtils';
 import type { ReviewComment } from '../TimesheetReviewFlow/ReviewCommentsList';
 import { TimesheetReviewFlow } from '../TimesheetReviewFlow/TimesheetReviewFlow';
-import { shiftHours, wallFormat } from './approvalValues';
+import { scheduleLine, shiftHours, wallFormat } from './approvalValues';
 import { billableHours, breaksArray, isSignOffActive, runningCheckout } from './reviewValues';
 
 export const NAME_RULE_TEXT = 'This field should contain letters only (a-z A-Z and space, and dots).';
@@ -83,7 +83,7 @@ export function TimesheetFace({ shift, onBack }: Props) {
       checkoutTime={checkOut ? wallFormat(checkOut, 'MMM D, hh:mm A') : ''}
       formattedCheckinDate={checkIn ? wallFormat(checkIn, 'hh:mm A ') : ''}
       formattedCheckoutDate={checkOut ? wallFormat(checkOut, 'hh:mm A ') : ''}
-      scheduleDate={`${DateUtils.fmtLocationFromDate('ddd, MMM DD, hh A ', shift.shift_start_datetime as string, zone)} - ${DateUtils.fmtLocationFromDate('hh A', shift.shift_end_datetime as string, zone)}`}
+      scheduleDate={scheduleLine(shift)}
       shiftDuration={shiftHours(shift)}
       shiftState={(shift as { state?: string | null }).state}
       breakStatus={s.selectedBreakIndex}

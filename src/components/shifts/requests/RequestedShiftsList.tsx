@@ -22,6 +22,7 @@ import {
 } from '../../../state/shifts';
 import { resetEditValues } from '../../../state/shifts/adjustments';
 import { checkForPotentialDouble } from '../../../state/shifts/doubles';
+import { getScheduled } from '../../../state/shifts/scheduled';
 import type { RequestedShift } from '../../../state/shifts/records';
 import { fetchRequestedShifts } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
@@ -140,7 +141,11 @@ export function RequestedShiftsList() {
     }
     waiting.current = false;
     setMessage(successMessage(answer));
-    if (accepting) dispatch(setShiftAcceptedOnRequest(true));
+    if (accepting) {
+      dispatch(setShiftAcceptedOnRequest(true));
+      // The accepted shift is one of the Velmoran's now: My Shifts shows it without a pull.
+      void dispatch(getScheduled());
+    }
     void dispatch(fetchRequestedShifts());
     setAnswer(null);
     setDialog('success');
