@@ -22,9 +22,8 @@ import {
 } from '../../../state/shifts';
 import { resetEditValues } from '../../../state/shifts/adjustments';
 import { checkForPotentialDouble } from '../../../state/shifts/doubles';
-import { getScheduled } from '../../../state/shifts/scheduled';
 import type { RequestedShift } from '../../../state/shifts/records';
-import { fetchRequestedShifts } from '../../../state/shifts/scheduled';
+import { fetchRequestedShifts, getScheduled } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { AppDialog } from '../../common/Dialog';
 import { ListNotice } from '../ShiftList/ListNotice/ListNotice';
