@@ -27,6 +27,7 @@ import {
   setAdjustment,
   setChectOutDate,
   setCommentMessage,
+  setDeleteComponent,
   setEditEnableFor,
   setSelectedBreakIndex,
   setSupervisorName,
@@ -99,6 +100,8 @@ export function ApprovalScene() {
     dispatch(setChectOutDate(''));
     dispatch({ type: 'SET_COVID_POPUP_OLDSCENE_IDX', payload: 5 });
     dispatch(setSelectedBreakIndex(undefined));
+    // Breaks a "No break" answer marked stay on the timesheet when the review is left.
+    dispatch(setDeleteComponent([]));
     dispatch(setAdjustment({}));
     dispatch(changeScene(AppConstants.ShiftDetailsSceneID));
   };
