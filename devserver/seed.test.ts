@@ -81,7 +81,8 @@ describe('buildSeed', () => {
     expect(mine.map((a) => a.status).sort()).toEqual(['Accepted', 'Accepted', 'Applied', 'Completed']);
     const theirs = seed.timesheets.filter((t) => t.added_by === 101);
     expect(theirs).toHaveLength(1);
-    expect(theirs[0]).toMatchObject({ status: 'pending', duration: '11:36' });
+    // Check-in to check-out; its 30-minute break is a component beside it.
+    expect(theirs[0]).toMatchObject({ status: 'pending', duration: '12:06' });
   });
 
   test('the same time gives the same seed', () => {

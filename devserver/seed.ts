@@ -292,7 +292,8 @@ function completedTimesheet(id: number, plan: ShiftPlan, user: UserRecord, now: 
   const checkout = plan.end + 2 * MINUTE;
   const breakStart = plan.start + 6 * HOUR;
   const breakMinutes = 30;
-  const worked = (checkout - checkin) / MINUTE - breakMinutes;
+  // Check-in to check-out: the break is a component of its own.
+  const worked = (checkout - checkin) / MINUTE;
   return {
     id,
     shift_id: plan.id,

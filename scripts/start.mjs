@@ -9,6 +9,8 @@ import { join } from 'node:path';
 const apiPort = process.env.VELMORA_API_PORT ?? '8000';
 const webPort = process.env.VELMORA_WEB_PORT ?? '8081';
 const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT'];
+// The stand-in's control routes (failures, delays, its clock), for trying those roads by hand.
+const testControl = process.argv.includes('--test-control') || process.env.DEVSERVER_TEST_CONTROL === '1';
 const children = [];
 let ending = false;
 
@@ -40,7 +42,14 @@ function run(cmd, args, env) {
   return child;
 }
 
-run('tsx', ['devserver/main.ts', '--port', apiPort, '--host', '127.0.0.1']);
+run('tsx', [
+  'devserver/main.ts',
+  '--port',
+  apiPort,
+  '--host',
+  '127.0.0.1',
+  ...(testControl ? ['--test-control'] : []),
+]);
 run('expo', ['start', '--web', '--port', webPort, '--host', 'localhost'], {
   EXPO_PUBLIC_VELMORA_ENV: 'local',
   EXPO_PUBLIC_VELMORA_LOCAL_HOST: `http://127.0.0.1:${apiPort}`,
@@ -72,8 +81,13 @@ spawn(process.execPath, ['-e', watcher, String(process.pid), ...children.map((c)
   stdio: 'ignore',
 }).unref();
 
+const controlText = (on, port) =>
+  on
+    ? `Control routes on: http://127.0.0.1:${port}/__control/ (reset, fail, delay, clock; devserver/README.md)`
+    : 'Control routes off: start with `npm start -- --test-control` to inject failures, delays or a clock (devserver/README.md)';
+
 setTimeout(() => {
   console.log(
-    `\nVelmora web app: http://localhost:${webPort}  (API stand-in: http://127.0.0.1:${apiPort})\n`,
+    `\nVelmora web app: http://localhost:${webPort}  (API stand-in: http://127.0.0.1:${apiPort})\n${controlText(testControl, apiPort)}\n`,
   );
 }, 4000).unref();

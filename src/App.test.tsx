@@ -51,7 +51,7 @@ describe('App start-up', () => {
   });
 
   test.each([
-    ['granted check and request start two watches', { location: 'granted', camera: 'granted' }, 2],
+    ['granted check and request start one watch between them', { location: 'granted', camera: 'granted' }, 1],
     ['denied location with camera granted starts none', { location: 'denied', camera: 'granted' }, 0],
   ] as const)('%s', async (_name, answers, watches) => {
     setPermissionAnswers(answers);

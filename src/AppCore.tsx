@@ -80,7 +80,7 @@ export interface AppServicesProps {
 export function AppServices({ onStatus, onProgress, onLink }: AppServicesProps) {
   const appStateRef = useRef<AppStateName>(currentAppState());
   const sessionRef = useRef({ ...emptySession });
-  const watchIDs = useRef<number[]>([]);
+  const watchID = useRef<number | null>(null);
   // Construction: the outside services start once.
   useState(startServices);
 
@@ -115,13 +115,14 @@ export function AppServices({ onStatus, onProgress, onLink }: AppServicesProps) 
       appStateRef.current = next;
     });
 
+    // The check and the request may both answer granted: one watch feeds the position.
     const startWatch = () => {
-      const id = watchPosition(
+      if (watchID.current !== null) return;
+      watchID.current = watchPosition(
         (p) => ApiService.setUserLanLang(String(p.latitude), String(p.longitude), String(p.accuracy)),
         (e) => console.log('position error', e),
         positionOptions,
       );
-      watchIDs.current.push(id);
     };
     checkLocationPermission()
       .then((result) => {

@@ -18,8 +18,9 @@ const banner = async () => {
 };
 
 test.each([
-  ['before the start', 0, 'upcoming', '15'],
-  ['after the start', 25 * 60_000, 'overdue_checkin', '10'],
+  ['before the start', 0, 'upcoming', '15 mins'],
+  ['after the start', 25 * 60_000, 'overdue_checkin', '10 mins'],
+  ['a minute after the start', 16 * 60_000, 'overdue_checkin', '1 min'],
 ])('%s the record names its status, place and minutes', async (_name, later, status, minutes) => {
   await server.control.reset(NOW);
   await server.control.setClock(NOW + later);

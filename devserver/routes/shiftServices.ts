@@ -100,6 +100,9 @@ function requestedShift(state: ServerState, user: UserRecord, r: ShiftRequest) {
 
 const idParam = { id: 'integer' } as const;
 
+/** The banner's time as the server words it: the app puts it in its sentence as it comes. */
+const minutesText = (minutes: number) => `${minutes} ${minutes === 1 ? 'min' : 'mins'}`;
+
 export const shiftServiceRoutes = [
   route({
     method: 'GET',
@@ -236,7 +239,7 @@ export const shiftServiceRoutes = [
             shift_id: soon.shift.shift_id,
             status: start > now() ? 'upcoming' : 'overdue_checkin',
             location_name: soon.shift.location,
-            minutes: String(Math.round(Math.abs(start - now()) / 60_000)),
+            minutes: minutesText(Math.round(Math.abs(start - now()) / 60_000)),
             title: 'Your shift starts soon',
             message: 'Check in when you arrive.',
           }

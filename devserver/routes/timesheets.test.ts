@@ -47,6 +47,66 @@ describe('corrected times', () => {
   });
 });
 
+/** The signed check-out, as the app sends it: the signature first, then its text parts. */
+async function signedCheckout(status: string, checkoutTime: string) {
+  const form = new FormData();
+  form.append(
+    'signature',
+    new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+    `signature_checkout_${SHIFT}.png`,
+  );
+  const parts = {
+    supervisor_name: 'Dev Rao',
+    shiftid: String(SHIFT),
+    comment: '',
+    checkout_time: checkoutTime,
+    ...position,
+    signature_time: checkoutTime,
+    status,
+    is_break_taken: 'true',
+  };
+  for (const [k, v] of Object.entries(parts)) form.append(k, v);
+  return fetch(`${server.url}/api/v3/signoff/confirmcheckout`, {
+    method: 'PUT',
+    body: form,
+    headers: { authorization: `Bearer ${token}` },
+  });
+}
+
+describe('the signed check-out', () => {
+  test.each([
+    ['a plain approval', '', 'approved'],
+    ['marked ineligible', 'ineligible', 'ineligible'],
+  ])(
+    '%s leaves the timesheet %s; its duration keeps the break for the screens to take off',
+    async (_l, status, after) => {
+      const id = await checkIn();
+      const add = await call('POST', 'nurse/shift/timesheet/component/add', {
+        timesheet_id: id,
+        component_type: 'break',
+        from_date: '2026-03-03 11:00:00',
+        to_date: '2026-03-03 11:45:00',
+      });
+      expect(add.status).toBe(200);
+      const res = await signedCheckout(status, '2026-03-03 13:00:00');
+      expect(res.status).toBe(200);
+      // Checked in at 09:00 (14:00Z in Baltimore), out at 13:00: four hours, the 45-minute break beside.
+      expect(await res.json()).toMatchObject({
+        status: after,
+        duration: '4:00',
+        is_approved_by_floor_supervisor: 'Y',
+      });
+      const listed = (await call('GET', 'user/shiftsv2?timezone=UTC')).body as {
+        shift_id: number;
+        approval: string;
+      }[];
+      expect(listed.find((s) => s.shift_id === SHIFT)?.approval).toBe(
+        after === 'approved' ? 'approved' : 'pending',
+      );
+    },
+  );
+});
+
 describe('check-out without supervisor', () => {
   test('closes the timesheet, marks it unapproved and keeps the reason as a comment', async () => {
     const id = await checkIn();

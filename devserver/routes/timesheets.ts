@@ -38,11 +38,14 @@ const checkoutPosition = {
   checkout_accuracy: 'string',
 } as const;
 
-function breakMinutes(timesheet: Timesheet): number {
-  return timesheet.timesheet_componenets
-    .filter((c) => c.component_type === 'break')
-    .reduce((sum, c) => sum + (Date.parse(String(c.to_date)) - Date.parse(String(c.from_date))) / MINUTE, 0);
-}
+/**
+ * A timesheet's `duration` is the time from check-in to check-out, breaks included: every screen
+ * takes the breaks off it once, from the components.
+ */
+const workedText = (from: number, to: number) => durationText((to - from) / MINUTE);
+
+/** The status a supervisor's sign-off leaves: approved, unless the supervisor marked it ineligible. */
+const signedStatus = (status: string | undefined) => (status === 'ineligible' ? 'ineligible' : 'approved');
 
 function openTimesheet(
   state: ServerState,
@@ -122,7 +125,7 @@ function closeTimesheet(
   timesheet.checkout_time = wallText(at, zone);
   timesheet.checkout_lat = where.lat || null;
   timesheet.checkout_lng = where.lng || null;
-  timesheet.duration = durationText((at - checkin) / MINUTE - breakMinutes(timesheet));
+  timesheet.duration = workedText(checkin, at);
   timesheet.status = 'pending';
   mine.status = 'Completed';
   return timesheet;
@@ -403,7 +406,7 @@ const routes = [
         checkout_time: own.timesheet.checkout_time ? wallText(end, zone) : null,
       });
       if (own.timesheet.checkout_time) {
-        own.timesheet.duration = durationText((end - start) / MINUTE - breakMinutes(own.timesheet));
+        own.timesheet.duration = workedText(start, end);
       }
       return own.timesheet;
     },
@@ -425,6 +428,7 @@ const routes = [
       Object.assign(own.timesheet, {
         is_approved_by_floor_supervisor: 'Y',
         floor_supervisor_name: body.supervisor_name,
+        status: signedStatus(undefined),
       });
       comment(own.timesheet, supervisorOf(own.shift, body.supervisor_name), 'approved', body.comment, now());
       return own.timesheet;
@@ -527,8 +531,7 @@ const routes = [
         is_approved_by_floor_supervisor: 'Y',
         floor_supervisor_name: body.supervisor_name,
         is_break_taken: body.is_break_taken === 'true',
-        // The supervisor's signature approves it, as the device shows a check-out signed offline.
-        status: body.status === 'ineligible' ? 'ineligible' : 'approved',
+        status: signedStatus(body.status),
       });
       // The approval is dated when it was signed, also when it arrives later from a queue.
       const signed = instantFrom(body.signature_time, own.shift.timezone_name) ?? now();

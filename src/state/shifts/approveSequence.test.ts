@@ -12,6 +12,7 @@ import {
   setAdjustedCheckInDate,
   setAdjustment,
   setChectInDate,
+  setDeleteComponent,
   setSignAddress,
   setSignOffType,
   setSupervisorName,
@@ -234,6 +235,66 @@ describe('the timesheet sign-off', () => {
       '2026-03-03 10:30:00',
     ]);
     expect(await sent('/signoff/confirmcheckout')).toHaveLength(1);
+  });
+
+  describe('a break recorded at check-out that the "No break" answer marked', () => {
+    /** The timesheet holds a 45-minute break, the answer marked it, the review added no row. */
+    async function withMarkedBreak() {
+      const store = await readyForSignOff([]);
+      const sheet = standIn.server.state.timesheets.get(entry(store).timesheet!.id as number)!;
+      sheet.timesheet_componenets.push({
+        id: 7901,
+        timesheet_id: sheet.id,
+        component_type: 'break',
+        from_date: '2026-03-03T16:00:00Z',
+        to_date: '2026-03-03T16:45:00Z',
+        duration: '0:45',
+        item: '',
+        added_by: 101,
+        remark: null,
+        updated_by: null,
+      });
+      await store.dispatch(fetchShift(SHIFT));
+      store.dispatch(setDeleteComponent([7901]));
+      await standIn.server.control.clearRequests();
+      return store;
+    }
+    const steps = async () =>
+      (await standIn.server.control.requests())
+        .filter((r) => /component\/delete|confirmcheckout/.test(r.path))
+        .map((r) => r.path.split('/').slice(-2).join('/'));
+
+    test('online: removed from the server before the signed check-out', async () => {
+      const store = await withMarkedBreak();
+      store.dispatch(onCompleteClick(SHIFT, null));
+      await drained(store);
+      expect(await steps()).toEqual(['delete/7901', 'signoff/confirmcheckout']);
+      expect(entry(store).timesheet?.timesheet_componenets?.some((c) => c.id === 7901)).toBe(false);
+    });
+
+    test('a refused removal stops the sign-off, so the approved time never differs from the server', async () => {
+      const store = await withMarkedBreak();
+      await standIn.server.control.fail({
+        path: '/api/v3/nurse/shift/timesheet/component/delete/:id',
+        status: 500,
+      });
+      store.dispatch(onCompleteClick(SHIFT, null));
+      await drained(store);
+      expect(await steps()).toEqual(['delete/7901']);
+    });
+
+    test('offline: the removal is queued ahead of the sign-off', async () => {
+      const store = await withMarkedBreak();
+      store.dispatch(connectionChange(false));
+      store.dispatch(onCompleteClick(SHIFT, jest.fn()));
+      expect(store.getState().network.actionQueue.map((op) => op.name)).toEqual([
+        'offlineDeleteTimesheetComponent',
+        'signOffAndCheckOut',
+      ]);
+      store.dispatch(connectionChange(true));
+      await drained(store);
+      expect(await steps()).toEqual(['delete/7901', 'signoff/confirmcheckout']);
+    });
   });
 
   test('offline: every row is queued before the sign-off, so both reach the server first', async () => {

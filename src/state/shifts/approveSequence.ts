@@ -24,7 +24,7 @@ import {
   setTimeSheet,
   storeScheduledShifts,
 } from '.';
-import { newSaveTimesheetComponent } from './breaks';
+import { newSaveTimesheetComponent, withOfflineDeleteTimesheetComponent } from './breaks';
 import { checkInAndSignoff } from './checkInOut';
 import { findShift, instantOf, newCicoFlow, safeTrack, setSceneIdx, wallNow, zoneOf } from './cicoSupport';
 import { timesheetBuilder } from './offlineRecords';
@@ -178,6 +178,28 @@ export const handleAddBreaks =
     saveBreak(0);
   };
 
+/**
+ * Takes off the timesheet the breaks the review's "No break" answer marked, before the sign-off they
+ * belong to: online once the server removed them (a refusal, already reported, stops the sign-off,
+ * so the approved time never differs from the server's); offline queued ahead of it.
+ */
+const removeMarkedBreaks =
+  (shiftId: number, marked: readonly (number | string)[], online: boolean, then: () => AppThunk): AppThunk =>
+  (dispatch, getState) => {
+    const removals = marked.map((id) => dispatch(withOfflineDeleteTimesheetComponent(shiftId, id)));
+    if (!online || marked.length === 0) {
+      dispatch(then());
+      return;
+    }
+    void Promise.all(removals).then(() => {
+      const kept = new Set(marked.map(String));
+      const left = (findShift(getState(), shiftId)?.timesheet?.timesheet_componenets ?? []).some((c) =>
+        kept.has(String(c.id)),
+      );
+      if (!left) dispatch(then());
+    });
+  };
+
 /** The offline check-in sign-off of the new flow, shown on the device at once. */
 const recordOfflineCheckIn =
   (shift: Shift): AppThunk =>
@@ -267,7 +289,7 @@ const approve =
       unsavedReviewBreaks(timesheet),
       resumeAt.get(shift.shift_id) ?? effective,
     );
-    dispatch(
+    const signOff = () =>
       handleAddBreaks(shift.shift_id, breaks, online, () => {
         void dispatch(
           saveSignoffDetails(
@@ -284,8 +306,8 @@ const approve =
             onApproved,
           ),
         );
-      }),
-    );
+      });
+    dispatch(removeMarkedBreaks(shift.shift_id, state.shifts.componentToDelete ?? [], online, signOff));
     return true;
   };
 

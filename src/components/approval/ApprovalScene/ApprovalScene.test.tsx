@@ -152,9 +152,66 @@ describe('the check-in form', () => {
     expect(state.shifts.adjustmentTimesheet).toEqual({});
   });
 
-  test('no shift, or no timesheet in the older mode: an empty view', async () => {
+  test('no shift, or no timesheet in the older mode: an empty view whose header still leads back', async () => {
     const store = storeFor(shiftWith(), { cicoIterationsNewModal: false });
     await draw(store);
     expect(screen.getByTestId('approval-scene-empty')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect((store.getState().account as { sceneIdx?: number }).sceneIdx).toBe(4);
+  });
+});
+
+describe('the review of a timesheet with a break recorded at check-out', () => {
+  // Four hours from check-in to check-out, and a 45-minute break saved without a name.
+  const recorded = shiftWith({
+    timesheet: {
+      id: 5,
+      status: 'ongoing',
+      checkin_time: '2026-03-03T08:00:00Z',
+      checkout_time: '2026-03-03T12:00:00Z',
+      duration: '4:00',
+      is_approved_by_floor_supervisor: null,
+      timesheet_componenets: [
+        { id: 71, timesheet_id: 5, component_type: 'break', duration: '0:45', item: '', added_by: 101 },
+      ],
+      comments: [],
+    },
+  } as never);
+
+  async function review() {
+    const store = storeFor(recorded);
+    store.dispatch(setSignOffType('timesheet_signoff'));
+    await draw(store);
+    return store;
+  }
+  const billable = () => screen.getByTestId('footer-billable-hours');
+  const answer = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+
+  test('listed by its number and taken off once; "took a break" adds no second one', async () => {
+    const store = await review();
+    expect(screen.getByTestId('recorded-break-0')).toHaveTextContent('Break 145 min');
+    expect(billable()).toHaveTextContent('3:15');
+    await answer('Clinician took a 30+ minute break');
+    expect(screen.queryByLabelText('Break name')).toBeNull();
+    expect(billable()).toHaveTextContent('3:15');
+    expect(store.getState().shifts.componentToDelete).toEqual([]);
+  });
+
+  test('"No break" takes it off the time and marks it for removal; the other answer brings it back', async () => {
+    const store = await review();
+    await answer('No break 30 minutes or more');
+    expect(billable()).toHaveTextContent('4:00');
+    expect(screen.queryByTestId('recorded-break-0')).toBeNull();
+    expect(store.getState().shifts.componentToDelete).toEqual([71]);
+    await answer('Clinician took a 30+ minute break');
+    expect(billable()).toHaveTextContent('3:15');
+    expect(store.getState().shifts.componentToDelete).toEqual([]);
+  });
+
+  test('leaving the review keeps the break on the timesheet', async () => {
+    const store = await review();
+    await answer('No break 30 minutes or more');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(store.getState().shifts.componentToDelete).toEqual([]);
   });
 });

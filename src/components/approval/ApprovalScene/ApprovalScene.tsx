@@ -27,6 +27,7 @@ import {
   setAdjustment,
   setChectOutDate,
   setCommentMessage,
+  setDeleteComponent,
   setEditEnableFor,
   setSelectedBreakIndex,
   setSupervisorName,
@@ -99,12 +100,19 @@ export function ApprovalScene() {
     dispatch(setChectOutDate(''));
     dispatch({ type: 'SET_COVID_POPUP_OLDSCENE_IDX', payload: 5 });
     dispatch(setSelectedBreakIndex(undefined));
+    // Breaks a "No break" answer marked stay on the timesheet when the review is left.
+    dispatch(setDeleteComponent([]));
     dispatch(setAdjustment({}));
     dispatch(changeScene(AppConstants.ShiftDetailsSceneID));
   };
 
+  // Nothing to sign, but the shell draws no bar here: the header still leads back.
   if (!shift || (!shift.timesheet && !newFlow))
-    return <View style={styles.screen} testID="approval-scene-empty" />;
+    return (
+      <View style={styles.screen} testID="approval-scene-empty">
+        <ApprovalHeader onBack={handleNavigateBack} />
+      </View>
+    );
 
   if (signOffType === AppConstants.sTypes.timesheetsignoff)
     return (

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { showAlert } from '../../../platform/alert';
 import {
   setCommentMessage,
+  setDeleteComponent,
   setSelectedBreakIndex,
   setSupervisorName,
   setSupervisorUnavailableConfModal,
@@ -18,8 +19,15 @@ import type { AppDispatch, RootState } from '../../../state/types';
 import DateUtils, { now } from '../../../utils/DateUtils';
 import type { ReviewComment } from '../TimesheetReviewFlow/ReviewCommentsList';
 import { TimesheetReviewFlow } from '../TimesheetReviewFlow/TimesheetReviewFlow';
-import { shiftHours, wallFormat } from './approvalValues';
-import { billableHours, breaksArray, isSignOffActive, runningCheckout } from './reviewValues';
+import { scheduleLine, shiftHours, wallFormat } from './approvalValues';
+import {
+  billableHours,
+  breaksArray,
+  deletionsFor,
+  isSignOffActive,
+  recordedBreaks,
+  runningCheckout,
+} from './reviewValues';
 
 export const NAME_RULE_TEXT = 'This field should contain letters only (a-z A-Z and space, and dots).';
 
@@ -55,6 +63,9 @@ export function TimesheetFace({ shift, onBack }: Props) {
     online,
   });
   const rows = breaksArray(timesheet, approvedVisible || coversheetVisible);
+  const marked = new Set((s.componentToDelete ?? []).map(String));
+  // Listed beside the review's rows, so each break that counts is shown, and counted, once.
+  const recorded = recordedBreaks(timesheet).filter((c) => !marked.has(String(c.id)));
   const stamp = (value: unknown) =>
     DateUtils.fmtLocationFromDate('MMM D, YYYY hh:mm A', value as string, zone);
   const comments: ReviewComment[] = [];
@@ -83,11 +94,12 @@ export function TimesheetFace({ shift, onBack }: Props) {
       checkoutTime={checkOut ? wallFormat(checkOut, 'MMM D, hh:mm A') : ''}
       formattedCheckinDate={checkIn ? wallFormat(checkIn, 'hh:mm A ') : ''}
       formattedCheckoutDate={checkOut ? wallFormat(checkOut, 'hh:mm A ') : ''}
-      scheduleDate={`${DateUtils.fmtLocationFromDate('ddd, MMM DD, hh A ', shift.shift_start_datetime as string, zone)} - ${DateUtils.fmtLocationFromDate('hh A', shift.shift_end_datetime as string, zone)}`}
+      scheduleDate={scheduleLine(shift)}
       shiftDuration={shiftHours(shift)}
       shiftState={(shift as { state?: string | null }).state}
       breakStatus={s.selectedBreakIndex}
       breaksArray={rows as (TimesheetComponent & Record<string, unknown>)[]}
+      recordedBreaks={approvedVisible || coversheetVisible ? [] : recorded}
       commentsList={comments}
       supervisorName={s.supervisorName}
       supervisorComment={s.commentMessage}
@@ -99,7 +111,10 @@ export function TimesheetFace({ shift, onBack }: Props) {
       onChangeList={(list) =>
         dispatch(updateTimesheetBreaks(shift.shift_id, list as unknown as TimesheetComponent[]))
       }
-      onChangeBreakStatus={(index) => dispatch(setSelectedBreakIndex(index))}
+      onChangeBreakStatus={(index) => {
+        dispatch(setSelectedBreakIndex(index));
+        dispatch(setDeleteComponent(deletionsFor(index, timesheet)));
+      }}
       onConfirmDate={(kind, picked) => dispatch(handleConfirmDate(shift.shift_id, kind, picked))}
       onSupervisorNameChange={(text) => {
         if (/\d/.test(text)) showAlert('', NAME_RULE_TEXT);

@@ -18,6 +18,21 @@ export function shiftTimeLine(shift: Shift): string {
   return `${start} - ${end}${abbr}`;
 }
 
+/**
+ * The review's schedule line, "Thu, Mar 05, 03:45 AM  - 11:45 AM": the minutes too, so a shift that
+ * starts at a quarter to reads as it is scheduled.
+ */
+export function scheduleLine(shift: Shift): string {
+  const zone = zoneOf(shift);
+  const start = DateUtils.fmtLocationFromDate(
+    'ddd, MMM DD, hh:mm A ',
+    shift.shift_start_datetime as string,
+    zone,
+  );
+  const end = DateUtils.fmtLocationFromDate('hh:mm A', shift.shift_end_datetime as string, zone);
+  return `${start} - ${end}`;
+}
+
 /** The scheduled hours: the shift's own figure, else the length between its start and end. */
 export function shiftHours(shift: Shift): string {
   const given = (shift as { duration?: unknown }).duration;

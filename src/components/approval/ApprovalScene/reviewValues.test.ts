@@ -1,4 +1,5 @@
-import type { Timesheet, TimesheetComponent } from '../../../state/shifts/records';
+import type { Shift, Timesheet, TimesheetComponent } from '../../../state/shifts/records';
+import { scheduleLine } from './approvalValues';
 import { billableHours, breaksArray, isSignOffActive, type BillableInput } from './reviewValues';
 
 const input = (timesheet: Partial<Timesheet>, extra: Partial<BillableInput> = {}): BillableInput => ({
@@ -68,5 +69,17 @@ describe('the sign-off rule', () => {
     const timesheet = { timesheet_componenets: [brk(1, '0:30'), brk(-1, '00:30', -1)] };
     expect(breaksArray(timesheet, false)).toHaveLength(1);
     expect(breaksArray(timesheet, true)).toHaveLength(2);
+  });
+});
+
+describe('the schedule line', () => {
+  test('a shift from 03:45 to 11:45 in its own zone reads with its minutes', () => {
+    const shift = {
+      shift_id: 1,
+      timezone_name: 'America/Chicago',
+      shift_start_datetime: '2026-03-05T09:45:00Z',
+      shift_end_datetime: '2026-03-05T17:45:00Z',
+    } as unknown as Shift;
+    expect(scheduleLine(shift)).toBe('Thu, Mar 05, 03:45 AM  - 11:45 AM');
   });
 });

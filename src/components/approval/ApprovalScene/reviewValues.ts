@@ -82,6 +82,17 @@ export function breaksArray(timesheet: Partial<Timesheet>, everything: boolean):
   );
 }
 
+/** The breaks the timesheet held before the review (recorded at check-out, or saved before). */
+export const recordedBreaks = (timesheet: Partial<Timesheet>): TimesheetComponent[] =>
+  (timesheet.timesheet_componenets ?? []).filter((c) => c?.component_type === 'break' && c.added_by !== -1);
+
+/**
+ * What the break answer does to those breaks: "No break 30 minutes or more" takes them off the
+ * timesheet (marked, sent with the approval), the other answer keeps them as the break taken.
+ */
+export const deletionsFor = (answer: number, timesheet: Partial<Timesheet>): (number | string)[] =>
+  answer === 1 ? recordedBreaks(timesheet).map((c) => c.id) : [];
+
 /** Approval from the review needs the break answer, a name on every row and more than 10 billable minutes. */
 export function isSignOffActive(
   selectedBreakIndex: number | undefined,

@@ -13,6 +13,21 @@ describe('BreakChips', () => {
     expect(chipText(b)).toBe(text);
   });
 
+  test('a break saved without a name is named by its number', async () => {
+    await render(
+      <BreakChips
+        breaksArray={[
+          { item: 'Lunch', duration: '00:30' },
+          { item: '', duration: '0:45' },
+        ]}
+      />,
+    );
+    expect(screen.getAllByText(/min$/).map((t) => t.props.children)).toEqual([
+      'Lunch: 30 min',
+      'Break 2: 45 min',
+    ]);
+  });
+
   test('one pill per break, in order', async () => {
     await render(
       <BreakChips

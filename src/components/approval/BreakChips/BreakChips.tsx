@@ -15,12 +15,18 @@ const INFO_FILL = themeColor('color-info-100') ?? '#E0EEFF';
 const INFO_BORDER = themeColor('color-info-500') ?? AppTheme.colors.bgDarkBlue;
 const INFO_TEXT = themeColor('color-info-800') ?? '#11478A';
 
-const nameOf = (b: ChipBreak) =>
-  typeof b.value === 'string' && b.value !== '' ? b.value : typeof b.item === 'string' ? b.item : '';
+const named = (text: unknown) => (typeof text === 'string' && text.trim() !== '' ? text : '');
 
-/** "Break 1: 60 min" for a break named "Break 1" whose duration is "00:60". */
-export const chipText = (b: ChipBreak) =>
-  `${nameOf(b)}: ${formatDuration(typeof b.duration === 'string' ? b.duration : undefined)} min`;
+/** A break's name: its `value`, else its `item`; a break saved without one is "Break" and its number. */
+export const breakName = (b: ChipBreak, index: number): string =>
+  named(b.value) || named(b.item) || `Break ${index + 1}`;
+
+/** A break's minutes: "00:60" is 60. */
+export const breakMinutes = (b: ChipBreak): number =>
+  formatDuration(typeof b.duration === 'string' ? b.duration : undefined);
+
+/** "Break 1: 60 min" for a break named "Break 1" whose duration is "00:60"; `index` numbers an unnamed one. */
+export const chipText = (b: ChipBreak, index = 0) => `${breakName(b, index)}: ${breakMinutes(b)} min`;
 
 export function StyledNoBreakContainer(props: {
   backgroundColor?: ColorValue;
@@ -55,7 +61,7 @@ export function BreakChips({ breaksArray }: BreakChipsProps) {
     <View style={styles.column} testID="break-chips">
       {list.map((b, i) => (
         <StyledNoBreakContainer key={i}>
-          <StyledNoBreakText>{chipText(b)}</StyledNoBreakText>
+          <StyledNoBreakText>{chipText(b, i)}</StyledNoBreakText>
         </StyledNoBreakContainer>
       ))}
     </View>

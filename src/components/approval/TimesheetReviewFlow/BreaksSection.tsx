@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppTheme } from '../../../config/AppTheme';
 import { AppSelect } from '../../Controls';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';
+import { breakMinutes, breakName, type ChipBreak } from '../BreakChips/BreakChips';
 import { DURATION_OPTIONS, durationLabel, newBreakRow, type BreakRow } from './reviewRules';
 
 export const BREAK_ANSWERS = ['Clinician took a 30+ minute break', 'No break 30 minutes or more'] as const;
@@ -17,6 +18,8 @@ export type BreaksSectionProps = {
   initialBreakList: readonly Record<string, unknown>[] | null | undefined;
   billableHours: string;
   shiftState: string | null | undefined;
+  /** Breaks the timesheet already holds (recorded at check-out) that count towards the billable time. */
+  recordedBreaks?: readonly ChipBreak[];
 };
 
 /** A bordered radio answer; the chosen one takes the primary colour. */
@@ -49,6 +52,7 @@ const reviewRows = (list: BreaksSectionProps['initialBreakList']): BreakRow[] =>
  */
 export function BreaksSection(props: BreaksSectionProps) {
   const { breakStatus, billableHours, shiftState } = props;
+  const recorded = props.recordedBreaks ?? [];
   const [rows, setRows] = useState<BreakRow[]>(() => reviewRows(props.initialBreakList));
   const latest = useRef(props);
   useEffect(() => {
@@ -64,14 +68,16 @@ export function BreaksSection(props: BreaksSectionProps) {
     change([]);
   };
 
-  // Answer 0 always shows a row: an empty list gets one, as "Add another" would.
+  // Answer 0 always shows a break: an empty list gets a row, as "Add another" would, unless the
+  // timesheet already holds the break (the same break must not be taken off twice).
+  const hasRecorded = recorded.length > 0;
   useEffect(() => {
-    if (breakStatus === 0 && rows.length === 0) {
+    if (breakStatus === 0 && rows.length === 0 && !hasRecorded) {
       const next = [newBreakRow(0, latest.current.shiftState, latest.current.billableHours)];
       setRows(next);
       latest.current.handleOnChangeList(next);
     }
-  }, [breakStatus, rows.length]);
+  }, [breakStatus, rows.length, hasRecorded]);
 
   const add = () => change([...rows, newBreakRow(rows.length, shiftState, billableHours)]);
   const update = (at: number, patch: Partial<BreakRow>) =>
@@ -101,6 +107,15 @@ export function BreaksSection(props: BreaksSectionProps) {
           <Text style={styles.noteText}>{FEDERAL_LAW_NOTE}</Text>
         </View>
       ) : null}
+      {/* The breaks already on the timesheet count until "No break" takes them off: listed while they do. */}
+      {breakStatus !== 1
+        ? recorded.map((b, index) => (
+            <View key={`recorded-${index}`} style={styles.recorded} testID={`recorded-break-${index}`}>
+              <Text style={styles.recordedName}>{breakName(b, index)}</Text>
+              <Text style={styles.recordedName}>{`${breakMinutes(b)} min`}</Text>
+            </View>
+          ))
+        : null}
       {breakStatus === 0 ? (
         <View>
           {rows.map((row, index) => (
@@ -197,6 +212,15 @@ const styles = StyleSheet.create({
     color: AppTheme.colors.dark,
   },
   select: { width: 110 },
+  recorded: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: AppTheme.margin.margin_m,
+    paddingVertical: AppTheme.padding.padding_s,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: AppTheme.colors.borderLightGrey,
+  },
+  recordedName: { ...AppTheme.fontMedium, fontSize: 15, color: AppTheme.colors.dark },
   trash: { width: 32, height: 42, alignItems: 'center', justifyContent: 'center' },
   add: {
     flexDirection: 'row',

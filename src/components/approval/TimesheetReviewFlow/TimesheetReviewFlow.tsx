@@ -26,6 +26,8 @@ export type TimesheetReviewFlowProps = {
   breakStatus: number | null | undefined;
   /** The review's rows; while an approved screen shows, every break of the timesheet. */
   breaksArray: readonly (ChipBreak & Record<string, unknown>)[];
+  /** While reviewing: the breaks the timesheet already holds that count (listed, never added again). */
+  recordedBreaks?: readonly ChipBreak[];
   commentsList: readonly ReviewComment[];
   supervisorName: string;
   supervisorComment: string;
@@ -94,6 +96,7 @@ export function TimesheetReviewFlow(props: TimesheetReviewFlowProps) {
               handleOnChangeBreakStatus={props.onChangeBreakStatus}
               breakStatus={props.breakStatus}
               initialBreakList={breaksArray}
+              recordedBreaks={props.recordedBreaks}
               billableHours={billableHours}
               shiftState={props.shiftState}
             />
@@ -115,7 +118,7 @@ export function TimesheetReviewFlow(props: TimesheetReviewFlowProps) {
         billableHours={billableHours}
         checkinTime={checkinTime}
         checkoutTime={checkoutTime}
-        breaksArray={breaksArray}
+        breaksArray={[...(props.recordedBreaks ?? []), ...breaksArray]}
         supervisorName={supervisorName}
         onSupervisorNameChange={props.onSupervisorNameChange}
         onConfirmDialogClose={() => setSheetVisible(false)}

@@ -17,6 +17,7 @@ import ActionBar, { type ActionBarProps } from './ActionBar';
 import type { ActionBarOps } from './sceneBars';
 import ShellActionBar from './ShellActionBar';
 import { shiftActionFor, type ShiftActionInputs } from './shiftAction';
+import { ACTION_BAR_OP_NAMES, actionBarInputs } from '../../../testing/actionBar';
 
 jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
 jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
@@ -153,58 +154,10 @@ describe('back and close targets', () => {
 describe('the shift-details back', () => {
   const ops = (): jest.Mocked<ActionBarOps> =>
     Object.fromEntries(
-      [
-        'setSceneIdx',
-        'setOldSceneIdx',
-        'setIsOpenFromShiftDetail',
-        'setCovidPopUpOldSceneIdx',
-        'setActiveTabIdx',
-        'resetEditValues',
-        'setCheckin',
-        'onSetUpdate',
-        'onRefreshLists',
-        'saveComment',
-        'onApprovetimesheet',
-        'changeSearchReqString',
-        'addUserRequirement',
-        'updateUserRequirement',
-        'saveJobHistory',
-        'clearAddJobFormValues',
-        'onSetForCheckIn',
-        'alertshow',
-        'withdrawalertshow',
-        'onSkipSignoff',
-        'showAlert',
-        'dismissKeyboard',
-      ].map((name) => [name, jest.fn()]),
+      ['setSceneIdx', ...ACTION_BAR_OP_NAMES].map((name) => [name, jest.fn()]),
     ) as unknown as jest.Mocked<ActionBarOps>;
 
-  const inputs = (over: Partial<ActionBarProps>) =>
-    ({
-      sceneIdx: 4,
-      oldsceneIdx: 1,
-      title: 'Shift ID: 9',
-      alertCount: 0,
-      notSeenAnnouncementsCount: 0,
-      isConnected: true,
-      shiftDetails: {},
-      timeSheet: {},
-      showApprovalButton: false,
-      just_approved_timesheet: false,
-      tabIdx: 0,
-      commentMessage: '',
-      message_type: '',
-      is_open_from_shift_detail: false,
-      is_edit_req: false,
-      isEnableActionButton: true,
-      isDisabledRequirementAdd: false,
-      isEditingJob: false,
-      changeGracePeriod: false,
-      removeSkipButton: undefined,
-      isEnableActionWithdrawButton: true,
-      scheduledloading: false,
-      ...over,
-    }) as ActionBarProps;
+  const inputs = (over: Partial<ActionBarProps>) => ({ ...actionBarInputs(over) }) as ActionBarProps;
 
   test.each([
     [
@@ -223,13 +176,34 @@ describe('the shift-details back', () => {
     expect(o.setSceneIdx).toHaveBeenCalledWith(1);
   });
 
-  test('just after a sign-off the arrow is hidden and only the tab is reset', async () => {
+  test('just after a sign-off "Done" stands for the arrow: hidden, and only the tab is reset', async () => {
     const o = ops();
-    await render(<ActionBar {...inputs({ just_approved_timesheet: true })} {...o} />);
+    const signed = {
+      just_approved_timesheet: true,
+      shiftDetails: { shift_id: 9, shift_status: 'Completed' },
+      timeSheet: { id: 4, status: 'approved' },
+    };
+    await render(<ActionBar {...inputs(signed)} {...o} />);
     expect(screen.getByTestId('action-bar-back')).toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId('shift-action-done')).toBeTruthy();
     await press('action-bar-back');
     expect(o.setActiveTabIdx).toHaveBeenCalledWith(1);
     expect(o.setSceneIdx).not.toHaveBeenCalled();
+  });
+
+  test('a sign-off flag without an approved timesheet keeps the arrow, which goes back and clears it', async () => {
+    const o = ops();
+    const pending = {
+      just_approved_timesheet: true,
+      shiftDetails: { shift_id: 9, shift_status: 'Completed' },
+      timeSheet: { id: 4, status: 'pending', is_approved_by_floor_supervisor: 'Y' },
+    };
+    await render(<ActionBar {...inputs(pending)} {...o} />);
+    expect(screen.getByTestId('action-bar-back')).not.toHaveStyle({ opacity: 0 });
+    expect(screen.queryByTestId('shift-action-done')).toBeNull();
+    await press('action-bar-back');
+    expect(o.onApprovetimesheet).toHaveBeenCalledWith(false);
+    expect(o.setSceneIdx).toHaveBeenCalledWith(1);
   });
 
   test.each([

@@ -13,6 +13,7 @@ import { withPreventDoubleClick } from '../../Controls/withPreventDoubleClick/wi
 import OfflineNotice from '../OfflineNotice/OfflineNotice';
 import {
   sceneBar,
+  shiftActionOf,
   type ActionBarInputs,
   type ActionBarOps,
   type AlertsControl,
@@ -20,7 +21,6 @@ import {
   type ControlIcon,
 } from './sceneBars';
 import { OFFLINE_FEATURE_TEXT } from './shellOpeners';
-import { shiftActionFor } from './shiftAction';
 import { actionBarStyles, styles } from './styles';
 
 export { actionBarStyles } from './styles';
@@ -116,16 +116,7 @@ function AlertsIcon({ control, onPress }: { control: AlertsControl; onPress: () 
 /** The right cell of shift details: Call Out, Withdraw, Skip, Done, or the shift's closed state. */
 export function ShiftActionButton(props: ActionBarProps) {
   const { shiftDetails: shift, isConnected } = props;
-  const label = shiftActionFor({
-    shift,
-    timeSheet: props.timeSheet,
-    tabIdx: props.tabIdx,
-    showApprovalButton: props.showApprovalButton,
-    just_approved_timesheet: props.just_approved_timesheet,
-    isConnected,
-    changeGracePeriod: props.changeGracePeriod,
-    removeSkipButton: props.removeSkipButton,
-  });
+  const label = shiftActionOf(props);
   if (!label) return <View testID="shift-action-empty" />;
   const shiftId = Number(shift.shift_id);
   const onlineOnly = (act: () => void) => () =>

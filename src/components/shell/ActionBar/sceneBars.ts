@@ -3,6 +3,7 @@
  * is a scene number, not a stack, so each scene's back target is written here.
  */
 import { AppConstants } from '../../../config/AppConstants';
+import { shiftActionFor } from './shiftAction';
 
 type Rec = Record<string, unknown>;
 
@@ -128,10 +129,33 @@ const bar = (title: string, left: BarLayout['left'], right: BarLayout['right'] =
   right,
 });
 
-/** The shift-details back: tab 1 next time, then (unless just signed off) a clean return. */
+/** What the right cell of shift details offers for these inputs. */
+export const shiftActionOf = (i: ActionBarInputs) =>
+  shiftActionFor({
+    shift: i.shiftDetails ?? {},
+    timeSheet: i.timeSheet,
+    tabIdx: i.tabIdx,
+    showApprovalButton: i.showApprovalButton,
+    just_approved_timesheet: i.just_approved_timesheet,
+    isConnected: i.isConnected,
+    changeGracePeriod: i.changeGracePeriod,
+    removeSkipButton: i.removeSkipButton,
+  });
+
+/**
+ * Right after a sign-off "Done" is the way on and the back arrow stands aside. Only then: a
+ * sign-off flag whose timesheet did not come back approved (or another shift shown) would
+ * otherwise leave shift details with no way out at all.
+ */
+const doneStandsForBack = (i: ActionBarInputs) =>
+  i.just_approved_timesheet && !!i.shiftDetails?.shift_status && shiftActionOf(i) === 'Done';
+
+/** The shift-details back: tab 1 next time, then (unless "Done" stands in for it) a clean return. */
 export function shiftDetailsBack(i: ActionBarInputs, ops: ActionBarOps): void {
   ops.setActiveTabIdx(1);
-  if (i.just_approved_timesheet) return;
+  if (doneStandsForBack(i)) return;
+  // A sign-off flag left over from another road would hide the arrow on the next shift too.
+  if (i.just_approved_timesheet) ops.onApprovetimesheet(false);
   ops.resetEditValues();
   ops.setCheckin();
   ops.onSetUpdate();
@@ -191,7 +215,7 @@ export function sceneBar(i: ActionBarInputs, ops: ActionBarOps): BarLayout {
         i.title,
         {
           ...back('action-bar-back', () => shiftDetailsBack(i, ops), false),
-          hidden: i.just_approved_timesheet,
+          hidden: doneStandsForBack(i),
         },
         i.shiftDetails?.shift_status ? 'shiftAction' : null,
       );

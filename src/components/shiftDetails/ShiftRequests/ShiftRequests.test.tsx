@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import * as shiftServices from '../../../services/shiftServices';
 import { setRequestedShift, setShiftDetails } from '../../../state/shifts';
+import * as scheduled from '../../../state/shifts/scheduled';
 import { makeStore } from '../../../state/shifts/testStand';
 import { RequestDialog, RequestRow, useShiftRequest } from './ShiftRequests';
 
@@ -46,6 +47,7 @@ test('two quick YES presses send one answer; the accept ends on its sentence and
   const answer = jest
     .spyOn(shiftServices, 'acceptOrDeclineShift')
     .mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+  const reload = jest.spyOn(scheduled, 'getScheduled').mockReturnValue((() => undefined) as never);
   const store = await draw();
   await fireEvent.press(screen.getByText('Accept Request'));
   expect(screen.getByText("Great! You're accepting this shift.")).toBeTruthy();
@@ -64,6 +66,8 @@ test('two quick YES presses send one answer; the accept ends on its sentence and
   ).toBeTruthy();
   expect(screen.queryByText('Accept Request')).toBeNull();
   expect(store.getState().shifts).toMatchObject({ requestedShift: {}, shiftAcceptedOnRequest: true });
+  // My Shifts takes the accepted shift in at once.
+  expect(reload).toHaveBeenCalledTimes(1);
 });
 
 test.each([

@@ -13,6 +13,7 @@ import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';
 import { showLongSnackbar } from '../../../platform/snackbar';
 import { SOMETHING_WENT_WRONG, acceptOrDeclineShift } from '../../../services/shiftServices';
+import { getScheduled } from '../../../state/shifts/scheduled';
 import { scheduleRequirement } from '../../../state/requirements';
 import {
   setDoubleShiftOrigin,
@@ -95,6 +96,8 @@ export function useShiftRequest(shift: ShownShift) {
     const properties = { 'Nurse Request Action Location': location() };
     if (id === ACCEPT) {
       dispatch(setShiftAcceptedOnRequest(true));
+      // The shift is the Velmoran's now: My Shifts and these details follow without a pull.
+      void dispatch(getScheduled());
       track(AnalyticsEvents.ACCEPT_REQUEST, properties);
     } else track(AnalyticsEvents.DECLINE_REQUEST, properties);
     setMessage(answeredText(id, { ...shift, ...loadedDisplay(shift, loaded()) }));

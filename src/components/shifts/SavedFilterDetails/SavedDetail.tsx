@@ -80,7 +80,24 @@ export function SavedDetail() {
     });
   });
 
-  if (!hasValues) return <View style={styles.fill} testID="saved-detail-empty" />;
+  const close = (
+    <Pressable
+      onPress={() => dispatch(changeScene(AppConstants.OpenShiftsSceneID))}
+      role="button"
+      accessibilityLabel="Close"
+      hitSlop={10}
+      style={styles.side}
+    >
+      <Glyph name="close" fill={AppTheme.colors.textGrey} width={24} height={24} />
+    </Pressable>
+  );
+  // The shell draws no bar here: even with nothing to show, the close leads back.
+  if (!hasValues)
+    return (
+      <View style={styles.fill} testID="saved-detail-empty">
+        <View style={styles.header}>{close}</View>
+      </View>
+    );
 
   const remove = () => {
     void dispatch(deleteFilter());
@@ -92,15 +109,7 @@ export function SavedDetail() {
   return (
     <View style={styles.fill} testID="saved-detail">
       <View style={styles.header}>
-        <Pressable
-          onPress={() => dispatch(changeScene(AppConstants.OpenShiftsSceneID))}
-          role="button"
-          accessibilityLabel="Close"
-          hitSlop={10}
-          style={styles.side}
-        >
-          <Glyph name="close" fill={AppTheme.colors.textGrey} width={24} height={24} />
-        </Pressable>
+        {close}
         <Text style={styles.title} role="heading" numberOfLines={1}>
           {String(saved.name ?? '')}
         </Text>

@@ -175,6 +175,10 @@ describe('answering', () => {
     ]);
     expect(screen.getByText(/^Great! We'll see you on .* at /)).toBeTruthy();
     expect(store.getState().shifts.shiftAcceptedOnRequest).toBe(true);
+    // Accepted lists it at once, without a pull.
+    expect(
+      store.getState().shifts.scheduled.find((s: { shift_id: number }) => s.shift_id === first.shift_id),
+    ).toMatchObject({ user_status: 'Accepted' });
     await stand.server().control.clearRequests();
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await settle();

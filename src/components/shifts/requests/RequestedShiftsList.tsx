@@ -23,7 +23,7 @@ import {
 import { resetEditValues } from '../../../state/shifts/adjustments';
 import { checkForPotentialDouble } from '../../../state/shifts/doubles';
 import type { RequestedShift } from '../../../state/shifts/records';
-import { fetchRequestedShifts } from '../../../state/shifts/scheduled';
+import { fetchRequestedShifts, getScheduled } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { AppDialog } from '../../common/Dialog';
 import { ListNotice } from '../ShiftList/ListNotice/ListNotice';
@@ -140,7 +140,11 @@ export function RequestedShiftsList() {
     }
     waiting.current = false;
     setMessage(successMessage(answer));
-    if (accepting) dispatch(setShiftAcceptedOnRequest(true));
+    if (accepting) {
+      dispatch(setShiftAcceptedOnRequest(true));
+      // The accepted shift is one of the Velmoran's now: My Shifts shows it without a pull.
+      void dispatch(getScheduled());
+    }
     void dispatch(fetchRequestedShifts());
     setAnswer(null);
     setDialog('success');

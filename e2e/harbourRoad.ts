@@ -1,0 +1,61 @@
+/** Avery's road: the newer check-in/out mode on the harbour shift, whose supervisors carry codes. */
+import type { Page } from '@playwright/test';
+
+import type { TestServer } from '../devserver/testing';
+import { expect } from './fixtures';
+import {
+  openDetails,
+  scheduledShifts,
+  signCheckInForm,
+  startCheckIn,
+  submitSignIn,
+  waitForSchedule,
+} from './helpers';
+
+// Avery works the new check-in/out road; the harbour shift's supervisors carry approval codes.
+export const EMAIL = 'avery@velmora.test';
+export const PASSWORD = 'velmora-demo';
+// 09:15 in Baltimore, as the harbour shift starts (a check-in before the start needs a corrected time).
+export const NOW = Date.parse('2026-03-05T14:00:00Z');
+export const AT_START = NOW + 15 * 60_000;
+export const HARBORVIEW = { latitude: 39.2866, longitude: -76.6101, accuracy: 10 };
+
+export type Shift = {
+  shift_id: number;
+  shift_status: string;
+  location: string;
+  shift_start_datetime: string;
+  timesheet?: { id?: number; status?: string; is_approved_by_floor_supervisor_signin?: string } | null;
+};
+
+export async function signIn(page: Page, server: TestServer) {
+  // Seeded at 09:00, the clocks then at the shift's start.
+  await server.control.reset(NOW);
+  await server.control.setClock(AT_START);
+  await page.clock.install({ time: AT_START });
+  await page.goto(server.url + '/');
+  await submitSignIn(page, EMAIL, PASSWORD);
+  await page.waitForTimeout(3000);
+  await waitForSchedule(page, 15_000);
+}
+
+export async function harbourShift(page: Page): Promise<Shift> {
+  const list = await scheduledShifts<Shift>(page);
+  return list.find((s) => s.location === 'Harborview Medical Center')!;
+}
+
+/** Signed in at the shift's start, on the harbour shift's details. */
+export async function openHarbourShift(page: Page, server: TestServer) {
+  await signIn(page, server);
+  const shift = await harbourShift(page);
+  await openDetails(page, shift.shift_id);
+}
+
+/** Checked in with the supervisor's sign-off, on shift details. */
+export async function checkInSigned(page: Page) {
+  await startCheckIn(page, 'OK');
+  await expect(page.getByTestId('approval-scene')).toBeVisible();
+  await signCheckInForm(page);
+  await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click({ timeout: 10_000 });
+  await expect(page.getByText('This shift is ongoing.')).toBeVisible();
+}
