@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
@@ -301,6 +301,22 @@ test('an author name opens the profile with "Posts & Mentions"', async ({ app })
   await app.screenshot({ path: 'test-results/screens/feed-profile.png' });
 });
 
+/**
+ * The ground painted at the top edge of an overlay: the innermost of its boxes that reach the top
+ * left corner with a colour of their own (the overlay's frames let taps through, so a hit test at
+ * that point would pass them by).
+ */
+const groundAtTop = (overlay: Locator) =>
+  overlay.evaluate((root) => {
+    let ground = 'none';
+    for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
+      const r = el.getBoundingClientRect();
+      const colour = getComputedStyle(el).backgroundColor;
+      if (r.top <= 1 && r.left <= 1 && r.bottom > 4 && colour !== 'rgba(0, 0, 0, 0)') ground = colour;
+    }
+    return ground;
+  });
+
 /** The sign-in's user record says this is the Velmoran's first visit to the feed. */
 /** A Velmoran who has not been through the feed's welcome yet, as every answer about them says. */
 function firstVisit(server: TestServer) {
@@ -317,6 +333,8 @@ test('a first-time feed user: Next, Read More, I agree, Skip; the flag goes on t
   await expect(flow.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 10_000 });
   await expect(flow.getByTestId('sample-post')).toHaveCount(4);
   await expect(flow.getByTestId('sample-comment')).toHaveCount(2);
+  // The step's dark ground reaches the top edge: no light band over it.
+  await expect.poll(() => groundAtTop(flow)).toBe('rgb(0, 25, 53)');
   await app.screenshot({ path: 'test-results/screens/feed-welcome-intro.png' });
   await flow.getByRole('button', { name: 'Next' }).click();
   await flow.getByRole('button', { name: 'Read More' }).click();
