@@ -18,7 +18,8 @@ async function openFeed(app: Page) {
     .poll(async () => (await storeState<{ account: { zephylData: unknown } }>(app)).account.zephylData)
     .not.toBe('');
   // The unseen-announcements banner floats over every home view, the feed's overlays included;
-  // a person closes it before writing under it (closed here, whenever its count arrives).
+  // these flows close it (whenever its count arrives) to see the feed alone. Where it floats
+  // beside the feed's controls is floating-banner.spec.ts's.
   await app.evaluate(() =>
     (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
       type: 'SET_ANNOUNCEMENTS_BANNER_DISMISSED',
