@@ -147,6 +147,23 @@ test.describe('My Earnings', () => {
     await expect(card(908).getByTestId('bonus-amount')).toHaveText('20');
     await expect(page.getByTestId('bonus-card-906')).toHaveCount(0);
     await expect(page.getByText('Rate Increase')).toHaveCount(0);
+    // A long kind keeps clear of the date beside it, on a phone and on a desktop alike.
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      const [kind, date] = await Promise.all(
+        ['Shift Completion', '02/10/2026'].map((text) =>
+          card(907)
+            .getByText(text, { exact: true })
+            .evaluate((el) => {
+              const range = document.createRange();
+              range.selectNodeContents(el);
+              const r = range.getBoundingClientRect();
+              return { left: r.left, right: r.right };
+            }),
+        ),
+      );
+      expect(date.left - kind.right).toBeGreaterThanOrEqual(8);
+    }
     await card(902).scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/my-earnings-bonuses.png' });
   });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
@@ -18,7 +18,8 @@ async function openFeed(app: Page) {
     .poll(async () => (await storeState<{ account: { zephylData: unknown } }>(app)).account.zephylData)
     .not.toBe('');
   // The unseen-announcements banner floats over every home view, the feed's overlays included;
-  // a person closes it before writing under it (closed here, whenever its count arrives).
+  // these flows close it (whenever its count arrives) to see the feed alone. Where it floats
+  // beside the feed's controls is floating-banner.spec.ts's.
   await app.evaluate(() =>
     (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
       type: 'SET_ANNOUNCEMENTS_BANNER_DISMISSED',
@@ -197,6 +198,72 @@ test('the composer posts once for two quick presses, then "Your post is live!" o
   });
 });
 
+/** A tiny picture, as a phone's camera roll gives one. */
+const PNG_1x1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('by taps and typing alone: a picked mention, a typed hashtag and a photo, tapping back into the text each time', async ({
+  app,
+  server,
+}) => {
+  await openFeed(app);
+  await app.getByRole('button', { name: 'New Post' }).tap();
+  const composer = app.getByTestId('post-composer');
+  const field = composer.getByPlaceholder('Share something with the community...');
+  await expect(field).toBeFocused();
+  // The placeholder is drawn in a colour one can see, not in the field's clear ink.
+  const placeholderInk = await field.evaluate((el) => getComputedStyle(el, '::placeholder').color);
+  expect(placeholderInk).not.toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
+  // What lies at the field's middle is the field itself: a tap goes to it.
+  const hit = await field.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === el;
+  });
+  expect(hit).toBe(true);
+
+  await app.keyboard.type('Thanks ');
+  await composer.getByRole('button', { name: 'Mention someone' }).tap();
+  await app.keyboard.type('aver');
+  await composer
+    .getByTestId('suggestions')
+    .getByRole('button', { name: /Avery Lopez/ })
+    .tap();
+  // Typing goes on after the picked name, a typed hashtag opens its list too.
+  await app.keyboard.type('for the cover #team');
+  await expect(field).toHaveValue('Thanks  @Avery Lopez for the cover #team');
+  await composer
+    .getByTestId('suggestions')
+    .getByRole('button', { name: /#teamwork/ })
+    .tap();
+  await app.keyboard.type('today');
+  await expect(field).toHaveValue('Thanks  @Avery Lopez for the cover #teamwork today');
+
+  const chooser = app.waitForEvent('filechooser');
+  await composer.getByRole('button', { name: 'Add a photo' }).tap();
+  await (await chooser).setFiles({ name: 'shift.png', mimeType: 'image/png', buffer: PNG_1x1 });
+  await expect(composer.getByRole('button', { name: 'remove photo' })).toBeVisible();
+  // A tap on the picture leaves the text; a tap back into it, then typing at its end.
+  await composer.getByTestId('photo-preview').tap({ position: { x: 20, y: 60 } });
+  await expect(field).not.toBeFocused();
+  await field.tap();
+  await expect(field).toBeFocused();
+  await app.keyboard.press('End');
+  await app.keyboard.type('!');
+  await expect(field).toHaveValue('Thanks  @Avery Lopez for the cover #teamwork today!');
+
+  await composer.getByRole('button', { name: 'POST' }).tap();
+  await expect(app.getByText('Your post is live!')).toBeVisible({ timeout: 10_000 });
+  const [post] = await sent(server, 'POST', '/zephyl/v1/posts');
+  expect(post.body).toMatchObject({
+    body: 'Thanks  {@}[Avery Lopez](9001) for the cover {#}[teamwork](0) today!',
+    tags: ['teamwork'],
+    mentions: [9001, 0],
+  });
+  expect((post.body as { image?: string }).image).toMatch(/^img-/);
+});
+
 test('search: no match shows a spinner, then the message; the bell opens "App Notifications" and back', async ({
   app,
 }) => {
@@ -235,6 +302,22 @@ test('an author name opens the profile with "Posts & Mentions"', async ({ app })
   await app.screenshot({ path: 'test-results/screens/feed-profile.png' });
 });
 
+/**
+ * The ground painted at the top edge of an overlay: the innermost of its boxes that reach the top
+ * left corner with a colour of their own (the overlay's frames let taps through, so a hit test at
+ * that point would pass them by).
+ */
+const groundAtTop = (overlay: Locator) =>
+  overlay.evaluate((root) => {
+    let ground = 'none';
+    for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
+      const r = el.getBoundingClientRect();
+      const colour = getComputedStyle(el).backgroundColor;
+      if (r.top <= 1 && r.left <= 1 && r.bottom > 4 && colour !== 'rgba(0, 0, 0, 0)') ground = colour;
+    }
+    return ground;
+  });
+
 /** The sign-in's user record says this is the Velmoran's first visit to the feed. */
 /** A Velmoran who has not been through the feed's welcome yet, as every answer about them says. */
 function firstVisit(server: TestServer) {
@@ -251,6 +334,8 @@ test('a first-time feed user: Next, Read More, I agree, Skip; the flag goes on t
   await expect(flow.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 10_000 });
   await expect(flow.getByTestId('sample-post')).toHaveCount(4);
   await expect(flow.getByTestId('sample-comment')).toHaveCount(2);
+  // The step's dark ground reaches the top edge: no light band over it.
+  await expect.poll(() => groundAtTop(flow)).toBe('rgb(0, 25, 53)');
   await app.screenshot({ path: 'test-results/screens/feed-welcome-intro.png' });
   await flow.getByRole('button', { name: 'Next' }).click();
   await flow.getByRole('button', { name: 'Read More' }).click();

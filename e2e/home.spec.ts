@@ -196,6 +196,82 @@ test.describe('the home page', () => {
   });
 });
 
+test.describe('the home carousels on a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
+
+  /** Which dot is lit, and whether the list has come to rest on that card. */
+  const shown = (page: Page, id: string) =>
+    page.getByTestId(id).evaluate((el, name) => {
+      const list = el.querySelector(`[data-testid="${name}-list"]`) as HTMLElement;
+      const dots = Array.from(el.querySelector(`[data-testid="${name}-dots"]`)!.children);
+      const lit = dots.findIndex((d) => d.getAttribute('data-testid') === 'dot-active');
+      return { lit, card: list.scrollLeft / list.clientWidth };
+    }, id);
+
+  test('a mouse drag, a sideways wheel, a dot and the arrow keys each move a card; a drag over "Read More" opens nothing', async ({
+    page,
+    server,
+  }) => {
+    await open(page, server);
+    await signIn(page);
+    const carousel = page.getByTestId('announcements-carousel');
+    await expect(carousel.getByRole('button', { name: 'Read More' }).first()).toBeVisible({
+      timeout: 10_000,
+    });
+    const box = (await carousel.getByTestId('announcements-carousel-list').boundingBox())!;
+    const at = (lit: number) =>
+      expect.poll(() => shown(page, 'announcements-carousel')).toEqual({ lit, card: lit });
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(300, 0);
+    await at(1);
+    // An upright wheel over it scrolls the page, not the cards.
+    await page.mouse.wheel(0, 120);
+    await expect
+      .poll(() => page.getByTestId('home-scroll').evaluate((el) => el.scrollTop))
+      .toBeGreaterThan(0);
+    expect((await shown(page, 'announcements-carousel')).lit).toBe(1);
+    await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
+
+    // A drag from "Read More" leftwards turns the card and does not press it.
+    const readMore = (await carousel.getByRole('button', { name: 'Read More' }).nth(1).boundingBox())!;
+    await page.mouse.move(readMore.x + readMore.width / 2, readMore.y + readMore.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(readMore.x - 300, readMore.y + readMore.height / 2 + 10, { steps: 12 });
+    await page.mouse.up();
+    await at(2);
+    expect((await storeState<State>(page)).account.sceneIdx).toBe(23);
+    // A short drag springs back.
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 60, box.y + 40, { steps: 4 });
+    await page.mouse.up();
+    await at(2);
+
+    await carousel.getByRole('button', { name: 'Show card 5 of 10' }).click();
+    await at(4);
+    await carousel.focus();
+    await page.keyboard.press('ArrowRight');
+    await at(5);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await at(3);
+    await page.keyboard.press('Home');
+    await at(0);
+
+    // The backfill carousel pages the same way.
+    const backfill = page.getByTestId('backfill-carousel');
+    await backfill.scrollIntoViewIfNeeded();
+    const card = (await backfill.getByTestId('backfill-carousel-list').boundingBox())!;
+    await page.mouse.move(card.x + card.width - 40, card.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(card.x + 40, card.y + 30, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => shown(page, 'backfill-carousel')).toEqual({ lit: 1, card: 1 });
+    await page.screenshot({ path: 'test-results/screens/home-carousel-desktop.png' });
+  });
+});
+
 test.describe('the announcements banner', () => {
   test('shows on Open Shifts, not on shift details; its close holds through a logout and a new sign-in', async ({
     page,

@@ -1,7 +1,12 @@
-/** A full-width carousel swiped one card at a time, with a dot per card under it. */
-import { useCallback, type ReactElement } from 'react';
+/**
+ * A full-width carousel paged one card at a time, with a dot per card under it. Phones swipe it;
+ * on the web a mouse drag, a sideways wheel and the arrow keys page it too (`webPaging`), and on
+ * every platform a dot shows its card.
+ */
+import { useCallback, useRef, type ComponentRef, type ReactElement } from 'react';
 import {
   FlatList,
+  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -10,6 +15,7 @@ import {
 } from 'react-native';
 
 import { AppTheme } from '../../config/AppTheme';
+import { useWebPaging } from './webPaging';
 
 type Props<T> = {
   items: readonly T[];
@@ -18,6 +24,8 @@ type Props<T> = {
   activeSlide: number;
   onSlide: (index: number) => void;
   testID: string;
+  /** What the carousel holds, for assistive technology ("Announcements"). */
+  label: string;
   dotColour?: string;
 };
 
@@ -28,21 +36,43 @@ export function PagedCarousel<T>({
   activeSlide,
   onSlide,
   testID,
+  label,
   dotColour,
 }: Props<T>) {
   // Whole points, so a page never shows a sliver of the next card.
   const width = Math.floor(useWindowDimensions().width);
+  const list = useRef<FlatList<T>>(null);
+  const frame = useRef<ComponentRef<typeof View>>(null);
+  const count = items.length;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const index = Math.round(e.nativeEvent.contentOffset.x / width);
-      const bounded = Math.max(0, Math.min(items.length - 1, index));
+      const bounded = Math.max(0, Math.min(count - 1, index));
       if (bounded !== activeSlide) onSlide(bounded);
     },
-    [width, items.length, activeSlide, onSlide],
+    [width, count, activeSlide, onSlide],
   );
+  const go = useCallback(
+    (index: number) => {
+      const bounded = Math.max(0, Math.min(count - 1, index));
+      list.current?.scrollToOffset({ offset: bounded * width, animated: true });
+      if (bounded !== activeSlide) onSlide(bounded);
+    },
+    [count, width, activeSlide, onSlide],
+  );
+  useWebPaging({ list, frame, index: activeSlide, go });
   return (
-    <View testID={testID}>
+    <View
+      ref={frame}
+      testID={testID}
+      focusable
+      role="group"
+      accessibilityLabel={`${label}, card ${activeSlide + 1} of ${count}`}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => go(activeSlide + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
+    >
       <FlatList
+        ref={list}
         data={items as T[]}
         testID={`${testID}-list`}
         horizontal
@@ -56,15 +86,23 @@ export function PagedCarousel<T>({
       />
       <View style={styles.dots} testID={`${testID}-dots`}>
         {items.map((item, index) => (
-          <View
+          <Pressable
             key={keyOf(item, index)}
             testID={index === activeSlide ? 'dot-active' : 'dot'}
-            style={[
-              styles.dot,
-              { backgroundColor: dotColour ?? AppTheme.colors.bgBlue },
-              index === activeSlide ? null : styles.inactive,
-            ]}
-          />
+            role="button"
+            accessibilityLabel={`Show card ${index + 1} of ${count}`}
+            accessibilityState={{ selected: index === activeSlide }}
+            onPress={() => go(index)}
+            style={styles.dotTarget}
+          >
+            <View
+              style={[
+                styles.dot,
+                { backgroundColor: dotColour ?? AppTheme.colors.bgBlue },
+                index === activeSlide ? null : styles.inactive,
+              ]}
+            />
+          </Pressable>
         ))}
       </View>
     </View>
@@ -72,7 +110,9 @@ export function PagedCarousel<T>({
 }
 
 const styles = StyleSheet.create({
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 0 },
+  // A dot is small; the place that takes its press is a fingertip wide.
+  dotTarget: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
   inactive: { opacity: 0.4 },
 });

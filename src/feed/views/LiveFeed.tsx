@@ -30,6 +30,7 @@ import { FeedRichText } from './FeedRichText';
 import { FallBack, FeedModal } from './overlay';
 import { FeedAvatar, FeedNameText, FeedText, InitialAvatar } from './pieces';
 import { PostCard } from './PostCard';
+import { BannerClearance } from '../../components/common/bannerSpace';
 
 export const TABS = [
   { index: 0, title: 'COMMUNITY', icon: 'people' },
@@ -331,6 +332,7 @@ const FeedListView = memo(function FeedListView({
         posts.length === 0 ? styles.grow : null,
       ]}
       ListHeaderComponent={header}
+      ListFooterComponent={BannerClearance}
       ListEmptyComponent={
         <View style={styles.empty}>
           <AppIcon name="question-mark-circle-outline" fill="rgba(0,25,53,0.3)" width={56} height={56} />

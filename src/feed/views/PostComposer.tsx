@@ -110,7 +110,7 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
 
   useEffect(() => {
     if (!isVisible) return;
-    const t = setTimeout(() => input.current?.focus(), 350);
+    const t = setTimeout(() => input.current?.focus('end'), 350);
     return () => clearTimeout(t);
   }, [isVisible]);
 
@@ -195,6 +195,8 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
       { maxWidth: 640, maxHeight: 640, quality: 0.5 },
       (p) => {
         setPhoto(p);
+        // The chooser took the focus; the text goes on where it was.
+        input.current?.focus();
         const o = orientationOfSize(p.width, p.height);
         setOrientation(o);
         if (o !== lastOrientation.current) {
@@ -208,7 +210,8 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
   const append = (trigger: '@' | '#') => {
     setText((t) => (t === '' ? trigger : `${t} ${trigger}`));
     track(trigger === '@' ? Z.ZEPHYL_ADD_MENTION_CLICK : Z.ZEPHYL_HASHTAG_SELECT, POST_PROPS);
-    input.current?.focus();
+    // The keyword is typed straight after the appended trigger.
+    input.current?.focus('end');
   };
 
   const pick = (entry: Suggestion) => {
@@ -296,7 +299,10 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
           </ScrollView>
         ) : null}
         {preview ? (
-          <View style={[styles.preview, { aspectRatio: aspectOfOrientation(orientation) }]}>
+          <View
+            style={[styles.preview, { aspectRatio: aspectOfOrientation(orientation) }]}
+            testID="photo-preview"
+          >
             <Image source={{ uri: preview }} style={styles.previewImage} accessibilityIgnoresInvertColors />
             <Pressable
               style={styles.remove}

@@ -29,6 +29,7 @@ import { flipLike, getScrollPosition, isLikedReaction, likeCountText, sortReplie
 import { authorOf, locationOf, type FeedReaction } from '../records';
 import { useTheZephylDataContextApi } from '../store';
 import { calculateReplies, getTimeFromNow } from '../text';
+import { BannerClearance, SceneBottomControls } from '../../components/common/bannerSpace';
 import { CommentInputBar } from './CommentInputBar';
 import { FeedRichText } from './FeedRichText';
 import { FallBack, FeedDialogBox, FeedModal } from './overlay';
@@ -40,10 +41,11 @@ export const NEAR_END = 1000;
 
 export function PostDetailsOverlay({ isVisible }: { isVisible: boolean }) {
   const [{ notch }] = useTheZephylDataContextApi();
+  // The shell's floating banner rises above the bar instead of lying over it.
   const bar = (
-    <View style={styles.bar}>
+    <SceneBottomControls style={styles.bar}>
       <CommentInputBar />
-    </View>
+    </SceneBottomControls>
   );
   return (
     <FeedModal
@@ -210,6 +212,7 @@ export function PostDetails() {
             onNamePress={() => trackPostDetailsMixpanel(post, Z.ZEPHYL_POST_DETAILS_NAME_CLICK)}
           />
           <PostComments />
+          <BannerClearance aboveControls />
         </ScrollView>
       )}
       {isError ? (

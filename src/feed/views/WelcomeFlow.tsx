@@ -63,6 +63,7 @@ function StepFrame({ intro, children }: { intro?: boolean; children: React.React
       animationOutTiming={300}
       coverScreen
       hasChildren
+      background={DARK}
       avoidKeyboard
       testID="welcome-flow"
     >

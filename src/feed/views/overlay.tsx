@@ -31,6 +31,8 @@ export interface FeedModalProps {
   isModalOnModal?: boolean;
   style?: StyleProp<ViewStyle>;
   hasChildren?: boolean;
+  /** The full-size background drawn with `hasChildren`, the top inset included; white unless given. */
+  background?: string;
   hasBackdrop?: boolean;
   backdropColor?: string;
   onRequestClose?: () => void;
@@ -60,6 +62,7 @@ export function FeedModal({
   isModalOnModal,
   style,
   hasChildren,
+  background,
   hasBackdrop,
   backdropColor = 'black',
   onRequestClose,
@@ -97,7 +100,7 @@ export function FeedModal({
       <Animated.View
         style={[
           frameStyle,
-          hasChildren ? styles.white : null,
+          hasChildren ? (background ? { backgroundColor: background } : styles.white) : null,
           {
             transform: [
               { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [from.x, 0] }) },

@@ -6,13 +6,18 @@ import { useRef, type Ref, type ComponentRef } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import type { MentionInputHandle, MentionInputProps } from './types';
-import { useMentionField } from './useMentionField';
+import { useMentionField, type PlaceCaret } from './useMentionField';
 
 export type { MentionEntry, MentionInputHandle, MentionInputProps, MentionTrigger } from './types';
 
+const placeCaret: PlaceCaret = (field, at) => {
+  field.focus();
+  (field as { setSelection?: (start: number, end: number) => void }).setSelection?.(at, at);
+};
+
 export function MentionInput({ ref, ...props }: MentionInputProps & { ref?: Ref<MentionInputHandle> }) {
   const input = useRef<ComponentRef<typeof TextInput>>(null);
-  const { parts, onChangeText, onSelectionChange } = useMentionField(props, ref, input);
+  const { parts, onChangeText, onSelectionChange } = useMentionField(props, ref, input, placeCaret);
   return (
     <TextInput
       ref={input}
@@ -20,6 +25,7 @@ export function MentionInput({ ref, ...props }: MentionInputProps & { ref?: Ref<
       allowFontScaling={false}
       autoFocus={props.autoFocus}
       placeholder={props.placeholder}
+      placeholderTextColor={props.placeholderTextColor}
       style={props.style}
       onChangeText={onChangeText}
       onSelectionChange={onSelectionChange}

@@ -19,6 +19,7 @@ export interface MentionInputProps {
   /** The keyword typed after a trigger, or null when none is being typed. */
   onKeyword(active: { trigger: '@' | '#'; keyword: string } | null): void;
   placeholder?: string;
+  placeholderTextColor?: string;
   autoFocus?: boolean;
   style?: StyleProp<TextStyle>;
   /** How picked mentions and hashtags are drawn. */
@@ -27,8 +28,12 @@ export interface MentionInputProps {
 }
 
 export interface MentionInputHandle {
-  focus(): void;
+  /** Focuses the field; with `at`, the caret goes there (a place in the shown text, or its end). */
+  focus(at?: number | 'end'): void;
   blur(): void;
-  /** Replaces the trigger and keyword being typed with the entry's markup and a space. */
+  /**
+   * Replaces the trigger and keyword being typed with the entry's markup and a space, and leaves
+   * the field focused with the caret after it, so typing goes on there.
+   */
   insert(trigger: '@' | '#', entry: MentionEntry): void;
 }

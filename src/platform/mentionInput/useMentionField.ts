@@ -1,20 +1,37 @@
 /** The state both mention inputs share: shown text, cursor, keyword reports and insertion. */
-import { useImperativeHandle, useMemo, useRef, type ComponentRef, type Ref, type RefObject } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useReducer,
+  useRef,
+  type ComponentRef,
+  type Ref,
+  type RefObject,
+} from 'react';
 import type { TextInput, TextInputSelectionChangeEvent } from 'react-native';
 
 import { applyEdit, insertEntry, keywordAt, partsOf } from './markup';
 import type { MentionInputHandle, MentionInputProps } from './types';
 
+/** Focuses the platform's field with the caret at `at` of the shown text. */
+export type PlaceCaret = (field: ComponentRef<typeof TextInput>, at: number) => void;
+
 export function useMentionField(
   props: MentionInputProps,
   ref: Ref<MentionInputHandle> | undefined,
   input: RefObject<ComponentRef<typeof TextInput> | null>,
+  placeCaret: PlaceCaret,
 ) {
   const { value, onChange, triggers, onKeyword } = props;
   const parts = useMemo(() => partsOf(value), [value]);
   const shown = parts.map((p) => p.shown).join('');
   const cursor = useRef(shown.length);
   const lastKeyword = useRef<string | null>(null);
+  // Where the caret goes once the field shows the value of the next drawing: a picked entry or
+  // an appended trigger changes the value from outside the field, which would leave it unfocused.
+  const caret = useRef<number | 'end' | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const report = (v: string, at: number) => {
     const k = keywordAt(v, at, triggers);
@@ -23,6 +40,17 @@ export function useMentionField(
     lastKeyword.current = key;
     onKeyword(k ? { trigger: k.trigger, keyword: k.keyword } : null);
   };
+
+  useEffect(() => {
+    const wanted = caret.current;
+    const field = input.current;
+    if (wanted === null || !field) return;
+    caret.current = null;
+    const at = wanted === 'end' ? shown.length : Math.min(wanted, shown.length);
+    cursor.current = at;
+    placeCaret(field, at);
+    report(value, at);
+  });
 
   const onChangeText = (next: string) => {
     let start = 0;
@@ -48,7 +76,14 @@ export function useMentionField(
   };
 
   useImperativeHandle(ref, () => ({
-    focus: () => input.current?.focus(),
+    focus: (at) => {
+      if (at === undefined) {
+        input.current?.focus();
+        return;
+      }
+      caret.current = at;
+      redraw();
+    },
     blur: () => input.current?.blur(),
     insert: (trigger, entry) => {
       const k = keywordAt(value, cursor.current, triggers);
@@ -56,8 +91,10 @@ export function useMentionField(
       const done = insertEntry(value, from, cursor.current, trigger, entry);
       cursor.current = done.cursor;
       lastKeyword.current = null;
+      caret.current = done.cursor;
       onChange(done.value);
       onKeyword(null);
+      redraw();
     },
   }));
 

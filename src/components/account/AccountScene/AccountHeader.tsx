@@ -20,7 +20,9 @@ export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mo
 
 const PLACEHOLDER = require('../../../assets/icon.png');
 
+// The mark is drawn white for the coloured pay tags; on the white header it takes the pay green.
 const KWIKPURSE = require('./images/kwikpurse.png');
+const kwikMark = { width: 25, height: 25, tintColor: accountColours.green };
 
 export function CrownIcon({ style }: { style?: object }) {
   return (
@@ -144,7 +146,7 @@ export function AccountHeader() {
       <RewardsLevelButton loyaltyLevel={Number(user.loyalty_level_id ?? 0)} />
       {kwikText !== null ? (
         <View style={s.kwikRow} testID="kwikpurse-line">
-          <Image source={KWIKPURSE} style={{ width: 25, height: 25 }} />
+          <Image source={KWIKPURSE} style={kwikMark} testID="kwikpurse-mark" />
           <Text>{' KWIKpurse: '}</Text>
           <Text>{kwikText}</Text>
         </View>

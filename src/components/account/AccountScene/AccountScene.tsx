@@ -18,6 +18,7 @@ import { getUserinfo } from '../../../state/user';
 import { accountStyles as s } from '../styles';
 import { AccountHeader } from './AccountHeader';
 import { AccountMenu } from './AccountMenu';
+import { BannerClearance } from '../../common/bannerSpace';
 
 export function AccountScene() {
   const dispatch = useDispatch<AppDispatch>();
@@ -61,6 +62,7 @@ export function AccountScene() {
       <AccountHeader />
       <AccountMenu />
       <Text style={s.version} testID="version-line">{`Version ${version.version}(${version.label})`}</Text>
+      <BannerClearance />
     </ScrollView>
   );
 }

@@ -3,6 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { settings } from '../../../config/settings';
@@ -316,6 +317,27 @@ describe('the rewards page and the header with odd records', () => {
     expect(screen.getAllByText('0')).toHaveLength(3);
   });
 });
+
+test('the same-day pay mark stands out from the white header it sits on', async () => {
+  await show(
+    makeStore({ user: { id: 101, kwikpurse_status_info: { latest_kwikpurse_status: 2 } } }),
+    <AccountHeader />,
+  );
+  expect(screen.getByTestId('kwikpurse-line')).toHaveTextContent(/KWIKpurse: Activated/);
+  const { tintColor } = StyleSheet.flatten(screen.getByTestId('kwikpurse-mark').props.style);
+  // The picture itself is white: only a dark tint makes it seen.
+  expect(tintColor).toMatch(/^#[0-9A-F]{6}$/i);
+  expect(luminance(String(tintColor))).toBeLessThan(0.4);
+});
+
+/** Relative luminance of a "#RRGGBB" colour, 0 black to 1 white. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
 
 describe('the account scene', () => {
   const accountStore = () =>

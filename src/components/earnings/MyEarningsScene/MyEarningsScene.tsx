@@ -17,6 +17,7 @@ import { PayrollSchedule } from '../sections/PayrollSchedule';
 import { PayStubsSection } from '../sections/PayStubsSection';
 import { SameDayPayInfo } from '../sections/SameDayPayInfo';
 import { earningsColors } from '../styles';
+import { BannerClearance } from '../../common/bannerSpace';
 
 const CONTENT: Record<SectionKey, ComponentType> = {
   rates: MyRates,
@@ -94,6 +95,7 @@ export function MyEarningsScene() {
       {sections.map((section, i) => (
         <Section key={section.key} section={section} open={open.has(i)} onToggle={() => toggle(i)} />
       ))}
+      <BannerClearance />
     </ScrollView>
   );
 }

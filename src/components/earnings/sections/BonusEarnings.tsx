@@ -36,7 +36,7 @@ export function BonusCard({ bonus }: { bonus: Bonus }) {
         </View>
       </View>
       <View style={s.divider} />
-      <View style={s.row}>
+      <View style={[s.row, styles.columns]}>
         <View style={s.column}>
           <Text style={s.label}>BONUS TYPE</Text>
           <Text style={s.NormalText} numberOfLines={2}>
@@ -90,6 +90,8 @@ export function BonusEarnings() {
 
 const styles = StyleSheet.create({
   top: { alignItems: 'flex-start' },
+  // A long kind ("Shift Completion") wraps in its own column instead of running into the date.
+  columns: { gap: 12 },
   tags: { alignItems: 'flex-end', gap: 4 },
   right: { alignItems: 'flex-end' },
   rightText: { textAlign: 'right' },

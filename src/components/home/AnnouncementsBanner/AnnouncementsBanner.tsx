@@ -47,9 +47,8 @@ export const AnnouncementsBanner = memo(function AnnouncementsBanner({ isVisible
 });
 
 const styles = StyleSheet.create({
+  // The shell floats the bar in its banner slot, above any bottom controls of the scene.
   bar: {
-    position: 'absolute',
-    bottom: 60,
     alignSelf: 'center',
     width: '90%',
     minHeight: 48,

@@ -74,6 +74,7 @@ export function AnnouncementsCarousel({ refreshState }: { refreshState: boolean 
     <View style={styles.holder}>
       <PagedCarousel
         testID="announcements-carousel"
+        label="Announcements"
         items={announcements}
         keyOf={keyOf}
         activeSlide={activeSlide}

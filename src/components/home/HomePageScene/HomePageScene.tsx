@@ -19,6 +19,7 @@ import { BackfillShiftsCarousel } from '../ShiftCards/BackfillShiftsCarousel';
 import { NextShiftCard } from '../ShiftCards/NextShiftCard';
 import { OverdueCicoCard } from '../ShiftCards/OverdueCicoCard';
 import { RequestedShiftsCard } from '../ShiftCards/RequestedShiftsCard';
+import { BannerClearance } from '../../common/bannerSpace';
 
 // The feed is its own chunk, fetched only for a Velmoran of the feed.
 const TheZephylApp = lazy(() =>
@@ -64,6 +65,7 @@ function HomePage() {
         <NextShiftCard refreshState={refreshing} />
         <OverdueCicoCard refreshState={refreshing} />
         <BackfillShiftsCarousel refreshState={refreshing} />
+        <BannerClearance />
       </ScrollView>
     </View>
   );

@@ -58,6 +58,7 @@ export function BackfillShiftsCarousel({ refreshState }: { refreshState: boolean
   return (
     <PagedCarousel
       testID="backfill-carousel"
+      label="Backfill Needed Shifts"
       items={backFills}
       keyOf={keyOf}
       activeSlide={activeSlide}

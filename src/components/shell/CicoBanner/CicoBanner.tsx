@@ -103,10 +103,8 @@ function CicoBannerView({
 export const CicoBanner = memo(CicoBannerView);
 
 const styles = StyleSheet.create({
+  // The shell places the card (its floating banner slot); it takes 90% of that width.
   card: {
-    position: 'absolute',
-    bottom: 60,
-    left: '5%',
     width: '90%',
     height: 76,
     borderRadius: 10,

@@ -17,6 +17,7 @@ import type { AppDispatch, RootState } from '../../../state/types';
 import ShellActionBar from '../ActionBar/ShellActionBar';
 import { CicoBanner } from '../CicoBanner/CicoBanner';
 import BottomBar from '../BottomBar/BottomBar';
+import { BannerSpaceProvider, FloatingBannerSlot } from '../../common/bannerSpace';
 import { CardModal } from '../../common/Dialog';
 import { readyLazy } from '../../common/readyLazy';
 import { Loading } from '../../login/LoginScene/FormPieces';
@@ -169,6 +170,11 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
   const scheduledloading = useSelector((s: RootState) => s.shifts.scheduledloading);
   const [overdueTimesheets, setOverdueTimesheets] = useState<BannerRecord>({});
   const [cicoBannersMinimized, setCicoBannersMinimized] = useState(false);
+  // The floating banner's place: the room under the scene (the bottom bar) and the banner's height.
+  const [frameHeight, setFrameHeight] = useState(0);
+  const [sceneBottom, setSceneBottom] = useState(0);
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const underScene = frameHeight > 0 && sceneBottom > 0 ? Math.max(0, frameHeight - sceneBottom) : 0;
 
   // Every redraw refreshes the device position.
   const dispatch = useDispatch<AppDispatch>();
@@ -222,29 +228,37 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
           <NpsSurveyScreen />
         </View>
       ) : (
-        <View style={styles.fill}>
-          {loadingIcon ? (
-            <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="loading-overlay">
-              <ActivityIndicator size="large" color={AppTheme.colors.bgBlue} />
+        <BannerSpaceProvider underScene={underScene} bannerHeight={bannerHeight}>
+          <View style={styles.fill} onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}>
+            {loadingIcon ? (
+              <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="loading-overlay">
+                <ActivityIndicator size="large" color={AppTheme.colors.bgBlue} />
+              </View>
+            ) : null}
+            {newLoader ? <Loading /> : null}
+            {hasHeader(scene) ? <ShellActionBar sceneIdx={scene} title={title} /> : null}
+            <View
+              style={styles.fill}
+              testID={`scene-${scene}`}
+              onLayout={(e) => setSceneBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
+            >
+              {sceneViews[scene] ? <SceneView scene={scene} /> : <ScenePlaceholder title={title} />}
             </View>
-          ) : null}
-          {newLoader ? <Loading /> : null}
-          {hasHeader(scene) ? <ShellActionBar sceneIdx={scene} title={title} /> : null}
-          <View style={styles.fill} testID={`scene-${scene}`}>
-            {sceneViews[scene] ? <SceneView scene={scene} /> : <ScenePlaceholder title={title} />}
+            <FloatingBannerSlot onHeight={setBannerHeight}>
+              {showCico ? <CicoBannerSlot record={overdueTimesheets} /> : null}
+              {scheduledloading ? null : (
+                <AnnouncementsBanner isVisible={!checkinBanner && mayShowAnnouncements(scene)} />
+              )}
+            </FloatingBannerSlot>
+            {hasBottomBar(scene) ? (
+              <BottomBar
+                sceneIdx={scene}
+                isKeyboardVisible={shell.isKeyboardVisible}
+                onBannerRefresh={() => bannerCompoenet?.fetchOverdueTimesheets()}
+              />
+            ) : null}
           </View>
-          {showCico ? <CicoBannerSlot record={overdueTimesheets} /> : null}
-          {scheduledloading ? null : (
-            <AnnouncementsBanner isVisible={!checkinBanner && mayShowAnnouncements(scene)} />
-          )}
-          {hasBottomBar(scene) ? (
-            <BottomBar
-              sceneIdx={scene}
-              isKeyboardVisible={shell.isKeyboardVisible}
-              onBannerRefresh={() => bannerCompoenet?.fetchOverdueTimesheets()}
-            />
-          ) : null}
-        </View>
+        </BannerSpaceProvider>
       )}
       <ShellDialogs />
     </View>
@@ -258,18 +272,6 @@ export default memo(SceneNav, (before, after) => before.sceneIdx === after.scene
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: AppTheme.colors.bgOffWhite },
   fill: { flex: 1 },
-  cicoBanner: {
-    position: 'absolute',
-    bottom: 60,
-    left: '5%',
-    width: '90%',
-    minHeight: 48,
-    borderRadius: 8,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: AppTheme.colors.bgBlue,
-  },
-  cicoBannerText: { color: '#FFFFFF', fontSize: 14 },
   overlay: {
     zIndex: 998,
     alignItems: 'center',

@@ -17,6 +17,7 @@ import { ListNotice } from './ListNotice/ListNotice';
 import { PullToRefresh } from './PullToRefresh';
 import type { ShiftSection, ShiftSectionRow } from './sections';
 import { ShiftsLoadingIndicator } from './ShiftsLoadingIndicator';
+import { BannerClearance } from '../../common/bannerSpace';
 
 /** Whether a next page is on its way; only the list's footer follows it. */
 export const NextPageLoading = createContext(false);
@@ -53,7 +54,13 @@ function SectionHeader({ section }: { section: SectionListData<ShiftSectionRow, 
 }
 
 function ListFooter() {
-  return useContext(NextPageLoading) ? <ShiftsLoadingIndicator /> : <View style={styles.footer} />;
+  return (
+    <>
+      {useContext(NextPageLoading) ? <ShiftsLoadingIndicator /> : <View style={styles.footer} />}
+      {/* The last card's buttons scroll clear of the shell's floating banner. */}
+      <BannerClearance />
+    </>
+  );
 }
 
 /**
