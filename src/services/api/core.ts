@@ -1,5 +1,6 @@
 import { create, type ApiResponse, type ApisauceInstance } from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
+import { positiveWholeNumber } from '../../utils/ids';
 import { deviceZone as runtimeZone } from '../../utils/zones';
 import { MalformedBody, parseBody } from './body';
 import { decodeResult, type Decoder } from './decode';
@@ -168,12 +169,8 @@ export async function send(method: Method, path: string, options: SendOptions = 
   }
 }
 
-/** A whole-number id for a path or a file name, or null when the value is anything else. */
-export function pathId(id: Id | null | undefined): string | null {
-  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
-  if (typeof id === 'string' && /^\d{1,18}$/.test(id.trim())) return id.trim();
-  return null;
-}
+/** A positive whole-number id for a path or a file name, or null when the value is anything else. */
+export const pathId = (id: Id | null | undefined): string | null => positiveWholeNumber(id);
 
 /** A path with whole-number ids, or null when any id is not one. */
 export function pathWith(strings: TemplateStringsArray, ...ids: (Id | null | undefined)[]): string | null {
