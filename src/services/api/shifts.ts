@@ -36,7 +36,7 @@ export function getTimesheet(shiftId: Id): Promise<ApiResult> {
 }
 
 export const getOrgLocDetails = (locationId: Id) =>
-  sendTo('get', pathWith`/location/${locationId}`, { decode: A.AnyRecord });
+  sendTo('get', pathWith`/location/${locationId}`, { decode: A.OrgLocation });
 
 export const getShiftRequirements = (shiftId: Id) =>
   send('get', '/requirements/shiftrequirement', { params: { shift_id: shiftId }, decode: A.Requirements });
