@@ -5,7 +5,8 @@
  */
 import * as v from 'valibot';
 
-import { anyRecord, listOf, num, numOrText, opt, record, records, text, type Decoder } from './decode';
+import { positiveWholeNumber } from '../../utils/ids';
+import { anyRecord, fits, listOf, num, numOrText, opt, record, records, text, type Decoder } from './decode';
 
 // ---- people and flags ----
 
@@ -105,6 +106,14 @@ export const ShiftRecord = record({
   timesheet: opt(anyRecord),
 });
 export const ShiftList = listOf(ShiftRecord);
+
+/** An offered shift carries its own positive id. */
+export const isOfferedShift = (value: unknown): boolean =>
+  fits(ShiftRecord, value) && positiveWholeNumber((value as { shift_id: unknown }).shift_id) !== null;
+/** The double-shift check: the offered shift, or no body when there is none. */
+export const DoubleOffer = v.nullable(
+  v.pipe(ShiftRecord, v.check(isOfferedShift, 'no offered shift')),
+) as Decoder;
 
 /** The ranking that applies to the user: its switch is always there (tested for truth only). */
 export const RankingFeature = record({ is_active: v.unknown(), feature_name: opt(text) });

@@ -60,7 +60,8 @@ export const withdrawShift = (shiftId: Id, reason: unknown) =>
 export const getReasons = (kind: string) =>
   send('get', '/admin/getreasons', { params: { reason_type: kind }, decode: A.Reasons });
 
-export const checkForDouble = (shiftId: Id) => sendTo('get', pathWith`/user/doubleCheck/${shiftId}`);
+export const checkForDouble = (shiftId: Id) =>
+  sendTo('get', pathWith`/user/doubleCheck/${shiftId}`, { decode: A.DoubleOffer });
 
 export const checkForCanceledShift = () => send('get', '/cancellation-check');
 
