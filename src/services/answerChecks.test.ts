@@ -163,6 +163,24 @@ describe('a 401 ends the session in both clients', () => {
     expect(marked).toBe(0);
   });
 
+  test.each([
+    [
+      'the signed-in password change',
+      () => s.api.ApiService.updateOwnPassword(101, 'Old-pass1!', 'New-pass1!'),
+      1,
+    ],
+    [
+      "a reset's new password",
+      () => s.api.ApiService.newUpdatePassword(101, 'Old-pass1!', 'New-pass1!', 'c0de'),
+      0,
+    ],
+  ])('%s, and whether its 401 ends the session', async (_name, call, times) => {
+    await signIn();
+    await server.control.fail({ path: '/api/v3/user/updatepassword', status: 401, body: { detail: 'x' } });
+    expect((await call()).status).toBe(401);
+    expect(marked).toBe(times);
+  });
+
   test('a call of the shared instance, and none before sign-in', async () => {
     await server.control.fail({ path: '/api/v3/requested-shifts', status: 401, times: 2 });
     await expect(s.client.apiClient.get('requested-shifts')).rejects.toBeTruthy();
