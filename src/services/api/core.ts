@@ -22,6 +22,16 @@ let client: ApisauceInstance | null = null;
 /** The session's bearer token; "" before the first sign-in. */
 /** Long enough for a large upload on a slow link; a hang past it counts as no answer. */
 export const REQUEST_TIMEOUT_MS = 60000;
+let requestTimeout = REQUEST_TIMEOUT_MS;
+
+/** How long a request of the API service waits for its answer. */
+export const requestTimeoutMs = (): number => requestTimeout;
+
+/** Changes the time-out of the API service's requests (tests of a slow server); none restores it. */
+export function setRequestTimeout(ms: number = REQUEST_TIMEOUT_MS): void {
+  requestTimeout = ms;
+  if (client) client.axiosInstance.defaults.timeout = ms;
+}
 
 export let token = '';
 let deviceToken = '';
@@ -34,7 +44,7 @@ export function init(baseURL: string): void {
     baseURL,
     headers: { Accept: 'application/json' },
     // A request that hangs on one bar of signal must end, so the offline queue can try it again.
-    timeout: REQUEST_TIMEOUT_MS,
+    timeout: requestTimeout,
     // Parsed here so that unreadable bodies are told apart from server messages.
     responseType: 'text',
     transformResponse: [parseBody],
