@@ -256,10 +256,10 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
     // may stand still, as in tests, so the wait is a timer of its own).
     let settleTimer: ReturnType<typeof setTimeout> | null = null;
     const waited = new Set<string>();
-    /** Ms until the record may go; 0 when it may go now. */
+    /** Ms until the record may go; 0 when it may go now. A clock set back waits no longer than a record out. */
     const waitFor = (record: QueuedOperation): number =>
       record.uncertain && record.settleAfter !== undefined && !waited.has(record.id)
-        ? Math.max(0, record.settleAfter - now())
+        ? Math.min(Math.max(0, record.settleAfter - now()), 2 * settleDelay())
         : 0;
 
     /** A place after `before` and, when it can be, before `after`. */
