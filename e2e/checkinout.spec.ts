@@ -210,9 +210,11 @@ test.describe('a check-in whose answer is lost', () => {
     await confirm.getByRole('button', { name: 'DONE' }).click();
     await expect(confirm).toHaveCount(0);
 
-    // The signal comes back: the app finds the check-in on the server instead of sending it again.
+    // The signal comes back: once a slow server could no longer be applying the lost try (one
+    // request time-out), the app finds the check-in on the server instead of sending it again.
     await context.setOffline(true);
     await context.setOffline(false);
+    await page.clock.fastForward('01:01');
     await expect(page.getByRole('dialog', { name: 'Check-In Completed' })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('You have already checked in to this shift.')).toHaveCount(0);
     // The browser itself may send the request again on a fresh connection; the stand-in refuses that

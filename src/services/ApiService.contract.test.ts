@@ -105,6 +105,13 @@ const rows: Record<string, Row> = {
     path: '/api/v3/user/password',
     body: { old_password: '***', new_password: '***' },
   },
+  updateOwnPassword: {
+    run: (api) => api.updateOwnPassword(101, demoPassword(), 'a-new-password'),
+    method: 'PUT',
+    path: '/api/v3/user/updatepassword',
+    body: { user_id: 101, old_password: '***', new_password: '***', hash_code: '' },
+    bearer: 'session',
+  },
   newUpdatePassword: {
     run: async (api) => api.newUpdatePassword(0, '', 'a-new-password', await issueResetCode(api)),
     method: 'PUT',

@@ -203,6 +203,11 @@ describe('ids in paths and file names', () => {
     ['a fraction', 1.5],
     ['a negative number', -4],
     ['an empty text', ''],
+    ['zero', 0],
+    ['zeros as text', '00'],
+    ['a number past the safe range', 2 ** 53 + 2],
+    ['digits past the safe range', '9007199254740993'],
+    ['a padded text', ' 12 '],
   ])('%s is refused without a request', async (_name, id) => {
     const s = loadServices(server.url);
     await signIn(s);

@@ -60,6 +60,44 @@ describe('the decoders', () => {
     const m = load();
     expect(m.fits(m[decoder], value)).toBe(fits);
   });
+
+  // Reads whose fields are all optional: an object of another shape must still not fit.
+  const JUNK = { data: 'x', results: 7 };
+  const pick = { id: 1, name: 'RN' };
+  test.each([
+    ['JobHistoryAnswer', { job_history: [{ id: 1 }], user_resumes: [] }],
+    ['JobHistoryAnswer', { job_history: [] }],
+    ['OnboardPreferences', { roles: [pick], specialties: [], emergencycontact: [], yearsofexp: [] }],
+    ['OnboardPreferences', { yearsofexp: [] }],
+    ['LoyaltyInfo', { levels: [{ id: 1, name: 'Member' }], faqs: [], note: 'Tiers reset yearly.' }],
+    ['LoyaltyInfo', { levels: [] }],
+    ['LocationFields', { reqFieldIds: [4, '7'] }],
+    ['LocationFields', { reqFieldIds: null }],
+    ['OrgLocation', { care_setting_name: 'Acute Care Hospital', emr: 'Epic', NoOfBeds: 320 }],
+    ['OrgLocation', { AboutFacility: '' }],
+    ['RankingFeature', { is_active: false, feature_name: 'none', user_id: 101 }],
+    ['RankingFeature', { is_active: 1 }],
+    ['NpsAnswer', { id: 3, question: 'How likely are you to recommend Velmora?', campaign: 'q' }],
+    ['NpsAnswer', {}],
+  ])('%s takes %j, and refuses an object of another shape', (decoder, real) => {
+    const m = load();
+    expect(m.fits(m[decoder], real)).toBe(true);
+    expect(m.fits(m[decoder], JUNK)).toBe(false);
+  });
+
+  test.each([
+    ['JobHistoryAnswer', { job_history: 'none' }],
+    ['OnboardPreferences', {}],
+    ['LoyaltyInfo', { faqs: [] }],
+    ['LocationFields', {}],
+    ['OrgLocation', {}],
+    ['RankingFeature', { feature_name: 'distance' }],
+    ['NpsAnswer', { question: 'Why?' }],
+    ['OpenShiftsPageAnswer', { shifts: [], open_shifts_ranking_feature: JUNK }],
+  ])('%s refuses %j', (decoder, value) => {
+    const m = load();
+    expect(m.fits(m[decoder], value)).toBe(false);
+  });
 });
 
 describe('a success whose body is not the record read', () => {
@@ -123,6 +161,24 @@ describe('a 401 ends the session in both clients', () => {
     await server.control.fail({ path, status: 401, body: { message: 'Wrong.' } });
     expect((await call()).status).toBe(401);
     expect(marked).toBe(0);
+  });
+
+  test.each([
+    [
+      'the signed-in password change',
+      () => s.api.ApiService.updateOwnPassword(101, 'Old-pass1!', 'New-pass1!'),
+      1,
+    ],
+    [
+      "a reset's new password",
+      () => s.api.ApiService.newUpdatePassword(101, 'Old-pass1!', 'New-pass1!', 'c0de'),
+      0,
+    ],
+  ])('%s, and whether its 401 ends the session', async (_name, call, times) => {
+    await signIn();
+    await server.control.fail({ path: '/api/v3/user/updatepassword', status: 401, body: { detail: 'x' } });
+    expect((await call()).status).toBe(401);
+    expect(marked).toBe(times);
   });
 
   test('a call of the shared instance, and none before sign-in', async () => {

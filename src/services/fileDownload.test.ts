@@ -88,7 +88,8 @@ describe('cache file names', () => {
   test.each([
     [42, true],
     ['42', true],
-    [0, true],
+    [0, false],
+    ['00', false],
     [-1, false],
     [1.5, false],
     ['../../etc/passwd', false],

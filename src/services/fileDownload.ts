@@ -1,6 +1,7 @@
 import { apiURLs, baseURL } from '../config/environment';
 import { settings } from '../config/settings';
 import { fileCache } from '../platform/files';
+import { positiveWholeNumber } from '../utils/ids';
 
 /** The bearer token, or a reader of it taken at the moment of the download. */
 export type TokenSource = string | null | undefined | (() => string | null | undefined);
@@ -19,10 +20,9 @@ const apiHosts = new Set(
   [...Object.values(apiURLs), baseURL, settings.testApiHost].map(hostOf).filter((h): h is string => !!h),
 );
 
-/** True when `value` is a whole number (a non-negative integer, as a number or as digits). */
+/** True when `value` is an id the app puts in a path: a positive whole number, as a number or as digits. */
 export function isWholeNumberId(value: unknown): value is number | string {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
-  return typeof value === 'string' && /^\d{1,15}$/.test(value);
+  return positiveWholeNumber(value) !== null;
 }
 
 let downloadCount = 0;

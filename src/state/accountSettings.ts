@@ -81,4 +81,4 @@ export const changeRememberLogin =
 export const changeOwnPassword =
   (current: string, next: string): AppThunk<Promise<ApiResult>> =>
   async (_dispatch, getState) =>
-    ApiService.newUpdatePassword(getState().user.id as number, current, next, '');
+    ApiService.updateOwnPassword(getState().user.id as number, current, next);

@@ -217,6 +217,20 @@ describe('the résumé', () => {
     expect(store.getState().jobhistory.resumeList).toBe(before);
   });
 
+  test('an answer that is not the history keeps the list and the résumé held', async () => {
+    const store = storeWith();
+    await store.dispatch(getJobHistory());
+    const { jobHistoryList, resumeList } = store.getState().jobhistory;
+    await stand.server().control.fail({
+      path: '/api/v3/onboarding/jobhistory',
+      status: 200,
+      body: { data: 'x', results: 7 },
+    });
+    await store.dispatch(getJobHistory());
+    expect(store.getState().jobhistory).toMatchObject({ jobHistoryList, resumeList });
+    expect(getLastAlert()!.message).toBe('Something went wrong, try again later!');
+  });
+
   test('without a résumé nothing is sent', async () => {
     await storeWith().dispatch(deleteResume());
     expect(await stand.server().control.requests()).toEqual([]);

@@ -31,6 +31,11 @@ export interface QueuedOperation {
   userId: number | string | null;
   /** Sent once already without an answer: the server may hold its work. */
   uncertain?: boolean;
+  /**
+   * Epoch ms (the app's clock) until which a slow server may still be applying the unanswered try:
+   * what the server holds is read back no sooner.
+   */
+  settleAfter?: number;
 }
 
 export interface NetworkState {

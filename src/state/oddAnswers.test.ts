@@ -408,6 +408,8 @@ const somethingShown = (o: Outcome): boolean =>
 
 /** Requests that keep their own answer to a 401 (a wrong password is no ended session). */
 const OWN_401 = /\/user\/(login-mobile|signup|forgotpassword|forgot-password|updatepassword|features\/5)/;
+/** The password change of a signed-in Velmoran shares the reset's endpoint, but not its 401. */
+const SIGNED_IN_PASSWORD_CHANGE = new Set(['changeOwnPassword']);
 
 // ---- the stand-in, the good data and one run ----
 
@@ -588,7 +590,9 @@ describe.each(Object.keys(OPERATIONS))('%s', (name) => {
     // A 401 of a signed-in request ends the session; the sign-in and reset calls keep their own.
     if (label === 'a 401' && !entry.clears) {
       const sessionRequests = requests.filter(
-        (r) => r.headers.authorization === 'Bearer ***' && !OWN_401.test(r.path),
+        (r) =>
+          r.headers.authorization === 'Bearer ***' &&
+          (!OWN_401.test(r.path) || SIGNED_IN_PASSWORD_CHANGE.has(name)),
       );
       expect(state.user.is_unathorised === true).toBe(sessionRequests.length > 0);
     }

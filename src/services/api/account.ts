@@ -81,12 +81,26 @@ export const resetToggle = (email: string) =>
 export const updatePassword = (oldPassword: string, newPassword: string) =>
   send('put', '/user/password', { body: { old_password: oldPassword, new_password: newPassword } });
 
-export const newUpdatePassword = (userId: Id, oldPassword: string, newPassword: string, hashCode: string) =>
+const passwordUpdate = (
+  userId: Id,
+  oldPassword: string,
+  newPassword: string,
+  hashCode: string,
+  own401: boolean,
+) =>
   send('put', '/user/updatepassword', {
     bearer: 'leave',
     body: { user_id: userId, old_password: oldPassword, new_password: newPassword, hash_code: hashCode },
-    own401: true,
+    own401,
   });
+
+/** The new password of a reset: no session yet, so a 401 is this call's own answer. */
+export const newUpdatePassword = (userId: Id, oldPassword: string, newPassword: string, hashCode: string) =>
+  passwordUpdate(userId, oldPassword, newPassword, hashCode, true);
+
+/** The signed-in change on the same endpoint: its 401 ends the session, as every signed-in call's does. */
+export const updateOwnPassword = (userId: Id, oldPassword: string, newPassword: string) =>
+  passwordUpdate(userId, oldPassword, newPassword, '', false);
 
 // User, profile, device and flags
 

@@ -5,7 +5,8 @@
  */
 import * as v from 'valibot';
 
-import { anyRecord, listOf, num, numOrText, opt, record, records, text } from './decode';
+import { positiveWholeNumber } from '../../utils/ids';
+import { anyRecord, fits, listOf, num, numOrText, opt, record, records, text, type Decoder } from './decode';
 
 // ---- people and flags ----
 
@@ -28,12 +29,15 @@ export const OnboardingToggle = record({ is_onboarding_hide: v.boolean() });
 export const FountainRedirect = record({ is_redirecttofountain: v.unknown() });
 export const MobileVersion = record({ version: numOrText });
 
-export const OnboardPreferences = record({
-  roles: opt(records),
-  specialties: opt(records),
-  emergencycontact: opt(records),
-  yearsofexp: opt(records),
-});
+const ONBOARD_LISTS = ['roles', 'specialties', 'emergencycontact', 'yearsofexp'] as const;
+/** The pick lists; any one may be empty or left out, but an answer without any of them is no such record. */
+export const OnboardPreferences = v.pipe(
+  record(Object.fromEntries(ONBOARD_LISTS.map((name) => [name, opt(records)]))),
+  v.check(
+    (body) => ONBOARD_LISTS.some((name) => Array.isArray((body as Record<string, unknown>)[name])),
+    'none of the pick lists',
+  ),
+) as Decoder;
 
 export const PictureAnswer = record({ path: text });
 
@@ -47,7 +51,8 @@ export const GeocodeAnswer = record({
 export const Notices = listOf(record({ id: numOrText }));
 export const NoticeCount = record({ notice_count: numOrText });
 export const RatingQuestions = listOf(record({ id: numOrText, que_options: opt(records) }));
-export const LoyaltyInfo = record({ levels: opt(records), faqs: opt(records) });
+/** The FAQ scene loads the record again while it has no `levels`, so the levels are what makes it one. */
+export const LoyaltyInfo = record({ levels: records, faqs: opt(records), note: opt(text) });
 export const PayRates = records;
 
 // ---- requirements ----
@@ -63,7 +68,8 @@ export const Requirements = listOf(RequirementRecord);
 /** The stored requirement of an add or update: the user requirement with its documents. */
 export const SavedRequirement = record({ id: numOrText, documents: opt(records) });
 export const ScheduleRequirement = record({ fields: opt(records) });
-export const LocationFields = record({ reqFieldIds: opt(v.array(numOrText)) });
+/** `reqFieldIds` is always there; null (or an empty list) is a location that asks for no fields. */
+export const LocationFields = record({ reqFieldIds: v.nullable(v.array(numOrText)) });
 /** An uploaded document or résumé. */
 export const UploadedFile = record({
   id: numOrText,
@@ -74,9 +80,17 @@ export const UploadedFile = record({
 
 // ---- job history, NPS, surveys and pick lists ----
 
-export const JobHistoryAnswer = record({ job_history: opt(records), user_resumes: opt(records) });
+/** The history is a list, empty for a Velmoran with no jobs yet; the résumés may be missing or empty. */
+export const JobHistoryAnswer = record({ job_history: records, user_resumes: opt(records) });
 export const JobAnswer = anyRecord;
-export const NpsAnswer = anyRecord;
+/** The question due ({`id`, `question`, …}), or an empty record when none is due. */
+export const NpsAnswer = v.union([
+  v.pipe(
+    anyRecord,
+    v.check((body) => Object.keys(body as object).length === 0, 'not empty'),
+  ),
+  record({ id: numOrText, question: opt(text) }),
+]) as Decoder;
 export const SurveyAnswer = record({ data: opt(records) });
 export const PickRows = records;
 
@@ -93,11 +107,22 @@ export const ShiftRecord = record({
 });
 export const ShiftList = listOf(ShiftRecord);
 
+/** An offered shift carries its own positive id. */
+export const isOfferedShift = (value: unknown): boolean =>
+  fits(ShiftRecord, value) && positiveWholeNumber((value as { shift_id: unknown }).shift_id) !== null;
+/** The double-shift check: the offered shift, or no body when there is none. */
+export const DoubleOffer = v.nullable(
+  v.pipe(ShiftRecord, v.check(isOfferedShift, 'no offered shift')),
+) as Decoder;
+
+/** The ranking that applies to the user: its switch is always there (tested for truth only). */
+export const RankingFeature = record({ is_active: v.unknown(), feature_name: opt(text) });
+
 export const OpenShiftsPageAnswer = record({
   shifts: ShiftList,
   CurrentPage: opt(num),
   NumberOfPages: opt(num),
-  open_shifts_ranking_feature: opt(anyRecord),
+  open_shifts_ranking_feature: opt(RankingFeature),
 });
 
 export const TimesheetRecord = record({
@@ -111,7 +136,6 @@ export const TimesheetRecord = record({
 
 export const BreakRecord = record({ id: numOrText });
 export const Comments = records;
-export const RankingFeature = record({ feature_name: opt(text) });
 export const Reasons = listOf(record({ reason: opt(text) }));
 export const Filters = listOf(record({ id: numOrText, name: text, options: opt(records) }));
 export const SavedFilters = records;
@@ -126,6 +150,17 @@ export const OverdueAnswer = record({
 });
 export const BackfillShifts = records;
 export const AnyRecord = anyRecord;
+
+// The server sends every field of the record, null where the facility wrote nothing.
+const ORG_LOCATION_MARKS = ['care_setting_name', 'NoOfBeds', 'AboutFacility', 'CheckInCheckOutProcess'];
+/** The facility's location record: one when it carries any of its fields, blank or not. */
+export const OrgLocation = v.pipe(
+  anyRecord,
+  v.check(
+    (body) => ORG_LOCATION_MARKS.some((name) => Object.hasOwn(body as object, name)),
+    'none of the location fields',
+  ),
+) as Decoder;
 export const AnnouncementsPageAnswer = record({ data: listOf(record({ id: numOrText })) });
 export const QuestionnaireSettings = record({
   optIn: v.boolean(),

@@ -1,5 +1,6 @@
 import { create, type ApiResponse, type ApisauceInstance } from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
+import { positiveWholeNumber } from '../../utils/ids';
 import { deviceZone as runtimeZone } from '../../utils/zones';
 import { MalformedBody, parseBody } from './body';
 import { decodeResult, type Decoder } from './decode';
@@ -21,6 +22,16 @@ let client: ApisauceInstance | null = null;
 /** The session's bearer token; "" before the first sign-in. */
 /** Long enough for a large upload on a slow link; a hang past it counts as no answer. */
 export const REQUEST_TIMEOUT_MS = 60000;
+let requestTimeout = REQUEST_TIMEOUT_MS;
+
+/** How long a request of the API service waits for its answer. */
+export const requestTimeoutMs = (): number => requestTimeout;
+
+/** Changes the time-out of the API service's requests (tests of a slow server); none restores it. */
+export function setRequestTimeout(ms: number = REQUEST_TIMEOUT_MS): void {
+  requestTimeout = ms;
+  if (client) client.axiosInstance.defaults.timeout = ms;
+}
 
 export let token = '';
 let deviceToken = '';
@@ -33,7 +44,7 @@ export function init(baseURL: string): void {
     baseURL,
     headers: { Accept: 'application/json' },
     // A request that hangs on one bar of signal must end, so the offline queue can try it again.
-    timeout: REQUEST_TIMEOUT_MS,
+    timeout: requestTimeout,
     // Parsed here so that unreadable bodies are told apart from server messages.
     responseType: 'text',
     transformResponse: [parseBody],
@@ -168,12 +179,8 @@ export async function send(method: Method, path: string, options: SendOptions = 
   }
 }
 
-/** A whole-number id for a path or a file name, or null when the value is anything else. */
-export function pathId(id: Id | null | undefined): string | null {
-  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
-  if (typeof id === 'string' && /^\d{1,18}$/.test(id.trim())) return id.trim();
-  return null;
-}
+/** A positive whole-number id for a path or a file name, or null when the value is anything else. */
+export const pathId = (id: Id | null | undefined): string | null => positiveWholeNumber(id);
 
 /** A path with whole-number ids, or null when any id is not one. */
 export function pathWith(strings: TemplateStringsArray, ...ids: (Id | null | undefined)[]): string | null {

@@ -36,7 +36,7 @@ export function getTimesheet(shiftId: Id): Promise<ApiResult> {
 }
 
 export const getOrgLocDetails = (locationId: Id) =>
-  sendTo('get', pathWith`/location/${locationId}`, { decode: A.AnyRecord });
+  sendTo('get', pathWith`/location/${locationId}`, { decode: A.OrgLocation });
 
 export const getShiftRequirements = (shiftId: Id) =>
   send('get', '/requirements/shiftrequirement', { params: { shift_id: shiftId }, decode: A.Requirements });
@@ -60,7 +60,8 @@ export const withdrawShift = (shiftId: Id, reason: unknown) =>
 export const getReasons = (kind: string) =>
   send('get', '/admin/getreasons', { params: { reason_type: kind }, decode: A.Reasons });
 
-export const checkForDouble = (shiftId: Id) => sendTo('get', pathWith`/user/doubleCheck/${shiftId}`);
+export const checkForDouble = (shiftId: Id) =>
+  sendTo('get', pathWith`/user/doubleCheck/${shiftId}`, { decode: A.DoubleOffer });
 
 export const checkForCanceledShift = () => send('get', '/cancellation-check');
 

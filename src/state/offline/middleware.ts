@@ -16,6 +16,8 @@ import {
   restoreActionQueue,
   type QueuedOperation,
 } from '../network';
+import { requestTimeoutMs } from '../../services/api/core';
+import { now } from '../../utils/DateUtils';
 import type { RootState } from '../types';
 import {
   UNREACHED,
@@ -50,6 +52,11 @@ export interface QueueStorage {
 
 export interface NetworkMiddlewareOptions {
   storage?: QueueStorage;
+  /**
+   * How long after an unanswered try the server may still be applying it: one request time-out
+   * (tests make it short).
+   */
+  settleDelayMs?: number;
 }
 
 const QUEUE_TYPES = new Set([
@@ -118,6 +125,9 @@ function readRecords(text: string | null): QueuedOperation[] {
 
 const recordKey = (place: number) => `${OFFLINE_RECORD_PREFIX}${place}`;
 
+/** True when `a` is read back no sooner than `b`. */
+const settlesAfter = (a: QueuedOperation, b: QueuedOperation) => (a.settleAfter ?? 0) >= (b.settleAfter ?? 0);
+
 /** What the device holds: the records in queue order, each with its place (none for the old text). */
 export async function readStoredQueue(storage: QueueStorage): Promise<{
   records: { record: QueuedOperation; place?: number }[];
@@ -139,8 +149,8 @@ export async function readStoredQueue(storage: QueueStorage): Promise<{
   for (const p of placed) {
     const first = byId.get(p.record.id);
     if (!first) byId.set(p.record.id, p);
-    else if (p.record.uncertain && !first.record.uncertain)
-      first.record = { ...first.record, uncertain: true };
+    else if (p.record.uncertain && !(first.record.uncertain && settlesAfter(first.record, p.record)))
+      first.record = { ...first.record, uncertain: true, settleAfter: p.record.settleAfter };
   }
   const stray = placed.length !== byId.size || keys.length !== placed.length;
   placed.length = 0;
@@ -161,6 +171,7 @@ export async function readStoredQueue(storage: QueueStorage): Promise<{
  */
 export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}): Middleware {
   const storage: QueueStorage = options.storage ?? AsyncStorage;
+  const settleDelay = () => options.settleDelayMs ?? requestTimeoutMs();
 
   return ((api: MiddlewareAPI<Dispatch<UnknownAction>, RootState>) => {
     // Operations taken out of the queue whose answer has not come: still kept on the device, so an
@@ -220,14 +231,36 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
     };
     let writeWaiting = false;
 
-    /** The record marked as possibly applied; its text is the one already written, marked too. */
+    /**
+     * The record marked as possibly applied, as kept while its request is out: should the app close,
+     * the request may still run for a time-out, and the server apply it for one more. Its text is
+     * the one already written, marked too.
+     */
     const inDoubtCopy = (record: QueuedOperation): QueuedOperation => {
-      const copy = { ...record, uncertain: true };
+      const settleAfter = now() + 2 * settleDelay();
+      const copy = { ...record, uncertain: true, settleAfter };
       const text = texts.get(record);
-      if (text !== undefined && !Object.hasOwn(record, 'uncertain'))
-        texts.set(copy, `${text.slice(0, -1)},"uncertain":true}`);
+      if (text !== undefined && !Object.hasOwn(record, 'uncertain') && !Object.hasOwn(record, 'settleAfter'))
+        texts.set(copy, `${text.slice(0, -1)},"uncertain":true,"settleAfter":${settleAfter}}`);
       return copy;
     };
+
+    /** Unanswered just now: what the server holds is read back once it can no longer be applying it. */
+    const unanswered = (record: QueuedOperation): QueuedOperation => ({
+      ...record,
+      uncertain: true,
+      settleAfter: now() + settleDelay(),
+    });
+
+    // The record whose read-back waits, and the ids that waited their time already (the app's clock
+    // may stand still, as in tests, so the wait is a timer of its own).
+    let settleTimer: ReturnType<typeof setTimeout> | null = null;
+    const waited = new Set<string>();
+    /** Ms until the record may go; 0 when it may go now. A clock set back waits no longer than a record out. */
+    const waitFor = (record: QueuedOperation): number =>
+      record.uncertain && record.settleAfter !== undefined && !waited.has(record.id)
+        ? Math.min(Math.max(0, record.settleAfter - now()), 2 * settleDelay())
+        : 0;
 
     /** A place after `before` and, when it can be, before `after`. */
     const placeBetween = (before: number, after: number | undefined): number => {
@@ -403,8 +436,7 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
         id: newId(operation.call.pressedAt),
         userId: currentUserId(api.getState()),
       };
-      if (uncertain) record.uncertain = true;
-      api.dispatch(enqueueOperation(record));
+      api.dispatch(enqueueOperation(uncertain ? unanswered(record) : record));
     };
 
     /** No answer: the connection is as good as gone, so further operations queue behind this one. */
@@ -417,7 +449,7 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
       inFlight.delete(record.id);
       if (outcome === UNREACHED) {
         // It may have reached the server: its next try first looks at what the server holds.
-        api.dispatch(requeueOperation({ ...record, uncertain: true }));
+        api.dispatch(requeueOperation(unanswered(record)));
         lostConnection();
       } else persist();
     };
@@ -435,6 +467,18 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
           if (user === null) return;
           const record = network.actionQueue.find((op) => (op.userId ?? null) === user);
           if (!record) return;
+          // A slow server may still apply an unanswered try: the rest waits behind it until then.
+          const wait = waitFor(record);
+          if (wait > 0) {
+            if (settleTimer === null)
+              settleTimer = setTimeout(() => {
+                settleTimer = null;
+                waited.add(record.id);
+                kick();
+              }, wait);
+            return;
+          }
+          waited.delete(record.id);
           const operation = operationFromRecord(record);
           // Kept on the device as possibly applied: the app may close before the answer comes.
           inFlight.set(record.id, inDoubtCopy(record));

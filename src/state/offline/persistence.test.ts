@@ -248,8 +248,12 @@ describe('while the queue is replayed', () => {
     store.dispatch(connectionChange(true));
     await until(() => answers.length > 0);
     await queueWritten();
+    // In doubt until a slow server can no longer be applying it.
+    const [out] = recordTexts(storage);
+    const { settleAfter } = JSON.parse(out) as { settleAfter: number };
+    expect(settleAfter).toBeGreaterThan(first.pressedAt);
     expect(recordTexts(storage)).toEqual([
-      JSON.stringify({ ...first, uncertain: true }),
+      JSON.stringify({ ...first, uncertain: true, settleAfter }),
       ...rest.map((r) => JSON.stringify(r)),
     ]);
     for (let n = 0; n < 3; n += 1) await answerNext();

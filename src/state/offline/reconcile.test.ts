@@ -6,15 +6,25 @@
 import { timesheetArrivals } from '../../../devserver/routes/timesheets';
 import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
 import { ApiService } from '../../services/ApiService';
+import { setRequestTimeout } from '../../services/api/core';
 import { PNG_DATA_URL } from '../../services/api/testing';
 import { connectionChange } from '../network';
 import { changeScheduledShift, showCheckInDialog } from '../shifts';
 import { saveAdjusetedTime } from '../shifts/adjustments';
-import { deleteTimesheetComponent } from '../shifts/breaks';
+import { logCheckInButtonPress } from '../shifts/actionLog';
+import {
+  deleteTimesheetComponent,
+  newSaveTimesheetComponent,
+  saveTimesheetComponent,
+  withOfflineDeleteTimesheetComponent,
+  withOfflineSaveTimesheetComponent,
+} from '../shifts/breaks';
+import { saveTimesheetComment } from '../shifts/comments';
 import { checkInAndSignoff, doCheckOut, doCheckin } from '../shifts/checkInOut';
 import { timesheetOfflineCINoSignature } from '../shifts/offlineRecords';
 import { LOCAL_TIMESHEET_ID } from '../shifts/records';
 import { SHIFT, T0, ZONE, startStandIn, wall } from './standIn';
+import { replaysRunning } from './middleware';
 import { drained, until, type TestStore } from './testing';
 
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
@@ -145,4 +155,94 @@ test('an online check-in whose answer is lost closes its dialog, and the replay 
   expect(entry(store).timesheet?.id).toBe(serverTimesheet()!.id);
   expect(getShownAlerts()).toEqual([]);
   expect(timesheetArrivals(standIn.server.state).get('POST /api/v3/nurse/timesheet/checkin')).toBe(1);
+});
+
+describe('a server that is slow rather than silent', () => {
+  // The app gives up after TIMEOUT; the stand-in applies the request SLOW ms after it arrived.
+  const TIMEOUT = 500;
+  const SLOW = TIMEOUT + 200;
+  beforeAll(() => setRequestTimeout(TIMEOUT));
+  afterAll(() => setRequestTimeout());
+
+  const checkedIn = async () => {
+    const store = await standIn.signedInStore({ settleDelayMs: TIMEOUT });
+    await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, wall(T0)));
+    return store;
+  };
+  /** Reconnects until the queue is empty: each unanswered try takes the connection down. */
+  const reconnectUntilDone = async (store: TestStore) => {
+    const idle = () => store.getState().network.actionQueue.length === 0 && replaysRunning() === 0;
+    for (let n = 0; n < 10 && !idle(); n += 1) {
+      store.dispatch(connectionChange(true));
+      await until(() => idle() || !store.getState().network.isConnected, 10_000);
+    }
+    await drained(store, 10_000);
+    // By then the slow request has surely been applied too.
+    await new Promise((resolve) => setTimeout(resolve, SLOW));
+  };
+  const breaksOnServer = () =>
+    serverTimesheet()!.timesheet_componenets.filter((c) => c.component_type === 'break').length;
+
+  test.each([
+    [
+      'a break',
+      '/api/v3/nurse/shift/timesheet/component/add',
+      () => saveTimesheetComponent(SHIFT, wall(T0 + 60 * MIN), wall(T0 + 90 * MIN), 'break', null),
+      () => breaksOnServer(),
+    ],
+    [
+      'a review row',
+      '/api/v3/nurse/shift/timesheet/component/add',
+      () =>
+        newSaveTimesheetComponent(SHIFT, wall(T0 + 60 * MIN), wall(T0 + 90 * MIN), 'break', 'break2', null),
+      () => breaksOnServer(),
+    ],
+    [
+      'a comment',
+      '/api/v3/nurse/shift/timesheet/note',
+      () => saveTimesheetComment(serverTimesheet()!.id, 'comment', 'Late relief', true, SHIFT, ''),
+      () => serverTimesheet()!.comments.filter((c) => c.message === 'Late relief').length,
+    ],
+  ])('%s whose answer came too late is applied once', async (_, path, act, count) => {
+    const store = await checkedIn();
+    await standIn.server.control.delay({ path, ms: SLOW });
+    await store.dispatch(act());
+    // The app gave up waiting: the work is queued in doubt, and the server has not applied it yet.
+    expect(store.getState().network.actionQueue).toHaveLength(1);
+    await reconnectUntilDone(store);
+    expect(count()).toBe(1);
+    expect(timesheetArrivals(standIn.server.state).get(`POST ${path}`)).toBe(1);
+    expect(getShownAlerts()).toEqual([]);
+  });
+
+  test('a break added and then removed offline is gone from the server, even when its add was slow', async () => {
+    const store = await checkedIn();
+    store.dispatch(connectionChange(false));
+    await store.dispatch(
+      withOfflineSaveTimesheetComponent(SHIFT, wall(T0 + 60 * MIN), wall(T0 + 90 * MIN), 'break', false),
+    );
+    const placeholder = entry(store).timesheet!.timesheet_componenets!.at(-1) as { offline_key?: string };
+    await store.dispatch(withOfflineDeleteTimesheetComponent(SHIFT, placeholder.offline_key!));
+    expect(store.getState().network.actionQueue).toHaveLength(2);
+    await standIn.server.control.delay({ path: '/api/v3/nurse/shift/timesheet/component/add', ms: SLOW });
+    await reconnectUntilDone(store);
+    expect(breaksOnServer()).toBe(0);
+    expect(
+      timesheetArrivals(standIn.server.state).get('POST /api/v3/nurse/shift/timesheet/component/add'),
+    ).toBe(1);
+    expect(getShownAlerts()).toEqual([]);
+  });
+});
+
+describe('an action-log step the server says is already logged', () => {
+  test.each([
+    ['is done, and shows nothing', { message: 'This action is already logged.' }, []],
+    ['and any other refusal is still shown', { message: 'unknown action_id 99' }, ['unknown action_id 99']],
+  ])('%s', async (_, body, shown) => {
+    const store = await standIn.signedInStore();
+    await standIn.server.control.fail({ path: '/api/v3/nurse/timesheet/log', status: 400, body });
+    await store.dispatch(logCheckInButtonPress(SHIFT, true, ''));
+    expect(getShownAlerts().map((a) => a.message)).toEqual(shown);
+    expect(store.getState().network.actionQueue).toEqual([]);
+  });
 });

@@ -133,6 +133,8 @@ async function run(seed: number, lostAnswers = false) {
       await until(() => replaysRunning() === 0);
       await queueWritten();
       carriedOver += store.getState().network.actionQueue.length;
+      // The closed app sends nothing more, not even a read-back that was waiting for its time.
+      store.dispatch(connectionChange(false));
       store = standIn.restart(storage);
       await queueWritten();
       if (rand() < 0.5) {

@@ -21,7 +21,11 @@ export interface StandIn {
   now: number;
   demoUserId(): number;
   /** A fresh seed, the demo user signed in, the scheduled list loaded, a position known. */
-  signedInStore(options?: { storage?: QueueStorage; account?: Record<string, unknown> }): Promise<TestStore>;
+  signedInStore(options?: {
+    storage?: QueueStorage;
+    account?: Record<string, unknown>;
+    settleDelayMs?: number;
+  }): Promise<TestStore>;
   /**
    * A store on the same device after a restart, offline until the test says otherwise: nothing but
    * the stored queue carries over.
@@ -50,11 +54,12 @@ export function startStandIn(): StandIn {
   ctx.signedInStore = async ({
     storage = memoryStorage(),
     account = { cicoIterationsNewModal: true },
+    settleDelayMs,
   } = {}) => {
     await ctx.server.control.reset(T0);
     ctx.now = T0;
     expect((await ApiService.login(DEMO_EMAIL, demoPassword())).ok).toBe(true);
-    const store = makeStore({ storage, account, user: { id: ctx.demoUserId() } });
+    const store = makeStore({ storage, account, user: { id: ctx.demoUserId() }, settleDelayMs });
     await store.dispatch(getScheduled());
     setUserLanLang(...POSITION);
     await ctx.server.control.clearRequests();

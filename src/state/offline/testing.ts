@@ -34,10 +34,18 @@ export interface StoreOptions {
   /** Fields of the user slice (the signed-in user). */
   user?: Record<string, unknown>;
   isConnected?: boolean;
+  /** How long an unanswered try's read-back waits; short unless a test needs a slow server's. */
+  settleDelayMs?: number;
 }
 
 /** A store as the app builds it (the queue in front of thunk), started from the given slices. */
-export function makeStore({ storage, account = {}, user = {}, isConnected = true }: StoreOptions) {
+export function makeStore({
+  storage,
+  account = {},
+  user = {},
+  isConnected = true,
+  settleDelayMs = 20,
+}: StoreOptions) {
   const initial = rootReducer(undefined, { type: '@@test/INIT' }) as RootState;
   const preloadedState = {
     ...initial,
@@ -50,7 +58,7 @@ export function makeStore({ storage, account = {}, user = {}, isConnected = true
     preloadedState,
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).prepend(
-        createNetworkMiddleware({ storage }),
+        createNetworkMiddleware({ storage, settleDelayMs }),
       ),
   });
   bindSessionDispatch(store.dispatch);

@@ -4,6 +4,7 @@
  */
 import { AppConstants } from '../../config/AppConstants';
 import { webAppHost } from '../../config/environment';
+import { positiveWholeNumber } from '../../utils/ids';
 import type { DeepLinkDetails } from '../account';
 
 const webHostName = (() => {
@@ -29,8 +30,6 @@ function stripSchemeAndHost(link: string): string {
   return rest.startsWith('/') ? rest : `/${rest}`;
 }
 
-const WHOLE_NUMBER = /^\d{1,18}$/;
-
 /** The held-link record of a link, or null for any other link (reset links, requested links, junk). */
 export function heldLinkDetails(link: string | null | undefined): DeepLinkDetails | null {
   if (typeof link !== 'string' || !link) return null;
@@ -48,9 +47,9 @@ export function heldLinkDetails(link: string | null | undefined): DeepLinkDetail
   }
   const method = query.get('method');
   if (method === AppConstants.SHIFT_DETAILS_METHOD_PARAMETER) {
-    // The id goes into a request path: only a whole number is taken.
-    const shiftID = (query.get('shiftid') ?? '').trim();
-    if (!WHOLE_NUMBER.test(shiftID)) return null;
+    // The id goes into a request path: only a positive whole number is taken.
+    const shiftID = positiveWholeNumber(query.get('shiftid'));
+    if (shiftID === null) return null;
     const from = query.get('from');
     return { method, shiftID, ...(from !== null ? { from } : {}) };
   }

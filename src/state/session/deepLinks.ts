@@ -26,11 +26,14 @@ import {
 } from '../account';
 import { setCurrMyShiftsTabIndex } from '../shifts';
 import { loadShiftScreen, openShiftDetails } from '../shifts/scheduled';
+import { positiveWholeNumber } from '../../utils/ids';
 import type { AppDispatch, AppThunk } from '../types';
 import { linkPairs } from './deepLink';
 import { logout } from './logout';
 import { changeScene } from './scenes';
 import { FEED_LINK_EVENT } from './signIn';
+
+export { positiveWholeNumber };
 
 /** The link prefixes the app handles, in this order. */
 export const URL_SCHEMES: readonly string[] = ['velmora://', 'http://', 'https://'];
@@ -66,17 +69,6 @@ const hostOf = (root: string): string => {
     return '';
   }
 };
-
-/**
- * The text as a positive whole number (canonical digits), or null. Signs, blanks, dots, encoded
- * characters, exponents and numbers past the safe range are refused.
- */
-export function positiveWholeNumber(value: unknown): string | null {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return null;
-  const n = Number(text);
-  return n > 0 ? String(n) : null;
-}
 
 /** The link without every "…://" run and, right after each, the web app's host. */
 function stripSchemeAndHost(link: string, webHost: string): string {

@@ -343,10 +343,20 @@ describe('a link held from start-up', () => {
     });
   });
 
-  test('a shift id that is not a whole number is not held', () => {
-    expect(
-      m.session.heldLinkDetails('velmora://nurse/publicmyshift?method=shiftdetails&shiftid=7/../x'),
-    ).toBeNull();
+  // The held link follows the link reader's rule: only a positive whole number reaches a path.
+  test.each([
+    ['7/../x', null],
+    ['0', null],
+    ['00', null],
+    ['9007199254740993', null],
+    ['1e3', null],
+    ['077', '77'],
+    ['77', '77'],
+  ])('a held shift id %p is taken as %p', (given, taken) => {
+    const held = m.session.heldLinkDetails(
+      `velmora://nurse/publicmyshift?method=shiftdetails&shiftid=${given}`,
+    );
+    expect(held?.shiftID ?? null).toBe(taken);
   });
 });
 

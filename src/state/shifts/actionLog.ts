@@ -1,6 +1,6 @@
 /** The check-in/out action log: each step of a check-in or check-out, with its time when sent late. */
 import { AppConstants } from '../../config/AppConstants';
-import { ApiService, setUserLanLang } from '../../services/ApiService';
+import { ApiService, messageText, setUserLanLang } from '../../services/ApiService';
 import {
   UNREACHED,
   defineOfflineOperation,
@@ -9,6 +9,9 @@ import {
   sendWithPosition,
 } from '../offline/registry';
 import { green, red } from './cicoSupport';
+
+/** The refusal of a step the log already holds. */
+const ALREADY_LOGGED = /is already logged/i;
 
 function logOperation(name: string, dismiss: boolean, fixedAction?: number) {
   const withAction = fixedAction === undefined;
@@ -33,8 +36,8 @@ function logOperation(name: string, dismiss: boolean, fixedAction?: number) {
           dispatch(green());
           return UNREACHED;
         }
-        // The log is a side record of a step the person already saw succeed: its failure stays quiet.
-        if (!res.ok) dispatch(ApiService.handleError(res));
+        // A step the server says it holds is done: a try whose answer was lost logged it already.
+        if (!res.ok && !ALREADY_LOGGED.test(messageText(res.data))) dispatch(ApiService.handleError(res));
         dispatch(green());
       },
   );

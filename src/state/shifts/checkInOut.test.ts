@@ -175,3 +175,35 @@ describe('the older check-out without supervisor', () => {
       );
   });
 });
+
+describe('a check-out without supervisor whose answer cannot be read', () => {
+  // 'truncated-json' cuts the server's own answer short after it applied the check-out; an HTML
+  // page on 200 comes from something in between, and the server never saw the request.
+  const OLDER = 'the older flow';
+  const NEWER = 'the newer flow';
+  test.each([
+    [OLDER, 'truncated-json', true],
+    [OLDER, 'html', false],
+    [NEWER, 'truncated-json', true],
+    [NEWER, 'html', false],
+  ] as const)('%s, %s: completed only when the server holds it', async (flow, kind, applied) => {
+    const older = flow === OLDER;
+    const store = await standIn.signedInStore({ account: { cicoIterationsNewModal: !older } });
+    await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, wall(T0)));
+    const before = store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT);
+    await standIn.server.control.fail({ path: '/api/v3/signoff/skip-supervisor', kind, status: 200 });
+    const time = wall(T0 + HOUR);
+    if (older) await store.dispatch(signOffBySupervisor(Number(before?.timesheet?.id), true, false));
+    else await store.dispatch(signOffAndCheckOut(SHIFT, true, 0, time, time, '', 'x', '', false, null, null));
+    const after = store.getState();
+    if (applied) {
+      expect((after.account as { sceneIdx?: number }).sceneIdx).toBe(24);
+      expect(getLastAlert()).toBeUndefined();
+    } else {
+      expect((after.account as { sceneIdx?: number }).sceneIdx).not.toBe(24);
+      expect(getLastAlert()?.message).toBe('Something went wrong while completing checkout.');
+      expect(after.shifts.scheduled.find((s) => s.shift_id === SHIFT)?.shift_status).not.toBe('Completed');
+    }
+    expect(after.network.actionQueue).toEqual([]);
+  });
+});

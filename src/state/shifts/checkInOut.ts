@@ -48,7 +48,6 @@ import {
   report,
   safeTrack,
   sendOnce,
-  serverTimesheetOf,
   setSceneIdx,
   sortAnswer,
   wallText,
@@ -57,7 +56,7 @@ import {
 import { neighbours } from './neighbours';
 import { LOCAL_TIMESHEET_ID, withTimesheetLists, type Timesheet } from './records';
 import { fetchShift, getScheduled, getShiftTimesheet } from './scheduled';
-import { updateTimesheet, type UpdateTimesheetResult } from './signOffCall';
+import { checkoutTaken, heldSkipCheckout, updateTimesheet } from './signOffCall';
 
 /** How long after an automatic-checkout check-in the check-out follows. */
 export const AUTO_CHECKOUT_DELAY_MS = 2000;
@@ -304,13 +303,6 @@ const checkedOut = (held: Timesheet) => (held.checkout_time ? held : null);
 const signedOut = (approval: 'Y' | 'N') => (held: Timesheet) =>
   held.checkout_time && held.is_approved_by_floor_supervisor === approval ? held : null;
 
-/** The server's check-out without the supervisor, as the skip's answer would carry it; no answer when it could not be read. */
-async function heldCheckout(shiftId: number): Promise<UpdateTimesheetResult | null> {
-  const held = await serverTimesheetOf(shiftId);
-  if (held === UNREACHED) return { status: undefined, data: null };
-  return held && signedOut('N')(held) ? { status: 200, data: held } : null;
-}
-
 export const signOffAndCheckOut = defineOfflineOperation(
   'signOffAndCheckOut',
   { holdsSemaphore: true, dismiss: true, onlineArg: 1 },
@@ -418,15 +410,15 @@ export const signOffAndCheckOut = defineOfflineOperation(
           checkout_time: checkoutTime,
           message_type: message,
         });
-      let answer = (ctx.uncertain ? await heldCheckout(id) : null) ?? (await send());
+      let answer = (ctx.uncertain ? await heldSkipCheckout(id) : null) ?? (await send());
       const refusal = (answer.data as { message?: unknown } | null)?.message;
       if (answer.status === 400 && typeof refusal === 'string' && ALREADY_DONE.test(refusal))
-        answer = (await heldCheckout(id)) ?? answer;
+        answer = (await heldSkipCheckout(id)) ?? answer;
       if (answer.status === undefined) {
         dispatch(green());
         return UNREACHED;
       }
-      if (answer.status === 200) {
+      if (checkoutTaken(answer)) {
         const timesheet = isRecord(answer.data) ? (answer.data as unknown as Timesheet) : null;
         if (online) {
           completed(timesheet, false);

@@ -115,6 +115,27 @@ describe('against the stand-in', () => {
     });
   });
 
+  // Only an offered shift opens the offer: every other 200 is "no double".
+  test.each([
+    ['no body', undefined],
+    ['an empty record', {}],
+    ['an object of another shape', { data: 'x', results: 7 }],
+    ['a shift without a usable id', { shift_id: 0, organization: 'Harborview' }],
+    ['a shift id as text', { shift_id: '12' }],
+    ['a list', [{ shift_id: 12 }]],
+  ])('%s is no offer', async (_, body) => {
+    await stand.server().control.fail({ path: doublePath, status: body === undefined ? 204 : 200, body });
+    const store = makeStore();
+    await store.dispatch(checkForPotentialDouble(77));
+    expect(store.getState().shifts).toMatchObject({
+      shift_accepted_double: { show: false },
+      potentialDoubleShift: {},
+      forDoubleShift: false,
+      shift_applied: { show: true, shift_id: 77 },
+    });
+    expect(tracked()).toEqual([]);
+  });
+
   test('nothing canceled opens nothing', async () => {
     const store = makeStore();
     await store.dispatch(checkForCanceledShift());

@@ -3,6 +3,7 @@ import { AnalyticsEvents } from '../../config/AnalyticsEvents';
 import { AppConstants } from '../../config/AppConstants';
 import { track } from '../../platform/analytics';
 import { ApiService } from '../../services/ApiService';
+import { isOfferedShift } from '../../services/api/answers';
 import type { AppThunk } from '../types';
 import {
   setCancelationPopup,
@@ -29,7 +30,8 @@ export const checkForPotentialDouble =
   (shiftId: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const res = await ApiService.checkForDouble(shiftId);
-    if (res.ok && isRecord(res.data)) {
+    // Only an offered shift opens the offer; no body, a failure or any other answer is "no double".
+    if (res.ok && isOfferedShift(res.data)) {
       const offer = res.data as unknown as Shift;
       const { shifts } = getState();
       const account = accountOf(getState());

@@ -51,7 +51,7 @@ import {
   type Shift,
   type TimesheetComponent,
 } from './records';
-import { updateTimesheet } from './signOffCall';
+import { checkoutTaken, updateTimesheet } from './signOffCall';
 
 export { updateTimesheet } from './signOffCall';
 export type { SkipSupervisorBody, UpdateTimesheetResult } from './signOffCall';
@@ -267,7 +267,7 @@ export const signOffBySupervisor =
       message_type: commentMessage,
     });
     // The success scene only for a check-out the server took; otherwise say so and stay.
-    if (answer.status === 200) dispatch(setSceneIdx(24));
+    if (checkoutTaken(answer)) dispatch(setSceneIdx(24));
     else {
       const text = (answer.data as { message?: unknown } | null)?.message;
       showAlert('', answer.status === 400 && typeof text === 'string' ? text : CHECKOUT_FAILED);
