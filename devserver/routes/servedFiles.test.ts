@@ -109,3 +109,23 @@ test('the feed hands out full picture addresses of its own host, seeded and uplo
   }
   expect(Buffer.from(await (await get(uploaded!)).arrayBuffer())).toEqual(png);
 });
+
+test.each([
+  'referral/access/?firstname=Dana&lastname=Reyes',
+  'payroll-portal',
+  'same-day-pay',
+  'change-request',
+])('the outside page %s is a small page of the stand-in', async (path) => {
+  const res = await get(`/outside/${path}`);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toContain('text/html');
+  const html = await res.text();
+  expect(html).toMatch(/<h1>[^<]+<\/h1>/);
+  expect(html).not.toContain('<script');
+});
+
+test('an outside page it does not hold answers 404, and what the query carries is shown as text', async () => {
+  expect((await get('/outside/nowhere')).status).toBe(404);
+  const html = await (await get('/outside/referral/access/?firstname=%3Cscript%3Ex%3C%2Fscript%3E')).text();
+  expect(html).toContain('&lt;script&gt;x&lt;/script&gt;');
+});

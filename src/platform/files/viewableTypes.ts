@@ -2,7 +2,13 @@
  * The document types the app opens for viewing: PDF and raster pictures. Anything else (HTML, SVG,
  * scripts, office files) is never shown in the app's own origin, whatever the server calls it.
  */
-export const VIEWABLE_TYPES = ['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'image/webp'] as const;
+export const VIEWABLE_TYPES = [
+  'application/pdf',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+] as const;
 export type ViewableType = (typeof VIEWABLE_TYPES)[number];
 
 export const isViewableType = (type: unknown): type is ViewableType =>
