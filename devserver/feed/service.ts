@@ -113,7 +113,12 @@ export const profileOf = (user: UserRecord): Profile => ({
 });
 
 /** Velmorans outside the feed: the feed-token call refuses them, so the app shows them no feed. */
-export const NON_FEED_EMAILS: readonly string[] = ['jordan@velmora.test'];
+export const NON_FEED_EMAILS: readonly string[] = [
+  'jordan@velmora.test',
+  // The NPS and questionnaire road accounts are copies of the home page's Velmoran, outside the feed too.
+  'nps@velmora.test',
+  'prefs@velmora.test',
+];
 
 export const isFeedUser = (user: UserRecord): boolean => !NON_FEED_EMAILS.includes(user.email.toLowerCase());
 
