@@ -1,5 +1,5 @@
 // The demo accounts that each walk one road at sign-in, as the app meets them.
-import { demoPassword, httpRequest, startTestServer, type TestServer } from '../testing';
+import { httpRequest, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -8,19 +8,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.control.reset());
 
-const signIn = async (email: string) => {
-  const res = await httpRequest('POST', `${server.url}/api/v3/user/login-mobile`, {
-    email,
-    password: demoPassword(),
-    login_from: 'nurse',
-    timezone: 'UTC',
-  });
-  expect(res.status).toBe(200);
-  return res.body as Record<string, unknown> & { token: string };
-};
 const get = async (path: string, token: string, scheme = 'Bearer') =>
   httpRequest('GET', `${server.url}${path}`, undefined, { authorization: `${scheme} ${token}` });
-
+/** The account's token and its user record as the app reads it after signing in. */
+const signIn = async (email: string) => {
+  const token = await server.login(email);
+  const info = await get('/api/v3/user/info-mobile', token);
+  return { ...(info.body as Record<string, unknown>), token };
+};
 test('nps@ has a question due until it answers', async () => {
   const { token } = await signIn('nps@velmora.test');
   const due = await get('/api/v3/nps/available', token);
