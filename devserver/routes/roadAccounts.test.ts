@@ -11,7 +11,7 @@ beforeEach(() => server.control.reset());
 const get = async (path: string, token: string, scheme = 'Bearer') =>
   httpRequest('GET', `${server.url}${path}`, undefined, { authorization: `${scheme} ${token}` });
 /** The account's token and its user record as the app reads it after signing in. */
-const signIn = async (email: string) => {
+const signIn = async (email: string): Promise<Record<string, unknown> & { token: string }> => {
   const token = await server.login(email);
   const info = await get('/api/v3/user/info-mobile', token);
   return { ...(info.body as Record<string, unknown>), token };
