@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { solidPng } from '../devserver/feed/images';
 import { uploadedDocuments } from '../devserver/routes/requirements';
 import type { ServerState, UserRequirement } from '../devserver/state';
 import type { TestServer } from '../devserver/testing';
@@ -339,6 +340,31 @@ test.describe('a held requirement', () => {
     ]);
     await app.getByRole('button', { name: 'OK!' }).click();
     await expect(app.getByTestId('requirements-scene')).toBeVisible();
+  });
+
+  test('an uploaded picture draws in the details and the form, fetched with the bearer', async ({
+    app,
+    server,
+  }) => {
+    const { rn } = seedHeld(server);
+    attachPdf(server.state, rn, 'licence.png', {
+      data: solidPng(120, 80, [31, 131, 255]),
+      contentType: 'image/png',
+      fileType: 'image/png',
+    });
+    await openRequirements(app, server);
+    await tab(app, 'Approved').click();
+    await card(app, 'RN License').getByText('View Details').click();
+    const drawn = async () => {
+      const img = app.getByTestId('document-image').locator('img').first();
+      await expect.poll(() => img.getAttribute('src')).toMatch(/^blob:/);
+      await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(120);
+    };
+    await drawn();
+    await app.screenshot({ path: `/tmp/shots-f/requirement-picture-${app.viewportSize()?.width}.png` });
+    await app.getByRole('button', { name: 'Edit' }).click();
+    await expect(app.getByTestId('requirement-form')).toBeVisible();
+    await drawn();
   });
 
   test('a removed document stays when the form closes unsaved', async ({ app, server }) => {

@@ -97,6 +97,7 @@ export function PostImage({ source, style }: { source: string; style?: StyleProp
     <AuthImage
       source={serverPictureSource(source)}
       style={[styles.image, style]}
+      testID="post-image"
       resizeMode="cover"
       accessibilityIgnoresInvertColors
     />
