@@ -20,6 +20,15 @@ async function signIn(app: Page, email: string) {
   });
 }
 
+/** Signs a feed user in and opens the feed's tab once the feed identity has arrived. */
+async function openFeedTab(app: Page, email: string) {
+  await signIn(app, email);
+  await expect
+    .poll(async () => (await storeState<{ account: { zephylData: unknown } }>(app)).account.zephylData)
+    .not.toBe('');
+  await app.getByRole('tab', { name: 'The Zephyl' }).click();
+}
+
 /** Resolves once the picture inside `box` has been drawn from bytes that arrived. */
 async function expectDrawn(box: Locator, source: RegExp) {
   const img = box.locator('img').first();
@@ -92,11 +101,7 @@ for (const viewport of [
     });
 
     test('feed pictures load from the stand-in', async ({ app }) => {
-      await signIn(app, 'casey@velmora.test');
-      await expect
-        .poll(async () => (await storeState<{ account: { zephylData: unknown } }>(app)).account.zephylData)
-        .not.toBe('');
-      await app.getByRole('tab', { name: 'The Zephyl' }).click();
+      await openFeedTab(app, 'casey@velmora.test');
       await expect(app.getByTestId('live-feed')).toBeVisible({ timeout: 20_000 });
       const picture = app.getByTestId('post-image').first();
       await picture.scrollIntoViewIfNeeded();
@@ -150,11 +155,7 @@ test.describe('the demo roads', () => {
   });
 
   test('newcomer@ sees the welcome flow on the first visit of the feed', async ({ app }) => {
-    await signIn(app, 'newcomer@velmora.test');
-    await expect
-      .poll(async () => (await storeState<{ account: { zephylData: unknown } }>(app)).account.zephylData)
-      .not.toBe('');
-    await app.getByRole('tab', { name: 'The Zephyl' }).click();
+    await openFeedTab(app, 'newcomer@velmora.test');
     await expect(app.getByTestId('welcome-flow')).toBeVisible({ timeout: 20_000 });
     await shot(app, 'welcome');
   });
