@@ -119,6 +119,10 @@ for (const viewport of [
       const sheet = app.getByText('Looking for an answer');
       await expect(sheet).toBeVisible();
       await expect(app.getByText('(not available)')).toHaveCount(0);
+      // The demo contacts of a local build.
+      await expect(app.getByRole('link', { name: '(410) 555-0100' })).toBeVisible();
+      await expect(app.getByRole('link', { name: 'support@velmora.test.' })).toBeVisible();
+      await app.waitForTimeout(600); // the sheet's slide-in
       await shot(app, 'support-center');
       await app.getByRole('button', { name: 'Got It' }).click();
 
