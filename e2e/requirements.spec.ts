@@ -361,7 +361,13 @@ test.describe('a held requirement', () => {
       await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(120);
     };
     await drawn();
-    await app.screenshot({ path: `/tmp/shots-f/requirement-picture-${app.viewportSize()?.width}.png` });
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
+      await app.setViewportSize(size);
+      await app.screenshot({ path: `/tmp/shots-f/requirement-picture-${size.width}.png` });
+    }
     await app.getByRole('button', { name: 'Edit' }).click();
     await expect(app.getByTestId('requirement-form')).toBeVisible();
     await drawn();
