@@ -40,4 +40,3 @@ export const documentFiles: DocumentFiles = {
 };
 
 const mimeOf = (path: string) => (/\.jpe?g$/i.test(path) ? 'image/jpeg' : 'image/png');
-
