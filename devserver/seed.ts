@@ -4,6 +4,7 @@
  */
 import facilitiesFixture from './fixtures/facilities.json';
 import requirementsFixture from './fixtures/requirements.json';
+import roadAccountsFixture from './fixtures/roadAccounts.json';
 import usersFixture from './fixtures/users.json';
 import type {
   Assignment,
@@ -176,11 +177,25 @@ function openShiftPlans(facilities: Facility[], now: number, firstId: number): S
 const quarterAfter = (now: number, minutes: number) =>
   Math.ceil((now + minutes * MINUTE) / (15 * MINUTE)) * 15 * MINUTE;
 
+/** The demo accounts that each walk one road at sign-in (NPS question due, questionnaire, first feed visit). */
+export const ROAD_EMAILS = Object.fromEntries(
+  roadAccountsFixture.accounts.map((a) => [a.road, a.changes.email]),
+) as Record<'nps' | 'preferences' | 'feed-first-visit', string>;
+
+/** Each road account: a copy of its base account with its own changes. */
+function roadAccounts(users: UserRecord[]): UserRecord[] {
+  return roadAccountsFixture.accounts.flatMap(({ base, changes }) => {
+    const from = users.find((u) => u.email === base);
+    return from ? [{ ...clone(from), ...changes } as UserRecord] : [];
+  });
+}
+
 /** The Velmoran of the supervisor-approval road. */
 export const APPROVER_EMAIL = 'avery@velmora.test';
 
 export function buildSeed(now: number, password: string): Seed {
-  const users = clone(usersFixture.users) as UserRecord[];
+  const fixtureUsers = clone(usersFixture.users) as UserRecord[];
+  const users = [...fixtureUsers, ...roadAccounts(fixtureUsers)];
   const facilities = clone(facilitiesFixture) as Facility[];
   const byCity = (city: string) => facilities.find((f) => f.city === city) as Facility;
   const [demo, second] = users;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { solidPng } from '../devserver/feed/images';
 import { uploadedDocuments } from '../devserver/routes/requirements';
 import type { ServerState, UserRequirement } from '../devserver/state';
 import type { TestServer } from '../devserver/testing';
@@ -66,25 +67,34 @@ function seedHeld(server: TestServer) {
   return { rn, bls, tb };
 }
 
-/** A stored upload of the demo Velmoran attached to a held requirement. */
-function attachPdf(state: ServerState, held: UserRequirement, name = 'my licence.front.pdf') {
+/**
+ * A stored upload of the demo Velmoran attached to a held requirement. `served` changes what the
+ * file store answers (its bytes and type), `location` the address the record points at.
+ */
+function attachPdf(
+  state: ServerState,
+  held: UserRequirement,
+  name = 'my licence.front.pdf',
+  served: { data?: Buffer; contentType?: string; fileType?: string; location?: string } = {},
+) {
   const id = state.nextId('document');
   const path = `/api/v3/media/documents/${id}.pdf`;
+  const fileType = served.fileType ?? 'application/pdf';
   uploadedDocuments(state).set(id, {
     id,
     user_id: 101,
     file_name: name,
-    content_type: 'application/pdf',
+    content_type: served.contentType ?? 'application/pdf',
     path,
-    data: PDF,
+    data: served.data ?? PDF,
   });
   held.documents.push({
     id,
     req_id: held.id,
     option_id: null,
     file_name: name,
-    file_type: 'application/pdf',
-    storage_location: path,
+    file_type: fileType,
+    storage_location: served.location ?? path,
     user_id: 101,
   });
   return id;
@@ -332,6 +342,37 @@ test.describe('a held requirement', () => {
     await expect(app.getByTestId('requirements-scene')).toBeVisible();
   });
 
+  test('an uploaded picture draws in the details and the form, fetched with the bearer', async ({
+    app,
+    server,
+  }) => {
+    const { rn } = seedHeld(server);
+    attachPdf(server.state, rn, 'licence.png', {
+      data: solidPng(120, 80, [31, 131, 255]),
+      contentType: 'image/png',
+      fileType: 'image/png',
+    });
+    await openRequirements(app, server);
+    await tab(app, 'Approved').click();
+    await card(app, 'RN License').getByText('View Details').click();
+    const drawn = async () => {
+      const img = app.getByTestId('document-image').locator('img').first();
+      await expect.poll(() => img.getAttribute('src')).toMatch(/^blob:/);
+      await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(120);
+    };
+    await drawn();
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
+      await app.setViewportSize(size);
+      await app.screenshot({ path: `/tmp/shots-f/requirement-picture-${size.width}.png` });
+    }
+    await app.getByRole('button', { name: 'Edit' }).click();
+    await expect(app.getByTestId('requirement-form')).toBeVisible();
+    await drawn();
+  });
+
   test('a removed document stays when the form closes unsaved', async ({ app, server }) => {
     const { rn } = seedHeld(server);
     attachPdf(server.state, rn);
@@ -445,5 +486,86 @@ test.describe('searching the catalogue', () => {
     await expect(app.getByTestId('search-requirements-scene')).toBeVisible();
     await app.getByRole('button', { name: 'Back' }).click();
     await expect(app.getByTestId('requirements-scene')).toBeVisible();
+  });
+});
+
+test.describe('a document the server answers oddly', () => {
+  // What a hostile answer would do if it ran in the app's origin: reach the app through the tab's
+  // way back, read the session's cookie and write its storage.
+  const SCRIPT =
+    "<script>try{opener.__pwned=opener.document.cookie||'ran'}catch(e){}localStorage.setItem('pwned','1')</script>";
+  const HTML = Buffer.from(`<!DOCTYPE html><html><body><h1>Invoice</h1>${SCRIPT}</body></html>`);
+  const SVG = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10">${SCRIPT.replace('<script>', '<script><![CDATA[').replace('</script>', ']]></script>')}</svg>`,
+  );
+  const ran = (app: Page) =>
+    app.evaluate(() => ({
+      opener: (window as unknown as { __pwned?: string }).__pwned ?? null,
+      storage: localStorage.getItem('pwned'),
+    }));
+
+  for (const [kind, served] of [
+    ['an HTML answer', { data: HTML, contentType: 'text/html' }],
+    ['an SVG answer', { data: SVG, contentType: 'image/svg+xml' }],
+    ['an HTML answer sent as a PDF', { data: HTML, contentType: 'application/pdf' }],
+  ] as const) {
+    test(`${kind} is saved as a download: nothing runs, the session is not readable`, async ({
+      app,
+      server,
+      context,
+    }) => {
+      const { rn } = seedHeld(server);
+      attachPdf(server.state, rn, 'invoice.pdf', served);
+      await openRequirements(app, server);
+      await tab(app, 'Approved').click();
+      await card(app, 'RN License').getByText('View Details').click();
+
+      const pages: Page[] = [];
+      context.on('page', (p) => pages.push(p));
+      const download = app.waitForEvent('download');
+      await app.getByRole('button', { name: 'View Document' }).click();
+      expect((await download).suggestedFilename()).toBe('invoice.pdf');
+      // The tab opened at the press is closed again, and no page kept a way back to the app.
+      await expect.poll(() => pages.every((p) => p.isClosed())).toBe(true);
+      await app.waitForTimeout(500);
+      expect(await ran(app)).toEqual({ opener: null, storage: null });
+      await expect(app.getByTestId('requirement-details')).toBeVisible();
+    });
+  }
+
+  test('a data: address is never fetched nor opened; the app says it cannot open it', async ({
+    app,
+    server,
+    context,
+  }) => {
+    const { rn } = seedHeld(server);
+    attachPdf(server.state, rn, 'invoice.pdf', {
+      location: `data:text/html,${encodeURIComponent(SCRIPT)}`,
+    });
+    await openRequirements(app, server);
+    await tab(app, 'Approved').click();
+    await card(app, 'RN License').getByText('View Details').click();
+
+    const pages: Page[] = [];
+    context.on('page', (p) => pages.push(p));
+    await app.getByRole('button', { name: 'View Document' }).click();
+    await expect(app.getByText('This document cannot be opened.')).toBeVisible();
+    await app.waitForTimeout(500);
+    expect(pages).toHaveLength(0);
+    expect(await ran(app)).toEqual({ opener: null, storage: null });
+  });
+
+  test('a PDF opens in a tab with no way back to the app', async ({ app, server }) => {
+    const { rn } = seedHeld(server);
+    attachPdf(server.state, rn);
+    await openRequirements(app, server);
+    await tab(app, 'Approved').click();
+    await card(app, 'RN License').getByText('View Details').click();
+    const popup = app.waitForEvent('popup');
+    await app.getByRole('button', { name: 'View Document' }).click();
+    const opened = await popup;
+    await expect.poll(() => opened.url()).toMatch(/^blob:/);
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await opened.close();
   });
 });

@@ -59,3 +59,27 @@ export function onboardingPicture(name: string): Buffer | null {
   const colour = PALETTE[Number(m[2]) % PALETTE.length];
   return m[1] === 'avatar' ? solidPng(64, 64, colour) : solidPng(320, 180, colour);
 }
+
+/** The seeded posts' pictures ("1.png" …), made like the sample ones. */
+export function seededPostPicture(name: string): Buffer | null {
+  const m = /^(\d{1,3})\.png$/.exec(name);
+  return m ? solidPng(600, 400, PALETTE[Number(m[1]) % PALETTE.length]) : null;
+}
+
+/** Where the feed's pictures are served: the stand-in's own host, so every address it hands out loads. */
+export const FEED_PICTURES_PATH = '/zephyl-images';
+
+/**
+ * The answers carry picture addresses relative to the stand-in; a real feed service gives full
+ * ones, so they are completed with the host the request came to.
+ */
+export function withPictureHost<T>(value: T, origin: string): T {
+  const fix = (item: unknown) => {
+    const image = (item as { image?: { url?: unknown } } | null)?.image;
+    if (image && typeof image.url === 'string' && image.url.startsWith('/'))
+      (item as { image: { url: string } }).image = { ...image, url: `${origin}${image.url}` };
+  };
+  const results = (value as { results?: unknown[] } | null)?.results;
+  if (Array.isArray(results)) results.forEach(fix);
+  return value;
+}

@@ -5,7 +5,9 @@
 import { answer, fail, fileAnswer, noContent } from '../answers';
 import { route, type RouteDefinition } from '../contract';
 import type { ServerState } from '../state';
-import { onboardingPicture } from './images';
+import { pictureSize } from '../pictureSize';
+import { areaState } from '../routes/areaState';
+import { onboardingPicture, seededPostPicture, withPictureHost } from './images';
 import { hubOf } from './realtime';
 import {
   activityByForeignId,
@@ -26,6 +28,18 @@ function feedUser(state: ServerState, now: () => number, header: string | undefi
   const m = /^feedtoken\s+(\S+)$/i.exec(header ?? '');
   return userOfFeedToken(state, now, m ? m[1] : null);
 }
+
+const pictureOf = (state: ServerState, uuid: string) => {
+  const picture = uploadedPictures(state).get(uuid);
+  return picture ? pictureSize(picture.data) : null;
+};
+
+/** Pictures uploaded for posts, by the id the upload answered. */
+const uploadedPictures = (state: ServerState) =>
+  areaState(state, 'feedPictures', () => new Map<string, { contentType: string; data: Buffer }>());
+
+const originOf = (request: { protocol: string; headers: { host?: string } }) =>
+  `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
 
 const whole = (v: string | undefined, fallback: number) => {
   const n = Number(v);
@@ -95,7 +109,14 @@ export const feedRoutes: readonly RouteDefinition[] = [
     path: '/zephyl/v1/images',
     auth: 'bearer',
     multipart: { files: ['file'] },
-    handler: ({ files }) => answer(201, { uuid: `img-${files[0].size}-${Date.now().toString(36)}` }),
+    handler: ({ state, files, now }) => {
+      const file = files[0];
+      if (!pictureSize(file.data)) return fail(400, 'The picture must be a PNG or JPEG image.');
+      const pictures = uploadedPictures(state);
+      const uuid = `img-${pictures.size + 1}-${now().toString(36)}`;
+      pictures.set(uuid, { contentType: file.contentType, data: file.data });
+      return answer(201, { uuid });
+    },
   }),
   route({
     method: 'POST',
@@ -122,6 +143,7 @@ export const feedRoutes: readonly RouteDefinition[] = [
           post_type: body.post_type as 'Post' | 'Question',
         },
         now(),
+        pictureOf(state, body.image),
       );
       return answer(201, { post_id: a.foreign_id, activity_id: a.id });
     },
@@ -196,7 +218,7 @@ export const feedRoutes: readonly RouteDefinition[] = [
     path: '/zephyl/v1/posts/search',
     auth: 'bearer',
     query: { uid: 'string?', tag: 'string?', search: 'string?', limit: 'integer' },
-    handler: ({ state, now, user, query }) => {
+    handler: ({ state, now, user, query, request }) => {
       const area = feedArea(state, now);
       const viewer = profileOf(user).id;
       const hits = area.activities
@@ -211,21 +233,25 @@ export const feedRoutes: readonly RouteDefinition[] = [
         .slice(0, Number(query.limit));
       const likes = (id: string) =>
         area.reactions.filter((r) => r.kind === 'like' && r.activity_id === id && !r.parent);
-      return {
-        results: hits.map((a) => ({
-          uuid: a.foreign_id,
-          activity_id: a.id,
-          post_type: a.post_type,
-          actor: { id: a.actor_id, data: area.profiles.get(a.actor_id) ?? { id: a.actor_id } },
-          body: a.body,
-          image: a.image,
-          created_at: a.created_at,
-          is_pinned: a.is_pinned,
-          comment_count: area.reactions.filter((r) => r.kind === 'comment' && r.activity_id === a.id).length,
-          like_count: likes(a.id).length,
-          own_like_count: likes(a.id).filter((l) => l.user_id === viewer).length,
-        })),
-      };
+      return withPictureHost(
+        {
+          results: hits.map((a) => ({
+            uuid: a.foreign_id,
+            activity_id: a.id,
+            post_type: a.post_type,
+            actor: { id: a.actor_id, data: area.profiles.get(a.actor_id) ?? { id: a.actor_id } },
+            body: a.body,
+            image: a.image,
+            created_at: a.created_at,
+            is_pinned: a.is_pinned,
+            comment_count: area.reactions.filter((r) => r.kind === 'comment' && r.activity_id === a.id)
+              .length,
+            like_count: likes(a.id).length,
+            own_like_count: likes(a.id).filter((l) => l.user_id === viewer).length,
+          })),
+        },
+        originOf(request),
+      );
     },
   }),
 
@@ -238,6 +264,26 @@ export const feedRoutes: readonly RouteDefinition[] = [
     handler: ({ params }) => {
       const png = onboardingPicture(params.name);
       return png ? fileAnswer('image/png', png) : fail(404, `no picture ${params.name}`);
+    },
+  }),
+  route({
+    method: 'GET',
+    path: '/zephyl-images/feed/:name',
+    auth: 'none',
+    params: { name: 'string' },
+    handler: ({ params }) => {
+      const png = seededPostPicture(params.name);
+      return png ? fileAnswer('image/png', png) : fail(404, `no picture ${params.name}`);
+    },
+  }),
+  route({
+    method: 'GET',
+    path: '/zephyl-images/uploads/:name',
+    auth: 'none',
+    params: { name: 'string' },
+    handler: ({ state, params }) => {
+      const picture = uploadedPictures(state).get(params.name);
+      return picture ? fileAnswer(picture.contentType, picture.data) : fail(404, `no picture ${params.name}`);
     },
   }),
 
@@ -262,12 +308,15 @@ export const feedRoutes: readonly RouteDefinition[] = [
       const viewer = feedUser(state, now, request.headers.authorization);
       if (!viewer) return fail(403, 'not a live feed token');
       const path = `/feedservice/v1/feed/${params.group}/${params.id}`;
-      return readFeed(
-        feedArea(state, now),
-        `${params.group}:${params.id}`,
-        { limit: whole(query.limit, 25), ranking: query.ranking, id_lt: query.id_lt, id_gte: query.id_gte },
-        viewer,
-        path,
+      return withPictureHost(
+        readFeed(
+          feedArea(state, now),
+          `${params.group}:${params.id}`,
+          { limit: whole(query.limit, 25), ranking: query.ranking, id_lt: query.id_lt, id_gte: query.id_gte },
+          viewer,
+          path,
+        ),
+        originOf(request),
       );
     },
   }),

@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerState, UserRecord } from '../state';
 import { utcText } from '../time';
 import { areaState } from '../routes/areaState';
+import { FEED_PICTURES_PATH } from './images';
 
 /** The service caps a page, so the app's first page of up to 1000 still pages here. */
 export const MAX_PAGE = 25;
@@ -112,7 +113,12 @@ export const profileOf = (user: UserRecord): Profile => ({
 });
 
 /** Velmorans outside the feed: the feed-token call refuses them, so the app shows them no feed. */
-export const NON_FEED_EMAILS: readonly string[] = ['jordan@velmora.test'];
+export const NON_FEED_EMAILS: readonly string[] = [
+  'jordan@velmora.test',
+  // The NPS and questionnaire road accounts are copies of the home page's Velmoran, outside the feed too.
+  'nps@velmora.test',
+  'prefs@velmora.test',
+];
 
 export const isFeedUser = (user: UserRecord): boolean => !NON_FEED_EMAILS.includes(user.email.toLowerCase());
 
@@ -156,7 +162,9 @@ function seedActivities(now: number): { activities: Activity[]; seq: number } {
       tags: ['nightshift'],
       mentions: [],
       image:
-        i % 9 === 0 ? { url: 'https://images.velmora.example/feed/1.jpg', width: 1200, height: 800 } : null,
+        i % 9 === 0
+          ? { url: `${FEED_PICTURES_PATH}/feed/${1 + (i % 6)}.png`, width: 600, height: 400 }
+          : null,
       is_pinned: false,
       created_at: at(60 * 24 * 20 - i * 60 * 8),
       post_type: 'Post',
@@ -403,6 +411,7 @@ export function addPost(
   author: Profile,
   post: { body: string; tags: string[]; mentions: unknown[]; image: string; post_type: 'Post' | 'Question' },
   now: number,
+  picture?: { width: number; height: number } | null,
 ): Activity {
   area.profiles.set(author.id, author);
   const seq = area.nextSeq++;
@@ -416,7 +425,11 @@ export function addPost(
     tags: post.tags,
     mentions: post.mentions.filter((m): m is number => typeof m === 'number'),
     image: post.image
-      ? { url: `https://images.velmora.example/uploads/${post.image}.jpg`, width: 800, height: 800 }
+      ? {
+          url: `${FEED_PICTURES_PATH}/uploads/${encodeURIComponent(post.image)}`,
+          width: picture?.width ?? 800,
+          height: picture?.height ?? 800,
+        }
       : null,
     is_pinned: false,
     created_at: utcText(now),

@@ -1,6 +1,7 @@
 /** The earnings page: bonuses and the paid holidays of a year. */
 import { fail } from '../answers';
 import { route } from '../contract';
+import { HOME_EMAIL } from '../seed';
 import type { ServerState } from '../state';
 import { areaState, listOf } from './areaState';
 
@@ -99,9 +100,17 @@ const demoBonuses = (): BonusEntry[] => [
   },
 ];
 
-/** Per-user bonus lists; tests may replace a user's list. */
+/**
+ * Per-user bonus lists; tests may replace a user's list. The PRN demo Velmoran cannot open My
+ * Earnings, so the home page's (non-PRN) Velmoran has the same bonuses.
+ */
 export const bonusState = (state: ServerState) =>
-  areaState(state, 'bonuses', () => new Map<number, BonusEntry[]>([[101, demoBonuses()]]));
+  areaState(state, 'bonuses', (s) => {
+    const lists = new Map<number, BonusEntry[]>([[101, demoBonuses()]]);
+    const home = s.userByEmail(HOME_EMAIL);
+    if (home) lists.set(home.id, demoBonuses());
+    return lists;
+  });
 
 const utcDay = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d));
 const ymd = (d: Date) => d.toISOString().slice(0, 10);

@@ -1,6 +1,7 @@
 /** Notices, ratings, loyalty and pay rates, NPS, surveys and the shift-preferences questionnaire. */
 import { answer, fail } from '../answers';
 import { route } from '../contract';
+import { ROAD_EMAILS } from '../seed';
 import type { ServerState } from '../state';
 import { DAY, HOUR, utcText } from '../time';
 import { areaState, listOf } from './areaState';
@@ -58,7 +59,10 @@ export const engagementState = (state: ServerState) =>
       notices,
       ratings: [] as Record<string, unknown>[],
       dismissedRatings: [] as { user_id: number; org_id: number }[],
-      npsDue: new Set<number>(),
+      // The NPS road's account has a question due at every sign-in until it answers.
+      npsDue: new Set<number>(
+        [...s.users.values()].filter((u) => u.email === ROAD_EMAILS.nps).map((u) => u.id),
+      ),
       npsAnswers: [] as { user_id: number; nps_id: number; point: number; feedback: string }[],
       covidResponded: new Set<number>(s.users.keys()),
       questionnaires: new Map<number, Questionnaire>(),

@@ -8,6 +8,7 @@ import { feedRoutes } from '../feed/routes';
 import { filterRoutes } from './filters';
 import { homeRoutes } from './home';
 import { jobHistoryRoutes } from './jobhistory';
+import { outsidePageRoutes } from './outsidePages';
 import { profileRoutes } from './profile';
 import { requirementRoutes } from './requirements';
 import { sessionRoutes } from './session';
@@ -30,4 +31,5 @@ export const apiRoutes: readonly RouteDefinition[] = [
   ...feedRoutes,
   ...homeRoutes,
   ...earningsRoutes,
+  ...outsidePageRoutes,
 ];

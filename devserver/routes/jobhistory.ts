@@ -3,7 +3,8 @@ import { fail } from '../answers';
 import { route } from '../contract';
 import type { ServerState } from '../state';
 import { areaState, listOf } from './areaState';
-import { storeUpload } from './requirements';
+import { samplePdf } from '../samplePdf';
+import { ownFile, seedStoredFile, storeUpload } from './requirements';
 
 interface JobEntry {
   id: number;
@@ -27,7 +28,7 @@ interface Resume {
 
 /** Per-user job history and résumés; the demo Velmoran starts with both. */
 export const jobHistoryState = (state: ServerState) =>
-  areaState(state, 'jobhistory', () => {
+  areaState(state, 'jobhistory', (s) => {
     const jobs = new Map<number, JobEntry[]>();
     const resumes = new Map<number, Resume[]>();
     jobs.set(101, [
@@ -67,12 +68,21 @@ export const jobHistoryState = (state: ServerState) =>
         job_end_date: null,
       },
     ]);
+    // The demo résumé is a stored file like an uploaded one, so "View Details" opens it.
+    const resume = seedStoredFile(s, {
+      kind: 'resumes',
+      id: 351,
+      user_id: 101,
+      file_name: 'Dana-Reyes-resume.pdf',
+      content_type: 'application/pdf',
+      data: samplePdf(['Dana Reyes, RN', 'Med-Surg, 6 years', 'Mercy Medical Center, 2019 - present']),
+    });
     resumes.set(101, [
       {
-        id: 351,
-        resume_file_name: 'Dana-Reyes-resume.pdf',
-        resume_file_type: 'application/pdf',
-        resume_location: '/media/resumes/351-Dana-Reyes-resume.pdf',
+        id: resume.id,
+        resume_file_name: resume.file_name,
+        resume_file_type: resume.content_type,
+        resume_location: resume.path,
         user_id: 101,
       },
     ]);
@@ -180,6 +190,16 @@ export const jobHistoryRoutes = [
         path: doc.path,
         user_id: user.id,
       };
+    },
+  }),
+  route({
+    method: 'GET',
+    path: '/api/v3/media/resumes/:file',
+    auth: 'bearer',
+    params: { file: 'string' },
+    handler: ({ state, user, params }) => {
+      jobHistoryState(state); // the seed's résumé file comes with the area
+      return ownFile(state, user, 'resumes', params.file);
     },
   }),
   route({

@@ -1,7 +1,8 @@
 /** The user record, profile, device, server switches, pick lists and the geocoding stand-in. */
 import { US_STATES } from '../../src/config/usStates';
-import { fail } from '../answers';
+import { fail, fileAnswer } from '../answers';
 import { route } from '../contract';
+import { pictureSize } from '../pictureSize';
 import type { ServerState } from '../state';
 import { utcText } from '../time';
 import { areaState } from './areaState';
@@ -139,6 +140,12 @@ export function stateOfZip(zip: string): string | undefined {
   return ZIP_PREFIXES.find(([from, to]) => prefix >= from && prefix <= to)?.[2];
 }
 
+// ---- profile pictures ----
+
+/** Uploaded profile pictures by the file name their address ends in. */
+const profilePictures = (state: ServerState) =>
+  areaState(state, 'profilePictures', () => new Map<string, { contentType: string; data: Buffer }>());
+
 // ---- routes ----
 
 const text = 'string|null';
@@ -205,12 +212,26 @@ export const profileRoutes = [
     auth: 'bearer',
     multipart: { files: ['file'] },
     body: { user_id: 'numeric-string' },
-    handler: ({ user, body, files, now }) => {
+    handler: ({ state, user, body, files, now }) => {
       if (Number(body.user_id) !== user.id) return fail(403, 'You can only change your own picture.');
       const file = files[0];
       if (!file.contentType.startsWith('image/')) return fail(400, 'The picture must be an image.');
-      user.photo_location = `/media/profile/${user.id}-${now()}.png`;
+      if (!pictureSize(file.data)) return fail(400, 'The picture must be a PNG or JPEG image.');
+      const name = `${user.id}-${now()}.png`;
+      profilePictures(state).set(name, { contentType: file.contentType, data: file.data });
+      user.photo_location = `/api/v3/media/profile/${name}`;
       return { path: user.photo_location };
+    },
+  }),
+  route({
+    method: 'GET',
+    path: '/api/v3/media/profile/:file',
+    // Any signed-in Velmoran: profile pictures show beside posts and comments of others too.
+    auth: 'bearer',
+    params: { file: 'string' },
+    handler: ({ state, params }) => {
+      const picture = profilePictures(state).get(params.file);
+      return picture ? fileAnswer(picture.contentType, picture.data) : fail(404, 'Picture not found.');
     },
   }),
 

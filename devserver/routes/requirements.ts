@@ -124,6 +124,28 @@ const documentView = (req: CatalogueRequirement, doc: StoredDocument, optionId: 
   user_id: doc.user_id,
 });
 
+const mediaPath = (kind: string, id: number, contentType: string) =>
+  `/api/v3/media/${kind}/${id}.${EXTENSION_OF[contentType] ?? 'bin'}`;
+
+/** A stored file at the name its address ends in, for its owner only. */
+export function ownFile(state: ServerState, user: UserRecord, kind: string, file: string) {
+  const doc = uploadedDocuments(state).get(parseInt(file, 10));
+  if (!doc || doc.user_id !== user.id || !doc.data || doc.path !== `/api/v3/media/${kind}/${file}`)
+    return fail(404, 'Document not found.');
+  return fileAnswer(doc.content_type, doc.data);
+}
+
+/** The files the seed's records point at, so every address handed out serves something. */
+export function seedStoredFile(
+  state: ServerState,
+  entry: Omit<StoredDocument, 'path'> & { kind: string },
+): StoredDocument {
+  const { kind, ...doc } = entry;
+  const stored = { ...doc, path: mediaPath(kind, doc.id, doc.content_type) };
+  uploadedDocuments(state).set(doc.id, stored);
+  return stored;
+}
+
 function upload(
   state: ServerState,
   user: UserRecord,
@@ -135,17 +157,14 @@ function upload(
   if (file.size === 0) return 'The file is empty.';
   if (file.size > MAX_DOCUMENT_BYTES) return 'The file is larger than 10 MB.';
   const id = state.nextId('document');
-  // A requirement document's stored name is a label only: its address is made of its id, and the
-  // stand-in serves it back there.
+  // A stored name is a label only: the address is made of the id, and the stand-in serves it back
+  // there (to its owner, with the bearer).
   const doc = {
     id,
     user_id: user.id,
     file_name: file.filename,
     content_type: file.contentType,
-    path:
-      kind === 'documents'
-        ? `/api/v3/media/documents/${id}.${EXTENSION_OF[file.contentType]}`
-        : `/media/${kind}/${id}-${file.filename}`,
+    path: mediaPath(kind, id, file.contentType),
     data: file.data,
   };
   uploadedDocuments(state).set(id, doc);
@@ -297,13 +316,9 @@ export const requirementRoutes = [
     path: '/api/v3/media/documents/:file',
     auth: 'bearer',
     params: { file: 'string' },
-    handler: ({ state, user, params }) => {
-      const doc = uploadedDocuments(state).get(parseInt(params.file, 10));
-      if (!doc || doc.user_id !== user.id || !doc.data || doc.path.split('/').pop() !== params.file)
-        return fail(404, 'Document not found.');
-      return fileAnswer(doc.content_type, doc.data);
-    },
+    handler: ({ state, user, params }) => ownFile(state, user, 'documents', params.file),
   }),
+
   route({
     method: 'GET',
     path: '/api/v3/requirements/velmora',

@@ -1,3 +1,4 @@
+import { outside } from './environment';
 import { settings } from './settings';
 import { US_STATES } from './usStates';
 
@@ -197,7 +198,7 @@ const table = {
     'In order to use the Check-In and \n Check-Out features, location \n access must be enabled in \n your device’s settings.',
   NO_LOCATION_FOUND_PERMISSION_BUTTON_TITLE: 'Turn on location access.',
   UNABLE_TO_RETURN_CONTACT_US: '\n\nQuestions? We’re here to help.\nVisit our  ',
-  CUSTOMER_SUPPORT: ` ${settings.customerSupportPhone}`,
+  CUSTOMER_SUPPORT: ` ${outside.customerSupportPhone}`,
 
   // Account menu, support and COVID-19 titles
   ACCOUNT_MENU_PROFILE_TEXT: 'Profile',
@@ -206,7 +207,7 @@ const table = {
   COVID_CONTACT: 'COVID-19 Contact',
 
   // Referral service
-  REFERRAL_ROCK_URL: settings.referralRockUrl,
+  REFERRAL_ROCK_URL: outside.referralUrl,
   REFERRAL_ROCK_PROGRAM_IDENTIFIER: settings.referralProgramId,
 
   // Supervisor requests and double shifts

@@ -90,6 +90,53 @@ export const webAppHost: string = env === 'local' ? local : on(settings.prodWebH
 /** The page the network provider probes while offline. */
 export const probeURL: string = settings.probeURL || (env === 'local' ? `${local}/generate_204` : baseURL);
 
+/**
+ * Outside pages and contacts, each a setting. A local build has no outside world to reach: an
+ * empty setting there points at a small page of the stand-in, or a demo contact, so every road can
+ * be walked; elsewhere an empty setting stays empty and the screen says the page is not available.
+ */
+const localPage = (name: string) => (env === 'local' ? `${local}/outside/${name}` : '');
+const localValue = (value: string) => (env === 'local' ? value : '');
+
+export const outside = {
+  get referralUrl(): string {
+    return settings.referralRockUrl || localPage('referral');
+  },
+  get changeRequestUrl(): string {
+    return settings.changeRequestUrl || localPage('change-request');
+  },
+  get groupChatSurveyUrl(): string {
+    return settings.groupChatSurveyUrl || localPage('group-chat-survey');
+  },
+  get covidGuidanceUrl(): string {
+    return settings.covidGuidanceUrl || localPage('covid-guidance');
+  },
+  get payrollPortalUrl(): string {
+    return settings.payrollPortalUrl || localPage('payroll-portal');
+  },
+  get sameDayPayOptInUrl(): string {
+    return settings.sameDayPayOptInUrl || localPage('same-day-pay');
+  },
+  get sameDayPayFaqUrl(): string {
+    return settings.sameDayPayFaqUrl || localPage('same-day-pay-faq');
+  },
+  get payrollEmail(): string {
+    return settings.payrollEmail || localValue('payroll@velmora.test');
+  },
+  get supportSms(): string {
+    return settings.supportSms || localValue('4105550100');
+  },
+  get supportEmail(): string {
+    return settings.supportEmail || localValue('support@velmora.test');
+  },
+  get supportEmergencyPhone(): string {
+    return settings.supportEmergencyPhone || localValue('4105550111');
+  },
+  get customerSupportPhone(): string {
+    return settings.customerSupportPhone || localValue('(410) 555-0122');
+  },
+};
+
 /** Analytics and recording keys of the running environment. */
 export const currentMixpanelToken = mixpanelToken[env];
 export const currentSmartlookAPIKey = smartlookAPIKey[env];

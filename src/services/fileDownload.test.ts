@@ -1,5 +1,5 @@
 import { fileCache } from '../platform/files';
-import { fetchFilePath, isWholeNumberId } from './fileDownload';
+import { fetchFile, fetchFilePath, isWholeNumberId } from './fileDownload';
 
 jest.mock('../config/environment', () => ({
   apiURLs: { local: 'http://127.0.0.1:8000/api/v3/', prod: 'https://api.velmora.example/api/v3/' },
@@ -12,9 +12,23 @@ jest.mock('../platform/files', () => {
 });
 
 const fetchMock = jest.fn();
-const answer = (status: number, body = 'file body') => ({ status, blob: async () => ({ body }) });
+const answer = (status: number, body = 'file body') => ({
+  status,
+  arrayBuffer: async () => new TextEncoder().encode(body).buffer,
+});
+
+/** A Blob whose text and type the object-URL stand-in can read back. */
+class FakeBlob {
+  body: string;
+  type: string;
+  constructor(parts: Uint8Array[], options: { type: string }) {
+    this.body = new TextDecoder().decode(parts[0]);
+    this.type = options.type;
+  }
+}
 
 beforeAll(() => {
+  global.Blob = FakeBlob as unknown as typeof Blob;
   global.fetch = fetchMock as unknown as typeof fetch;
   URL.createObjectURL = jest.fn((blob: { body: string }) => `blob:velmora/${blob.body}`) as never;
   URL.revokeObjectURL = jest.fn();
@@ -81,6 +95,31 @@ describe('fetchFilePath on web', () => {
     await fetchFilePath('https://api.velmora.example/doc.pdf', 'tok', 'x', 42);
     await fetchFilePath('https://api.velmora.example/doc.pdf', 'tok', 'x', '42');
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:velmora/v1');
+  });
+});
+
+describe('what a downloaded copy may be', () => {
+  test.each([
+    'data:text/html,<script>alert(1)</script>',
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'blob:x/1',
+  ])('an address of another scheme (%s) is never fetched', async (url) => {
+    await expect(fetchFile(url, 'tok')).resolves.toBeUndefined();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a PDF', '%PDF-1.4 body', 'application/pdf'],
+    ['a GIF', 'GIF89a....', 'image/gif'],
+    ['an HTML page', '<html><script>opener.document.cookie</script></html>', ''],
+    ['an SVG picture', '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>', ''],
+  ])('%s is typed by its own bytes, whatever the server says', async (_n, body, type) => {
+    fetchMock.mockResolvedValue(answer(200, body));
+    const copy = await fetchFile('https://api.velmora.example/doc', 'tok');
+    expect(copy).toEqual({ path: `blob:velmora/${body}`, type });
+    const blob = jest.mocked(URL.createObjectURL).mock.calls.at(-1)![0] as unknown as FakeBlob;
+    expect(blob.type).toBe(type || 'application/octet-stream');
   });
 });
 

@@ -2,6 +2,7 @@ import { apiURLs, baseURL } from '../config/environment';
 import { settings } from '../config/settings';
 import { fileCache } from '../platform/files';
 import { positiveWholeNumber } from '../utils/ids';
+import { token as sessionToken } from './api/core';
 
 /** The bearer token, or a reader of it taken at the moment of the download. */
 export type TokenSource = string | null | undefined | (() => string | null | undefined);
@@ -19,6 +20,41 @@ const hostOf = (address: string): string | undefined => {
 const apiHosts = new Set(
   [...Object.values(apiURLs), baseURL, settings.testApiHost].map(hostOf).filter((h): h is string => !!h),
 );
+
+const isWebAddress = (url: URL) => url.protocol === 'https:' || url.protocol === 'http:';
+
+/** Whether an address is an http(s) address of our own API host: the only one the bearer goes to. */
+export function isApiAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return isWebAddress(url) && apiHosts.has(url.host.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A file's address from the server as a full http(s) URL: the server may give it relative to the
+ * API host. Anything else (data:, javascript:, file:, blob: …) gives "": such an address is never
+ * fetched, shown or opened.
+ */
+export function serverFileAddress(location: unknown): string {
+  const text = typeof location === 'string' ? location.trim() : '';
+  if (!text) return '';
+  try {
+    const root = baseURL || (typeof window !== 'undefined' ? window.location?.origin : '') || undefined;
+    const url = new URL(text, root);
+    return isWebAddress(url) ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The bearer header for an address of our API host, and none for any other. */
+export function bearerHeadersFor(address: string, token: TokenSource): Record<string, string> {
+  const bearer = typeof token === 'function' ? token() : token;
+  return bearer && isApiAddress(address) ? { Authorization: `Bearer ${bearer}` } : {};
+}
 
 /** True when `value` is an id the app puts in a path: a positive whole number, as a number or as digits. */
 export function isWholeNumberId(value: unknown): value is number | string {
@@ -46,19 +82,55 @@ export async function fetchFilePath(
   name?: string,
   id?: unknown,
 ): Promise<string | undefined> {
+  return (await fetchFile(url, token, id))?.path;
+}
+
+/** A downloaded copy: its path ("" unless the server answered 200) and, on web, the type it was found to be. */
+export interface FetchedFile {
+  path: string;
+  type?: string;
+}
+
+/**
+ * `fetchFilePath` with the copy's found type. Only http(s) addresses are fetched (anything else
+ * gives nothing and sends nothing), and the bearer goes only to our own API host.
+ */
+export async function fetchFile(
+  url: string,
+  token: TokenSource,
+  id?: unknown,
+): Promise<FetchedFile | undefined> {
   try {
     const address = new URL(url);
-    const bearer = typeof token === 'function' ? token() : token;
-    const headers: Record<string, string> =
-      bearer && apiHosts.has(address.host.toLowerCase()) ? { Authorization: `Bearer ${bearer}` } : {};
+    if (!isWebAddress(address)) throw new Error(`refused a ${address.protocol} address`);
     const answer = await fileCache.download({
       url: address.href,
-      headers,
+      headers: bearerHeadersFor(address.href, token),
       fileName: cacheFileName(address, id),
     });
-    return answer.status === 200 ? answer.path : '';
+    return answer.status === 200 ? { path: answer.path, type: answer.type } : { path: '' };
   } catch (error) {
     console.warn('File download failed:', error instanceof Error ? error.message : String(error));
     return undefined;
   }
+}
+
+/** Removes the downloaded copies of the ended session. */
+export const clearDownloadedFiles = (): Promise<void> =>
+  fileCache.clear().catch((error: unknown) => {
+    console.log('downloaded copies not removed', error instanceof Error ? error.message : error);
+  });
+
+/**
+ * What a picture box draws for a picture address from the server: a full http(s) address, with
+ * the bearer when it is on our own API host (which refuses a plain picture request), or null.
+ */
+export function serverPictureSource(
+  location: unknown,
+  token: TokenSource = () => sessionToken,
+): { uri: string; headers?: Record<string, string> } | null {
+  const uri = serverFileAddress(location);
+  if (!uri) return null;
+  const headers = bearerHeadersFor(uri, token);
+  return Object.keys(headers).length ? { uri, headers } : { uri };
 }

@@ -86,3 +86,38 @@ export async function signatureImageAt(path: string | null | undefined): Promise
     return null;
   }
 }
+
+const SIGNATURE_NAME = /^signature_(checkin|checkout)_\d+\.png$/;
+const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** The documents-directory paths a value (a queued operation, say) still points at, at any depth. */
+export function documentPathsIn(value: unknown, found = new Set<string>()): Set<string> {
+  if (typeof value === 'string') {
+    const path = value.replace(/^file:\/\//i, '').replace(/\?.*$/, '');
+    if (documentFiles.holds(path)) found.add(path);
+  } else if (Array.isArray(value)) {
+    for (const item of value) documentPathsIn(item, found);
+  } else if (value && typeof value === 'object') {
+    for (const item of Object.values(value)) documentPathsIn(item, found);
+  }
+  return found;
+}
+
+/**
+ * Removes the drawn signatures at the end of a session, so the next user of the device never sees
+ * them. Those that work still waiting to be sent points at (`keep`) stay until it is sent. A file
+ * that cannot be removed is logged; the logout goes on.
+ */
+export async function removeSignatureFiles(keep: ReadonlySet<string> = new Set()): Promise<void> {
+  try {
+    const paths = await documentFiles.list();
+    for (const path of paths) {
+      if (!SIGNATURE_NAME.test(fileNameOf(path)) || keep.has(path)) continue;
+      await documentFiles.remove(path).catch((error: unknown) => {
+        console.log('signature not removed', error instanceof Error ? error.message : error);
+      });
+    }
+  } catch (error) {
+    console.log('signatures not listed', error instanceof Error ? error.message : error);
+  }
+}

@@ -191,7 +191,10 @@ describe('the résumé', () => {
     expect(getRecordedEvents()).toContainEqual({
       call: 'track',
       event: 'Job history document uploaded through the drive',
-      props: { file_name: 'Resume.pdf', storage_location: expect.stringContaining('Resume.pdf') },
+      props: {
+        file_name: 'Resume.pdf',
+        storage_location: expect.stringMatching(/^\/api\/v3\/media\/resumes\/\d+\.pdf$/),
+      },
     });
     await store.dispatch(getJobHistory());
     expect(store.getState().jobhistory.resumeList).toEqual(resume);

@@ -3,11 +3,11 @@ import { Platform } from 'react-native';
 
 import { AnalyticsEvents } from '../../config/AnalyticsEvents';
 import { AppConstants } from '../../config/AppConstants';
-import { baseURL } from '../../config/environment';
 import { track } from '../../platform/analytics';
 import { startDocumentView } from '../../platform/files/viewer';
 import type { PickedFile } from '../../platform/pickers/filePickerTypes';
-import { fetchFilePath } from '../../services/fileDownload';
+import { showLongSnackbar } from '../../platform/snackbar';
+import { fetchFile, serverFileAddress } from '../../services/fileDownload';
 import type { UploadFile } from '../../services/ApiService';
 import { setActivityIndic, setDocumentUploadedthrough } from '../../state/account';
 import { ALLOWED_MIME_TYPES, uploadReqDocument, type RequirementDocument } from '../../state/requirements';
@@ -48,42 +48,56 @@ export function acceptPicked(dispatch: AppDispatch, picked: PickedFile, source: 
   return true;
 }
 
-/** A document's address as a full URL: the server may give it relative to the API host. */
-export function documentAddress(location: unknown): string {
-  const text = typeof location === 'string' ? location : '';
-  if (!text) return '';
-  try {
-    const root = baseURL || (typeof window !== 'undefined' ? window.location?.origin : '') || undefined;
-    return new URL(text, root).href;
-  } catch {
-    return '';
-  }
-}
+/** A document's address as a full http(s) URL ("" for anything else): it may be relative to the API host. */
+export const documentAddress = serverFileAddress;
+
+/** The notice for a document whose address is not one the app opens. */
+export const DOCUMENT_REFUSED_TEXT = 'This document cannot be opened.';
+
+const extensionOf = (fileName: unknown) => {
+  const m = typeof fileName === 'string' ? /\.([A-Za-z0-9]{1,8})$/.exec(fileName) : null;
+  return m ? `.${m[1].toLowerCase()}` : '';
+};
 
 /**
- * Opens a document under its display name. iOS opens the address itself; elsewhere the copy is
- * fetched with the bearer (only to our own host) into the cache, named from the document's id, and
- * that copy is opened. `busy` frames the wait; a failure ends it without a message.
+ * Opens a document under its display name: every "View Document" (requirement form and details,
+ * the résumé) comes here. Only an http(s) address is opened, and the bearer goes only to our own
+ * API host. iOS opens the address itself; elsewhere the copy is fetched into the cache, named
+ * from the document's id, and that copy is opened: on web only as a PDF or raster picture, typed
+ * by its own bytes (anything else is saved as a download), in a tab cut from the app. `busy`
+ * frames the wait; a failed download ends it without a message.
  */
 export async function openRequirementDocument(
   doc: RequirementDocument,
   token: string | (() => string),
   busy: (on: boolean) => void,
 ): Promise<void> {
+  const address = documentAddress(doc.storage_location);
+  if (!address) {
+    showLongSnackbar(DOCUMENT_REFUSED_TEXT);
+    return;
+  }
   const view = startDocumentView();
   busy(true);
   try {
     const name = documentDisplayName(doc.file_name);
-    const address = documentAddress(doc.storage_location);
-    if (!address) throw new Error('The document has no address.');
     if (Platform.OS === 'ios') {
       await view.show({ uri: address, name });
       return;
     }
-    const path = await fetchFilePath(address, token, name, doc.id);
-    if (!path) throw new Error('The document could not be downloaded.');
+    const copy = await fetchFile(address, token, doc.id);
+    if (!copy?.path) throw new Error('The document could not be downloaded.');
+    if (Platform.OS === 'web') {
+      await view.show({
+        uri: copy.path,
+        name,
+        type: copy.type,
+        fileName: `${name || 'document'}${extensionOf(doc.file_name)}`,
+      });
+      return;
+    }
     const type = typeof doc.file_type === 'string' ? doc.file_type.split('/')[1] : undefined;
-    await view.show({ uri: Platform.OS === 'web' ? path : `file://${path}`, name, type });
+    await view.show({ uri: `file://${copy.path}`, name, type });
   } catch (error) {
     view.drop();
     console.log('document not shown', error instanceof Error ? error.message : error);

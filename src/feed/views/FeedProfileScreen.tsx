@@ -1,10 +1,12 @@
 /** One feed user: picture, level, name, title and place, then the posts by and mentioning them. */
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppIcon, AppTopBar } from '../../components/Controls';
 import { AppTheme } from '../../config/AppTheme';
+import { AuthImage } from '../../platform/authImage';
+import { serverPictureSource } from '../../services/fileDownload';
 import { loyaltyLook, profileLine } from '../interaction';
 import type { FeedPost, FeedProfile, FeedSearchPost } from '../records';
 import { useTheZephylDataContextApi } from '../store';
@@ -75,8 +77,8 @@ export function FeedProfileHeader({ user }: { user: FeedProfile }) {
     <View style={styles.header} testID="feed-profile-header">
       <View style={[styles.picture, { borderColor: level.frame }]}>
         {user.avatar_url ? (
-          <Image
-            source={{ uri: user.avatar_url }}
+          <AuthImage
+            source={serverPictureSource(user.avatar_url)}
             style={styles.fillImage}
             accessibilityIgnoresInvertColors
           />

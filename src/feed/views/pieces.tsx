@@ -1,9 +1,11 @@
 /** Small shared pieces of the feed's views: avatars, texts, the picture and the pin. */
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ImageStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ImageStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppTheme, type TextCategory } from '../../config/AppTheme';
+import { AuthImage } from '../../platform/authImage';
+import { serverPictureSource } from '../../services/fileDownload';
 
 const TEAL = '#0E5E6F';
 
@@ -19,8 +21,8 @@ export function FeedAvatar({
 }) {
   const side = size === 'small' ? 30 : size === 'large' ? 56 : 40;
   return (
-    <Image
-      source={{ uri: source }}
+    <AuthImage
+      source={serverPictureSource(source)}
       style={[{ width: side, height: side, borderRadius: side / 2 }, style]}
       accessibilityIgnoresInvertColors
     />
@@ -92,9 +94,10 @@ export function FeedTimeText({
 
 export function PostImage({ source, style }: { source: string; style?: StyleProp<ImageStyle> }) {
   return (
-    <Image
-      source={{ uri: source }}
+    <AuthImage
+      source={serverPictureSource(source)}
       style={[styles.image, style]}
+      testID="post-image"
       resizeMode="cover"
       accessibilityIgnoresInvertColors
     />

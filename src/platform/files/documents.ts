@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import type { DocumentFiles } from './documentsTypes';
 
@@ -13,6 +13,16 @@ export const documentFiles: DocumentFiles = {
   exists: async (path) => fileAt(path).exists,
   readBase64: (path) => fileAt(path).base64(),
   writeBase64: (path, base64) => fileAt(path).write(base64, { encoding: 'base64' }),
+  async list() {
+    return new Directory(Paths.document)
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((file) => `${directory()}${file.name}`);
+  },
+  async remove(path) {
+    const file = fileAt(path);
+    if (file.exists) file.delete();
+  },
   async imageUri(path) {
     const file = fileAt(path);
     // The time query makes Image read a rewritten file again instead of its cached copy.

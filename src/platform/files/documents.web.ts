@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
 import type { DocumentFiles } from './documentsTypes';
 
@@ -27,6 +27,12 @@ export const documentFiles: DocumentFiles = {
   async writeBase64(path, base64) {
     await set(path, base64, files());
   },
+  async list() {
+    return (await keys(files())).filter((key): key is string => typeof key === 'string');
+  },
+  async remove(path) {
+    await del(path, files());
+  },
   async imageUri(path) {
     const base64 = await read(path);
     return base64 === undefined ? null : `data:${mimeOf(path)};base64,${base64}`;
@@ -34,6 +40,3 @@ export const documentFiles: DocumentFiles = {
 };
 
 const mimeOf = (path: string) => (/\.jpe?g$/i.test(path) ? 'image/jpeg' : 'image/png');
-
-/** Removes a file; only tests and resets need it. */
-export const removeDocument = (path: string) => del(path, files());

@@ -18,6 +18,12 @@ export const documentFiles: DocumentFiles = {
     if (faults.writes) throw new Error('disk full');
     files.set(path, base64);
   },
+  async list() {
+    return [...files.keys()];
+  },
+  async remove(path) {
+    files.delete(path);
+  },
   async imageUri(path) {
     return files.has(path) ? `file://${path}` : null;
   },

@@ -12,6 +12,10 @@ export interface DocumentFiles {
   readBase64(path: string): Promise<string>;
   /** Replaces the file with these bytes (given as base64); rejects when the write fails. */
   writeBase64(path: string, base64: string): Promise<void>;
+  /** The full paths of the files in the documents directory. */
+  list(): Promise<string[]>;
+  /** Removes the file; a missing one is no failure. */
+  remove(path: string): Promise<void>;
   /** What an Image can show for the file (a file:// URI on devices, a data URL on web), or null when it is missing. */
   imageUri(path: string): Promise<string | null>;
 }

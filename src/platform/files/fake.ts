@@ -6,10 +6,14 @@ export function createFakeFileCache(
     status: 200,
     path: `/cache/${request.fileName}`,
   }),
-): FileCache & { requests: DownloadRequest[] } {
+): FileCache & { requests: DownloadRequest[]; clears: number } {
   const requests: DownloadRequest[] = [];
   return {
     requests,
+    clears: 0,
+    async clear() {
+      this.clears += 1;
+    },
     async download(request) {
       requests.push(request);
       return answer(request);

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import type { DownloadAnswer, DownloadRequest, FileCache } from './types';
 
@@ -24,6 +24,18 @@ export const fileCache: FileCache = {
       const status = statusOf(error);
       if (status !== undefined) return { status, path: '' };
       throw error;
+    }
+  },
+  async clear() {
+    // Only the copies this cache wrote ("document_…"); other libraries keep their own files here.
+    for (const entry of new Directory(Paths.cache).list()) {
+      if (entry instanceof File && /^document_[\w.]+$/.test(entry.name)) {
+        try {
+          entry.delete();
+        } catch (error) {
+          console.log('cached copy not removed', error instanceof Error ? error.message : error);
+        }
+      }
     }
   },
 };

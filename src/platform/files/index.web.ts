@@ -1,4 +1,5 @@
 import type { DownloadAnswer, DownloadRequest, FileCache } from './types';
+import { viewableTypeOf } from './viewableTypes';
 
 export type { DownloadAnswer, DownloadRequest, FileCache } from './types';
 
@@ -10,10 +11,18 @@ export const fileCache: FileCache = {
   async download({ url, headers, fileName }: DownloadRequest): Promise<DownloadAnswer> {
     const response = await fetch(url, { headers });
     if (response.status !== 200) return { status: response.status, path: '' };
-    const path = URL.createObjectURL(await response.blob());
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    // The object URL lives in the app's origin: it is typed by what the bytes are, never by the
+    // server's Content-Type, so an HTML or SVG answer can only ever be a plain download.
+    const type = viewableTypeOf(bytes);
+    const path = URL.createObjectURL(new Blob([bytes], { type: type ?? 'application/octet-stream' }));
     const older = objectURLs.get(fileName);
     if (older) URL.revokeObjectURL(older);
     objectURLs.set(fileName, path);
-    return { status: 200, path };
+    return { status: 200, path, type: type ?? '' };
+  },
+  async clear() {
+    for (const path of objectURLs.values()) URL.revokeObjectURL(path);
+    objectURLs.clear();
   },
 };

@@ -1,19 +1,53 @@
-import type { DocumentView, ViewedDocument } from './viewerTypes';
+import type { DocumentOutcome, DocumentView, ViewedDocument } from './viewerTypes';
+import { isViewableType } from './viewableTypes';
 
-export type { DocumentView, ViewedDocument } from './viewerTypes';
+export type { DocumentOutcome, DocumentView, ViewedDocument } from './viewerTypes';
+
+/** Saves a fetched copy as a file: the browser never renders it, so nothing in it can run here. */
+function saveAsDownload(uri: string, fileName: string) {
+  const link = document.createElement('a');
+  link.href = uri;
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
 
 /**
  * Web: a new tab opens at the press (later, the browser would block it) and takes the fetched copy
- * once it is there; a copy that cannot be had closes the tab again.
+ * once it is there; a copy that cannot be had closes the tab again. Only a copy fetched into this
+ * page (a blob: address) of a viewable type (PDF, raster picture) is shown; any other copy is saved
+ * as a download. The tab is cut from this page at once, so nothing in it can reach the session.
  */
 export function startDocumentView(): DocumentView {
   const tab = typeof window !== 'undefined' ? window.open('', '_blank') : null;
+  if (tab) {
+    try {
+      tab.opener = null;
+    } catch {
+      // Nothing to cut: the browser gave the tab no way back already.
+    }
+  }
+  const close = () => {
+    if (tab && !tab.closed) tab.close();
+  };
   return {
-    async show({ uri, name }: ViewedDocument) {
+    async show({ uri, name, type, fileName }: ViewedDocument): Promise<DocumentOutcome> {
+      if (!/^blob:/i.test(uri)) {
+        close();
+        throw new Error('Only a copy fetched by the app is opened.');
+      }
+      if (!isViewableType(type)) {
+        close();
+        saveAsDownload(uri, fileName || name || 'document');
+        return 'downloaded';
+      }
       if (!tab || tab.closed) {
-        // The browser refused the tab: open the copy in place of nothing, as a plain new tab.
-        if (!window.open(uri, '_blank')) throw new Error('The browser blocked the document tab.');
-        return;
+        // The browser refused the tab: a plain new tab without a way back to this page.
+        window.open(uri, '_blank', 'noopener,noreferrer');
+        return 'shown';
       }
       try {
         tab.document.title = name || 'Document';
@@ -21,9 +55,8 @@ export function startDocumentView(): DocumentView {
         // A tab that already left about:blank keeps its own title.
       }
       tab.location.href = uri;
+      return 'shown';
     },
-    drop() {
-      if (tab && !tab.closed) tab.close();
-    },
+    drop: close,
   };
 }

@@ -5,6 +5,8 @@ import { clearSupervisorCodes } from '../../services/supervisorCodes';
 import { stopRecording } from '../../platform/recording';
 import { clearToken } from '../../services/ApiService';
 import { clearTokenCookie } from '../../services/cookie';
+import { clearDownloadedFiles } from '../../services/fileDownload';
+import { documentPathsIn, removeSignatureFiles } from '../../services/signatureFiles';
 import {
   setFilteredVlmRequirements,
   setIdDeepLinking,
@@ -98,6 +100,10 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) 
   // The ended session must not ride along on a later request or in an embedded page.
   clearToken();
   await clearTokenCookie();
+  // Files this session wrote go too: drawn signatures (except those that queued work still has to
+  // send) and downloaded copies of documents.
+  await removeSignatureFiles(documentPathsIn(getState().network.actionQueue));
+  await clearDownloadedFiles();
 };
 
 /**

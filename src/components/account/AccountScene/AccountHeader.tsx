@@ -6,7 +6,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme } from '../../../config/AppTheme';
+import { AuthImage } from '../../../platform/authImage';
 import { showLongSnackbar } from '../../../platform/snackbar';
+import { serverPictureSource } from '../../../services/fileDownload';
 import { setActivityIndic } from '../../../state/account';
 import { updatePic } from '../../../state/profile';
 import { changeScene } from '../../../state/session/scenes';
@@ -121,9 +123,11 @@ export function AccountHeader() {
         {uploading ? (
           <View style={s.avatar} />
         ) : (
-          <Image
+          <AuthImage
             style={s.avatar}
-            source={photo ? { uri: photo } : PLACEHOLDER}
+            source={serverPictureSource(photo)}
+            placeholder={PLACEHOLDER}
+            testID="account-photo"
             onLoadStart={() => setLoading(true)}
             onLoadEnd={() => setLoading(false)}
             onError={() => setLoading(false)}

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { settings } from '../../../config/settings';
+import { outside } from '../../../config/environment';
 import { showAlert } from '../../../platform/alert';
-import { openURL } from '../../../platform/linking';
+import { openOutsidePage } from '../../common/OutsidePage/outsidePages';
 import { NO_YEARS_KEY, type OnboardItem } from '../../../state/preferences';
 import { saveUserInformation } from '../../../state/profile';
 import type { AppDispatch, RootState } from '../../../state/types';
@@ -63,7 +63,7 @@ export function EditProfileScene() {
   };
 
   const openRequest = () => {
-    if (settings.changeRequestUrl) void openURL(settings.changeRequestUrl).catch(() => undefined);
+    void openOutsidePage(outside.changeRequestUrl);
   };
 
   const alt = formatPhoneNumber(user.alt_phone as string);

@@ -6,9 +6,12 @@ import { shownAddress, shownPageProps } from '../../../platform/webview/fake';
 import { makeStore } from '../../../state/shifts/testStand';
 import { MyReferralsScene } from './MyReferralsScene';
 
+const mockReferral = { base: 'https://velmora.referralhost.com' };
 jest.mock('../../../config/AppConstants', () => {
   const actual = jest.requireActual('../../../config/AppConstants');
-  return { AppConstants: { ...actual.AppConstants, REFERRAL_ROCK_URL: 'https://velmora.referralhost.com' } };
+  const AppConstants = { ...actual.AppConstants };
+  Object.defineProperty(AppConstants, 'REFERRAL_ROCK_URL', { get: () => mockReferral.base });
+  return { AppConstants };
 });
 
 const user = {
@@ -29,7 +32,17 @@ async function showScene() {
 }
 
 describe('Refer & Earn', () => {
-  beforeEach(() => resetAnalyticsFake());
+  beforeEach(() => {
+    resetAnalyticsFake();
+    mockReferral.base = 'https://velmora.referralhost.com';
+  });
+
+  test('without a referral address it says the page is not available instead of a blank page', async () => {
+    mockReferral.base = '';
+    const view = await showScene();
+    expect(view.getByRole('alert')).toHaveTextContent(/This page is not available right now\./);
+    expect(view.queryByTestId('referral-page')).toBeNull();
+  });
 
   test('loads the filled-in referral page and reports each showing', async () => {
     const first = await showScene();

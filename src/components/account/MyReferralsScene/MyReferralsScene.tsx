@@ -6,9 +6,10 @@ import { useSelector } from 'react-redux';
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppConstants } from '../../../config/AppConstants';
 import { track } from '../../../platform/analytics';
-import { EmbeddedPage } from '../../../platform/webview';
+import { EmbeddedPage, isLoadableAddress } from '../../../platform/webview';
 import { keepsInApp } from '../../../platform/webview/navigation';
 import type { RootState } from '../../../state/types';
+import { PageNotAvailable } from '../../common/OutsidePage/PageNotAvailable';
 import { referralAddress } from '../rules';
 
 const keepReferralPage = (url: string) => keepsInApp(url, AppConstants.REFERRAL_ROCK_URL);
@@ -23,7 +24,16 @@ export function MyReferralsScene() {
 
   return (
     <View style={st.page} testID="my-referrals-scene">
-      <EmbeddedPage url={address} keepInApp={keepReferralPage} cacheEnabled={false} testID="referral-page" />
+      {isLoadableAddress(AppConstants.REFERRAL_ROCK_URL) ? (
+        <EmbeddedPage
+          url={address}
+          keepInApp={keepReferralPage}
+          cacheEnabled={false}
+          testID="referral-page"
+        />
+      ) : (
+        <PageNotAvailable />
+      )}
     </View>
   );
 }

@@ -1,5 +1,8 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
+
+import { AuthImage } from '../../../platform/authImage';
+import { serverPictureSource } from '../../../services/fileDownload';
 
 import { AppTheme } from '../../../config/AppTheme';
 import type { RootState } from '../../../state/types';
@@ -7,7 +10,7 @@ import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import type { ChipBreak } from '../BreakChips/BreakChips';
 import { useHasNotch } from '../common/useHasNotch';
 import { ApprovedTimesPanel } from './ApprovedTimesPanel';
-import { avatarSource } from './avatar';
+import { AVATAR_PLACEHOLDER } from './avatar';
 
 export type TimesheetApprovedScreenProps = {
   billableHours: string;
@@ -65,8 +68,9 @@ export function TimesheetApprovedScreen(props: TimesheetApprovedScreenProps) {
           >
             <Glyph name="arrow-forward-outline" fill={AppTheme.colors.muted} width={32} height={32} />
           </View>
-          <Image
-            source={avatarSource(photo)}
+          <AuthImage
+            source={serverPictureSource(photo)}
+            placeholder={AVATAR_PLACEHOLDER}
             style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }}
             testID="velmoran-avatar"
             accessibilityIgnoresInvertColors

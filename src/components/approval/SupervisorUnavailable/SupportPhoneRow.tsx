@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../config/AppTheme';
-import { settings } from '../../../config/settings';
+import { outside } from '../../../config/environment';
 import { openPhone } from '../../../platform/phone';
 import { supportNumber } from '../../common/Dialog';
 
 export const CONTACT_US = 'Questions? Contact us at';
 
 /** The support number as three, three and four digits joined by hyphens; "" when none is set. */
-export function supportPhoneText(raw: string = settings.supportEmergencyPhone): string {
+export function supportPhoneText(raw: string = outside.supportEmergencyPhone): string {
   return raw ? supportNumber(raw).dialled : '';
 }
 

@@ -1,7 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AuthImage } from '../../../platform/authImage';
+import { serverPictureSource } from '../../../services/fileDownload';
 
 import { AppTheme } from '../../../config/AppTheme';
-import { avatarSource } from '../ApprovedScreens/avatar';
+import { AVATAR_PLACEHOLDER } from '../ApprovedScreens/avatar';
 
 /** One comment row of the review. */
 export type ReviewComment = {
@@ -26,8 +29,9 @@ export function ReviewCommentsList({
       </Text>
       {list.map((c, i) => (
         <View key={i} style={styles.row}>
-          <Image
-            source={avatarSource(c.profileImage)}
+          <AuthImage
+            source={serverPictureSource(c.profileImage)}
+            placeholder={AVATAR_PLACEHOLDER}
             style={styles.avatar}
             accessibilityIgnoresInvertColors
           />

@@ -4,16 +4,26 @@ import { getOpenedContactURLs, resetPhoneFake } from '../../../platform/phone/fa
 import { SupportCenterSheet, supportNumber } from './SupportCenterSheet';
 
 jest.mock('../../../platform/phone', () => require('../../../platform/phone/fake'));
-jest.mock('../../../config/settings', () => ({
-  settings: {
-    supportSms: '5551234567',
-    supportEmail: 'help@example.test',
-    supportEmergencyPhone: '+1 555 987 6543',
-  },
-}));
+jest.mock('../../../config/settings', () => ({ settings: {} }));
+const mockContacts = require('../../../config/settings').settings as Record<string, string>;
+const CONTACTS = {
+  supportSms: '5551234567',
+  supportEmail: 'help@example.test',
+  supportEmergencyPhone: '+1 555 987 6543',
+};
 
 describe('SupportCenterSheet', () => {
-  beforeEach(() => resetPhoneFake());
+  beforeEach(() => {
+    resetPhoneFake();
+    Object.assign(mockContacts, CONTACTS);
+  });
+
+  test('a contact that is not set reads "(not available)", so no sentence ends in nothing', async () => {
+    Object.assign(mockContacts, { supportSms: '', supportEmail: '', supportEmergencyPhone: '' });
+    await render(<SupportCenterSheet isVisible />);
+    expect(screen.getAllByText('(not available)')).toHaveLength(3);
+    expect(screen.queryByRole('link')).toBeNull();
+  });
 
   test.each([
     ['5551234567', { shown: '(555) 123-4567', dialled: '555-123-4567' }],

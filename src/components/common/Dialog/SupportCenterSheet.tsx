@@ -10,8 +10,9 @@ import {
 
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme } from '../../../config/AppTheme';
-import { settings } from '../../../config/settings';
+import { outside } from '../../../config/environment';
 import { openEmail, openPhone, openSms } from '../../../platform/phone';
+import { CONTACT_NOT_AVAILABLE_TEXT } from '../OutsidePage/outsidePages';
 import { AppBottomSheet } from './AppBottomSheet';
 
 export type SupportCenterSheetProps = {
@@ -46,6 +47,9 @@ function Link({ label, url, open }: LinkProps) {
   );
 }
 
+/** In place of a contact that is not set, so no sentence ends in nothing. */
+const NotAvailable = () => <Text style={styles.unset}>{CONTACT_NOT_AVAILABLE_TEXT}</Text>;
+
 /** The Support Center: the support desk's contacts and a few tips, in a bottom sheet. */
 export const SupportCenterSheet = memo(function SupportCenterSheet({
   isVisible,
@@ -54,9 +58,9 @@ export const SupportCenterSheet = memo(function SupportCenterSheet({
   onSwipeComplete,
 }: SupportCenterSheetProps) {
   const window = useWindowDimensions();
-  const sms = supportNumber(settings.supportSms);
-  const emergency = supportNumber(settings.supportEmergencyPhone);
-  const email = settings.supportEmail;
+  const sms = supportNumber(outside.supportSms);
+  const emergency = supportNumber(outside.supportEmergencyPhone);
+  const email = outside.supportEmail;
   return (
     <AppBottomSheet
       isVisible={isVisible}
@@ -79,9 +83,15 @@ export const SupportCenterSheet = memo(function SupportCenterSheet({
           {'\n'}Shoot us a text{' '}
           {sms.dialled ? (
             <Link label={sms.shown} url={`sms:${sms.dialled}`} open={() => openSms(sms.dialled)} />
-          ) : null}
+          ) : (
+            <NotAvailable />
+          )}
           {'\n'}or email{' '}
-          {email ? <Link label={`${email}.`} url={`mailto:${email}`} open={() => openEmail(email)} /> : null}
+          {email ? (
+            <Link label={`${email}.`} url={`mailto:${email}`} open={() => openEmail(email)} />
+          ) : (
+            <NotAvailable />
+          )}
         </Text>
       </View>
       <View style={styles.block}>
@@ -105,7 +115,9 @@ export const SupportCenterSheet = memo(function SupportCenterSheet({
               url={`tel:${emergency.dialled}`}
               open={() => openPhone(emergency.dialled, { prompt: true })}
             />
-          ) : null}
+          ) : (
+            <NotAvailable />
+          )}
         </Text>
       </View>
     </AppBottomSheet>
@@ -127,4 +139,5 @@ const styles = StyleSheet.create({
   bold: { ...AppTheme.fontBold },
   boldItalic: { ...AppTheme.fontBold, fontStyle: 'italic' },
   link: { ...AppTheme.fontMedium, color: AppTheme.colors.primary },
+  unset: { ...AppTheme.fontRegular, color: AppTheme.colors.hint },
 });

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
+import { getLastSnackbarText } from '../../../platform/snackbar/fake';
 import { configureStore } from '../../../state/configureStore';
 import * as earnings from '../../../state/earnings';
 import * as jobhistory from '../../../state/jobhistory';
@@ -17,6 +18,7 @@ import { MyRates } from '../sections/MyRates';
 import { adpLogin, mailToPayroll } from '../sections/PayStubsSection';
 
 jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
+jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const opened: string[] = [];
 jest.mock('../../../platform/linking', () => ({
@@ -192,6 +194,8 @@ describe('the scene and its links', () => {
     await press();
     expect(getRecordedEvents()).toEqual([{ call: 'track', event }]);
     expect(log).toHaveBeenCalledWith(expect.stringContaining("Don't know how to open URI: "));
+    // An address that is not set says so instead of doing nothing visible.
+    expect(getLastSnackbarText()).toBe('This page is not available right now.');
   });
 });
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppTheme } from '../../../config/AppTheme';
-import { settings } from '../../../config/settings';
+import { outside } from '../../../config/environment';
 import { track } from '../../../platform/analytics';
 import { P } from './Paragraphs';
 import { openLink } from './links';
@@ -10,12 +10,12 @@ import { openLink } from './links';
 // The event goes first, so it is counted also when the link then fails.
 export function mailToPayroll(): Promise<void> {
   track(AnalyticsEvents.EMAIL_SUPPORT);
-  return openLink(settings.payrollEmail ? `mailto:${settings.payrollEmail}` : '');
+  return openLink(outside.payrollEmail ? `mailto:${outside.payrollEmail}` : '');
 }
 
 export function adpLogin(): Promise<void> {
   track(AnalyticsEvents.ADP_LOGIN);
-  return openLink(settings.payrollPortalUrl);
+  return openLink(outside.payrollPortalUrl);
 }
 
 /** How to reach the payroll provider's portal for pay stubs and direct deposit. */

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { settings } from '../../../config/settings';
+import { outside } from '../../../config/environment';
 import { earningsStyles as s } from '../styles';
 import { B, Bullet, P, Title } from './Paragraphs';
 import { openLink } from './links';
@@ -28,7 +28,7 @@ export function SameDayPayInfo() {
       <Title>How do I enroll in KWIKpurse?</Title>
       <P>
         To enroll, simply complete the{' '}
-        <Text style={s.link} role="link" onPress={() => void openLink(settings.sameDayPayOptInUrl)}>
+        <Text style={s.link} role="link" onPress={() => void openLink(outside.sameDayPayOptInUrl)}>
           KWIKpurse Opt-In form.
         </Text>
       </P>
@@ -38,7 +38,7 @@ export function SameDayPayInfo() {
       </P>
       <P>
         For additional information, check out our{' '}
-        <Text style={s.link} role="link" onPress={() => void openLink(settings.sameDayPayFaqUrl)}>
+        <Text style={s.link} role="link" onPress={() => void openLink(outside.sameDayPayFaqUrl)}>
           KWIKpurse FAQ.
         </Text>
       </P>

@@ -1,7 +1,4 @@
-import { openURL } from '../../../platform/linking';
+import { openOutsidePage } from '../../common/OutsidePage/outsidePages';
 
-/** Opens an outside page or a new mail; one that cannot be opened is only logged. */
-export async function openLink(url: string): Promise<void> {
-  const opened = url ? await openURL(url).catch(() => false) : false;
-  if (!opened) console.log(`Don't know how to open URI: ${url}`);
-}
+/** Opens an outside page or a new mail; one that is not set or cannot be opened shows the notice. */
+export const openLink = (url: string): Promise<void> => openOutsidePage(url);

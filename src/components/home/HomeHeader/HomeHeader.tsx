@@ -1,10 +1,12 @@
 /** The top of the home page: wordmark, bell, greeting, photo and the shift-record counts. */
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
+import { AuthImage } from '../../../platform/authImage';
 import { showLongSnackbar } from '../../../platform/snackbar';
+import { serverPictureSource } from '../../../services/fileDownload';
 import { EMPTY_USER_INFO, fetchUserInfo, type HomeUserInfo } from '../../../services/homeServices';
 import { setActivityIndic, setSceneIdx } from '../../../state/account';
 import { OFFLINE_FEATURE_TEXT } from '../../../state/home';
@@ -80,8 +82,8 @@ export function HomeHeader({ refreshState }: { refreshState: boolean }) {
       <View style={styles.card}>
         {photo ? (
           <View style={styles.photo}>
-            <Image
-              source={{ uri: photo }}
+            <AuthImage
+              source={serverPictureSource(photo)}
               style={StyleSheet.absoluteFill}
               resizeMode="cover"
               onLoadStart={() => setIsLoadingImage(true)}

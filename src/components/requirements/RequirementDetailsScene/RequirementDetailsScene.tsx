@@ -1,7 +1,10 @@
 /** Scene 18: one held requirement, read only, with its documents to open. */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
+import { AuthImage } from '../../../platform/authImage';
+import { serverPictureSource } from '../../../services/fileDownload';
 
 import { AppTheme } from '../../../config/AppTheme';
 import { showLongSnackbar } from '../../../platform/snackbar';
@@ -16,7 +19,7 @@ import { getRoles, getStates } from '../../../state/resources';
 import type { AppDispatch, RootState } from '../../../state/types';
 import DateUtils from '../../../utils/DateUtils';
 import { AppButton, AppIcon, FormTitle } from '../../Controls';
-import { documentAddress, openRequirementDocument } from '../documents';
+import { openRequirementDocument } from '../documents';
 import { isImageDocument, sameId } from '../rules';
 import { reqColors, requirementsSceneStyles as rs } from '../styles';
 import { OFFLINE_FEATURE_TEXT } from '../SearchAddRequirementsScene/SearchAddRequirementsScene';
@@ -133,11 +136,12 @@ export function RequirementDetailsScene() {
               role="button"
               aria-label="View Document"
             >
-              {documentAddress(doc.storage_location) ? (
-                <Image source={{ uri: documentAddress(doc.storage_location) }} style={styles.image} />
-              ) : (
-                <View style={styles.image} />
-              )}
+              <AuthImage
+                source={serverPictureSource(doc.storage_location)}
+                style={styles.image}
+                testID="document-image"
+                accessibilityIgnoresInvertColors
+              />
             </Pressable>
           ) : (
             <View key={`doc-${doc.id ?? i}`} style={styles.button}>

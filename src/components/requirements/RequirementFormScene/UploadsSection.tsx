@@ -1,7 +1,10 @@
 /** The form's uploads: the documents, their view and delete buttons, and the empty upload slots. */
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
+import { AuthImage } from '../../../platform/authImage';
+import { serverPictureSource } from '../../../services/fileDownload';
 
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme } from '../../../config/AppTheme';
@@ -16,7 +19,7 @@ import { setActivityIndic, setDeletedReqDocIds, setSelectedReq } from '../../../
 import type { Requirement, RequirementDocument } from '../../../state/requirements';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { AppButton, AppIcon, FormTitle } from '../../Controls';
-import { acceptPicked, documentAddress, openRequirementDocument, type UploadSource } from '../documents';
+import { acceptPicked, openRequirementDocument, type UploadSource } from '../documents';
 import { isImageDocument, neededDocumentCount, shownDocuments, uploadSlotCount } from '../rules';
 import { reqColors, requirementsSceneStyles as rs } from '../styles';
 import { OFFLINE_FEATURE_TEXT } from '../SearchAddRequirementsScene/SearchAddRequirementsScene';
@@ -110,11 +113,12 @@ export function UploadsSection({ req }: { req: Requirement }) {
         isImageDocument(doc) ? (
           <View key={`doc-${doc.id ?? i}`} style={styles.picture} testID="document-picture">
             <Pressable onPress={() => view(doc)} role="button" aria-label="View Document">
-              {documentAddress(doc.storage_location) ? (
-                <Image source={{ uri: documentAddress(doc.storage_location) }} style={styles.image} />
-              ) : (
-                <View style={[styles.image, styles.placeholder]} />
-              )}
+              <AuthImage
+                source={serverPictureSource(doc.storage_location)}
+                style={[styles.image, styles.placeholder]}
+                testID="document-image"
+                accessibilityIgnoresInvertColors
+              />
             </Pressable>
             <Pressable
               style={styles.pictureDelete}

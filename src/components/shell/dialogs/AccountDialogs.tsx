@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';
-import { settings } from '../../../config/settings';
+import { outside } from '../../../config/environment';
 import {
   setfirstTimeLogged,
   setOldSceneIdx,
@@ -166,7 +166,7 @@ function AccountMessages() {
       />
       <PromptCard
         visible={!!account.showWelcomePopup}
-        message={`Welcome to Velmora! Next up, Onboarding! We’ll need a copy of your Driver’s License, Clinical License, CPR Card and Resume to start the process. A recruiter will be in touch shortly to answer any questions. In the meantime, please feel free to review shifts or contact us at ${settings.customerSupportPhone}.`}
+        message={`Welcome to Velmora! Next up, Onboarding! We’ll need a copy of your Driver’s License, Clinical License, CPR Card and Resume to start the process. A recruiter will be in touch shortly to answer any questions. In the meantime, please feel free to review shifts or contact us at ${outside.customerSupportPhone}.`}
         buttons={[
           {
             title: 'COMPLETE',

@@ -1,13 +1,16 @@
 import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 
+import { AuthImage } from '../../../platform/authImage';
+import { serverPictureSource } from '../../../services/fileDownload';
+
 import { AppTheme } from '../../../config/AppTheme';
 import type { TimesheetComment } from '../../../state/shifts/records';
 import { timesheetHistoryLine } from '../../../state/shifts/statuses';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import { StatusTag } from '../../shifts/ShiftStatusBlock';
 import { commentTime, showTimeWithZone } from '../timesheetTimes';
-import { source, useSignLinkImage } from './signatureImages';
+import { useSignLinkImage } from './signatureImages';
 import { commentStyles as s } from './styles';
 
 export type TimesheetCommentRowProps = {
@@ -22,8 +25,8 @@ export type TimesheetCommentRowProps = {
 const DATE_PATTERN = 'MMM D, YYYY h:mm A';
 
 function Avatar({ address }: { address: unknown }) {
-  const image = source(address);
-  if (image) return <Image source={image} style={s.avatar} accessibilityIgnoresInvertColors />;
+  const image = serverPictureSource(address);
+  if (image) return <AuthImage source={image} style={s.avatar} accessibilityIgnoresInvertColors />;
   return (
     <View style={[s.avatar, s.avatarPlaceholder]} testID="comment-avatar-placeholder">
       <Glyph name="person" fill={AppTheme.colors.textWhite} width={14} height={14} />

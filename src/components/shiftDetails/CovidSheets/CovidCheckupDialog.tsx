@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
-import { settings } from '../../../config/settings';
+import { outside } from '../../../config/environment';
 import { openURL } from '../../../platform/linking';
 import { safeLinkUrl } from '../../common/HtmlView';
 import { AppBottomSheet } from '../../common/Dialog';
@@ -35,7 +35,7 @@ function CovidCheckupDialogView({ show }: { show: boolean }) {
   useSelector((s: RootState) => s.survey.covid.questions);
   const { height } = useWindowDimensions();
   const close = () => dispatch(openCovidModal(false));
-  const guidance = safeLinkUrl(settings.covidGuidanceUrl);
+  const guidance = safeLinkUrl(outside.covidGuidanceUrl);
   return (
     <AppBottomSheet
       isVisible={show}

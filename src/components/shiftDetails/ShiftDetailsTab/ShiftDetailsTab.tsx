@@ -1,8 +1,11 @@
 /** The SHIFT DETAILS tab: the shift's facts, pay, status, notes, contacts and place, in one column. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
+
+import { AuthImage } from '../../../platform/authImage';
+import { serverPictureSource } from '../../../services/fileDownload';
 
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppConstants } from '../../../config/AppConstants';
@@ -247,8 +250,12 @@ function SupervisorBlock({ shift }: { shift: ShownShift }) {
     <>
       <Text style={styles.heading}>Supervisor</Text>
       <View style={styles.supervisor}>
-        {photo ? (
-          <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Supervisor" />
+        {serverPictureSource(photo) ? (
+          <AuthImage
+            source={serverPictureSource(photo)}
+            style={styles.photo}
+            accessibilityLabel="Supervisor"
+          />
         ) : (
           <View style={[styles.photo, styles.placeholder]} testID="supervisor-placeholder">
             <Ionicons name="person" size={26} color="#FFFFFF" />

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';
-import { settings } from '../../../config/settings';
+import { outside } from '../../../config/environment';
 import { track } from '../../../platform/analytics';
 import { openURL } from '../../../platform/linking';
 import { setShowFakeGroupModalShiftMates, setShowFakeGroupModalSuccess } from '../../../state/shifts';
@@ -71,7 +71,7 @@ export function GroupChatFakeDoorModals() {
   const notNow = () => {
     track(AnalyticsEvents.GROUP_CHAT_FAKE_DOOR_NO_CLICK);
     dispatch(setShowFakeGroupModalShiftMates(false));
-    if (settings.groupChatSurveyUrl) void openURL(settings.groupChatSurveyUrl);
+    if (outside.groupChatSurveyUrl) void openURL(outside.groupChatSurveyUrl);
   };
   const ok = () => {
     track(AnalyticsEvents.GROUP_CHAT_FAKE_DOOR_OK_CLICK);

@@ -1,0 +1,12 @@
+import { Image, View } from 'react-native';
+
+import type { AuthImageProps } from './types';
+
+export type { AuthImageProps, PictureSource } from './types';
+
+/** A picture that may need headers: phones' Image sends them with the request itself. */
+export function AuthImage({ source, placeholder, ...rest }: AuthImageProps) {
+  if (source) return <Image {...rest} source={{ uri: source.uri, headers: source.headers }} />;
+  if (placeholder !== undefined) return <Image {...rest} source={placeholder} />;
+  return <View style={rest.style} testID={rest.testID} />;
+}
