@@ -1,0 +1,122 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { submitSignIn } from './helpers';
+import { expect, test } from './fixtures';
+
+/**
+ * Links into the web app as `npm start` serves it: the page from Expo's web server (React's
+ * development build, which reports every fault it sees), the API from the stand-in on another
+ * address. Shift 1010 is one of the stand-in's open shifts at any hour.
+ */
+
+const SHIFT = 1010;
+const EMAIL = 'jordan@velmora.test';
+const PASSWORD = 'velmora-demo';
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+
+async function waitForPage(url: string, launcher: ChildProcess, log: () => string) {
+  const until = Date.now() + 120_000;
+  while (Date.now() < until) {
+    if (launcher.exitCode !== null) throw new Error(`npm start ended early:\n${log()}`);
+    const ok = await fetch(url)
+      .then((r) => r.ok)
+      .catch(() => false);
+    if (ok) return;
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`the web app did not answer at ${url}:\n${log()}`);
+}
+
+let launcher: ChildProcess | undefined;
+let web = '';
+
+test.describe.configure({ mode: 'serial', timeout: 180_000 });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  const [apiPort, webPort] = [await freePort(), await freePort()];
+  let output = '';
+  launcher = spawn(process.execPath, [join(process.cwd(), 'scripts', 'start.mjs')], {
+    env: { ...process.env, VELMORA_API_PORT: String(apiPort), VELMORA_WEB_PORT: String(webPort), CI: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  launcher.stdout?.on('data', (d) => (output += d));
+  launcher.stderr?.on('data', (d) => (output += d));
+  web = `http://localhost:${webPort}`;
+  await waitForPage(`${web}/`, launcher, () => output.slice(-3000));
+  await waitForPage(`http://127.0.0.1:${apiPort}/generate_204`, launcher, () => output.slice(-3000));
+});
+
+test.afterAll(async () => {
+  const child = launcher;
+  if (!child || child.exitCode !== null) return;
+  const ended = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await ended;
+});
+
+/** Signs in as a Velmoran outside the feed, for whom held links act. */
+async function signIn(page: Page) {
+  await expect(page.getByPlaceholder('Email Address')).toBeVisible({ timeout: 60_000 });
+  await submitSignIn(page, EMAIL, PASSWORD);
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByTestId('action-bar').getByRole('heading', { name, exact: true });
+
+test('a link to a shift, opened signed out, asks for that shift right after sign-in', async ({ page }) => {
+  // The reminder banner, for the shell to draw on the way back.
+  await page.route('**/api/v3/cico_banners*', (route) =>
+    route.fulfill({
+      json: { id: SHIFT, status: 'upcoming', location_name: 'Harborview', minutes: '5 mins' },
+    }),
+  );
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`/user/shifts/${SHIFT}`)) asked.push(r.url());
+  });
+  await page.goto(`${web}/nurse/publicmyshift?method=shiftdetails&shiftid=${SHIFT}`);
+  await signIn(page);
+  await expect(heading(page, `Shift ID: ${SHIFT}`)).toBeVisible({ timeout: 60_000 });
+  expect(asked.length).toBeGreaterThan(0);
+
+  await page.getByTestId('action-bar').getByRole('button', { name: 'Back' }).click();
+  // Jordan's first page is Home, where the reminder banner shows.
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible({ timeout: 30_000 });
+  const banner = page.getByTestId('cico-banner-slot');
+  await expect(
+    banner.getByRole('button', {
+      name: 'Check In To Your Shift. Your shift is about to start. Tap to check in.',
+    }),
+  ).toBeVisible({ timeout: 30_000 });
+  const close = banner.getByRole('button', { name: 'Close' });
+  const box = await close.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(44);
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+  await close.click();
+  await expect(banner).toHaveCount(0);
+});
+
+test('a link to the referrals, opened signed out, leads to Refer & Earn after sign-in', async ({ page }) => {
+  await page.goto(`${web}/nurse/publicmyshift?method=my_referrals`);
+  await signIn(page);
+  await expect(heading(page, 'Refer & Earn')).toBeVisible({ timeout: 60_000 });
+});
+
+test('a reset link opens the reset page, not the plain sign-in', async ({ page }) => {
+  await page.goto(`${web}/#/abc123`);
+  await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible({ timeout: 60_000 });
+});
