@@ -39,6 +39,11 @@ const STATES: Record<string, Row> = {
   },
 };
 
+/** The cross as drawn (a glyph 18 wide on a 20-high line), and the least touch target around it. */
+const CROSS = 18;
+const CROSS_LINE = 20;
+const TARGET = 44;
+
 const rowOf = (status: unknown): Row | undefined =>
   typeof status === 'string' && Object.hasOwn(STATES, status) ? STATES[status] : undefined;
 
@@ -56,10 +61,12 @@ export type CicoBannerProps = {
   onPress: () => void;
   onClose: () => void;
   testID?: string;
-  /** What assistive technology reads for the card; its title when absent. */
-  accessibilityLabel?: string;
 };
 
+/**
+ * The card is one button named by its visible text; the cross is a button of its own beside it
+ * (a button inside a button is no valid page and reads as one control).
+ */
 function CicoBannerView({
   status,
   locationName,
@@ -67,36 +74,39 @@ function CicoBannerView({
   onPress,
   onClose,
   testID = 'cico-banner',
-  accessibilityLabel,
 }: CicoBannerProps) {
   const row = rowOf(status);
   if (!row) return null;
+  const sentence = bannerSentence(status, locationName, minutes);
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      accessibilityLabel={accessibilityLabel ?? row.title}
-      onPress={onPress}
-      style={[styles.card, { backgroundColor: row.colour }]}
-    >
-      <View style={styles.iconBox}>
-        <Ionicons name={row.icon} size={26} color={row.colour} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{row.title}</Text>
-        <Text style={styles.sentence}>{bannerSentence(status, locationName, minutes)}</Text>
-      </View>
+    <View testID={testID} style={[styles.card, { backgroundColor: row.colour }]}>
+      <Pressable
+        testID={`${testID}-press`}
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={`${row.title}. ${sentence}`}
+        onPress={onPress}
+        style={styles.press}
+      >
+        <View style={styles.iconBox}>
+          <Ionicons name={row.icon} size={26} color={row.colour} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{row.title}</Text>
+          <Text style={styles.sentence}>{sentence}</Text>
+        </View>
+      </Pressable>
       <Pressable
         testID="cico-banner-close"
         role="button"
+        accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={10}
         onPress={onClose}
         style={styles.close}
       >
-        <Ionicons name="close" size={18} color="#FFFFFF" />
+        <Ionicons name="close" size={CROSS} color="#FFFFFF" />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -110,10 +120,6 @@ const styles = StyleSheet.create({
     width: '90%',
     height: 76,
     borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 10,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 8,
@@ -131,5 +137,22 @@ const styles = StyleSheet.create({
   texts: { width: '70%' },
   title: { ...AppTheme.fontSemiBold, fontSize: 15, color: '#FFFFFF' },
   sentence: { ...AppTheme.fontRegular, fontSize: 12, color: '#FFFFFF' },
-  close: { position: 'absolute', top: 6, right: 8 },
+  press: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 10,
+  },
+  // The cross keeps its place at the top right; its touch area grows around it to 44 × 44.
+  close: {
+    position: 'absolute',
+    top: 6 - (TARGET - CROSS_LINE) / 2,
+    right: 8 - (TARGET - CROSS) / 2,
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
