@@ -110,10 +110,32 @@ test('a link to a shift, opened signed out, asks for that shift right after sign
   await expect(banner).toHaveCount(0);
 });
 
+test('the reminder banner starts the check-in, whose checks answer in a dialog', async ({ page }) => {
+  await page.route('**/api/v3/cico_banners*', (route) =>
+    route.fulfill({
+      json: { id: SHIFT, status: 'overdue_checkin', location_name: 'Harborview', minutes: '5 mins' },
+    }),
+  );
+  await page.goto(`${web}/`);
+  await signIn(page);
+  await page
+    .getByTestId('cico-banner-slot')
+    .getByRole('button', { name: /^Overdue Check In\. Your shift at Harborview started 5 mins ago\./ })
+    .click({ timeout: 60_000 });
+  await expect(page.getByRole('dialog').first()).toBeVisible({ timeout: 30_000 });
+});
+
 test('a link to the referrals, opened signed out, leads to Refer & Earn after sign-in', async ({ page }) => {
   await page.goto(`${web}/nurse/publicmyshift?method=my_referrals`);
   await signIn(page);
   await expect(heading(page, 'Refer & Earn')).toBeVisible({ timeout: 60_000 });
+  // On along the shift road: Account, then the two lists.
+  await page.getByTestId('action-bar').getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page, 'Account')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Open Shifts' }).click();
+  await expect(heading(page, 'Open Shifts')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'My Shifts' }).click();
+  await expect(heading(page, 'My Shifts')).toBeVisible({ timeout: 30_000 });
 });
 
 test('a reset link opens the reset page, not the plain sign-in', async ({ page }) => {
