@@ -94,20 +94,25 @@ test('a link to a shift, opened signed out, asks for that shift right after sign
   expect(asked.length).toBeGreaterThan(0);
 
   await page.getByTestId('action-bar').getByRole('button', { name: 'Back' }).click();
-  // Jordan's first page is Home, where the reminder banner shows.
+  // Jordan's first page is Home; the bottom bar asks for the reminder as it moves to My Shifts.
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'My Shifts' }).click();
   const banner = page.getByTestId('cico-banner-slot');
   await expect(
     banner.getByRole('button', {
       name: 'Check In To Your Shift. Your shift is about to start. Tap to check in.',
     }),
   ).toBeVisible({ timeout: 30_000 });
-  const close = banner.getByRole('button', { name: 'Close' });
-  const box = await close.boundingBox();
-  expect(box?.width).toBeGreaterThanOrEqual(44);
-  expect(box?.height).toBeGreaterThanOrEqual(44);
-  await close.click();
+  // A press 21 px left of and below the cross's centre, the corner of a 44 × 44 target, is Close's.
+  const box = await banner.getByRole('button', { name: 'Close' }).boundingBox();
+  expect(box).not.toBeNull();
+  const before = asked.length;
+  await page.mouse.click(box!.x + box!.width / 2 - 21, box!.y + box!.height / 2 + 21);
   await expect(banner).toHaveCount(0);
+  // Closed, not pressed: no check-in began (it would load the shift first).
+  await page.waitForTimeout(1000);
+  expect(asked).toHaveLength(before);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('the reminder banner starts the check-in, whose checks answer in a dialog', async ({ page }) => {
@@ -118,6 +123,7 @@ test('the reminder banner starts the check-in, whose checks answer in a dialog',
   );
   await page.goto(`${web}/`);
   await signIn(page);
+  await page.getByRole('tab', { name: 'My Shifts' }).click({ timeout: 60_000 });
   await page
     .getByTestId('cico-banner-slot')
     .getByRole('button', { name: /^Overdue Check In\. Your shift at Harborview started 5 mins ago\./ })

@@ -43,7 +43,7 @@ describe('the card and its cross', () => {
     expect(screen.queryByTestId('cico-banner')).toBeNull();
   });
 
-  test('two sibling buttons: the card named by its text, Close with a 44 × 44 target', async () => {
+  test('two sibling buttons: the card named by its text, Close reaching 44 × 44', async () => {
     await draw();
     const card = screen.getByRole('button', {
       name: 'Overdue Check In. Your shift at Mercy started 5 mins ago. Tap to check in.',
@@ -52,6 +52,7 @@ describe('the card and its cross', () => {
     // Neither holds the other.
     expect(within(card).queryByTestId('cico-banner-close')).toBeNull();
     expect(within(close).queryByText('Overdue Check In')).toBeNull();
-    expect(close).toHaveStyle({ width: 44, height: 44 });
+    // The 18 × 20 cross reaches 44 × 44.
+    expect(close.props.hitSlop).toEqual({ top: 12, bottom: 12, left: 13, right: 13 });
   });
 });

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../config/AppTheme';
+import { HitSlopArea, slopFor } from '../../Controls';
 
 type Row = {
   title: string;
@@ -39,10 +40,10 @@ const STATES: Record<string, Row> = {
   },
 };
 
-/** The cross as drawn (a glyph 18 wide on a 20-high line), and the least touch target around it. */
+/** The cross glyph's size; it is drawn on a line 20 high. */
 const CROSS = 18;
-const CROSS_LINE = 20;
-const TARGET = 44;
+// The cross reaches a 44 × 44 target beyond what it draws.
+const CLOSE_SLOP = slopFor(CROSS, 20);
 
 const rowOf = (status: unknown): Row | undefined =>
   typeof status === 'string' && Object.hasOwn(STATES, status) ? STATES[status] : undefined;
@@ -101,10 +102,12 @@ function CicoBannerView({
         role="button"
         accessibilityRole="button"
         accessibilityLabel="Close"
+        hitSlop={CLOSE_SLOP}
         onPress={onClose}
         style={styles.close}
       >
         <Ionicons name="close" size={CROSS} color="#FFFFFF" />
+        <HitSlopArea insets={CLOSE_SLOP} />
       </Pressable>
     </View>
   );
@@ -145,14 +148,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 10,
   },
-  // The cross keeps its place at the top right; its touch area grows around it to 44 × 44.
-  close: {
-    position: 'absolute',
-    top: 6 - (TARGET - CROSS_LINE) / 2,
-    right: 8 - (TARGET - CROSS) / 2,
-    width: TARGET,
-    height: TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { position: 'absolute', top: 6, right: 8 },
 });
