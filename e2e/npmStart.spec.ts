@@ -58,6 +58,10 @@ test.beforeAll(async () => {
   web = `http://localhost:${webPort}`;
   await waitForPage(`${web}/`, launcher, () => output.slice(-3000));
   await waitForPage(`http://127.0.0.1:${apiPort}/generate_204`, launcher, () => output.slice(-3000));
+  // Metro bundles on the first request: once here, so the flows' own timeouts do not pay for it.
+  const html = await (await fetch(`${web}/`)).text();
+  const script = /<script src="([^"]+)"/.exec(html)?.[1];
+  if (script) await (await fetch(new URL(script, web))).text();
 });
 
 test.afterAll(async () => {
