@@ -69,8 +69,13 @@ async function soonShift(page: Page, id?: number): Promise<Shift> {
 async function pressBanner(page: Page) {
   const banner = page.getByTestId('cico-banner-slot');
   await expect(banner).toBeVisible();
-  await expect(banner).toHaveAttribute('aria-label', 'upcoming');
-  await banner.click();
+  // Read by its text, with its Close beside it.
+  const card = banner.getByRole('button', {
+    name: 'Check In To Your Shift. Your shift is about to start. Tap to check in.',
+  });
+  await expect(card).toBeVisible();
+  await expect(banner.getByRole('button', { name: 'Close' })).toBeVisible();
+  await card.click();
 }
 
 const checkinRequests = async (server: TestServer) =>

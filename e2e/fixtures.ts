@@ -14,7 +14,19 @@ const AHEAD = Number(process.env.E2E_HOURS_AHEAD ?? 0) * 3_600_000;
  * Each worker gets its own stand-in serving the exported web build (`dist`) and the API on one
  * origin, so parallel flows never share server state.
  */
-export const test = base.extend<{ consoleErrors: string[]; app: Page }, { server: TestServer }>({
+/**
+ * What React itself prints when a drawing goes wrong (its development build, which the e2e export
+ * carries): invalid nesting, updates during render, keys, hooks, unknown props, uncaught errors.
+ */
+const REACT_FAULT =
+  /cannot be a (descendant|child) of|cannot contain a nested|Cannot update a component|while rendering a different component|unique "key" prop|two children with the same key|Maximum update depth|order of Hooks|Rendered (more|fewer) hooks|React does not recognize|Invalid (DOM property|prop|hook call)|non-boolean attribute|not valid as a React child|changing an? (un)?controlled|Can't perform a React state update|state update on a component that hasn't mounted|flushSync was called|An error occurred in the <|The above error occurred|Minified React error|react\.dev\/errors|reactjs\.org\/docs\/error|Warning: /;
+
+export const isReactFault = (text: string): boolean => REACT_FAULT.test(text);
+
+export const test = base.extend<
+  { consoleErrors: string[]; reactFaults: string[]; app: Page },
+  { server: TestServer }
+>({
   page: async ({ page }, use) => {
     if (AHEAD) {
       await page.clock.install({ time: Date.now() + AHEAD });
@@ -48,6 +60,20 @@ export const test = base.extend<{ consoleErrors: string[]; app: Page }, { server
     });
     await use(errors);
   },
+  // Every flow fails when React reports a fault while it runs, whether or not it looks at the console.
+  reactFaults: [
+    async ({ page }, use) => {
+      const faults: string[] = [];
+      page.on('console', (msg) => {
+        const type = msg.type();
+        if ((type === 'error' || type === 'warning') && isReactFault(msg.text()))
+          faults.push(`${type}: ${msg.text().slice(0, 600)}`);
+      });
+      await use(faults);
+      expect(faults, 'React reported faults in the console').toEqual([]);
+    },
+    { auto: true },
+  ],
   app: async ({ page, server, consoleErrors }, use) => {
     void consoleErrors;
     await server.control.reset();

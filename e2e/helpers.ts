@@ -102,3 +102,21 @@ export function doublesBeside(server: TestServer, shift: ShiftRecord): ShiftReco
 export function withoutDouble(server: TestServer, shift: ShiftRecord): void {
   for (const s of doublesBeside(server, shift)) s.accepte_count = s.open_positions;
 }
+
+/**
+ * An open shift of the user's that opens without COVID-19 notices over it (which shift comes
+ * first turns on the time of day the stand-in seeds at).
+ */
+export function quietOpenShiftId(server: TestServer, email: string): number {
+  const user = server.state.userByEmail(email) as unknown as { id: number };
+  const quiet = (s: Record<string, unknown>) =>
+    !s.has_confirmed_covid_cases &&
+    !s.has_covid_patients &&
+    !s.is_hazard_pay_enabled &&
+    !s.covid_contact_flag;
+  const shift = server.state
+    .openShiftsFor(user.id)
+    .find((s) => s.shift_status === 'Open' && quiet(s as unknown as Record<string, unknown>));
+  if (!shift) throw new Error('no open shift in the seed');
+  return shift.shift_id;
+}

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import { quietOpenShiftId } from './helpers';
 
 type State = {
   account: {
@@ -45,21 +46,7 @@ function switchOn(server: TestServer, ...names: string[]) {
 const tabNames = (app: Page) => tabs(app).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
 /** An open shift the user can open from a link. */
-function openShiftId(server: TestServer, email: string): number {
-  const user = server.state.userByEmail(email) as unknown as { id: number };
-  // A shift at a facility with COVID-19 notices opens under their dialog; which shift comes first
-  // turns on the time of day the stand-in seeds at.
-  const quiet = (s: Record<string, unknown>) =>
-    !s.has_confirmed_covid_cases &&
-    !s.has_covid_patients &&
-    !s.is_hazard_pay_enabled &&
-    !s.covid_contact_flag;
-  const shift = server.state
-    .openShiftsFor(user.id)
-    .find((s) => s.shift_status === 'Open' && quiet(s as unknown as Record<string, unknown>));
-  if (!shift) throw new Error('no open shift in the seed');
-  return shift.shift_id;
-}
+const openShiftId = quietOpenShiftId;
 
 const openPush = (app: Page, n: unknown) =>
   app.evaluate((note) => {

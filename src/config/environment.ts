@@ -10,11 +10,14 @@ function pickEnv(value: string): EnvName {
 /** Fixed for the life of the build. */
 export const env: EnvName = pickEnv(settings.env);
 
+/** The address the page was served from, on the web; empty elsewhere. */
+function pageOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : '';
+}
+
 function localHostRoot(): string {
-  if (settings.localHost === 'same-origin') {
-    const loc = (globalThis as { location?: { origin?: string } }).location;
-    if (loc?.origin && loc.origin !== 'null') return loc.origin;
-  }
+  if (settings.localHost === 'same-origin' && pageOrigin()) return pageOrigin();
   return settings.localHost && settings.localHost !== 'same-origin'
     ? settings.localHost
     : 'http://127.0.0.1:8000';
@@ -84,8 +87,11 @@ export const apiURL: string = apiURLs[env];
  */
 export const baseURL: string = env === 'local' ? local : on(settings.prodApiHost, '');
 
-/** Host of the links accepted as deep links (the production web app). */
-export const webAppHost: string = env === 'local' ? local : on(settings.prodWebHost, '');
+/**
+ * Host of the links accepted as deep links: the production web app; locally, the address the page
+ * is served from (the API stand-in's when there is no page).
+ */
+export const webAppHost: string = env === 'local' ? pageOrigin() || local : on(settings.prodWebHost, '');
 
 /** The page the network provider probes while offline. */
 export const probeURL: string = settings.probeURL || (env === 'local' ? `${local}/generate_204` : baseURL);

@@ -21,9 +21,14 @@ export const getInitialURL: LinkingService['getInitialURL'] = async () => {
 
 export const addURLListener: LinkingService['addURLListener'] = (cb) => {
   if (typeof window === 'undefined' || !window.addEventListener) return () => {};
+  // Only a new address is a link: the Back button's moves between entries of one address (see
+  // platform/history) are not, or a link that opened the app would act again on every Back.
+  let last = window.location?.href;
   const onChange = () => {
     const href = window.location?.href;
-    if (typeof href === 'string' && href !== '') cb(href);
+    if (typeof href !== 'string' || href === '' || href === last) return;
+    last = href;
+    cb(href);
   };
   window.addEventListener('hashchange', onChange);
   window.addEventListener('popstate', onChange);

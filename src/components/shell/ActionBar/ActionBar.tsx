@@ -20,6 +20,7 @@ import {
   type BarControl,
   type ControlIcon,
 } from './sceneBars';
+import { useHeaderBack } from './headerBack';
 import { OFFLINE_FEATURE_TEXT } from './shellOpeners';
 import { actionBarStyles, styles } from './styles';
 
@@ -186,6 +187,7 @@ export function ShiftActionButton(props: ActionBarProps) {
 
 function ActionBar(props: ActionBarProps) {
   const layout = sceneBar(props, props);
+  useHeaderBack(layout.look === 'none' ? null : layout.left);
   if (layout.look === 'none') return null;
   const { right } = layout;
   let rightCell: ReactNode = null;

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../config/AppTheme';
+import { HitSlopArea, slopFor } from '../../Controls';
 
 type Row = {
   title: string;
@@ -39,6 +40,11 @@ const STATES: Record<string, Row> = {
   },
 };
 
+/** The cross glyph's size; it is drawn on a line 20 high. */
+const CROSS = 18;
+// The cross reaches a 44 × 44 target beyond what it draws.
+const CLOSE_SLOP = slopFor(CROSS, 20);
+
 const rowOf = (status: unknown): Row | undefined =>
   typeof status === 'string' && Object.hasOwn(STATES, status) ? STATES[status] : undefined;
 
@@ -56,10 +62,12 @@ export type CicoBannerProps = {
   onPress: () => void;
   onClose: () => void;
   testID?: string;
-  /** What assistive technology reads for the card; its title when absent. */
-  accessibilityLabel?: string;
 };
 
+/**
+ * The card is one button named by its visible text; the cross is a button of its own beside it
+ * (a button inside a button is no valid page and reads as one control).
+ */
 function CicoBannerView({
   status,
   locationName,
@@ -67,36 +75,41 @@ function CicoBannerView({
   onPress,
   onClose,
   testID = 'cico-banner',
-  accessibilityLabel,
 }: CicoBannerProps) {
   const row = rowOf(status);
   if (!row) return null;
+  const sentence = bannerSentence(status, locationName, minutes);
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      accessibilityLabel={accessibilityLabel ?? row.title}
-      onPress={onPress}
-      style={[styles.card, { backgroundColor: row.colour }]}
-    >
-      <View style={styles.iconBox}>
-        <Ionicons name={row.icon} size={26} color={row.colour} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{row.title}</Text>
-        <Text style={styles.sentence}>{bannerSentence(status, locationName, minutes)}</Text>
-      </View>
+    <View testID={testID} style={[styles.card, { backgroundColor: row.colour }]}>
+      <Pressable
+        testID={`${testID}-press`}
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={`${row.title}. ${sentence}`}
+        onPress={onPress}
+        style={styles.press}
+      >
+        <View style={styles.iconBox}>
+          <Ionicons name={row.icon} size={26} color={row.colour} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{row.title}</Text>
+          <Text style={styles.sentence}>{sentence}</Text>
+        </View>
+      </Pressable>
       <Pressable
         testID="cico-banner-close"
         role="button"
+        accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={10}
+        hitSlop={CLOSE_SLOP}
         onPress={onClose}
         style={styles.close}
       >
-        <Ionicons name="close" size={18} color="#FFFFFF" />
+        <Ionicons name="close" size={CROSS} color="#FFFFFF" />
+        <HitSlopArea insets={CLOSE_SLOP} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -108,10 +121,6 @@ const styles = StyleSheet.create({
     width: '90%',
     height: 76,
     borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 10,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 8,
@@ -129,5 +138,13 @@ const styles = StyleSheet.create({
   texts: { width: '70%' },
   title: { ...AppTheme.fontSemiBold, fontSize: 15, color: '#FFFFFF' },
   sentence: { ...AppTheme.fontRegular, fontSize: 12, color: '#FFFFFF' },
+  press: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 10,
+  },
   close: { position: 'absolute', top: 6, right: 8 },
 });

@@ -203,7 +203,12 @@ describe('the banners', () => {
     expect(screen.getByTestId('announcements-banner')).toBeTruthy();
     await act(async () => SceneNavModule.bannerCompoenet!.fetchOverdueTimesheets());
     expect(store.getState().shifts.checkinBanner).toBe(true);
-    expect(screen.getByTestId('cico-banner-slot').props.accessibilityLabel).toBe('upcoming');
+    // Read by its text, not by the server's status code.
+    expect(
+      screen.getByRole('button', {
+        name: 'Check In To Your Shift. Your shift is about to start. Tap to check in.',
+      }),
+    ).toBeTruthy();
     await act(async () => SceneNavModule.bannerCompoenet!.closeCheckinBanner());
     expect(screen.queryByTestId('cico-banner-slot')).toBeNull();
     expect(store.getState().shifts.checkinBanner).toBe(false);

@@ -149,7 +149,6 @@ function CicoBannerSlot({ record }: { record: BannerRecord }) {
   return (
     <CicoBanner
       testID="cico-banner-slot"
-      accessibilityLabel={String(record.status ?? '')}
       status={record.status}
       locationName={record.location_name}
       minutes={record.minutes}

@@ -8,12 +8,14 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { identify, setOnce } from '../../../platform/analytics';
 import { addAppStateListener, currentAppState, type AppStateName } from '../../../platform/appState';
+import { holdBack } from '../../../platform/history';
 import { lockPortrait } from '../../../platform/orientation';
 import { setGlobalEventProperties, setUserIdentifier } from '../../../platform/recording';
 import { checkMobileVersionIfDue, isVersionCheckWanted } from '../../../state/session';
 import { showCheckInBanner } from '../../../state/shifts';
 import { checkCovidSurvey } from '../../../state/survey';
 import type { AppDispatch, RootState } from '../../../state/types';
+import { pressHeaderBack } from '../ActionBar/headerBack';
 
 export type ShellLifecycle = {
   isKeyboardVisible: boolean;
@@ -53,6 +55,9 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
       }),
     [store, dispatch],
   );
+
+  // While signed in, the browser's Back moves as the header's back does and never leaves the app.
+  useEffect(() => holdBack(pressHeaderBack), []);
 
   // Opening.
   useEffect(() => {

@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { Text } from 'react-native';
+import { Provider, useSelector } from 'react-redux';
 
 import { setPermissionAnswers } from '../../../platform/permissions/fake';
 import { setUserLanLang } from '../../../services/ApiService';
@@ -10,7 +11,8 @@ import { setGlobalFeatures } from '../../../state/features';
 import { connectionChange } from '../../../state/network';
 import { SHIFT, startStandIn, T0, wall, ZONE } from '../../../state/offline/standIn';
 import { until } from '../../../state/offline/testing';
-import { selectedShift, setCSignOffAlertStatus } from '../../../state/shifts';
+import { selectedShift, setCSignOffAlertStatus, setComments } from '../../../state/shifts';
+import type { RootState } from '../../../state/types';
 import { setUser } from '../../../state/user';
 import { CHECKIN_SIGNOFF_HINT } from '../CicoActions/CicoActions';
 import { doCheckin } from '../../../state/shifts/checkInOut';
@@ -72,6 +74,31 @@ describe('loading the shift', () => {
     await draw(store);
     expect(await screen.findByText('Time to Check In.')).toBeTruthy();
     expect(await requests(`/user/shift-detail/${SHIFT}`)).toHaveLength(0);
+  });
+});
+
+describe('opening', () => {
+  /** Another part of the screen that shows the comments, as the timesheet tab does. */
+  function CommentCount() {
+    const count = useSelector((st: RootState) => (st.shifts.comments as unknown[]).length);
+    return <Text>{`${count} comments`}</Text>;
+  }
+
+  test("the last shift's comments are cleared before the first paint, and not while drawing", async () => {
+    const store = await standIn.signedInStore(oldMode);
+    store.dispatch(setComments([{ id: 1, comment: 'from another shift' }] as never));
+    const error = jest.spyOn(console, 'error');
+    store.dispatch(selectedShift(SHIFT));
+    await render(
+      <Provider store={store}>
+        <CommentCount />
+        <ShiftDetails />
+      </Provider>,
+    );
+    expect(await screen.findByText('Time to Check In.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('0 comments')).toBeTruthy();
+    expect(error.mock.calls.filter((c) => /Cannot update a component/.test(String(c[0])))).toEqual([]);
+    error.mockRestore();
   });
 });
 

@@ -2,7 +2,7 @@
  * The shift details scene: loads the chosen shift (online from the server, offline from the
  * cached lists), then shows it with its tabs, status line and check-in/out actions.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -168,8 +168,11 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
     [shiftDetails, f.shiftID, f.scheduled, f.available],
   );
 
-  // Before the first draw: comments of an earlier shift must not show.
-  useState(() => dispatch(setComments([])));
+  // Before the first paint: comments of an earlier shift must not show. A store update while this
+  // scene renders would redraw other components mid-render, so it waits for the commit.
+  useLayoutEffect(() => {
+    dispatch(setComments([]));
+  }, [dispatch]);
 
   useEffect(() => {
     dispatch(setShiftRequirements([]));
