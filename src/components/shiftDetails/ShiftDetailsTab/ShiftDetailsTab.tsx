@@ -1,9 +1,9 @@
 /** The SHIFT DETAILS tab: the shift's facts, pay, status, notes, contacts and place, in one column. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Ionicons } from '../../../platform/icons';
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTexts } from '../../../config/AppTexts';
