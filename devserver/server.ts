@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -23,6 +24,10 @@ import { registerFeedRealtime } from './feed/realtime';
 import { apiRoutes } from './routes';
 import { demoPassword } from './seed';
 import { ServerState } from './state';
+
+// Expo's export names scripts and assets `name-<32 hex>.js` / `name.<32 hex>.ttf`.
+const hashedName = /[.-][0-9a-f]{32}\.\w+$/;
+const immutable = 'public, max-age=31536000, immutable';
 
 export interface ServerOptions {
   /** Registers the `/__control/` routes (tests only). */
@@ -112,6 +117,9 @@ export function buildServer(options: ServerOptions = {}): StandIn {
     if (req.logEntry) req.logEntry.status = reply.statusCode;
   });
 
+  // As a real host does: the page, its scripts and fonts, and the answers, compressed (brotli or gzip).
+  app.register(compress, { global: true });
+
   app.register(async (api) => {
     // The connection probe the app runs while offline.
     api.get('/generate_204', (_req, reply) => reply.code(204).send());
@@ -124,7 +132,15 @@ export function buildServer(options: ServerOptions = {}): StandIn {
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const hasIndex = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
   if (webRoot && existsSync(webRoot)) {
-    app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+    app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      // Files whose names carry their content's hash never change; the page itself is asked again.
+      setHeaders: (res, file) =>
+        res.setHeader('cache-control', hashedName.test(path.basename(file)) ? immutable : 'no-cache'),
+    });
   }
 
   app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
