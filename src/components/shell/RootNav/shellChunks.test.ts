@@ -22,6 +22,10 @@ jest.mock('./ShellRow', () => {
   };
 });
 
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
 type Idle = (run: () => void, options?: { timeout: number }) => number;
 
 /** A device whose idle moments the test hands out one at a time. */
@@ -34,8 +38,9 @@ function idleMoments() {
     waiting: () => waiting.length,
     /** Runs the next idle moment and lets what it started settle. */
     async next() {
+      await settle();
       waiting.shift()?.();
-      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      await settle();
     },
   };
 }
@@ -91,6 +96,22 @@ describe("the shell's code while the login scene sits idle", () => {
     chunks.preloadShell();
     chunks.preloadShellWhenIdle();
     expect(idle.requestIdleCallback).not.toHaveBeenCalled();
+  });
+
+  test('in a page, nothing is taken before the first key, touch or focus', async () => {
+    const page = new EventTarget();
+    (globalThis as { document?: EventTarget }).document = page;
+    try {
+      const idle = idleMoments();
+      chunks.preloadShellWhenIdle();
+      await settle();
+      expect(idle.waiting()).toBe(0);
+      page.dispatchEvent(new Event('focusin'));
+      await idle.next();
+      expect(loaded).toEqual(['zone']);
+    } finally {
+      delete (globalThis as { document?: EventTarget }).document;
+    }
   });
 
   test('a platform without idle moments takes nothing before the press', () => {
