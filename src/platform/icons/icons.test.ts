@@ -18,7 +18,7 @@ import map from './glyphs.json';
 
 const srcDir = path.resolve(__dirname, '../..');
 const glyphs = map.glyphs as GlyphMapFile['glyphs'];
-const names = map.names as GlyphMapFile['names'];
+const names = map.names as unknown as GlyphMapFile['names'];
 
 describe('every icon name the source draws has a glyph', () => {
   const { uses, tableKeys } = iconNamesInSource(srcDir);
