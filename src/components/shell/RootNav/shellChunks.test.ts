@@ -59,16 +59,17 @@ afterEach(() => {
 });
 
 describe("the shell's code while the login scene sits idle", () => {
-  test('comes one piece per idle moment: the zone lookup, the first scene, the shell, its dialogs', async () => {
+  test('is fetched in the first idle moment, running nothing, then runs one piece per idle moment: the zone lookup, the first scene, the shell, its dialogs', async () => {
     const idle = idleMoments();
     chunks.preloadShellWhenIdle();
     expect(loaded).toEqual([]);
     const seen: string[][] = [];
-    for (let i = 0; i < 4; i += 1) {
+    for (let i = 0; i < 5; i += 1) {
       await idle.next();
       seen.push([...loaded]);
     }
     expect(seen).toEqual([
+      [],
       ['zone'],
       ['zone', 'open shifts'],
       ['zone', 'open shifts', 'shell'],
@@ -82,6 +83,7 @@ describe("the shell's code while the login scene sits idle", () => {
   test('a press on Login takes the rest at once and the idle steps stop', async () => {
     const idle = idleMoments();
     chunks.preloadShellWhenIdle();
+    await idle.next();
     await idle.next();
     chunks.preloadShell();
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -104,8 +106,9 @@ describe("the shell's code while the login scene sits idle", () => {
     try {
       const idle = idleMoments();
       chunks.preloadShellWhenIdle();
+      await idle.next();
       await settle();
-      expect(idle.waiting()).toBe(0);
+      expect([loaded, idle.waiting()]).toEqual([[], 0]);
       page.dispatchEvent(new Event('focusin'));
       await idle.next();
       expect(loaded).toEqual(['zone']);
