@@ -1,5 +1,5 @@
 /** The Velmora API stand-in as a Fastify instance (not listening; `main.ts` and `testing.ts` start it). */
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import compress from '@fastify/compress';
@@ -117,9 +117,6 @@ export function buildServer(options: ServerOptions = {}): StandIn {
     if (req.logEntry) req.logEntry.status = reply.statusCode;
   });
 
-  // As a real host does: the page, its scripts and fonts, and the answers, compressed (brotli or gzip).
-  app.register(compress, { global: true });
-
   app.register(async (api) => {
     // The connection probe the app runs while offline.
     api.get('/generate_204', (_req, reply) => reply.code(204).send());
@@ -132,14 +129,19 @@ export function buildServer(options: ServerOptions = {}): StandIn {
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const hasIndex = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
   if (webRoot && existsSync(webRoot)) {
-    app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      wildcard: true,
-      cacheControl: false,
-      // Files whose names carry their content's hash never change; the page itself is asked again.
-      setHeaders: (res, file) =>
-        res.setHeader('cache-control', hashedName.test(path.basename(file)) ? immutable : 'no-cache'),
+    // The web export compressed (brotli or gzip), as a real host serves it. Its own context: the
+    // API's answers and their failure injections stay as they are.
+    app.register(async (web) => {
+      await web.register(compress);
+      await web.register(fastifyStatic, {
+        root: webRoot,
+        prefix: '/',
+        wildcard: true,
+        cacheControl: false,
+        // Files whose names carry their content's hash never change; the page itself is asked again.
+        setHeaders: (res, file) =>
+          res.setHeader('cache-control', hashedName.test(path.basename(file)) ? immutable : 'no-cache'),
+      });
     });
   }
 
@@ -159,7 +161,10 @@ export function buildServer(options: ServerOptions = {}): StandIn {
       looksLikePage &&
       !p.startsWith('/__control')
     ) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(readFileSync(path.join(webRoot, 'index.html')));
     }
     return reply.code(404).type('text/plain; charset=utf-8').send(`Not found: ${named}`);
   });
