@@ -8,6 +8,7 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { format } from 'prettier';
 import subsetFont from 'subset-font';
 
 import { iconNamesInSource, type IconUse } from './iconNames';
@@ -92,7 +93,8 @@ async function main() {
     console.error(`Point these names at the nearest glyph in ${mapFile} ("names") and run again.`);
     process.exit(1);
   }
-  writeFileSync(mapFile, `${JSON.stringify(map, null, 2)}\n`);
+  // Written as the formatter leaves it, so a run leaves nothing for `npm run lint` to flag.
+  writeFileSync(mapFile, await format(JSON.stringify(map), { parser: 'json' }));
   mkdirSync(join(outDir, 'fonts'), { recursive: true });
   for (const set of iconSetNames) {
     const text = String.fromCodePoint(...Object.values(map.glyphs[set]));
