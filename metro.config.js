@@ -1,26 +1,14 @@
-// Metro as Expo sets it up, with two libraries taken from the one file the app uses of each.
+// Metro as Expo sets it up, plus two resolution fixes for the web build; nothing else changes.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-
-const { eventsInUseKey } = require('./scripts/eventsInUse.cjs');
-const { glyphsInUseKey } = require('./scripts/glyphsInUse.cjs');
-const { writeSlimLibraries } = require('./scripts/slimLibraries.cjs');
 
 const config = getDefaultConfig(__dirname);
 const inPackage = (file) => path.join(__dirname, 'node_modules', file);
 
-// apisauce asks for axios with `require` and gets the browser build, the app's `import`s get the
-// ES sources: the same library twice in the first bundle. Both get the browser build.
+// axios is loaded twice otherwise: apisauce's `require` gets the browser build, our `import`s the ES sources.
 const axiosBrowserBuild = inPackage('axios/dist/browser/axios.cjs');
-// The slider's build asks for all of `react-native` at once, which on web is every
-// react-native-web component (pickers, check boxes, progress bars...). Its TypeScript sources
-// name each piece, so the web build takes only those. (Metro would pick their native component,
-// "RNCSliderNativeComponent.ts", over the ".web.tsx" one: an extension before a platform.)
+// The slider's build imports all of react-native (every react-native-web component); its sources are its web entry.
 const sliderSources = inPackage('@react-native-community/slider/src');
-// The app draws still icons and pictures with seven SVG elements; the library's web build brings
-// all of its elements, a transform parser and touch handling (src/platform/svg/pageSvg.web.tsx).
-const srcDir = path.join(__dirname, 'src');
-const pageSvg = path.join(srcDir, 'platform/svg/pageSvg.web.tsx');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -28,23 +16,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'axios') return { type: 'sourceFile', filePath: axiosBrowserBuild };
     if (moduleName === '@react-native-community/slider')
       return { type: 'sourceFile', filePath: path.join(sliderSources, 'Slider.tsx') };
+    // Metro would take the native "RNCSliderNativeComponent.ts" over the ".web.tsx" one.
     if (moduleName === './RNCSliderNativeComponent' && context.originModulePath.startsWith(sliderSources))
       return { type: 'sourceFile', filePath: path.join(sliderSources, 'RNCSliderNativeComponent.web.tsx') };
-    if (moduleName === 'react-native-svg' && context.originModulePath.startsWith(srcDir + path.sep))
-      return { type: 'sourceFile', filePath: pageSvg };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
-
-// Release builds keep only the icon glyphs the source names; release web bundles keep only the
-// analytics events it names and take valibot, Redux Toolkit and React Redux from copies cut to what
-// the source imports (see babel.config.js): cached modules must be rebuilt when any of them changes.
-config.cacheVersion = `${config.cacheVersion ?? ''}glyphs:${glyphsInUseKey()}events:${eventsInUseKey()}slim:${writeSlimLibraries()}`;
-
-// A second compression pass finds what the first one's changes opened up (same code, fewer bytes).
-config.transformer.minifierConfig = {
-  ...config.transformer.minifierConfig,
-  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
 module.exports = config;

@@ -1,17 +1,7 @@
 // `npm run bench`: each figure beside its baseline measured in the same run.
-import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -48,22 +38,27 @@ function gzipSizeOfJs(dir) {
   return total;
 }
 
-function serveStatic(dir) {
-  const types = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.json': 'application/json',
-    '.ttf': 'font/ttf',
-  };
-  const server = createServer((req, res) => {
-    const url = new URL(req.url, 'http://x');
-    let file = join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+/**
+ * An export served by the stand-in, as the browser tests and a person running `npm start` get it
+ * (compressed, with cache headers): the app and the empty app are served the same way.
+ */
+function serveExport(dir) {
+  const child = spawn(
+    join(root, 'node_modules/.bin/tsx'),
+    [join(root, 'devserver/main.ts'), '--port', '0', '--web-root', dir],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((ok, fail) => {
+    let said = '';
+    child.stdout.on('data', (chunk) => {
+      said += chunk;
+      const url = /listening on (http:\/\/\S+)/.exec(said)?.[1];
+      if (url) ok({ url: `${url}/`, close: () => child.kill() });
+    });
+    child.on('exit', (code) => fail(new Error(`the stand-in stopped (${code}) serving ${dir}`)));
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
 /**
@@ -78,8 +73,8 @@ function serveStatic(dir) {
  * from the navigation's start with a slow poll, so its own checks fall outside the timed window.
  */
 async function coldStartSide(browser, dir, testId) {
-  const server = await serveStatic(dir);
-  const url = `http://127.0.0.1:${server.address().port}/`;
+  const server = await serveExport(dir);
+  const url = server.url;
   const times = [];
   let firstLoadGz = 0;
   const loadOnce = async () => {
@@ -136,6 +131,65 @@ async function coldStarts(browser, app, empty, runs = 5) {
   return [a.result(), e.result()];
 }
 
+const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * One Lighthouse report's figures. "Before the first input": the requests asked for by the time the
+ * page has loaded and drawn its largest paint (what a person waits for before the first tap),
+ * apart from what the page fetches ahead once idle.
+ */
+function lighthouseFigures(file) {
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  const audits = report.audits;
+  const observed = audits.metrics.details.items[0];
+  const ready = Math.max(observed.observedLoad, observed.observedLargestContentfulPaint);
+  const requests = audits['network-requests'].details.items;
+  return {
+    score: report.categories.performance.score * 100,
+    lcp: audits['largest-contentful-paint'].numericValue,
+    tbt: audits['total-blocking-time'].numericValue,
+    bytes: audits['total-byte-weight'].numericValue,
+    requests: requests.length,
+    bytesBeforeInput: requests
+      .filter((r) => r.networkRequestTime <= ready)
+      .reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+  };
+}
+
+/**
+ * Lighthouse's mobile run (its default form factor and simulated throttling) on each export as the
+ * stand-in serves it, the sides in turns, `runs` each: the median of each figure per side.
+ */
+async function lighthouseSides(dirs, runs = 3) {
+  const servers = await Promise.all(dirs.map(serveExport));
+  const figures = dirs.map(() => []);
+  for (let i = 0; i < runs; i++)
+    for (const [side, server] of servers.entries()) {
+      const file = join(out, `lighthouse-${side}-${i}.json`);
+      const flags =
+        '--headless=new --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync';
+      const r = spawnSync(
+        join(root, 'node_modules/.bin/lighthouse'),
+        [
+          server.url,
+          '--quiet',
+          '--only-categories=performance',
+          '--output=json',
+          `--output-path=${file}`,
+          `--chrome-flags=${flags}`,
+        ],
+        { env: { ...process.env, CHROME_PATH: chromiumPath }, stdio: ['ignore', 'ignore', 'inherit'] },
+      );
+      if (r.status !== 0) throw new Error(`lighthouse failed on ${dirs[side]}`);
+      figures[side].push(lighthouseFigures(file));
+    }
+  for (const server of servers) server.close();
+  return figures.map((runsOfSide) =>
+    Object.fromEntries(Object.keys(runsOfSide[0]).map((key) => [key, median(runsOfSide.map((f) => f[key]))])),
+  );
+}
+
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
@@ -157,7 +211,7 @@ const appGz = gzipSizeOfJs(join(out, 'app-ship'));
 const emptyGz = gzipSizeOfJs(join(out, 'empty-dist'));
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  executablePath: chromiumPath,
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'],
 });
 const [appStart, emptyStart] = await coldStarts(
@@ -188,6 +242,24 @@ rows.push(
     unit: 'ms',
     baselineName: 'empty Expo app',
   },
+);
+
+console.error('Lighthouse, mobile, on the login page and the empty app (3 runs each)...');
+const [appLh, emptyLh] = await lighthouseSides([join(out, 'app-ship'), join(out, 'empty-dist')]);
+const lighthouseRow = (name, key, unit, scale = 1) => ({
+  name: `Lighthouse mobile: ${name} (median of 3)`,
+  value: appLh[key] / scale,
+  baseline: emptyLh[key] / scale,
+  unit,
+  baselineName: 'empty Expo app',
+});
+rows.push(
+  lighthouseRow('performance score', 'score', 'points'),
+  lighthouseRow('largest contentful paint', 'lcp', 'ms'),
+  lighthouseRow('total blocking time', 'tbt', 'ms'),
+  lighthouseRow('bytes before the first input', 'bytesBeforeInput', 'KiB', 1024),
+  lighthouseRow('bytes, whole load', 'bytes', 'KiB', 1024),
+  lighthouseRow('requests, whole load', 'requests', ''),
 );
 
 // Store and list benchmarks written in TypeScript report their rows as JSON.

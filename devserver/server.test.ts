@@ -44,6 +44,8 @@ beforeAll(async () => {
   webRoot = mkdtempSync(path.join(tmpdir(), 'velmora-web-'));
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Velmora</title>');
   writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+  // A bundle as Expo names it, large enough to be worth compressing.
+  writeFileSync(path.join(webRoot, `index-${'0a'.repeat(16)}.js`), 'console.log("a line");\n'.repeat(400));
   server = await startTestServer({ routes: [...apiRoutes, ...machineryRoutes], webRoot });
 });
 afterAll(async () => {
@@ -214,6 +216,24 @@ describe('web build and probe', () => {
     const res = await httpRequest('GET', server.url + p);
     expect(res.status).toBe(200);
     expect(String(res.headers['content-type'])).toContain(type);
+  });
+
+  test.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+  ])('a script asked for with "%s" comes as %s, cached for good', async (accepted, encoding) => {
+    const res = await fetch(`${server.url}/index-${'0a'.repeat(16)}.js`, {
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await res.text()).toBe('console.log("a line");\n'.repeat(400));
+  });
+
+  test('a file without a hash in its name, and the page, are asked again each time', async () => {
+    for (const p of ['/app.js', '/index.html'])
+      expect((await fetch(server.url + p)).headers.get('cache-control')).toBe('no-cache');
   });
 
   test('a missing asset is a 404, not the page', async () => {

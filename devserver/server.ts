@@ -1,7 +1,8 @@
 /** The Velmora API stand-in as a Fastify instance (not listening; `main.ts` and `testing.ts` start it). */
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -23,6 +24,10 @@ import { registerFeedRealtime } from './feed/realtime';
 import { apiRoutes } from './routes';
 import { demoPassword } from './seed';
 import { ServerState } from './state';
+
+// Expo's export names scripts and assets `name-<32 hex>.js` / `name.<32 hex>.ttf`.
+const hashedName = /[.-][0-9a-f]{32}\.\w+$/;
+const immutable = 'public, max-age=31536000, immutable';
 
 export interface ServerOptions {
   /** Registers the `/__control/` routes (tests only). */
@@ -124,7 +129,20 @@ export function buildServer(options: ServerOptions = {}): StandIn {
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const hasIndex = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
   if (webRoot && existsSync(webRoot)) {
-    app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+    // The web export compressed (brotli or gzip), as a real host serves it. Its own context: the
+    // API's answers and their failure injections stay as they are.
+    app.register(async (web) => {
+      await web.register(compress);
+      await web.register(fastifyStatic, {
+        root: webRoot,
+        prefix: '/',
+        wildcard: true,
+        cacheControl: false,
+        // Files whose names carry their content's hash never change; the page itself is asked again.
+        setHeaders: (res, file) =>
+          res.setHeader('cache-control', hashedName.test(path.basename(file)) ? immutable : 'no-cache'),
+      });
+    });
   }
 
   app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
@@ -143,7 +161,10 @@ export function buildServer(options: ServerOptions = {}): StandIn {
       looksLikePage &&
       !p.startsWith('/__control')
     ) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(readFileSync(path.join(webRoot, 'index.html')));
     }
     return reply.code(404).type('text/plain; charset=utf-8').send(`Not found: ${named}`);
   });

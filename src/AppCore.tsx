@@ -7,7 +7,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { appClock } from './appClock';
-import { loadIconFonts } from './components/Controls/AppIcon/iconSets';
 import { AnalyticsEvents } from './config/AnalyticsEvents';
 import { currentMixpanelToken, currentSmartlookAPIKey, deploymentKeyFor, env } from './config/environment';
 import { settings } from './config/settings';
@@ -36,8 +35,6 @@ import { attachStore } from './state/startStore';
 import { emptySession, sessionEnd, sessionStart, type AppSessionData } from './utils/sessionTracker';
 
 initInterceptors();
-// The shell's icons have their fonts before they first draw.
-loadIconFonts();
 // Presses and connection changes held since the first drawing reach the store now, in order.
 attachStore(store);
 

@@ -67,7 +67,8 @@ afterEach(() => jest.useRealTimers());
 test('FAQ connects the questions feed, hides the filter bar and asks a question; COMMUNITY comes back on Everything', async () => {
   await draw();
   expect(screen.getByText('New Post')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('tab', { name: 'FAQ' }));
+  // The tab's glyph, hidden from screen readers, is text too in the test renderer's name.
+  await fireEvent.press(screen.getByRole('tab', { name: /FAQ$/ }));
   expect(connect).toHaveBeenLastCalledWith(CONNECTION, expect.any(Function), 'singleton', 'questions');
   expect(screen.getByText('Ask a Question')).toBeTruthy();
   expect(screen.queryByText('Around Me')).toBeNull();

@@ -2,9 +2,9 @@
  * The place drawn by the app itself: a box with a faint grid, the pin at its centre and the
  * coordinates. The web build and tests show it; phones show the real map.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../icons';
 import { PIN_HEIGHT, PIN_WIDTH, type PinMapProps } from './types';
 
 export function DrawnMap({ latitude, longitude, height, pinColor, label, testID }: PinMapProps) {

@@ -1,8 +1,8 @@
 /** On phones, the platform's Google map with the pin as a marker. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { Ionicons } from '../icons';
 import { PIN_HEIGHT, PIN_WIDTH, type PinMapProps } from './types';
 
 export * from './types';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppIcon, PlainIcon } from './AppIcon';
-import { resolveIcon } from './iconSets';
+import { resolveIcon } from '../../../platform/icons';
 
 const sizeOf = (testID: string) => {
   const { width, height } = StyleSheet.flatten(
@@ -32,27 +32,14 @@ describe('icons', () => {
   });
 
   test.each([
-    'arrow-back',
-    'arrow-back-outline',
-    'close-outline',
-    'trash-2-outline',
-    'search-outline',
-    'edit-outline',
-    'checkmark-circle-outline',
-    'bell-outline',
-    'heart',
-    'heart-outline',
-    'clock',
-    'loader-outline',
-    'close-circle-outline',
-    'checkmark-circle',
-    'alert-triangle-outline',
-    'done-all-outline',
-    'radio-button-on-outline',
-    'checkmark-outline',
-    'minus-circle-outline',
-  ])('the icon name %s has a glyph', (name) => {
-    expect(resolveIcon(name)).not.toBeNull();
+    ['question-mark-circle-outline', 'help-circle-outline'],
+    ['checkmark-circle-2-outline', 'checkmark-circle-outline'],
+    ['heart', 'heart'],
+  ])('the name %s draws the glyph %s', async (name, glyph) => {
+    await render(<AppIcon testID="icon" name={name} />);
+    const box = screen.getByTestId('icon', { includeHiddenElements: true });
+    expect(resolveIcon(name)?.glyph).toBe(glyph);
+    expect(box.children).toHaveLength(1);
   });
 
   test('an unknown name draws an empty box of the same size', async () => {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme, themeColor } from '../../../config/AppTheme';
-import { resolveIcon } from './iconSets';
+import { resolveIcon } from '../../../platform/icons';
 
 export type IconAlignment = 'start' | 'center' | 'end' | 'flex-start' | 'flex-end';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   Keyboard,
@@ -12,6 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { MaterialIcons } from '../../../platform/icons';
 import { AppTheme, controlColors } from '../../../config/AppTheme';
 import { formatPhone } from './phoneFormat';
 

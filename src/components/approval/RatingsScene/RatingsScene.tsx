@@ -2,7 +2,6 @@
  * Scene 6: the Velmoran rates the shift's facility with one to five stars, gives a reason for three
  * or fewer, may add notes, and submits, or puts it off with "Complete Later".
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { Ionicons } from '../../../platform/icons';
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';

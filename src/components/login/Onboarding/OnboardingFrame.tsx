@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../../../platform/icons';
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';

@@ -1,10 +1,9 @@
 /** The in-app account form: full name, e-mail, password and the terms box; success leads to onboarding. */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { Ionicons, MaterialIcons } from '../../../platform/icons';
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppTheme } from '../../../config/AppTheme';
 import { showAlert } from '../../../platform/alert';

@@ -1,9 +1,9 @@
 /** An outside page full screen before sign-in (the terms or the sign-up page), with a back arrow. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { Ionicons } from '../../../platform/icons';
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';

@@ -1,8 +1,8 @@
 /** A floating card reminding of a check-in or check-out that is due or overdue; tapping starts it. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../../platform/icons';
 import { AppTheme } from '../../../config/AppTheme';
 import { HitSlopArea, slopFor } from '../../Controls';
 

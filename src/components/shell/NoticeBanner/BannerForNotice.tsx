@@ -1,9 +1,9 @@
 /** The banner over the open-shift list telling a non-PRN Velmoran why applying may fail. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { Ionicons } from '../../../platform/icons';
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme } from '../../../config/AppTheme';
 import { setSceneIdx, showProfileCompleteConfirmDialog } from '../../../state/account';

@@ -22,6 +22,10 @@ jest.mock('./ShellRow', () => {
   };
 });
 
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
 type Idle = (run: () => void, options?: { timeout: number }) => number;
 
 /** A device whose idle moments the test hands out one at a time. */
@@ -34,8 +38,9 @@ function idleMoments() {
     waiting: () => waiting.length,
     /** Runs the next idle moment and lets what it started settle. */
     async next() {
+      await settle();
       waiting.shift()?.();
-      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      await settle();
     },
   };
 }
@@ -54,16 +59,17 @@ afterEach(() => {
 });
 
 describe("the shell's code while the login scene sits idle", () => {
-  test('comes one piece per idle moment: the zone lookup, the first scene, the shell, its dialogs', async () => {
+  test('is fetched in the first idle moment, running nothing, then runs one piece per idle moment: the zone lookup, the first scene, the shell, its dialogs', async () => {
     const idle = idleMoments();
     chunks.preloadShellWhenIdle();
     expect(loaded).toEqual([]);
     const seen: string[][] = [];
-    for (let i = 0; i < 4; i += 1) {
+    for (let i = 0; i < 5; i += 1) {
       await idle.next();
       seen.push([...loaded]);
     }
     expect(seen).toEqual([
+      [],
       ['zone'],
       ['zone', 'open shifts'],
       ['zone', 'open shifts', 'shell'],
@@ -78,6 +84,7 @@ describe("the shell's code while the login scene sits idle", () => {
     const idle = idleMoments();
     chunks.preloadShellWhenIdle();
     await idle.next();
+    await idle.next();
     chunks.preloadShell();
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
     expect(loaded).toEqual(['zone', 'shell', 'open shifts']);
@@ -91,6 +98,23 @@ describe("the shell's code while the login scene sits idle", () => {
     chunks.preloadShell();
     chunks.preloadShellWhenIdle();
     expect(idle.requestIdleCallback).not.toHaveBeenCalled();
+  });
+
+  test('in a page, nothing is taken before the first key, touch or focus', async () => {
+    const page = new EventTarget();
+    (globalThis as { document?: EventTarget }).document = page;
+    try {
+      const idle = idleMoments();
+      chunks.preloadShellWhenIdle();
+      await idle.next();
+      await settle();
+      expect([loaded, idle.waiting()]).toEqual([[], 0]);
+      page.dispatchEvent(new Event('focusin'));
+      await idle.next();
+      expect(loaded).toEqual(['zone']);
+    } finally {
+      delete (globalThis as { document?: EventTarget }).document;
+    }
   });
 
   test('a platform without idle moments takes nothing before the press', () => {

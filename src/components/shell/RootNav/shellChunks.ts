@@ -10,10 +10,12 @@ import { readyLazy } from '../../common/readyLazy';
 /** The signed-in row, drawn at once when its code came ahead. */
 export const ShellScreen = readyLazy(() => import('./ShellRow'));
 
+// The scripts of the pieces below, fetched without running any of them.
+const fetchShellCode = () => import('./shellCode');
 // The zone rules come with the core; fetched here, they stay out of the login scene's first bundle.
-const firstZoneLookup = () => import('../../../utils/zones').then((z) => z.deviceZone());
-const openShiftsScene = () => import('../../shifts/OpenShiftsScene/OpenShiftsScene');
-const shellDialogs = () => import('./ShellRow').then((m) => m.preloadShellDialogs());
+const firstZoneLookup = () => fetchShellCode().then((code) => code.runZones().deviceZone());
+const openShiftsScene = () => fetchShellCode().then((code) => code.runOpenShifts());
+const shellDialogs = () => fetchShellCode().then((code) => code.runShellRow().preloadShellDialogs());
 
 let started = false;
 
@@ -28,16 +30,39 @@ export function preloadShell(): void {
 /** How long a step waits for an idle moment before it runs anyway. */
 const IDLE_WAIT_MS = 2000;
 
+const inputEvents = ['pointerdown', 'keydown', 'focusin'] as const;
+
 /**
- * The same code, taken in the login scene's idle moments one piece at a time, so no piece holds a
- * keystroke or a press back for long: the sign-in's first zone lookup (the engine reads its zone
- * data then, tens of milliseconds), the first scene, the shell, then its dialogs. A press on Login
- * before the shell's step takes the rest at once. Where the platform has no idle moments to offer, nothing runs
- * ahead of the press.
+ * Settles at the page's first touch, click, key or focus: the person has started on the sign-in.
+ * Until then the page loads and paints the login scene with nothing of the shell on its main
+ * thread. Outside a page at once.
+ */
+function firstInput(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const seen = () => {
+      for (const name of inputEvents) document.removeEventListener(name, seen, true);
+      resolve();
+    };
+    for (const name of inputEvents) document.addEventListener(name, seen, { capture: true, passive: true });
+  });
+}
+
+/**
+ * The same code ahead of the press. Its scripts are fetched in the login scene's first idle moment
+ * (the page has painted; script fetches go at low priority) and run nothing then. Its pieces run in
+ * the scene's idle moments one at a time once the person has started on the form (in a page), so
+ * no piece holds a keystroke or a press back for long: the sign-in's first zone lookup (the engine
+ * reads its zone data then, tens of milliseconds), the first scene, the shell, then its dialogs. A
+ * press on Login before the shell's step takes the rest at once. Where the platform has no idle
+ * moments to offer, nothing is taken ahead of the press.
  */
 export function preloadShellWhenIdle(): void {
   const api = idleApi();
   if (typeof api.requestIdleCallback !== 'function' || started) return;
+  api.requestIdleCallback(() => void (started || fetchShellCode().catch(() => undefined)), {
+    timeout: IDLE_WAIT_MS,
+  });
   const steps: (() => unknown)[] = [
     firstZoneLookup,
     openShiftsScene,
@@ -57,5 +82,5 @@ export function preloadShellWhenIdle(): void {
       { timeout: IDLE_WAIT_MS },
     );
   };
-  next();
+  void firstInput().then(next);
 }

@@ -2,11 +2,11 @@
  * The FACILITY DETAILS tab: what the Velmoran still needs to work the shift, and the facility's own
  * notes in five collapsible cards. Built anew on every switch to the tab.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { Ionicons } from '../../../platform/icons';
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';

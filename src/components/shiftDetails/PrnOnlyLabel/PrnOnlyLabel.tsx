@@ -1,8 +1,8 @@
 /** Marks a shift first offered to the facility's PRN pool, with the time the pool has left. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type TextProps, type TextStyle, type StyleProp } from 'react-native';
 
+import { Ionicons } from '../../../platform/icons';
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme } from '../../../config/AppTheme';
 import { now as clockNow } from '../../../utils/DateUtils';

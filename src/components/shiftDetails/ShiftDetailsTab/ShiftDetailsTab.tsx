@@ -1,10 +1,10 @@
 /** The SHIFT DETAILS tab: the shift's facts, pay, status, notes, contacts and place, in one column. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AuthImage } from '../../../platform/authImage';
+import { Ionicons } from '../../../platform/icons';
 import { serverPictureSource } from '../../../services/fileDownload';
 
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';

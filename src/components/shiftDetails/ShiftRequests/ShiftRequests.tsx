@@ -2,11 +2,11 @@
  * The rows and dialogs through which a Velmoran takes a shift that isn't theirs yet: Apply or
  * "Join Waitlist", the answer to a supervisor's request, and the requirement dialogs.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { Ionicons } from '../../../platform/icons';
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme } from '../../../config/AppTheme';

@@ -1,9 +1,9 @@
 /** One sentence over the shift's facts: which requirement must be uploaded, scheduled or approved. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { Ionicons } from '../../../platform/icons';
 import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';
 import { setIsOpenFromShiftDetail, setSceneIdx } from '../../../state/account';

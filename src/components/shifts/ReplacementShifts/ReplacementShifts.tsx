@@ -1,8 +1,8 @@
 /** The nearby open shifts offered in place of a canceled or declined one, each with its apply buttons. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../../platform/icons';
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';

@@ -1,8 +1,8 @@
 /** The result of answering a requested double shift, opened by the shell's double-shift offer. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { Ionicons } from '../../../platform/icons';
 import { AppTheme } from '../../../config/AppTheme';
 import { setForDoubleShift, setRequestConfirmationDialog } from '../../../state/shifts';
 import { fetchRequestedShifts } from '../../../state/shifts/scheduled';

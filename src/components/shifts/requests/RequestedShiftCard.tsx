@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../../platform/icons';
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';

@@ -1,9 +1,9 @@
 /** The shifts supervisors requested this Velmoran for, each answered with Accept or Decline. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { Ionicons } from '../../../platform/icons';
 import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme } from '../../../config/AppTheme';

@@ -1,21 +1,10 @@
-// The three FontAwesome glyphs the sign-in pages draw, as an icon set of their own over the same
-// font (registered under the same name): the set's full glyph map would otherwise ride in the first
-// bundle for them.
-import createIconSet from '@expo/vector-icons/createIconSet';
+// The FontAwesome glyphs the sign-in pages draw (the eye and the warning sign).
 import { createElement, useEffect, useState, type ComponentProps } from 'react';
 
 import { afterPageLoad, pageHasLoaded } from '../../../../platform/afterFirstDrawing';
+import { FontAwesome as Glyphs } from '../../../../platform/icons';
 
-const glyphs = { eye: 0xf06e, 'eye-slash': 0xf070, 'exclamation-circle': 0xf06a } as const;
-
-export type FormGlyphName = keyof typeof glyphs;
-
-const Glyphs = createIconSet(
-  glyphs,
-  'FontAwesome',
-  // A font file is an asset: Metro gives its reference for `require`.
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
-);
+export type FormGlyphName = ComponentProps<typeof Glyphs>['name'];
 
 /**
  * A glyph of the set. In a page it is put in once the page's load event has come: the set asks for

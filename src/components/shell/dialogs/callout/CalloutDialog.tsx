@@ -2,11 +2,11 @@
  * Calling out of an accepted shift, in two steps: a confirmation that warns about late notice, then
  * the reason, which sends the call-out. Mounted afresh for every opening.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { Ionicons } from '../../../../platform/icons';
 import { AppTexts } from '../../../../config/AppTexts';
 import { AppTheme } from '../../../../config/AppTheme';
 import { changeReason, setCalloutShiftConfDialog } from '../../../../state/shifts';

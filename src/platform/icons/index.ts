@@ -1,0 +1,39 @@
+/**
+ * The icon sets the app draws with: each holds only the glyphs the source names (glyphs.json, written
+ * by `npm run icons` with the subset fonts), under a font name of its own so no full set's font is
+ * taken for it. A set asks for its font when its first glyph is put on the screen, so each font comes
+ * with the first scene that draws from it.
+ */
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentType } from 'react';
+
+import { iconFontFiles } from './fonts';
+import map from './glyphs.json';
+
+export type IconSetName = keyof typeof map.glyphs;
+
+const set = <S extends IconSetName>(name: S) =>
+  createIconSet(
+    map.glyphs[name] as Record<keyof (typeof map.glyphs)[S] & string, number>,
+    `${name}-subset`,
+    iconFontFiles[name],
+  );
+
+export const Ionicons = set('Ionicons');
+export const MaterialIcons = set('MaterialIcons');
+export const Feather = set('Feather');
+export const FontAwesome = set('FontAwesome');
+
+const sets = { Ionicons, MaterialIcons, Feather, FontAwesome };
+
+/** A set, for a glyph name known to be in it. */
+export type IconSet = ComponentType<{ name: string; size?: number; color?: string }>;
+export type ResolvedIcon = { readonly Set: IconSet; readonly glyph: string };
+
+const names = map.names as unknown as Record<string, readonly [IconSetName, string]>;
+
+/** The set and glyph that draw a name the app uses, or null for a name not in the map. */
+export function resolveIcon(name: string | undefined): ResolvedIcon | null {
+  const entry = name ? names[name] : undefined;
+  return entry ? { Set: sets[entry[0]] as IconSet, glyph: entry[1] } : null;
+}
