@@ -22,6 +22,7 @@ import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import { CheckboxRow } from '../../Controls/CheckboxRow/CheckboxRow';
 import { ThemedButton } from '../../Controls/ThemedButton/ThemedButton';
 import { ThemedText } from '../../Controls/ThemedText/ThemedText';
+import { dialogNames, escapeCancels } from './dialogNames';
 
 export const OPT_IN_TEXT =
   'I agree to recieve texts from Velmora about newly available shifts. Message data rates may apply. To opt out visit, Account --> Settings.';
@@ -72,7 +73,6 @@ const HIDE_MS = 250;
 const SWIPE_DISTANCE = 100;
 const SWIPE_VELOCITY = 0.8;
 const useNativeDriver = Platform.OS !== 'web';
-const ignore = () => {};
 
 /**
  * A sheet that slides up from the bottom edge, shown while `isVisible`. It never hides itself:
@@ -239,8 +239,16 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
     </View>
   );
 
+  const names = dialogNames(titleText);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={ignore} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={escapeCancels(onBackdropPress)}
+      statusBarTranslucent
+      {...names.layer}
+    >
       <View style={[styles.fill, style]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable
@@ -254,9 +262,7 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
         </Animated.View>
         <Animated.View
           testID={testID}
-          role="dialog"
-          aria-modal
-          accessibilityLabel={titleText}
+          {...names.box}
           {...(swipeOn && !propagateSwipe ? pan.panHandlers : null)}
           style={[
             styles.panel,

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../../config/AppTheme';
+import { dialogNames, escapeCancels } from './dialogNames';
 
 export type AppDialogProps = {
   visible: boolean;
@@ -25,9 +26,6 @@ export type AppDialogProps = {
 const side = (fixed: number | false | undefined, size: number | undefined) =>
   typeof fixed === 'number' && fixed > 0 ? fixed : size;
 
-// The back key and Escape do nothing: the caller's flag alone closes a dialog.
-const ignore = () => {};
-
 /** A centred white box on a dark overlay, shown while `visible`. It never closes itself. */
 export const AppDialog = memo(function AppDialog({
   visible,
@@ -44,8 +42,18 @@ export const AppDialog = memo(function AppDialog({
 }: AppDialogProps) {
   const w = side(isFixedWidth, width);
   const h = side(isFixedHeight, height);
+  const names = dialogNames(accessibilityLabel);
+  // The back key does nothing and Escape only what a touch beside the box does: the caller's flag
+  // alone closes a dialog.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignore} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={escapeCancels(onBackdropPress)}
+      statusBarTranslucent
+      {...names.layer}
+    >
       <View style={[styles.overlay, { backgroundColor: overlayBackgroundColor }]}>
         <Pressable
           testID="dialog-backdrop"
@@ -57,9 +65,7 @@ export const AppDialog = memo(function AppDialog({
         />
         <View
           testID={testID}
-          role="dialog"
-          aria-modal
-          accessibilityLabel={accessibilityLabel}
+          {...names.box}
           style={[styles.box, w !== undefined && { width: w }, h !== undefined && { height: h }, dialogStyle]}
         >
           {children}

@@ -13,6 +13,7 @@ import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme, type TextCategory } from '../../../config/AppTheme';
 import { ThemedButton } from '../../Controls/ThemedButton/ThemedButton';
 import { ThemedText } from '../../Controls/ThemedText/ThemedText';
+import { dialogNames, escapeCancels } from './dialogNames';
 
 export type CardModalProps = {
   isModalVisible?: boolean;
@@ -34,8 +35,6 @@ export type CardModalProps = {
   primaryButtonTextStyle?: StyleProp<TextStyle>;
   secondaryButtonStyle?: StyleProp<ViewStyle>;
 };
-
-const ignore = () => {};
 
 /** A centred card with a heading, sub text, a body and up to two large buttons. */
 export const CardModal = memo(function CardModal({
@@ -59,13 +58,15 @@ export const CardModal = memo(function CardModal({
   secondaryButtonStyle,
 }: CardModalProps) {
   const hasButtons = !!primaryButtonText || !!secondaryButtonText;
+  const names = dialogNames(textHeading);
   return (
     <Modal
       visible={isModalVisible}
       transparent
       animationType="fade"
-      onRequestClose={ignore}
+      onRequestClose={escapeCancels(onBackdropPress)}
       statusBarTranslucent
+      {...names.layer}
     >
       <View style={[styles.modal, modalStyle]}>
         <Pressable
@@ -76,12 +77,7 @@ export const CardModal = memo(function CardModal({
           focusable={false}
           tabIndex={-1}
         />
-        <View
-          role="dialog"
-          aria-modal
-          accessibilityLabel={textHeading}
-          style={[styles.card, modalContainerStyle]}
-        >
+        <View {...names.box} style={[styles.card, modalContainerStyle]}>
           {textHeading ? (
             <ThemedText
               category={textHeadingCategory}
