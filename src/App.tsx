@@ -10,7 +10,7 @@ import RootNav from './components/shell/RootNav/RootNav';
 import { useLoaded } from './components/shell/RootNav/useLoaded';
 import { loadCore, loadedCore } from './coreLoader';
 import { AlertHost } from './platform/alert';
-import { installKeyboardPress } from './platform/focus';
+import { installFocusRescue, installKeyboardPress } from './platform/focus';
 import { capFontScale } from './platform/fontScale';
 import { EdgeInsetView, SafeAreaHost } from './platform/safeArea';
 import type { UpdateStatus } from './platform/ota';
@@ -37,6 +37,7 @@ const BOTTOM_EDGE = ['bottom'] as const;
 LogBox.ignoreAllLogs(true);
 capFontScale();
 installKeyboardPress();
+installFocusRescue();
 installTestHooks(store);
 
 function SafeAreaRoot({ children }: { children: React.ReactNode }) {

@@ -169,6 +169,7 @@ export function PostCard(props: PostCardProps) {
         <Pressable
           onPress={props.onPressPostImage}
           style={[styles.imageFrame, props.postImageContainerStyle]}
+          role="button"
           accessibilityLabel="post picture"
         >
           <PostImage

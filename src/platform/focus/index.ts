@@ -27,3 +27,6 @@ export function focusHeadingIn(ref: FocusRef): () => void {
 
 /** Phones press with their own gestures; nothing to install. */
 export function installKeyboardPress(): void {}
+
+/** Phones keep their reading cursor on screen themselves. */
+export function installFocusRescue(): void {}

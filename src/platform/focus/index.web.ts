@@ -127,12 +127,26 @@ const SPACE_ROLES = new Set([
 let installed = false;
 
 /**
- * Space presses every button-like control, as Enter does: the web pressable answers Space only for
- * role "button", and tabs, check boxes, switches and radios are drawn with their own roles.
+ * Enter and Space press every button-like control: the web pressable answers Space only for role
+ * "button" (tabs, check boxes, switches and radios are drawn with their own roles), and Enter on a
+ * link only where it is a real anchor.
  */
 export function installKeyboardPress(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
+  // The web pressable leaves Enter on a link to the browser, which clicks only a real anchor: a
+  // link drawn without an address would answer a pointer alone.
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Enter' || event.repeat) return;
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || target.tagName === 'A') return;
+      if (target.getAttribute('role') !== 'link' || target.getAttribute('aria-disabled') === 'true') return;
+      target.click();
+    },
+    true,
+  );
   document.addEventListener('keydown', (event) => {
     if (event.key !== ' ' || event.defaultPrevented || event.repeat) return;
     const target = event.target;
@@ -142,4 +156,41 @@ export function installKeyboardPress(): void {
     event.preventDefault();
     target.click();
   });
+}
+
+let rescuing = false;
+
+/** Where focus goes when what had it is gone: the open dialog, else the scene's title. */
+function focusFallback(): void {
+  const dialogs = document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]');
+  const dialog = dialogs[dialogs.length - 1];
+  if (dialog) {
+    focusInside(dialog);
+    return;
+  }
+  const main = document.querySelector<HTMLElement>('[role="main"]');
+  const heading = document.querySelector<HTMLElement>(HEADING);
+  const target = heading ?? main;
+  if (target) focusQuietly(target);
+}
+
+/**
+ * A focused control that leaves the page (a dialog's button as it closes, a form replaced by the
+ * next scene) drops focus to the page body, where the next Tab starts over from the top. Focus goes
+ * instead to the open dialog or the scene's title.
+ */
+export function installFocusRescue(): void {
+  if (rescuing || typeof document === 'undefined' || typeof MutationObserver === 'undefined') return;
+  rescuing = true;
+  let last: HTMLElement | null = null;
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) last = event.target;
+  });
+  new MutationObserver(() => {
+    if (!last || last.isConnected) return;
+    const at = document.activeElement;
+    if (at && at !== document.body) return;
+    last = null;
+    focusFallback();
+  }).observe(document.body, { childList: true, subtree: true });
 }
