@@ -21,6 +21,28 @@ function focusInside(root: HTMLElement, last = false): void {
   target.focus({ preventScroll: true });
 }
 
+let keyHeld = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (keyHeld = true), true);
+  document.addEventListener('keyup', () => (keyHeld = false), true);
+}
+
+/**
+ * Focus back to the control that opened a popup, once the key that closed it is up: moved while
+ * Enter or Space is still going, the rest of that key would press the opener and open it again.
+ * A focus that has meanwhile found another place is left there.
+ */
+function giveBack(opener: HTMLElement): void {
+  const restore = () =>
+    setTimeout(() => {
+      const at = document.activeElement;
+      if (opener.isConnected && (!at || at === document.body || !at.isConnected))
+        opener.focus({ preventScroll: true });
+    }, 0);
+  if (keyHeld) document.addEventListener('keyup', restore, { once: true, capture: true });
+  else restore();
+}
+
 /**
  * While `active`, the container is a modal for the keyboard: focus moves into it, Tab and Shift+Tab
  * go round inside it, Escape calls `onEscape`, and on closing focus goes back to what had it before.
@@ -33,7 +55,13 @@ export function useModalFocus(ref: FocusRef, active: boolean, options?: ModalFoc
     if (!active || !root) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     focusInside(root);
+    // A dialog opened over the popup (a date picker) has the keyboard until it closes.
+    const overlaid = (node: EventTarget | null) => {
+      const modal = node instanceof Element ? node.closest('[aria-modal="true"]') : null;
+      return !!modal && modal !== root && !root.contains(modal);
+    };
     const onKey = (event: KeyboardEvent) => {
+      if (overlaid(document.activeElement)) return;
       if (event.key === 'Escape' && hasEscape) {
         event.preventDefault();
         event.stopPropagation();
@@ -58,14 +86,15 @@ export function useModalFocus(ref: FocusRef, active: boolean, options?: ModalFoc
     };
     // A press elsewhere (the page behind, by a pointer) must not leave focus outside either.
     const onFocus = (event: FocusEvent) => {
-      if (event.target instanceof Node && !root.contains(event.target)) focusInside(root);
+      if (event.target instanceof Node && !root.contains(event.target) && !overlaid(event.target))
+        focusInside(root);
     };
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocus, true);
     return () => {
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocus, true);
-      if (opener && opener.isConnected) opener.focus({ preventScroll: true });
+      if (opener) giveBack(opener);
     };
   }, [ref, active, hasEscape]);
 }
@@ -159,6 +188,7 @@ export function installKeyboardPress(): void {
 }
 
 let rescuing = false;
+const RESCUE_WAIT_MS = 50;
 
 /** Where focus goes when what had it is gone: the open dialog, else the scene's title. */
 function focusFallback(): void {
@@ -186,11 +216,17 @@ export function installFocusRescue(): void {
   document.addEventListener('focusin', (event) => {
     if (event.target instanceof HTMLElement) last = event.target;
   });
+  // Checked a moment later, and only once any key is up: a popup closing gives focus back to its
+  // opener first, and a key still going must not press what focus lands on.
+  const lost = () => document.activeElement === null || document.activeElement === document.body;
+  const rescue = () =>
+    setTimeout(() => {
+      if (lost()) focusFallback();
+    }, RESCUE_WAIT_MS);
   new MutationObserver(() => {
-    if (!last || last.isConnected) return;
-    const at = document.activeElement;
-    if (at && at !== document.body) return;
+    if (!last || last.isConnected || !lost()) return;
     last = null;
-    focusFallback();
+    if (keyHeld) document.addEventListener('keyup', rescue, { once: true, capture: true });
+    else rescue();
   }).observe(document.body, { childList: true, subtree: true });
 }
