@@ -216,3 +216,29 @@ async function startCheckInAnswer(page: Page) {
   const ok = confirm.getByRole('button', { name: 'OK' });
   await ((await ok.isVisible()) ? ok : confirm.getByRole('button', { name: 'DONE' })).click();
 }
+
+test.describe('a 320 px wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('nothing scrolls sideways, and the clock stays beside its time', async ({ page, server }) => {
+    await signIn(page, server);
+    await dispatch(page, 'SET_SCENE_IDX', 0);
+    await expect(page.getByTestId('shift-list')).toBeVisible({ timeout: 15_000 });
+    const wide = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(await wide()).toBeLessThanOrEqual(0);
+    const time = page.getByTestId('shift-time').first();
+    const [icon, text] = await Promise.all([
+      time.locator('svg, [aria-hidden], div').first().boundingBox(),
+      time.locator('[dir="auto"]').first().boundingBox(),
+    ]);
+    // The icon sits on the text's first line, not above it on a line of its own.
+    expect(icon && text && icon.y + icon.height > text.y && icon.y < text.y + 20).toBe(true);
+    for (const [scene, title] of [
+      [1, 'My Shifts'],
+      [3, 'Account'],
+    ] as const) {
+      await toScene(page, scene, title);
+      expect(await wide(), `sideways scroll on ${title}`).toBeLessThanOrEqual(0);
+    }
+  });
+});

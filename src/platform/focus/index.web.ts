@@ -117,6 +117,10 @@ export function focusFirstIn(ref: FocusRef): void {
 }
 
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+
+const isField = (el: Element | null): boolean =>
+  el instanceof HTMLElement &&
+  (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT' || el.isContentEditable);
 const HEADING_TRIES = 10;
 const HEADING_WAIT_MS = 100;
 
@@ -132,6 +136,8 @@ export function focusHeadingIn(ref: FocusRef): () => void {
   const attempt = () => {
     const root = element(ref);
     if (!root) return;
+    // A field the new scene focused itself (a code entry) keeps the keyboard.
+    if (isField(document.activeElement) && root.contains(document.activeElement)) return;
     if (document.activeElement !== before && document.activeElement !== document.body) return;
     const heading = root.querySelector<HTMLElement>(HEADING);
     if (heading) focusQuietly(heading);

@@ -1,4 +1,14 @@
-import { useContext, useEffect, useEffectEvent, useMemo, useState, type ReactNode, type Ref } from 'react';
+import {
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Animated,
   Modal,
@@ -22,6 +32,7 @@ import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import { CheckboxRow } from '../../Controls/CheckboxRow/CheckboxRow';
 import { ThemedButton } from '../../Controls/ThemedButton/ThemedButton';
 import { ThemedText } from '../../Controls/ThemedText/ThemedText';
+import { useModalFocus } from '../../../platform/focus';
 import { dialogNames, escapeCancels } from './dialogNames';
 
 export const OPT_IN_TEXT =
@@ -120,6 +131,9 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
 
   const [mounted, setMounted] = useState(isVisible);
   if (isVisible && !mounted) setMounted(true);
+  const box = useRef<ComponentRef<typeof Animated.View>>(null);
+  // Focus starts on the sheet's first control, never on the backdrop drawn before it.
+  useModalFocus(box, isVisible && mounted);
 
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -261,6 +275,7 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
           />
         </Animated.View>
         <Animated.View
+          ref={box}
           testID={testID}
           {...names.box}
           {...(swipeOn && !propagateSwipe ? pan.panHandlers : null)}

@@ -1,7 +1,8 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../../config/AppTheme';
+import { useModalFocus } from '../../../platform/focus';
 import { dialogNames, escapeCancels } from './dialogNames';
 
 export type AppDialogProps = {
@@ -42,6 +43,9 @@ export const AppDialog = memo(function AppDialog({
 }: AppDialogProps) {
   const w = side(isFixedWidth, width);
   const h = side(isFixedHeight, height);
+  const box = useRef<ComponentRef<typeof View>>(null);
+  // Focus starts on the box's first control, never on the backdrop drawn before it.
+  useModalFocus(box, visible);
   const names = dialogNames(accessibilityLabel);
   // The back key does nothing and Escape only what a touch beside the box does: the caller's flag
   // alone closes a dialog.
@@ -64,6 +68,7 @@ export const AppDialog = memo(function AppDialog({
           tabIndex={-1}
         />
         <View
+          ref={box}
           testID={testID}
           {...names.box}
           style={[styles.box, w !== undefined && { width: w }, h !== undefined && { height: h }, dialogStyle]}

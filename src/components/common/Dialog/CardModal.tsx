@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ComponentRef, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -13,6 +13,7 @@ import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme, type TextCategory } from '../../../config/AppTheme';
 import { ThemedButton } from '../../Controls/ThemedButton/ThemedButton';
 import { ThemedText } from '../../Controls/ThemedText/ThemedText';
+import { useModalFocus } from '../../../platform/focus';
 import { dialogNames, escapeCancels } from './dialogNames';
 
 export type CardModalProps = {
@@ -58,6 +59,9 @@ export const CardModal = memo(function CardModal({
   secondaryButtonStyle,
 }: CardModalProps) {
   const hasButtons = !!primaryButtonText || !!secondaryButtonText;
+  const box = useRef<ComponentRef<typeof View>>(null);
+  // Focus starts on the box's first control, never on the backdrop drawn before it.
+  useModalFocus(box, isModalVisible);
   const names = dialogNames(textHeading);
   return (
     <Modal
@@ -77,7 +81,7 @@ export const CardModal = memo(function CardModal({
           focusable={false}
           tabIndex={-1}
         />
-        <View {...names.box} style={[styles.card, modalContainerStyle]}>
+        <View ref={box} {...names.box} style={[styles.card, modalContainerStyle]}>
           {textHeading ? (
             <ThemedText
               category={textHeadingCategory}
