@@ -50,15 +50,17 @@ function giveBack(opener: HTMLElement): void {
 export function useModalFocus(ref: FocusRef, active: boolean, options?: ModalFocusOptions): void {
   const escape = useEffectEvent(() => options?.onEscape?.());
   const hasEscape = !!options?.onEscape;
+  const trap = options?.trap !== false;
   useEffect(() => {
     const root = element(ref);
     if (!active || !root) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     focusInside(root);
+    if (!trap) return undefined;
     // A dialog opened over the popup (a date picker) has the keyboard until it closes.
     const overlaid = (node: EventTarget | null) => {
       const modal = node instanceof Element ? node.closest('[aria-modal="true"]') : null;
-      return !!modal && modal !== root && !root.contains(modal);
+      return !!modal && modal !== root && !root.contains(modal) && !modal.contains(root);
     };
     const onKey = (event: KeyboardEvent) => {
       if (overlaid(document.activeElement)) return;
@@ -96,7 +98,7 @@ export function useModalFocus(ref: FocusRef, active: boolean, options?: ModalFoc
       document.removeEventListener('focusin', onFocus, true);
       if (opener) giveBack(opener);
     };
-  }, [ref, active, hasEscape]);
+  }, [ref, active, hasEscape, trap]);
 }
 
 function focusQuietly(el: HTMLElement): void {
@@ -136,8 +138,10 @@ export function focusHeadingIn(ref: FocusRef): () => void {
   const attempt = () => {
     const root = element(ref);
     if (!root) return;
-    // A field the new scene focused itself (a code entry) keeps the keyboard.
+    // A field the new scene focused itself (a code entry) keeps the keyboard, and a dialog still
+    // open (fading out) keeps it until it is gone: its layer would pull focus back to itself.
     if (isField(document.activeElement) && root.contains(document.activeElement)) return;
+    if (document.querySelector('[role="dialog"][aria-modal="true"]')) return;
     if (document.activeElement !== before && document.activeElement !== document.body) return;
     const heading = root.querySelector<HTMLElement>(HEADING);
     if (heading) focusQuietly(heading);

@@ -33,7 +33,7 @@ import { CheckboxRow } from '../../Controls/CheckboxRow/CheckboxRow';
 import { ThemedButton } from '../../Controls/ThemedButton/ThemedButton';
 import { ThemedText } from '../../Controls/ThemedText/ThemedText';
 import { useModalFocus } from '../../../platform/focus';
-import { dialogNames, escapeCancels } from './dialogNames';
+import { dialogNames, escapeCancels, MODAL_LAYER } from './dialogNames';
 
 export const OPT_IN_TEXT =
   'I agree to recieve texts from Velmora about newly available shifts. Message data rates may apply. To opt out visit, Account --> Settings.';
@@ -132,8 +132,9 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
   const [mounted, setMounted] = useState(isVisible);
   if (isVisible && !mounted) setMounted(true);
   const box = useRef<ComponentRef<typeof Animated.View>>(null);
-  // Focus starts on the sheet's first control, never on the backdrop drawn before it.
-  useModalFocus(box, isVisible && mounted);
+  // Focus starts on the sheet's first control, never on the backdrop drawn before it; the modal
+  // layer keeps Tab inside and gives focus back.
+  useModalFocus(box, isVisible && mounted, MODAL_LAYER);
 
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));

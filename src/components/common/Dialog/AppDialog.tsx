@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { AppTheme } from '../../../config/AppTheme';
 import { useModalFocus } from '../../../platform/focus';
-import { dialogNames, escapeCancels } from './dialogNames';
+import { dialogNames, escapeCancels, MODAL_LAYER } from './dialogNames';
 
 export type AppDialogProps = {
   visible: boolean;
@@ -44,8 +44,9 @@ export const AppDialog = memo(function AppDialog({
   const w = side(isFixedWidth, width);
   const h = side(isFixedHeight, height);
   const box = useRef<ComponentRef<typeof View>>(null);
-  // Focus starts on the box's first control, never on the backdrop drawn before it.
-  useModalFocus(box, visible);
+  // Focus starts on the box's first control, never on the backdrop drawn before it; the modal
+  // layer keeps Tab inside and gives focus back.
+  useModalFocus(box, visible, MODAL_LAYER);
   const names = dialogNames(accessibilityLabel);
   // The back key does nothing and Escape only what a touch beside the box does: the caller's flag
   // alone closes a dialog.

@@ -14,7 +14,7 @@ import { AppTheme, type TextCategory } from '../../../config/AppTheme';
 import { ThemedButton } from '../../Controls/ThemedButton/ThemedButton';
 import { ThemedText } from '../../Controls/ThemedText/ThemedText';
 import { useModalFocus } from '../../../platform/focus';
-import { dialogNames, escapeCancels } from './dialogNames';
+import { dialogNames, escapeCancels, MODAL_LAYER } from './dialogNames';
 
 export type CardModalProps = {
   isModalVisible?: boolean;
@@ -60,8 +60,9 @@ export const CardModal = memo(function CardModal({
 }: CardModalProps) {
   const hasButtons = !!primaryButtonText || !!secondaryButtonText;
   const box = useRef<ComponentRef<typeof View>>(null);
-  // Focus starts on the box's first control, never on the backdrop drawn before it.
-  useModalFocus(box, isModalVisible);
+  // Focus starts on the box's first control, never on the backdrop drawn before it; the modal
+  // layer keeps Tab inside and gives focus back.
+  useModalFocus(box, isModalVisible, MODAL_LAYER);
   const names = dialogNames(textHeading);
   return (
     <Modal

@@ -20,3 +20,6 @@ const ignore = () => {};
  */
 export const escapeCancels = (onBackdropPress: (() => void) | undefined): (() => void) =>
   web && onBackdropPress ? onBackdropPress : ignore;
+
+/** The base dialogs' own focus work: the modal layer already traps Tab and restores focus. */
+export const MODAL_LAYER = { trap: false } as const;
