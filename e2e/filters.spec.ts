@@ -108,7 +108,7 @@ test.describe('Filter chips and popups', () => {
     everyState(server);
     await openList(app);
     await server.control.clearRequests();
-    await app.getByRole('button', { name: 'BONUS' }).click();
+    await app.getByRole('button', { name: 'BONUS', exact: true }).click();
     await expect
       .poll(async () => (await openShiftQueries(server)).map((q) => q.bonus_filter))
       .toContain('true');
@@ -129,7 +129,7 @@ test.describe('Filter chips and popups', () => {
     // A load cut off by the lost connection may have left its alert; the Velmoran closes it first.
     const ok = app.getByTestId('alert-button-OK');
     if (await ok.isVisible()) await ok.click();
-    await app.getByRole('button', { name: 'BONUS' }).click();
+    await app.getByRole('button', { name: 'BONUS', exact: true }).click();
     await expect(app.getByText('You can not apply filters in offline mode.')).toBeVisible();
     expect(
       (await storeState<{ shifts: { bonusFilterSelected: boolean } }>(app)).shifts.bonusFilterSelected,
@@ -145,7 +145,7 @@ test.describe('Saved filters', () => {
   }) => {
     everyState(server);
     await openList(app);
-    await app.getByRole('button', { name: 'BONUS' }).click();
+    await app.getByRole('button', { name: 'BONUS', exact: true }).click();
     await app.getByRole('button', { name: 'SAVE' }).click();
     const dialog = app.getByRole('dialog', { name: 'Save Filter' });
     await expect(dialog.getByRole('button', { name: 'Save' })).toBeDisabled();
@@ -182,7 +182,7 @@ test.describe('Saved filters', () => {
   test('the details scene lists the filter and Delete removes it', async ({ app, server }) => {
     everyState(server);
     await openList(app);
-    await app.getByRole('button', { name: 'BONUS' }).click();
+    await app.getByRole('button', { name: 'BONUS', exact: true }).click();
     await app.getByRole('button', { name: 'SAVE' }).click();
     const dialog = app.getByRole('dialog', { name: 'Save Filter' });
     await dialog.getByLabel('Filter Name').fill('Weekend bonus');
@@ -212,7 +212,7 @@ test.describe('Saved filters', () => {
   test('a failed delete says so and keeps the filter', async ({ app, server }) => {
     everyState(server);
     await openList(app);
-    await app.getByRole('button', { name: 'BONUS' }).click();
+    await app.getByRole('button', { name: 'BONUS', exact: true }).click();
     await app.getByRole('button', { name: 'SAVE' }).click();
     await app.getByLabel('Filter Name').fill('Keep me');
     await app.getByLabel('Filter Name').press('Enter');

@@ -120,3 +120,21 @@ export function quietOpenShiftId(server: TestServer, email: string): number {
   if (!shift) throw new Error('no open shift in the seed');
   return shift.shift_id;
 }
+
+/** What a list card shows of a shift, as far as applying goes. */
+export type ApplyFields = {
+  shift_status: string;
+  is_instant_accept_enable?: boolean;
+  is_requirement_available?: boolean;
+  accepte_count: number;
+  applied_count: number;
+  open_positions: number;
+};
+
+/** An open shift a plain Apply and YES fill: no instant accept, no requirement, a place left. */
+export const appliable = (s: ApplyFields): boolean =>
+  s.shift_status === 'Open' &&
+  !s.is_instant_accept_enable &&
+  !s.is_requirement_available &&
+  s.accepte_count < s.open_positions &&
+  s.applied_count < s.open_positions + 1;

@@ -89,9 +89,9 @@ test.describe('the Notification scene', () => {
       .click();
     await leaveNotifications(page);
     await openNotifications(page);
-    await expect(page.getByTestId('notices-tab').getByRole('tab', { selected: true })).toHaveAttribute(
-      'aria-label',
-      'Alerts',
+    // With unread alerts the tab is named by what it shows: the badge's count, then "Alerts".
+    await expect(page.getByTestId('notices-tab').getByRole('tab', { selected: true })).toHaveAccessibleName(
+      /Alerts/,
     );
     expect((await storeState<State>(page)).messages.currTabIndex).toBe(0);
     await page.waitForTimeout(400);

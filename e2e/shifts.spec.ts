@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from '../devserver/testing';
 import dayjs from '../src/utils/dayjs';
 import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test as base } from './fixtures';
+import { appliable } from './helpers';
 
 // E2E_WEB_ROOT lets a run use its own export while another build rewrites dist.
 const test = base.extend<object, { server: TestServer }>({
@@ -243,14 +244,7 @@ test.describe('applying', () => {
   test('Apply fills the confirmation, and the applied shift shows in My Shifts', async ({ app, server }) => {
     await openList(app);
     const shifts = (await available(app)).shifts!;
-    const target = shifts.find(
-      (s) =>
-        s.shift_status === 'Open' &&
-        !s.is_instant_accept_enable &&
-        !s.is_requirement_available &&
-        s.accepte_count < s.open_positions &&
-        s.applied_count < s.open_positions + 1,
-    )!;
+    const target = shifts.find(appliable)!;
     const card = app.getByTestId(`shift-card-${target.shift_id}`);
     await card.scrollIntoViewIfNeeded();
     await card.getByRole('button', { name: 'Apply' }).click();

@@ -10,6 +10,7 @@ import RootNav from './components/shell/RootNav/RootNav';
 import { useLoaded } from './components/shell/RootNav/useLoaded';
 import { loadCore, loadedCore } from './coreLoader';
 import { AlertHost } from './platform/alert';
+import { installFocusRescue, installKeyboardPress } from './platform/focus';
 import { capFontScale } from './platform/fontScale';
 import { EdgeInsetView, SafeAreaHost } from './platform/safeArea';
 import type { UpdateStatus } from './platform/ota';
@@ -35,6 +36,8 @@ const BOTTOM_EDGE = ['bottom'] as const;
 // services come with the app's core (`AppCore`), which the first drawing does not wait for.
 LogBox.ignoreAllLogs(true);
 capFontScale();
+installKeyboardPress();
+installFocusRescue();
 installTestHooks(store);
 
 function SafeAreaRoot({ children }: { children: React.ReactNode }) {

@@ -52,7 +52,8 @@ function statusScale(status: string, base500: string): Record<string, string> {
   const tints = { 100: 0.88, 200: 0.72, 300: 0.54, 400: 0.3, 500: 0 } as const;
   for (const [step, amount] of Object.entries(tints))
     scale[`color-${status}-${step}`] = toHex(mix(base, white, amount));
-  const shades = { 600: 0.16, 700: 0.32, 800: 0.46, 900: 0.6 } as const;
+  // 600 is the status tags' text on their pale 200 fill: dark enough for 4.5:1 there.
+  const shades = { 600: 0.28, 700: 0.36, 800: 0.46, 900: 0.6 } as const;
   for (const [step, amount] of Object.entries(shades))
     scale[`color-${status}-${step}`] = toHex(mix(base, black, amount));
   for (let step = 1; step <= 6; step += 1) {

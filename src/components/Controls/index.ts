@@ -17,3 +17,4 @@ export { ThemedButton, type ThemedButtonProps } from './ThemedButton/ThemedButto
 export { useAppFonts } from './useAppFonts';
 export { HitSlopArea } from './HitSlop/HitSlopArea';
 export { MIN_TARGET, slopFor, slopForStyle } from './HitSlop/hitSlop';
+export { AppSlider, type AppSliderProps } from './AppSlider/AppSlider';

@@ -12,7 +12,8 @@ export const accountColours = {
   silver: themeColor(c.loyaltySilverColor) ?? '#DEE2ED',
   gold: themeColor(c.loyaltyGoldColor) ?? '#E58A00',
   platinum: themeColor(c.loyaltyPlatinumColor) ?? '#5A6377',
-  hint: '#8F9BB3',
+  // Our own grey, darkened from #8F9BB3 (2.8:1 on white) to 5:1 for small text.
+  hint: '#637089',
   text: '#222B45',
 };
 

@@ -52,7 +52,9 @@ export function LiveFeedHeader() {
       accessoryRight={
         <View style={styles.headerIcons}>
           <Pressable
+            role="button"
             accessibilityLabel="search"
+            style={styles.headerIcon}
             onPress={() => {
               dispatch({ type: 'SET_SEARCH_SCREEN', payload: true });
               dispatch({ type: 'SET_SEARCH_ITEM', payload: '' });
@@ -61,7 +63,9 @@ export function LiveFeedHeader() {
             <AppIcon name="search-outline" fill="#FFFFFF" width={24} height={24} />
           </Pressable>
           <Pressable
+            role="button"
             accessibilityLabel="notifications"
+            style={styles.headerIcon}
             onPress={() => dispatch({ type: 'SET_NOTIFICATIONS_VISIBLE', payload: true })}
           >
             <AppIcon name="bell-outline" fill="#FFFFFF" width={24} height={24} />
@@ -554,6 +558,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#F2F4F8' },
   grow: { flexGrow: 1 },
   headerIcons: { flexDirection: 'row', gap: 16, paddingRight: 8 },
+  // A 44-point target around the 24-point icon, drawn where the icon alone was.
+  headerIcon: { padding: 10, margin: -10 },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF' },
   shadow: {
     shadowColor: '#000',

@@ -2,7 +2,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppIcon } from '../../components/Controls';
+import { AppIcon, HitSlopArea, slopFor } from '../../components/Controls';
 import { AppTheme } from '../../config/AppTheme';
 import { LikeOrDislike } from '../api';
 import { getLikers } from '../connection';
@@ -142,7 +142,7 @@ export function PostCard(props: PostCardProps) {
   return (
     <View style={styles.card} testID="post-card">
       <View style={styles.author}>
-        <Pressable onPress={props.onAvatarPress} accessibilityLabel="author picture">
+        <Pressable onPress={props.onAvatarPress} role="button" accessibilityLabel="author picture">
           {props.avatar ? (
             <FeedAvatar source={props.avatar} size="medium" />
           ) : (
@@ -169,6 +169,7 @@ export function PostCard(props: PostCardProps) {
         <Pressable
           onPress={props.onPressPostImage}
           style={[styles.imageFrame, props.postImageContainerStyle]}
+          role="button"
           accessibilityLabel="post picture"
         >
           <PostImage
@@ -179,15 +180,22 @@ export function PostCard(props: PostCardProps) {
       ) : null}
       <View style={styles.counters}>
         {likes && likes > 0 ? (
-          <Pressable onPress={onLikers} testID="likes-counter">
+          <Pressable onPress={onLikers} role="button" hitSlop={TEXT_SLOP} testID="likes-counter">
             <Text style={styles.counter}>{`${likes} ${likes === 1 ? 'Like' : 'Likes'}`}</Text>
+            <HitSlopArea />
           </Pressable>
         ) : (
           <View />
         )}
         {comments > 0 ? (
-          <Pressable onPress={props.onPressCommentCounter} testID="comments-counter">
+          <Pressable
+            onPress={props.onPressCommentCounter}
+            role="button"
+            hitSlop={TEXT_SLOP}
+            testID="comments-counter"
+          >
             <Text style={styles.counter}>{`${comments} ${comments === 1 ? 'Comment' : 'Comments'}`}</Text>
+            <HitSlopArea />
           </Pressable>
         ) : null}
       </View>
@@ -195,27 +203,35 @@ export function PostCard(props: PostCardProps) {
         <Pressable
           onPress={onLike}
           style={styles.button}
+          hitSlop={BUTTON_SLOP}
           role="button"
           accessibilityState={{ selected: liked }}
           accessibilityLabel="LIKE"
         >
           <AppIcon name={liked ? 'heart' : 'heart-outline'} fill="#6D57FF" width={18} height={18} />
           <Text style={styles.buttonText}>LIKE</Text>
+          <HitSlopArea />
         </Pressable>
         <Pressable
           onPress={props.onPressCommentButton}
           style={styles.button}
+          hitSlop={BUTTON_SLOP}
           role="button"
           accessibilityLabel="COMMENT"
         >
           <AppIcon name="message-circle-outline" fill="#6D57FF" width={18} height={18} />
           <Text style={styles.buttonText}>COMMENT</Text>
+          <HitSlopArea />
         </Pressable>
       </View>
       {props.children}
     </View>
   );
 }
+
+// Targets of at least 44 around a line of counter text and the 30-high Like and Comment buttons.
+const TEXT_SLOP = slopFor(undefined, 16);
+const BUTTON_SLOP = slopFor(undefined, 30);
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 16, paddingTop: 16 },

@@ -233,4 +233,29 @@ describe('against the stand-in', () => {
     expect(s.savedSelectedOption).toEqual({});
     if (left.length === 0) expect(s.currFilterTabIndex).toBe(0);
   });
+
+  test('deleting the default in use clears all it applied, switches and care settings too', async () => {
+    const values = [
+      { filter_option_id: 102, value: '2' },
+      { filter_option_id: 1001, value: 'true' },
+      { filter_option_id: 1301, value: '1' },
+    ];
+    const filters = [
+      { id: 1, name: 'First', is_default: true, values },
+      { id: 2, name: 'Second', is_default: false, values: [] },
+    ];
+    savedFilterState(stand.server().state).lists.set(101, filters);
+    const store = await withCatalogue();
+    await store.dispatch(getSavedFilter());
+    expect(store.getState().shifts).toMatchObject({ hazardPayFilter: true, is_default: true });
+    set(store, 'SET_SAVED_SELECTED', store.getState().shifts.savedFilter[0]);
+    await store.dispatch(deleteFilter());
+    expect(store.getState().shifts).toMatchObject({
+      daysFilterSelected: [],
+      hazardPayFilter: false,
+      careSettingSelectedOptions: [],
+      showSaveAll: false,
+      is_default: false,
+    });
+  });
 });

@@ -248,17 +248,7 @@ export const setFilterAsDefault =
         now.defaultDistance,
       );
     } else if (!restorePrevious) {
-      dispatch(setSelectedArrayEmpty());
-      dispatch(setCareSettingSelectedOptions([]));
-      dispatch(setDateFilterFrom(''));
-      dispatch(setDateFilterTo(''));
-      dispatch(setShowSaveAll(false));
-      dispatch(setOnlyRecommendedShiftsFilter(false));
-      dispatch(setExcludeWaitlistedShiftsFilter(false));
-      dispatch(setHazardPayFilter(false));
-      dispatch(setInstantAcceptFilter(false));
-      dispatch(setBonusFilter(false));
-      dispatch(setLocationFilterSelected(false));
+      dispatch(clearAppliedFilter());
     }
     dispatch(setPrevDefaultFilterId(0));
     const reload = dispatch(getSavedFilter());
@@ -283,7 +273,10 @@ export const deleteFilter = (): AppThunk<Promise<void>> => async (dispatch, getS
     return;
   }
   if (s.showDefaultValues.id !== undefined && s.showDefaultValues.id === target.id) {
-    dispatch(setSelectedArrayEmpty());
+    // Everything the default had applied goes, not only its lists: its switches, care settings and
+    // dates would otherwise stay on the Shifts tab with no saved filter behind them.
+    dispatch(clearAppliedFilter());
+    dispatch(setIs_default(false));
     dispatch(setDefaultExistAlready(false));
   }
   const remaining = getState().shifts.savedFilter.filter((f) => f?.id !== target.id);
@@ -300,6 +293,21 @@ export const deleteFilter = (): AppThunk<Promise<void>> => async (dispatch, getS
   const reload = dispatch(reloadOpenShifts());
   track(AnalyticsEvents.DELETE_SAVED_FILTER, { filterId: target.id, filterName: target.name });
   await reload;
+};
+
+/** Every selection a saved filter applies, back to none. */
+const clearAppliedFilter = (): AppThunk => (dispatch) => {
+  dispatch(setSelectedArrayEmpty());
+  dispatch(setCareSettingSelectedOptions([]));
+  dispatch(setDateFilterFrom(''));
+  dispatch(setDateFilterTo(''));
+  dispatch(setShowSaveAll(false));
+  dispatch(setOnlyRecommendedShiftsFilter(false));
+  dispatch(setExcludeWaitlistedShiftsFilter(false));
+  dispatch(setHazardPayFilter(false));
+  dispatch(setInstantAcceptFilter(false));
+  dispatch(setBonusFilter(false));
+  dispatch(setLocationFilterSelected(false));
 };
 
 /** Empties the list selections and the zip code; the distance goes back to the default. */

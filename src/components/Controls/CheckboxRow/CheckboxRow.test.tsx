@@ -36,4 +36,11 @@ describe('CheckboxRow', () => {
     expect(onChange).toHaveBeenCalledWith(true, 1);
     expect(screen.getByRole('checkbox', { name: title })).not.toBeChecked();
   });
+
+  test('a press on the title of the row toggles it too, not only the small box', async () => {
+    const onChange = jest.fn();
+    await render(<CheckboxRow title={title} id={3} isChecked onChange={onChange} />);
+    await fireEvent.press(screen.getByText(title));
+    expect(onChange).toHaveBeenCalledWith(false, 3);
+  });
 });

@@ -1,5 +1,4 @@
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -42,39 +41,31 @@ export function CheckboxRow({
   const press = () => {
     onChange(!shown, id);
   };
-  // Browsers toggle a check box with the space bar; the web pressable only answers Enter for it.
-  const spaceToggles =
-    Platform.OS === 'web'
-      ? ({
-          onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
-            if (event.key !== ' ') return;
-            event.preventDefault?.();
-            press();
-          },
-        } as object)
-      : {};
+  // The whole row answers a press, not only its small box; Space reaches it through the shell's
+  // keyboard press (every check box role).
   return (
-    <View style={[styles.row, containerStyle]}>
+    <Pressable
+      testID="utility-checkbox"
+      role="checkbox"
+      aria-checked={shown}
+      accessibilityState={{ checked: shown }}
+      accessibilityLabel={title}
+      onPress={press}
+      style={[styles.row, containerStyle]}
+    >
       <Text style={[styles.title, titleStyle]}>{title}</Text>
-      <Pressable
-        testID="utility-checkbox"
-        role="checkbox"
-        aria-checked={shown}
-        accessibilityState={{ checked: shown }}
-        accessibilityLabel={title}
-        hitSlop={10}
-        onPress={press}
-        {...spaceToggles}
+      <View
+        testID="utility-checkbox-box"
         style={[styles.box, { borderColor: colour }, shown && { backgroundColor: colour }, boxStyle]}
       >
         {shown ? <Glyph name="checkmark-outline" fill="#FFFFFF" width={14} height={14} /> : null}
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
   title: { flex: 1, ...AppTheme.fontRegular, fontSize: 14, color: AppTheme.colors.dark, marginRight: 12 },
   box: {
     width: 20,

@@ -111,6 +111,7 @@ export function EditProfileScene() {
       <Label text="NAME" optional />
       <AppTextInput
         testID="emergency-name"
+        accessibilityLabel="Emergency Contact Name"
         value={shown(user.emergency_contact_name)}
         onChangeText={(t) => dispatch(changeEmergencyContactName(t as never))}
       />
@@ -128,6 +129,7 @@ export function EditProfileScene() {
       <Label text="PHONE" optional />
       <AppTextInput
         testID="emergency-phone"
+        accessibilityLabel="Emergency Contact Phone"
         keyboardType="phone-pad"
         value={shown(formatPhoneNumber(user.emergency_contact_phone as string))}
         onChangeText={(t) => dispatch(changeEmergencyContactPhone(t as never))}

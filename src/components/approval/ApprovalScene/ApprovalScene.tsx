@@ -150,6 +150,7 @@ export function ApprovalScene() {
               onChangeText={onName}
               autoCorrect={false}
               placeholder="Enter Name"
+              accessibilityLabel="Supervisor Name"
               testID="supervisor-name"
             />
           </View>
@@ -211,6 +212,8 @@ export function ApprovalScene() {
             maxLength={COMMENT_LIMIT}
             autoCorrect={false}
             placeholder="Leave your comments here (Optional)"
+            // A placeholder in the text's own colour reads as typed text: the same hint as the name's.
+            placeholderTextColor={AppTheme.colors.hint}
             style={[styles.box, styles.comment]}
             testID="supervisor-comment"
           />

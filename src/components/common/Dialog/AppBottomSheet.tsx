@@ -1,4 +1,14 @@
-import { useContext, useEffect, useEffectEvent, useMemo, useState, type ReactNode, type Ref } from 'react';
+import {
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Animated,
   Modal,
@@ -22,6 +32,8 @@ import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import { CheckboxRow } from '../../Controls/CheckboxRow/CheckboxRow';
 import { ThemedButton } from '../../Controls/ThemedButton/ThemedButton';
 import { ThemedText } from '../../Controls/ThemedText/ThemedText';
+import { useModalFocus } from '../../../platform/focus';
+import { dialogNames, escapeCancels, MODAL_LAYER } from './dialogNames';
 
 export const OPT_IN_TEXT =
   'I agree to recieve texts from Velmora about newly available shifts. Message data rates may apply. To opt out visit, Account --> Settings.';
@@ -72,7 +84,6 @@ const HIDE_MS = 250;
 const SWIPE_DISTANCE = 100;
 const SWIPE_VELOCITY = 0.8;
 const useNativeDriver = Platform.OS !== 'web';
-const ignore = () => {};
 
 /**
  * A sheet that slides up from the bottom edge, shown while `isVisible`. It never hides itself:
@@ -120,6 +131,10 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
 
   const [mounted, setMounted] = useState(isVisible);
   if (isVisible && !mounted) setMounted(true);
+  const box = useRef<ComponentRef<typeof Animated.View>>(null);
+  // Focus starts on the sheet's first control, never on the backdrop drawn before it; the modal
+  // layer keeps Tab inside and gives focus back.
+  useModalFocus(box, isVisible && mounted, MODAL_LAYER);
 
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -239,8 +254,16 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
     </View>
   );
 
+  const names = dialogNames(titleText);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={ignore} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={escapeCancels(onBackdropPress)}
+      statusBarTranslucent
+      {...names.layer}
+    >
       <View style={[styles.fill, style]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable
@@ -253,10 +276,9 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
           />
         </Animated.View>
         <Animated.View
+          ref={box}
           testID={testID}
-          role="dialog"
-          aria-modal
-          accessibilityLabel={titleText}
+          {...names.box}
           {...(swipeOn && !propagateSwipe ? pan.panHandlers : null)}
           style={[
             styles.panel,

@@ -1,7 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../../config/AppTheme';
+import { useModalFocus } from '../../../platform/focus';
+import { dialogNames, escapeCancels, MODAL_LAYER } from './dialogNames';
 
 export type AppDialogProps = {
   visible: boolean;
@@ -25,9 +27,6 @@ export type AppDialogProps = {
 const side = (fixed: number | false | undefined, size: number | undefined) =>
   typeof fixed === 'number' && fixed > 0 ? fixed : size;
 
-// The back key and Escape do nothing: the caller's flag alone closes a dialog.
-const ignore = () => {};
-
 /** A centred white box on a dark overlay, shown while `visible`. It never closes itself. */
 export const AppDialog = memo(function AppDialog({
   visible,
@@ -44,8 +43,22 @@ export const AppDialog = memo(function AppDialog({
 }: AppDialogProps) {
   const w = side(isFixedWidth, width);
   const h = side(isFixedHeight, height);
+  const box = useRef<ComponentRef<typeof View>>(null);
+  // Focus starts on the box's first control, never on the backdrop drawn before it; the modal
+  // layer keeps Tab inside and gives focus back.
+  useModalFocus(box, visible, MODAL_LAYER);
+  const names = dialogNames(accessibilityLabel);
+  // The back key does nothing and Escape only what a touch beside the box does: the caller's flag
+  // alone closes a dialog.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignore} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={escapeCancels(onBackdropPress)}
+      statusBarTranslucent
+      {...names.layer}
+    >
       <View style={[styles.overlay, { backgroundColor: overlayBackgroundColor }]}>
         <Pressable
           testID="dialog-backdrop"
@@ -56,10 +69,9 @@ export const AppDialog = memo(function AppDialog({
           tabIndex={-1}
         />
         <View
+          ref={box}
           testID={testID}
-          role="dialog"
-          aria-modal
-          accessibilityLabel={accessibilityLabel}
+          {...names.box}
           style={[styles.box, w !== undefined && { width: w }, h !== undefined && { height: h }, dialogStyle]}
         >
           {children}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ComponentRef, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -13,6 +13,8 @@ import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme, type TextCategory } from '../../../config/AppTheme';
 import { ThemedButton } from '../../Controls/ThemedButton/ThemedButton';
 import { ThemedText } from '../../Controls/ThemedText/ThemedText';
+import { useModalFocus } from '../../../platform/focus';
+import { dialogNames, escapeCancels, MODAL_LAYER } from './dialogNames';
 
 export type CardModalProps = {
   isModalVisible?: boolean;
@@ -34,8 +36,6 @@ export type CardModalProps = {
   primaryButtonTextStyle?: StyleProp<TextStyle>;
   secondaryButtonStyle?: StyleProp<ViewStyle>;
 };
-
-const ignore = () => {};
 
 /** A centred card with a heading, sub text, a body and up to two large buttons. */
 export const CardModal = memo(function CardModal({
@@ -59,13 +59,19 @@ export const CardModal = memo(function CardModal({
   secondaryButtonStyle,
 }: CardModalProps) {
   const hasButtons = !!primaryButtonText || !!secondaryButtonText;
+  const box = useRef<ComponentRef<typeof View>>(null);
+  // Focus starts on the box's first control, never on the backdrop drawn before it; the modal
+  // layer keeps Tab inside and gives focus back.
+  useModalFocus(box, isModalVisible, MODAL_LAYER);
+  const names = dialogNames(textHeading);
   return (
     <Modal
       visible={isModalVisible}
       transparent
       animationType="fade"
-      onRequestClose={ignore}
+      onRequestClose={escapeCancels(onBackdropPress)}
       statusBarTranslucent
+      {...names.layer}
     >
       <View style={[styles.modal, modalStyle]}>
         <Pressable
@@ -76,12 +82,7 @@ export const CardModal = memo(function CardModal({
           focusable={false}
           tabIndex={-1}
         />
-        <View
-          role="dialog"
-          aria-modal
-          accessibilityLabel={textHeading}
-          style={[styles.card, modalContainerStyle]}
-        >
+        <View ref={box} {...names.box} style={[styles.card, modalContainerStyle]}>
           {textHeading ? (
             <ThemedText
               category={textHeadingCategory}

@@ -28,7 +28,7 @@ import {
   type Notice,
 } from '../../../state/messages';
 import type { AppDispatch, RootState } from '../../../state/types';
-import { AppButton, PlainIcon } from '../../Controls';
+import { AppButton, HitSlopArea, PlainIcon } from '../../Controls';
 import { HtmlView, type HtmlTagStyles } from '../../common/HtmlView';
 import { groupByRecency } from '../groupByRecency';
 import { listStyles, UNSEEN_ROW } from '../listStyles';
@@ -82,6 +82,7 @@ const NoticeRow = memo(function NoticeRow({ notice, onRemove, onViewed }: RowPro
             style={styles.remove}
           >
             <PlainIcon name="close-circle-outline" fill={AppTheme.colors.textGrey} />
+            <HitSlopArea />
           </Pressable>
         </View>
         <HtmlView html={`<p>${text}</p>`} tagsStyles={bodyStyles} />

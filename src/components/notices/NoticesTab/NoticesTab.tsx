@@ -67,7 +67,8 @@ export function NoticesTab() {
               key={t}
               role="tab"
               aria-selected={selected}
-              accessibilityLabel={LABELS[t].title}
+              // With a badge the tab is named by what it shows, the count and then its title.
+              accessibilityLabel={badge ? undefined : LABELS[t].title}
               testID={`notices-tab-${t}`}
               style={[topTabStyles.tabStyle, styles.tab]}
               onPress={() => dispatch(setCurrTabIndex(t))}

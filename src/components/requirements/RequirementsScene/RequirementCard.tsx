@@ -44,7 +44,7 @@ export function RequirementCard({
       accessibilityLabel={status ?? 'none'}
     >
       {showHeader ? (
-        <Pressable style={s.cardHeader} onPress={onPress} role="button" aria-label={headerTitle}>
+        <Pressable style={s.cardHeader} onPress={onPress} role="button">
           <Text style={s.cardTitle} numberOfLines={2}>
             {headerTitle}
           </Text>

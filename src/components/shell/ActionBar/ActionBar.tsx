@@ -204,6 +204,7 @@ function ActionBar(props: ActionBarProps) {
     <Text
       style={[actionBarStyles.title, layout.darkTitle ? styles.darkTitle : null]}
       role="heading"
+      aria-level={1}
       numberOfLines={1}
       onPress={layout.look === 'topNav' ? () => Keyboard.dismiss() : undefined}
     >

@@ -3,7 +3,7 @@
  * feature flags; a press switches the scene, makes the tab its own back target and refreshes the
  * check-in/out banner.
  */
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ComponentRef, type RefObject } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -23,6 +23,8 @@ export interface BottomBarProps {
   onBannerRefresh?: () => unknown;
   /** While the on-screen keyboard shows, the bar has no pinned layout of its own. */
   isKeyboardVisible?: boolean;
+  /** The navigation landmark, for the shell's skip link. */
+  navRef?: RefObject<ComponentRef<typeof View> | null>;
 }
 
 const EMPTY: readonly unknown[] = [];
@@ -47,20 +49,23 @@ const BarItem = memo(function BarItem({ item, selected, onPress }: BarItemProps)
       testID={`bottom-bar-${item.key}`}
       style={[styles.item, selected ? styles.selected : styles.unselected]}
     >
-      <View style={styles.iconBox}>{icon}</View>
-      {item.isJewelEnabled ? (
-        <View style={styles.badge}>
-          <NewBadgeIcon />
-        </View>
-      ) : null}
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
-        {item.navTitle}
-      </Text>
+      {/* The badge keeps its place beside the icon however wide the tab grows (a desktop window). */}
+      <View style={styles.face}>
+        <View style={styles.iconBox}>{icon}</View>
+        {item.isJewelEnabled ? (
+          <View style={styles.badge}>
+            <NewBadgeIcon />
+          </View>
+        ) : null}
+        <Text style={[styles.label, { color }]} numberOfLines={1}>
+          {item.navTitle}
+        </Text>
+      </View>
     </Pressable>
   );
 });
 
-function BottomBar({ sceneIdx, onBannerRefresh, isKeyboardVisible = false }: BottomBarProps) {
+function BottomBar({ sceneIdx, onBannerRefresh, isKeyboardVisible = false, navRef }: BottomBarProps) {
   const dispatch = useDispatch<AppDispatch>();
   const isPrn = useSelector((s: RootState) => s.user.is_prn === true);
   const isFeedUser = useSelector((s: RootState) => isFeedProfile(s.account.zephylUser));
@@ -97,10 +102,12 @@ function BottomBar({ sceneIdx, onBannerRefresh, isKeyboardVisible = false }: Bot
 
   const items = useMemo(() => barItems({ isPrn, isFeedUser, features }), [isPrn, isFeedUser, features]);
   return (
-    <View testID="bottom-bar" role="tablist" style={isKeyboardVisible ? null : styles.bar}>
-      {items.map((item) => (
-        <BarItem key={item.key} item={item} selected={sceneIdx === item.id} onPress={onPress} />
-      ))}
+    <View ref={navRef} role="navigation" aria-label="Main" style={isKeyboardVisible ? null : styles.nav}>
+      <View testID="bottom-bar" role="tablist" style={isKeyboardVisible ? null : styles.bar}>
+        {items.map((item) => (
+          <BarItem key={item.key} item={item} selected={sceneIdx === item.id} onPress={onPress} />
+        ))}
+      </View>
     </View>
   );
 }

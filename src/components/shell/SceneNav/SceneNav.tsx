@@ -2,11 +2,12 @@
  * The logged-in shell: one numbered scene with its header, banners and bottom bar, and the dialogs
  * that stay mounted and show by store flags. Navigation is the number in `account.sceneIdx`.
  */
-import { memo, Suspense, useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { memo, Suspense, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
+import { focusFirstIn, focusHeadingIn } from '../../../platform/focus';
 import { getCurrentPosition } from '../../../platform/location';
 import { setUserLanLang } from '../../../services/ApiService';
 import { logout } from '../../../state/session';
@@ -158,6 +159,25 @@ function CicoBannerSlot({ record }: { record: BannerRecord }) {
   );
 }
 
+/**
+ * The first stop of the Tab order on the web: one press reaches the bottom bar past a long list.
+ * It shows only while it has focus.
+ */
+function SkipToNavigation({ target }: { target: React.RefObject<ComponentRef<typeof View> | null> }) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      role="link"
+      testID="skip-to-navigation"
+      onPress={() => focusFirstIn(target)}
+      // The web pressable tells its focus to the style, as it does its hover.
+      style={(state) => [styles.skip, (state as { focused?: boolean }).focused ? null : styles.skipHidden]}
+    >
+      <Text style={styles.skipText}>Skip to navigation</Text>
+    </Pressable>
+  );
+}
+
 function SceneNav({ sceneIdx }: SceneNavProps) {
   const scene = knownScene(sceneIdx);
   const title = useSelector((s: RootState) => sceneTitle(scene, s));
@@ -217,6 +237,12 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
     };
   }, [dispatch]);
 
+  // Every scene change (and the first scene after sign-in) takes keyboard and reader focus to the
+  // new scene's title, so nobody is left on the page body or on the control that moved them.
+  const frame = useRef<ComponentRef<typeof View>>(null);
+  const nav = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => focusHeadingIn(frame), [scene]);
+
   const showCico =
     !cicoBannersMinimized && checkinBanner && !scheduledloading && isConnected && mayShowCicoBanner(scene);
 
@@ -228,7 +254,8 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
         </View>
       ) : (
         <BannerSpaceProvider underScene={underScene} bannerHeight={bannerHeight}>
-          <View style={styles.fill} onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}>
+          <View style={styles.fill} ref={frame} onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}>
+            {hasBottomBar(scene) ? <SkipToNavigation target={nav} /> : null}
             {loadingIcon ? (
               <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="loading-overlay">
                 <ActivityIndicator size="large" color={AppTheme.colors.bgBlue} />
@@ -239,6 +266,8 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
             <View
               style={styles.fill}
               testID={`scene-${scene}`}
+              role="main"
+              aria-label={title || undefined}
               onLayout={(e) => setSceneBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
             >
               {sceneViews[scene] ? <SceneView scene={scene} /> : <ScenePlaceholder title={title} />}
@@ -251,6 +280,7 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
             </FloatingBannerSlot>
             {hasBottomBar(scene) ? (
               <BottomBar
+                navRef={nav}
                 sceneIdx={scene}
                 isKeyboardVisible={shell.isKeyboardVisible}
                 onBannerRefresh={() => bannerCompoenet?.fetchOverdueTimesheets()}
@@ -271,6 +301,20 @@ export default memo(SceneNav, (before, after) => before.sceneIdx === after.scene
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: AppTheme.colors.bgOffWhite },
   fill: { flex: 1 },
+  skip: {
+    position: 'absolute',
+    left: 8,
+    top: 8,
+    zIndex: 1001,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: AppTheme.colors.dark,
+  },
+  // Out of sight but still in the Tab order and read by screen readers.
+  skipHidden: { opacity: 0, transform: [{ translateX: -10000 }] },
+  skipText: { color: '#FFFFFF', fontSize: 14, ...AppTheme.fontMedium },
   overlay: {
     zIndex: 998,
     alignItems: 'center',

@@ -2,13 +2,14 @@
  * The open-shift filter dialogs of the shell: the seven popups, the date-range pickers, Save Filter,
  * the default prompts and the care-setting and shift-rate sheets.
  */
-import { useState } from 'react';
+import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';
+import { useModalFocus } from '../../../platform/focus';
 import { DatePicker } from '../../../platform/pickers';
 import {
   setDateFilterFrom,
@@ -78,6 +79,27 @@ function todayIn(zone: string): Date {
   return new Date(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
 }
 
+/**
+ * The layer of one date picker over the Date Range popup: a modal dialog for the keyboard while it
+ * is mounted, so the popup under it gives up focus until the picker closes.
+ */
+function PickerLayer({ label, testID, children }: { label: string; testID: string; children: ReactNode }) {
+  const layer = useRef<ComponentRef<typeof View>>(null);
+  useModalFocus(layer, true);
+  return (
+    <View
+      ref={layer}
+      role="dialog"
+      aria-modal
+      accessibilityLabel={label}
+      style={[styles.pickerLayer, Platform.OS === 'ios' && styles.pickerShade]}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The two pickers of the date range, each mounted only while its flag is set. */
 function DateRangePickers() {
   const dispatch = useDispatch<AppDispatch>();
@@ -87,10 +109,9 @@ function DateRangePickers() {
   const to = useSelector((s: RootState) => s.shifts.dateFilterTo);
   const zone = useSelector((s: RootState) => currentShift(s).zone);
   if (!showFrom && !showTo) return null;
-  const layer = [styles.pickerLayer, Platform.OS === 'ios' && styles.pickerShade];
   if (showFrom) {
     return (
-      <View style={layer} testID="from-date-picker">
+      <PickerLayer label="From date" testID="from-date-picker">
         <DatePicker
           value={pickerDate(from) ?? todayIn(zone)}
           onConfirm={(day) => {
@@ -104,11 +125,11 @@ function DateRangePickers() {
             dispatch(setShowFromDatePicker(false));
           }}
         />
-      </View>
+      </PickerLayer>
     );
   }
   return (
-    <View style={layer} testID="to-date-picker">
+    <PickerLayer label="To date" testID="to-date-picker">
       <DatePicker
         value={pickerDate(to) ?? pickerDate(from) ?? todayIn(zone)}
         minimumDate={pickerDate(from) ?? todayIn(zone)}
@@ -121,7 +142,7 @@ function DateRangePickers() {
           dispatch(setShowToDatePicker(false));
         }}
       />
-    </View>
+    </PickerLayer>
   );
 }
 

@@ -263,7 +263,9 @@ export function ShiftList(props: ShiftListProps) {
   return (
     <View style={styles.fill}>
       {showTabView ? (
-        <View style={[styles.header, { height: headerHeight }]} testID="shift-list-header">
+        // At least this high, and higher while the taller loader stands in the count line's place,
+        // so the loader never lies over the filter chips.
+        <View style={[styles.header, { minHeight: headerHeight }]} testID="shift-list-header">
           <View style={styles.fill}>{props.filterTabs}</View>
           {isLoading ? (
             <ShiftsLoadingIndicator />

@@ -1,5 +1,4 @@
 /** The "Distance" popup: a ZIP code and the miles around it. */
-import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -13,6 +12,7 @@ import {
   setIs_reset_distance,
 } from '../../../state/shifts';
 import type { AppDispatch, RootState } from '../../../state/types';
+import { AppSlider } from '../../Controls/AppSlider/AppSlider';
 import { usePanelRef, type PanelProps } from './panelContract';
 
 export type DistancePanelProps = PanelProps & {
@@ -99,7 +99,7 @@ export function DistanceFilterPanel(props: DistancePanelProps) {
         {onboarding ? null : <Text style={[styles.label, labelSize]}>DISTANCE</Text>}
         <Text style={styles.miles} testID="distance-miles">{`${miles} miles`}</Text>
       </View>
-      <Slider
+      <AppSlider
         style={styles.slider}
         minimumValue={0}
         maximumValue={100}
@@ -109,6 +109,7 @@ export function DistanceFilterPanel(props: DistancePanelProps) {
         thumbTintColor="#d8d8d8"
         minimumTrackTintColor={AppTheme.colors.textBlue}
         accessibilityLabel="Distance"
+        valueText={`${miles} miles`}
         testID="distance-slider"
       />
     </View>

@@ -2,7 +2,7 @@
  * A filter popup under its chip: Clear, the kind's title and Apply over the kind's panel. The panel
  * keeps a pending choice; Apply stores it and reloads, a touch beside the box throws it away.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
@@ -21,6 +21,7 @@ import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';
+import { useModalFocus } from '../../../platform/focus';
 import {
   setActiveFilterIndex,
   setActiveSavedFilterIndex,
@@ -186,16 +187,22 @@ export function FilterPopupContainer({
   const opened = visible;
   // The host hides the popup through `visible`, so a touch beside it only cancels.
   const onOverlay = () => onClickCancel?.();
+  const box = useRef<ComponentRef<typeof View>>(null);
+  // Open, the popup is a modal for the keyboard, and Escape cancels as a touch beside it does.
+  useModalFocus(box, opened, { onEscape: onOverlay });
+  // Centred by its left edge: `alignSelf` on an absolute box centres it vertically in a browser.
+  const left = size.width !== undefined ? Math.max(0, (window.width - size.width) / 2) : 0;
   return (
     <View
       style={[
         styles.layer,
         { width: window.width },
         Platform.OS === 'android' && { height: window.height },
-        !opened && styles.away,
+        // Closed, the popup leaves the layout, the tab order and the accessibility tree, while its
+        // panel keeps its pending choice.
+        !opened && styles.closed,
       ]}
       pointerEvents={opened ? 'box-none' : 'none'}
-      aria-hidden={!opened}
     >
       <PopupOverlay
         showOverlay={opened && haveOverlay}
@@ -205,9 +212,12 @@ export function FilterPopupContainer({
         pointerEvents={overlayPointerEvents ?? (opened ? 'auto' : 'none')}
         onPress={onOverlay}
       />
-      <View style={[styles.column, { width: size.width, top: offset }]} pointerEvents="box-none">
+      <View style={[styles.column, { width: size.width, top: offset, left }]} pointerEvents="box-none">
         <View
+          ref={box}
           role="dialog"
+          aria-modal={opened}
+          accessibilityViewIsModal={opened}
           accessibilityLabel={accessibilityLabel}
           testID={testID}
           style={[styles.box, { width: size.width, height: size.height }, containerStyle]}
@@ -333,8 +343,8 @@ function TitleButton({ label, enabled, onPress }: { label: string; enabled: bool
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, top: 0, bottom: 0, zIndex: 1000, elevation: 1000 },
-  away: { transform: [{ translateY: -10000 }] },
-  column: { position: 'absolute', alignSelf: 'center', bottom: 0 },
+  closed: { display: 'none' },
+  column: { position: 'absolute', bottom: 0 },
   box: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   below: { flex: 1 },
   titleBar: {
@@ -347,7 +357,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   title: { ...AppTheme.fontMedium, fontSize: 13, color: AppTheme.colors.textGrey },
-  titleButton: { minWidth: 48 },
+  titleButton: { minWidth: 48, minHeight: 44, justifyContent: 'center' },
   titleButtonText: { ...AppTheme.fontMedium, fontSize: 14 },
   panel: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';
+import { HitSlopArea } from '../../Controls/HitSlop/HitSlopArea';
 import { withPreventDoubleClick } from '../../Controls/withPreventDoubleClick/withPreventDoubleClick';
 import type { SavedFilter } from '../../../state/shifts/records';
 import type { RootState } from '../../../state/types';
@@ -56,6 +57,7 @@ function SavedChip({ data, active, onClick, renderDetail }: SavedChipProps) {
     <View style={[styles.chip, active ? styles.activeChip : styles.plainChip]}>
       <Pressable onPress={onClick} role="button" testID={`saved-chip-${data.id}`}>
         <Text style={[styles.title, { color: active ? AppTheme.colors.textWhite : tint }]}>{name}</Text>
+        <HitSlopArea />
       </Pressable>
       {active ? (
         <Pressable
@@ -98,6 +100,8 @@ function ShiftsChip({ data, active, onClick }: ShiftsChipProps) {
     >
       <ChipIcon id={data.id} on={on || active} />
       <Text style={[styles.title, styles.gap, { color: colour }]}>{title}</Text>
+      {/* As tall as the chip row lets it be (40 of the 44 a finger wants), drawn as before. */}
+      <HitSlopArea />
     </GuardedPressable>
   );
 }

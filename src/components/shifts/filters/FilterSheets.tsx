@@ -1,5 +1,4 @@
 /** The care-setting and shift-rate sheets of the filter row. Both leave the saved-filter state alone. */
-import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -10,6 +9,7 @@ import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';
 import { AppBottomSheet } from '../../common/Dialog/AppBottomSheet';
+import { AppSlider } from '../../Controls/AppSlider/AppSlider';
 import { CheckboxRow } from '../../Controls/CheckboxRow/CheckboxRow';
 import {
   setCareSettingFilterSelected,
@@ -108,21 +108,24 @@ export function RateSlider({
   endValue: number;
   value: number;
   onValueChange: (value: number) => void;
-  onSlidingComplete?: () => void;
+  onSlidingComplete?: (value: number) => void;
 }) {
+  const clamp = (v: number) => Math.min(endValue, Math.max(startValue, Math.round(v)));
   return (
-    <Slider
+    <AppSlider
       style={styles.slider}
       minimumValue={startValue}
       maximumValue={endValue}
       step={1}
       value={value}
-      onValueChange={(v: number) => onValueChange(Math.min(endValue, Math.max(startValue, Math.round(v))))}
-      onSlidingComplete={onSlidingComplete}
+      onValueChange={(v: number) => onValueChange(clamp(v))}
+      onSlidingComplete={(v: number) => onSlidingComplete?.(clamp(v))}
       minimumTrackTintColor="rgba(200, 200, 200, 0.6)"
       maximumTrackTintColor={AppTheme.colors.primary}
       thumbTintColor={AppTheme.colors.primary}
       accessibilityLabel="Rate"
+      valueText={`$${roundRate(value)}/hr and up`}
+      keyStep={5}
       testID="rate-slider"
     />
   );
@@ -194,7 +197,7 @@ export function ShiftRateFilterDialog() {
         endValue={RATE_TOP}
         value={thumb}
         onValueChange={(v) => setPending(roundRate(v))}
-        onSlidingComplete={() => setThumb(pending)}
+        onSlidingComplete={(v) => setThumb(roundRate(v))}
       />
     </AppBottomSheet>
   );

@@ -94,9 +94,20 @@ const slotLooks: Record<string, { icon: string; colour: string }> = {
   Open: { icon: 'checkmark-circle-outline', colour: AppTheme.colors.success },
 };
 
-function IconLine({ icon, children, testID }: { icon: string; children: React.ReactNode; testID?: string }) {
+function IconLine({
+  icon,
+  children,
+  testID,
+  keepTogether,
+}: {
+  icon: string;
+  children: React.ReactNode;
+  testID?: string;
+  /** The text wraps beside its icon instead of moving under it (a narrow phone). */
+  keepTogether?: boolean;
+}) {
   return (
-    <View style={styles.line} testID={testID}>
+    <View style={[styles.line, keepTogether && styles.together]} testID={testID}>
       <Glyph name={icon} fill={AppTheme.colors.hint} width={16} height={16} style={styles.lineIcon} />
       {children}
     </View>
@@ -245,9 +256,15 @@ function ShiftRowView({ shift }: ShiftRowProps) {
     dispatch(selectedShift(0));
   };
 
+  const timeLine = `${shift.fmtStart ?? ''} - ${shift.fmtEnd ?? ''} ${shift.timezone_abbr ?? ''} - ${shift.fmtCardDate ?? ''}`;
   return (
     <View style={styles.card} testID={`shift-card-${shift.shift_id}`}>
-      <GuardedPressable onPress={() => onChangeScene(SHIFT_DETAILS_SCENE, shift)} testID="shift-card-open">
+      <GuardedPressable
+        onPress={() => onChangeScene(SHIFT_DETAILS_SCENE, shift)}
+        // Named by its text: the facility first, then the time and the place.
+        role="button"
+        testID="shift-card-open"
+      >
         <View style={styles.top}>
           <ThemedText category="s1" numberOfLines={1} style={styles.org}>
             {shift.organization}
@@ -281,9 +298,9 @@ function ShiftRowView({ shift }: ShiftRowProps) {
             <Text style={[styles.slot, { color: slot.colour }]}>{shift.open_shift_status}</Text>
           </View>
         ) : null}
-        <IconLine icon="time-outline" testID="shift-time">
+        <IconLine icon="time-outline" testID="shift-time" keepTogether>
           <ThemedText category="p2" style={styles.lineText}>
-            {`${shift.fmtStart ?? ''} - ${shift.fmtEnd ?? ''} ${shift.timezone_abbr ?? ''} - ${shift.fmtCardDate ?? ''}`}
+            {timeLine}
           </ThemedText>
         </IconLine>
         <IconLine icon="location-outline" testID="shift-place">
@@ -422,6 +439,7 @@ const styles = StyleSheet.create({
   org: { flex: 1, marginRight: 8 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
   lineIcon: { marginRight: 6 },
+  together: { flexWrap: 'nowrap' },
   lineText: { flexShrink: 1 },
   place: { flexShrink: 1, marginRight: 10 },
   distance: { flexDirection: 'row', alignItems: 'center' },
