@@ -10,7 +10,8 @@ import {
   rewriteQueuedArgument,
   type QueuedOperation,
 } from '../network';
-import { OFFLINE_QUEUE_KEY, OFFLINE_RECORD_PREFIX, queueWritten, replaysRunning } from './middleware';
+import { OFFLINE_QUEUE_KEY, OFFLINE_RECORD_PREFIX, queueWritten } from './queueStorage';
+import { replaysRunning } from './replay';
 import { defineOfflineOperation } from './registry';
 import { makeStore, memoryStorage, storedQueue, until } from './testing';
 
