@@ -17,7 +17,7 @@ import { createReplay, currentUserId } from './replay';
 import './operations';
 
 // Kept for the tests that read them here.
-export { OFFLINE_QUEUE_KEY, OFFLINE_RECORD_PREFIX, queueWritten, type QueueStorage } from './queueStorage';
+export { OFFLINE_RECORD_PREFIX, queueWritten } from './queueStorage';
 export { replaysRunning } from './replay';
 
 export interface NetworkMiddlewareOptions {

@@ -12,17 +12,11 @@ import {
 import type { RootState } from '../types';
 
 /**
- * Where builds before this one kept the whole queue as one text. It is still read at start-up, and
- * emptied once its records are kept the new way.
- */
-export const OFFLINE_QUEUE_KEY = '@OFFLINE_ACTION_QUEUE';
-
-/**
  * Each queued record is kept under its own key: this prefix and its place in the queue (a number;
  * the queue is the records in the order of their places). A change writes only the records it
  * changes, so keeping a long queue costs the same per change as keeping a short one.
  */
-export const OFFLINE_RECORD_PREFIX = `${OFFLINE_QUEUE_KEY}/`;
+export const OFFLINE_RECORD_PREFIX = '@OFFLINE_ACTION_QUEUE/';
 
 export interface QueueStorage {
   getItem(key: string): Promise<string | null>;
@@ -47,7 +41,7 @@ let lastWrites: Promise<unknown> = Promise.resolve();
 
 /**
  * Resolves once every write of the queue to the device has finished, including writes that the
- * finished ones started (a restored queue is written back the new way) (tests, shutdown).
+ * finished ones started (tests, shutdown).
  */
 export const queueWritten = async (): Promise<void> => {
   let seen: Promise<unknown>;
@@ -73,24 +67,19 @@ const parsed = (text: string | null): unknown => {
   }
 };
 
-/** Keeps only well-formed records from the device; anything else is dropped, never thrown on. */
-function readRecords(text: string | null): QueuedOperation[] {
-  const value = parsed(text);
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
 const recordKey = (place: number) => `${OFFLINE_RECORD_PREFIX}${place}`;
 
 /** True when `a` is read back no sooner than `b`. */
 const settlesAfter = (a: QueuedOperation, b: QueuedOperation) => (a.settleAfter ?? 0) >= (b.settleAfter ?? 0);
 
-/** What the device holds: the records in queue order, each with its place (none for the old text). */
+/**
+ * What the device holds: the well-formed records in queue order, each with its place; `stray` when
+ * anything else (an unreadable record, a second copy) is kept there too.
+ */
 export async function readStoredQueue(storage: QueueStorage): Promise<{
-  records: { record: QueuedOperation; place?: number }[];
-  oldText: string | null;
+  records: { record: QueuedOperation; place: number }[];
   stray: boolean;
 }> {
-  const oldText = await storage.getItem(OFFLINE_QUEUE_KEY);
   const keys = (await storage.getAllKeys()).filter((k) => k.startsWith(OFFLINE_RECORD_PREFIX));
   const placed: { record: QueuedOperation; place: number }[] = [];
   for (const key of keys) {
@@ -109,12 +98,7 @@ export async function readStoredQueue(storage: QueueStorage): Promise<{
       first.record = { ...first.record, uncertain: true, settleAfter: p.record.settleAfter };
   }
   const stray = placed.length !== byId.size || keys.length !== placed.length;
-  placed.length = 0;
-  placed.push(...byId.values());
-  // The old text holds what a build before this one queued: older than anything kept the new way.
-  const seen = new Set(placed.map((p) => p.record.id));
-  const old = readRecords(oldText).filter((r) => !seen.has(r.id));
-  return { records: [...old.map((record) => ({ record })), ...placed], oldText, stray };
+  return { records: [...byId.values()], stray };
 }
 
 /** Keeps one store's queue on the device, writing after each change only the records it changed. */
@@ -143,7 +127,6 @@ export function createQueueWriter(
   // there. After a failed write nothing is known for sure, and the next write starts afresh.
   const placed = new Map<string, { place: number; op: QueuedOperation }>();
   let inDoubt = false;
-  let oldTextLeft = false;
   // The records in the order the last write left them on the device (`placed` agrees with it):
   // those out for sending, then the queue. A change mostly takes records off the head or puts
   // them on the tail: only the records between the unchanged runs at both ends are written.
@@ -162,17 +145,11 @@ export function createQueueWriter(
   let writes: Promise<unknown> = Promise.resolve()
     .then(() => readStoredQueue(storage))
     .then(
-      ({ records, oldText, stray }) => {
-        oldTextLeft = oldText !== null;
+      ({ records, stray }) => {
         // Second copies and unreadable records go at the first write, which starts afresh.
         inDoubt = stray;
-        const onDevice: QueuedOperation[] = [];
-        for (const { record, place } of records)
-          if (place !== undefined) {
-            placed.set(record.id, { place, op: record });
-            onDevice.push(record);
-          }
-        lastQueue = onDevice;
+        for (const { record, place } of records) placed.set(record.id, { place, op: record });
+        lastQueue = records.map((r) => r.record);
         if (records.length) api.dispatch(restoreActionQueue(records.map((r) => r.record)));
       },
       () => {
@@ -348,10 +325,6 @@ export function createQueueWriter(
       else if (sets.length) await Promise.all(sets.map(([key, text]) => storage.setItem(key, text)));
       if (removals.size === 1) for (const key of removals) await storage.removeItem(key);
       else if (removals.size) await Promise.all([...removals].map((key) => storage.removeItem(key)));
-      if (oldTextLeft) {
-        await storage.removeItem(OFFLINE_QUEUE_KEY);
-        oldTextLeft = false;
-      }
     } catch (e) {
       inDoubt = true;
       throw e;
