@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppIcon, AppTopBar } from '../../../components/Controls';
+import { useTheZephylDataContextApi } from '../../store';
+
+export function LiveFeedHeader() {
+  const [, dispatch] = useTheZephylDataContextApi();
+  return (
+    <AppTopBar
+      title="The Zephyl"
+      isTitleVisible
+      accessoryRight={
+        <View style={styles.headerIcons}>
+          <Pressable
+            accessibilityLabel="search"
+            onPress={() => {
+              dispatch({ type: 'SET_SEARCH_SCREEN', payload: true });
+              dispatch({ type: 'SET_SEARCH_ITEM', payload: '' });
+            }}
+          >
+            <AppIcon name="search-outline" fill="#FFFFFF" width={24} height={24} />
+          </Pressable>
+          <Pressable
+            accessibilityLabel="notifications"
+            onPress={() => dispatch({ type: 'SET_NOTIFICATIONS_VISIBLE', payload: true })}
+          >
+            <AppIcon name="bell-outline" fill="#FFFFFF" width={24} height={24} />
+          </Pressable>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  headerIcons: { flexDirection: 'row', gap: 16, paddingRight: 8 },
+});
