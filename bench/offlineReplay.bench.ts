@@ -38,7 +38,7 @@ const { connectionChange } = require('../src/state/network') as typeof import('.
 const { makeStore, memoryStorage } =
   require('../src/state/offline/testing') as typeof import('../src/state/offline/testing');
 const { replaysRunning } =
-  require('../src/state/offline/middleware') as typeof import('../src/state/offline/middleware');
+  require('../src/state/offline/replay') as typeof import('../src/state/offline/replay');
 const { doCheckin } =
   require('../src/state/shifts/checkInOut') as typeof import('../src/state/shifts/checkInOut');
 const { saveTimesheetComment } =

@@ -14,7 +14,8 @@ import { TheZephylDataContextProvider, useTheZephylDataContextApi } from './stor
 import { FeedNotificationsOverlay } from './views/FeedNotificationsOverlay';
 import { FeedProfileScreen } from './views/FeedProfileScreen';
 import { FeedSearchScreen } from './views/FeedSearchScreen';
-import { LiveFeed, ZephylSplash } from './views/LiveFeed';
+import { LiveFeed } from './views/liveFeed/LiveFeed';
+import { ZephylSplash } from './views/liveFeed/ZephylSplash';
 import { PostComposer } from './views/PostComposer';
 import { PostDetailsOverlay } from './views/PostDetails';
 import { PostLiveAlert } from './views/PostLiveAlert';

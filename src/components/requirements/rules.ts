@@ -13,7 +13,7 @@ import {
   type RequirementDocument,
   type RequirementField,
   type RequirementOption,
-} from '../../state/requirements';
+} from '../../state/requirementFields';
 import DateUtils from '../../utils/DateUtils';
 
 const { VALID, Expired, ExpiringSoon } = AppConstants.reqStatus;

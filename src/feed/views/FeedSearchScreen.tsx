@@ -7,7 +7,7 @@ import { AppTheme } from '../../config/AppTheme';
 import { handleSearchPosts } from '../api';
 import type { FeedSearchPost } from '../records';
 import { useTheZephylDataContextApi } from '../store';
-import { FeedList } from './LiveFeed';
+import { FeedList } from './liveFeed/FeedList';
 import { BackButton, FallBack, FeedModal } from './overlay';
 
 export const EMPTY_SPINNER_MS = 1000;

@@ -10,7 +10,8 @@ import {
   rewriteQueuedArgument,
   type QueuedOperation,
 } from '../network';
-import { OFFLINE_QUEUE_KEY, OFFLINE_RECORD_PREFIX, queueWritten, replaysRunning } from './middleware';
+import { OFFLINE_RECORD_PREFIX, queueWritten } from './queueStorage';
+import { replaysRunning } from './replay';
 import { defineOfflineOperation } from './registry';
 import { makeStore, memoryStorage, storedQueue, until } from './testing';
 
@@ -132,20 +133,6 @@ test('a long queue is written once per change, and a change writes only what it 
   expect(storage.writes).toHaveLength(300);
   expect(await stored(storage)).toEqual(store.getState().network.actionQueue);
   expect(await stored(storage)).toHaveLength(150);
-});
-
-test('a queue kept by an earlier build as one text is read back, kept record by record, and the text goes', async () => {
-  const storage = flakyStorage();
-  storage.data.set(OFFLINE_QUEUE_KEY, JSON.stringify([record('old-1'), record('old-2')]));
-  const store = offlineStore(storage);
-  await queueWritten();
-  expect(store.getState().network.actionQueue.map((r) => r.id)).toEqual(['old-1', 'old-2']);
-  expect(storage.data.has(OFFLINE_QUEUE_KEY)).toBe(false);
-  expect(await stored(storage)).toEqual([record('old-1'), record('old-2')]);
-  // A later store on the same device finds them once.
-  const again = offlineStore(storage);
-  await queueWritten();
-  expect(again.getState().network.actionQueue.map((r) => r.id)).toEqual(['old-1', 'old-2']);
 });
 
 test('a record left in two places by an app closed mid-move comes back once, in doubt if either copy was', async () => {
@@ -275,7 +262,8 @@ describe('while the queue is replayed', () => {
     storage.setItem = noting(storage.setItem);
     storage.removeItem = noting(storage.removeItem);
     const store = offlineStore(storage);
-    for (let n = 0; n < pressed; n += 1) await store.dispatch(held(n));
+    // Pressed in one tick, so every state noted holds what its `pressed` says was pressed.
+    for (let n = 0; n < pressed; n += 1) void store.dispatch(held(n));
     await queueWritten();
     store.dispatch(connectionChange(true));
     for (let n = 0; n < 7; n += 1) {

@@ -9,7 +9,7 @@ import { changeQueueSemaphore, connectionChange } from '../network';
 import { doCheckin } from '../shifts/checkInOut';
 import { setUser } from '../user';
 import { logCheckInPin } from '../shifts/actionLog';
-import { OFFLINE_QUEUE_KEY, queueWritten } from './middleware';
+import { OFFLINE_RECORD_PREFIX, queueWritten } from './middleware';
 import { POSITION, SHIFT, ZONE, startStandIn, wall } from './standIn';
 import { drained, makeStore, memoryStorage, storedQueue, until } from './testing';
 
@@ -84,9 +84,9 @@ describe('kept on the device', () => {
     expect(await requests('/nurse/timesheet/checkin')).toHaveLength(1);
   });
 
-  test('an unreadable stored queue is ignored', async () => {
+  test('an unreadable stored record is ignored', async () => {
     const storage = memoryStorage();
-    storage.data.set(OFFLINE_QUEUE_KEY, '{"not": "a list"');
+    storage.data.set(`${OFFLINE_RECORD_PREFIX}0`, '{"not": "a record"');
     const store = makeStore({ storage });
     await queueWritten();
     expect(store.getState().network.actionQueue).toEqual([]);

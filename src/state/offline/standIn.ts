@@ -5,7 +5,7 @@ import { initInterceptors } from '../../services/apiClient';
 import { setNow } from '../../utils/DateUtils';
 import { wallText } from '../../utils/zones';
 import { getScheduled } from '../shifts/scheduled';
-import type { QueueStorage } from './middleware';
+import type { QueueStorage } from './queueStorage';
 import { makeStore, memoryStorage, type TestStore } from './testing';
 
 export const T0 = Date.parse('2026-03-03T14:00:00Z');

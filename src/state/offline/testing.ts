@@ -4,7 +4,9 @@ import { configureStore as createStore } from '@reduxjs/toolkit';
 import { bindSessionDispatch } from '../../services/ApiService';
 import { rootReducer, type RootState } from '../rootReducer';
 import type { QueuedOperation } from '../network';
-import { createNetworkMiddleware, readStoredQueue, replaysRunning, type QueueStorage } from './middleware';
+import { createNetworkMiddleware } from './middleware';
+import { readStoredQueue, type QueueStorage } from './queueStorage';
+import { replaysRunning } from './replay';
 
 /** Key-value storage kept in memory, shared between the stores of one "device". */
 export function memoryStorage(): QueueStorage & { data: Map<string, string> } {

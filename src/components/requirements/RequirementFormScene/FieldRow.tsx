@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../config/AppTheme';
-import type { RequirementField } from '../../../state/requirements';
+import type { RequirementField } from '../../../state/requirementFields';
 import DateUtils from '../../../utils/DateUtils';
 import { AppSelect, AppTextInput, FormTitle, type SelectItem } from '../../Controls';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';

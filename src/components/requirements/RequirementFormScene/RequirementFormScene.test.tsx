@@ -6,7 +6,7 @@ import { setFakePickedDay } from '../../../platform/pickers/fake';
 import { pickDocument } from '../../../platform/pickers/documentPicker';
 import { configureStore } from '../../../state/configureStore';
 import * as requirements from '../../../state/requirements';
-import type { Requirement } from '../../../state/requirements';
+import type { Requirement } from '../../../state/requirementFields';
 import * as resources from '../../../state/resources';
 import { RequirementFormScene } from './RequirementFormScene';
 

@@ -26,11 +26,10 @@ import {
 } from '../../../state/account';
 import {
   getFilteredReqCustomFields,
-  getLocRequiredFields,
-  getVelmoraRequirement,
   isLocRequiredField,
   type Requirement,
-} from '../../../state/requirements';
+} from '../../../state/requirementFields';
+import { getLocRequiredFields, getVelmoraRequirement } from '../../../state/requirements';
 import { getRoles, getStates } from '../../../state/resources';
 import type { AppDispatch, RootState } from '../../../state/types';
 import DateUtils from '../../../utils/DateUtils';

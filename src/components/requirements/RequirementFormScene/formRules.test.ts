@@ -1,4 +1,4 @@
-import type { Requirement } from '../../../state/requirements';
+import type { Requirement } from '../../../state/requirementFields';
 import DateUtils from '../../../utils/DateUtils';
 import {
   editField,

@@ -1,5 +1,5 @@
 /** The form's edits and decisions, as pure steps over copies of the store's records. */
-import type { Requirement, RequirementField, RequirementOption } from '../../../state/requirements';
+import type { Requirement, RequirementField, RequirementOption } from '../../../state/requirementFields';
 import { sameId } from '../rules';
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;

@@ -22,7 +22,6 @@ import { BannerSpaceProvider, FloatingBannerSlot } from '../../common/bannerSpac
 import { CardModal } from '../../common/Dialog';
 import { readyLazy } from '../../common/readyLazy';
 import { Loading } from '../../login/LoginScene/FormPieces';
-import ScenePlaceholder from '../ScenePlaceholder/ScenePlaceholder';
 import { NpsSurveyScreen } from '../NpsSurvey/NpsSurveyScreen';
 import { PreferencesDialogMount } from '../../account/Questionnaire/PreferencesDialogMount';
 import { AnnouncementsBanner } from '../../home/AnnouncementsBanner/AnnouncementsBanner';
@@ -270,7 +269,7 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
               aria-label={title || undefined}
               onLayout={(e) => setSceneBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
             >
-              {sceneViews[scene] ? <SceneView scene={scene} /> : <ScenePlaceholder title={title} />}
+              <SceneView scene={scene} />
             </View>
             <FloatingBannerSlot onHeight={setBannerHeight}>
               {showCico ? <CicoBannerSlot record={overdueTimesheets} /> : null}

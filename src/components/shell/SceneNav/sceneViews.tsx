@@ -1,6 +1,6 @@
 /**
- * The scenes built so far, each run the first time it opens so the first screen stays quick; their
- * code comes as one script (`areas/sceneCode`). A scene not listed stands as a titled placeholder.
+ * Every scene's view, each run the first time it opens so the first screen stays quick; their code
+ * comes as one script (`areas/sceneCode`).
  */
 import type { ComponentType } from 'react';
 

@@ -1,4 +1,4 @@
-import { REQUIREMENT_WARN_MESSAGES as W } from '../../../state/requirements';
+import { REQUIREMENT_WARN_MESSAGES as W } from '../../../state/requirementFields';
 import { setDeviceZone } from '../../../utils/DateUtils';
 import { evaluateShiftRequirements } from './evaluateShiftRequirements';
 

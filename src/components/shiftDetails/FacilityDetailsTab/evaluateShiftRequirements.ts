@@ -9,7 +9,7 @@ import {
   isLocationReqFieldEmpty,
   type Requirement,
   type RequirementField,
-} from '../../../state/requirements';
+} from '../../../state/requirementFields';
 import { deviceZone } from '../../../utils/DateUtils';
 import { DAY, formatInZone, formatWall, instantOfText, parseDateText } from '../../../utils/zones';
 

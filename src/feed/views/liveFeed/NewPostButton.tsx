@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppIcon } from '../../../components/Controls';
+import { AppTheme } from '../../../config/AppTheme';
+import { trackBoth, ZephylAnalyticsEvents } from '../../analytics';
+import { useTheZephylDataContextApi } from '../../store';
+import { PURPLE } from './theme';
+
+export function NewPostButton({ raised }: { raised?: boolean }) {
+  const [{ tab, email }, dispatch] = useTheZephylDataContextApi();
+  const faq = tab === 1;
+  return (
+    <Pressable
+      style={[styles.fab, raised ? styles.raised : null]}
+      role="button"
+      onPress={() => {
+        dispatch({ type: 'SET_IS_NEW_POST', payload: true });
+        trackBoth(ZephylAnalyticsEvents.ZEPHYL_CREATE_POST_CLICK, email);
+      }}
+    >
+      <AppIcon
+        name={faq ? 'question-mark-circle-outline' : 'edit-2-outline'}
+        fill="#FFFFFF"
+        width={20}
+        height={20}
+      />
+      <Text style={styles.fabText}>{faq ? 'Ask a Question' : 'New Post'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: PURPLE,
+    borderRadius: 28,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+  },
+  raised: { zIndex: 11, elevation: 11 },
+  fabText: { color: '#FFFFFF', fontSize: 15, ...AppTheme.fontBold },
+});

@@ -1,0 +1,158 @@
+import type { Dispatch, MiddlewareAPI, UnknownAction } from 'redux';
+
+import { connectionChange, dequeueOperation, requeueOperation, type QueuedOperation } from '../network';
+import { now } from '../../utils/DateUtils';
+import type { RootState } from '../types';
+import {
+  UNREACHED,
+  holdsSemaphore,
+  operationFromRecord,
+  type OperationOutcome,
+  type QueueableOperation,
+} from './registry';
+import type { QueueWriter } from './queueStorage';
+
+/** The signed-in user's id, read loosely: the user slice may not carry one yet. */
+export function currentUserId(state: RootState): number | string | null {
+  const id = (state as unknown as { user?: { id?: unknown } | null }).user?.id;
+  // The signed-out user record holds 0.
+  if (typeof id === 'number') return id > 0 ? id : null;
+  return typeof id === 'string' && id.trim() !== '' && id !== '0' ? id : null;
+}
+
+let running = 0;
+
+/** How many replayed operations have not finished yet, over every store (tests). */
+export const replaysRunning = (): number => running;
+
+export interface Replay {
+  /** Releases the signed-in user's queued records, in order, as far as the connection and semaphore let it. */
+  kick(): void;
+  /** Unanswered just now: what the server holds is read back once it can no longer be applying it. */
+  unanswered(record: QueuedOperation): QueuedOperation;
+  /** No answer: the connection is as good as gone, so further operations queue behind this one. */
+  lostConnection(): void;
+}
+
+/**
+ * The replay of one store's queue: the records of the signed-in user are built again and run in
+ * order, one semaphore-holding operation at a time. A replayed operation whose request got no answer
+ * goes back to the head of the queue for the next reconnection; one the server answered (success or
+ * refusal) is done. Records out for sending are kept in `inFlight` until their answer comes.
+ */
+export function createReplay(
+  api: MiddlewareAPI<Dispatch<UnknownAction>, RootState>,
+  writer: QueueWriter,
+  inFlight: Map<string, QueuedOperation>,
+  settleDelay: () => number,
+  run: (operation: QueueableOperation) => unknown,
+): Replay {
+  let releasing = false;
+  let kickAgain = false;
+
+  /**
+   * The record marked as possibly applied, as kept while its request is out: should the app close,
+   * the request may still run for a time-out, and the server apply it for one more.
+   */
+  const inDoubtCopy = (record: QueuedOperation): QueuedOperation =>
+    writer.markedCopy(record, now() + 2 * settleDelay());
+
+  const unanswered = (record: QueuedOperation): QueuedOperation => ({
+    ...record,
+    uncertain: true,
+    settleAfter: now() + settleDelay(),
+  });
+
+  // The record whose read-back waits, and the ids that waited their time already (the app's clock
+  // may stand still, as in tests, so the wait is a timer of its own).
+  let settleTimer: ReturnType<typeof setTimeout> | null = null;
+  const waited = new Set<string>();
+  /** Ms until the record may go; 0 when it may go now. A clock set back waits no longer than a record out. */
+  const waitFor = (record: QueuedOperation): number =>
+    record.uncertain && record.settleAfter !== undefined && !waited.has(record.id)
+      ? Math.min(Math.max(0, record.settleAfter - now()), 2 * settleDelay())
+      : 0;
+
+  const lostConnection = () => {
+    if (api.getState().network.isConnected) api.dispatch(connectionChange(false));
+  };
+
+  const settle = (record: QueuedOperation, outcome: OperationOutcome) => {
+    running -= 1;
+    inFlight.delete(record.id);
+    if (outcome === UNREACHED) {
+      // It may have reached the server: its next try first looks at what the server holds.
+      api.dispatch(requeueOperation(unanswered(record)));
+      lostConnection();
+    } else writer.persist();
+  };
+
+  const release = async () => {
+    if (releasing) return;
+    releasing = true;
+    try {
+      for (;;) {
+        const { network } = api.getState();
+        if (!network.isConnected || network.queueSemaphore === 'RED') return;
+        const user = currentUserId(api.getState());
+        // Nothing goes out without a signed-in owner; another user's work stays on the device,
+        // untouched, until they are back.
+        if (user === null) return;
+        const record = network.actionQueue.find((op) => (op.userId ?? null) === user);
+        if (!record) return;
+        // A slow server may still apply an unanswered try: the rest waits behind it until then.
+        const wait = waitFor(record);
+        if (wait > 0) {
+          if (settleTimer === null)
+            settleTimer = setTimeout(() => {
+              settleTimer = null;
+              waited.add(record.id);
+              kick();
+            }, wait);
+          return;
+        }
+        waited.delete(record.id);
+        const operation = operationFromRecord(record);
+        // Kept on the device as possibly applied: the app may close before the answer comes.
+        inFlight.set(record.id, inDoubtCopy(record));
+        writer.take(record, network.actionQueue[0] === record, () =>
+          api.dispatch(dequeueOperation(record.id)),
+        );
+        if (!operation) {
+          // A name this build does not know: nothing can be sent for it.
+          inFlight.delete(record.id);
+          writer.persist();
+          continue;
+        }
+        running += 1;
+        const answer = Promise.resolve(run(operation)).catch(() => undefined);
+        if (holdsSemaphore(record.name)) {
+          settle(record, (await answer) as OperationOutcome);
+          if (api.getState().network.actionQueue[0]?.id === record.id) return;
+        } else {
+          // Not held: the next one goes without waiting for this answer.
+          answer.then((outcome) => settle(record, outcome as OperationOutcome)).catch(() => undefined);
+        }
+      }
+    } finally {
+      releasing = false;
+      if (kickAgain) {
+        kickAgain = false;
+        kick();
+      }
+    }
+  };
+
+  const kick = () => {
+    // A release under way looks at the queue again before it ends.
+    if (releasing) {
+      kickAgain = true;
+      return;
+    }
+    Promise.resolve()
+      .then(release)
+      .catch(() => undefined);
+  };
+
+  return { kick, unanswered, lostConnection };
+}
