@@ -1,5 +1,5 @@
 import { memo, useRef, type ComponentRef, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../../config/AppTheme';
 import { useModalFocus } from '../../../platform/focus';
@@ -54,7 +54,9 @@ export const AppDialog = memo(function AppDialog({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // Closing without the fade on the web: react-native-web keeps a fading modal's focus trap, so
+      // a tap on the next scene's field in that moment would lose its focus.
+      animationType={visible || Platform.OS !== 'web' ? 'fade' : 'none'}
       onRequestClose={escapeCancels(onBackdropPress)}
       statusBarTranslucent
       {...names.layer}

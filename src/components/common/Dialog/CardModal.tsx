@@ -1,6 +1,7 @@
 import { memo, useRef, type ComponentRef, type ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -68,7 +69,9 @@ export const CardModal = memo(function CardModal({
     <Modal
       visible={isModalVisible}
       transparent
-      animationType="fade"
+      // Closing without the fade on the web: react-native-web keeps a fading modal's focus trap, so
+      // a tap on the next scene's field in that moment would lose its focus.
+      animationType={isModalVisible || Platform.OS !== 'web' ? 'fade' : 'none'}
       onRequestClose={escapeCancels(onBackdropPress)}
       statusBarTranslucent
       {...names.layer}
