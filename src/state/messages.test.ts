@@ -17,7 +17,6 @@ import {
 } from './messages';
 import { connectionChange } from './network';
 import { logout } from './session/logout';
-import './session/wiring';
 import { makeStore, withStandIn } from './shifts/testStand';
 import { engagementState } from '../../devserver/routes/engagement';
 

@@ -32,7 +32,8 @@ import { getAvailable } from './shifts/openShifts';
 import { getScheduled } from './shifts/scheduled';
 import { getUserRequirements } from './requirements';
 import { stopAlertTimer } from './messages';
-import { getUserinfo, installSessionExpiry } from './user';
+import { installSessionExpiry } from './user';
+import { getUserinfo } from './userInfo';
 import { setLoggedin } from './account';
 import type { AppDispatch } from './types';
 
@@ -308,7 +309,6 @@ const NOT_OPERATIONS = new Set([
   'reportPressFailure', // the press failure reporter the operations use
   'createNetworkMiddleware', // the queue's middleware
   'defineOfflineOperation', // builds queueable operations
-  'runHook', // runs an operation registered under a name (every one of them is in the table)
   'listenForPushes', // installs the push listeners the shell owns; its pushes are in the table
 ]);
 

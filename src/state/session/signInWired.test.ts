@@ -13,7 +13,7 @@ let m: Loaded;
 
 beforeAll(async () => {
   server = await startTestServer();
-  m = loadSessionModules(server.url, { wired: true });
+  m = loadSessionModules(server.url);
 });
 afterAll(() => server.close());
 

@@ -7,6 +7,8 @@ import { configureStore as createStore, type Middleware } from '@reduxjs/toolkit
 
 import type * as AccountModule from '../account';
 import type * as UserModule from '../user';
+import type * as UserInfoModule from '../userInfo';
+import type * as ProfileModule from '../profile';
 import type * as SessionModule from './index';
 import type * as RootReducerModule from '../rootReducer';
 import type * as ShiftsModule from '../shifts';
@@ -26,6 +28,8 @@ export const UAT_HOST = 'https://uat.velmora.example';
 export interface Loaded {
   account: typeof AccountModule;
   user: typeof UserModule;
+  userInfo: typeof UserInfoModule;
+  profile: typeof ProfileModule;
   session: typeof SessionModule;
   shifts: typeof ShiftsModule;
   network: typeof NetworkModule;
@@ -41,7 +45,7 @@ export interface Loaded {
   storage: { getItem(key: string): Promise<string | null>; clear(): Promise<void> };
 }
 
-export function loadSessionModules(standInURL: string, { wired = false } = {}): Loaded {
+export function loadSessionModules(standInURL: string): Loaded {
   process.env.EXPO_PUBLIC_VELMORA_ENV = 'local';
   process.env.EXPO_PUBLIC_VELMORA_LOCAL_HOST = standInURL;
   process.env.EXPO_PUBLIC_VELMORA_UAT_API_HOST = UAT_HOST;
@@ -51,6 +55,8 @@ export function loadSessionModules(standInURL: string, { wired = false } = {}): 
     loaded = {
       account: require('../account'),
       user: require('../user'),
+      userInfo: require('../userInfo'),
+      profile: require('../profile'),
       session: require('./index'),
       shifts: require('../shifts'),
       network: require('../network'),
@@ -65,10 +71,6 @@ export function loadSessionModules(standInURL: string, { wired = false } = {}): 
       cookies: require('../../platform/cookie').cookieJar,
       storage: require('@react-native-async-storage/async-storage'),
     };
-    if (wired) {
-      require('../shifts/wiring');
-      require('./wiring');
-    }
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   loaded.api.ApiService.init(`${standInURL}/api/v3/`);

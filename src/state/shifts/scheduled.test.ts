@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 import { shiftRequestState } from '../../../devserver/routes/shiftServices';
-import { registerShiftNeighbours } from './neighbours';
+import * as account from '../account';
+import * as scenesModule from '../session/scenes';
 import {
   fetchRequestedShifts,
   fetchShift,
@@ -111,14 +112,12 @@ describe('shift details and deep links', () => {
   function sceneSpy() {
     const old: number[] = [];
     const scenes: number[] = [];
-    registerShiftNeighbours({
-      setOldSceneIdx: (n) => {
-        old.push(n);
-        return { type: 'TEST_OLD_SCENE', payload: n };
-      },
-      changeScene: (n) => () => {
-        scenes.push(n);
-      },
+    jest.spyOn(account, 'setOldSceneIdx').mockImplementation((n) => {
+      old.push(n);
+      return { type: 'TEST_OLD_SCENE', payload: n } as never;
+    });
+    jest.spyOn(scenesModule, 'changeScene').mockImplementation((n) => () => {
+      scenes.push(n);
     });
     return { old, scenes };
   }

@@ -11,7 +11,6 @@ import { initInterceptors } from '../../services/apiClient';
 import { rootReducer, type RootState } from '../rootReducer';
 import type { AppDispatch } from '../types';
 import { initialState } from '.';
-import { resetShiftNeighbours } from './neighbours';
 import type { ShiftsState } from '.';
 
 export type TestStore = ReturnType<typeof makeStore>;
@@ -59,7 +58,6 @@ export function withStandIn(
     // The operations log cancellations and registrations; the tests read the store instead.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await server.control.reset(options.now);
-    resetShiftNeighbours();
     const res = await ApiService.login(email, demoPassword());
     if (!res.ok) throw new Error(`sign-in failed: ${res.error}`);
     await server.control.clearRequests();

@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { connectionChange } from '../../../state/network';
-import { wireSessionOperations } from '../../../state/session/wiring';
 import { makeStore, withStandIn } from '../../../state/shifts/testStand';
 import { NewPasswordScene, ResetPasswordScene, VerifyTokenScene } from './ResetScenes';
 
@@ -16,7 +15,6 @@ jest.mock('../../../platform/snackbar', () => require('../../../platform/snackba
 
 const stand = withStandIn();
 // The reset toggle reaches its two flows through the session's named operations.
-beforeAll(() => wireSessionOperations());
 let clock = 0;
 beforeEach(() => {
   resetAlertFake();

@@ -10,7 +10,6 @@ import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/anal
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { setAlerts, setCurrTabIndex } from '../../../state/messages';
 import { connectionChange } from '../../../state/network';
-import '../../../state/session/wiring';
 import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
 import { NoticesTab } from './NoticesTab';
 
