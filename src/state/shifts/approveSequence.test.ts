@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+// @device-zones: run again under several device zones by scripts/test-all.sh
 // The supervisor's approval: the checks and their one alert, and the sign-offs against the stand-in.
 import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
 import { ApiService } from '../../services/ApiService';
