@@ -9,10 +9,13 @@ import type { AppStore } from './state/configureStore';
 import { storeBuilt, storeReady } from './state/startStore';
 
 /**
- * Hooks for the browser tests, compiled in only when the build sets EXPO_PUBLIC_VELMORA_TEST_HOOKS=1
- * (the e2e build). Production builds never expose them.
+ * Hooks for the browser tests. Only the e2e build resolves this file (its export puts "e2e.tsx"
+ * first among the source extensions); every other build takes the no-op `testHooks.tsx`.
  */
-export const testHooksEnabled = process.env.EXPO_PUBLIC_VELMORA_TEST_HOOKS === '1';
+export const testHooksEnabled = true;
+
+/** Found in the e2e bundle and never in a release one (scripts/check-release-export.mjs looks). */
+export const TEST_HOOKS_MARKER = 'velmora-e2e-test-hooks';
 
 type StatusHandler = (status: never) => void;
 type ProgressHandler = (p: { receivedBytes: number; totalBytes: number }) => void;
@@ -50,13 +53,10 @@ export function CrashTrigger() {
 }
 
 // A test-only page over the app: the sign-off review with fixed values, until its scene hosts it.
-// The test written out (not `testHooksEnabled`) lets a release build drop the import and its chunk.
 const ReviewFlowHarness = lazy(() =>
-  process.env.EXPO_PUBLIC_VELMORA_TEST_HOOKS === '1'
-    ? import('./components/approval/TimesheetReviewFlow/ReviewFlowHarness').then((m) => ({
-        default: m.ReviewFlowHarness,
-      }))
-    : Promise.reject(new Error('No test hooks in this build')),
+  import('./components/approval/TimesheetReviewFlow/ReviewFlowHarness').then((m) => ({
+    default: m.ReviewFlowHarness,
+  })),
 );
 const testPage = {
   fixture: null as null | Parameters<typeof ReviewFlowHarness>[0]['fixture'],
@@ -106,8 +106,9 @@ const testPageStyles = lazyStyles({
 });
 
 export function installTestHooks(store: AppStore) {
-  if (!testHooksEnabled || typeof window === 'undefined') return;
+  if (typeof window === 'undefined') return;
   (window as unknown as { __velmora: unknown }).__velmora = {
+    build: TEST_HOOKS_MARKER,
     // Until the store is built (just after the first drawing), an answer that waits for it.
     getState: () => (storeBuilt() ? store.getState() : storeReady.then(() => store.getState())),
     dispatch: (action: { type: string; payload?: unknown }) => store.dispatch(action),
