@@ -5,8 +5,6 @@
 import { startTestServer, type TestServer } from '../../devserver/testing';
 import { loadFeedModules, recordingDispatch, signInToFeed, type LoadedFeed } from './testing';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-
 let server: TestServer;
 let f: LoadedFeed;
 

@@ -15,8 +15,6 @@ import {
   type LoadedFeed,
 } from './testing';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-
 let server: TestServer;
 let f: LoadedFeed;
 let conn: FeedConnection;

@@ -7,8 +7,6 @@ import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../.
 import type { ApiResult } from './ApiService';
 import { loadServices, pickedPdf, PNG_DATA_URL, type LoadedServices } from './api/testing';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-
 const ZONE = 'America/Chicago';
 
 let server: TestServer;

@@ -12,8 +12,6 @@ import type { ApiResult } from './ApiService';
 import { UNREADABLE_ANSWER_TEXT } from './api/body';
 import { loadServices, type LoadedServices } from './api/testing';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-
 let server: TestServer;
 const printed: string[] = [];
 const secrets = new Set<string>();

@@ -14,9 +14,6 @@ import { UnexpectedAnswer } from './api/decode';
 import { loadServices, type LoadedServices } from './api/testing';
 import { handleError as handleClientError } from './shiftServices';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
-
 let server: TestServer;
 let s: LoadedServices;
 let marked: number;

@@ -17,9 +17,7 @@ import {
   handleError,
 } from './shiftServices';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
 jest.mock('../platform/network', () => require('../platform/network/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
 
 beforeEach(() => {
   resetAlertFake();

@@ -18,9 +18,6 @@ import {
 } from './jobhistory';
 import { makeStore, withStandIn } from './shifts/testStand';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
-
 const stand = withStandIn();
 
 const form = (over: Partial<JobhistoryState> = {}): JobhistoryState => ({

@@ -20,9 +20,6 @@ import { logout } from './session/logout';
 import { makeStore, withStandIn } from './shifts/testStand';
 import { engagementState } from '../../devserver/routes/engagement';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
-
 const stand = withStandIn();
 const SEEN = storageConstants.SEEN_ANNOUNCEMENTS_LIST;
 

@@ -7,8 +7,6 @@ import { getTrackedEventNames, resetAnalyticsFake } from '../platform/analytics/
 import { getNPSQuestion, initialState as npsInitial, submitNPS, thanksMessage } from './nps';
 import { makeStore, withStandIn } from './shifts/testStand';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-
 const stand = withStandIn();
 const area = () => engagementState(stand.server().state);
 const DEMO = 101;

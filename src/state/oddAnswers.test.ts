@@ -37,10 +37,6 @@ import { getUserinfo } from './userInfo';
 import { setLoggedin } from './account';
 import type { AppDispatch } from './types';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
-jest.mock('../platform/keychain', () => require('../platform/keychain/fake'));
-
 // ---- the answers ----
 
 type Answer = Omit<FailOptions, 'path'>;

@@ -18,9 +18,6 @@ import {
 } from './preferences';
 import { makeStore, withStandIn } from './shifts/testStand';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
-
 const stand = withStandIn();
 const PREFS_FEATURE = { features: { globalFeatures: [{ name: 'Nurse Preferences' }] } };
 const prefsUser = (on = true) => ({ ...PREFS_FEATURE, account: { userNursePreferences: on } });

@@ -31,9 +31,6 @@ import {
 import { stopAlertTimer } from './messages';
 import { makeStore, withStandIn } from './shifts/testStand';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
-jest.mock('../platform/keychain', () => require('../platform/keychain/fake'));
 jest.mock('../platform/biometrics', () => require('../platform/biometrics/fake'));
 
 const stand = withStandIn();

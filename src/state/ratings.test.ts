@@ -15,9 +15,6 @@ import {
 import { makeStore, withStandIn } from './shifts/testStand';
 import type { Shift } from './shifts/records';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
-
 const stand = withStandIn();
 const rated = { shift_id: 7001, organization_id: 11, organization: 'Harborview' } as unknown as Shift;
 

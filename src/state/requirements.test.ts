@@ -24,9 +24,6 @@ import {
 import { setUserRequirements } from './account';
 import { makeStore, withStandIn } from './shifts/testStand';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
-
 const stand = withStandIn();
 
 const ALL_TYPES = [

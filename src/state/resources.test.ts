@@ -4,8 +4,6 @@
 import { getRoles, getStates } from './resources';
 import { makeStore, withStandIn } from './shifts/testStand';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-
 const stand = withStandIn();
 
 describe('pick lists', () => {

@@ -7,8 +7,6 @@ import { getTrackedEventNames, resetAnalyticsFake } from '../platform/analytics/
 import { makeStore, withStandIn } from './shifts/testStand';
 import { checkCovidSurvey, openCovidModal, resetCovidSubmit } from './survey';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-
 const stand = withStandIn();
 const area = () => engagementState(stand.server().state);
 const DEMO = 101;

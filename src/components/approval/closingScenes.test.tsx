@@ -12,8 +12,6 @@ import {
 import { SkipSupervisorSuccessScene } from './SkipSupervisorSuccessScene/SkipSupervisorSuccessScene';
 import { UnableToReturnNurseScene } from './UnableToReturnNurseScene/UnableToReturnNurseScene';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-
 const SHIFT = 41;
 const sceneOf = (store: ReturnType<typeof makeStore>) =>
   (store.getState().account as { sceneIdx?: number }).sceneIdx;

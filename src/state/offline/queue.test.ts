@@ -13,8 +13,6 @@ import { OFFLINE_QUEUE_KEY, queueWritten } from './middleware';
 import { POSITION, SHIFT, ZONE, startStandIn, wall } from './standIn';
 import { drained, makeStore, memoryStorage, storedQueue, until } from './testing';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-
 const standIn = startStandIn();
 const requests = async (path: string) =>
   (await standIn.server.control.requests()).filter((r) => r.path === `/api/v3${path}`);

@@ -17,8 +17,6 @@ import { LOCAL_TIMESHEET_ID } from '../shifts/records';
 import { SHIFT, T0, ZONE, startStandIn, wall } from './standIn';
 import { drained, until, type TestStore } from './testing';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-
 const standIn = startStandIn();
 const MIN = 60_000;
 const entry = (store: TestStore) => store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT)!;

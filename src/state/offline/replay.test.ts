@@ -17,8 +17,6 @@ import { saveSignoffDetails } from '../shifts/signOff';
 import { SHIFT, T0, ZONE, startStandIn, wall } from './standIn';
 import { drained, until, type TestStore } from './testing';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-
 const standIn = startStandIn();
 const signedInStore = () => standIn.signedInStore();
 

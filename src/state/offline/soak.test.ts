@@ -26,8 +26,6 @@ import { queueWritten, replaysRunning } from './middleware';
 import { SHIFT, T0, ZONE, startStandIn, wall } from './standIn';
 import { memoryStorage, until, type TestStore } from './testing';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-
 const standIn = startStandIn();
 const MIN = 60_000;
 const RUNS = 30;

@@ -6,8 +6,6 @@ import { demoPassword, startTestServer, type TestServer } from '../../../devserv
 import { featureFlags } from '../../../devserver/routes/profile';
 import { loadSessionModules, recordingStore, UAT_HOST, type Loaded } from './testing';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/keychain', () => require('../../platform/keychain/fake'));
 let mockRememberOffered = true;
 jest.mock('./rememberOffer', () => ({ rememberLoginOffered: () => mockRememberOffered }));
 

@@ -5,9 +5,6 @@
 import { demoPassword, startTestServer, type TestServer } from '../../../devserver/testing';
 import { loadSessionModules, recordingStore, type Loaded } from './testing';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/keychain', () => require('../../platform/keychain/fake'));
-
 let server: TestServer;
 let m: Loaded;
 

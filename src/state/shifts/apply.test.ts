@@ -12,9 +12,6 @@ import { ApiService } from '../../services/ApiService';
 import { getScheduled } from './scheduled';
 import { makeStore, withStandIn, type TestStore } from './testStand';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
-
 // Which open shift sits next to another depends on the time of day of the seed.
 const stand = withStandIn(undefined, { now: `${new Date().toISOString().slice(0, 10)}T13:30:00Z` });
 

@@ -38,9 +38,6 @@ import { getAvailable } from './openShifts';
 import type { Shift } from './records';
 import { makeStore, withStandIn } from './testStand';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
-
 const stand = withStandIn();
 const DAY = 86_400_000;
 

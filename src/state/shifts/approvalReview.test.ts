@@ -6,8 +6,6 @@ import { setAdjustment, setScheduledShifts } from '.';
 import { handleConfirmDate, onFlowFinished } from './approvalReview';
 import type { Shift } from './records';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-
 const SHIFT = 41;
 const shift = {
   shift_id: SHIFT,

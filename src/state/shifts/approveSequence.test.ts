@@ -29,9 +29,6 @@ import { doCheckin } from './checkInOut';
 import type { Shift, TimesheetComponent } from './records';
 import { fetchShift } from './scheduled';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
-
 const standIn = startStandIn();
 const HOUR = 3_600_000;
 const entry = (store: TestStore) => store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT)!;

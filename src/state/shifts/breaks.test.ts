@@ -14,8 +14,6 @@ import {
 } from './breaks';
 import { doCheckin } from './checkInOut';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-
 const standIn = startStandIn();
 const MIN = 60_000;
 

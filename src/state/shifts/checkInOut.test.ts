@@ -19,8 +19,6 @@ import {
 import { timesheetBuilder } from './offlineRecords';
 import { signOffBySupervisor } from './signOff';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-
 const standIn = startStandIn();
 const requests = async (path: string) =>
   (await standIn.server.control.requests()).filter((r) => r.path === `/api/v3${path}`);

@@ -16,9 +16,6 @@ import {
 import { getScheduled } from './scheduled';
 import { makeStore, withStandIn, type TestStore } from './testStand';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
-
 const stand = withStandIn();
 
 const sent = async (part: string) =>

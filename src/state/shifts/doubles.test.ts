@@ -11,9 +11,6 @@ import {
 } from './doubles';
 import { makeStore, withStandIn } from './testStand';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
-
 const tracked = () =>
   getRecordedEvents().flatMap((r) => (r.call === 'track' ? [{ event: r.event, props: r.props }] : []));
 

@@ -23,9 +23,6 @@ import {
 import type { FilterOption, SavedFilter } from './records';
 import { makeStore, withStandIn, type TestStore } from './testStand';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
-
 describe('readSavedFilterValue', () => {
   const option = (id: number, filter_id: number, option_name = 'x'): FilterOption => ({
     id,

@@ -10,9 +10,6 @@ import { fetchNextOpenShiftPage, getAvailable, mergeOpenShiftPage, mergeShiftLis
 import type { Shift } from './records';
 import { makeStore, openShiftRequests, withStandIn } from './testStand';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
-
 const stand = withStandIn();
 const demoUser = { id: 101, zip: '21201', default_state_id: [21], push_notify: true };
 

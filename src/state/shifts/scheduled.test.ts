@@ -15,9 +15,6 @@ import {
 } from './scheduled';
 import { makeStore, withStandIn } from './testStand';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
-
 const stand = withStandIn();
 const COMPLETED = 2004;
 

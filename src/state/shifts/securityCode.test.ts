@@ -17,8 +17,6 @@ import {
   type CodeLock,
 } from './securityCode';
 
-jest.mock('../../platform/analytics', () => require('../../platform/analytics/fake'));
-
 const SHIFT = 2008;
 let clock = Date.parse('2026-03-03T14:00:00Z');
 

@@ -20,8 +20,6 @@ import { saveTimesheetComment } from './comments';
 import { LOCAL_TIMESHEET_ID } from './records';
 import { saveSignoffDetails, signoffForCheckin } from './signOff';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-
 const standIn = startStandIn();
 const HOUR = 3_600_000;
 const requests = async (path: string) =>

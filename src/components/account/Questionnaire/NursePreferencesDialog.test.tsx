@@ -13,10 +13,6 @@ import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/te
 import { QUESTIONNAIRE_EXAMPLE } from '../../../testing/questionnaireExample';
 import { PreferencesDialogMount } from './PreferencesDialogMount';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-
 const stand = withStandIn();
 const posts = async () =>
   (await stand.server().control.requests()).filter(

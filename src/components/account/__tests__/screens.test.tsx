@@ -20,9 +20,6 @@ import { EditProfileScene } from '../EditProfileScene/EditProfileScene';
 import { FAQScene } from '../FAQScene/FAQScene';
 import { SettingsScene } from '../SettingsScene/SettingsScene';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const stand = withStandIn();
 afterEach(() => {
   // A saved profile starts the unseen-notice poll.

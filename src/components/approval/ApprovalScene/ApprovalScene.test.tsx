@@ -18,9 +18,6 @@ import { setNow } from '../../../utils/DateUtils';
 import { deviceZone } from '../../../utils/zones';
 import { ApprovalScene, NAME_RULE_TEXT } from './ApprovalScene';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-
 const SHIFT = 41;
 // 08:00 on 3 March in Chicago.
 const NOW = Date.parse('2026-03-03T14:00:00Z');

@@ -23,10 +23,6 @@ import type { Shift } from '../../../state/shifts/records';
 import { setNow } from '../../../utils/DateUtils';
 import { SecurityCodeScene } from './SecurityCodeScene';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-
 const standIn = startStandIn();
 /** A harbour shift on the device: a number code and a text code. */
 const HARBOUR = 2007;

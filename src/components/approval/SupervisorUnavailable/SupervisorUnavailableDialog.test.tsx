@@ -17,10 +17,6 @@ import { SupervisorUnavailableButton } from './SupervisorUnavailableButton';
 import { SupervisorUnavailableDialog } from './SupervisorUnavailableDialog';
 import { supportPhoneText } from './SupportPhoneRow';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-
 const NOW = '2026-03-03T20:00:00Z';
 const stand = withStandIn(undefined, { now: NOW });
 const SHIFT = 2001;

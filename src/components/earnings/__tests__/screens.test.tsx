@@ -17,8 +17,6 @@ import { HolidaysSection } from '../sections/HolidaysSection';
 import { MyRates } from '../sections/MyRates';
 import { adpLogin, mailToPayroll } from '../sections/PayStubsSection';
 
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-
 const opened: string[] = [];
 jest.mock('../../../platform/linking', () => ({
   openURL: jest.fn(async (url: string) => {

@@ -12,9 +12,6 @@ import { connectionChange } from '../../../state/network';
 import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
 import { HomePageScene } from './HomePageScene';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 // Mid-morning on the east coast; the seed builds every card's shift around it.
 const NOW = '2026-03-05T15:10:00Z';
 const stand = withStandIn('jordan@velmora.test', { now: NOW });

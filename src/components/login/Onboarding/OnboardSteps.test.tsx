@@ -13,9 +13,6 @@ import { stopAlertTimer } from '../../../state/messages';
 import { forgetPostedDefaults } from '../../../state/onboarding';
 import { OnboardStep1, OnboardStep2, OnboardStep3 } from './OnboardSteps';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const stand = withStandIn();
 let clock = 0;
 

@@ -10,9 +10,6 @@ import { connectionChange } from '../../../state/network';
 import { makeStore, withStandIn } from '../../../state/shifts/testStand';
 import { NewPasswordScene, ResetPasswordScene, VerifyTokenScene } from './ResetScenes';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const stand = withStandIn();
 // The reset toggle reaches its two flows through the session's named operations.
 let clock = 0;

@@ -8,10 +8,6 @@ import { connectionChange } from '../../../state/network';
 import { makeStore } from '../../../state/shifts/testStand';
 import { LETTERS_ONLY, SignUpScene } from './SignUpScene';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 let clock = 0;
 beforeEach(() => {
   resetAlertFake();

@@ -7,8 +7,6 @@ import { postFromPage, shownAddress } from '../../../platform/webview/fake';
 import { makeStore } from '../../../state/shifts/testStand';
 import { asksForSignUp, WebPageScene } from './WebPageScene';
 
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-
 const post = postFromPage;
 
 describe('a page message', () => {

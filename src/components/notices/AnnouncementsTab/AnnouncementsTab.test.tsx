@@ -11,10 +11,6 @@ import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/te
 import { AnnouncementCard, renameTextDecoration, sinceText } from './AnnouncementCard';
 import { AnnouncementsTab } from './AnnouncementsTab';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-
 const stand = withStandIn();
 const KEY = '@SEEN_ANNOUNCEMENTS_LIST';
 const stored = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');

@@ -13,10 +13,6 @@ import { connectionChange } from '../../../state/network';
 import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
 import { NoticesTab } from './NoticesTab';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-
 const stand = withStandIn();
 const HOUR = 3_600_000;
 

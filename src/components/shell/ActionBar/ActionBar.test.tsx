@@ -18,8 +18,6 @@ import type { ActionBarOps } from './sceneBars';
 import ShellActionBar from './ShellActionBar';
 import { shiftActionFor, type ShiftActionInputs } from './shiftAction';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 jest.mock('../../../platform/network', () => require('../../../platform/network/fake'));
 
 type Store = ReturnType<typeof configureStore>;

@@ -11,10 +11,6 @@ import { getNPSQuestion, setUserNPSFeedback } from '../../../state/nps';
 import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
 import { NO_SCORE_ERROR, NpsSurveyScreen } from './NpsSurveyScreen';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-
 const stand = withStandIn();
 const submits = async () =>
   (await stand.server().control.requests()).filter((r) => r.path === '/api/v3/nps/submit');

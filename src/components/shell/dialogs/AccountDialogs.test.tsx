@@ -5,9 +5,6 @@ import { makeStore } from '../../../state/shifts/testStand';
 import type { RootState } from '../../../state/types';
 import AccountDialogs from './AccountDialogs';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 type Preload = Parameters<typeof makeStore>[0];
 
 async function draw(preload: Preload) {

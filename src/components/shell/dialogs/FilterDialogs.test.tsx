@@ -10,9 +10,6 @@ import { getAllFilters, getSavedFilter } from '../../../state/shifts/filters';
 import { makeStore, withStandIn } from '../../../state/shifts/testStand';
 import FilterDialogs from './FilterDialogs';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const stand = withStandIn();
 const wait = () =>
   act(async () => {

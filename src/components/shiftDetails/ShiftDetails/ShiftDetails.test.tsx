@@ -17,10 +17,7 @@ import { doCheckin } from '../../../state/shifts/checkInOut';
 import CheckInOutDialogs from '../../shell/dialogs/CheckInOutDialogs';
 import { ShiftDetails } from './ShiftDetails';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
 
 const standIn = startStandIn();

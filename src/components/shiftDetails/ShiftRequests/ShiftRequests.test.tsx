@@ -6,8 +6,6 @@ import { setRequestedShift, setShiftDetails } from '../../../state/shifts';
 import { makeStore } from '../../../state/shifts/testStand';
 import { RequestDialog, RequestRow, useShiftRequest } from './ShiftRequests';
 
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-
 const SHIFT = {
   shift_id: 77,
   organization: 'Mercy',

@@ -7,7 +7,6 @@ import { openURL } from '../../../platform/linking';
 import { makeStore } from '../../../state/shifts/testStand';
 import { GroupChatFakeDoorModals } from './GroupChatFakeDoorModals';
 
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 jest.mock('../../../platform/linking', () => ({ openURL: jest.fn(async () => true) }));
 
 const SURVEY = 'https://forms.example/shiftmates';

@@ -5,8 +5,6 @@ import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/anal
 import { makeStore } from '../../../state/shifts/testStand';
 import { firstTab, MyShiftsTabs } from './MyShiftsTabs';
 
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-
 const REQUESTS = { name: 'Supervisor - Request Nurse', is_deleted: false };
 
 async function draw(stored: number, features: unknown[] = []) {

@@ -12,8 +12,6 @@ import {
   type ReplacementShiftsProps,
 } from './ReplacementShifts';
 
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const shift = {
   shift_id: 3001,
   shift_status: 'Open',

@@ -12,9 +12,6 @@ import { makeStore, withStandIn } from '../../../state/shifts/testStand';
 import { resolveSaved } from '../filters/savedSummary';
 import { detailRows, SavedDetail } from './SavedDetail';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const loc = (id: number, org_id: number, title: string, subtitle: string) => ({
   id,
   filter_id: 3,

@@ -22,8 +22,6 @@ import { getAllFilters } from '../../../state/shifts/filters';
 import { makeStore, openShiftRequests, withStandIn } from '../../../state/shifts/testStand';
 import FilterDialogs from '../../shell/dialogs/FilterDialogs';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 jest.mock('../../../platform/pickers', () => require('../../../platform/pickers/fake'));
 
 const stand = withStandIn();

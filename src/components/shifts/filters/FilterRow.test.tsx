@@ -14,9 +14,6 @@ import { makeStore, openShiftRequests, withStandIn } from '../../../state/shifts
 import { FilterRow } from './FilterRow';
 import { FilterTabs } from './FilterTabs';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const stand = withStandIn();
 const demoUser = { id: 101, zip: '21201', default_state_id: [21] };
 

@@ -10,9 +10,6 @@ import { getAllFilters } from '../../../state/shifts/filters';
 import { makeStore, openShiftRequests, withStandIn } from '../../../state/shifts/testStand';
 import { CareSettingFilterDialog, ShiftRateFilterDialog } from './FilterSheets';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const stand = withStandIn();
 
 async function draw(shifts: Partial<ShiftsState> = {}) {

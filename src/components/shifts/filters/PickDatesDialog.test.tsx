@@ -8,9 +8,6 @@ import { setIsResetDatePickerFilter, setShowDatePickerFilter, type ShiftsState }
 import { makeStore, openShiftRequests, withStandIn } from '../../../state/shifts/testStand';
 import { FIRST_SELECTABLE_DAY, PickDatesDialog } from './PickDatesDialog';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const stand = withStandIn();
 const flag = { name: 'Nurse Mobile - Date Filter', is_deleted: false };
 

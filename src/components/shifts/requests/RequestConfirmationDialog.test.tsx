@@ -7,9 +7,6 @@ import { Provider } from 'react-redux';
 import { makeStore, withStandIn } from '../../../state/shifts/testStand';
 import { RequestConfirmationDialog } from './RequestConfirmationDialog';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const stand = withStandIn();
 
 test.each([

@@ -11,9 +11,6 @@ import { connectionChange } from '../../../state/network';
 import { makeStore, withStandIn } from '../../../state/shifts/testStand';
 import { RequestedShiftsList } from './RequestedShiftsList';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const stand = withStandIn();
 const DEMO_ID = 101;
 
