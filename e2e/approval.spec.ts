@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
 import {
-  dispatch,
   drawSignature,
   openDetails,
   scheduledShifts,
@@ -12,6 +11,7 @@ import {
   submitSignIn,
   waitForSchedule,
 } from './helpers';
+import { setStore } from './appControl';
 
 // Avery works the new check-in/out road; the harbour shift's supervisors carry approval codes.
 const EMAIL = 'avery@velmora.test';
@@ -112,9 +112,9 @@ test.describe('the supervisor’s code at check-out', () => {
     await openHarbourShift(page, server);
     await checkInSigned(page);
     // The check-out's supervisor step, as the shell's "Supervisor Approval Required" leads to it.
-    await dispatch(page, 'SET_SIGNOFF_TYPE', 'timesheet_signoff');
-    await dispatch(page, 'SET_FOR_CHECKIN', false);
-    await dispatch(page, 'SET_SCENE_IDX', 11);
+    await setStore(page, 'setSignOffType', 'timesheet_signoff');
+    await setStore(page, 'setForCheckIn', false);
+    await setStore(page, 'setSceneIdx', 11);
     await expect(page.getByText('For Supervisors:')).toBeVisible();
     await expect(page.getByTestId('security-code-loading')).toHaveCount(0);
   }
@@ -171,7 +171,7 @@ test.describe('unable to return', () => {
     await checkInSigned(page);
     await page.clock.setSystemTime(AT_START + 60 * 60_000);
     await server.control.setClock(AT_START + 60 * 60_000);
-    await dispatch(page, 'SET_SCENE_IDX', 25);
+    await setStore(page, 'setSceneIdx', 25);
     await expect(page.getByText('Unable to return to facility.')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/approval-unable-to-return.png' });
     await page.getByRole('button', { name: 'Got it.' }).click();

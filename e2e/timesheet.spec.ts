@@ -4,7 +4,8 @@ import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
 import type { Timesheet } from '../devserver/state';
 import { expect, storeState, test } from './fixtures';
-import { dispatch, selectShift, submitSignIn, waitForSchedule } from './helpers';
+import { selectShift, submitSignIn, waitForSchedule } from './helpers';
+import { setStore } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -254,7 +255,8 @@ test.describe('breaks of an ongoing timesheet', () => {
             },
           },
     );
-    await dispatch(page, 'SET_SCHEDULED_SHIFTS', withPlaceholder);
+    // The stand-in's shift records are looser than the app's: the placeholder is sent as it is.
+    await setStore(page, 'setScheduledShifts', withPlaceholder as never);
     await expect(page.getByText('Mar 4, 9:30 AM - Mar 4, 9:45 AM EST')).toBeVisible();
     await page.getByRole('button', { name: 'Delete Break 2' }).click();
     await expect(

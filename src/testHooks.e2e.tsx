@@ -4,8 +4,13 @@ import { View } from 'react-native';
 import { lazyStyles } from './components/Controls/lazyStyles';
 
 import { pushControls } from './platform/push/memory';
+import type { HarnessEvent } from './components/approval/TimesheetReviewFlow/ReviewFlowHarness';
 import type { PushNotification } from './platform/push';
+import * as account from './state/account';
 import type { AppStore } from './state/configureStore';
+import * as messages from './state/messages';
+import * as shifts from './state/shifts';
+import * as user from './state/user';
 import { storeBuilt, storeReady } from './state/startStore';
 
 /**
@@ -60,7 +65,7 @@ const ReviewFlowHarness = lazy(() =>
 );
 const testPage = {
   fixture: null as null | Parameters<typeof ReviewFlowHarness>[0]['fixture'],
-  events: [] as unknown[],
+  events: [] as HarnessEvent[],
   version: 0,
   listeners: new Set<() => void>(),
 };
@@ -105,13 +110,29 @@ const testPageStyles = lazyStyles({
   },
 });
 
-export function installTestHooks(store: AppStore) {
-  if (typeof window === 'undefined') return;
-  (window as unknown as { __velmora: unknown }).__velmora = {
+// The action creators of the slices the browser tests arrange, so a test names a setter, not an action type.
+const setterModules = { ...account, ...user, ...shifts, ...messages };
+type SetterModules = typeof setterModules;
+export type SetterName = {
+  [K in keyof SetterModules]: SetterModules[K] extends (value: never) => unknown ? K : never;
+}[keyof SetterModules];
+/** What a setter takes. */
+export type SetterValue<K extends SetterName> = Parameters<SetterModules[K]>[0];
+
+/** `window.__velmora` of the e2e build; e2e/appControl.ts is its typed client. */
+export type TestHooks = ReturnType<typeof testHooksOf>;
+
+function testHooksOf(store: AppStore) {
+  return {
     build: TEST_HOOKS_MARKER,
     // Until the store is built (just after the first drawing), an answer that waits for it.
     getState: () => (storeBuilt() ? store.getState() : storeReady.then(() => store.getState())),
     dispatch: (action: { type: string; payload?: unknown }) => store.dispatch(action),
+    /** Dispatches a slice's setter by name. */
+    set: <K extends SetterName>(name: K, value: SetterValue<K>) =>
+      void store.dispatch(
+        (setterModules[name] as (v: unknown) => Parameters<AppStore['dispatch']>[0])(value),
+      ),
     updateStatus: (status: string) => updateHandlers?.onStatus(status as never),
     updateProgress: (receivedBytes: number, totalBytes: number) =>
       updateHandlers?.onProgress({ receivedBytes, totalBytes }),
@@ -137,4 +158,9 @@ export function installTestHooks(store: AppStore) {
       crash.listeners.forEach((cb) => cb());
     },
   };
+}
+
+export function installTestHooks(store: AppStore) {
+  if (typeof window === 'undefined') return;
+  (window as unknown as { __velmora: TestHooks }).__velmora = testHooksOf(store);
 }
