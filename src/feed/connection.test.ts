@@ -13,7 +13,7 @@ import {
   signInToFeed,
   until,
   type LoadedFeed,
-} from './testing';
+} from '../testing/feed';
 
 let server: TestServer;
 let f: LoadedFeed;

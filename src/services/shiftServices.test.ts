@@ -5,7 +5,7 @@ import { shiftRequestState } from '../../devserver/routes/shiftServices';
 import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
 import { setConnected } from '../platform/network/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../platform/snackbar/fake';
-import { withStandIn } from '../state/shifts/testStand';
+import { withStandIn } from '../testing/shiftStand';
 import {
   acceptOrDeclineShift,
   fetchCICOBanners,

@@ -17,7 +17,7 @@ import {
 } from './messages';
 import { connectionChange } from './network';
 import { logout } from './session/logout';
-import { makeStore, withStandIn } from './shifts/testStand';
+import { makeStore, withStandIn } from '../testing/shiftStand';
 import { engagementState } from '../../devserver/routes/engagement';
 
 const stand = withStandIn();

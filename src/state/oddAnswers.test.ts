@@ -21,12 +21,12 @@ import {
 import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../platform/snackbar/fake';
 import { ApiService, bindSessionDispatch, setUserLanLang, setupApi } from '../services/ApiService';
-import { PNG_DATA_URL, pickedPdf } from '../services/api/testing';
+import { PNG_DATA_URL, pickedPdf } from '../testing/api';
 import { initInterceptors } from '../services/apiClient';
 import { setNow } from '../utils/DateUtils';
 import { getGlobalFeatures } from './features';
 import { createNetworkMiddleware } from './offline/middleware';
-import { memoryStorage } from './offline/testing';
+import { memoryStorage } from '../testing/offlineStore';
 import { rootReducer, type RootState } from './rootReducer';
 import { getAvailable } from './shifts/openShifts';
 import { getScheduled } from './shifts/scheduled';

@@ -6,7 +6,7 @@ import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
 import { stopAlertTimer } from './messages';
 import { completeOnboarding, forgetPostedDefaults, NO_PREFERENCE, savedDistance } from './onboarding';
 import { getAllFilters } from './shifts/filters';
-import { makeStore, withStandIn } from './shifts/testStand';
+import { makeStore, withStandIn } from '../testing/shiftStand';
 
 jest.mock('../platform/biometrics', () => require('../platform/biometrics/fake'));
 

@@ -16,7 +16,7 @@ import {
   toOnboardPreferences,
   updateUserQuestionnareSettings,
 } from './preferences';
-import { makeStore, withStandIn } from './shifts/testStand';
+import { makeStore, withStandIn } from '../testing/shiftStand';
 
 const stand = withStandIn();
 const PREFS_FEATURE = { features: { globalFeatures: [{ name: 'Nurse Preferences' }] } };

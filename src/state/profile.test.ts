@@ -14,7 +14,7 @@ import {
   setStoredCredentials,
 } from '../platform/keychain/fake';
 import { ApiService } from '../services/ApiService';
-import { PNG_DATA_URL } from '../services/api/testing';
+import { PNG_DATA_URL } from '../testing/api';
 import {
   newUpdatePassword,
   resetPassword,
@@ -29,7 +29,7 @@ import {
   verifyToken,
 } from './profile';
 import { stopAlertTimer } from './messages';
-import { makeStore, withStandIn } from './shifts/testStand';
+import { makeStore, withStandIn } from '../testing/shiftStand';
 
 jest.mock('../platform/biometrics', () => require('../platform/biometrics/fake'));
 

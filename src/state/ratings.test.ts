@@ -12,7 +12,7 @@ import {
   submitRatingAnswer,
   trackRatingAnswer,
 } from './ratings';
-import { makeStore, withStandIn } from './shifts/testStand';
+import { makeStore, withStandIn } from '../testing/shiftStand';
 import type { Shift } from './shifts/records';
 
 const stand = withStandIn();

@@ -4,7 +4,7 @@
 import { engagementState } from '../../devserver/routes/engagement';
 import { getLastAlert, resetAlertFake } from '../platform/alert/fake';
 import { getTrackedEventNames, resetAnalyticsFake } from '../platform/analytics/fake';
-import { makeStore, withStandIn } from './shifts/testStand';
+import { makeStore, withStandIn } from '../testing/shiftStand';
 import { checkCovidSurvey, openCovidModal, resetCovidSubmit } from './survey';
 
 const stand = withStandIn();

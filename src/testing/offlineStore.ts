@@ -1,10 +1,15 @@
 /** Test support for the offline queue: a store like the app's over a memory "device", and waiting. */
 import { configureStore as createStore } from '@reduxjs/toolkit';
 
-import { bindSessionDispatch } from '../../services/ApiService';
-import { rootReducer, type RootState } from '../rootReducer';
-import type { QueuedOperation } from '../network';
-import { createNetworkMiddleware, readStoredQueue, replaysRunning, type QueueStorage } from './middleware';
+import { bindSessionDispatch } from '../services/ApiService';
+import { rootReducer, type RootState } from '../state/rootReducer';
+import type { QueuedOperation } from '../state/network';
+import {
+  createNetworkMiddleware,
+  readStoredQueue,
+  replaysRunning,
+  type QueueStorage,
+} from '../state/offline/middleware';
 
 /** Key-value storage kept in memory, shared between the stores of one "device". */
 export function memoryStorage(): QueueStorage & { data: Map<string, string> } {

@@ -12,7 +12,7 @@ import {
 } from '../network';
 import { OFFLINE_QUEUE_KEY, OFFLINE_RECORD_PREFIX, queueWritten, replaysRunning } from './middleware';
 import { defineOfflineOperation } from './registry';
-import { makeStore, memoryStorage, storedQueue, until } from './testing';
+import { makeStore, memoryStorage, storedQueue, until } from '../../testing/offlineStore';
 
 const record = (id: string, args: unknown[] = [id]): QueuedOperation => ({
   id,

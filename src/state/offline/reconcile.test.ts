@@ -6,7 +6,7 @@
 import { timesheetArrivals } from '../../../devserver/routes/timesheets';
 import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
 import { ApiService } from '../../services/ApiService';
-import { PNG_DATA_URL } from '../../services/api/testing';
+import { PNG_DATA_URL } from '../../testing/api';
 import { connectionChange } from '../network';
 import { changeScheduledShift, showCheckInDialog } from '../shifts';
 import { saveAdjusetedTime } from '../shifts/adjustments';
@@ -14,8 +14,8 @@ import { deleteTimesheetComponent } from '../shifts/breaks';
 import { checkInAndSignoff, doCheckOut, doCheckin } from '../shifts/checkInOut';
 import { timesheetOfflineCINoSignature } from '../shifts/offlineRecords';
 import { LOCAL_TIMESHEET_ID } from '../shifts/records';
-import { SHIFT, T0, ZONE, startStandIn, wall } from './standIn';
-import { drained, until, type TestStore } from './testing';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
+import { drained, until, type TestStore } from '../../testing/offlineStore';
 
 const standIn = startStandIn();
 const MIN = 60_000;

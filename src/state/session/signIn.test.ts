@@ -4,7 +4,7 @@
 // Sign-in, session expiry and logout against the stand-in over HTTP.
 import { demoPassword, startTestServer, type TestServer } from '../../../devserver/testing';
 import { featureFlags } from '../../../devserver/routes/profile';
-import { loadSessionModules, recordingStore, UAT_HOST, type Loaded } from './testing';
+import { loadSessionModules, recordingStore, UAT_HOST, type Loaded } from '../../testing/session';
 
 let mockRememberOffered = true;
 jest.mock('./rememberOffer', () => ({ rememberLoginOffered: () => mockRememberOffered }));

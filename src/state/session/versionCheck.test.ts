@@ -3,7 +3,7 @@
  */
 // Feature flags, the version check, the server switches and the user-record operations over HTTP.
 import { startTestServer, type TestServer } from '../../../devserver/testing';
-import { loadSessionModules, recordingStore, type Loaded } from './testing';
+import { loadSessionModules, recordingStore, type Loaded } from '../../testing/session';
 
 let server: TestServer;
 let m: Loaded;

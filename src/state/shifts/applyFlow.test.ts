@@ -36,7 +36,7 @@ import {
 } from './applyFlow';
 import { getAvailable } from './openShifts';
 import type { Shift } from './records';
-import { makeStore, withStandIn } from './testStand';
+import { makeStore, withStandIn } from '../../testing/shiftStand';
 
 const stand = withStandIn();
 const DAY = 86_400_000;

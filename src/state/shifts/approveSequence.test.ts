@@ -5,10 +5,10 @@
 // The supervisor's approval: the checks and their one alert, and the sign-offs against the stand-in.
 import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
 import { ApiService } from '../../services/ApiService';
-import { PNG_DATA_URL } from '../../services/api/testing';
+import { PNG_DATA_URL } from '../../testing/api';
 import { connectionChange } from '../network';
-import { SHIFT, T0, ZONE, startStandIn, wall } from '../offline/standIn';
-import { drained, type TestStore } from '../offline/testing';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
+import { drained, type TestStore } from '../../testing/offlineStore';
 import {
   setAdjustedCheckInDate,
   setAdjustment,

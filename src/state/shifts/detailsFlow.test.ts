@@ -14,7 +14,7 @@ import {
   submitShiftRating,
 } from './detailsFlow';
 import { getScheduled } from './scheduled';
-import { makeStore, withStandIn, type TestStore } from './testStand';
+import { makeStore, withStandIn, type TestStore } from '../../testing/shiftStand';
 
 const stand = withStandIn();
 

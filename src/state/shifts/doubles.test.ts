@@ -9,7 +9,7 @@ import {
   trackRejectReplacementShifts,
   trackWorkDouble,
 } from './doubles';
-import { makeStore, withStandIn } from './testStand';
+import { makeStore, withStandIn } from '../../testing/shiftStand';
 
 const tracked = () =>
   getRecordedEvents().flatMap((r) => (r.call === 'track' ? [{ event: r.event, props: r.props }] : []));

@@ -8,7 +8,7 @@ import { getAllFilters, getSavedFilter, updateDefaultDistance } from './filters'
 import * as requirements from '../requirements';
 import { fetchNextOpenShiftPage, getAvailable, mergeOpenShiftPage, mergeShiftLists } from './openShifts';
 import type { Shift } from './records';
-import { makeStore, openShiftRequests, withStandIn } from './testStand';
+import { makeStore, openShiftRequests, withStandIn } from '../../testing/shiftStand';
 
 const stand = withStandIn();
 const demoUser = { id: 101, zip: '21201', default_state_id: [21], push_notify: true };

@@ -13,7 +13,7 @@ import {
   openShiftDetails,
   removeSurvey,
 } from './scheduled';
-import { makeStore, withStandIn } from './testStand';
+import { makeStore, withStandIn } from '../../testing/shiftStand';
 
 const stand = withStandIn();
 const COMPLETED = 2004;

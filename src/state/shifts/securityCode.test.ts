@@ -4,7 +4,7 @@ import { getTrackedEventNames, resetAnalyticsFake } from '../../platform/analyti
 import { clearSupervisorCodes, takeSupervisorCodes } from '../../services/supervisorCodes';
 import { setNow } from '../../utils/DateUtils';
 import { connectionChange } from '../network';
-import { makeStore, memoryStorage } from '../offline/testing';
+import { makeStore, memoryStorage } from '../../testing/offlineStore';
 import { setForCheckIn, setShiftDetails } from '.';
 import type { Shift } from './records';
 import {

@@ -9,7 +9,7 @@ import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/anal
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { setUserQuestionnareAnswers } from '../../../state/account';
 import { setShowPreferencesDialog } from '../../../state/shifts';
-import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
 import { QUESTIONNAIRE_EXAMPLE } from '../../../testing/questionnaireExample';
 import { PreferencesDialogMount } from './PreferencesDialogMount';
 

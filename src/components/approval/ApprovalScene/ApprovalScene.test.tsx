@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { makeStore, memoryStorage } from '../../../state/offline/testing';
+import { makeStore, memoryStorage } from '../../../testing/offlineStore';
 import {
   selectedShift,
   setAdjustedCheckInDate,

@@ -14,8 +14,8 @@ import {
   takeSupervisorCodes,
 } from '../../../services/supervisorCodes';
 import { connectionChange } from '../../../state/network';
-import { startStandIn } from '../../../state/offline/standIn';
-import { makeStore, memoryStorage } from '../../../state/offline/testing';
+import { startStandIn } from '../../../testing/offlineStand';
+import { makeStore, memoryStorage } from '../../../testing/offlineStore';
 import { setForCheckIn, setShiftDetails, setSignOffType } from '../../../state/shifts';
 import { fetchShift } from '../../../state/shifts/scheduled';
 import { resetCodeLocks } from '../../../state/shifts/securityCode';

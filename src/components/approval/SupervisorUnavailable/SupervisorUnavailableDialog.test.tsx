@@ -11,7 +11,7 @@ import { ApiService, setUserLanLang } from '../../../services/ApiService';
 import { setNow } from '../../../utils/DateUtils';
 import { setShiftDetails, setSupervisorUnavailableConfModal } from '../../../state/shifts';
 import { getScheduled } from '../../../state/shifts/scheduled';
-import { makeStore, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn } from '../../../testing/shiftStand';
 import { START_BEFORE_SHIFT } from '../../../state/shifts/supervisorUnavailable';
 import { SupervisorUnavailableButton } from './SupervisorUnavailableButton';
 import { SupervisorUnavailableDialog } from './SupervisorUnavailableDialog';

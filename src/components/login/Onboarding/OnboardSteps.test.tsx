@@ -8,7 +8,7 @@ import { settings } from '../../../config/settings';
 import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { connectionChange } from '../../../state/network';
-import { makeStore, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn } from '../../../testing/shiftStand';
 import { stopAlertTimer } from '../../../state/messages';
 import { forgetPostedDefaults } from '../../../state/onboarding';
 import { OnboardStep1, OnboardStep2, OnboardStep3 } from './OnboardSteps';

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { connectionChange } from '../../../state/network';
-import { makeStore, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn } from '../../../testing/shiftStand';
 import { NewPasswordScene, ResetPasswordScene, VerifyTokenScene } from './ResetScenes';
 
 const stand = withStandIn();

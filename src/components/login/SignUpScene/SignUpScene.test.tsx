@@ -5,7 +5,7 @@ import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { connectionChange } from '../../../state/network';
-import { makeStore } from '../../../state/shifts/testStand';
+import { makeStore } from '../../../testing/shiftStand';
 import { LETTERS_ONLY, SignUpScene } from './SignUpScene';
 
 let clock = 0;

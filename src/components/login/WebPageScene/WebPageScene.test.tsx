@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { isLoadableAddress } from '../../../platform/webview';
 import { postFromPage, shownAddress } from '../../../platform/webview/fake';
-import { makeStore } from '../../../state/shifts/testStand';
+import { makeStore } from '../../../testing/shiftStand';
 import { asksForSignUp, WebPageScene } from './WebPageScene';
 
 const post = postFromPage;

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { engagementState } from '../../../../devserver/routes/engagement';
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
 import { AnnouncementCard, renameTextDecoration, sinceText } from './AnnouncementCard';
 import { AnnouncementsTab } from './AnnouncementsTab';
 

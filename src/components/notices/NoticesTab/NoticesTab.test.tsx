@@ -10,7 +10,7 @@ import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/anal
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { setAlerts, setCurrTabIndex } from '../../../state/messages';
 import { connectionChange } from '../../../state/network';
-import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
 import { NoticesTab } from './NoticesTab';
 
 const stand = withStandIn();

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { savedFilterState } from '../../../../devserver/routes/filters';
 import { setShowSaveAllDialog } from '../../../state/shifts';
 import { getAllFilters, getSavedFilter } from '../../../state/shifts/filters';
-import { makeStore, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn } from '../../../testing/shiftStand';
 import FilterDialogs from './FilterDialogs';
 
 const stand = withStandIn();

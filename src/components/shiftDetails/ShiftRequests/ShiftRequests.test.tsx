@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import * as shiftServices from '../../../services/shiftServices';
 import { setRequestedShift, setShiftDetails } from '../../../state/shifts';
-import { makeStore } from '../../../state/shifts/testStand';
+import { makeStore } from '../../../testing/shiftStand';
 import { RequestDialog, RequestRow, useShiftRequest } from './ShiftRequests';
 
 const SHIFT = {

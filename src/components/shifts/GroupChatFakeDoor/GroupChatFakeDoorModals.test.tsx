@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { settings } from '../../../config/settings';
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { openURL } from '../../../platform/linking';
-import { makeStore } from '../../../state/shifts/testStand';
+import { makeStore } from '../../../testing/shiftStand';
 import { GroupChatFakeDoorModals } from './GroupChatFakeDoorModals';
 
 jest.mock('../../../platform/linking', () => ({ openURL: jest.fn(async () => true) }));

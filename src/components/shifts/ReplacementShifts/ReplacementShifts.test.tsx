@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import type { ApplyConfirmation } from '../../../state/shifts';
-import { makeStore } from '../../../state/shifts/testStand';
+import { makeStore } from '../../../testing/shiftStand';
 import {
   NO_REPLACEMENTS,
   paysHazard,

@@ -8,7 +8,7 @@ import { savedFilterState } from '../../../../devserver/routes/filters';
 import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { getAllFilters, getSavedFilter } from '../../../state/shifts/filters';
 import type { SavedFilter, ShiftFilter } from '../../../state/shifts/records';
-import { makeStore, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn } from '../../../testing/shiftStand';
 import { resolveSaved } from '../filters/savedSummary';
 import { detailRows, SavedDetail } from './SavedDetail';
 

@@ -19,7 +19,7 @@ import {
   type ShiftsState,
 } from '../../../state/shifts';
 import { getAllFilters } from '../../../state/shifts/filters';
-import { makeStore, openShiftRequests, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, openShiftRequests, withStandIn } from '../../../testing/shiftStand';
 import FilterDialogs from '../../shell/dialogs/FilterDialogs';
 
 jest.mock('../../../platform/pickers', () => require('../../../platform/pickers/fake'));

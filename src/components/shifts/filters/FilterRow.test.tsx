@@ -10,7 +10,7 @@ import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/
 import { connectionChange } from '../../../state/network';
 import type { ShiftsState } from '../../../state/shifts';
 import { getAllFilters } from '../../../state/shifts/filters';
-import { makeStore, openShiftRequests, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, openShiftRequests, withStandIn } from '../../../testing/shiftStand';
 import { FilterRow } from './FilterRow';
 import { FilterTabs } from './FilterTabs';
 

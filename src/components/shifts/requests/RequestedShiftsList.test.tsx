@@ -8,7 +8,7 @@ import { shiftRequestState } from '../../../../devserver/routes/shiftServices';
 import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { connectionChange } from '../../../state/network';
-import { makeStore, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn } from '../../../testing/shiftStand';
 import { RequestedShiftsList } from './RequestedShiftsList';
 
 const stand = withStandIn();
