@@ -51,6 +51,10 @@ export const update = {
     page.evaluate(([r, t]) => (window as Hooked).__velmora!.updateProgress(r, t), [received, total] as const),
 };
 
+/** Puts a file (base64) into the documents directory, as a sign-off would. */
+export const writeDocument = (page: Page, name: string, base64: string) =>
+  page.evaluate(([n, b]) => (window as Hooked).__velmora!.writeDocument(n, b), [name, base64] as const);
+
 /** Makes the next drawing fail once, to reach the error boundary. */
 export const crashOnce = (page: Page) => page.evaluate(() => (window as Hooked).__velmora!.crashOnce());
 
