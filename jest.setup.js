@@ -17,3 +17,12 @@ jest.mock('./src/platform/files/documents', () => require('./src/platform/files/
 jest.mock('./src/platform/signaturePad', () => require('./src/platform/signaturePad/fake'));
 // The phone map needs its native module; tests draw the web build's map.
 jest.mock('./src/platform/maps', () => require('./src/platform/maps/fake'));
+// The fakes nearly every test wants, registered once: each records what the app asked for and can
+// be read and reset by the test (`platform/<name>/fake`). A test of the real module says
+// `jest.unmock`; a test that needs another stand-in mocks it again in its own file.
+jest.mock('./src/platform/alert', () => require('./src/platform/alert/fake'));
+jest.mock('./src/platform/snackbar', () => require('./src/platform/snackbar/fake'));
+jest.mock('./src/platform/analytics', () => require('./src/platform/analytics/fake'));
+jest.mock('./src/platform/keychain', () => require('./src/platform/keychain/fake'));
+jest.mock('./src/platform/recording', () => require('./src/platform/recording/fake'));
+jest.mock('./src/platform/linking', () => require('./src/platform/linking/fake'));

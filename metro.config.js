@@ -23,4 +23,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The e2e export (scripts/export-web.mjs) sets RN_SRC_EXT=e2e.tsx,e2e.ts, so `name.e2e.tsx` wins over
+// `name.tsx` there; a plain export never sees the e2e files, which hold the browser-test hooks.
+config.resolver.sourceExts = process.env.RN_SRC_EXT
+  ? process.env.RN_SRC_EXT.split(',').concat(config.resolver.sourceExts)
+  : config.resolver.sourceExts;
+
 module.exports = config;

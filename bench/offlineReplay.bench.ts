@@ -36,7 +36,7 @@ const { ApiService, setUserLanLang, setupApi } =
   require('../src/services/ApiService') as typeof import('../src/services/ApiService');
 const { connectionChange } = require('../src/state/network') as typeof import('../src/state/network');
 const { makeStore, memoryStorage } =
-  require('../src/state/offline/testing') as typeof import('../src/state/offline/testing');
+  require('../src/testing/offlineStore') as typeof import('../src/testing/offlineStore');
 const { replaysRunning } =
   require('../src/state/offline/replay') as typeof import('../src/state/offline/replay');
 const { doCheckin } =

@@ -204,7 +204,7 @@ const local = { EXPO_PUBLIC_VELMORA_ENV: 'local', EXPO_PUBLIC_VELMORA_LOCAL_HOST
 // their own (harnesses) that no user loads.
 exportApp(root, join(out, 'app-ship'), local);
 // The scene benchmark reads the store through the test hooks.
-exportApp(root, join(out, 'app-dist'), { ...local, EXPO_PUBLIC_VELMORA_TEST_HOOKS: '1' });
+exportApp(root, join(out, 'app-dist'), { ...local, RN_SRC_EXT: 'e2e.tsx,e2e.ts' });
 exportApp(emptyDir, join(out, 'empty-dist'));
 
 const appGz = gzipSizeOfJs(join(out, 'app-ship'));

@@ -1,3 +1,4 @@
+// @device-zones: run again under several device zones by scripts/test-all.sh
 import { dayStart, instantOf, localDate, localText, localTime, wallText, zoneAbbr } from './time';
 
 // Run under several process zones by `npm test`: the stand-in's seed times must not follow the machine's clock.

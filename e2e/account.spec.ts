@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import { setStore } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -105,12 +106,7 @@ test.describe('Edit Profile', () => {
 
     await app.getByTestId('select-specialty').click();
     await app.getByRole('menuitem').first().click();
-    await app.evaluate(() =>
-      (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
-        type: 'SET_YEAR_EXPR',
-        payload: 9999,
-      }),
-    );
+    await setStore(app, 'changeYearOfExpr', 9999);
     await phone.fill('5551234567');
     await expect(phone).toHaveValue('(555) 123-4567');
     await server.control.clearRequests();
@@ -228,12 +224,7 @@ test.describe('on a touch screen', () => {
     demo(server).loyalty_level_id = 5;
     await signIn(app);
     await server.control.delay({ method: 'GET', path: '/api/v3/loyalty/loyaltylevelandfaqs', ms: 1_500 });
-    await app.evaluate(() =>
-      (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
-        type: 'SET_LOYALTY_FAQ_INFO',
-        payload: {},
-      }),
-    );
+    await setStore(app, 'setLoyaltyFAQInfo', {});
     await app.getByTestId('bottom-bar-account').tap();
     await expect(app.getByTestId('account-scene')).toBeVisible();
     await app.getByRole('button', { name: /My rewards level: Ambassador/ }).tap();

@@ -13,7 +13,6 @@ import {
   type Shift,
 } from './harbourRoad';
 import {
-  dispatch,
   drawSignature,
   openDetails,
   scheduledShifts,
@@ -21,6 +20,7 @@ import {
   submitSignIn,
   waitForSchedule,
 } from './helpers';
+import { setStore } from './appControl';
 
 // Every test stands on the harbour shift's site, on a phone-sized screen.
 test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
@@ -73,9 +73,9 @@ test.describe('the supervisor’s code at check-out', () => {
     await openHarbourShift(page, server);
     await checkInSigned(page);
     // The check-out's supervisor step, as the shell's "Supervisor Approval Required" leads to it.
-    await dispatch(page, 'SET_SIGNOFF_TYPE', 'timesheet_signoff');
-    await dispatch(page, 'SET_FOR_CHECKIN', false);
-    await dispatch(page, 'SET_SCENE_IDX', 11);
+    await setStore(page, 'setSignOffType', 'timesheet_signoff');
+    await setStore(page, 'setForCheckIn', false);
+    await setStore(page, 'setSceneIdx', 11);
     await expect(page.getByText('For Supervisors:')).toBeVisible();
     await expect(page.getByTestId('security-code-loading')).toHaveCount(0);
   }
@@ -132,7 +132,7 @@ test.describe('unable to return', () => {
     await checkInSigned(page);
     await page.clock.setSystemTime(AT_START + 60 * 60_000);
     await server.control.setClock(AT_START + 60 * 60_000);
-    await dispatch(page, 'SET_SCENE_IDX', 25);
+    await setStore(page, 'setSceneIdx', 25);
     await expect(page.getByText('Unable to return to facility.')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/approval-unable-to-return.png' });
     await page.getByRole('button', { name: 'Got it.' }).click();

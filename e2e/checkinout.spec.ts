@@ -4,6 +4,7 @@ import type { TestServer } from '../devserver/testing';
 import dayjs from '../src/utils/dayjs';
 import { formatInZone, wallClock } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
+import { setStore } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -28,16 +29,6 @@ type State = {
   shifts: { scheduled: Shift[]; shiftID: number; checkinDialog: boolean; breakduration: string };
   network: { isConnected: boolean };
 };
-
-const dispatch = (app: Page, type: string, payload: unknown) =>
-  app.evaluate(
-    ([t, p]) =>
-      (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
-        type: t,
-        payload: p,
-      }),
-    [type, payload] as const,
-  );
 
 /** A fixed clock on both sides, then sign-in; resolves once the user's shifts are in the store. */
 async function openShell(page: Page, server: TestServer, now = NOW) {
@@ -313,8 +304,8 @@ for (const timezoneId of [ZONE, 'Australia/Sydney']) {
       const later = NOW + 3 * 3600_000;
       await server.control.setClock(later);
       await page.clock.setSystemTime(later);
-      await dispatch(page, 'SET_SELECTED_SHIFT', shift.shift_id);
-      await dispatch(page, 'SET_SHOW_BREAK_VIEW', true);
+      await setStore(page, 'selectedShift', shift.shift_id);
+      await setStore(page, 'setShowBreakView', true);
       const dialog = page.getByRole('dialog', { name: 'Add Break' });
       await expect(dialog).toBeVisible();
       // The start's wall clock in Baltimore, as fields to count from.
@@ -374,8 +365,8 @@ for (const timezoneId of [ZONE, 'Australia/Sydney']) {
       await openShell(page, server);
       const { scheduled } = (await storeState<State>(page)).shifts;
       const done = scheduled.find((s) => s.shift_status === 'Completed' && s.timesheet?.id)!;
-      await dispatch(page, 'SET_SELECTED_SHIFT', done.shift_id);
-      await dispatch(page, 'SET_EDIT_ADJUSTMENT', true);
+      await setStore(page, 'selectedShift', done.shift_id);
+      await setStore(page, 'setEditAdjustment', true);
       const dialog = page.getByRole('dialog', { name: 'Edit Actual Time' });
       await expect(dialog).toBeVisible();
       const checkIn = dayjs((done.timesheet as { checkin_time: string }).checkin_time.replace('Z', ''));

@@ -5,7 +5,8 @@ import { featureFlags } from '../devserver/routes/profile';
 import { shiftRequestState } from '../devserver/routes/shiftServices';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import { dispatch, openDetails, scheduledShifts, submitSignIn, waitForSchedule } from './helpers';
+import { openDetails, scheduledShifts, submitSignIn, waitForSchedule } from './helpers';
+import { setStore } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -42,7 +43,7 @@ async function signIn(page: Page, server: TestServer, now = NOW) {
 
 /** An open shift of the location from the Open Shifts page, which loads when that scene opens. */
 async function openShift(page: Page, location = 11): Promise<ShiftRec> {
-  await dispatch(page, 'SET_SCENE_IDX', 0);
+  await setStore(page, 'setSceneIdx', 0);
   await expect
     .poll(async () => (await storeState<State>(page)).shifts.available?.shifts?.length ?? 0, {
       timeout: 15_000,
@@ -95,7 +96,7 @@ test.describe('taking a shift from its details', () => {
     await page.screenshot({ path: 'test-results/screens/details-rest-map.png' });
 
     full.accepte_count = 0;
-    await dispatch(page, 'SET_SCENE_IDX', 0);
+    await setStore(page, 'setSceneIdx', 0);
     await openDetails(page, open.shift_id);
     await context.setOffline(true);
     await expect
@@ -120,7 +121,7 @@ test.describe('taking a shift from its details', () => {
     ] as never);
     await signIn(page, server);
 
-    await dispatch(page, 'SET_REQUESTED_SHIFT', { shiftID: first.shift_id, requestID: 901 });
+    await setStore(page, 'setRequestedShift', { shiftID: first.shift_id, requestID: 901 });
     await openDetails(page, first.shift_id);
     await page.getByRole('button', { name: 'Accept Request' }).click();
     const dialog = page.getByTestId('request-dialog');
@@ -131,8 +132,8 @@ test.describe('taking a shift from its details', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Accept Request' })).toHaveCount(0);
 
-    await dispatch(page, 'SET_SCENE_IDX', 1);
-    await dispatch(page, 'SET_REQUESTED_SHIFT', { shiftID: second.shift_id, requestID: 902 });
+    await setStore(page, 'setSceneIdx', 1);
+    await setStore(page, 'setRequestedShift', { shiftID: second.shift_id, requestID: 902 });
     await openDetails(page, second.shift_id);
     await page
       .getByRole('button', { name: 'Decline Request' })
@@ -142,8 +143,8 @@ test.describe('taking a shift from its details', () => {
     await expect(page.getByText(/^You have declined to work at /)).toBeVisible();
     await page.getByTestId('request-dialog').getByRole('button', { name: 'OK' }).click();
 
-    await dispatch(page, 'SET_SCENE_IDX', 1);
-    await dispatch(page, 'SET_REQUESTED_SHIFT', { shiftID: third.shift_id, requestID: 903 });
+    await setStore(page, 'setSceneIdx', 1);
+    await setStore(page, 'setRequestedShift', { shiftID: third.shift_id, requestID: 903 });
     await openDetails(page, third.shift_id);
     await server.control.fail({
       path: `/api/v3/shifts/${third.shift_id}/requests/903`,
@@ -295,8 +296,8 @@ test.describe('rating the facility', () => {
           ).length,
       )
       .toBeGreaterThan(0);
-    await dispatch(page, 'SET_SIGNOFF_SKIPPED', true);
-    await dispatch(page, 'SET_SCENE_IDX', 6);
+    await setStore(page, 'setsignOffSkipped', true);
+    await setStore(page, 'setSceneIdx', 6);
     await expect(page.getByText(/^How would you rate your shift experience/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
     await page.getByLabel('2 stars').click();

@@ -3,14 +3,8 @@ import type { Page } from '@playwright/test';
 import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import {
-  dispatch,
-  scheduledShifts,
-  selectShift,
-  submitSignIn,
-  waitForSchedule,
-  startCheckIn,
-} from './helpers';
+import { scheduledShifts, selectShift, submitSignIn, waitForSchedule, startCheckIn } from './helpers';
+import { hooksInstalled, setStore } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -140,7 +134,7 @@ async function checkedInAndLater(page: Page, server: TestServer, newCheckOut: bo
   await server.control.setClock(later);
   await page.clock.setSystemTime(later);
   // Back from elsewhere in the app, the details show the shift as it stands now.
-  await dispatch(page, 'SET_SCENE_IDX', 1);
+  await setStore(page, 'setSceneIdx', 1);
   await openDetails(page, shift.shift_id);
   return shift;
 }
@@ -238,9 +232,7 @@ test.describe('checking out from the details', () => {
     const shift = await checkedInAndLater(page, server, false);
     // About 2.2 km north of Harborview.
     await context.setGeolocation({ latitude: 39.3066, longitude: -76.6101, accuracy: 10 });
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __velmora?: unknown }).__velmora !== undefined))
-      .toBe(true);
+    await expect.poll(() => hooksInstalled(page)).toBe(true);
     await page.getByRole('button', { name: 'Check Out of this Shift' }).click();
     const alert = page.getByRole('dialog', { name: /are no longer on-site\./ });
     await expect(alert).toBeVisible();

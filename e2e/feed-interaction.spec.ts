@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import { setStore } from './appControl';
 
 const FEED_EMAIL = 'casey@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -20,12 +21,7 @@ async function openFeed(app: Page) {
   // The unseen-announcements banner floats over every home view, the feed's overlays included;
   // these flows close it (whenever its count arrives) to see the feed alone. Where it floats
   // beside the feed's controls is floating-banner.spec.ts's.
-  await app.evaluate(() =>
-    (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
-      type: 'SET_ANNOUNCEMENTS_BANNER_DISMISSED',
-      payload: true,
-    }),
-  );
+  await setStore(app, 'setAnnouncementsBannerDismissed', true);
   await app.getByRole('tab', { name: 'The Zephyl' }).click();
   await expect(app.getByTestId('live-feed')).toBeVisible({ timeout: 20_000 });
   await expect(app.getByTestId('post-card').first()).toBeVisible();
@@ -113,12 +109,7 @@ test('a feed link to a post opens its details; Reply on a reply answers its comm
   server,
 }) => {
   await openFeed(app);
-  await app.evaluate(() =>
-    (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
-      type: 'SET_ID_DEEP_LINK',
-      payload: '100062',
-    }),
-  );
+  await setStore(app, 'setIdDeepLinking', '100062');
   const details = app.getByTestId('post-details');
   await expect(details.getByRole('heading', { name: "Morgan Yu's Post" })).toBeVisible({ timeout: 10_000 });
   const first = details.getByTestId('comment').first();

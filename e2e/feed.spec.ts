@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import { setStore } from './appControl';
 
 const FEED_EMAIL = 'casey@velmora.test';
 const OTHER_EMAIL = 'jordan@velmora.test';
@@ -16,16 +17,6 @@ async function signIn(app: Page, email: string) {
   // Enter in the form, as a person at a keyboard does; the web build asks no remember question.
   await app.getByPlaceholder('Password', { exact: true }).press('Enter');
 }
-
-const dispatch = (app: Page, type: string, payload: unknown) =>
-  app.evaluate(
-    ([t, p]) =>
-      (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
-        type: t,
-        payload: p,
-      }),
-    [type, payload] as const,
-  );
 
 /** The feed's tab of the bottom bar, once the sign-in has the Velmoran's feed identity. */
 async function toFeedTab(app: Page) {
@@ -201,7 +192,7 @@ test('logout closes every realtime connection; a Velmoran outside the feed signi
 }) => {
   await openFeed(app);
   await expect.poll(async () => (await realtime(server)).open).toBe(2);
-  await dispatch(app, 'SET_UNAUTH_USER', true);
+  await setStore(app, 'setUnauthorizedStatus', true);
   await app.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await expect(app.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   await expect.poll(async () => (await realtime(server)).open).toBe(0);

@@ -85,8 +85,4 @@ export const test = base.extend<
 export { expect };
 
 /** Reads the application store through the e2e build's test hooks. */
-export async function storeState<T = Record<string, unknown>>(page: Page): Promise<T> {
-  return page.evaluate(() =>
-    (window as unknown as { __velmora: { getState: () => T } }).__velmora.getState(),
-  );
-}
+export { storeState } from './appControl';

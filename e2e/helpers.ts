@@ -3,19 +3,9 @@ import type { Page } from '@playwright/test';
 import type { ShiftRecord } from '../devserver/state';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState } from './fixtures';
+import { setStore } from './appControl';
 
 const HOUR = 3_600_000;
-
-/** Sends an action to the app's store through the test hook the web build exposes. */
-export const dispatch = (page: Page, type: string, payload: unknown) =>
-  page.evaluate(
-    ([t, p]) =>
-      (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
-        type: t,
-        payload: p,
-      }),
-    [type, payload] as const,
-  );
 
 /** The signed-in Velmoran's scheduled shifts as the store holds them now. */
 export async function scheduledShifts<S>(page: Page): Promise<S[]> {
@@ -38,8 +28,8 @@ export async function waitForSchedule(page: Page, timeout?: number) {
 
 /** Chooses a shift and moves to its details scene, as a card, a push or the banner does. */
 export async function selectShift(page: Page, shiftId: number) {
-  await dispatch(page, 'SET_SELECTED_SHIFT', shiftId);
-  await dispatch(page, 'SET_SCENE_IDX', 4);
+  await setStore(page, 'selectedShift', shiftId);
+  await setStore(page, 'setSceneIdx', 4);
 }
 
 /** Opens a shift's details and waits for the scene. */

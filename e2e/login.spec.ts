@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { areaState } from '../devserver/routes/areaState';
 import { expect, storeState, test } from './fixtures';
+import { setStore } from './appControl';
 
 type State = {
   account: { loggedin: boolean; sceneIdx: number; newUser: boolean };
@@ -157,14 +158,7 @@ test.describe('the reset link', () => {
     await app.getByRole('button', { name: 'Back to Login' }).click();
 
     // What the link routing stores when the e-mail's link is opened.
-    await app.evaluate(
-      (hashCode) =>
-        (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
-          type: 'SET_HASH_CODE',
-          payload: hashCode,
-        }),
-      code,
-    );
+    await setStore(app, 'setHashCode', code ?? '');
     await expect(app.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
     await expect(app.getByTestId('emblem')).toBeVisible();
     await app.screenshot({ path: 'test-results/screens/reset-page.png' });
@@ -192,12 +186,7 @@ test.describe('the session', () => {
     const { user } = await storeState<State>(app);
     server.state.revokeTokens(Number(user.id));
     // The next version check (due a day after start-up) is the first call with the dead token.
-    await app.evaluate(() =>
-      (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
-        type: 'SET_TIMESTAMP_AFTER24HR',
-        payload: '2000-01-01T00:00:00-05:00',
-      }),
-    );
+    await setStore(app, 'setVersionTimestampAfter24hr', '2000-01-01T00:00:00-05:00');
     await expect(app.getByText('Session Expired')).toBeVisible({ timeout: 20_000 });
     await expect(app.getByText('Please re-login to renew your session.')).toBeVisible();
     await app.waitForTimeout(600);

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import type { PushNotification } from '../src/platform/push';
+import { push } from './appControl';
 import { quietOpenShiftId } from './helpers';
 
 type State = {
@@ -48,10 +50,7 @@ const tabNames = (app: Page) => tabs(app).evaluateAll((els) => els.map((e) => e.
 /** An open shift the user can open from a link. */
 const openShiftId = quietOpenShiftId;
 
-const openPush = (app: Page, n: unknown) =>
-  app.evaluate((note) => {
-    (window as unknown as { __velmora: { push: { open: (n: unknown) => void } } }).__velmora.push.open(note);
-  }, n);
+const openPush = (app: Page, n: PushNotification) => push.open(app, n);
 
 /** A link opened while the page runs: the web app's own address changes (as a link in the app does). */
 const followLink = (app: Page, path: string) =>
@@ -305,13 +304,7 @@ test.describe('an "Access Denied" push', () => {
   test('arriving while the app runs signs the Velmoran out', async ({ app }) => {
     await signIn(app, 'demo@velmora.test');
     await expect(heading(app, 'Open Shifts')).toBeVisible();
-    await app.evaluate(() =>
-      (
-        window as unknown as { __velmora: { push: { receive: (n: unknown) => void } } }
-      ).__velmora.push.receive({
-        alert: 'Access Denied',
-      }),
-    );
+    await push.receive(app, { alert: 'Access Denied' } as PushNotification);
     await expect(app.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     expect((await storeState<State>(app)).account.loggedin).toBe(false);
   });

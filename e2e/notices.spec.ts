@@ -4,6 +4,7 @@ import { engagementState, setNotices, type NoticeRecord } from '../devserver/rou
 import type { TestServer } from '../devserver/testing';
 import { QUESTIONNAIRE_EXAMPLE } from '../src/testing/questionnaireExample';
 import { expect, storeState, test } from './fixtures';
+import { setStore } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -15,16 +16,6 @@ type State = {
   shifts: { rating_survey_list: { shift_id: number }[]; showPreferencesDialog: boolean };
   nps: { open: boolean };
 };
-
-const dispatch = (app: Page, type: string, payload: unknown) =>
-  app.evaluate(
-    ([t, p]) =>
-      (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
-        type: t,
-        payload: p,
-      }),
-    [type, payload] as const,
-  );
 
 /** The stand-in and the page share one fixed clock, so notice ages and sections hold. */
 async function start(page: Page, server: TestServer, prepare: () => void = () => undefined) {
@@ -76,7 +67,7 @@ const notice = (id: number, seen: boolean, minutesAgo: number): NoticeRecord => 
 test.describe('the Notification scene', () => {
   test('opens on the stored tab, with two tabs for a PRN user', async ({ page, server }) => {
     await start(page, server);
-    await dispatch(page, 'SET_CUR_TABINDEX', 2);
+    await setStore(page, 'setCurrTabIndex', 2);
     await openNotifications(page);
     await expect(noticeTabs(page)).toHaveCount(2);
     await expect(noticeTabs(page).and(page.getByRole('tab', { name: 'Alerts' }))).toBeVisible();
@@ -180,7 +171,7 @@ test.describe('the Notification scene', () => {
       .toBeGreaterThan(0);
     // A Velmoran lands on the home page; its header comes with the home scene, so the bell is Open Shifts'.
     await page.getByTestId('bottom-bar').getByRole('tab', { name: 'Open Shifts' }).click();
-    await dispatch(page, 'SET_CUR_TABINDEX', 1);
+    await setStore(page, 'setCurrTabIndex', 1);
     await openNotifications(page);
     await expect(page.getByTestId('notices-tab').getByRole('tab', { selected: true })).toHaveAttribute(
       'aria-label',
@@ -194,13 +185,9 @@ test.describe('the Notification scene', () => {
     expect((await storeState<State>(page)).account.sceneIdx).toBe(6);
     await expect.poll(async () => (await requestsTo(server, 'GET', `shift/${rated}`)).length).toBe(1);
     // What the rating scene does once the rating is dismissed: back to the scene, without the shift.
-    await dispatch(
-      page,
-      'SET_RATING_SURVEY_LIST',
-      list.filter((s) => s.shift_id !== rated),
-    );
-    await dispatch(page, 'SET_ISRATE_FROMNOTICE_SCENE', false);
-    await dispatch(page, 'SET_SCENE_IDX', 2);
+    await setStore(page, 'setRatingSurveyList', list.filter((s) => s.shift_id !== rated) as never);
+    await setStore(page, 'setIsrateFromNoticeScene', false);
+    await setStore(page, 'setSceneIdx', 2);
     await expect(page.getByTestId('notices-tab').getByRole('tab', { selected: true })).toHaveAttribute(
       'aria-label',
       'Surveys',
@@ -213,7 +200,7 @@ test.describe('the Notification scene', () => {
     server,
   }) => {
     await start(page, server);
-    await dispatch(page, 'SET_CUR_TABINDEX', 2);
+    await setStore(page, 'setCurrTabIndex', 2);
     await openNotifications(page);
     await expect(page.getByTestId('announcement-501')).toBeVisible();
     await expect(page.getByTestId('announcement-501').getByTestId('announcement-unseen')).toBeVisible();
@@ -276,7 +263,7 @@ test.describe('the NPS survey', () => {
 test.describe('the preferences questionnaire', () => {
   /** Opens the sheet the way the Settings entry does: by its store flag. */
   async function openSheet(page: Page) {
-    await dispatch(page, 'SET_SHOW_PREFERENCES_DIALOG', true);
+    await setStore(page, 'setShowPreferencesDialog', true);
     await expect(page.getByText('Introducing New Shift Alerts!')).toBeVisible();
   }
 

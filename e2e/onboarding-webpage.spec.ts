@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { setStore } from './appControl';
 
 // The local build's terms page; the browser serves it from here.
 const TERMS = 'http://127.0.0.1:8080/terms?isMobileApp=true';
@@ -14,12 +15,7 @@ async function openTerms(app: Page) {
   await app.route('http://127.0.0.1:8080/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: PAGE }),
   );
-  await app.evaluate(() =>
-    (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
-      type: 'SET_SHOW_TERMS_SCENE',
-      payload: true,
-    }),
-  );
+  await setStore(app, 'setShowTermsAndConditions', true);
   await expect(app.getByTestId('web-page-scene')).toBeVisible();
   const frame = app.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Terms' })).toBeVisible();

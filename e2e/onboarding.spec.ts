@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import { setStore } from './appControl';
 
 const EMAIL = 'new.nurse@velmora.test';
 const PASSWORD = 'welcome-aboard1';
@@ -24,11 +25,8 @@ async function startOnboarding(app: Page, server: TestServer) {
   await expect
     .poll(async () => (await storeState<{ account: { loggedin: boolean } }>(app)).account.loggedin)
     .toBe(true);
-  await app.evaluate(() => {
-    const hooks = (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora;
-    hooks.dispatch({ type: 'SET_LOGGED_IN', payload: false });
-    hooks.dispatch({ type: 'SET_SHOW_ONBOARD_STEP1_SCENE', payload: true });
-  });
+  await setStore(app, 'setLoggedin', false);
+  await setStore(app, 'setShowOnboardStep1', true);
   await expect(app.getByText('Step 1 of 3: Contact Information')).toBeVisible();
 }
 

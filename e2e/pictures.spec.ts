@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { solidPng } from '../devserver/feed/images';
+import { setStore } from './appControl';
 import { expect, storeState, test } from './fixtures';
 import { submitSignIn } from './helpers';
 
@@ -72,12 +73,7 @@ for (const viewport of [
       await signIn(app, 'casey@velmora.test');
       const user = await storeState<{ user: { is_prn: boolean } }>(app);
       expect(user.user.is_prn).toBe(false);
-      await app.evaluate(() =>
-        (window as unknown as { __velmora: { dispatch(a: object): void } }).__velmora.dispatch({
-          type: 'SET_SCENE_IDX',
-          payload: 19,
-        }),
-      );
+      await setStore(app, 'setSceneIdx', 19);
       await expect(app.getByTestId('job-history-scene')).toBeVisible();
       // Casey has no résumé of her own: one is uploaded, then opened.
       const chooser = app.waitForEvent('filechooser');

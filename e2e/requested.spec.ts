@@ -6,6 +6,7 @@ import type { TestServer } from '../devserver/testing';
 import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
 import { withoutDouble } from './helpers';
+import { setStore } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -42,15 +43,7 @@ async function signIn(app: Page) {
     .toBe(true);
 }
 
-const showScene = (app: Page, scene: number) =>
-  app.evaluate(
-    (n) =>
-      (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
-        type: 'SET_SCENE_IDX',
-        payload: n,
-      }),
-    scene,
-  );
+const showScene = (app: Page, scene: number) => setStore(app, 'setSceneIdx', scene);
 
 async function openRequested(app: Page) {
   await showScene(app, 1);

@@ -5,6 +5,7 @@ import { uploadedDocuments } from '../devserver/routes/requirements';
 import type { ServerState, UserRequirement } from '../devserver/state';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import { setStore } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -121,14 +122,14 @@ async function signIn(app: Page) {
 async function openRequirements(app: Page, server: TestServer) {
   await signIn(app);
   const token = await server.login();
-  await app.evaluate(async (bearer) => {
-    const hooks = (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora;
+  const catalogue = await app.evaluate(async (bearer) => {
     const answer = await fetch('/api/v3/requirements/velmora', {
       headers: { Authorization: `Bearer ${bearer}` },
     });
-    hooks.dispatch({ type: 'SET_VELMORA_REQUIREMENT_LIST', payload: await answer.json() });
-    hooks.dispatch({ type: 'SET_SCENE_IDX', payload: 15 });
+    return answer.json();
   }, token);
+  await setStore(app, 'setVelmoraRequirementsList', catalogue);
+  await setStore(app, 'setSceneIdx', 15);
   await expect(app.getByTestId('requirements-scene')).toBeVisible();
 }
 

@@ -6,6 +6,7 @@ import type { ShiftRecord } from '../devserver/state';
 import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
 import { doublesBeside, withoutDouble } from './helpers';
+import { setStore } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -51,16 +52,6 @@ async function signIn(app: Page) {
   // The saved-filter row reloads the list once after it opens; a press before that lands on a moved card.
   await app.waitForLoadState('networkidle');
 }
-
-const dispatch = (app: Page, type: string, payload: unknown) =>
-  app.evaluate(
-    ([t, p]) =>
-      (window as unknown as { __velmora: { dispatch: (a: unknown) => void } }).__velmora.dispatch({
-        type: t,
-        payload: p,
-      }),
-    [type, payload] as const,
-  );
 
 const loaded = async (app: Page) => (await storeState<State>(app)).shifts.available.shifts ?? [];
 
@@ -202,7 +193,7 @@ test.describe('applying from an Open Shifts card', () => {
     );
     expect(applies).toHaveLength(1);
 
-    await dispatch(app, 'SET_SCENE_IDX', 1);
+    await setStore(app, 'setSceneIdx', 1);
     await expect(app.getByTestId('my-shifts-scene')).toBeVisible();
     const mine = app.getByTestId(`shift-card-${target.shift_id}`);
     await expect(mine).toBeVisible({ timeout: 10_000 });

@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import { dispatch, scheduledShifts, submitSignIn, waitForSchedule } from './helpers';
+import { scheduledShifts, submitSignIn, waitForSchedule } from './helpers';
+import { setStore, showSignoffReview, signoffReviewEvents } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -10,29 +11,13 @@ const SHIFT = 2001;
 const FILE = `/documents/signature_checkout_${SHIFT}.png`;
 const HINT = 'Tap, then use your finger to sign';
 
-type Fixture = {
-  shiftId: number;
-  workedMinutes: number;
-  shiftState?: string;
-  showSupervisorUnavailable?: boolean;
-  comments?: object[];
-};
-type Hooks = { showSignoffReview(f: Fixture | null): void; signoffReviewEvents(): { kind: string }[] };
-
+type Fixture = NonNullable<Parameters<typeof showSignoffReview>[1]>;
 async function showReview(page: Page, fixture: Partial<Fixture> = {}) {
-  await page.waitForFunction(() => !!(window as unknown as { __velmora?: Hooks }).__velmora);
-  await page.evaluate((f) => (window as unknown as { __velmora: Hooks }).__velmora.showSignoffReview(f), {
-    shiftId: SHIFT,
-    workedMinutes: 480,
-    ...fixture,
-  });
+  await showSignoffReview(page, { shiftId: SHIFT, workedMinutes: 480, ...fixture });
   await expect(page.getByText('Supervisor Approval')).toBeVisible();
 }
 
-const events = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __velmora: Hooks }).__velmora.signoffReviewEvents().map((e) => e.kind),
-  );
+const events = async (page: Page) => (await signoffReviewEvents(page)).map((e) => e.kind);
 
 /** The stored file's bytes, decoded: how many pixels are dark (ink), or -1 when there is no file. */
 async function inkInFile(page: Page, path: string): Promise<number> {
@@ -305,7 +290,7 @@ async function checkedInShell(page: Page, server: TestServer, checkinAt: number,
   await submitSignIn(page, EMAIL, PASSWORD);
   await waitForSchedule(page, 15_000);
   const shift = (await scheduledShifts<ShiftRecord>(page)).find((s) => s.shift_id === SHIFT)!;
-  await dispatch(page, 'SET_SHIFT_DETAILS', shift);
+  await setStore(page, 'setShiftDetails', shift);
   await showReview(page, { showSupervisorUnavailable: true });
 }
 

@@ -1,4 +1,5 @@
 import { expect, storeState, test } from './fixtures';
+import { crashOnce, update } from './appControl';
 
 test.describe('start-up', () => {
   test('the app loads with no console errors and shows the login scene', async ({ app, consoleErrors }) => {
@@ -42,32 +43,21 @@ test.describe('start-up', () => {
 
   test('the update progress view draws from its values', async ({ app }) => {
     await expect(app.getByTestId('login-scene')).toBeVisible();
-    await app.evaluate(() => {
-      const hooks = (window as unknown as { __velmora: Record<string, (...a: unknown[]) => void> }).__velmora;
-      hooks.updateStatus('DOWNLOADING_PACKAGE');
-      hooks.updateProgress(3, 100);
-    });
+    await update.status(app, 'DOWNLOADING_PACKAGE');
+    await update.progress(app, 3, 100);
     await expect(app.getByText('Downloading updates... 0%')).toBeVisible();
-    await app.evaluate(() => {
-      const hooks = (window as unknown as { __velmora: Record<string, (...a: unknown[]) => void> }).__velmora;
-      hooks.updateProgress(42, 100);
-    });
+    await update.progress(app, 42, 100);
     await expect(app.getByText('Downloading updates... 42%')).toBeVisible();
     const bar = app.getByRole('progressbar');
     const box = await bar.boundingBox();
     expect(Math.round(box!.width)).toBe(390 - 30);
-    await app.evaluate(() => {
-      const hooks = (window as unknown as { __velmora: Record<string, (...a: unknown[]) => void> }).__velmora;
-      hooks.updateStatus('INSTALLING_UPDATE');
-    });
+    await update.status(app, 'INSTALLING_UPDATE');
     await expect(app.getByTestId('login-scene')).toBeVisible();
   });
 
   test('a drawing failure shows the snackbar and the app keeps running', async ({ app }) => {
     await expect(app.getByTestId('login-scene')).toBeVisible();
-    await app.evaluate(() =>
-      (window as unknown as { __velmora: { crashOnce: () => void } }).__velmora.crashOnce(),
-    );
+    await crashOnce(app);
     await expect(app.getByText('Something went wrong, try again later!')).toBeVisible();
     await expect(app.getByTestId('login-scene')).toBeVisible();
   });

@@ -4,7 +4,8 @@ import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
 import type { Timesheet } from '../devserver/state';
 import { expect, storeState, test } from './fixtures';
-import { dispatch, selectShift, submitSignIn, waitForSchedule } from './helpers';
+import { selectShift, submitSignIn, waitForSchedule } from './helpers';
+import { setStore, writeDocument } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -254,7 +255,8 @@ test.describe('breaks of an ongoing timesheet', () => {
             },
           },
     );
-    await dispatch(page, 'SET_SCHEDULED_SHIFTS', withPlaceholder);
+    // The stand-in's shift records are looser than the app's: the placeholder is sent as it is.
+    await setStore(page, 'setScheduledShifts', withPlaceholder as never);
     await expect(page.getByText('Mar 4, 9:30 AM - Mar 4, 9:45 AM EST')).toBeVisible();
     await page.getByRole('button', { name: 'Delete Break 2' }).click();
     await expect(
@@ -374,19 +376,12 @@ test('two shifts with signature files each show their own', async ({ page, serve
     },
   ];
   await signIn(page, server);
-  await page.evaluate(
-    async ([a, b, red, blue]) => {
-      const hooks = (
-        window as unknown as { __velmora: { writeDocument(n: string, b: string): Promise<void> } }
-      ).__velmora;
-      await hooks.writeDocument(`signature_checkout_${a}.png`, red);
-      await hooks.writeDocument(`signature_checkin_${b}.png`, blue);
-      // Another shift's and the other kind's files must not show.
-      await hooks.writeDocument(`signature_checkin_${a}.png`, blue);
-      await hooks.writeDocument(`signature_checkout_${b}.png`, red);
-    },
-    [completed.shift_id, ongoing.shift_id, RED, BLUE] as const,
-  );
+  const [a, b] = [completed.shift_id, ongoing.shift_id];
+  await writeDocument(page, `signature_checkout_${a}.png`, RED);
+  await writeDocument(page, `signature_checkin_${b}.png`, BLUE);
+  // Another shift's and the other kind's files must not show.
+  await writeDocument(page, `signature_checkin_${a}.png`, BLUE);
+  await writeDocument(page, `signature_checkout_${b}.png`, RED);
 
   const signatureOf = async () => {
     const image = page.getByTestId('comment-signature').locator('img');

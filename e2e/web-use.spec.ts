@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import { setStore } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -11,12 +12,6 @@ type State = {
   user: { id?: number };
   shifts: { available: { shifts?: { shift_id: number }[] } };
 };
-
-const dispatch = (app: Page, action: { type: string; payload: unknown }) =>
-  app.evaluate(
-    (a) => (window as unknown as { __velmora: { dispatch: (x: unknown) => void } }).__velmora.dispatch(a),
-    action,
-  );
 
 async function fillSignIn(app: Page, email = EMAIL, password = PASSWORD) {
   await app.getByPlaceholder('Email Address').fill(email);
@@ -315,7 +310,7 @@ test.describe('targets a finger can hit', () => {
     const waitlist = app.getByRole('button', { name: 'Join Waitlist' }).first();
     if (await waitlist.count()) await expectFingerSized(waitlist);
 
-    await dispatch(app, { type: 'SET_TOTAL_RATE_AMOUNT_FILTER', payload: 20 });
+    await setStore(app, 'setTotalRateAmountFilter', 20);
     await expectFingerSized(app.getByRole('button', { name: 'Reset Filters' }));
     expect(await tooSmall(app, LIST_BODY)).toEqual([]);
     await app.screenshot({ path: 'test-results/screens/web-targets.png' });
@@ -358,7 +353,7 @@ test.describe('the web session', () => {
     await expect.poll(async () => (await tokenCookie())?.value ?? '').not.toBe('');
     const { user } = await storeState<State>(app);
     server.state.revokeTokens(Number(user.id));
-    await dispatch(app, { type: 'SET_TIMESTAMP_AFTER24HR', payload: '2000-01-01T00:00:00-05:00' });
+    await setStore(app, 'setVersionTimestampAfter24hr', '2000-01-01T00:00:00-05:00');
     await expect(app.getByText('Session Expired')).toBeVisible({ timeout: 20_000 });
     await app.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await expect(app.getByRole('button', { name: 'Login', exact: true })).toBeVisible();

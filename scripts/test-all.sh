@@ -28,29 +28,10 @@ jest --ci --json --outputFile=.test-results/jest.json || tests_failed=1
 [[ -f .test-results/jest.json ]] || fail_stage jest
 
 # Date and shift-time rules must not follow the device's zone: their tests run again under zones on
-# both sides of UTC, each with change days of its own. Only these files, to keep CI short.
-TZ_TESTS=(
-  src/utils/DateUtils.test.ts
-  src/utils/zones.test.ts
-  src/utils/zones.partsOffset.test.ts
-  src/components/shifts/ShiftList/sections.test.ts
-  src/components/shifts/ShiftList/shiftActions.test.ts
-  src/components/notices/groupByRecency.test.ts
-  src/state/shifts/cicoStatus.test.ts
-  src/state/shifts/offlineRecords.test.ts
-  src/utils/timesheetValidators.test.ts
-  devserver/time.test.ts
-  devserver/seed.test.ts
-  src/components/shiftDetails/ConfirmBreakTime/breakRules.test.ts
-  src/components/shiftDetails/ReviewCheckout/reviewRules.test.ts
-  src/components/shiftDetails/ShiftDetails/detailRules.test.ts
-  src/state/shifts/approveSequence.test.ts
-  src/components/home/ShiftCards/homeRules.test.ts
-  src/utils/paymentMessage.test.ts
-  src/components/shiftDetails/TimesheetTab/tabRules.test.ts
-  src/components/earnings/earningsRules.test.ts
-  src/components/earnings/__tests__/screens.test.tsx
-)
+# both sides of UTC, each with change days of its own. Only the files marked "// @device-zones"
+# (listed by scripts/zone-tests.mjs), to keep CI short.
+mapfile -t TZ_TESTS < <(node scripts/zone-tests.mjs)
+[[ ${#TZ_TESTS[@]} -gt 0 ]] || fail_stage "zone test list"
 for zone in UTC America/New_York Europe/London Australia/Sydney; do
   echo "== jest, device zone $zone"
   out=".test-results/jest-tz-${zone//\//-}.json"
@@ -63,6 +44,15 @@ if ! node scripts/export-web.mjs dist >.test-results/export.log 2>&1; then
   tail -40 .test-results/export.log
   fail_stage web-export
   finish
+fi
+
+echo "== release export holds no test hooks"
+if ! node scripts/check-release-export.mjs dist --expect-hooks; then fail_stage e2e-export-hooks; fi
+if node scripts/export-web.mjs dist-release --release >.test-results/export-release.log 2>&1; then
+  node scripts/check-release-export.mjs dist-release || fail_stage release-without-hooks
+else
+  tail -40 .test-results/export-release.log
+  fail_stage release-export
 fi
 
 echo "== browser flows"

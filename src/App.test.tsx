@@ -10,14 +10,9 @@ import { resetPushFake, setPushAnswers } from './platform/push/fake';
 import { getOtaCalls, resetOtaFake } from './platform/ota/fake';
 import { ApiService } from './services/ApiService';
 
-jest.mock('./platform/alert', () => require('./platform/alert/fake'));
-jest.mock('./platform/snackbar', () => require('./platform/snackbar/fake'));
 jest.mock('./platform/appState', () => require('./platform/appState/fake'));
-jest.mock('./platform/linking', () => require('./platform/linking/fake'));
 jest.mock('./platform/network', () => require('./platform/network/fake'));
 jest.mock('./platform/push', () => require('./platform/push/fake'));
-jest.mock('./platform/analytics', () => require('./platform/analytics/fake'));
-jest.mock('./platform/recording', () => require('./platform/recording/fake'));
 jest.mock('./platform/crash', () => require('./platform/crash/fake'));
 jest.mock('./platform/ota', () => require('./platform/ota/fake'));
 jest.mock('./platform/permissions', () => require('./platform/permissions/fake'));

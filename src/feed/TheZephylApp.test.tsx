@@ -18,8 +18,6 @@ jest.mock('./connection', () => ({
   getLikers: jest.fn(),
 }));
 jest.mock('../platform/appState', () => require('../platform/appState/fake'));
-jest.mock('../platform/analytics', () => require('../platform/analytics/fake'));
-jest.mock('../platform/recording', () => require('../platform/recording/fake'));
 
 const connect = initializeTheZephyl as jest.Mock;
 const CONNECTION = { api_key: 'k', token: 't', app_id: 'a' };

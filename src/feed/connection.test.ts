@@ -13,9 +13,7 @@ import {
   signInToFeed,
   until,
   type LoadedFeed,
-} from './testing';
-
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
+} from '../testing/feed';
 
 let server: TestServer;
 let f: LoadedFeed;

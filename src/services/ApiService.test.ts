@@ -10,9 +10,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../../devserver/testing';
 import type { ApiResult } from './ApiService';
 import { UNREADABLE_ANSWER_TEXT } from './api/body';
-import { loadServices, type LoadedServices } from './api/testing';
-
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
+import { loadServices, type LoadedServices } from '../testing/api';
 
 let server: TestServer;
 const printed: string[] = [];

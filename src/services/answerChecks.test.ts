@@ -11,11 +11,8 @@ import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../platform/snackbar/fake';
 import { UNREADABLE_ANSWER_TEXT } from './api/body';
 import { UnexpectedAnswer } from './api/decode';
-import { loadServices, type LoadedServices } from './api/testing';
+import { loadServices, type LoadedServices } from '../testing/api';
 import { handleError as handleClientError } from './shiftServices';
-
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
 
 let server: TestServer;
 let s: LoadedServices;

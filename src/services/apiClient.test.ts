@@ -5,9 +5,7 @@
 import { isAxiosError } from 'axios';
 
 import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../../devserver/testing';
-import { loadServices, type LoadedServices } from './api/testing';
-
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
+import { loadServices, type LoadedServices } from '../testing/api';
 
 let server: TestServer;
 let s: LoadedServices;

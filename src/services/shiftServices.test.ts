@@ -5,7 +5,7 @@ import { shiftRequestState } from '../../devserver/routes/shiftServices';
 import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
 import { setConnected } from '../platform/network/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../platform/snackbar/fake';
-import { withStandIn } from '../state/shifts/testStand';
+import { withStandIn } from '../testing/shiftStand';
 import {
   acceptOrDeclineShift,
   fetchCICOBanners,
@@ -17,9 +17,7 @@ import {
   handleError,
 } from './shiftServices';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
 jest.mock('../platform/network', () => require('../platform/network/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
 
 beforeEach(() => {
   resetAlertFake();

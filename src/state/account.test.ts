@@ -3,7 +3,7 @@ import { configureStore as createStore } from '@reduxjs/toolkit';
 import accountReducer, * as account from './account';
 import { rootReducer } from './rootReducer';
 import { changeScene, openResetScene, openSignupScene } from './session/scenes';
-import { clearSessionHooks, registerSessionHooks } from './session/signInLoads';
+import * as messages from './messages';
 import { setUser } from './user';
 
 const newStore = () =>
@@ -66,13 +66,12 @@ describe('changeScene', () => {
   let hooks: string[];
   beforeEach(() => {
     hooks = [];
-    clearSessionHooks();
-    registerSessionHooks({
-      getAlertCount: () => () => void hooks.push('getAlertCount'),
-      stopAlertTimer: () => () => void hooks.push('stopAlertTimer'),
-    });
+    jest
+      .spyOn(messages, 'getAlertCount')
+      .mockImplementation(() => async () => void hooks.push('getAlertCount'));
+    jest.spyOn(messages, 'stopAlertTimer').mockImplementation(() => () => void hooks.push('stopAlertTimer'));
   });
-  afterAll(clearSessionHooks);
+  afterEach(() => jest.restoreAllMocks());
 
   test.each([
     [true, 22, 0],

@@ -1,6 +1,6 @@
 import { resetAppStateFake, setFakeAppState, appStateListenerCount } from '../platform/appState/fake';
 import { addAppState, removeAppState } from './appstate';
-import { makeStore } from './shifts/testStand';
+import { makeStore } from '../testing/shiftStand';
 
 jest.mock('../platform/appState', () => require('../platform/appState/fake'));
 

@@ -5,8 +5,6 @@ import { bindSessionDispatch } from '../services/ApiService';
 import { connectionChange } from './network';
 import { createNetworkMiddleware } from './offline/middleware';
 import { rootReducer } from './rootReducer';
-// The shift operations take their places in the session hooks before any sign-in can run.
-import './shifts/wiring';
 
 const isDev = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
 

@@ -18,7 +18,7 @@ import {
   setShiftDetails,
   setTimeSheet,
 } from './shifts';
-import { resetEditValues } from './shifts/adjustments';
+import { resetEditValues } from './shifts/editValues';
 import type { Shift, Timesheet } from './shifts/records';
 import { getScheduled } from './shifts/scheduled';
 import type { AppDispatch, AppThunk, RootState } from './types';

@@ -3,7 +3,7 @@
  */
 import { getLastAlert, pressAlertButton, resetAlertFake } from '../platform/alert/fake';
 import { getRecordedEvents, resetAnalyticsFake } from '../platform/analytics/fake';
-import { pickedPdf } from '../services/api/testing';
+import { pickedPdf } from '../testing/api';
 import {
   clearAddJobFormValues,
   deleteJobHistory,
@@ -16,10 +16,7 @@ import {
   uploadResume,
   type JobhistoryState,
 } from './jobhistory';
-import { makeStore, withStandIn } from './shifts/testStand';
-
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
+import { makeStore, withStandIn } from '../testing/shiftStand';
 
 const stand = withStandIn();
 

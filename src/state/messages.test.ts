@@ -17,12 +17,8 @@ import {
 } from './messages';
 import { connectionChange } from './network';
 import { logout } from './session/logout';
-import './session/wiring';
-import { makeStore, withStandIn } from './shifts/testStand';
+import { makeStore, withStandIn } from '../testing/shiftStand';
 import { engagementState } from '../../devserver/routes/engagement';
-
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
 
 const stand = withStandIn();
 const SEEN = storageConstants.SEEN_ANNOUNCEMENTS_LIST;

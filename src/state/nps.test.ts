@@ -5,9 +5,7 @@ import { engagementState } from '../../devserver/routes/engagement';
 import { getLastAlert, pressAlertButton, resetAlertFake } from '../platform/alert/fake';
 import { getTrackedEventNames, resetAnalyticsFake } from '../platform/analytics/fake';
 import { getNPSQuestion, initialState as npsInitial, submitNPS, thanksMessage } from './nps';
-import { makeStore, withStandIn } from './shifts/testStand';
-
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
+import { makeStore, withStandIn } from '../testing/shiftStand';
 
 const stand = withStandIn();
 const area = () => engagementState(stand.server().state);

@@ -21,24 +21,21 @@ import {
 import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../platform/snackbar/fake';
 import { ApiService, bindSessionDispatch, setUserLanLang, setupApi } from '../services/ApiService';
-import { PNG_DATA_URL, pickedPdf } from '../services/api/testing';
+import { PNG_DATA_URL, pickedPdf } from '../testing/api';
 import { initInterceptors } from '../services/apiClient';
 import { setNow } from '../utils/DateUtils';
 import { getGlobalFeatures } from './features';
 import { createNetworkMiddleware } from './offline/middleware';
-import { memoryStorage } from './offline/testing';
+import { memoryStorage } from '../testing/offlineStore';
 import { rootReducer, type RootState } from './rootReducer';
 import { getAvailable } from './shifts/openShifts';
 import { getScheduled } from './shifts/scheduled';
 import { getUserRequirements } from './requirements';
 import { stopAlertTimer } from './messages';
-import { getUserinfo, installSessionExpiry } from './user';
+import { installSessionExpiry } from './user';
+import { getUserinfo } from './userInfo';
 import { setLoggedin } from './account';
 import type { AppDispatch } from './types';
-
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
-jest.mock('../platform/keychain', () => require('../platform/keychain/fake'));
 
 // ---- the answers ----
 
@@ -308,7 +305,6 @@ const NOT_OPERATIONS = new Set([
   'reportPressFailure', // the press failure reporter the operations use
   'createNetworkMiddleware', // the queue's middleware
   'defineOfflineOperation', // builds queueable operations
-  'runHook', // runs an operation registered under a name (every one of them is in the table)
   'listenForPushes', // installs the push listeners the shell owns; its pushes are in the table
 ]);
 

@@ -6,11 +6,8 @@ import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
 import { stopAlertTimer } from './messages';
 import { completeOnboarding, forgetPostedDefaults, NO_PREFERENCE, savedDistance } from './onboarding';
 import { getAllFilters } from './shifts/filters';
-import { makeStore, withStandIn } from './shifts/testStand';
+import { makeStore, withStandIn } from '../testing/shiftStand';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
-jest.mock('../platform/keychain', () => require('../platform/keychain/fake'));
 jest.mock('../platform/biometrics', () => require('../platform/biometrics/fake'));
 
 const stand = withStandIn();

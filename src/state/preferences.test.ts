@@ -16,10 +16,7 @@ import {
   toOnboardPreferences,
   updateUserQuestionnareSettings,
 } from './preferences';
-import { makeStore, withStandIn } from './shifts/testStand';
-
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
+import { makeStore, withStandIn } from '../testing/shiftStand';
 
 const stand = withStandIn();
 const PREFS_FEATURE = { features: { globalFeatures: [{ name: 'Nurse Preferences' }] } };

@@ -14,7 +14,7 @@ import {
   setStoredCredentials,
 } from '../platform/keychain/fake';
 import { ApiService } from '../services/ApiService';
-import { PNG_DATA_URL } from '../services/api/testing';
+import { PNG_DATA_URL } from '../testing/api';
 import {
   newUpdatePassword,
   resetPassword,
@@ -29,11 +29,8 @@ import {
   verifyToken,
 } from './profile';
 import { stopAlertTimer } from './messages';
-import { makeStore, withStandIn } from './shifts/testStand';
+import { makeStore, withStandIn } from '../testing/shiftStand';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
-jest.mock('../platform/keychain', () => require('../platform/keychain/fake'));
 jest.mock('../platform/biometrics', () => require('../platform/biometrics/fake'));
 
 const stand = withStandIn();

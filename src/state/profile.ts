@@ -310,6 +310,13 @@ export const resetPassword2 = (): AppThunk<Promise<void>> => async (dispatch, ge
   dispatch(setResetScene(false));
 };
 
+/** The legacy reset button: the code flow when the server says so, the link flow otherwise. */
+export const handleResetToggle = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const res = await ApiService.resetToggle(getState().account.email);
+  const active = res.ok && (res.data as { is_active?: unknown } | null)?.is_active === true;
+  dispatch(active ? resetPassword2() : resetPassword1());
+};
+
 /** "Send New Token" on the verify-code screen. */
 export const resetPassword3 = (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
   const res = await ApiService.forgotPassword2(getState().account.email);

@@ -12,11 +12,8 @@ import {
   submitRatingAnswer,
   trackRatingAnswer,
 } from './ratings';
-import { makeStore, withStandIn } from './shifts/testStand';
+import { makeStore, withStandIn } from '../testing/shiftStand';
 import type { Shift } from './shifts/records';
-
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
 
 const stand = withStandIn();
 const rated = { shift_id: 7001, organization_id: 11, organization: 'Harborview' } as unknown as Shift;

@@ -3,7 +3,7 @@
  */
 import { getLastAlert, getShownAlerts, resetAlertFake } from '../platform/alert/fake';
 import { getTrackedEventNames, resetAnalyticsFake } from '../platform/analytics/fake';
-import { pickedPdf } from '../services/api/testing';
+import { pickedPdf } from '../testing/api';
 import {
   addUserRequirement,
   deleteUserRequirement,
@@ -22,10 +22,7 @@ import {
   type SaveContext,
 } from './requirements';
 import { setUserRequirements } from './account';
-import { makeStore, withStandIn } from './shifts/testStand';
-
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/snackbar', () => require('../platform/snackbar/fake'));
+import { makeStore, withStandIn } from '../testing/shiftStand';
 
 const stand = withStandIn();
 

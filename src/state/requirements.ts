@@ -145,12 +145,12 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 /** Loads the user's requirements; `done` gets the list before and after. */
 export const getUserRequirements =
-  (done?: (before: Requirement[], after: Requirement[]) => void): AppThunk<Promise<void>> =>
+  (done?: (before: Requirement[], after: Requirement[]) => void): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     const res = await ApiService.getUserRequirements();
     if (!res.ok || !isRecord(res.data)) {
       dispatch(handleError(res));
-      return;
+      return false;
     }
     const before = listOf<Requirement>(getState().account.userRequirements);
     const answered = listOf<Requirement>(res.data.requirement);
@@ -159,6 +159,7 @@ export const getUserRequirements =
     dispatch(setUserRequirements(after));
     enableFlags(res.data, dispatch);
     done?.(before, after);
+    return true;
   };
 
 // Each search takes a number; only the answer to the newest one may fill the list, so a slow

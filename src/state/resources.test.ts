@@ -2,9 +2,7 @@
  * @jest-environment node
  */
 import { getRoles, getStates } from './resources';
-import { makeStore, withStandIn } from './shifts/testStand';
-
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
+import { makeStore, withStandIn } from '../testing/shiftStand';
 
 const stand = withStandIn();
 

@@ -4,10 +4,8 @@
 import { engagementState } from '../../devserver/routes/engagement';
 import { getLastAlert, resetAlertFake } from '../platform/alert/fake';
 import { getTrackedEventNames, resetAnalyticsFake } from '../platform/analytics/fake';
-import { makeStore, withStandIn } from './shifts/testStand';
+import { makeStore, withStandIn } from '../testing/shiftStand';
 import { checkCovidSurvey, openCovidModal, resetCovidSubmit } from './survey';
-
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
 
 const stand = withStandIn();
 const area = () => engagementState(stand.server().state);

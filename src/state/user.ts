@@ -1,6 +1,6 @@
 /**
  * The `user` slice: the signed-in Velmoran's record as the server sends it, its field setters,
- * the user-info reload, the push switches and the analytics identity.
+ * the push switches and the analytics identity (the user-info reload is in `userInfo`).
  */
 import type { UnknownAction } from 'redux';
 
@@ -11,9 +11,6 @@ import { enableUserNotifications, getChannelId, isUserNotificationsEnabled } fro
 import type { ApiResult } from '../services/api/types';
 import { ApiService, setUnauthorizedHandler } from '../services/ApiService';
 import { defineSetters } from './defineSetters';
-import { runHook } from './session/signInLoads';
-import { setCareSettingSelectedOptions, setDefaultCareSettingOptions, setLocsFilter } from './shifts';
-import { setGroupChatFakeDoorFeature, setNurseInstantAccept } from './account';
 import type { AppDispatch, AppThunk } from './types';
 
 /** The initial record; the server's record carries many more fields, all kept as sent. */
@@ -181,40 +178,12 @@ export const setPushNoti =
     );
   };
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** Reloads the whole record; a newer reload cancels this one. */
-export const getUserinfo = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const res = await ApiService.userinfo();
-  if (res.problem === 'CANCEL_ERROR') {
-    console.log('CANCEL_ERROR getUserinfo');
-    return;
-  }
-  if (!res.ok) {
-    dispatch(ApiService.handleError(res));
-    return;
-  }
-  if (!isRecord(res.data)) return;
-  const body = res.data;
-  dispatch(setUser(body));
-  dispatch(runHook('updateDefaultDistance'));
-  dispatch(setGroupChatFakeDoorFeature(body.is_group_chat_fake_door_active as boolean));
-  dispatch(setNurseInstantAccept(body.is_instant_accept_nurse_enable as boolean));
-  const { shifts } = getState();
-  if (
-    body.is_clinical_licence_toggle_on === true &&
-    Array.isArray(body.facility_ids_from_cl) &&
-    Array.isArray(shifts.locsFilterSelected) &&
-    shifts.locsFilterSelected.length === 0
-  ) {
-    dispatch(setLocsFilter(body.facility_ids_from_cl as number[]));
-  }
-  if (body.care_setting_from_facilities !== undefined && body.care_setting_from_facilities !== null) {
-    const options = body.care_setting_from_facilities as never;
-    if (!shifts.careSettingFilterSelected) dispatch(setCareSettingSelectedOptions(options));
-    dispatch(setDefaultCareSettingOptions(options));
-  }
+/** The push switches sent again after a completed list or details load. */
+export const resendPushSwitches = (): AppThunk => (dispatch, getState) => {
+  const user = getState().user;
+  dispatch(setPushNoti(Boolean(user.push_notify)));
+  dispatch(setZephylPushNotify(user.zephyl_push_notifications));
+  dispatch(setZephylEmailNotify(user.zephyl_email_notifications));
 };
 
 type Identity = Record<string, unknown>;

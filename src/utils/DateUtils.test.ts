@@ -1,3 +1,4 @@
+// @device-zones: run again under several device zones by scripts/test-all.sh
 import DateUtils, { setDeviceZone, setNow } from './DateUtils';
 import dayjs from './dayjs';
 import { instantOfWallText, zoned } from './zones';

@@ -1,3 +1,4 @@
+// @device-zones: run again under several device zones by scripts/test-all.sh
 import { setDeviceZone, setNow } from './DateUtils';
 import { getNextFriday, getPaymentMessage } from './paymentMessage';
 import { formatInZone, instantOfWallText, zoned } from './zones';

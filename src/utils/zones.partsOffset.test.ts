@@ -1,3 +1,4 @@
+// @device-zones: run again under several device zones by scripts/test-all.sh
 // Engines without Intl's "longOffset" zone name (older Hermes) make tzOffset answer NaN; the zone
 // module then reads the offset from the zone's date parts and must give the same answers.
 import { formatInZone, instantOfWallText, zoneOffset } from './zones';

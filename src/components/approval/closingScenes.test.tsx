@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ApiService } from '../../services/ApiService';
-import { makeStore, memoryStorage } from '../../state/offline/testing';
+import { makeStore, memoryStorage } from '../../testing/offlineStore';
 import { selectedShift } from '../../state/shifts';
 import {
   APPROVED_TEXT,
@@ -11,8 +11,6 @@ import {
 } from './ApprovalSuccessScene/ApprovalSuccessScene';
 import { SkipSupervisorSuccessScene } from './SkipSupervisorSuccessScene/SkipSupervisorSuccessScene';
 import { UnableToReturnNurseScene } from './UnableToReturnNurseScene/UnableToReturnNurseScene';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 
 const SHIFT = 41;
 const sceneOf = (store: ReturnType<typeof makeStore>) =>

@@ -1,3 +1,4 @@
+// @device-zones: run again under several device zones by scripts/test-all.sh
 import { AppTexts } from '../../config/AppTexts';
 import { setDeviceZone, setNow } from '../../utils/DateUtils';
 import { getNextFriday, getPaymentMessage } from '../../utils/paymentMessage';

@@ -13,9 +13,6 @@ import { logout } from '../../state/session';
 import { AnnouncementsBanner } from './AnnouncementsBanner/AnnouncementsBanner';
 import { HomeHeader } from './HomeHeader/HomeHeader';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
-
 type Store = ReturnType<typeof configureStore>;
 
 beforeEach(() => {

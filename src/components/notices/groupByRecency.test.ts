@@ -1,3 +1,4 @@
+// @device-zones: run again under several device zones by scripts/test-all.sh
 import { groupByRecency, RECENCY_LIMIT } from './groupByRecency';
 
 const NOW = Date.parse('2026-03-10T15:00:00Z');

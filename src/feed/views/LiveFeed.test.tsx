@@ -20,8 +20,6 @@ jest.mock('../api', () => ({
   getUserByID: jest.fn(),
   handleSearchPosts: jest.fn(),
 }));
-jest.mock('../../platform/analytics', () => require('../../platform/analytics/fake'));
-jest.mock('../../platform/recording', () => require('../../platform/recording/fake'));
 
 const connect = initializeTheZephyl as jest.Mock;
 const CONNECTION = { api_key: 'k', token: 't', app_id: 'a' };

@@ -20,8 +20,6 @@ jest.mock('../connection', () => ({
   handleGetNextPostsReactions: jest.fn(() => Promise.resolve()),
   getLikers: jest.fn(),
 }));
-jest.mock('../../platform/analytics', () => require('../../platform/analytics/fake'));
-jest.mock('../../platform/recording', () => require('../../platform/recording/fake'));
 jest.mock('../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
 const like = LikeOrDislike as jest.Mock;

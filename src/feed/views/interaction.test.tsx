@@ -25,8 +25,6 @@ jest.mock('../api', () => ({
   LikeOrDislike: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../connection', () => ({ handleGetZephylFeed: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../platform/analytics', () => require('../../platform/analytics/fake'));
-jest.mock('../../platform/recording', () => require('../../platform/recording/fake'));
 
 const post = createPost as jest.Mock;
 const comment = createComment as jest.Mock;

@@ -14,8 +14,6 @@ jest.mock('../api', () => ({
   LikeOrDislike: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../connection', () => ({ handleGetNextPosts: jest.fn(), getLikers: jest.fn() }));
-jest.mock('../../platform/analytics', () => require('../../platform/analytics/fake'));
-jest.mock('../../platform/recording', () => require('../../platform/recording/fake'));
 jest.mock('../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
 let send: (a: FeedAction) => void;

@@ -4,6 +4,9 @@ import { StyleSheet } from 'react-native';
 import { clearAlerts } from './queue';
 import { AlertHost, showAlert } from './index.web';
 
+// The real module under test, not the fake the jest set-up registers.
+jest.unmock('./index');
+
 // Alerts reach the host a microtask after they are raised.
 const raise = (...args: Parameters<typeof showAlert>) => act(async () => showAlert(...args));
 

@@ -1,6 +1,9 @@
 import { parseCredentials } from './parse';
 import * as web from './index.web';
 
+// The real module under test, not the fake the jest set-up registers.
+jest.unmock('./index');
+
 describe('stored credential', () => {
   test('reads the credential it stored', () => {
     expect(parseCredentials(JSON.stringify({ username: 'a@b.co', password: 'p"w{' }))).toEqual({

@@ -3,6 +3,9 @@ import { Linking } from 'react-native';
 import { getInitialURL, openURL } from './index';
 import * as web from './index.web';
 
+// The real module under test, not the fake the jest set-up registers.
+jest.unmock('./index');
+
 describe('links', () => {
   test('a failing or odd opening link is null, never a rejection', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});

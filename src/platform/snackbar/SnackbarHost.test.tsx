@@ -4,6 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import { getLastSnackbarText, showLongSnackbar, SnackbarHost } from './index';
 import { resetSnackbar } from './store';
 
+// The real module under test, not the fake the jest set-up registers.
+jest.unmock('./index');
+
 const show = (text: string) => act(async () => showLongSnackbar(text));
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 

@@ -13,7 +13,7 @@ import {
 import { OFFLINE_RECORD_PREFIX, queueWritten } from './queueStorage';
 import { replaysRunning } from './replay';
 import { defineOfflineOperation } from './registry';
-import { makeStore, memoryStorage, storedQueue, until } from './testing';
+import { makeStore, memoryStorage, storedQueue, until } from '../../testing/offlineStore';
 
 const record = (id: string, args: unknown[] = [id]): QueuedOperation => ({
   id,

@@ -10,10 +10,8 @@ import { doCheckin } from '../shifts/checkInOut';
 import { setUser } from '../user';
 import { logCheckInPin } from '../shifts/actionLog';
 import { OFFLINE_RECORD_PREFIX, queueWritten } from './middleware';
-import { POSITION, SHIFT, ZONE, startStandIn, wall } from './standIn';
-import { drained, makeStore, memoryStorage, storedQueue, until } from './testing';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
+import { POSITION, SHIFT, ZONE, startStandIn, wall } from '../../testing/offlineStand';
+import { drained, makeStore, memoryStorage, storedQueue, until } from '../../testing/offlineStore';
 
 const standIn = startStandIn();
 const requests = async (path: string) =>

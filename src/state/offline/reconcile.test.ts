@@ -7,7 +7,7 @@ import { timesheetArrivals } from '../../../devserver/routes/timesheets';
 import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
 import { ApiService } from '../../services/ApiService';
 import { setRequestTimeout } from '../../services/api/core';
-import { PNG_DATA_URL } from '../../services/api/testing';
+import { PNG_DATA_URL } from '../../testing/api';
 import { connectionChange } from '../network';
 import { changeScheduledShift, showCheckInDialog } from '../shifts';
 import { saveAdjusetedTime } from '../shifts/adjustments';
@@ -23,11 +23,9 @@ import { saveTimesheetComment } from '../shifts/comments';
 import { checkInAndSignoff, doCheckOut, doCheckin } from '../shifts/checkInOut';
 import { timesheetOfflineCINoSignature } from '../shifts/offlineRecords';
 import { LOCAL_TIMESHEET_ID } from '../shifts/records';
-import { SHIFT, T0, ZONE, startStandIn, wall } from './standIn';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
 import { replaysRunning } from './middleware';
-import { drained, until, type TestStore } from './testing';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
+import { drained, until, type TestStore } from '../../testing/offlineStore';
 
 const standIn = startStandIn();
 const MIN = 60_000;

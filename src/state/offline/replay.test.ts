@@ -5,7 +5,7 @@
 // server received.
 import { timesheetArrivals } from '../../../devserver/routes/timesheets';
 import { DEMO_EMAIL } from '../../../devserver/testing';
-import { PNG_DATA_URL } from '../../services/api/testing';
+import { PNG_DATA_URL } from '../../testing/api';
 import { connectionChange } from '../network';
 import { changeScheduledShift } from '../shifts';
 import { updateAdjustment } from '../shifts/adjustments';
@@ -14,10 +14,8 @@ import { doCheckin } from '../shifts/checkInOut';
 import { timesheetOfflineCINoSignature } from '../shifts/offlineRecords';
 import { LOCAL_TIMESHEET_ID } from '../shifts/records';
 import { saveSignoffDetails } from '../shifts/signOff';
-import { SHIFT, T0, ZONE, startStandIn, wall } from './standIn';
-import { drained, until, type TestStore } from './testing';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
+import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
+import { drained, until, type TestStore } from '../../testing/offlineStore';
 
 const standIn = startStandIn();
 const signedInStore = () => standIn.signedInStore();

@@ -6,7 +6,7 @@
 // timesheet the Velmoran made on the stand-in: nothing lost, nothing applied twice.
 import { timesheetArrivals } from '../../../devserver/routes/timesheets';
 import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
-import { PNG_DATA_URL } from '../../services/api/testing';
+import { PNG_DATA_URL } from '../../testing/api';
 import { connectionChange } from '../network';
 import { changeScheduledShift } from '../shifts';
 import {
@@ -23,10 +23,8 @@ import { LOCAL_TIMESHEET_ID } from '../shifts/records';
 import { getScheduled } from '../shifts/scheduled';
 import { saveSignoffDetails } from '../shifts/signOff';
 import { queueWritten, replaysRunning } from './middleware';
-import { SHIFT, T0, ZONE, startStandIn, wall } from './standIn';
-import { memoryStorage, until, type TestStore } from './testing';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
+import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
+import { memoryStorage, until, type TestStore } from '../../testing/offlineStore';
 
 const standIn = startStandIn();
 const MIN = 60_000;

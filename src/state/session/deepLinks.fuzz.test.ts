@@ -9,9 +9,6 @@ import { setLoggedin } from '../account';
 import { configureStore } from '../configureStore';
 import { deepLinkTimers, handleOpenedPush, handleReceivedPush, handleURLAndParseParams } from './deepLinks';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
-
 /** A small seeded generator, so a failing run can be repeated. */
 function generator(seed: number) {
   let a = seed >>> 0;

@@ -15,8 +15,6 @@ import {
 } from './deepLinks';
 import { FEED_LINK_EVENT } from './signIn';
 
-jest.mock('../../platform/analytics', () => require('../../platform/analytics/fake'));
-
 const WEB = 'app.velmora.example';
 const S = 'velmora://';
 const signedIn = { signedIn: true, webHost: WEB };

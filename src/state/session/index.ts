@@ -1,7 +1,6 @@
-/** The account operations: sign-in, logout, scene changes, version check and the session hooks. */
+/** The account operations: sign-in, logout, scene changes and the version check. */
 export * from './deepLink';
 export * from './logout';
 export * from './scenes';
 export * from './signIn';
-export * from './signInLoads';
 export * from './versionCheck';

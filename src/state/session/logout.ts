@@ -48,13 +48,14 @@ import {
 import type { AppThunk } from '../types';
 import { clearUser, setUnauthorizedStatus } from '../user';
 import { cancelRememberLoginPrompt } from './signIn';
-import { runHook } from './signInLoads';
+import { setCurrTabIndex, stopAlertTimer } from '../messages';
+import { resetDefaultBtn } from '../shifts/filters';
 
 /** Puts the store back into its signed-out shape and ends the analytics and recording identity. */
 export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   cancelRememberLoginPrompt();
   dispatch(setUnauthorizedStatus(false));
-  dispatch(runHook('stopAlertTimer'));
+  dispatch(stopAlertTimer());
   dispatch(setLoggedin(false));
   dispatch(clearUser());
   dispatch(clearScheduledShifts());
@@ -79,11 +80,11 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) 
   dispatch(setVlmRequirements([]));
   dispatch(setFilteredVlmRequirements([]));
   dispatch(setSelectedReq(null));
-  dispatch(runHook('resetDefaultBtn'));
+  dispatch(resetDefaultBtn());
   dispatch(setExpirationList([]));
   dispatch(setRatingSurveyList([]));
   dispatch(setfirstTimeLogged(false));
-  dispatch(runHook('setCurrTabIndex', 0));
+  dispatch(setCurrTabIndex(0));
   dispatch(setIsFromPublicRequest(false));
   dispatch(setUserQuestionnareSettings({}));
   dispatch(setUserQuestionnareAnswers({}));

@@ -1,6 +1,5 @@
 /** Scene changes of the logged-in shell and the pre-login switches that leave the session. */
 import { AppConstants } from '../../config/AppConstants';
-import { ApiService } from '../../services/ApiService';
 import {
   changePassword,
   setAccountFeedback,
@@ -16,7 +15,7 @@ import {
 import { clearAvailableShifts, clearScheduledShifts } from '../shifts';
 import type { AppDispatch, AppThunk } from '../types';
 import { clearUser, setUserImage } from '../user';
-import { runHook } from './signInLoads';
+import { getAlertCount, stopAlertTimer } from '../messages';
 
 const MY_EARNINGS_SCENE = 22;
 const PRN_HIDDEN_SCENES: readonly number[] = [MY_EARNINGS_SCENE, AppConstants.HomePageSceneID];
@@ -32,7 +31,7 @@ export const changeScene =
       dispatch(setAccountFeedback(''));
       dispatch(setUserImage(photo_location as string));
     } else {
-      dispatch(runHook('getAlertCount'));
+      dispatch(getAlertCount());
     }
     const prnHidden = is_prn === true && PRN_HIDDEN_SCENES.includes(n);
     dispatch(setSceneIdx(prnHidden ? AppConstants.OpenShiftsSceneID : n));
@@ -55,7 +54,7 @@ export const openSignupScene =
   (dispatch) => {
     dispatch(setSignupScene(flag));
     if (!flag) return;
-    dispatch(runHook('stopAlertTimer'));
+    dispatch(stopAlertTimer());
     signOutLocally(dispatch);
   };
 
@@ -63,14 +62,7 @@ export const openSignupScene =
 export const openResetScene =
   (flag: boolean): AppThunk =>
   (dispatch) => {
-    dispatch(runHook('stopAlertTimer'));
+    dispatch(stopAlertTimer());
     dispatch(setResetScene(flag));
     signOutLocally(dispatch);
   };
-
-/** The legacy reset button: the code flow when the server says so, the link flow otherwise. */
-export const handleResetToggle = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const res = await ApiService.resetToggle(getState().account.email);
-  const active = res.ok && (res.data as { is_active?: unknown } | null)?.is_active === true;
-  dispatch(runHook(active ? 'resetPassword2' : 'resetPassword1'));
-};

@@ -4,11 +4,8 @@
 // Sign-in, session expiry and logout against the stand-in over HTTP.
 import { demoPassword, startTestServer, type TestServer } from '../../../devserver/testing';
 import { featureFlags } from '../../../devserver/routes/profile';
-import type { SessionHookName, SessionHooks } from './signInLoads';
-import { loadSessionModules, recordingStore, UAT_HOST, type Loaded } from './testing';
+import { loadSessionModules, recordingStore, UAT_HOST, type Loaded } from '../../testing/session';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/keychain', () => require('../../platform/keychain/fake'));
 let mockRememberOffered = true;
 jest.mock('./rememberOffer', () => ({ rememberLoginOffered: () => mockRememberOffered }));
 
@@ -18,53 +15,65 @@ const PLAIN = 'jordan@velmora.test';
 
 let server: TestServer;
 let m: Loaded;
-let hookCalls: { name: string; args: unknown[] }[];
 
-/** Every hook leaves a trace action; a few also make their request so the server sees them. */
+/**
+ * The loads of other slices that a sign-in or logout starts, each replaced by a trace action; a
+ * few also make their request so the server sees them.
+ */
+const mockTrace = {
+  calls: [] as { name: string; args: unknown[] }[],
+  requests: {} as Record<string, () => Promise<unknown>>,
+};
+function mockTraced(path: string, names: string[]): Record<string, unknown> {
+  const traced: Record<string, unknown> = { ...jest.requireActual(path) };
+  for (const name of names)
+    traced[name] =
+      (...args: unknown[]) =>
+      (dispatch: (a: unknown) => void) => {
+        mockTrace.calls.push({ name, args });
+        dispatch({ type: `HOOK/${name}` });
+        mockTrace.requests[name]?.().catch(() => undefined);
+      };
+  return traced;
+}
+jest.mock('../shifts/filters', () =>
+  mockTraced('../shifts/filters', ['updateDefaultDistance', 'getSavedFilter', 'resetDefaultBtn']),
+);
+jest.mock('../shifts/scheduled', () =>
+  mockTraced('../shifts/scheduled', ['getCredentialExpireList', 'getScheduled', 'openShiftDetails']),
+);
+jest.mock('../shifts/doubles', () => mockTraced('../shifts/doubles', ['checkForCanceledShift']));
+jest.mock('../preferences', () =>
+  mockTraced('../preferences', [
+    'getOnboardPref',
+    'getUserQuestionnareSettings',
+    'getUserQuestionnareAnswers',
+  ]),
+);
+jest.mock('../jobhistory', () => mockTraced('../jobhistory', ['getJobHistory']));
+jest.mock('../ratings', () =>
+  mockTraced('../ratings', ['getLoyaltyLevelAndFAQ', 'getRatingsApi', 'getUserPayRate']),
+);
+jest.mock('../messages', () =>
+  mockTraced('../messages', [
+    'startAlertTimer',
+    'getAnnouncementsCount',
+    'stopAlertTimer',
+    'setCurrTabIndex',
+    'getAlertCount',
+  ]),
+);
+jest.mock('../nps', () => mockTraced('../nps', ['getNPSQuestion']));
+jest.mock('../resources', () => mockTraced('../resources', ['getStates', 'getRoles']));
+
 function fillHooks(): void {
-  hookCalls = [];
-  const requests: Partial<Record<SessionHookName, () => Promise<unknown>>> = {
+  mockTrace.calls = [];
+  mockTrace.requests = {
     getJobHistory: () => m.api.ApiService.getJobHistory(),
     getStates: () => m.api.ApiService.getStates(),
     getRoles: () => m.api.ApiService.getRoles(),
     getNPSQuestion: () => m.api.ApiService.getNPSQuestion(),
   };
-  const names: SessionHookName[] = [
-    'updateDefaultDistance',
-    'getOnboardPref',
-    'getCredentialExpireList',
-    'getJobHistory',
-    'getSavedFilter',
-    'getLoyaltyLevelAndFAQ',
-    'startAlertTimer',
-    'getAnnouncementsCount',
-    'getRatingsApi',
-    'getUserPayRate',
-    'getScheduled',
-    'getUserQuestionnareSettings',
-    'getUserQuestionnareAnswers',
-    'getNPSQuestion',
-    'getStates',
-    'getRoles',
-    'openShiftDetails',
-    'checkForCanceledShift',
-    'stopAlertTimer',
-    'resetDefaultBtn',
-    'setCurrTabIndex',
-    'getAlertCount',
-  ];
-  const hooks: Partial<SessionHooks> = {};
-  for (const name of names) {
-    (hooks as Record<string, unknown>)[name] =
-      (...args: unknown[]) =>
-      (dispatch: (a: unknown) => void) => {
-        hookCalls.push({ name, args });
-        dispatch({ type: `HOOK/${name}` });
-        requests[name]?.().catch(() => undefined);
-      };
-  }
-  m.session.clearSessionHooks();
-  m.session.registerSessionHooks(hooks);
 }
 
 function setFlag(name: string, on: boolean): void {
@@ -294,7 +303,7 @@ describe('the landing scene', () => {
     setFlag('Cancelation Request Modal', true);
     const { store } = recordingStore(m);
     await store.dispatch(m.session.login(PLAIN, demoPassword()));
-    expect(hookCalls.map((c) => c.name)).toContain('checkForCanceledShift');
+    expect(mockTrace.calls.map((c) => c.name)).toContain('checkForCanceledShift');
   });
 });
 
@@ -314,7 +323,7 @@ describe('a link held from start-up', () => {
     m.links.holdDeepLink('velmora://nurse/publicmyshift?method=shiftdetails&shiftid=77&from=email');
     const { store } = recordingStore(m);
     await store.dispatch(m.session.login(PLAIN, demoPassword()));
-    expect(hookCalls.find((c) => c.name === 'openShiftDetails')?.args).toEqual(['77']);
+    expect(mockTrace.calls.find((c) => c.name === 'openShiftDetails')?.args).toEqual(['77']);
     expect(store.getState().account.deepLinkDetails).toEqual({});
   });
 
@@ -322,7 +331,7 @@ describe('a link held from start-up', () => {
     m.links.holdDeepLink('velmora://nurse/publicmyshift?method=shiftdetails&shiftid=77&from=email');
     const { store } = recordingStore(m);
     await store.dispatch(m.session.login(PRN, demoPassword()));
-    expect(hookCalls.some((c) => c.name === 'openShiftDetails')).toBe(false);
+    expect(mockTrace.calls.some((c) => c.name === 'openShiftDetails')).toBe(false);
     expect(store.getState().account.deepLinkDetails).toEqual({
       method: 'shiftdetails',
       shiftID: '77',
@@ -528,7 +537,7 @@ describe('a session that ends', () => {
     await store.dispatch(m.session.login(PLAIN, demoPassword()));
     expect(store.getState().user.is_unathorised).toBe(false);
     await server.control.setClock(Date.now() + 31 * 24 * 3600 * 1000);
-    await store.dispatch(m.user.getUserinfo());
+    await store.dispatch(m.userInfo.getUserinfo());
     expect(store.getState().user.is_unathorised).toBe(true);
     expect(m.alerts.getShownAlerts()).toEqual([]);
   });
@@ -578,7 +587,7 @@ describe('a session that ends', () => {
       store.dispatch(action);
     }
     const before = store.getState();
-    hookCalls = [];
+    mockTrace.calls = [];
     await store.dispatch(m.session.logout());
     const after = store.getState();
 
@@ -629,7 +638,7 @@ describe('a session that ends', () => {
     ] as const) {
       expect(after[slice]).toBe(before[slice]);
     }
-    expect(hookCalls.map((c) => [c.name, ...c.args])).toEqual([
+    expect(mockTrace.calls.map((c) => [c.name, ...c.args])).toEqual([
       ['stopAlertTimer'],
       ['resetDefaultBtn'],
       ['setCurrTabIndex', 0],

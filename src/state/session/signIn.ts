@@ -69,8 +69,16 @@ import {
 } from '../user';
 import { heldLinkDetails, linkPairs } from './deepLink';
 import { changeScene } from './scenes';
-import { runHook } from './signInLoads';
 import { deviceinfo } from './versionCheck';
+import { getJobHistory } from '../jobhistory';
+import { getAnnouncementsCount, startAlertTimer } from '../messages';
+import { getNPSQuestion } from '../nps';
+import { getOnboardPref, getUserQuestionnareAnswers, getUserQuestionnareSettings } from '../preferences';
+import { getLoyaltyLevelAndFAQ, getRatingsApi, getUserPayRate } from '../ratings';
+import { getRoles, getStates } from '../resources';
+import { checkForCanceledShift } from '../shifts/doubles';
+import { getSavedFilter, updateDefaultDistance } from '../shifts/filters';
+import { getCredentialExpireList, getScheduled, openShiftDetails } from '../shifts/scheduled';
 
 export const EMPTY_EMAIL_TEXT = 'Please enter your email.';
 export const EMPTY_PASSWORD_TEXT = 'Please enter your password.';
@@ -229,28 +237,28 @@ function fanOut(dispatch: AppDispatch, a: SignInAnswer, kind: Kind): void {
   dispatch(setUser(a));
   dispatch(setUserID(0));
   dispatch(setNewUser(false));
-  dispatch(runHook('updateDefaultDistance'));
-  dispatch(runHook('getOnboardPref'));
+  dispatch(updateDefaultDistance());
+  dispatch(getOnboardPref());
   dispatch(setIsLoggedOut(false));
   dispatch(setLoggedin(true));
-  dispatch(runHook('getCredentialExpireList'));
-  dispatch(runHook('getJobHistory'));
+  dispatch(getCredentialExpireList());
+  dispatch(getJobHistory());
   if (kind === 'keychain') {
-    dispatch(runHook('getSavedFilter'));
+    dispatch(getSavedFilter());
     dispatch(setShowTouchId(true));
   }
   dispatch(changePassword(''));
-  dispatch(runHook('getLoyaltyLevelAndFAQ'));
-  dispatch(runHook('startAlertTimer'));
-  dispatch(runHook('getAnnouncementsCount'));
+  dispatch(getLoyaltyLevelAndFAQ());
+  dispatch(startAlertTimer());
+  dispatch(getAnnouncementsCount());
   dispatch(setPushNoti(a.push_notify === true));
   dispatch(setLoginError(''));
   dispatch(setUserImage(a.photo_location as string));
   dispatch(setUserStatus(a.status as string));
   dispatch(setCallOutRestriction(a.callout_restriction as boolean));
   dispatch(setIsAllowUploadByCamera(a.is_allow_upload_photo as boolean));
-  dispatch(runHook('getRatingsApi'));
-  dispatch(runHook('getUserPayRate'));
+  dispatch(getRatingsApi());
+  dispatch(getUserPayRate());
   dispatch(setfirstTimeLogged(true));
   if (kind === 'keychain') dispatch(setUnauthorizedStatus(false));
   dispatch(setMobileRequirements(a.mobile_requirements as boolean));
@@ -264,9 +272,9 @@ function fanOut(dispatch: AppDispatch, a: SignInAnswer, kind: Kind): void {
   dispatch(setCicoLogging(a.cico_ci_log_time as boolean));
   dispatch(setRemoveSkipButton(a.remove_skip_button as boolean));
   dispatch(setUserNursePreferences(a.nurse_preferences as boolean));
-  dispatch(runHook('getScheduled'));
-  dispatch(runHook('getUserQuestionnareSettings'));
-  dispatch(runHook('getUserQuestionnareAnswers'));
+  dispatch(getScheduled());
+  dispatch(getUserQuestionnareSettings());
+  dispatch(getUserQuestionnareAnswers());
 }
 
 /** The version label of the running script, then the device report. */
@@ -299,7 +307,7 @@ function land(
   const d: DeepLinkDetails = getState().account.deepLinkDetails ?? {};
   const feedUser = a.zephyl_user_preferences === true;
   if (d.method === AppConstants.SHIFT_DETAILS_METHOD_PARAMETER && d.shiftID) {
-    dispatch(runHook('openShiftDetails', d.shiftID));
+    dispatch(openShiftDetails(d.shiftID));
     dispatch(setDeepLinkDetails({}));
   }
   if (getState().account.frompublicrequest) {
@@ -311,8 +319,7 @@ function land(
     else if (feedUser) dispatch(setSceneIdx(AppConstants.OpenShiftsSceneID));
     else if (isFeatureActive(AppTexts.NURSE_HOMEPAGE, flags))
       dispatch(setSceneIdx(AppConstants.HomePageSceneID));
-    if (isFeatureActive(AppTexts.CANCELATION_REQUEST_MODAL, flags))
-      dispatch(runHook('checkForCanceledShift'));
+    if (isFeatureActive(AppTexts.CANCELATION_REQUEST_MODAL, flags)) dispatch(checkForCanceledShift());
   }
   if (d.method === AppConstants.OPEN_SHIFTS_METHOD_PARAMETER) {
     dispatch(changeScene(AppConstants.OpenShiftsSceneID));
@@ -351,9 +358,9 @@ async function openSession(
   fanOut(dispatch, a, options.kind);
   trackSignIn(a);
   reportDevice(dispatch).catch(() => undefined);
-  if (a.is_mimic !== true) dispatch(runHook('getNPSQuestion'));
-  dispatch(runHook('getStates'));
-  dispatch(runHook('getRoles'));
+  if (a.is_mimic !== true) dispatch(getNPSQuestion());
+  dispatch(getStates());
+  dispatch(getRoles());
   setTokenCookie(typeof a.token === 'string' ? a.token : '').catch(() => undefined);
 
   if (features.ok) {

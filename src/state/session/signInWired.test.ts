@@ -3,17 +3,14 @@
  */
 // A sign-in with every operation that exists wired in, as the app runs it.
 import { demoPassword, startTestServer, type TestServer } from '../../../devserver/testing';
-import { loadSessionModules, recordingStore, type Loaded } from './testing';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/keychain', () => require('../../platform/keychain/fake'));
+import { loadSessionModules, recordingStore, type Loaded } from '../../testing/session';
 
 let server: TestServer;
 let m: Loaded;
 
 beforeAll(async () => {
   server = await startTestServer();
-  m = loadSessionModules(server.url, { wired: true });
+  m = loadSessionModules(server.url);
 });
 afterAll(() => server.close());
 

@@ -3,10 +3,7 @@
  */
 // Feature flags, the version check, the server switches and the user-record operations over HTTP.
 import { startTestServer, type TestServer } from '../../../devserver/testing';
-import { loadSessionModules, recordingStore, type Loaded } from './testing';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/keychain', () => require('../../platform/keychain/fake'));
+import { loadSessionModules, recordingStore, type Loaded } from '../../testing/session';
 
 let server: TestServer;
 let m: Loaded;
@@ -156,7 +153,7 @@ describe('user operations', () => {
       is_clinical_licence_toggle_on: true,
       facility_ids_from_cl: [3, 4],
     });
-    await store.dispatch(m.user.getUserinfo());
+    await store.dispatch(m.userInfo.getUserinfo());
     expect(store.getState().user).toMatchObject({ id: 105, email: 'jordan@velmora.test' });
     expect(store.getState().account.nurseInstantAccept).toBe(true);
     expect(store.getState().shifts.locsFilterSelected).toEqual([3, 4]);
@@ -192,21 +189,17 @@ describe('user operations', () => {
 
 describe('handleResetToggle', () => {
   test.each([
-    ['an active code flow', { status: 200, body: { is_active: true } }, 'resetPassword2'],
-    ['an inactive one', { status: 200, body: { is_active: false } }, 'resetPassword1'],
-    ['a failed call', { status: 500 }, 'resetPassword1'],
+    ['an active code flow', { status: 200, body: { is_active: true } }, '/api/v3/user/forgot-password'],
+    ['an inactive one', { status: 200, body: { is_active: false } }, '/api/v3/user/forgotpassword'],
+    ['a failed call', { status: 500 }, '/api/v3/user/forgotpassword'],
   ])('%s leads to %s', async (_n, answer, flow) => {
     const store = await signedIn();
-    const ran: string[] = [];
-    m.session.registerSessionHooks({
-      resetPassword1: () => () => void ran.push('resetPassword1'),
-      resetPassword2: () => () => void ran.push('resetPassword2'),
-    });
     store.dispatch(m.account.changeEmail('jordan@velmora.test'));
     await server.control.fail({ method: 'POST', path: '/api/v3/user/features/5', ...answer });
-    await store.dispatch(m.session.handleResetToggle());
-    expect(ran).toEqual([flow]);
-    const [sent] = await server.control.requests();
+    await store.dispatch(m.profile.handleResetToggle());
+    await new Promise((r) => setTimeout(r, 150));
+    const [sent, ...then] = await server.control.requests();
     expect(sent.body).toEqual({ email: 'jordan@velmora.test' });
+    expect(then.map((r) => r.path)).toEqual([flow]);
   });
 });

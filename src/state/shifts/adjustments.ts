@@ -7,11 +7,9 @@ import {
   setAdjustment,
   setChectInDate,
   setChectOutDate,
-  setDeleteComponent,
   setEditAdjustment,
   setEditEnableFor,
   setTimesheetUpdated,
-  setUpdateComponent,
 } from '.';
 import { findShift, newCicoFlow, report, sendOnce, wallText } from './cicoSupport';
 import { getShiftTimesheet } from './scheduled';
@@ -44,16 +42,6 @@ export const saveAdjusetedTime = defineOfflineOperation(
     else if (Number(shiftId) > 0 && shift) await dispatch(getShiftTimesheet(shift.shift_id));
   },
 );
-
-/** Clears the review's edit state. */
-export const resetEditValues = (): AppThunk => (dispatch) => {
-  dispatch(setChectInDate(''));
-  dispatch(setChectOutDate(''));
-  dispatch(setDeleteComponent([]));
-  dispatch(setUpdateComponent([]));
-  dispatch(setAdjustment({}));
-  dispatch(setTimesheetUpdated(false));
-};
 
 /** Keeps corrected check-in and check-out times for the sign-off. */
 export const updateAdjustment =

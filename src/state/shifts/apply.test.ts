@@ -10,10 +10,7 @@ import { getAvailable } from './openShifts';
 import { isRequirementMissing, type Shift } from './records';
 import { ApiService } from '../../services/ApiService';
 import { getScheduled } from './scheduled';
-import { makeStore, withStandIn, type TestStore } from './testStand';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
+import { makeStore, withStandIn, type TestStore } from '../../testing/shiftStand';
 
 // Which open shift sits next to another depends on the time of day of the seed.
 const stand = withStandIn(undefined, { now: `${new Date().toISOString().slice(0, 10)}T13:30:00Z` });

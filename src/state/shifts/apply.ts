@@ -28,10 +28,10 @@ import {
 } from '.';
 import { answerText, reportPressFailure } from '../answerText';
 import { checkForPotentialDouble } from './doubles';
-import { neighbours } from './neighbours';
 import { getAvailable } from './openShifts';
 import { isRequirementMissing, type Shift, type ShiftRequirement } from './records';
 import { fetchShift, getScheduled, getShiftRequirements } from './scheduled';
+import { setLodingVisibility } from '../account';
 
 export const REQUIREMENTS_NEEDED_TEXT = 'Additional requirements are needed to apply to this shift';
 export const WORK_RECORD_NEEDED_TEXT =
@@ -81,7 +81,7 @@ export const applyShift =
     const res = await ApiService.applyShift(shiftId);
     dispatch(setIsApplyingShift(false));
     if (!res.ok) {
-      dispatch(neighbours.setLodingVisibility(false));
+      dispatch(setLodingVisibility(false));
       await dispatch(applyFailed(shiftId, res));
       return;
     }
@@ -90,7 +90,7 @@ export const applyShift =
     const applied =
       (before.available?.shifts ?? []).find((s) => String(s?.shift_id) === String(shiftId)) ??
       before.shiftDetails;
-    dispatch(neighbours.setLodingVisibility(false));
+    dispatch(setLodingVisibility(false));
     const reloads: Promise<unknown>[] = [dispatch(getScheduled()), dispatch(getAvailable())];
 
     const shifts = getState().shifts;

@@ -36,10 +36,7 @@ import {
 } from './applyFlow';
 import { getAvailable } from './openShifts';
 import type { Shift } from './records';
-import { makeStore, withStandIn } from './testStand';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
+import { makeStore, withStandIn } from '../../testing/shiftStand';
 
 const stand = withStandIn();
 const DAY = 86_400_000;

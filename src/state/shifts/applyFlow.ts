@@ -38,9 +38,9 @@ import {
 } from '.';
 import { applyShift, getReasons, withdrawShift } from './apply';
 import { trackWorkDouble } from './doubles';
-import { accountOf, neighbours, userOf } from './neighbours';
 import type { Shift } from './records';
 import { fetchRequestedShifts } from './scheduled';
+import { setLodingVisibility } from '../account';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 export const WITHDRAW_REASON_NEEDED = 'Please Select a Withdraw Reason';
@@ -91,7 +91,7 @@ export const confirmShiftApply = (): AppThunk<Promise<void>> => async (dispatch,
   dispatch(setShiftInstantAcceptable(isInstantAcceptable(record)));
   dispatch(setShowBackfillPopup(true));
   // One bar of signal can make the answer slow; the overlay shows the press was taken.
-  dispatch(neighbours.setLodingVisibility(true));
+  dispatch(setLodingVisibility(true));
   const applying = dispatch(
     applyShift(record.shift_id, record.recommended, record.isWaitlisted, record.isBackfill),
   );
@@ -179,7 +179,7 @@ export const declineRequestedShift = (): AppThunk<Promise<void>> => async (dispa
 
 function sendWorkDouble(state: RootState, answer: 'accept' | 'decline', first: Partial<Shift>): void {
   const offer = state.shifts.potentialDoubleShift;
-  const user = userOf(state);
+  const user = state.user;
   trackWorkDouble(
     answer,
     offer.shift_id,
@@ -230,7 +230,7 @@ export const handleDoubleShiftNoClick =
     dispatch(setForDoubleShift(false));
     if (
       getState().shifts.shiftInstantAcceptable &&
-      !!accountOf(getState()).isGroupChatFakeDoorFeatureActive &&
+      !!getState().account.isGroupChatFakeDoorFeatureActive &&
       fakeDoor?.neverShown
     ) {
       fakeDoor.markShown();
@@ -289,13 +289,13 @@ export const confirmWithdraw = (): AppThunk<Promise<void>> => async (dispatch, g
     showLongSnackbar(OFFLINE_TEXT);
     return;
   }
-  dispatch(neighbours.setLodingVisibility(true));
+  dispatch(setLodingVisibility(true));
   const withdrawing = dispatch(withdrawShift(withdrawShiftConfDialog.shift_id));
   dispatch(cancelWithdraw());
   try {
     await withdrawing;
   } finally {
-    dispatch(neighbours.setLodingVisibility(false));
+    dispatch(setLodingVisibility(false));
   }
 };
 

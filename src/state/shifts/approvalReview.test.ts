@@ -1,12 +1,10 @@
 import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
 import { ApiService } from '../../services/ApiService';
 import { connectionChange } from '../network';
-import { makeStore, memoryStorage } from '../offline/testing';
+import { makeStore, memoryStorage } from '../../testing/offlineStore';
 import { setAdjustment, setScheduledShifts } from '.';
 import { handleConfirmDate, onFlowFinished } from './approvalReview';
 import type { Shift } from './records';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 
 const SHIFT = 41;
 const shift = {

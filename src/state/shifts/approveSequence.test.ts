@@ -1,13 +1,14 @@
 /**
  * @jest-environment node
  */
+// @device-zones: run again under several device zones by scripts/test-all.sh
 // The supervisor's approval: the checks and their one alert, and the sign-offs against the stand-in.
 import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
 import { ApiService } from '../../services/ApiService';
-import { PNG_DATA_URL } from '../../services/api/testing';
+import { PNG_DATA_URL } from '../../testing/api';
 import { connectionChange } from '../network';
-import { SHIFT, T0, ZONE, startStandIn, wall } from '../offline/standIn';
-import { drained, type TestStore } from '../offline/testing';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
+import { drained, type TestStore } from '../../testing/offlineStore';
 import {
   setAdjustedCheckInDate,
   setAdjustment,
@@ -28,9 +29,6 @@ import { updateTimesheetBreaks } from './breaks';
 import { doCheckin } from './checkInOut';
 import type { Shift, TimesheetComponent } from './records';
 import { fetchShift } from './scheduled';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
 
 const standIn = startStandIn();
 const HOUR = 3_600_000;

@@ -3,8 +3,8 @@
  */
 // Breaks against the stand-in: every change or removal acts on the break the Velmoran chose.
 import { connectionChange } from '../network';
-import { SHIFT, T0, ZONE, startStandIn, wall } from '../offline/standIn';
-import { drained, type TestStore } from '../offline/testing';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
+import { drained, type TestStore } from '../../testing/offlineStore';
 import {
   offlineBreakKey,
   setUpdateComponentList,
@@ -13,8 +13,6 @@ import {
   withOfflineUpdateComponent,
 } from './breaks';
 import { doCheckin } from './checkInOut';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 
 const standIn = startStandIn();
 const MIN = 60_000;

@@ -4,10 +4,10 @@
 // Check-in and check-out against the stand-in, online and from the queue.
 import { getLastAlert, resetAlertFake } from '../../platform/alert/fake';
 import { setUserLanLang } from '../../services/ApiService';
-import { PNG_DATA_URL } from '../../services/api/testing';
+import { PNG_DATA_URL } from '../../testing/api';
 import { connectionChange } from '../network';
-import { SHIFT, T0, ZONE, startStandIn, wall } from '../offline/standIn';
-import { drained, until } from '../offline/testing';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
+import { drained, until } from '../../testing/offlineStore';
 import { changeScheduledShift, setSelectedBreakIndex } from '.';
 import {
   AUTO_CHECKOUT_DELAY_MS,
@@ -18,8 +18,6 @@ import {
 } from './checkInOut';
 import { timesheetBuilder } from './offlineRecords';
 import { signOffBySupervisor } from './signOff';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 
 const standIn = startStandIn();
 const requests = async (path: string) =>

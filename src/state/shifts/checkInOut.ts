@@ -53,10 +53,10 @@ import {
   wallText,
   zoneOf,
 } from './cicoSupport';
-import { neighbours } from './neighbours';
 import { LOCAL_TIMESHEET_ID, withTimesheetLists, type Timesheet } from './records';
 import { fetchShift, getScheduled, getShiftTimesheet } from './scheduled';
-import { checkoutTaken, heldSkipCheckout, updateTimesheet } from './signOffCall';
+import { checkoutTaken, heldSkipCheckout, updateTimesheet, type UpdateTimesheetResult } from './signOffCall';
+import { setLodingVisibility } from '../account';
 
 /** How long after an automatic-checkout check-in the check-out follows. */
 export const AUTO_CHECKOUT_DELAY_MS = 2000;
@@ -266,7 +266,7 @@ export const checkInAndSignoff = defineOfflineOperation(
             ),
           ),
       );
-      dispatch(neighbours.setLodingVisibility(false));
+      dispatch(setLodingVisibility(false));
       const sorted = sortAnswer(dispatch, res);
       if (sorted !== 'ok') return sorted === UNREACHED ? UNREACHED : undefined;
       const timesheet = timesheetOf(res);
@@ -384,7 +384,7 @@ export const signOffAndCheckOut = defineOfflineOperation(
               dispatch(setSceneIdx(1));
             } else if (typeof onDone === 'function') onDone();
             else dispatch(setSceneIdx(10));
-            dispatch(neighbours.setLodingVisibility(false));
+            dispatch(setLodingVisibility(false));
             const entry = findShift(getState(), id);
             if (entry?.timesheet) dispatch(setTimeSheet(entry.timesheet));
             void dispatch(getScheduled());
@@ -437,7 +437,7 @@ export const signOffAndCheckOut = defineOfflineOperation(
         dispatch(setSceneIdx(4));
         dispatch(setActiveTabIdx(0));
       } else showAlert('', CHECKOUT_FAILED);
-      dispatch(neighbours.setLodingVisibility(false));
+      dispatch(setLodingVisibility(false));
       dispatch(setSupervisorUnavailableConfModal(false));
       afterAnswer();
       dispatch(setAdjustment({}));

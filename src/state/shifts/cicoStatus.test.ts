@@ -1,3 +1,4 @@
+// @device-zones: run again under several device zones by scripts/test-all.sh
 import { setDeviceZone, setNow } from '../../utils/DateUtils';
 import { getShiftCICOStatus, shouldShowODCOBanner, statusBlockTags, type CICOShift } from './cicoStatus';
 

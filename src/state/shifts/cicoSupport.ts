@@ -10,7 +10,6 @@ import { UNREACHED, gotNoAnswer } from '../offline/registry';
 import { reportPressFailure } from '../answerText';
 import type { AppDispatch, RootState } from '../types';
 import { changeScheduledShift } from '.';
-import { accountOf } from './neighbours';
 import { LOCAL_TIMESHEET_ID, type Shift, type Timesheet } from './records';
 
 export const DEFAULT_ZONE = 'America/New_York';
@@ -66,7 +65,7 @@ export function wallText(value: unknown): string {
   return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : '';
 }
 
-export const account = (state: RootState) => accountOf(state);
+export const account = (state: RootState) => state.account;
 export const actionEnabled = (state: RootState): boolean => account(state).actionEnabled !== false;
 export const cicoLogging = (state: RootState): boolean => account(state).cicoLogging === true;
 export const newCicoFlow = (state: RootState): boolean => account(state).cicoIterationsNewModal === true;

@@ -14,10 +14,7 @@ import {
   submitShiftRating,
 } from './detailsFlow';
 import { getScheduled } from './scheduled';
-import { makeStore, withStandIn, type TestStore } from './testStand';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
+import { makeStore, withStandIn, type TestStore } from '../../testing/shiftStand';
 
 const stand = withStandIn();
 

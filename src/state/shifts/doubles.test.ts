@@ -9,10 +9,7 @@ import {
   trackRejectReplacementShifts,
   trackWorkDouble,
 } from './doubles';
-import { makeStore, withStandIn } from './testStand';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
+import { makeStore, withStandIn } from '../../testing/shiftStand';
 
 const tracked = () =>
   getRecordedEvents().flatMap((r) => (r.call === 'track' ? [{ event: r.event, props: r.props }] : []));

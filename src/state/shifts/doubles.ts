@@ -15,7 +15,6 @@ import {
   setShowShiftAcceptedDouble,
   setShowShiftAppliedDialog,
 } from '.';
-import { accountOf, userOf } from './neighbours';
 import { hasCanceledShift, type CanceledShift, type Shift } from './records';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -34,7 +33,7 @@ export const checkForPotentialDouble =
     if (res.ok && isOfferedShift(res.data)) {
       const offer = res.data as unknown as Shift;
       const { shifts } = getState();
-      const account = accountOf(getState());
+      const account = getState().account;
       dispatch(setPotentialDoubleShift(offer));
       dispatch(
         setShowShiftAcceptedDouble({
@@ -68,7 +67,7 @@ export const checkForCanceledShift = (): AppThunk<Promise<void>> => async (dispa
   if (!res.ok || !isRecord(res.data) || !hasCanceledShift(res.data as Partial<CanceledShift>)) return;
   const canceled = res.data as unknown as CanceledShift;
   dispatch(setCancelationPopup({ show: true, canceledShift: canceled }));
-  trackReplacementShiftsPopUp(canceled, userOf(getState()));
+  trackReplacementShiftsPopUp(canceled, getState().user);
 };
 
 /** The answer to the double-shift dialog. */

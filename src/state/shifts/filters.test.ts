@@ -21,10 +21,7 @@ import {
   type SavedQueryTexts,
 } from './filters';
 import type { FilterOption, SavedFilter } from './records';
-import { makeStore, withStandIn, type TestStore } from './testStand';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
+import { makeStore, withStandIn, type TestStore } from '../../testing/shiftStand';
 
 describe('readSavedFilterValue', () => {
   const option = (id: number, filter_id: number, option_name = 'x'): FilterOption => ({

@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { ApiService } from '../../services/ApiService';
 import type { AppThunk, RootState } from '../types';
 import { reportPressFailure } from '../answerText';
+import { changeScene } from '../session/scenes';
 import {
   setActiveSavedFilterIndex,
   setBonusFilter,
@@ -50,7 +51,6 @@ import {
   setTrackMixpanel,
   type ShiftsState,
 } from '.';
-import { neighbours, userOf } from './neighbours';
 import { getAvailable, getSavedFilter } from './openShifts';
 import { getCredentialExpireList } from './scheduled';
 import type { FilterOption, SavedFilterValue, ShiftFilter } from './records';
@@ -94,7 +94,7 @@ export const getAllFilters = (): AppThunk<Promise<void>> => async (dispatch, get
     return;
   }
   if (!Array.isArray(res.data)) return;
-  const user = userOf(getState());
+  const user = getState().user;
   let list = res.data as ShiftFilter[];
   if (user.is_clinical_licence_toggle_on) {
     const allowed = Array.isArray(user.facility_ids_from_cl) ? (user.facility_ids_from_cl as unknown[]) : [];
@@ -289,7 +289,7 @@ export const deleteFilter = (): AppThunk<Promise<void>> => async (dispatch, getS
     dispatch(setCurrMyShiftsTabIndex(0));
   }
   dispatch(setSavedSelected({}));
-  dispatch(neighbours.changeScene(AppConstants.OpenShiftsSceneID));
+  dispatch(changeScene(AppConstants.OpenShiftsSceneID));
   const reload = dispatch(reloadOpenShifts());
   track(AnalyticsEvents.DELETE_SAVED_FILTER, { filterId: target.id, filterName: target.name });
   await reload;
@@ -340,7 +340,7 @@ export const resetDefaultBtn = (): AppThunk => (dispatch) => {
 /** Takes the user's default distance; an untouched distance selection follows it and the list reloads. */
 export const updateDefaultDistance = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const state: RootState = getState();
-  const wanted = userOf(state).state_default_distance;
+  const wanted = state.user.state_default_distance;
   const { defaultDistance, distanceFilterDisValue } = state.shifts;
   if (!wanted || typeof wanted !== 'number' || wanted === defaultDistance) return;
   dispatch(setDefaultDistance(wanted));

@@ -5,13 +5,10 @@ import { savedFilterState } from '../../../devserver/routes/filters';
 import { getSnackbarTexts, resetSnackbarFake } from '../../platform/snackbar/fake';
 import { getRecordedEvents, resetAnalyticsFake } from '../../platform/analytics/fake';
 import { getAllFilters, getSavedFilter, updateDefaultDistance } from './filters';
-import { registerShiftNeighbours } from './neighbours';
+import * as requirements from '../requirements';
 import { fetchNextOpenShiftPage, getAvailable, mergeOpenShiftPage, mergeShiftLists } from './openShifts';
 import type { Shift } from './records';
-import { makeStore, openShiftRequests, withStandIn } from './testStand';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
+import { makeStore, openShiftRequests, withStandIn } from '../../testing/shiftStand';
 
 const stand = withStandIn();
 const demoUser = { id: 101, zip: '21201', default_state_id: [21], push_notify: true };
@@ -191,12 +188,10 @@ describe('paging', () => {
   test('a change of the documents between pages refreshes instead of merging', async () => {
     const store = makeStore({ user: { id: 101 } });
     let call = 0;
-    registerShiftNeighbours({
-      getUserRequirements: (done) => async () => {
-        call += 1;
-        done?.([{ id: 1 }], call === 1 ? [{ id: 1 }] : [{ id: 1, isApproved: true }]);
-        return true;
-      },
+    jest.spyOn(requirements, 'getUserRequirements').mockImplementation((done) => async () => {
+      call += 1;
+      done?.([{ id: 1 }], call === 1 ? [{ id: 1 }] : [{ id: 1, isApproved: true }]);
+      return true;
     });
     resetSnackbarFake();
     await store.dispatch(getAvailable(true));

@@ -41,12 +41,14 @@ import {
   type SavedQueryTexts,
   type SavedSelection,
 } from './savedValues';
-import { globalFeaturesOf, isFeatureActive, neighbours, resendPushSwitches, userOf } from './neighbours';
 import { sameJsonContent } from './jsonCopy';
 import type { OpenShiftsPage, OpenShiftsRankingFeature, SavedFilter, Shift } from './records';
 import { answerText } from '../answerText';
 import { noteOpenListFailed } from './listError';
 import { getCredentialExpireList, getScheduled } from './scheduled';
+import { isFeatureActive } from '../features';
+import { getUserRequirements } from '../requirements';
+import { resendPushSwitches } from '../user';
 
 export const NURSE_MOBILE_DATE_FILTER = 'Nurse Mobile - Date Filter';
 
@@ -110,7 +112,7 @@ function anythingSelected(s: ShiftsState): boolean {
 export function buildOpenShiftQuery(dispatch: AppDispatch, getState: () => RootState): BuiltOpenShiftQuery {
   const state = getState();
   const s = state.shifts;
-  const user = userOf(state);
+  const user = state.user;
   const q: BuiltOpenShiftQuery = {
     days: '',
     times: '',
@@ -244,7 +246,7 @@ export function buildOpenShiftQuery(dispatch: AppDispatch, getState: () => RootS
       dispatch(setStateFilter(ids));
     }
   }
-  if (isFeatureActive(NURSE_MOBILE_DATE_FILTER, globalFeaturesOf(state))) {
+  if (isFeatureActive(NURSE_MOBILE_DATE_FILTER, state.features.globalFeatures)) {
     q.from_date = '';
     q.to_date = '';
   } else q.dates = [];
@@ -316,13 +318,13 @@ export const getAvailable =
     if (res.ok && isPage(res.data)) {
       noteOpenListFailed(getState, false);
       const body = res.data;
-      const requirements = dispatch(neighbours.getUserRequirements());
+      const requirements = dispatch(getUserRequirements());
       dispatch(setAvailableShifts(body));
       // The catch-up compares requirement lists, so it waits for this reload to be stored.
       if (!skipCatchUp) catchUp = requirements.then(() => dispatch(fetchNextOpenShiftPage(loadedBefore)));
       if (body.open_shifts_ranking_feature) {
         keepRankingFeature(dispatch, body.open_shifts_ranking_feature);
-        const user = userOf(getState());
+        const user = getState().user;
         identify(String(user.id));
         setOnce({ $email: user.email, $first_name: user.first_name, $last_name: user.last_name });
       }
@@ -373,7 +375,7 @@ export const fetchNextOpenShiftPage =
     const page = res.data;
     let changed = false;
     const reloaded = await dispatch(
-      neighbours.getUserRequirements((before, after) => {
+      getUserRequirements((before, after) => {
         changed = !sameJsonContent(before, after);
       }),
     );

@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 import { shiftRequestState } from '../../../devserver/routes/shiftServices';
-import { registerShiftNeighbours } from './neighbours';
+import * as account from '../account';
+import * as scenesModule from '../session/scenes';
 import {
   fetchRequestedShifts,
   fetchShift,
@@ -12,10 +13,7 @@ import {
   openShiftDetails,
   removeSurvey,
 } from './scheduled';
-import { makeStore, withStandIn } from './testStand';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/snackbar', () => require('../../platform/snackbar/fake'));
+import { makeStore, withStandIn } from '../../testing/shiftStand';
 
 const stand = withStandIn();
 const COMPLETED = 2004;
@@ -111,14 +109,12 @@ describe('shift details and deep links', () => {
   function sceneSpy() {
     const old: number[] = [];
     const scenes: number[] = [];
-    registerShiftNeighbours({
-      setOldSceneIdx: (n) => {
-        old.push(n);
-        return { type: 'TEST_OLD_SCENE', payload: n };
-      },
-      changeScene: (n) => () => {
-        scenes.push(n);
-      },
+    jest.spyOn(account, 'setOldSceneIdx').mockImplementation((n) => {
+      old.push(n);
+      return { type: 'TEST_OLD_SCENE', payload: n } as never;
+    });
+    jest.spyOn(scenesModule, 'changeScene').mockImplementation((n) => () => {
+      scenes.push(n);
     });
     return { old, scenes };
   }

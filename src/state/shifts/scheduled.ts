@@ -33,8 +33,12 @@ import {
 } from '.';
 import { answerText } from '../answerText';
 import { openListHoldsError } from './listError';
-import { accountOf, neighbours, resendPushSwitches } from './neighbours';
 import { isShiftFull, type Shift, type Timesheet } from './records';
+import { setLodingVisibility, setOldSceneIdx } from '../account';
+import { getRatingsApi } from '../ratings';
+import { changeScene } from '../session/scenes';
+import { resendPushSwitches } from '../user';
+import { resetEditValues } from './editValues';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
@@ -52,7 +56,7 @@ export const getScheduled = (): AppThunk<Promise<void>> => async (dispatch, getS
     const list = res.data as Shift[];
     dispatch(setScheduledShifts(list));
     const unrated = list.filter((s) => s?.shift_status === 'Completed' && !s.is_rating_done);
-    if (unrated.length && accountOf(getState()).firstTimeLogged) dispatch(setShiftDetails(unrated[0]));
+    if (unrated.length && getState().account.firstTimeLogged) dispatch(setShiftDetails(unrated[0]));
     dispatch(setRatingSurveyList(unrated));
   } else if (!res.ok) {
     if (!openListHoldsError(getState)) dispatch(setShiftError(answerText(res)));
@@ -77,13 +81,13 @@ export const getShiftDetails =
       dispatch(setShiftDetails(shift));
       if (shift.latitude !== undefined && shift.latitude !== null) dispatch(setShiftLat(shift.latitude));
       if (shift.longitude !== undefined && shift.longitude !== null) dispatch(setShiftLang(shift.longitude));
-      dispatch(neighbours.getRatingsApi());
+      dispatch(getRatingsApi());
       timesheet = dispatch(getShiftTimesheet(shift.shift_id));
     } else if (!res.ok) dispatch(ApiService.handleError(res));
     dispatch(setShowFullNotes(false));
     dispatch(setVisibleNotesLines(3));
     dispatch(setShiftLoading(false));
-    dispatch(neighbours.setLodingVisibility(false));
+    dispatch(setLodingVisibility(false));
     dispatch(resendPushSwitches());
     await timesheet;
   };
@@ -159,11 +163,11 @@ export const loadShiftScreen =
     const id = Number.parseInt(String(shiftId), 10);
     if (!Number.isFinite(id)) return;
     dispatch(selectedShift(id));
-    dispatch(neighbours.changeScene(AppConstants.ShiftDetailsSceneID));
+    dispatch(changeScene(AppConstants.ShiftDetailsSceneID));
     dispatch(getShiftDetails(id));
     dispatch(getShiftTimesheet(id));
-    dispatch(neighbours.setLodingVisibility(true));
-    dispatch(neighbours.resetEditValues());
+    dispatch(setLodingVisibility(true));
+    dispatch(resetEditValues());
   };
 
 /** Opens an open shift from a deep link, or shows that it is no longer available. */
@@ -173,7 +177,7 @@ export const openShiftDetails =
     try {
       const shift = await shiftServices.fetchShiftDetail(shiftId);
       if (Object.keys(shift).length && shift.shift_status === AppConstants.OPEN) {
-        const account = accountOf(getState());
+        const account = getState().account;
         const details = AppConstants.ShiftDetailsSceneID;
         const back =
           account.sceneIdx === details
@@ -181,7 +185,7 @@ export const openShiftDetails =
               ? AppConstants.HomePageSceneID
               : Number(account.oldsceneIdx ?? 0)
             : Number(account.sceneIdx ?? 0);
-        dispatch(neighbours.setOldSceneIdx(back));
+        dispatch(setOldSceneIdx(back));
         dispatch(resetShiftsRedux());
         dispatch(
           setRequestedShift(
@@ -191,10 +195,10 @@ export const openShiftDetails =
           ),
         );
         dispatch(selectedShift(Number(shift.shift_id)));
-        dispatch(neighbours.changeScene(details));
+        dispatch(changeScene(details));
         dispatch(setShiftDetails(shift));
         dispatch(setTimeSheet(shift.timesheet ?? {}));
-        dispatch(neighbours.resetEditValues());
+        dispatch(resetEditValues());
       } else dispatch(setShiftUnavailableDialog(true));
     } catch (e) {
       console.log('Failed to validate shift: ', e);
@@ -262,6 +266,6 @@ export const removeSurvey =
 export const showRatingSurveyPopup =
   (list: readonly unknown[] | null | undefined): AppThunk =>
   (dispatch, getState) => {
-    if (Array.isArray(list) && list.length && accountOf(getState()).firstTimeLogged)
+    if (Array.isArray(list) && list.length && getState().account.firstTimeLogged)
       dispatch(setRating_survey_popupOpen(true));
   };

@@ -4,7 +4,7 @@ import { getTrackedEventNames, resetAnalyticsFake } from '../../platform/analyti
 import { clearSupervisorCodes, takeSupervisorCodes } from '../../services/supervisorCodes';
 import { setNow } from '../../utils/DateUtils';
 import { connectionChange } from '../network';
-import { makeStore, memoryStorage } from '../offline/testing';
+import { makeStore, memoryStorage } from '../../testing/offlineStore';
 import { setForCheckIn, setShiftDetails } from '.';
 import type { Shift } from './records';
 import {
@@ -16,8 +16,6 @@ import {
   resetCodeLocks,
   type CodeLock,
 } from './securityCode';
-
-jest.mock('../../platform/analytics', () => require('../../platform/analytics/fake'));
 
 const SHIFT = 2008;
 let clock = Date.parse('2026-03-03T14:00:00Z');

@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 // Sign-offs and comments against the stand-in.
-import { PNG_DATA_URL } from '../../services/api/testing';
+import { PNG_DATA_URL } from '../../testing/api';
 import { connectionChange } from '../network';
-import { SHIFT, T0, ZONE, startStandIn, wall } from '../offline/standIn';
-import { drained, until, type TestStore } from '../offline/testing';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
+import { drained, until, type TestStore } from '../../testing/offlineStore';
 import {
   setAdjustment,
   setChectInDate,
@@ -19,8 +19,6 @@ import { doCheckin } from './checkInOut';
 import { saveTimesheetComment } from './comments';
 import { LOCAL_TIMESHEET_ID } from './records';
 import { saveSignoffDetails, signoffForCheckin } from './signOff';
-
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 
 const standIn = startStandIn();
 const HOUR = 3_600_000;

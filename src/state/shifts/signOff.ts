@@ -23,7 +23,8 @@ import {
   setsignOffSkipped,
 } from '.';
 import { logCheckInCheckOutAction } from './actionLog';
-import { resetEditValues, saveAdjusetedTime } from './adjustments';
+import { saveAdjusetedTime } from './adjustments';
+import { resetEditValues } from './editValues';
 import {
   offlineBreakKey,
   saveTimesheetComponent,
@@ -43,7 +44,6 @@ import {
   wallText,
   zoneOf,
 } from './cicoSupport';
-import { globalFeaturesOf, isFeatureActive, neighbours } from './neighbours';
 import { writeOfflineCheckout } from './offlineRecords';
 import {
   isOfflineBreakComponent,
@@ -52,6 +52,8 @@ import {
   type TimesheetComponent,
 } from './records';
 import { checkoutTaken, updateTimesheet } from './signOffCall';
+import { setLodingVisibility } from '../account';
+import { isFeatureActive } from '../features';
 
 export { updateTimesheet } from './signOffCall';
 export type { SkipSupervisorBody, UpdateTimesheetResult } from './signOffCall';
@@ -94,7 +96,7 @@ export const saveSignoffDetails =
     const timesheetEntry = byTimesheet(scheduled, timesheetId);
     const shiftEntry = findShift(state, shiftId);
     const zone = zoneOf(shiftEntry, shiftZone);
-    const newCheckOut = isFeatureActive('New Check Out', globalFeaturesOf(state));
+    const newCheckOut = isFeatureActive('New Check Out', state.features.globalFeatures);
 
     for (const entry of componentToUpdate ?? []) {
       if (!entry?.from_date) continue;
@@ -206,7 +208,7 @@ export const saveSignoffDetails =
     );
     const entry = findShift(getState(), shiftId);
     if (entry?.timesheet) dispatch(setTimeSheet(entry.timesheet));
-    dispatch(neighbours.setLodingVisibility(false));
+    dispatch(setLodingVisibility(false));
     dispatch(setSupervisorUnavailableConfModal(false));
   };
 
@@ -227,7 +229,7 @@ export const signOffBySupervisor =
       );
       if (res.ok) {
         dispatch(setSceneIdx(10));
-        dispatch(neighbours.setLodingVisibility(false));
+        dispatch(setLodingVisibility(false));
         dispatch(setSignOffAlertStatus(false));
         dispatch(setApproved_timesheet_bysupervsr(true));
         if (cicoLogging(getState()) && entry)
@@ -254,7 +256,7 @@ export const signOffBySupervisor =
     }
     const { lat, lang, accuracy } = getUserLanLang();
     if (lat === '' || lang === '') {
-      dispatch(neighbours.setLodingVisibility(false));
+      dispatch(setLodingVisibility(false));
       dispatch(setShowLocNotAvailDialog(true));
       return;
     }
@@ -298,7 +300,7 @@ export const signOffSkipSupervisor =
 export const signoffForCheckin =
   (timesheetId: number, online: boolean): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    dispatch(neighbours.setLodingVisibility(true));
+    dispatch(setLodingVisibility(true));
     const { checkIn_date, signatureAddress, supervisorName, commentMessage, scheduled } = getState().shifts;
     // A time value is written on the 24-hour clock, so 14:05 stays 14.
     const checkinTime = wallText(checkIn_date);
@@ -332,5 +334,5 @@ export const signoffForCheckin =
         checkInTime: checkinTime,
       });
     } else report(dispatch, res);
-    dispatch(neighbours.setLodingVisibility(false));
+    dispatch(setLodingVisibility(false));
   };

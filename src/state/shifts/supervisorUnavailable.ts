@@ -6,9 +6,9 @@ import { instantOfText, instantOfWallText } from '../../utils/zones';
 import type { AppThunk, RootState } from '../types';
 import { setSupervisorUnavailableConfModal, type AdjustmentTimesheet } from '.';
 import { DEFAULT_ZONE, safeTrack, wallText } from './cicoSupport';
-import { neighbours } from './neighbours';
 import type { Shift, Timesheet } from './records';
 import { saveSignoffDetails } from './signOff';
+import { setLodingVisibility } from '../account';
 
 export const START_BEFORE_SHIFT = 'Check In time should not be less than shift start time.\n';
 export const ZERO_OR_NEGATIVE =
@@ -98,7 +98,7 @@ export const checkOutWithoutSupervisor = (): AppThunk<Promise<void>> => async (d
       : NO_TIMESHEET;
   if (failure) {
     showAlert('', failure);
-    dispatch(neighbours.setLodingVisibility(false));
+    dispatch(setLodingVisibility(false));
     dispatch(setSupervisorUnavailableConfModal(false));
     return;
   }

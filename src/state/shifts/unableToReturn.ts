@@ -4,10 +4,10 @@ import { showAlert } from '../../platform/alert';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api/body';
 import type { AppThunk } from '../types';
 import { zoneOf } from './cicoSupport';
-import { neighbours } from './neighbours';
 import type { Shift } from './records';
 import { saveSignoffDetails } from './signOff';
 import { validateNoSupervisorCheckout } from './supervisorUnavailable';
+import { setLodingVisibility } from '../account';
 
 export const checkoutNurse = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const state = getState();
@@ -30,7 +30,7 @@ export const checkoutNurse = (): AppThunk<Promise<void>> => async (dispatch, get
           online,
         );
   if (problem || !shift) {
-    dispatch(neighbours.setLodingVisibility(false));
+    dispatch(setLodingVisibility(false));
     showAlert('', problem || UNREADABLE_ANSWER_TEXT);
     return;
   }

@@ -14,7 +14,7 @@ import { getUserRequirements, getVelmoraRequirement } from '../../../state/requi
 import { getRoles, getStates } from '../../../state/resources';
 import { getCredentialExpireList } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
-import { getUserinfo } from '../../../state/user';
+import { getUserinfo } from '../../../state/userInfo';
 import { accountStyles as s } from '../styles';
 import { AccountHeader } from './AccountHeader';
 import { AccountMenu } from './AccountMenu';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { shownAddress, shownPageProps } from '../../../platform/webview/fake';
-import { makeStore } from '../../../state/shifts/testStand';
+import { makeStore } from '../../../testing/shiftStand';
 import { MyReferralsScene } from './MyReferralsScene';
 
 const mockReferral = { base: 'https://velmora.referralhost.com' };

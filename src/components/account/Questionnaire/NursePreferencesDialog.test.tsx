@@ -9,13 +9,9 @@ import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/anal
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { setUserQuestionnareAnswers } from '../../../state/account';
 import { setShowPreferencesDialog } from '../../../state/shifts';
-import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
 import { QUESTIONNAIRE_EXAMPLE } from '../../../testing/questionnaireExample';
 import { PreferencesDialogMount } from './PreferencesDialogMount';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 
 const stand = withStandIn();
 const posts = async () =>

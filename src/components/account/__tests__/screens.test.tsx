@@ -13,16 +13,13 @@ import { setUpdateMetadata } from '../../../platform/ota/fake';
 import { getLastAlert, getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
 import { getLastSnackbarText } from '../../../platform/snackbar/fake';
 import { stopAlertTimer } from '../../../state/messages';
-import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
 import { AccountHeader } from '../AccountScene/AccountHeader';
 import { AccountScene } from '../AccountScene/AccountScene';
 import { ChangePasswordScene } from '../ChangePasswordScene/ChangePasswordScene';
 import { EditProfileScene } from '../EditProfileScene/EditProfileScene';
 import { FAQScene } from '../FAQScene/FAQScene';
 import { SettingsScene } from '../SettingsScene/SettingsScene';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const stand = withStandIn();
 afterEach(() => {

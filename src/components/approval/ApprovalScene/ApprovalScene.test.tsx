@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { makeStore, memoryStorage } from '../../../state/offline/testing';
+import { makeStore, memoryStorage } from '../../../testing/offlineStore';
 import {
   selectedShift,
   setAdjustedCheckInDate,
@@ -17,9 +17,6 @@ import type { Shift } from '../../../state/shifts/records';
 import { setNow } from '../../../utils/DateUtils';
 import { deviceZone } from '../../../utils/zones';
 import { ApprovalScene, NAME_RULE_TEXT } from './ApprovalScene';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 
 const SHIFT = 41;
 // 08:00 on 3 March in Chicago.

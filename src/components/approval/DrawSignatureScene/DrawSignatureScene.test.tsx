@@ -12,7 +12,7 @@ import {
   FAKE_SIGNATURE_PNG,
   signaturePadState,
 } from '../../../platform/signaturePad/fake';
-import { makeStore, memoryStorage } from '../../../state/offline/testing';
+import { makeStore, memoryStorage } from '../../../testing/offlineStore';
 import { selectedShift, setSignAddress, setSignOffType } from '../../../state/shifts';
 import { DrawSignatureScene } from './DrawSignatureScene';
 

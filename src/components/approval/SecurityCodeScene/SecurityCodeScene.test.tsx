@@ -14,18 +14,14 @@ import {
   takeSupervisorCodes,
 } from '../../../services/supervisorCodes';
 import { connectionChange } from '../../../state/network';
-import { startStandIn } from '../../../state/offline/standIn';
-import { makeStore, memoryStorage } from '../../../state/offline/testing';
+import { startStandIn } from '../../../testing/offlineStand';
+import { makeStore, memoryStorage } from '../../../testing/offlineStore';
 import { setForCheckIn, setShiftDetails, setSignOffType } from '../../../state/shifts';
 import { fetchShift } from '../../../state/shifts/scheduled';
 import { resetCodeLocks } from '../../../state/shifts/securityCode';
 import type { Shift } from '../../../state/shifts/records';
 import { setNow } from '../../../utils/DateUtils';
 import { SecurityCodeScene } from './SecurityCodeScene';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 
 const standIn = startStandIn();
 /** A harbour shift on the device: a number code and a text code. */

@@ -11,15 +11,11 @@ import { ApiService, setUserLanLang } from '../../../services/ApiService';
 import { setNow } from '../../../utils/DateUtils';
 import { setShiftDetails, setSupervisorUnavailableConfModal } from '../../../state/shifts';
 import { getScheduled } from '../../../state/shifts/scheduled';
-import { makeStore, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn } from '../../../testing/shiftStand';
 import { START_BEFORE_SHIFT } from '../../../state/shifts/supervisorUnavailable';
 import { SupervisorUnavailableButton } from './SupervisorUnavailableButton';
 import { SupervisorUnavailableDialog } from './SupervisorUnavailableDialog';
 import { supportPhoneText } from './SupportPhoneRow';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 
 const NOW = '2026-03-03T20:00:00Z';
 const stand = withStandIn(undefined, { now: NOW });

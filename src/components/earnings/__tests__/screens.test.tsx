@@ -1,3 +1,4 @@
+// @device-zones: run again under several device zones by scripts/test-all.sh
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -16,9 +17,6 @@ import { BonusEarnings } from '../sections/BonusEarnings';
 import { HolidaysSection } from '../sections/HolidaysSection';
 import { MyRates } from '../sections/MyRates';
 import { adpLogin, mailToPayroll } from '../sections/PayStubsSection';
-
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const opened: string[] = [];
 jest.mock('../../../platform/linking', () => ({

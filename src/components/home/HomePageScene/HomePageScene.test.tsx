@@ -9,11 +9,8 @@ import { Provider } from 'react-redux';
 import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { connectionChange } from '../../../state/network';
-import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
 import { HomePageScene } from './HomePageScene';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 // Mid-morning on the east coast; the seed builds every card's shift around it.
 const NOW = '2026-03-05T15:10:00Z';

@@ -1,3 +1,4 @@
+// @device-zones: run again under several device zones by scripts/test-all.sh
 // The home cards' rules: the date line (run under several device zones), the badges and the
 // overdue merge; and the header's counts.
 import { deviceZone } from '../../../utils/zones';

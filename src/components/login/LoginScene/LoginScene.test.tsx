@@ -12,9 +12,6 @@ import { errorMessages } from './errorMessages';
 import LoginScene, { publicSignupURL } from './LoginScene';
 import { passwordRuleMessage } from './passwordRules';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-
 const reply = (ok: boolean, status: number, data: unknown): ApiResult =>
   ({ ok, status, data, problem: ok ? null : 'CLIENT_ERROR' }) as unknown as ApiResult;
 

@@ -6,8 +6,6 @@ import { ApiService, type ApiResult } from '../../../services/ApiService';
 import { configureStore } from '../../../state/configureStore';
 import LoginScene from './LoginScene';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 // The fields as the web build draws them: inside a form whose submission is Enter.
 jest.mock('./PasswordForm', () => require('./PasswordForm.web'));
 

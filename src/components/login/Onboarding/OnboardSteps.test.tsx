@@ -8,13 +8,10 @@ import { settings } from '../../../config/settings';
 import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { connectionChange } from '../../../state/network';
-import { makeStore, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn } from '../../../testing/shiftStand';
 import { stopAlertTimer } from '../../../state/messages';
 import { forgetPostedDefaults } from '../../../state/onboarding';
 import { OnboardStep1, OnboardStep2, OnboardStep3 } from './OnboardSteps';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const stand = withStandIn();
 let clock = 0;

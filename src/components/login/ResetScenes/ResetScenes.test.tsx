@@ -7,16 +7,11 @@ import { Provider } from 'react-redux';
 import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { connectionChange } from '../../../state/network';
-import { wireSessionOperations } from '../../../state/session/wiring';
-import { makeStore, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn } from '../../../testing/shiftStand';
 import { NewPasswordScene, ResetPasswordScene, VerifyTokenScene } from './ResetScenes';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const stand = withStandIn();
 // The reset toggle reaches its two flows through the session's named operations.
-beforeAll(() => wireSessionOperations());
 let clock = 0;
 beforeEach(() => {
   resetAlertFake();

@@ -16,8 +16,7 @@ import {
   setResetScene,
   setVerifyTokenScene,
 } from '../../../state/account';
-import { newUpdatePassword, resetPassword3, verifyToken } from '../../../state/profile';
-import { handleResetToggle } from '../../../state/session/scenes';
+import { handleResetToggle, newUpdatePassword, resetPassword3, verifyToken } from '../../../state/profile';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { AppButton, AppTextInput } from '../../Controls';
 import { Emblem } from '../LoginScene/images/drawings';

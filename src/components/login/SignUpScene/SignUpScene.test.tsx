@@ -5,12 +5,8 @@ import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { connectionChange } from '../../../state/network';
-import { makeStore } from '../../../state/shifts/testStand';
+import { makeStore } from '../../../testing/shiftStand';
 import { LETTERS_ONLY, SignUpScene } from './SignUpScene';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 let clock = 0;
 beforeEach(() => {

@@ -4,10 +4,8 @@ import { Provider } from 'react-redux';
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { isLoadableAddress } from '../../../platform/webview';
 import { postFromPage, shownAddress } from '../../../platform/webview/fake';
-import { makeStore } from '../../../state/shifts/testStand';
+import { makeStore } from '../../../testing/shiftStand';
 import { asksForSignUp, WebPageScene } from './WebPageScene';
-
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 
 const post = postFromPage;
 

@@ -7,13 +7,9 @@ import { Provider } from 'react-redux';
 
 import { engagementState } from '../../../../devserver/routes/engagement';
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
 import { AnnouncementCard, renameTextDecoration, sinceText } from './AnnouncementCard';
 import { AnnouncementsTab } from './AnnouncementsTab';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 
 const stand = withStandIn();
 const KEY = '@SEEN_ANNOUNCEMENTS_LIST';

@@ -10,13 +10,8 @@ import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/anal
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { setAlerts, setCurrTabIndex } from '../../../state/messages';
 import { connectionChange } from '../../../state/network';
-import '../../../state/session/wiring';
-import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
 import { NoticesTab } from './NoticesTab';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 
 const stand = withStandIn();
 const HOUR = 3_600_000;

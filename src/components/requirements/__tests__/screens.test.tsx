@@ -16,8 +16,6 @@ import ShellActionBar from '../../shell/ActionBar/ShellActionBar';
 import { RequirementsScene } from '../RequirementsScene/RequirementsScene';
 import { SearchAddRequirementsScene } from '../SearchAddRequirementsScene/SearchAddRequirementsScene';
 
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const calls: string[] = [];
 const record = (name: string) => () => () => {
   calls.push(name);

@@ -19,8 +19,6 @@ import ShellActionBar from './ShellActionBar';
 import { shiftActionFor, type ShiftActionInputs } from './shiftAction';
 import { ACTION_BAR_OP_NAMES, actionBarInputs } from '../../../testing/actionBar';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 jest.mock('../../../platform/network', () => require('../../../platform/network/fake'));
 
 type Store = ReturnType<typeof configureStore>;

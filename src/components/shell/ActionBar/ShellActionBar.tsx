@@ -19,7 +19,7 @@ import {
   setShowCheckinAlert,
   setTimesheetUpdated,
 } from '../../../state/shifts';
-import { resetEditValues } from '../../../state/shifts/adjustments';
+import { resetEditValues } from '../../../state/shifts/editValues';
 import { alertshow, withdrawalertshow } from '../../../state/shifts/applyFlow';
 import { getAvailable } from '../../../state/shifts/openShifts';
 import { getScheduled } from '../../../state/shifts/scheduled';

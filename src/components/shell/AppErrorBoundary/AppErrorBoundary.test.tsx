@@ -5,8 +5,6 @@ import { Pressable, Text } from 'react-native';
 import { getLastSnackbarText, getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import AppErrorBoundary, { DRAW_FAILURE_TEXT } from './AppErrorBoundary';
 
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 // React retries a failed render once before it reaches a boundary, so a failure lasts two draws.
 const failing = { draws: 0 };
 function Fragile({ label }: { label: string }) {

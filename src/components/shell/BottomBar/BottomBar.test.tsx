@@ -6,7 +6,7 @@ import { getRecordedEvents, clearAnalyticsRecords } from '../../../platform/anal
 import { setfirstTimeLogged, setZephylUser } from '../../../state/account';
 import { configureStore } from '../../../state/configureStore';
 import { setGlobalFeatures } from '../../../state/features';
-import { clearSessionHooks, registerSessionHooks } from '../../../state/session';
+import * as messages from '../../../state/messages';
 import BottomBar from './BottomBar';
 import { barItems } from './barItems';
 
@@ -69,12 +69,14 @@ describe('BottomBar', () => {
   beforeEach(() => {
     clearAnalyticsRecords();
     hookCalls = [];
-    registerSessionHooks({
-      getAnnouncementsCount: () => () => void hookCalls.push('getAnnouncementsCount'),
-      getAlertCount: () => () => void hookCalls.push('getAlertCount'),
-    });
+    jest
+      .spyOn(messages, 'getAnnouncementsCount')
+      .mockImplementation(() => async () => void hookCalls.push('getAnnouncementsCount'));
+    jest
+      .spyOn(messages, 'getAlertCount')
+      .mockImplementation(() => async () => void hookCalls.push('getAlertCount'));
   });
-  afterEach(() => clearSessionHooks());
+  afterEach(() => jest.restoreAllMocks());
 
   async function draw(
     scene: number,

@@ -10,7 +10,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';
 import { setfirstTimeLogged, setOldSceneIdx } from '../../../state/account';
-import { changeScene, runHook } from '../../../state/session';
+import { getAnnouncementsCount } from '../../../state/messages';
+import { changeScene } from '../../../state/session';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import { barItems, type BarItemSpec } from './barItems';
@@ -95,7 +96,7 @@ function BottomBar({ sceneIdx, onBannerRefresh, isKeyboardVisible = false, navRe
       dispatch(changeScene(item.id));
       dispatch(setOldSceneIdx(item.id));
       Promise.resolve(refresh.current?.()).catch(() => undefined);
-      if (item.refreshAnnouncements) dispatch(runHook('getAnnouncementsCount'));
+      if (item.refreshAnnouncements) dispatch(getAnnouncementsCount());
     },
     [dispatch],
   );

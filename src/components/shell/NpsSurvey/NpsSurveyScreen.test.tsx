@@ -8,12 +8,8 @@ import { engagementState } from '../../../../devserver/routes/engagement';
 import { getLastAlert, pressAlertButton, resetAlertFake } from '../../../platform/alert/fake';
 import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { getNPSQuestion, setUserNPSFeedback } from '../../../state/nps';
-import { makeStore, withStandIn, type TestStore } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
 import { NO_SCORE_ERROR, NpsSurveyScreen } from './NpsSurveyScreen';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 
 const stand = withStandIn();
 const submits = async () =>

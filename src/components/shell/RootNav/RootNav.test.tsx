@@ -26,9 +26,6 @@ import RootNav, { OFFLINE_SNACKBAR_TEXT } from './RootNav';
 import { chooseRootRow, rootRowOrder, type RootFlags } from './rootRows';
 
 jest.mock('../../../platform/push', () => require('../../../platform/push/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/keychain', () => require('../../../platform/keychain/fake'));
 jest.mock('../../../platform/appState', () => require('../../../platform/appState/fake'));
 
 const base = { showDownloadProgress: false, progressPercentage: 0, shiftCICO: {} };

@@ -6,8 +6,6 @@ import { resetKeychainFake, setStoredCredentials } from '../../../platform/keych
 import { setTokenCookie } from '../../../services/cookie';
 import { startRememberedSignIn } from './autoSignIn';
 
-jest.mock('../../../platform/keychain', () => require('../../../platform/keychain/fake'));
-
 const jar = cookieJar as ReturnType<typeof createMemoryCookieJar>;
 const token = () => jar.get('token')?.value ?? '';
 

@@ -31,8 +31,6 @@ jest.mock('../../../platform/location', () => require('../../../platform/locatio
 jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
 jest.mock('../../../platform/appState', () => require('../../../platform/appState/fake'));
 jest.mock('../../../platform/orientation', () => require('../../../platform/orientation/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-jest.mock('../../../platform/recording', () => require('../../../platform/recording/fake'));
 
 async function draw(scene: number, store = configureStore()) {
   await render(

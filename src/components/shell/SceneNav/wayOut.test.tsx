@@ -16,7 +16,7 @@ import { UnableToReturnNurseScene } from '../../approval/UnableToReturnNurseScen
 import { SavedDetail } from '../../shifts/SavedFilterDetails/SavedDetail';
 import { TimesheetStatuses } from '../../../state/shifts/statuses';
 import * as account from '../../../state/account';
-import { makeStore, memoryStorage } from '../../../state/offline/testing';
+import { makeStore, memoryStorage } from '../../../testing/offlineStore';
 import * as shifts from '../../../state/shifts';
 import type { Shift } from '../../../state/shifts/records';
 import ActionBar, { type ActionBarProps } from '../ActionBar/ActionBar';
@@ -24,8 +24,6 @@ import type { ActionBarOps } from '../ActionBar/sceneBars';
 import { ACTION_BAR_OP_NAMES, actionBarInputs } from '../../../testing/actionBar';
 import { SCENE_COUNT, hasBottomBar, hasHeader } from './sceneTable';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 jest.mock('../../../platform/orientation', () => require('../../../platform/orientation/fake'));
 
 /** The server's shift statuses, and none. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore, memoryStorage } from '../../../state/offline/testing';
+import { makeStore, memoryStorage } from '../../../testing/offlineStore';
 import { setChectInDate, setEditEnableFor } from '../../../state/shifts';
 import { setNow } from '../../../utils/DateUtils';
 import { TimesheetDateTimePicker } from './TimesheetDateTimePicker';

@@ -18,8 +18,6 @@ import { onCicoBannerPress, onTurnOnLocationAccess, startCheckIn, startCheckOut 
 
 jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
 jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const FACILITY = { latitude: 39.2866, longitude: -76.6101 };
 // 0.0045° of latitude is about 500 m.

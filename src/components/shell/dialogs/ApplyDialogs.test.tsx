@@ -30,10 +30,6 @@ import { ShiftActions } from '../../shifts/ShiftList/ShiftRow/ShiftActions';
 import ApplyDialogs from './ApplyDialogs';
 import UpgradeDialog, { storePage, UPGRADE_TEXT } from './UpgradeDialog';
 
-jest.mock('../../../platform/linking', () => require('../../../platform/linking/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 jest.mock('../../../config/settings', () => {
   const actual = jest.requireActual('../../../config/settings');
   return {

@@ -25,7 +25,6 @@ import CheckInOutDialogs from './CheckInOutDialogs';
 
 jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
 jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 
 // 08:00–16:00 in Chicago; a 15-minute arrival lead opens check-in at 07:35.
 const shift = (over: Partial<Shift> = {}) =>

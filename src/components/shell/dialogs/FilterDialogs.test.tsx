@@ -7,11 +7,8 @@ import { Provider } from 'react-redux';
 import { savedFilterState } from '../../../../devserver/routes/filters';
 import { setShowSaveAllDialog } from '../../../state/shifts';
 import { getAllFilters, getSavedFilter } from '../../../state/shifts/filters';
-import { makeStore, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn } from '../../../testing/shiftStand';
 import FilterDialogs from './FilterDialogs';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const stand = withStandIn();
 const wait = () =>

@@ -23,8 +23,6 @@ import { setNow } from '../../../utils/DateUtils';
 import { saveCommentFunc } from '../checkInOut/timesheetPress';
 import TimesheetEditDialogs from './TimesheetEditDialogs';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 jest.mock('../../../platform/pickers', () => require('../../../platform/pickers/fake'));
 jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
 

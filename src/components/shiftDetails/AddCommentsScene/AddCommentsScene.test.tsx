@@ -6,8 +6,6 @@ import { configureStore } from '../../../state/configureStore';
 import { setCommentMessage, setMessageType } from '../../../state/shifts';
 import { AddCommentsScene, COMMENT_PLACEHOLDER, MEDIATION_PLACEHOLDER } from './AddCommentsScene';
 
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-
 const OPENED = 'Request mediation initiate';
 const opened = () => getTrackedEventNames().filter((n) => n === OPENED).length;
 

@@ -10,8 +10,6 @@ import type { ShownShift } from '../ShiftDetails/detailRules';
 import { OFFLINE_TEXT, pressCheckIn, pressCheckOut, startSignOff } from './presses';
 
 jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const SITE = { latitude: 39.2866, longitude: -76.6101 };
 // 100 m due north of the facility.

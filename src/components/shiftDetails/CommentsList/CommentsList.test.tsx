@@ -7,8 +7,6 @@ import type { Shift, TimesheetComment } from '../../../state/shifts/records';
 import { CommentsList } from './CommentsList';
 import { getCheckinFilePath, getCheckoutFilePath, source } from './signatureImages';
 
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const comment = (over: Partial<TimesheetComment> = {}): TimesheetComment => ({
   message_type: 'approved',
   message: 'Looks right.',

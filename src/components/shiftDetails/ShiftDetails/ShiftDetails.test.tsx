@@ -9,8 +9,8 @@ import { setPermissionAnswers } from '../../../platform/permissions/fake';
 import { setUserLanLang } from '../../../services/ApiService';
 import { setGlobalFeatures } from '../../../state/features';
 import { connectionChange } from '../../../state/network';
-import { SHIFT, startStandIn, T0, wall, ZONE } from '../../../state/offline/standIn';
-import { until } from '../../../state/offline/testing';
+import { SHIFT, startStandIn, T0, wall, ZONE } from '../../../testing/offlineStand';
+import { until } from '../../../testing/offlineStore';
 import { selectedShift, setCSignOffAlertStatus, setComments } from '../../../state/shifts';
 import type { RootState } from '../../../state/types';
 import { setUser } from '../../../state/user';
@@ -19,10 +19,7 @@ import { doCheckin } from '../../../state/shifts/checkInOut';
 import CheckInOutDialogs from '../../shell/dialogs/CheckInOutDialogs';
 import { ShiftDetails } from './ShiftDetails';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
 
 const standIn = startStandIn();

@@ -1,3 +1,4 @@
+// @device-zones: run again under several device zones by scripts/test-all.sh
 import { setNow } from '../../../utils/DateUtils';
 import {
   checkinSignOffPending,

@@ -4,10 +4,8 @@ import { Provider } from 'react-redux';
 import * as shiftServices from '../../../services/shiftServices';
 import { setRequestedShift, setShiftDetails } from '../../../state/shifts';
 import * as scheduled from '../../../state/shifts/scheduled';
-import { makeStore } from '../../../state/shifts/testStand';
+import { makeStore } from '../../../testing/shiftStand';
 import { RequestDialog, RequestRow, useShiftRequest } from './ShiftRequests';
-
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 
 const SHIFT = {
   shift_id: 77,

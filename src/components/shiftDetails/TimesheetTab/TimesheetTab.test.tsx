@@ -22,9 +22,6 @@ import { saveCommentFunc } from '../../shell/checkInOut/timesheetPress';
 import { OFFLINE_BREAK_TEXT } from './confirmDeleteBreak';
 import { TimesheetTabSlot } from './TimesheetTabSlot';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
-
 const ZONE = 'America/Chicago';
 const timesheet = (over: Partial<Timesheet> = {}): Timesheet => ({
   id: 9,

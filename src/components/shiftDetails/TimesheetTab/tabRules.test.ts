@@ -1,3 +1,4 @@
+// @device-zones: run again under several device zones by scripts/test-all.sh
 import { formatInZone } from '../../../utils/zones';
 import { commentTime, showTimeWithZone } from '../timesheetTimes';
 import { componentRows, durationMinutes, estimatedTime, newBreakRows, paidMomentOf } from './tabRules';

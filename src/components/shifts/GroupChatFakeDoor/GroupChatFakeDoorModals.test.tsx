@@ -4,10 +4,9 @@ import { Provider } from 'react-redux';
 import { settings } from '../../../config/settings';
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { openURL } from '../../../platform/linking';
-import { makeStore } from '../../../state/shifts/testStand';
+import { makeStore } from '../../../testing/shiftStand';
 import { GroupChatFakeDoorModals } from './GroupChatFakeDoorModals';
 
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 jest.mock('../../../platform/linking', () => ({ openURL: jest.fn(async () => true) }));
 
 const SURVEY = 'https://forms.example/shiftmates';

@@ -2,10 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { makeStore } from '../../../state/shifts/testStand';
+import { makeStore } from '../../../testing/shiftStand';
 import { firstTab, MyShiftsTabs } from './MyShiftsTabs';
-
-jest.mock('../../../platform/analytics', () => require('../../../platform/analytics/fake'));
 
 const REQUESTS = { name: 'Supervisor - Request Nurse', is_deleted: false };
 

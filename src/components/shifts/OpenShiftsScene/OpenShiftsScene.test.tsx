@@ -12,7 +12,7 @@ import {
 } from '../../../state/shifts';
 import * as openShifts from '../../../state/shifts/openShifts';
 import * as scheduled from '../../../state/shifts/scheduled';
-import * as user from '../../../state/user';
+import * as userInfo from '../../../state/userInfo';
 import * as ratings from '../../../state/ratings';
 import { MyShiftsScene } from '../MyShiftsScene/MyShiftsScene';
 import { OpenShiftsScene } from './OpenShiftsScene';
@@ -39,7 +39,7 @@ beforeEach(() => {
     .spyOn(scheduled, 'getCredentialExpireList')
     .mockImplementation(noop('getCredentialExpireList') as never);
   jest.spyOn(scheduled, 'getScheduled').mockImplementation(noop('getScheduled') as never);
-  jest.spyOn(user, 'getUserinfo').mockImplementation(noop('getUserinfo') as never);
+  jest.spyOn(userInfo, 'getUserinfo').mockImplementation(noop('getUserinfo') as never);
   jest.spyOn(ratings, 'getUserPayRate').mockImplementation(noop('getUserPayRate') as never);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -14,7 +14,7 @@ import {
 import type { OpenShiftsPage } from '../../../state/shifts/records';
 import { getCredentialExpireList } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
-import { getUserinfo } from '../../../state/user';
+import { getUserinfo } from '../../../state/userInfo';
 import { FilterTabs } from '../filters/FilterTabs';
 import { GroupChatFakeDoorModals } from '../GroupChatFakeDoor/GroupChatFakeDoorModals';
 import { ShiftList } from '../ShiftList/ShiftList';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import type { ApplyConfirmation } from '../../../state/shifts';
-import { makeStore } from '../../../state/shifts/testStand';
+import { makeStore } from '../../../testing/shiftStand';
 import {
   NO_REPLACEMENTS,
   paysHazard,
@@ -11,8 +11,6 @@ import {
   showsKwikpurse,
   type ReplacementShiftsProps,
 } from './ReplacementShifts';
-
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const shift = {
   shift_id: 3001,

@@ -8,12 +8,9 @@ import { savedFilterState } from '../../../../devserver/routes/filters';
 import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { getAllFilters, getSavedFilter } from '../../../state/shifts/filters';
 import type { SavedFilter, ShiftFilter } from '../../../state/shifts/records';
-import { makeStore, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn } from '../../../testing/shiftStand';
 import { resolveSaved } from '../filters/savedSummary';
 import { detailRows, SavedDetail } from './SavedDetail';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const loc = (id: number, org_id: number, title: string, subtitle: string) => ({
   id,

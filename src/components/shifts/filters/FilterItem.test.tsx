@@ -9,7 +9,7 @@ import {
   setSpecFilter,
   setStateFilter,
 } from '../../../state/shifts';
-import { makeStore } from '../../../state/shifts/testStand';
+import { makeStore } from '../../../testing/shiftStand';
 import { FilterItem } from './FilterItem';
 
 const SPECIALTIES = { id: 4, title: 'Specialties', icon: '', icon_on: '', checked: false };

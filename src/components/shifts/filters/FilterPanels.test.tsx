@@ -19,11 +19,9 @@ import {
   type ShiftsState,
 } from '../../../state/shifts';
 import { getAllFilters } from '../../../state/shifts/filters';
-import { makeStore, openShiftRequests, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, openShiftRequests, withStandIn } from '../../../testing/shiftStand';
 import FilterDialogs from '../../shell/dialogs/FilterDialogs';
 
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 jest.mock('../../../platform/pickers', () => require('../../../platform/pickers/fake'));
 
 const stand = withStandIn();

@@ -10,12 +10,9 @@ import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/
 import { connectionChange } from '../../../state/network';
 import type { ShiftsState } from '../../../state/shifts';
 import { getAllFilters } from '../../../state/shifts/filters';
-import { makeStore, openShiftRequests, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, openShiftRequests, withStandIn } from '../../../testing/shiftStand';
 import { FilterRow } from './FilterRow';
 import { FilterTabs } from './FilterTabs';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const stand = withStandIn();
 const demoUser = { id: 101, zip: '21201', default_state_id: [21] };

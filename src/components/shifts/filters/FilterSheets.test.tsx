@@ -7,11 +7,8 @@ import { Provider } from 'react-redux';
 import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { setShowCareSettingDialog, setShowRateIncreaseFilter, type ShiftsState } from '../../../state/shifts';
 import { getAllFilters } from '../../../state/shifts/filters';
-import { makeStore, openShiftRequests, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, openShiftRequests, withStandIn } from '../../../testing/shiftStand';
 import { CareSettingFilterDialog, ShiftRateFilterDialog } from './FilterSheets';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const stand = withStandIn();
 

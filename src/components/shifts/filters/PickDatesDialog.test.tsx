@@ -5,11 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setIsResetDatePickerFilter, setShowDatePickerFilter, type ShiftsState } from '../../../state/shifts';
-import { makeStore, openShiftRequests, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, openShiftRequests, withStandIn } from '../../../testing/shiftStand';
 import { FIRST_SELECTABLE_DAY, PickDatesDialog } from './PickDatesDialog';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const stand = withStandIn();
 const flag = { name: 'Nurse Mobile - Date Filter', is_deleted: false };

@@ -5,7 +5,7 @@
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTexts } from '../../../config/AppTexts';
 import { getShortDays, getTimesFilterShortNames } from '../../../state/shifts/filters';
-import { isFeatureActive } from '../../../state/shifts/neighbours';
+import { isFeatureActive } from '../../../state/features';
 import type { ShiftsState } from '../../../state/shifts';
 import type { FilterOption, ShiftFilter } from '../../../state/shifts/records';
 
@@ -119,7 +119,11 @@ export function chipChecked(name: string, s: ChipFields): boolean {
 }
 
 /** The chips of the "Shifts" tab, rebuilt from the store at every redraw. */
-export function buildChips(s: ChipFields, features: unknown, nurseInstantAccept: boolean): FilterChip[] {
+export function buildChips(
+  s: ChipFields,
+  features: readonly unknown[] | null | undefined,
+  nurseInstantAccept: boolean,
+): FilterChip[] {
   const dateFilter = isFeatureActive(NURSE_MOBILE_DATE_FILTER, features);
   const covidFlag = isFeatureActive(AppTexts.COVID_CONTACT_FLAG, features);
   const chips: FilterChip[] = [];

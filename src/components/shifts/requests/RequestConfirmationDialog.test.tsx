@@ -4,11 +4,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn } from '../../../testing/shiftStand';
 import { RequestConfirmationDialog } from './RequestConfirmationDialog';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const stand = withStandIn();
 

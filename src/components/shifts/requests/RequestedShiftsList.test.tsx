@@ -8,11 +8,8 @@ import { shiftRequestState } from '../../../../devserver/routes/shiftServices';
 import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
 import { resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { connectionChange } from '../../../state/network';
-import { makeStore, withStandIn } from '../../../state/shifts/testStand';
+import { makeStore, withStandIn } from '../../../testing/shiftStand';
 import { RequestedShiftsList } from './RequestedShiftsList';
-
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/snackbar', () => require('../../../platform/snackbar/fake'));
 
 const stand = withStandIn();
 const DEMO_ID = 101;

@@ -20,7 +20,7 @@ import {
   setShiftDetails,
   setTimeSheet,
 } from '../../../state/shifts';
-import { resetEditValues } from '../../../state/shifts/adjustments';
+import { resetEditValues } from '../../../state/shifts/editValues';
 import { checkForPotentialDouble } from '../../../state/shifts/doubles';
 import type { RequestedShift } from '../../../state/shifts/records';
 import { fetchRequestedShifts, getScheduled } from '../../../state/shifts/scheduled';

@@ -8,7 +8,7 @@ import {
   setCalloutLessThen24Hours,
   setCalloutShiftConfDialog,
 } from '../../../../state/shifts';
-import { makeStore } from '../../../../state/shifts/testStand';
+import { makeStore } from '../../../../testing/shiftStand';
 import { CalloutDialog } from './CalloutDialog';
 
 async function draw(restriction: boolean, cutoff: boolean, soon: boolean) {

@@ -24,7 +24,7 @@ import {
   showCheckOutDialog,
   type ApplyConfirmation,
 } from '../../../../state/shifts';
-import { resetEditValues } from '../../../../state/shifts/adjustments';
+import { resetEditValues } from '../../../../state/shifts/editValues';
 import { calloutShift, withdrawShift } from '../../../../state/shifts/apply';
 import { getShiftCICOStatus } from '../../../../state/shifts/cicoStatus';
 import { setUserLattitudeAndLongitude } from '../../../../state/shifts/nearShift';

@@ -5,14 +5,13 @@
  */
 import { configureStore } from '@reduxjs/toolkit';
 
-import { demoPassword, startTestServer, type TestServer } from '../../../devserver/testing';
-import { ApiService, bindSessionDispatch, setupApi } from '../../services/ApiService';
-import { initInterceptors } from '../../services/apiClient';
-import { rootReducer, type RootState } from '../rootReducer';
-import type { AppDispatch } from '../types';
-import { initialState } from '.';
-import { resetShiftNeighbours } from './neighbours';
-import type { ShiftsState } from '.';
+import { demoPassword, startTestServer, type TestServer } from '../../devserver/testing';
+import { ApiService, bindSessionDispatch, setupApi } from '../services/ApiService';
+import { initInterceptors } from '../services/apiClient';
+import { rootReducer, type RootState } from '../state/rootReducer';
+import type { AppDispatch } from '../state/types';
+import { initialState } from '../state/shifts';
+import type { ShiftsState } from '../state/shifts';
 
 export type TestStore = ReturnType<typeof makeStore>;
 
@@ -59,7 +58,6 @@ export function withStandIn(
     // The operations log cancellations and registrations; the tests read the store instead.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await server.control.reset(options.now);
-    resetShiftNeighbours();
     const res = await ApiService.login(email, demoPassword());
     if (!res.ok) throw new Error(`sign-in failed: ${res.error}`);
     await server.control.clearRequests();

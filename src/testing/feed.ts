@@ -11,10 +11,10 @@ import type * as AnalyticsFake from '../platform/analytics/fake';
 import type * as PlatformFeed from '../platform/feed';
 import type * as ApiServiceModule from '../services/ApiService';
 import type { FeedConnection } from '../state/account';
-import type * as Api from './api';
-import type * as Connection from './connection';
-import type * as Session from './session';
-import { feedReducer, initialFeedState, type FeedAction, type FeedState } from './store';
+import type * as Api from '../feed/api';
+import type * as Connection from '../feed/connection';
+import type * as Session from '../feed/session';
+import { feedReducer, initialFeedState, type FeedAction, type FeedState } from '../feed/store';
 
 export const FEED_EMAIL = 'casey@velmora.test';
 
@@ -35,9 +35,9 @@ export function loadFeedModules(standInURL: string): LoadedFeed {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
     loaded = {
-      connection: require('./connection'),
-      api: require('./api'),
-      session: require('./session'),
+      connection: require('../feed/connection'),
+      api: require('../feed/api'),
+      session: require('../feed/session'),
       platform: require('../platform/feed'),
       services: require('../services/ApiService'),
       alerts: require('../platform/alert/fake'),

@@ -5,20 +5,22 @@
  */
 import { configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 
-import type * as AccountModule from '../account';
-import type * as UserModule from '../user';
-import type * as SessionModule from './index';
-import type * as RootReducerModule from '../rootReducer';
-import type * as ShiftsModule from '../shifts';
-import type * as NetworkModule from '../network';
-import type * as FeaturesModule from '../features';
-import type * as ApiServiceModule from '../../services/ApiService';
-import type * as AlertFake from '../../platform/alert/fake';
-import type * as KeychainFake from '../../platform/keychain/fake';
-import type * as AnalyticsFake from '../../platform/analytics/fake';
-import type * as RecordingFake from '../../platform/recording/fake';
-import type * as DeepLinkHold from './deepLinkHold';
-import type { CookieJar, AppCookie } from '../../platform/cookie';
+import type * as AccountModule from '../state/account';
+import type * as UserModule from '../state/user';
+import type * as UserInfoModule from '../state/userInfo';
+import type * as ProfileModule from '../state/profile';
+import type * as SessionModule from '../state/session/index';
+import type * as RootReducerModule from '../state/rootReducer';
+import type * as ShiftsModule from '../state/shifts';
+import type * as NetworkModule from '../state/network';
+import type * as FeaturesModule from '../state/features';
+import type * as ApiServiceModule from '../services/ApiService';
+import type * as AlertFake from '../platform/alert/fake';
+import type * as KeychainFake from '../platform/keychain/fake';
+import type * as AnalyticsFake from '../platform/analytics/fake';
+import type * as RecordingFake from '../platform/recording/fake';
+import type * as DeepLinkHold from '../state/session/deepLinkHold';
+import type { CookieJar, AppCookie } from '../platform/cookie';
 
 /** The host the hidden ":ON:uat" form points at in these tests. */
 export const UAT_HOST = 'https://uat.velmora.example';
@@ -26,6 +28,8 @@ export const UAT_HOST = 'https://uat.velmora.example';
 export interface Loaded {
   account: typeof AccountModule;
   user: typeof UserModule;
+  userInfo: typeof UserInfoModule;
+  profile: typeof ProfileModule;
   session: typeof SessionModule;
   shifts: typeof ShiftsModule;
   network: typeof NetworkModule;
@@ -41,7 +45,7 @@ export interface Loaded {
   storage: { getItem(key: string): Promise<string | null>; clear(): Promise<void> };
 }
 
-export function loadSessionModules(standInURL: string, { wired = false } = {}): Loaded {
+export function loadSessionModules(standInURL: string): Loaded {
   process.env.EXPO_PUBLIC_VELMORA_ENV = 'local';
   process.env.EXPO_PUBLIC_VELMORA_LOCAL_HOST = standInURL;
   process.env.EXPO_PUBLIC_VELMORA_UAT_API_HOST = UAT_HOST;
@@ -49,26 +53,24 @@ export function loadSessionModules(standInURL: string, { wired = false } = {}): 
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
     loaded = {
-      account: require('../account'),
-      user: require('../user'),
-      session: require('./index'),
-      shifts: require('../shifts'),
-      network: require('../network'),
-      features: require('../features'),
-      rootReducer: require('../rootReducer'),
-      api: require('../../services/ApiService'),
-      alerts: require('../../platform/alert/fake'),
-      keychain: require('../../platform/keychain/fake'),
-      analytics: require('../../platform/analytics/fake'),
-      recording: require('../../platform/recording/fake'),
-      links: require('./deepLinkHold'),
-      cookies: require('../../platform/cookie').cookieJar,
+      account: require('../state/account'),
+      user: require('../state/user'),
+      userInfo: require('../state/userInfo'),
+      profile: require('../state/profile'),
+      session: require('../state/session/index'),
+      shifts: require('../state/shifts'),
+      network: require('../state/network'),
+      features: require('../state/features'),
+      rootReducer: require('../state/rootReducer'),
+      api: require('../services/ApiService'),
+      alerts: require('../platform/alert/fake'),
+      keychain: require('../platform/keychain/fake'),
+      analytics: require('../platform/analytics/fake'),
+      recording: require('../platform/recording/fake'),
+      links: require('../state/session/deepLinkHold'),
+      cookies: require('../platform/cookie').cookieJar,
       storage: require('@react-native-async-storage/async-storage'),
     };
-    if (wired) {
-      require('../shifts/wiring');
-      require('./wiring');
-    }
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   loaded.api.ApiService.init(`${standInURL}/api/v3/`);

@@ -1,0 +1,71 @@
+/**
+ * The one typed client of the e2e build's test hooks (`window.__velmora`, src/testHooks.e2e.tsx).
+ * Each function runs in the page, so its body names the hooks itself; the types come from the app.
+ */
+import type { Page } from '@playwright/test';
+
+import type { PushNotification } from '../src/platform/push';
+import type { SetterName, SetterValue, TestHooks } from '../src/testHooks.e2e';
+
+type Hooked = { __velmora?: TestHooks };
+
+/** Waits until the app has installed its hooks (just after its first drawing). */
+export async function waitForHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as Hooked).__velmora);
+}
+
+/** True once the hooks are installed. */
+export const hooksInstalled = (page: Page): Promise<boolean> =>
+  page.evaluate(() => (window as Hooked).__velmora !== undefined);
+
+/** Reads the application store. */
+export async function storeState<T = Record<string, unknown>>(page: Page): Promise<T> {
+  return page.evaluate(() => (window as Hooked).__velmora!.getState() as T | Promise<T>);
+}
+
+/** Sets one store field through its slice's setter, named as the app names it. */
+export async function setStore<K extends SetterName>(
+  page: Page,
+  name: K,
+  value: SetterValue<K>,
+): Promise<void> {
+  await page.evaluate(([n, v]) => (window as Hooked).__velmora!.set(n as K, v as SetterValue<K>), [
+    name,
+    value,
+  ] as const);
+}
+
+/** Push events as the push service would deliver them. */
+export const push = {
+  open: (page: Page, n: PushNotification) =>
+    page.evaluate((x) => (window as Hooked).__velmora!.push.open(x), n),
+  receive: (page: Page, n: PushNotification) =>
+    page.evaluate((x) => (window as Hooked).__velmora!.push.receive(x), n),
+};
+
+/** The over-the-air update's status and progress as the update service reports them. */
+export const update = {
+  status: (page: Page, status: string) =>
+    page.evaluate((s) => (window as Hooked).__velmora!.updateStatus(s), status),
+  progress: (page: Page, received: number, total: number) =>
+    page.evaluate(([r, t]) => (window as Hooked).__velmora!.updateProgress(r, t), [received, total] as const),
+};
+
+/** Puts a file (base64) into the documents directory, as a sign-off would. */
+export const writeDocument = (page: Page, name: string, base64: string) =>
+  page.evaluate(([n, b]) => (window as Hooked).__velmora!.writeDocument(n, b), [name, base64] as const);
+
+/** Makes the next drawing fail once, to reach the error boundary. */
+export const crashOnce = (page: Page) => page.evaluate(() => (window as Hooked).__velmora!.crashOnce());
+
+type ReviewFixture = Parameters<TestHooks['showSignoffReview']>[0];
+
+/** Shows the sign-off review with fixed values over the app; null hides it. */
+export async function showSignoffReview(page: Page, fixture: ReviewFixture): Promise<void> {
+  await waitForHooks(page);
+  await page.evaluate((f) => (window as Hooked).__velmora!.showSignoffReview(f), fixture);
+}
+
+/** What the shown review reported, oldest first. */
+export const signoffReviewEvents = (page: Page): Promise<ReturnType<TestHooks['signoffReviewEvents']>> =>
+  page.evaluate(() => (window as Hooked).__velmora!.signoffReviewEvents());

@@ -1,0 +1,20 @@
+/** The edit state of the timesheet review, cleared whenever a details scene opens or closes. */
+import type { AppThunk } from '../types';
+import {
+  setAdjustment,
+  setChectInDate,
+  setChectOutDate,
+  setDeleteComponent,
+  setTimesheetUpdated,
+  setUpdateComponent,
+} from '.';
+
+/** Clears the review's edit state. */
+export const resetEditValues = (): AppThunk => (dispatch) => {
+  dispatch(setChectInDate(''));
+  dispatch(setChectOutDate(''));
+  dispatch(setDeleteComponent([]));
+  dispatch(setUpdateComponent([]));
+  dispatch(setAdjustment({}));
+  dispatch(setTimesheetUpdated(false));
+};

@@ -1,0 +1,166 @@
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import { lazyStyles } from './components/Controls/lazyStyles';
+
+import { pushControls } from './platform/push/memory';
+import type { HarnessEvent } from './components/approval/TimesheetReviewFlow/ReviewFlowHarness';
+import type { PushNotification } from './platform/push';
+import * as account from './state/account';
+import type { AppStore } from './state/configureStore';
+import * as messages from './state/messages';
+import * as shifts from './state/shifts';
+import * as user from './state/user';
+import { storeBuilt, storeReady } from './state/startStore';
+
+/**
+ * Hooks for the browser tests. Only the e2e build resolves this file (its export puts "e2e.tsx"
+ * first among the source extensions); every other build takes the no-op `testHooks.tsx`.
+ */
+export const testHooksEnabled = true;
+
+/** Found in the e2e bundle and never in a release one (scripts/check-release-export.mjs looks). */
+export const TEST_HOOKS_MARKER = 'velmora-e2e-test-hooks';
+
+type StatusHandler = (status: never) => void;
+type ProgressHandler = (p: { receivedBytes: number; totalBytes: number }) => void;
+
+let updateHandlers: { onStatus: StatusHandler; onProgress: ProgressHandler } | null = null;
+const crash = { requested: 0, handled: 0, failingPasses: 0, listeners: new Set<() => void>() };
+
+export function registerUpdateHandlers(onStatus: (s: never) => void, onProgress: ProgressHandler) {
+  updateHandlers = { onStatus, onProgress };
+}
+
+/** Counts a failing draw; React retries a failed render once before the boundary sees it. */
+function shouldFailThisDraw(requested: number): boolean {
+  if (requested <= crash.handled) return false;
+  crash.failingPasses += 1;
+  if (crash.failingPasses >= 2) {
+    crash.handled = requested;
+    crash.failingPasses = 0;
+  }
+  return true;
+}
+
+const subscribeCrash = (cb: () => void) => {
+  crash.listeners.add(cb);
+  return () => {
+    crash.listeners.delete(cb);
+  };
+};
+
+/** Throws while drawing once per request, to exercise the error boundary. */
+export function CrashTrigger() {
+  const requested = useSyncExternalStore(subscribeCrash, () => crash.requested);
+  if (shouldFailThisDraw(requested)) throw new Error('Drawing failure requested by a test');
+  return null;
+}
+
+// A test-only page over the app: the sign-off review with fixed values, until its scene hosts it.
+const ReviewFlowHarness = lazy(() =>
+  import('./components/approval/TimesheetReviewFlow/ReviewFlowHarness').then((m) => ({
+    default: m.ReviewFlowHarness,
+  })),
+);
+const testPage = {
+  fixture: null as null | Parameters<typeof ReviewFlowHarness>[0]['fixture'],
+  events: [] as HarnessEvent[],
+  version: 0,
+  listeners: new Set<() => void>(),
+};
+const subscribeTestPage = (cb: () => void) => {
+  testPage.listeners.add(cb);
+  return () => {
+    testPage.listeners.delete(cb);
+  };
+};
+const showTestPage = (fixture: typeof testPage.fixture) => {
+  testPage.fixture = fixture;
+  testPage.events = [];
+  testPage.version += 1;
+  testPage.listeners.forEach((cb) => cb());
+};
+
+export function TestPageHost() {
+  const version = useSyncExternalStore(subscribeTestPage, () => testPage.version);
+  if (!testPage.fixture) return null;
+  return (
+    <View style={testPageStyles.page} testID="test-page">
+      <Suspense fallback={null}>
+        <ReviewFlowHarness
+          key={version}
+          fixture={testPage.fixture}
+          onEvent={(e) => testPage.events.push(e)}
+        />
+      </Suspense>
+    </View>
+  );
+}
+
+const testPageStyles = lazyStyles({
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    zIndex: 1000,
+  },
+});
+
+// The action creators of the slices the browser tests arrange, so a test names a setter, not an action type.
+const setterModules = { ...account, ...user, ...shifts, ...messages };
+type SetterModules = typeof setterModules;
+export type SetterName = {
+  [K in keyof SetterModules]: SetterModules[K] extends (value: never) => unknown ? K : never;
+}[keyof SetterModules];
+/** What a setter takes. */
+export type SetterValue<K extends SetterName> = Parameters<SetterModules[K]>[0];
+
+/** `window.__velmora` of the e2e build; e2e/appControl.ts is its typed client. */
+export type TestHooks = ReturnType<typeof testHooksOf>;
+
+function testHooksOf(store: AppStore) {
+  return {
+    build: TEST_HOOKS_MARKER,
+    // Until the store is built (just after the first drawing), an answer that waits for it.
+    getState: () => (storeBuilt() ? store.getState() : storeReady.then(() => store.getState())),
+    dispatch: (action: { type: string; payload?: unknown }) => store.dispatch(action),
+    /** Dispatches a slice's setter by name. */
+    set: <K extends SetterName>(name: K, value: SetterValue<K>) =>
+      void store.dispatch(
+        (setterModules[name] as (v: unknown) => Parameters<AppStore['dispatch']>[0])(value),
+      ),
+    updateStatus: (status: string) => updateHandlers?.onStatus(status as never),
+    updateProgress: (receivedBytes: number, totalBytes: number) =>
+      updateHandlers?.onProgress({ receivedBytes, totalBytes }),
+    /** Push events as the push service would deliver them. */
+    push: {
+      open: (n: PushNotification) => pushControls.emitNotificationResponse(n),
+      receive: (n: PushNotification) => pushControls.emitPushReceived(n),
+      deepLink: (url: string) => pushControls.emitDeepLink(url),
+    },
+    /** Puts a file (given as base64) into the documents directory, as a sign-off would. */
+    writeDocument: async (name: string, base64: string) => {
+      // Loaded here so the first bundle stays without the documents directory.
+      const { documentFiles } = await import('./platform/files/documents');
+      await documentFiles.writeBase64(documentFiles.pathOf(name), base64);
+    },
+    /** Shows the sign-off review with fixed values over the app; null hides it. */
+    // The review reads the whole store, which arrives just after the first drawing.
+    showSignoffReview: (fixture: typeof testPage.fixture) =>
+      storeBuilt() ? showTestPage(fixture) : void storeReady.then(() => showTestPage(fixture)),
+    signoffReviewEvents: () => testPage.events.slice(),
+    crashOnce: () => {
+      crash.requested += 1;
+      crash.listeners.forEach((cb) => cb());
+    },
+  };
+}
+
+export function installTestHooks(store: AppStore) {
+  if (typeof window === 'undefined') return;
+  (window as unknown as { __velmora: TestHooks }).__velmora = testHooksOf(store);
+}
