@@ -36,9 +36,7 @@ export const coreSteps: readonly (() => void)[] = [
   () => require('@reduxjs/toolkit'),
   () => require('./platform/network'),
   () => require('./state/offline/middleware'),
-  () => require('./state/shifts/wiring'),
   () => require('./state/configureStore'),
-  () => require('./state/session/wiring'),
   () => require('./setup'),
   // The root's services.
   () => require('./config/AnalyticsEvents'),
