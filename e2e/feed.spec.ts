@@ -128,11 +128,11 @@ test('LIKE shows at once and sends one PUT after 100 ms; like and unlike within 
   await server.control.clearRequests();
   const card = app.getByTestId('post-card').nth(1);
   await expect(card.getByText('2 Likes')).toBeVisible();
-  await card.getByRole('button', { name: 'LIKE' }).click();
+  await card.getByRole('button', { name: 'LIKE', exact: true }).click();
   await expect(card.getByText('3 Likes')).toBeVisible();
   await expect.poll(async () => (await likeRequests(server)).map((r) => r.method)).toEqual(['PUT']);
   await server.control.clearRequests();
-  await card.getByRole('button', { name: 'LIKE' }).click();
+  await card.getByRole('button', { name: 'LIKE', exact: true }).click();
   await expect(card.getByText('2 Likes')).toBeVisible();
   await expect
     .poll(async () => (await likeRequests(server)).map((r) => `${r.method} ${r.status}`))
@@ -141,9 +141,9 @@ test('LIKE shows at once and sends one PUT after 100 ms; like and unlike within 
   // Like and unlike within 100 ms of the page's clock, held still between the taps.
   const t = await app.evaluate(() => Date.now());
   await app.clock.pauseAt(t + 1000);
-  await card.getByRole('button', { name: 'LIKE' }).click();
+  await card.getByRole('button', { name: 'LIKE', exact: true }).click();
   await expect(card.getByText('3 Likes')).toBeVisible();
-  await card.getByRole('button', { name: 'LIKE' }).tap();
+  await card.getByRole('button', { name: 'LIKE', exact: true }).tap();
   await expect(card.getByText('2 Likes')).toBeVisible();
   await app.clock.runFor(99);
   expect(await likeRequests(server)).toEqual([]);
@@ -158,7 +158,7 @@ test('LIKE shows at once and sends one PUT after 100 ms; like and unlike within 
     status: 500,
     body: 'down for maintenance',
   });
-  await card.getByRole('button', { name: 'LIKE' }).click();
+  await card.getByRole('button', { name: 'LIKE', exact: true }).click();
   await expect(app.getByText(/^ERROR 500/)).toBeVisible();
   await expect(card.getByText('3 Likes')).toBeVisible();
 });
