@@ -301,6 +301,43 @@ const OPERATIONS: Record<string, Entry> = {
   submitCalloutReason: { press: true },
   submitShiftRating: { args: () => [{ stars: 5, reason: null, notes: null }], press: true },
   checkOutWithoutSupervisor: { press: true },
+  // the presses of the check-in/out, timesheet, details and review dialogs
+  confirmCheckInNew: {},
+  confirmCheckInOld: {},
+  closeCheckinSuccess: {},
+  closeCheckinSuccessSignOff: {},
+  closeCheckoutSuccess: {},
+  closeCheckoutOfflineSuccess: {},
+  closeLocationAlerts: {},
+  unableToReturn: {},
+  reopenCheckoutReview: { args: (c) => [c.shift] },
+  closeBreakDialog: {},
+  saveBreakPress: {},
+  saveActualTimePress: {},
+  skipalertshow: {},
+  closeMediationNotice: {},
+  saveCommentFunc: { args: (c) => [c.timesheet, 'note', 'A note', true] },
+  pressCheckIn: { args: (c) => [{ shift_id: c.shift, timezone_name: c.zone }] },
+  pressCheckOut: { args: (c) => [{ shift_id: c.shift, timezone_name: c.zone }, noop] },
+  startSignOff: { args: (c) => [{ shift_id: c.shift, timezone_name: c.zone }, 'timesheet_signoff'] },
+  checkOutPressed: { args: (c) => [c.shift, c.zone, true] },
+  reviewCheckOut: {
+    args: (c) => [
+      {
+        shiftDetails: { shift_id: c.shift, timezone_name: c.zone },
+        timeSheet: { id: c.timesheet },
+        // The new mode's check-out sends nothing here: it travels with the sign-off.
+        newMode: false,
+        isConnected: true,
+        shiftID: c.shift,
+        timeZone: c.zone,
+        cicoLogging: false,
+      },
+    ],
+  },
+  reviewAddComment: {},
+  sendPasswordReset: { args: () => [DEMO_EMAIL] },
+  sendNewPassword: { args: () => [1, 'Old-pass1!', 'New-pass1!', 'hash'] },
 };
 
 /** Exports that give a function but are machinery, not operations of the store. */
@@ -310,6 +347,8 @@ const NOT_OPERATIONS = new Set([
   'defineOfflineOperation', // builds queueable operations
   'runHook', // runs an operation registered under a name (every one of them is in the table)
   'listenForPushes', // installs the push listeners the shell owns; its pushes are in the table
+  // Starts signOffSkipSupervisor (in the table) for the shift on view, which here has no timesheet.
+  'skipSignOffPress',
 ]);
 
 const SKIP_FILES = /\.test\.ts$|testing\.ts$|testStand\.ts$|standIn\.ts$|configureStore\.ts$/;

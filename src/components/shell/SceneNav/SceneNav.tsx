@@ -27,7 +27,7 @@ import { AnnouncementsBanner } from '../../home/AnnouncementsBanner/Announcement
 import { sceneTitle } from './prologue';
 import { preloadScenes, sceneViews } from './sceneViews';
 import { useWhenStoreSettles } from './whenSettled';
-import { onCicoBannerPress } from '../checkInOut/starters';
+import { onCicoBannerPress } from '../../../state/shifts/presses/starters';
 import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
 
