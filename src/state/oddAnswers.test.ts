@@ -338,6 +338,17 @@ const OPERATIONS: Record<string, Entry> = {
   reviewAddComment: {},
   sendPasswordReset: { args: () => [DEMO_EMAIL] },
   sendNewPassword: { args: () => [1, 'Old-pass1!', 'New-pass1!', 'hash'] },
+  // reads and answers the screens keep to themselves
+  loadShiftDetail: { args: (c) => [c.shift] },
+  loadShiftIntoDetails: { args: (c) => [c.shift] },
+  loadCICOBanners: {},
+  loadUpcomingShifts: {},
+  loadOverdueTimesheets: {},
+  loadBackfillShifts: {},
+  reloadShiftsWhenEmpty: {},
+  reloadForFilterChange: {},
+  searchRequirements: { args: () => ['RN'] },
+  loadUserInfo: {},
 };
 
 /** Exports that give a function but are machinery, not operations of the store. */
@@ -347,6 +358,9 @@ const NOT_OPERATIONS = new Set([
   'defineOfflineOperation', // builds queueable operations
   'runHook', // runs an operation registered under a name (every one of them is in the table)
   'listenForPushes', // installs the push listeners the shell owns; its pushes are in the table
+  // Hand the service's promise to the screen, which reports a failure itself (its tests cover that).
+  'loadRequestedShiftsCount',
+  'answerShiftRequest',
   // Starts signOffSkipSupervisor (in the table) for the shift on view, which here has no timesheet.
   'skipSignOffPress',
 ]);

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { cookieJar } from '../../../platform/cookie';
-import type { createMemoryCookieJar } from '../../../platform/cookie/fake';
-import { resetKeychainFake, setStoredCredentials } from '../../../platform/keychain/fake';
-import { setTokenCookie } from '../../../services/cookie';
+import { cookieJar } from '../../platform/cookie';
+import type { createMemoryCookieJar } from '../../platform/cookie/fake';
+import { resetKeychainFake, setStoredCredentials } from '../../platform/keychain/fake';
+import { setTokenCookie } from '../../services/cookie';
 import { startRememberedSignIn } from './autoSignIn';
 
-jest.mock('../../../platform/keychain', () => require('../../../platform/keychain/fake'));
+jest.mock('../../platform/keychain', () => require('../../platform/keychain/fake'));
 
 const jar = cookieJar as ReturnType<typeof createMemoryCookieJar>;
 const token = () => jar.get('token')?.value ?? '';

@@ -5,9 +5,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
 import { showLongSnackbar } from '../../../platform/snackbar';
-import { EMPTY_USER_INFO, fetchUserInfo, type HomeUserInfo } from '../../../services/homeServices';
+import { EMPTY_USER_INFO, type HomeUserInfo } from '../../../services/homeServices';
 import { setActivityIndic, setSceneIdx } from '../../../state/account';
-import { OFFLINE_FEATURE_TEXT } from '../../../state/home';
+import { OFFLINE_FEATURE_TEXT, loadUserInfo } from '../../../state/home';
 import { updatePic } from '../../../state/profile';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { changeImage } from '../../account/EditProfileScene/changeImage';
@@ -36,7 +36,7 @@ export function HomeHeader({ refreshState }: { refreshState: boolean }) {
   const [isLoadingImage, setIsLoadingImage] = useState(false);
 
   useRefreshLoad(refreshState, (isCurrent) => {
-    void fetchUserInfo().then((info) => {
+    void dispatch(loadUserInfo()).then((info) => {
       if (isCurrent()) setUserInfo(info ?? EMPTY_USER_INFO);
     });
   });

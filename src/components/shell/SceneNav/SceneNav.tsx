@@ -10,8 +10,8 @@ import { AppTheme } from '../../../config/AppTheme';
 import { getCurrentPosition } from '../../../platform/location';
 import { setUserLanLang } from '../../../services/ApiService';
 import { logout } from '../../../state/session';
-import { fetchCICOBanners, fetchShiftDetail } from '../../../services/shiftServices';
-import { selectedShift, setShiftDetails, showCheckInBanner } from '../../../state/shifts';
+import { showCheckInBanner } from '../../../state/shifts';
+import { loadCICOBanners, loadShiftIntoDetails } from '../../../state/shifts/loads';
 import { isLocationPermissionGranted } from '../../../state/shifts/nearShift';
 import type { AppDispatch, RootState } from '../../../state/types';
 import ShellActionBar from '../ActionBar/ShellActionBar';
@@ -191,7 +191,7 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
   useEffect(() => {
     const mine: ShellBanner = {
       fetchOverdueTimesheets: async () => {
-        const record = await fetchCICOBanners();
+        const record = await dispatch(loadCICOBanners());
         if (!record) return;
         dispatch(showCheckInBanner(!!record.id));
         setOverdueTimesheets(record);
@@ -201,9 +201,7 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
         dispatch(showCheckInBanner(false));
       },
       onShiftClick: async (shiftId) => {
-        const shift = await fetchShiftDetail(shiftId);
-        dispatch(setShiftDetails(shift as never));
-        if (shift.shift_id !== undefined) dispatch(selectedShift(shift.shift_id));
+        await dispatch(loadShiftIntoDetails(shiftId));
       },
     };
     bannerCompoenet = mine;
