@@ -24,6 +24,8 @@ import type { Shift, Timesheet } from './shifts/records';
 import { getScheduled } from './shifts/scheduled';
 import type { AppDispatch, AppThunk, RootState } from './types';
 
+export { EMPTY_USER_INFO, type HomeUserInfo } from '../services/homeServices';
+
 export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mode.';
 
 /** The header's counts and loyalty level; the header keeps them itself. */

@@ -349,6 +349,7 @@ const OPERATIONS: Record<string, Entry> = {
   reloadForFilterChange: {},
   searchRequirements: { args: () => ['RN'] },
   loadUserInfo: {},
+  clearZephylJewel: {},
 };
 
 /** Exports that give a function but are machinery, not operations of the store. */

@@ -37,6 +37,8 @@ import type { Shift, ShiftRequirement } from './shifts/records';
 import type { AppDispatch, AppThunk } from './types';
 import type { RootState } from './rootReducer';
 
+export type { UploadFile } from '../services/ApiService';
+
 export type FieldType = 'string' | 'int' | 'float' | 'date' | 'role' | 'state' | 'checkbox';
 
 export interface RequirementField {

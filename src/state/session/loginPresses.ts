@@ -6,6 +6,7 @@
 import { ApiService, type ApiResult } from '../../services/ApiService';
 import type { AppThunk } from '../types';
 
+export type { ApiResult };
 export { setHashCode } from '../account';
 export { login } from '.';
 

@@ -16,6 +16,8 @@ import { selectedShift, setShiftDetails, setTrackMixpanel } from '.';
 import { getAvailable } from './openShifts';
 import { getScheduled } from './scheduled';
 
+export { SOMETHING_WENT_WRONG, handleError } from '../../services/shiftServices';
+
 export const loadShiftDetail =
   (shiftId: Parameters<typeof fetchShiftDetail>[0]): AppThunk<ReturnType<typeof fetchShiftDetail>> =>
   () =>

@@ -5,9 +5,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
 import { showLongSnackbar } from '../../../platform/snackbar';
-import { EMPTY_USER_INFO, type HomeUserInfo } from '../../../services/homeServices';
 import { setActivityIndic, setSceneIdx } from '../../../state/account';
-import { OFFLINE_FEATURE_TEXT, loadUserInfo } from '../../../state/home';
+import { EMPTY_USER_INFO, OFFLINE_FEATURE_TEXT, loadUserInfo, type HomeUserInfo } from '../../../state/home';
 import { updatePic } from '../../../state/profile';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { changeImage } from '../../account/EditProfileScene/changeImage';

@@ -4,8 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useDispatch, useStore } from 'react-redux';
 
 import { AppTheme, themeColor } from '../../../config/AppTheme';
-import { handleError } from '../../../services/shiftServices';
-import { loadRequestedShiftsCount } from '../../../state/shifts/loads';
+import { handleError, loadRequestedShiftsCount } from '../../../state/shifts/loads';
 import { openRequestedShifts } from '../../../state/home';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';

@@ -11,7 +11,7 @@ import { settings } from '../../../config/settings';
 import { showAlert } from '../../../platform/alert';
 import { initAnalytics, track } from '../../../platform/analytics';
 import { openURL } from '../../../platform/linking';
-import type { ApiResult } from '../../../services/api/types';
+import type { ApiResult } from '../../../state/session/loginPresses';
 import type { AppDispatch, AppThunk, RootState } from '../../../state/types';
 import { validateEmail } from '../../../utils/validators';
 import { AppButton } from '../../Controls/AppButton/AppButton';

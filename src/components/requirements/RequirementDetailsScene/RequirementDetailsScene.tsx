@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
 import { showLongSnackbar } from '../../../platform/snackbar';
-import { token as apiToken } from '../../../services/ApiService';
+import { apiToken } from '../../../state/session/apiSession';
 import {
   getFilteredReqCustomFields,
   type Requirement,

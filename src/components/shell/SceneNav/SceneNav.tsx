@@ -8,7 +8,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
 import { getCurrentPosition } from '../../../platform/location';
-import { setUserLanLang } from '../../../services/ApiService';
+import { setUserLanLang } from '../../../state/session/apiSession';
 import { logout } from '../../../state/session';
 import { showCheckInBanner } from '../../../state/shifts';
 import { loadCICOBanners, loadShiftIntoDetails } from '../../../state/shifts/loads';

@@ -12,8 +12,7 @@ import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';
 import { showLongSnackbar } from '../../../platform/snackbar';
-import { SOMETHING_WENT_WRONG } from '../../../services/shiftServices';
-import { answerShiftRequest } from '../../../state/shifts/loads';
+import { SOMETHING_WENT_WRONG, answerShiftRequest } from '../../../state/shifts/loads';
 import { getScheduled } from '../../../state/shifts/scheduled';
 import { scheduleRequirement } from '../../../state/requirements';
 import {

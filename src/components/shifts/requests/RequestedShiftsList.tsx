@@ -8,8 +8,7 @@ import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';
-import { SOMETHING_WENT_WRONG } from '../../../services/shiftServices';
-import { answerShiftRequest } from '../../../state/shifts/loads';
+import { SOMETHING_WENT_WRONG, answerShiftRequest } from '../../../state/shifts/loads';
 import { setOldSceneIdx } from '../../../state/account';
 import { changeScene } from '../../../state/session';
 import {
