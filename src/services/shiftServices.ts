@@ -8,7 +8,7 @@ import { showAlert } from '../platform/alert';
 import { fetchConnection } from '../platform/network';
 import { showLongSnackbar } from '../platform/snackbar';
 import { isAxiosError } from 'axios';
-import type { RequestedShift, Shift, ShiftSummary } from '../state/shifts/records';
+import type { RequestedShift, Shift, ShiftSummary } from './api/records';
 import * as A from './api/answers';
 import { pathId } from './api/core';
 import { decodeBody, fits } from './api/decode';

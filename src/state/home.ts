@@ -9,6 +9,7 @@ import {
   fetchShiftDetail,
   handleError,
 } from '../services/shiftServices';
+import { fetchUserInfo, type HomeUserInfo } from '../services/homeServices';
 import { setCurrTabIndex } from './messages';
 import { changeScene } from './session';
 import {
@@ -23,7 +24,12 @@ import type { Shift, Timesheet } from './shifts/records';
 import { getScheduled } from './shifts/scheduled';
 import type { AppDispatch, AppThunk, RootState } from './types';
 
+export { EMPTY_USER_INFO, type HomeUserInfo } from '../services/homeServices';
+
 export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mode.';
+
+/** The header's counts and loyalty level; the header keeps them itself. */
+export const loadUserInfo = (): AppThunk<Promise<HomeUserInfo>> => () => fetchUserInfo();
 
 const SHIFT_DETAILS = AppConstants.ShiftDetailsSceneID;
 const MY_SHIFTS = AppConstants.MyShiftsSceneID;

@@ -298,6 +298,55 @@ const OPERATIONS: Record<string, Entry> = {
   submitCalloutReason: { press: true },
   submitShiftRating: { args: () => [{ stars: 5, reason: null, notes: null }], press: true },
   checkOutWithoutSupervisor: { press: true },
+  // the presses of the check-in/out, timesheet, details and review dialogs
+  confirmCheckInNew: {},
+  confirmCheckInOld: {},
+  closeCheckinSuccess: {},
+  closeCheckinSuccessSignOff: {},
+  closeCheckoutSuccess: {},
+  closeCheckoutOfflineSuccess: {},
+  closeLocationAlerts: {},
+  unableToReturn: {},
+  reopenCheckoutReview: { args: (c) => [c.shift] },
+  closeBreakDialog: {},
+  saveBreakPress: {},
+  saveActualTimePress: {},
+  skipalertshow: {},
+  closeMediationNotice: {},
+  saveCommentFunc: { args: (c) => [c.timesheet, 'note', 'A note', true] },
+  pressCheckIn: { args: (c) => [{ shift_id: c.shift, timezone_name: c.zone }] },
+  pressCheckOut: { args: (c) => [{ shift_id: c.shift, timezone_name: c.zone }, noop] },
+  startSignOff: { args: (c) => [{ shift_id: c.shift, timezone_name: c.zone }, 'timesheet_signoff'] },
+  checkOutPressed: { args: (c) => [c.shift, c.zone, true] },
+  reviewCheckOut: {
+    args: (c) => [
+      {
+        shiftDetails: { shift_id: c.shift, timezone_name: c.zone },
+        timeSheet: { id: c.timesheet },
+        // The new mode's check-out sends nothing here: it travels with the sign-off.
+        newMode: false,
+        isConnected: true,
+        shiftID: c.shift,
+        timeZone: c.zone,
+        cicoLogging: false,
+      },
+    ],
+  },
+  reviewAddComment: {},
+  sendPasswordReset: { args: () => [DEMO_EMAIL] },
+  sendNewPassword: { args: () => [1, 'Old-pass1!', 'New-pass1!', 'hash'] },
+  // reads and answers the screens keep to themselves
+  loadShiftDetail: { args: (c) => [c.shift] },
+  loadShiftIntoDetails: { args: (c) => [c.shift] },
+  loadCICOBanners: {},
+  loadUpcomingShifts: {},
+  loadOverdueTimesheets: {},
+  loadBackfillShifts: {},
+  reloadShiftsWhenEmpty: {},
+  reloadForFilterChange: {},
+  searchRequirements: { args: () => ['RN'] },
+  loadUserInfo: {},
+  clearZephylJewel: {},
 };
 
 /** Exports that give a function but are machinery, not operations of the store. */
@@ -306,6 +355,11 @@ const NOT_OPERATIONS = new Set([
   'createNetworkMiddleware', // the queue's middleware
   'defineOfflineOperation', // builds queueable operations
   'listenForPushes', // installs the push listeners the shell owns; its pushes are in the table
+  // Hand the service's promise to the screen, which reports a failure itself (its tests cover that).
+  'loadRequestedShiftsCount',
+  'answerShiftRequest',
+  // Starts signOffSkipSupervisor (in the table) for the shift on view, which here has no timesheet.
+  'skipSignOffPress',
 ]);
 
 const SKIP_FILES = /\.test\.ts$|testing\.ts$|testStand\.ts$|standIn\.ts$|configureStore\.ts$/;

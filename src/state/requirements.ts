@@ -46,6 +46,8 @@ import {
   type SaveContext,
 } from './requirementFields';
 
+export type { UploadFile } from '../services/ApiService';
+
 // Re-exported for the importers not yet reading them from requirementFields.
 export {
   ALLOWED_MIME_TYPES,

@@ -147,6 +147,12 @@ export const disableZephylJewel = (dispatch: AppDispatch): void => {
   dispatch(setZephylJewel(false));
 };
 
+/** The welcome is done: the server is told (a failure is let go) and the jewel goes at once. */
+export const clearZephylJewel = (): AppThunk => (dispatch) => {
+  void ApiService.UpdateZephylJewelFeature(false).catch(() => undefined);
+  disableZephylJewel(dispatch);
+};
+
 /** Registers the device for shift pushes: on when the service says on, otherwise asked again. */
 async function registerShiftPushes(): Promise<void> {
   await enableUserNotifications();

@@ -8,9 +8,13 @@ import { startDocumentView } from '../../platform/files/viewer';
 import type { PickedFile } from '../../platform/pickers/filePickerTypes';
 import { showLongSnackbar } from '../../platform/snackbar';
 import { fetchFile, serverFileAddress } from '../../services/fileDownload';
-import type { UploadFile } from '../../services/ApiService';
 import { setActivityIndic, setDocumentUploadedthrough } from '../../state/account';
-import { ALLOWED_MIME_TYPES, uploadReqDocument, type RequirementDocument } from '../../state/requirements';
+import {
+  ALLOWED_MIME_TYPES,
+  uploadReqDocument,
+  type RequirementDocument,
+  type UploadFile,
+} from '../../state/requirements';
 import type { AppDispatch } from '../../state/types';
 import { documentDisplayName } from './rules';
 

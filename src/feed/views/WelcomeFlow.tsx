@@ -6,9 +6,8 @@ import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
 import { AppIcon } from '../../components/Controls';
 import { AppTheme } from '../../config/AppTheme';
-import { ApiService } from '../../services/ApiService';
-import { disableZephylJewel } from '../../state/user';
-import type { RootState } from '../../state/types';
+import { clearZephylJewel } from '../../state/user';
+import type { AppDispatch, RootState } from '../../state/types';
 import { sampleWords } from '../interaction';
 import type { FeedProfile } from '../records';
 import { useTheZephylDataContextApi } from '../store';
@@ -26,11 +25,10 @@ export default WelcomeFlow;
 export function WelcomeFlow() {
   const [step, setStep] = useState(0);
   const [, feedDispatch] = useTheZephylDataContextApi();
-  const appDispatch = useDispatch();
+  const appDispatch = useDispatch<AppDispatch>();
 
   const clearFlag = () => {
-    void ApiService.UpdateZephylJewelFeature(false).catch(() => undefined);
-    disableZephylJewel(appDispatch);
+    appDispatch(clearZephylJewel());
   };
   const skip = () => {
     setStep(4);

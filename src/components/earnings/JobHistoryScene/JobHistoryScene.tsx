@@ -12,7 +12,7 @@ import { pickDocument } from '../../../platform/pickers/documentPicker';
 import type { PickedFile } from '../../../platform/pickers/filePickerTypes';
 import { pickImage, takePhoto as takeCameraPhoto } from '../../../platform/pickers/imagePicker';
 import { showLongSnackbar } from '../../../platform/snackbar';
-import { token as apiToken } from '../../../services/ApiService';
+import { apiToken } from '../../../state/session/apiSession';
 import { setDocumentUploadedthrough } from '../../../state/account';
 import { changeScene } from '../../../state/session/scenes';
 import {

@@ -7,9 +7,8 @@ import { AppTheme } from '../../../config/AppTheme';
 import { AuthImage } from '../../../platform/authImage';
 import { showLongSnackbar } from '../../../platform/snackbar';
 import { serverPictureSource } from '../../../services/fileDownload';
-import { EMPTY_USER_INFO, fetchUserInfo, type HomeUserInfo } from '../../../services/homeServices';
 import { setActivityIndic, setSceneIdx } from '../../../state/account';
-import { OFFLINE_FEATURE_TEXT } from '../../../state/home';
+import { EMPTY_USER_INFO, OFFLINE_FEATURE_TEXT, loadUserInfo, type HomeUserInfo } from '../../../state/home';
 import { updatePic } from '../../../state/profile';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { changeImage } from '../../account/EditProfileScene/changeImage';
@@ -38,7 +37,7 @@ export function HomeHeader({ refreshState }: { refreshState: boolean }) {
   const [isLoadingImage, setIsLoadingImage] = useState(false);
 
   useRefreshLoad(refreshState, (isCurrent) => {
-    void fetchUserInfo().then((info) => {
+    void dispatch(loadUserInfo()).then((info) => {
       if (isCurrent()) setUserInfo(info ?? EMPTY_USER_INFO);
     });
   });

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppTexts } from '../../../config/AppTexts';
-import { fetchBackfillShifts } from '../../../services/shiftServices';
 import { isFeatureActive } from '../../../state/features';
 import { openBackfillShift } from '../../../state/home';
+import { loadBackfillShifts } from '../../../state/shifts/loads';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { PagedCarousel } from '../PagedCarousel';
 import { useRefreshLoad } from '../useRefreshLoad';
@@ -32,7 +32,7 @@ export function BackfillShiftsCarousel({ refreshState }: { refreshState: boolean
   useRefreshLoad(refreshState, (isCurrent) => {
     setIsLoading(true);
     setActiveSlide(0);
-    void fetchBackfillShifts().then((list) => {
+    void dispatch(loadBackfillShifts()).then((list) => {
       if (!isCurrent()) return;
       setBackFills(Array.isArray(list) ? (list as unknown as Backfill[]) : []);
       setIsLoading(false);

@@ -6,10 +6,10 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';
-import { fetchUpcomingShifts } from '../../../services/shiftServices';
 import { isFeatureActive } from '../../../state/features';
 import { openUpcomingShift } from '../../../state/home';
 import { changeScene } from '../../../state/session';
+import { loadUpcomingShifts } from '../../../state/shifts/loads';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import { ShiftFlags } from '../../shifts/ShiftList/ShiftRow/PayPills';
@@ -44,7 +44,7 @@ export function NextShiftCard({ refreshState }: { refreshState: boolean }) {
 
   useRefreshLoad(refreshState, (isCurrent) => {
     setIsLoading(true);
-    void fetchUpcomingShifts().then((body) => {
+    void dispatch(loadUpcomingShifts()).then((body) => {
       if (!isCurrent()) return;
       setUpcomingShifts(body.data as unknown as Upcoming[]);
       setCount(body.count);

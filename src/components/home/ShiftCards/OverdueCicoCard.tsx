@@ -5,9 +5,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AppTexts } from '../../../config/AppTexts';
 import { AppTheme } from '../../../config/AppTheme';
-import { fetchOverdueTimesheets } from '../../../services/shiftServices';
 import { isFeatureActive } from '../../../state/features';
 import { openOverdueShift } from '../../../state/home';
+import { loadOverdueTimesheets } from '../../../state/shifts/loads';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { homeText } from '../textStyles';
 import { useRefreshLoad } from '../useRefreshLoad';
@@ -29,7 +29,7 @@ export function OverdueCicoCard({ refreshState }: { refreshState: boolean }) {
 
   useRefreshLoad(refreshState, (isCurrent) => {
     setIsLoading(true);
-    void fetchOverdueTimesheets().then((lists) => {
+    void dispatch(loadOverdueTimesheets()).then((lists) => {
       if (!isCurrent()) return;
       setOverdueTimesheets(mergeOverdue(lists));
       setIsLoading(false);

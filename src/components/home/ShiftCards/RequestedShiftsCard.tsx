@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useDispatch, useStore } from 'react-redux';
 
 import { AppTheme, themeColor } from '../../../config/AppTheme';
-import { fetchRequestedShiftsCount, handleError } from '../../../services/shiftServices';
+import { handleError, loadRequestedShiftsCount } from '../../../state/shifts/loads';
 import { openRequestedShifts } from '../../../state/home';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { Glyph } from '../../Controls/AppIcon/AppIcon';
@@ -24,7 +24,7 @@ export function RequestedShiftsCard({ refreshState }: { refreshState: boolean })
       setIsLoading(false);
       return;
     }
-    fetchRequestedShiftsCount().then(
+    dispatch(loadRequestedShiftsCount()).then(
       (count) => {
         if (!isCurrent()) return;
         setRequestedShifts(count);

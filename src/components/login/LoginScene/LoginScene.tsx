@@ -11,7 +11,7 @@ import { settings } from '../../../config/settings';
 import { showAlert } from '../../../platform/alert';
 import { initAnalytics, track } from '../../../platform/analytics';
 import { openURL } from '../../../platform/linking';
-import type { ApiResult } from '../../../services/api/types';
+import type { ApiResult } from '../../../state/session/loginPresses';
 import type { AppDispatch, AppThunk, RootState } from '../../../state/types';
 import { validateEmail } from '../../../utils/validators';
 import { AppButton } from '../../Controls/AppButton/AppButton';
@@ -34,7 +34,7 @@ import { preloadShell } from '../../shell/RootNav/shellChunks';
 import { sharedLoad } from '../../../utils/sharedLoad';
 
 // What the presses send comes after the scene has drawn; a press made sooner waits for it.
-const loadPresses = sharedLoad(() => import('./loginPresses'));
+const loadPresses = sharedLoad(() => import('../../../state/session/loginPresses'));
 
 export const EMPTY_EMAIL_ALERT = 'Please enter your email address!';
 export const EMPTY_PASSWORD_ALERT = 'Please enter your password!';

@@ -18,7 +18,7 @@ import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';
 import { showLongSnackbar } from '../../../platform/snackbar';
-import { handleError } from '../../../services/shiftServices';
+import { handleError } from '../../../state/shifts/loads';
 import {
   getAlertCount,
   getAlerts,

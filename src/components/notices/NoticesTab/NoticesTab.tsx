@@ -8,8 +8,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { addAppState, removeAppState } from '../../../state/appstate';
 import { setCurrTabIndex } from '../../../state/messages';
-import { getScheduled } from '../../../state/shifts/scheduled';
-import type { AppDispatch, AppThunk, RootState } from '../../../state/types';
+import { reloadShiftsWhenEmpty } from '../../../state/shifts/loads';
+import type { AppDispatch, RootState } from '../../../state/types';
 import { PlainIcon } from '../../Controls';
 import { AnnouncementsTab } from '../AnnouncementsTab/AnnouncementsTab';
 import { MessagesScene } from '../MessagesScene/MessagesScene';
@@ -21,12 +21,6 @@ const LABELS: Record<NoticeTab, { title: string; icon: string }> = {
   [ALERTS_TAB]: { title: 'Alerts', icon: 'bell-outline' },
   [SURVEYS_TAB]: { title: 'Surveys', icon: 'clipboard-outline' },
   [ANNOUNCEMENTS_TAB]: { title: 'Announcements', icon: 'megaphone-outline' },
-};
-
-/** Reloads the user's shifts, and with them the surveys, only while none are held. */
-const reloadShiftsWhenEmpty = (): AppThunk => (dispatch, getState) => {
-  const { scheduled } = getState().shifts;
-  if (!Array.isArray(scheduled) || scheduled.length === 0) void dispatch(getScheduled());
 };
 
 export function NoticesTab() {

@@ -8,7 +8,7 @@ import { serverPictureSource } from '../../../services/fileDownload';
 
 import { AppTheme } from '../../../config/AppTheme';
 import { showLongSnackbar } from '../../../platform/snackbar';
-import { token as apiToken } from '../../../services/ApiService';
+import { apiToken } from '../../../state/session/apiSession';
 import {
   getFilteredReqCustomFields,
   type Requirement,

@@ -14,7 +14,7 @@ import { pickDocument } from '../../../platform/pickers/documentPicker';
 import { pickImage, takePhoto } from '../../../platform/pickers/imagePicker';
 import type { PickedFile } from '../../../platform/pickers/filePickerTypes';
 import { showLongSnackbar } from '../../../platform/snackbar';
-import { token as apiToken } from '../../../services/ApiService';
+import { apiToken } from '../../../state/session/apiSession';
 import { setActivityIndic, setDeletedReqDocIds, setSelectedReq } from '../../../state/account';
 import type { Requirement, RequirementDocument } from '../../../state/requirements';
 import type { AppDispatch, RootState } from '../../../state/types';

@@ -14,15 +14,11 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AppTheme } from '../../../config/AppTheme';
 import { showLongSnackbar } from '../../../platform/snackbar';
-import {
-  changeSearchReqString,
-  setDeletedReqDocIds,
-  setOldSceneIdx,
-  setSelectedReq,
-} from '../../../state/account';
+import { setDeletedReqDocIds, setOldSceneIdx, setSelectedReq } from '../../../state/account';
 import { getUserRequirements, getVlmRequirements } from '../../../state/requirements';
+import { searchRequirements } from '../../../state/requirementSearch';
 import { changeScene } from '../../../state/session/scenes';
-import type { AppDispatch, AppThunk, RootState } from '../../../state/types';
+import type { AppDispatch, RootState } from '../../../state/types';
 import { AppIcon, withPreventDoubleClick } from '../../Controls';
 import { LinkifiedText } from '../LinkifiedText/LinkifiedText';
 import { OFFLINE_RELOAD_TEXT } from '../RequirementsScene/RequirementsScene';
@@ -33,14 +29,6 @@ export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mo
 export const NO_MATCH_TEXT = 'We couldn’t find any requirement for';
 
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-
-/** Stores the search text and searches with it; the two always go together. */
-export const searchRequirements =
-  (text: string): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    dispatch(changeSearchReqString(text));
-    await dispatch(getVlmRequirements(text));
-  };
 
 const GuardedRow = withPreventDoubleClick(Pressable);
 

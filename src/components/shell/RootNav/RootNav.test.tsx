@@ -20,7 +20,7 @@ import { setGlobalFeatures } from '../../../state/features';
 import { setExpirationList, setOpenExpireDia, setRatingSurveyList } from '../../../state/shifts';
 import { configureStore } from '../../../state/configureStore';
 import { connectionChange } from '../../../state/network';
-import { isUsableStoredName, newestOverdue } from './autoSignIn';
+import { isUsableStoredName, newestOverdue } from '../../../state/session/autoSignIn';
 import { takeHeldDeepLink } from '../../../state/session/deepLinkHold';
 import RootNav, { OFFLINE_SNACKBAR_TEXT } from './RootNav';
 import { chooseRootRow, rootRowOrder, type RootFlags } from './rootRows';

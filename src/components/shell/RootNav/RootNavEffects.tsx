@@ -15,7 +15,7 @@ import { setOpenExpireDia } from '../../../state/shifts';
 import { checkForCanceledShift } from '../../../state/shifts/doubles';
 import { showRatingSurveyPopup } from '../../../state/shifts/scheduled';
 import type { AppDispatch, RootState } from '../../../state/types';
-import { openNewestOverdueShift, startRememberedSignIn } from './autoSignIn';
+import { openNewestOverdueShift, startRememberedSignIn } from '../../../state/session/autoSignIn';
 import { preloadShell, preloadShellWhenIdle } from './shellChunks';
 
 export interface RootNavEffectsProps {

@@ -9,10 +9,10 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppTheme } from '../../../config/AppTheme';
 import { focusFirstIn, focusHeadingIn } from '../../../platform/focus';
 import { getCurrentPosition } from '../../../platform/location';
-import { setUserLanLang } from '../../../services/ApiService';
+import { setUserLanLang } from '../../../state/session/apiSession';
 import { logout } from '../../../state/session';
-import { fetchCICOBanners, fetchShiftDetail } from '../../../services/shiftServices';
-import { selectedShift, setShiftDetails, showCheckInBanner } from '../../../state/shifts';
+import { showCheckInBanner } from '../../../state/shifts';
+import { loadCICOBanners, loadShiftIntoDetails } from '../../../state/shifts/loads';
 import { isLocationPermissionGranted } from '../../../state/shifts/nearShift';
 import type { AppDispatch, RootState } from '../../../state/types';
 import ShellActionBar from '../ActionBar/ShellActionBar';
@@ -28,7 +28,7 @@ import { AnnouncementsBanner } from '../../home/AnnouncementsBanner/Announcement
 import { sceneTitle } from './prologue';
 import { preloadScenes, sceneViews } from './sceneViews';
 import { useWhenStoreSettles } from './whenSettled';
-import { onCicoBannerPress } from '../checkInOut/starters';
+import { onCicoBannerPress } from '../../../state/shifts/presses/starters';
 import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
 
@@ -215,7 +215,7 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
   useEffect(() => {
     const mine: ShellBanner = {
       fetchOverdueTimesheets: async () => {
-        const record = await fetchCICOBanners();
+        const record = await dispatch(loadCICOBanners());
         if (!record) return;
         dispatch(showCheckInBanner(!!record.id));
         setOverdueTimesheets(record);
@@ -225,9 +225,7 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
         dispatch(showCheckInBanner(false));
       },
       onShiftClick: async (shiftId) => {
-        const shift = await fetchShiftDetail(shiftId);
-        dispatch(setShiftDetails(shift as never));
-        if (shift.shift_id !== undefined) dispatch(selectedShift(shift.shift_id));
+        await dispatch(loadShiftIntoDetails(shiftId));
       },
     };
     bannerCompoenet = mine;

@@ -1,8 +1,9 @@
 /** What the shell works out before each draw: the title, the current shift and the worked time. */
-import { AppConstants } from '../../../config/AppConstants';
 import DateUtils from '../../../utils/DateUtils';
 import type { RootState } from '../../../state/types';
 import { sceneTitles } from './sceneTable';
+
+export { currentShift, showApprovalButton, type CurrentShift } from '../../../state/shifts/shownShift';
 
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -16,24 +17,6 @@ export function sceneTitle(scene: number, state: RootState): string {
     return typeof title === 'string' ? title : '';
   }
   return sceneTitles[scene] ?? '';
-}
-
-export interface CurrentShift {
-  shift: Rec;
-  timesheet: Rec;
-  zone: string;
-}
-
-/** The scheduled entry of the selected id, else the shown details, with its timesheet and zone. */
-export function currentShift(state: RootState): CurrentShift {
-  const { scheduled, shiftID, shiftDetails, shiftTimeSheet } = state.shifts;
-  const list = Array.isArray(scheduled) ? (scheduled as unknown[]) : [];
-  const found = list.find((s) => isRec(s) && s.shift_id === shiftID) as Rec | undefined;
-  const shift = found ?? (isRec(shiftDetails) ? shiftDetails : {});
-  const sheet = found ? found.timesheet : shiftTimeSheet;
-  const timesheet = isRec(sheet) ? sheet : {};
-  const zone = typeof shift.timezone_name === 'string' && shift.timezone_name ? shift.timezone_name : '';
-  return { shift, timesheet, zone: zone || AppConstants.timeZone };
 }
 
 const breakMinutes = (duration: unknown): number => {
@@ -52,9 +35,4 @@ export function workedDuration(timesheet: Rec, zone: string, isConnected: boolea
   }
   const hours = Math.trunc(minutes / 60);
   return `${hours} Hours ${minutes - 60 * hours} minutes`;
-}
-
-/** The header's approval button: a pending timesheet no floor supervisor has answered. */
-export function showApprovalButton(timesheet: Rec): boolean {
-  return timesheet.status === 'pending' && timesheet.is_approved_by_floor_supervisor == null;
 }

@@ -20,7 +20,7 @@ import {
 import type { Shift } from '../../../state/shifts/records';
 import { changeFirstName } from '../../../state/user';
 import { setNow } from '../../../utils/DateUtils';
-import { onTurnOnLocationAccess } from '../checkInOut/starters';
+import { onTurnOnLocationAccess } from '../../../state/shifts/presses/starters';
 import CheckInOutDialogs from './CheckInOutDialogs';
 
 jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));

@@ -35,10 +35,10 @@ import {
   confirmCheckInOld,
   reopenCheckoutReview,
   unableToReturn,
-} from '../checkInOut/checkInPress';
+} from '../../../state/shifts/presses/checkInPress';
 import { LocationAlertDialog } from '../checkInOut/LocationAlertDialog';
-import { stopPositionWatch } from '../checkInOut/positionWatch';
-import { onTurnOnLocationAccess } from '../checkInOut/starters';
+import { stopPositionWatch } from '../../../state/shifts/presses/positionWatch';
+import { onTurnOnLocationAccess } from '../../../state/shifts/presses/starters';
 import { currentShift, workedDuration } from '../SceneNav/prologue';
 
 const CHECK_IN_ICON = 'log-in-outline';

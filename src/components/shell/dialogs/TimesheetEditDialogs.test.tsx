@@ -20,7 +20,7 @@ import {
 import type { Shift } from '../../../state/shifts/records';
 import { changeFirstName } from '../../../state/user';
 import { setNow } from '../../../utils/DateUtils';
-import { saveCommentFunc } from '../checkInOut/timesheetPress';
+import { saveCommentFunc } from '../../../state/shifts/presses/timesheetPress';
 import TimesheetEditDialogs from './TimesheetEditDialogs';
 
 jest.mock('../../../platform/pickers', () => require('../../../platform/pickers/fake'));

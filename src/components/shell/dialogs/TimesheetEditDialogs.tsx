@@ -28,7 +28,7 @@ import {
   saveActualTimePress,
   saveBreakPress,
   skipSignOffPress,
-} from '../checkInOut/timesheetPress';
+} from '../../../state/shifts/presses/timesheetPress';
 import { currentShift } from '../SceneNav/prologue';
 
 const EMPTY: Record<string, unknown> = {};

@@ -28,7 +28,12 @@ import {
   type ShownShift,
 } from '../ShiftDetails/detailRules';
 import { shiftDetailsStyles } from '../ShiftDetails/styles';
-import { OFFLINE_TEXT, pressCheckIn, pressCheckOut, startSignOff } from './presses';
+import {
+  OFFLINE_TEXT,
+  pressCheckIn,
+  pressCheckOut,
+  startSignOff,
+} from '../../../state/shifts/presses/detailsPresses';
 
 // A second tap while the first one acts would check out twice.
 const GuardedPressable = withPreventDoubleClick(Pressable);

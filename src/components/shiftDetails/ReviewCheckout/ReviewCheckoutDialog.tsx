@@ -10,7 +10,7 @@ import DateUtils, { now } from '../../../utils/DateUtils';
 import { formatInZone } from '../../../utils/zones';
 import { AppBottomSheet } from '../../common/Dialog';
 import { CheckOutIcon } from '../../shifts/ShiftStatusBlock/icons';
-import { reviewAddComment, reviewCheckOut } from './reviewPress';
+import { reviewAddComment, reviewCheckOut } from '../../../state/shifts/presses/reviewPress';
 import { breakLine, payableHours } from './reviewRules';
 
 // A second tap while the first one acts would check out twice.

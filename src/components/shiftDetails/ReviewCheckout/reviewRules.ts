@@ -1,7 +1,7 @@
 /** The check-out review's break rule, payable hours and the local record of an offline check-out. */
-import type { Shift } from '../../../state/shifts/records';
-import { durationText, formatDuration } from '../../../utils/formatDuration';
-import { instantOfWallText, wallText } from '../../../utils/zones';
+import { formatDuration } from '../../../utils/formatDuration';
+
+export { offlineCheckedOut } from '../../../state/shifts/shownShift';
 
 export const NO_BREAK_REQUIRED =
   'No break required.  If a break 30+ min or longer was taken, please alert supervisor to add to timesheet.';
@@ -32,26 +32,4 @@ export function payableHours(timesheetDuration: string): string {
   const { hours, minutes } = netTime(timesheetDuration);
   const m = String(minutes);
   return `${hours}:${m.length === 1 ? `0${m}` : m}`;
-}
-
-/**
- * The scheduled entry as checked out on the device: completed, pending approval, checked out now
- * in the shift's zone, and the whole time since check-in as "H:MM" (past a day the hours go on).
- */
-export function offlineCheckedOut(entry: Shift, zone: string, nowMs: number): Shift {
-  const shift: Shift = { ...entry, shift_status: 'Completed', approval: 'pending' } as Shift;
-  if (!entry.timesheet) return shift;
-  const checkout = wallText(nowMs, zone);
-  const checkin = String(entry.timesheet.checkin_time ?? '')
-    .replace('T', ' ')
-    .replace(/Z$/, '');
-  const since = instantOfWallText(checkin, zone);
-  const minutes = Number.isFinite(since) ? Math.round((nowMs - since) / 60_000) : 0;
-  shift.timesheet = {
-    ...entry.timesheet,
-    status: 'pending',
-    checkout_time: checkout,
-    duration: durationText(Math.max(0, minutes)),
-  };
-  return shift;
 }

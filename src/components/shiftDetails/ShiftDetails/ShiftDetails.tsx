@@ -44,7 +44,7 @@ import { CovidContactSheet } from '../CovidSheets/CovidContactSheet';
 import { SupportCenterSheet } from '../../common/Dialog';
 import { FacilityDetailsTab } from '../FacilityDetailsTab/FacilityDetailsTab';
 import { prnPoolLabelShown } from '../PrnOnlyLabel/PrnOnlyLabel';
-import { checkOutPressed } from '../ReviewCheckout/reviewPress';
+import { checkOutPressed } from '../../../state/shifts/presses/reviewPress';
 import { ShiftDetailsTab } from '../ShiftDetailsTab/ShiftDetailsTab';
 import {
   ApplyRow,

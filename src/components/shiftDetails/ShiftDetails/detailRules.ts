@@ -1,20 +1,16 @@
 /** What the details scene works out from the shift on view at each draw. */
-import { AppConstants } from '../../../config/AppConstants';
 import { getShiftCICOStatus, type CICOStatus } from '../../../state/shifts/cicoStatus';
-import type { Shift, Timesheet } from '../../../state/shifts/records';
+import type { Timesheet } from '../../../state/shifts/records';
 import DateUtils, { now } from '../../../utils/DateUtils';
 import { instantOfWallText } from '../../../utils/zones';
+import { zoneOfShift, type ShownShift } from '../../../state/shifts/shownShift';
+
+export { zoneOfShift, type ShownShift };
 
 type Rec = Record<string, unknown>;
-export type ShownShift = Partial<Shift> & Rec;
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : []);
-
-export const zoneOfShift = (shift: { timezone_name?: unknown } | null | undefined): string =>
-  typeof shift?.timezone_name === 'string' && shift.timezone_name
-    ? shift.timezone_name
-    : AppConstants.timeZone;
 
 /** The loaded record with the display fields the screen reads; an absent record stays empty. */
 export function withDisplayFields(details: unknown): ShownShift {

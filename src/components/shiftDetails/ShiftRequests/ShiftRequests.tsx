@@ -12,7 +12,7 @@ import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';
 import { showLongSnackbar } from '../../../platform/snackbar';
-import { SOMETHING_WENT_WRONG, acceptOrDeclineShift } from '../../../services/shiftServices';
+import { SOMETHING_WENT_WRONG, answerShiftRequest } from '../../../state/shifts/loads';
 import { getScheduled } from '../../../state/shifts/scheduled';
 import { scheduleRequirement } from '../../../state/requirements';
 import {
@@ -80,10 +80,12 @@ export function useShiftRequest(shift: ShownShift) {
     const requested = store.getState().shifts.requestedShift;
     const id = statusId;
     try {
-      await acceptOrDeclineShift(
-        { status_id: id },
-        (loaded().shift_id ?? shift.shift_id) as number,
-        requested?.requestID as number,
+      await dispatch(
+        answerShiftRequest(
+          { status_id: id },
+          (loaded().shift_id ?? shift.shift_id) as number,
+          requested?.requestID as number,
+        ),
       );
     } catch (e) {
       setErrorMessage(messageOf(e));

@@ -18,7 +18,7 @@ import type { Shift, Timesheet } from '../../../state/shifts/records';
 import type { RootState } from '../../../state/types';
 import { changeFirstName } from '../../../state/user';
 import { setDeviceZone, setNow } from '../../../utils/DateUtils';
-import { saveCommentFunc } from '../../shell/checkInOut/timesheetPress';
+import { saveCommentFunc } from '../../../state/shifts/presses/timesheetPress';
 import { OFFLINE_BREAK_TEXT } from './confirmDeleteBreak';
 import { TimesheetTabSlot } from './TimesheetTabSlot';
 

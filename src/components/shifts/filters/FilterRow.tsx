@@ -43,15 +43,13 @@ import {
   setShowSpecFilter,
   setshowStateFilter,
   setShowTimeFilter,
-  setTrackMixpanel,
   type FilterPopover,
 } from '../../../state/shifts';
 import { getAllFilters, getSavedFilter } from '../../../state/shifts/filters';
-import { getAvailable } from '../../../state/shifts/openShifts';
 import type { SavedFilter } from '../../../state/shifts/records';
-import { getScheduled } from '../../../state/shifts/scheduled';
+import { reloadForFilterChange } from '../../../state/shifts/loads';
 import { changeScene } from '../../../state/session/scenes';
-import type { AppDispatch, AppThunk, RootState } from '../../../state/types';
+import type { AppDispatch, RootState } from '../../../state/types';
 import { FilterItem } from './FilterItem';
 import {
   buildChips,
@@ -66,13 +64,6 @@ import { showSavedFilterProps } from './savedSummary';
 
 const F = AppConstants.filters;
 const SAVED_DETAIL_SCENE = 9;
-
-/** Every filter change reloads the open shifts (with the list event) and the user's own shifts. */
-export const reloadForFilterChange = (): AppThunk => (dispatch) => {
-  dispatch(setTrackMixpanel(true));
-  void dispatch(getAvailable());
-  void dispatch(getScheduled());
-};
 
 const popupSetters: Record<string, (record: FilterPopover) => { type: string; payload: unknown }> = {
   [AppTexts.DAYS]: setShowDaysFilter,

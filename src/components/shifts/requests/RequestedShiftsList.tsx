@@ -8,7 +8,7 @@ import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
 import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';
-import { SOMETHING_WENT_WRONG, acceptOrDeclineShift } from '../../../services/shiftServices';
+import { SOMETHING_WENT_WRONG, answerShiftRequest } from '../../../state/shifts/loads';
 import { setOldSceneIdx } from '../../../state/account';
 import { changeScene } from '../../../state/session';
 import {
@@ -131,7 +131,7 @@ export function RequestedShiftsList() {
     });
     waiting.current = true;
     try {
-      await acceptOrDeclineShift({ status_id: answer.statusId }, answer.shiftId, answer.requestId);
+      await dispatch(answerShiftRequest({ status_id: answer.statusId }, answer.shiftId, answer.requestId));
     } catch (e) {
       waiting.current = false;
       setError(failureText(e));

@@ -1,6 +1,6 @@
 import { AnalyticsEvents, CICOMixPanelProperties } from '../../../../config/AnalyticsEvents';
 import { track } from '../../../../platform/analytics';
-import { getUserLanLang } from '../../../../services/ApiService';
+import { getUserLanLang } from '../../../../state/session/apiSession';
 import {
   setNoNurseLocationFoundDialog,
   setNurseCheckinNotInShistRadiusDialog,

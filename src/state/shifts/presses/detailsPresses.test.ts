@@ -2,12 +2,12 @@ import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/anal
 import { resetPermissionsFake, setPermissionAnswers } from '../../../platform/permissions/fake';
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { setUserLanLang } from '../../../services/ApiService';
-import { configureStore } from '../../../state/configureStore';
-import { setGlobalFeatures } from '../../../state/features';
-import { connectionChange } from '../../../state/network';
-import { setSupervisorName } from '../../../state/shifts';
-import type { ShownShift } from '../ShiftDetails/detailRules';
-import { OFFLINE_TEXT, pressCheckIn, pressCheckOut, startSignOff } from './presses';
+import { configureStore } from '../../configureStore';
+import { setGlobalFeatures } from '../../features';
+import { connectionChange } from '../../network';
+import { setSupervisorName } from '..';
+import type { ShownShift } from '../shownShift';
+import { OFFLINE_TEXT, pressCheckIn, pressCheckOut, startSignOff } from './detailsPresses';
 
 jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
 

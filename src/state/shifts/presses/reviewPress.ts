@@ -2,7 +2,7 @@
 import { AnalyticsEvents, CICOMixPanelProperties } from '../../../config/AnalyticsEvents';
 import { AppConstants } from '../../../config/AppConstants';
 import { track } from '../../../platform/analytics';
-import { changeScene } from '../../../state/session';
+import { changeScene } from '../../session';
 import {
   setCheckoutOfflineSuccessView,
   setCheckoutSuccessView,
@@ -12,15 +12,15 @@ import {
   setShowCheckinAlert,
   setTimeSheet,
   showCheckOutDialog,
-} from '../../../state/shifts';
-import { logCheckOutButtonPress } from '../../../state/shifts/actionLog';
-import { doCheckin, doCheckOut } from '../../../state/shifts/checkInOut';
-import { utcNowText } from '../../../state/shifts/cicoSupport';
-import type { Shift } from '../../../state/shifts/records';
-import type { AppThunk } from '../../../state/types';
+} from '..';
+import { logCheckOutButtonPress } from '../actionLog';
+import { doCheckin, doCheckOut } from '../checkInOut';
+import { utcNowText } from '../cicoSupport';
+import type { Shift } from '../records';
+import type { AppThunk } from '../../types';
 import { now } from '../../../utils/DateUtils';
 import { wallText } from '../../../utils/zones';
-import { offlineCheckedOut } from './reviewRules';
+import { offlineCheckedOut } from '../shownShift';
 
 const COMMENT_SCENE = 5;
 

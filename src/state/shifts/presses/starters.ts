@@ -13,7 +13,7 @@ import {
 import { showLongSnackbar } from '../../../platform/snackbar';
 import { getUserLanLang } from '../../../services/ApiService';
 import { fetchShiftDetail } from '../../../services/shiftServices';
-import { setNewLoadingVisivility } from '../../../state/account';
+import { setNewLoadingVisivility } from '../../account';
 import {
   selectedShift,
   setActiveTabIdx,
@@ -25,12 +25,17 @@ import {
   setShowLocNotAvailDialogNew,
   showCheckInDialog,
   showCheckOutDialog,
-} from '../../../state/shifts';
-import { isLocationPermissionGranted, isNurseNearToShiftLocation } from '../../../state/shifts/nearShift';
-import type { Shift } from '../../../state/shifts/records';
-import type { AppDispatch, RootState } from '../../../state/types';
-import type { ShellBanner } from '../SceneNav/SceneNav';
+} from '..';
+import { isLocationPermissionGranted, isNurseNearToShiftLocation } from '../nearShift';
+import type { Shift } from '../records';
+import type { AppDispatch, RootState } from '../../types';
 import { startPositionWatch } from './positionWatch';
+
+/** What the starters ask of the shell's banner (the shell passes its own banner, or none). */
+export interface ShellBanner {
+  closeCheckinBanner(): void;
+  onShiftClick(shiftId: number | string): Promise<void>;
+}
 
 export type BannerRecord = { id?: unknown; status?: unknown; location_name?: unknown; minutes?: unknown };
 

@@ -13,18 +13,18 @@ import {
   setShowBreakView,
   setShowMediationRequest,
   setSkipSignOffConfDialog,
-} from '../../../state/shifts';
-import { updateAdjustment } from '../../../state/shifts/adjustments';
-import { saveTimesheetComponent, setUpdateComponentList } from '../../../state/shifts/breaks';
-import { setSceneIdx } from '../../../state/shifts/cicoSupport';
-import { saveTimesheetComment } from '../../../state/shifts/comments';
-import type { TimesheetComment } from '../../../state/shifts/records';
-import { signOffSkipSupervisor } from '../../../state/shifts/signOff';
-import type { AppThunk, RootState } from '../../../state/types';
+} from '..';
+import { updateAdjustment } from '../adjustments';
+import { saveTimesheetComponent, setUpdateComponentList } from '../breaks';
+import { setSceneIdx } from '../cicoSupport';
+import { saveTimesheetComment } from '../comments';
+import type { TimesheetComment } from '../records';
+import { signOffSkipSupervisor } from '../signOff';
+import type { AppThunk, RootState } from '../../types';
 import { now } from '../../../utils/DateUtils';
 import { wallText as zoneWallText } from '../../../utils/zones';
 import { validateActualTime, validateBreakSave, type TimeValue } from '../../../utils/timesheetValidators';
-import { currentShift, showApprovalButton } from '../SceneNav/prologue';
+import { currentShift, showApprovalButton } from '../shownShift';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 export const DEFAULT_BREAK_DURATION = '30 mins';

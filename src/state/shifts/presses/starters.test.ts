@@ -9,12 +9,17 @@ import {
 import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
 import { getUserLanLang, setUserLanLang } from '../../../services/ApiService';
 import * as shiftServices from '../../../services/shiftServices';
-import { configureStore } from '../../../state/configureStore';
-import { setScheduledShifts } from '../../../state/shifts';
-import type { Shift } from '../../../state/shifts/records';
-import type { ShellBanner } from '../SceneNav/SceneNav';
+import { configureStore } from '../../configureStore';
+import { setScheduledShifts } from '..';
+import type { Shift } from '../records';
 import { isPositionWatchRunning, stopPositionWatch } from './positionWatch';
-import { onCicoBannerPress, onTurnOnLocationAccess, startCheckIn, startCheckOut } from './starters';
+import {
+  onCicoBannerPress,
+  onTurnOnLocationAccess,
+  startCheckIn,
+  startCheckOut,
+  type ShellBanner,
+} from './starters';
 
 jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
 jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
@@ -30,7 +35,6 @@ function banner(): ShellBanner & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
-    fetchOverdueTimesheets: async () => void calls.push('fetch'),
     closeCheckinBanner: () => void calls.push('close'),
     onShiftClick: async (id) => void calls.push(`details ${id}`),
   };

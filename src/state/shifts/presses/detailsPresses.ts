@@ -8,8 +8,8 @@ import { AppTexts } from '../../../config/AppTexts';
 import { track } from '../../../platform/analytics';
 import { showLongSnackbar } from '../../../platform/snackbar';
 import { getUserLanLang } from '../../../services/ApiService';
-import { isFeatureActive } from '../../../state/features';
-import { changeScene } from '../../../state/session';
+import { isFeatureActive } from '../../features';
+import { changeScene } from '../../session';
 import {
   setCommentMessage,
   setForCheckIn,
@@ -24,13 +24,13 @@ import {
   setSupervisorName,
   showCheckInDialog,
   showCheckOutDialog,
-} from '../../../state/shifts';
-import { doCheckin } from '../../../state/shifts/checkInOut';
-import { isLocationPermissionGranted, isNurseNearToShiftLocation } from '../../../state/shifts/nearShift';
-import type { AppDispatch, AppThunk } from '../../../state/types';
+} from '..';
+import { doCheckin } from '../checkInOut';
+import { isLocationPermissionGranted, isNurseNearToShiftLocation } from '../nearShift';
+import type { AppDispatch, AppThunk } from '../../types';
 import { now } from '../../../utils/DateUtils';
 import { wallText } from '../../../utils/zones';
-import { zoneOfShift, type ShownShift } from '../ShiftDetails/detailRules';
+import { zoneOfShift, type ShownShift } from '../shownShift';
 
 const SECURITY_CODE_SCENE = 11;
 const APPROVAL_SCENE = 7;

@@ -3,11 +3,12 @@
  * drawn; each call is an operation so that it runs once the app's configuration has pointed the
  * clients at the API (a press made before then waits for it).
  */
-import { ApiService, type ApiResult } from '../../../services/ApiService';
-import type { AppThunk } from '../../../state/types';
+import { ApiService, type ApiResult } from '../../services/ApiService';
+import type { AppThunk } from '../types';
 
-export { setHashCode } from '../../../state/account';
-export { login } from '../../../state/session';
+export type { ApiResult };
+export { setHashCode } from '../account';
+export { login } from '.';
 
 export const sendPasswordReset =
   (email: string): AppThunk<Promise<ApiResult>> =>

@@ -1,0 +1,59 @@
+/**
+ * Reads and answers the screens send for shifts without storing the answer: each screen keeps what
+ * it shows (a home card, a request row), so the operation hands the service's promise back as is.
+ */
+import {
+  acceptOrDeclineShift,
+  fetchBackfillShifts,
+  fetchCICOBanners,
+  fetchOverdueTimesheets,
+  fetchRequestedShiftsCount,
+  fetchShiftDetail,
+  fetchUpcomingShifts,
+} from '../../services/shiftServices';
+import type { AppThunk } from '../types';
+import { selectedShift, setShiftDetails, setTrackMixpanel } from '.';
+import { getAvailable } from './openShifts';
+import { getScheduled } from './scheduled';
+
+export { SOMETHING_WENT_WRONG, handleError } from '../../services/shiftServices';
+
+export const loadShiftDetail =
+  (shiftId: Parameters<typeof fetchShiftDetail>[0]): AppThunk<ReturnType<typeof fetchShiftDetail>> =>
+  () =>
+    fetchShiftDetail(shiftId);
+export const loadCICOBanners = (): AppThunk<ReturnType<typeof fetchCICOBanners>> => () => fetchCICOBanners();
+export const loadUpcomingShifts = (): AppThunk<ReturnType<typeof fetchUpcomingShifts>> => () =>
+  fetchUpcomingShifts();
+export const loadOverdueTimesheets = (): AppThunk<ReturnType<typeof fetchOverdueTimesheets>> => () =>
+  fetchOverdueTimesheets();
+export const loadBackfillShifts = (): AppThunk<ReturnType<typeof fetchBackfillShifts>> => () =>
+  fetchBackfillShifts();
+export const loadRequestedShiftsCount = (): AppThunk<ReturnType<typeof fetchRequestedShiftsCount>> => () =>
+  fetchRequestedShiftsCount();
+export const answerShiftRequest =
+  (...args: Parameters<typeof acceptOrDeclineShift>): AppThunk<ReturnType<typeof acceptOrDeclineShift>> =>
+  () =>
+    acceptOrDeclineShift(...args);
+
+/** Loads a shift into the details (a banner's shift opened from the shell). */
+export const loadShiftIntoDetails =
+  (shiftId: number | string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const shift = await fetchShiftDetail(shiftId);
+    dispatch(setShiftDetails(shift as never));
+    if (shift.shift_id !== undefined) dispatch(selectedShift(shift.shift_id));
+  };
+
+/** Reloads the user's shifts, and with them the surveys, only while none are held. */
+export const reloadShiftsWhenEmpty = (): AppThunk => (dispatch, getState) => {
+  const { scheduled } = getState().shifts;
+  if (!Array.isArray(scheduled) || scheduled.length === 0) void dispatch(getScheduled());
+};
+
+/** Every filter change reloads the open shifts (with the list event) and the user's own shifts. */
+export const reloadForFilterChange = (): AppThunk => (dispatch) => {
+  dispatch(setTrackMixpanel(true));
+  void dispatch(getAvailable());
+  void dispatch(getScheduled());
+};
