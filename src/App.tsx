@@ -25,6 +25,7 @@ import {
   TestPageHost,
   testHooksEnabled,
 } from './testHooks';
+import { log } from './utils/log';
 
 export { appClock } from './appClock';
 
@@ -72,7 +73,7 @@ export default function App() {
   const onStatus = useCallback((status: UpdateStatus) => {
     setShowDownloadProgress(false);
     if (status === 'DOWNLOADING_PACKAGE') setShowDownloadProgress(true);
-    else console.log('update status', status);
+    else log.info('update status', status);
   }, []);
 
   useEffect(() => {

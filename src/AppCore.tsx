@@ -33,6 +33,7 @@ import { initInterceptors } from './services/apiClient';
 import { store } from './setup';
 import { attachStore } from './state/startStore';
 import { emptySession, sessionEnd, sessionStart, type AppSessionData } from './utils/sessionTracker';
+import { log } from './utils/log';
 
 initInterceptors();
 // Presses and connection changes held since the first drawing reach the store now, in order.
@@ -54,7 +55,7 @@ function startServices() {
     } else {
       await enableUserNotifications();
     }
-  })().catch((e) => console.log('push start failed', e));
+  })().catch((e) => log.info('push start failed', e));
   enableLocationSharing().catch(() => undefined);
   initAnalytics(currentMixpanelToken)
     .then(() => track(AnalyticsEvents.MOBILE_APP_LAUNCHED))
@@ -117,13 +118,13 @@ export function AppServices({ onStatus, onProgress, onLink }: AppServicesProps) 
       if (watchID.current !== null) return;
       watchID.current = watchPosition(
         (p) => ApiService.setUserLanLang(String(p.latitude), String(p.longitude), String(p.accuracy)),
-        (e) => console.log('position error', e),
+        (e) => log.info('position error', e),
         positionOptions,
       );
     };
     checkLocationPermission()
       .then((result) => {
-        console.log('location permission', result);
+        log.info('location permission', result);
         if (result === 'granted') startWatch();
       })
       .catch(() => undefined);

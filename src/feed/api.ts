@@ -12,6 +12,7 @@ import { isRecord, type FeedPost, type FeedProfile, type FeedSearchPost, type Fe
 import { session } from './session';
 import { feedAction, type FeedDispatch } from './store';
 import { getHashTags, getMentionsIDs } from './text';
+import { log } from '../utils/log';
 
 const root = () => `${baseURL.replace(/\/+$/, '')}/zephyl/v1`;
 // The feed API takes the lower-case form; the sign-in's feed-token call uses "Bearer ".
@@ -59,12 +60,12 @@ async function postJson(
     });
   } catch (e) {
     // No answer at all ends like a refusal, so the person sees it and can try again.
-    console.log(`[feed] ${path} got no answer:`, e instanceof Error ? e.message : 'unknown');
+    log.info(`[feed] ${path} got no answer:`, e instanceof Error ? e.message : 'unknown');
     showAlert(failure);
     return { ok: false, answer: Promise.resolve(null) };
   }
   if (res.status !== 201) {
-    console.log(`[feed] ${path} answered ${res.status}`);
+    log.info(`[feed] ${path} answered ${res.status}`);
     showAlert(failure);
     return { ok: false, answer: Promise.resolve(null) };
   }
@@ -82,7 +83,7 @@ export async function createPost(
   try {
     image = photo ? await uploadPhoto(photo) : '';
   } catch (e) {
-    console.log('[feed] photo upload failed:', e instanceof Error ? e.message : 'unknown');
+    log.info('[feed] photo upload failed:', e instanceof Error ? e.message : 'unknown');
     showAlert(failure);
     return false;
   }
@@ -147,7 +148,7 @@ export async function LikeOrDislike(
     if (post) trackLike(liked, post, isPostDetails ? 'Post Details' : 'Live Feed', contributionType, id);
     return;
   }
-  console.log(`[feed] like answered ${res.status}`);
+  log.info(`[feed] like answered ${res.status}`);
   showAlert(`ERROR ${res.status} ${text(res) || 'no answer body'}`);
 }
 
@@ -160,7 +161,7 @@ export async function getUserByID(
   try {
     res = await http.get(`${root()}/users/${encodeURIComponent(String(userId ?? ''))}`, { headers: auth() });
   } catch (e) {
-    console.log('[feed] user request failed:', e instanceof Error ? e.message : 'unknown');
+    log.info('[feed] user request failed:', e instanceof Error ? e.message : 'unknown');
     showAlert('Issue getting User by ID');
     return;
   }
@@ -195,7 +196,7 @@ export async function filterHashTags(
     if (!ok(res) || !Array.isArray(body)) throw new Error(`answered ${res.status}`);
     receive(body as FeedTag[] | FeedProfile[]);
   } catch (e) {
-    console.log('[feed] suggestions failed:', e instanceof Error ? e.message : 'unknown');
+    log.info('[feed] suggestions failed:', e instanceof Error ? e.message : 'unknown');
     showAlert('Issue loading hashtags');
   }
 }
@@ -221,7 +222,7 @@ export async function handleSearchPosts(
     session.dispatch?.(feedAction('SET_SEARCHED_POSTS', results));
     session.dispatch?.(feedAction('SET_UPDATE_POSTS', !updatePosts));
   } catch (e) {
-    console.log('[feed] post search failed:', e instanceof Error ? e.message : 'unknown');
+    log.info('[feed] post search failed:', e instanceof Error ? e.message : 'unknown');
   }
 }
 

@@ -14,6 +14,7 @@ import {
   until,
   type LoadedFeed,
 } from '../testing/feed';
+import { printLogs } from '../utils/log';
 
 let server: TestServer;
 let f: LoadedFeed;
@@ -21,6 +22,7 @@ let conn: FeedConnection;
 
 beforeAll(async () => {
   server = await startTestServer();
+  printLogs(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterAll(async () => {

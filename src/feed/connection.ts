@@ -6,6 +6,7 @@ import { asPost, asPosts, asReactions, isRecord, type FeedPost } from './records
 import { dropSession, feedService, session } from './session';
 import { feedAction, type FeedDispatch } from './store';
 import { cursorOf } from './text';
+import { log } from '../utils/log';
 
 const readOptions = (limit: number, extra: Partial<FeedReadOptions>): FeedReadOptions => ({
   offset: 0,
@@ -23,7 +24,7 @@ function current<T>(generation: number, then: (value: T) => void): (value: T) =>
 }
 
 const logFailure = (what: string) => (e: unknown) =>
-  console.log(`[feed] ${what} failed:`, e instanceof Error ? e.message : 'unknown');
+  log.info(`[feed] ${what} failed:`, e instanceof Error ? e.message : 'unknown');
 
 /** The realtime message of the reactions feed names the post that changed. */
 export function realtimeForeignId(message: unknown): string | null {
@@ -66,7 +67,7 @@ export function initializeTheZephyl(
       }) as (m: unknown) => void,
     )
     .then(
-      () => console.log('now listening to notifications in realtime'),
+      () => log.info('now listening to notifications in realtime'),
       (e: unknown) => {
         if (generation !== session.generation) return;
         showAlert('something went wrong with the notifications, check the console logs');
@@ -76,7 +77,7 @@ export function initializeTheZephyl(
   session.userConnection
     .subscribe(() => undefined)
     .then(
-      () => console.log('now listening to changes in realtime'),
+      () => log.info('now listening to changes in realtime'),
       (e: unknown) => {
         if (generation !== session.generation) return;
         showAlert('something went wrong, check the console logs');
@@ -105,7 +106,7 @@ export async function handleGetNextPosts(): Promise<void> {
   const feed = session.userConnection;
   if (!feed) return;
   if (!session.postsCursor) {
-    console.log('There are no more posts to load');
+    log.info('There are no more posts to load');
     return;
   }
   // One next page at a time: a second signal with the same cursor would append the page twice.

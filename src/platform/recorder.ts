@@ -4,6 +4,8 @@
  * asked for; in development they are also echoed to the console. Callers redact secrets before
  * recording: keys and tokens are recorded only as "set" or "empty".
  */
+import { log as appLog } from '../utils/log';
+
 export interface RecordedCall {
   method: string;
   args: unknown[];
@@ -57,7 +59,7 @@ export function createListeners<T>() {
         try {
           cb(value);
         } catch (e) {
-          console.warn('listener failed', e);
+          appLog.warn('listener failed', e);
         }
       }
     },

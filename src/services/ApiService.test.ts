@@ -11,6 +11,7 @@ import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../.
 import type { ApiResult } from './ApiService';
 import { UNREADABLE_ANSWER_TEXT } from './api/body';
 import { loadServices, type LoadedServices } from '../testing/api';
+import { printLogs } from '../utils/log';
 
 let server: TestServer;
 const printed: string[] = [];
@@ -18,6 +19,7 @@ const secrets = new Set<string>();
 
 beforeAll(async () => {
   server = await startTestServer();
+  printLogs(true);
   for (const method of ['log', 'warn', 'error', 'info', 'debug'] as const) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
       printed.push(args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' '));

@@ -4,6 +4,7 @@
  */
 import { fits, record, records } from './api/decode';
 import { apiClient } from './apiClient';
+import { log } from '../utils/log';
 
 export interface Bonus {
   id: number;
@@ -32,9 +33,9 @@ export async function fetchBonuses(): Promise<{ data: Bonus[] }> {
   try {
     const res = await apiClient.get('bonuses');
     if (fits(BonusesAnswer, res.data)) return res.data as { data: Bonus[] };
-    console.log('bonuses answer not readable');
+    log.info('bonuses answer not readable');
   } catch (error) {
-    console.log('bonuses not loaded', error instanceof Error ? error.message : error);
+    log.info('bonuses not loaded', error instanceof Error ? error.message : error);
   }
   return { data: [] };
 }
@@ -44,9 +45,9 @@ export async function fetchHolidays(year: number): Promise<Holiday[]> {
   try {
     const res = await apiClient.get('/holidays', { params: { year } });
     if (fits(records, res.data)) return res.data as Holiday[];
-    console.log('holidays answer not readable');
+    log.info('holidays answer not readable');
   } catch (error) {
-    console.log('holidays not loaded', error instanceof Error ? error.message : error);
+    log.info('holidays not loaded', error instanceof Error ? error.message : error);
   }
   return [];
 }

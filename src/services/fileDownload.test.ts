@@ -1,5 +1,6 @@
 import { fileCache } from '../platform/files';
 import { fetchFile, fetchFilePath, isWholeNumberId } from './fileDownload';
+import { printLogs } from '../utils/log';
 
 jest.mock('../config/environment', () => ({
   apiURLs: { local: 'http://127.0.0.1:8000/api/v3/', prod: 'https://api.velmora.example/api/v3/' },
@@ -35,6 +36,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   fetchMock.mockReset();
+  printLogs(true);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

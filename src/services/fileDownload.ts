@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { fileCache } from '../platform/files';
 import { positiveWholeNumber } from '../utils/ids';
 import { token as sessionToken } from './api/core';
+import { log } from '../utils/log';
 
 /** The bearer token, or a reader of it taken at the moment of the download. */
 export type TokenSource = string | null | undefined | (() => string | null | undefined);
@@ -110,7 +111,7 @@ export async function fetchFile(
     });
     return answer.status === 200 ? { path: answer.path, type: answer.type } : { path: '' };
   } catch (error) {
-    console.warn('File download failed:', error instanceof Error ? error.message : String(error));
+    log.warn('File download failed:', error instanceof Error ? error.message : String(error));
     return undefined;
   }
 }
@@ -118,7 +119,7 @@ export async function fetchFile(
 /** Removes the downloaded copies of the ended session. */
 export const clearDownloadedFiles = (): Promise<void> =>
   fileCache.clear().catch((error: unknown) => {
-    console.log('downloaded copies not removed', error instanceof Error ? error.message : error);
+    log.info('downloaded copies not removed', error instanceof Error ? error.message : error);
   });
 
 /**

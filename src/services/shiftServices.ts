@@ -15,6 +15,7 @@ import { decodeBody, fits } from './api/decode';
 import { messageText } from './api/handleError';
 import type { Id } from './api/types';
 import { apiClient } from './apiClient';
+import { log } from '../utils/log';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong, try again later!';
 
@@ -165,7 +166,7 @@ function visibleText(error: unknown): string {
 /** The snackbar reporter of the shared HTTP instance's failures; never throws. */
 export function handleError(error: unknown, options?: { message?: string }): void {
   try {
-    if (env !== 'prod') console.log('[apiClient]', messageOf(error) ?? error);
+    if (env !== 'prod') log.info('[apiClient]', messageOf(error) ?? error);
     showLongSnackbar(options?.message || visibleText(error));
   } catch {
     // Reporting must never be what breaks a screen.

@@ -8,11 +8,13 @@ import {
   signatureKindOf,
   writeSignatureFile,
 } from './signatureFiles';
+import { printLogs } from '../utils/log';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
 beforeEach(() => {
   resetDocumentFiles();
+  printLogs(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

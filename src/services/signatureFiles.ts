@@ -1,4 +1,5 @@
 import { documentFiles } from '../platform/files/documents';
+import { log } from '../utils/log';
 
 /** Which of a shift's two signatures: the one taken at check-in, or the one at check-out/approval. */
 export type SignatureKind = 'checkin' | 'checkout';
@@ -37,7 +38,7 @@ export async function writeSignatureFile(
 ): Promise<string | null> {
   const path = signaturePathOf(kind, shiftId);
   if (!path) {
-    console.log('signature not saved: the shift id names no file');
+    log.info('signature not saved: the shift id names no file');
     return null;
   }
   if (
@@ -45,14 +46,14 @@ export async function writeSignatureFile(
     !dataUrl.startsWith(PNG_PREFIX) ||
     dataUrl.length === PNG_PREFIX.length
   ) {
-    console.log('signature not saved: the drawing is not a PNG data URL');
+    log.info('signature not saved: the drawing is not a PNG data URL');
     return null;
   }
   try {
     await documentFiles.writeBase64(path, dataUrl.slice(PNG_PREFIX.length));
     return path;
   } catch (error) {
-    console.log('signature not saved', error instanceof Error ? error.message : error);
+    log.info('signature not saved', error instanceof Error ? error.message : error);
     return null;
   }
 }
@@ -114,10 +115,10 @@ export async function removeSignatureFiles(keep: ReadonlySet<string> = new Set()
     for (const path of paths) {
       if (!SIGNATURE_NAME.test(fileNameOf(path)) || keep.has(path)) continue;
       await documentFiles.remove(path).catch((error: unknown) => {
-        console.log('signature not removed', error instanceof Error ? error.message : error);
+        log.info('signature not removed', error instanceof Error ? error.message : error);
       });
     }
   } catch (error) {
-    console.log('signatures not listed', error instanceof Error ? error.message : error);
+    log.info('signatures not listed', error instanceof Error ? error.message : error);
   }
 }

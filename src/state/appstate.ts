@@ -7,6 +7,7 @@ import { AppConstants } from '../config/AppConstants';
 import { addAppStateListener, type AppStateName } from '../platform/appState';
 import { defineSetters } from './defineSetters';
 import type { AppThunk } from './types';
+import { log } from '../utils/log';
 
 export const initialState = {
   /** Whole seconds since 1970 of the last change that did not trigger a reload. */
@@ -49,11 +50,11 @@ export const checkForeground =
       next === 'active' &&
       now - appstateTimestamp >= AppConstants.TIMESTAMP_INTERVAL_FOR_PAGE_REFRESH
     ) {
-      console.log('App has come to the foreground!');
+      log.info('App has come to the foreground!');
       try {
         callback();
       } catch (e) {
-        console.warn('app-state reload failed', e);
+        log.warn('app-state reload failed', e);
       }
       return;
     }

@@ -5,6 +5,7 @@ import { bindSessionDispatch } from '../services/ApiService';
 import { connectionChange } from './network';
 import { createNetworkMiddleware } from './offline/middleware';
 import { rootReducer } from './rootReducer';
+import { log } from '../utils/log';
 
 const isDev = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
 
@@ -12,7 +13,7 @@ const logger: Middleware = () => (next) => (action) => {
   const result = next(action);
   const type = (action as { type?: unknown })?.type;
   // Types only: payloads can carry tokens and passwords.
-  if (typeof type === 'string') console.log('[store]', type);
+  if (typeof type === 'string') log.info('[store]', type);
   return result;
 };
 

@@ -13,6 +13,7 @@ import { answerText, reportPressFailure } from './answerText';
 import { defineSetters } from './defineSetters';
 import { changeScene } from './session/scenes';
 import type { AppThunk } from './types';
+import { log } from '../utils/log';
 
 export interface JobHistoryEntry {
   id: number;
@@ -108,7 +109,7 @@ export const isCurrentJob = (entry: Pick<JobHistoryEntry, 'job_end_date'>): bool
 export const getJobHistory = (): AppThunk<Promise<void>> => async (dispatch) => {
   const res = await ApiService.getJobHistory();
   if (!res.ok || !res.data || typeof res.data !== 'object') {
-    console.log('Error while fetching job history list');
+    log.info('Error while fetching job history list');
     dispatch(handleError(res));
     return;
   }
@@ -178,7 +179,7 @@ const sendJobForm =
     if (form.isEditingJob) {
       const res = await ApiService.updateJobHistory(form.selectedJobObj.id as number, ...job);
       if (!res.ok) {
-        console.log('Error to update job history');
+        log.info('Error to update job history');
         dispatch(reportPressFailure(res));
         return;
       }
@@ -195,7 +196,7 @@ const sendJobForm =
     }
     const res = await ApiService.saveJobHistory(...job);
     if (!res.ok) {
-      console.log('Error to post job history');
+      log.info('Error to post job history');
       dispatch(reportPressFailure(res));
       return;
     }
@@ -209,7 +210,7 @@ export const deleteJobHistory =
   async (dispatch) => {
     const res = await ApiService.deleteJobHistory(id);
     if (!res.ok) {
-      console.log('Error while deleting job history list');
+      log.info('Error while deleting job history list');
       dispatch(reportPressFailure(res));
       return;
     }
@@ -259,7 +260,7 @@ export const deleteResume = (): AppThunk<Promise<void>> => async (dispatch, getS
   if (resume?.id === undefined || resume.id === null) return;
   const res = await ApiService.deleteResumeByNurse(resume.id);
   if (!res.ok) {
-    console.log('Error while deleting Resume');
+    log.info('Error while deleting Resume');
     dispatch(reportPressFailure(res));
     return;
   }

@@ -15,6 +15,7 @@ import { fetchAsyncList, storeData } from '../services/storage';
 import dayjs from '../utils/dayjs';
 import { defineSetters } from './defineSetters';
 import type { AppThunk } from './types';
+import { log } from '../utils/log';
 
 export interface Notice {
   id: number;
@@ -109,7 +110,7 @@ export const getAlertCount =
     if (!getState().network.isConnected) return;
     const res = await ApiService.noticeCount();
     if (res.problem === 'CANCEL_ERROR') {
-      console.log('CANCEL_ERROR getAlertCount');
+      log.info('CANCEL_ERROR getAlertCount');
       return;
     }
     if (!res.ok) {

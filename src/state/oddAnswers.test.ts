@@ -36,6 +36,7 @@ import { installSessionExpiry } from './user';
 import { getUserinfo } from './userInfo';
 import { setLoggedin } from './account';
 import type { AppDispatch } from './types';
+import { printLogs } from '../utils/log';
 
 // ---- the answers ----
 
@@ -497,6 +498,7 @@ function storeWith(state: RootState) {
 
 beforeAll(async () => {
   process.on('unhandledRejection', onEscape);
+  printLogs(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await startTestServer();
   setupApi(server.baseApi);

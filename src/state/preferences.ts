@@ -23,6 +23,7 @@ import { setOptIn, setTextCadence, setUserQuestionnareAnswers, setUserQuestionna
 import { isFeatureActive } from './features';
 import { setOnboardPref, setShowPreferencesDialog } from './shifts';
 import type { AppThunk } from './types';
+import { log } from '../utils/log';
 
 export interface OnboardItem {
   value: unknown;
@@ -74,7 +75,7 @@ export function toOnboardPreferences(body: unknown): OnboardPreferences {
 export const getOnboardPref = (): AppThunk<Promise<void>> => async (dispatch) => {
   const res = await ApiService.getOnboardPref();
   if (!res.ok || !res.data || typeof res.data !== 'object') {
-    console.log('Error while fetching onboarding preferences', res.problem);
+    log.info('Error while fetching onboarding preferences', res.problem);
     dispatch(handleError(res));
     return;
   }

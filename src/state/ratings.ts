@@ -26,6 +26,7 @@ import {
 import type { AppDispatch, AppThunk } from './types';
 import { reportPressFailure } from './answerText';
 import type { RootState } from './rootReducer';
+import { log } from '../utils/log';
 
 export interface RatingOption {
   id: number;
@@ -52,7 +53,7 @@ const NOTIFICATION_SCENE = 2;
 export const getRatingsApi = (): AppThunk<Promise<void>> => async (dispatch) => {
   const res = await ApiService.getRatingQuestions();
   if (!res.ok || !Array.isArray(res.data)) {
-    console.log('Error while fetching rating questions', res.problem);
+    log.info('Error while fetching rating questions', res.problem);
     dispatch(handleError(res));
     return;
   }
@@ -62,7 +63,7 @@ export const getRatingsApi = (): AppThunk<Promise<void>> => async (dispatch) => 
 export const getLoyaltyLevelAndFAQ = (): AppThunk<Promise<void>> => async (dispatch) => {
   const res = await ApiService.getLoyaltyLevelAndFAQ();
   if (!res.ok || !res.data || typeof res.data !== 'object') {
-    console.log('Error while fetching loyalty levels', res.problem);
+    log.info('Error while fetching loyalty levels', res.problem);
     dispatch(handleError(res));
     return;
   }

@@ -12,6 +12,7 @@ import type { ApiResult } from '../services/api/types';
 import { ApiService, setUnauthorizedHandler } from '../services/ApiService';
 import { defineSetters } from './defineSetters';
 import type { AppDispatch, AppThunk } from './types';
+import { log } from '../utils/log';
 
 /** The initial record; the server's record carries many more fields, all kept as sent. */
 export const initialState = {
@@ -171,13 +172,13 @@ export const setPushNoti =
     if (kind === AppConstants.ZEPHYL_PUSH_NOTIFICATION) dispatch(setZephylPushNotify(value));
     else if (kind === AppConstants.ZEPHYL_EMAIL_NOTIFICATION) dispatch(setZephylEmailNotify(value));
     else if (kind === AppConstants.SHIFT_PUSH_NOTIFICATION) {
-      registerShiftPushes().catch((e: unknown) => console.log('[push]', e instanceof Error ? e.message : e));
+      registerShiftPushes().catch((e: unknown) => log.info('[push]', e instanceof Error ? e.message : e));
       dispatch(setPushNotify(value));
     }
     // The answer is handed back so a settings screen can undo a change the server did not keep.
     return ApiService.setPush(value, kind).then(
       (res) => {
-        console.log('[push] PUT /user/push', res.ok ? 'ok' : res.problem);
+        log.info('[push] PUT /user/push', res.ok ? 'ok' : res.problem);
         return res;
       },
       (): ApiResult => ({ ok: false, status: undefined, data: null, problem: 'UNKNOWN_ERROR' }),

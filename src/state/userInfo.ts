@@ -5,6 +5,7 @@ import { setCareSettingSelectedOptions, setDefaultCareSettingOptions, setLocsFil
 import { updateDefaultDistance } from './shifts/filters';
 import type { AppThunk } from './types';
 import { setUser } from './user';
+import { log } from '../utils/log';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
@@ -13,7 +14,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 export const getUserinfo = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const res = await ApiService.userinfo();
   if (res.problem === 'CANCEL_ERROR') {
-    console.log('CANCEL_ERROR getUserinfo');
+    log.info('CANCEL_ERROR getUserinfo');
     return;
   }
   if (!res.ok) {

@@ -17,6 +17,7 @@ import {
 } from '../../state/requirements';
 import type { AppDispatch } from '../../state/types';
 import { documentDisplayName } from './rules';
+import { log } from '../../utils/log';
 
 export type UploadSource =
   typeof AppConstants.camera | typeof AppConstants.gallery | typeof AppConstants.drive;
@@ -104,7 +105,7 @@ export async function openRequirementDocument(
     await view.show({ uri: `file://${copy.path}`, name, type });
   } catch (error) {
     view.drop();
-    console.log('document not shown', error instanceof Error ? error.message : error);
+    log.info('document not shown', error instanceof Error ? error.message : error);
   } finally {
     busy(false);
   }

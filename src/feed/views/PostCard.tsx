@@ -19,6 +19,7 @@ import {
   PinIcon,
   PostImage,
 } from './pieces';
+import { log } from '../../utils/log';
 
 export const LIKE_DEBOUNCE_MS = 100;
 
@@ -117,7 +118,7 @@ export function PostCard(props: PostCardProps) {
       record,
       s.isPostDetails,
       'Post',
-    ).catch((e: unknown) => console.log('[feed] like not sent:', e instanceof Error ? e.message : 'unknown'));
+    ).catch((e: unknown) => log.info('[feed] like not sent:', e instanceof Error ? e.message : 'unknown'));
   };
 
   const onLike = () => {

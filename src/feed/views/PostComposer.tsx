@@ -34,6 +34,7 @@ import type { FeedProfile, FeedTag } from '../records';
 import { useTheZephylDataContextApi } from '../store';
 import { BackButton, FeedDialogBox, FeedModal } from './overlay';
 import { FeedAvatar, InitialAvatar } from './pieces';
+import { log } from '../../utils/log';
 
 export const SUBMIT_WAIT_MS = 1000;
 export const SUBMIT_MAX_WAIT_MS = 2000;
@@ -147,7 +148,7 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
     try {
       ok = await sent;
     } catch (e) {
-      console.log('[feed] post failed:', e instanceof Error ? e.message : 'unknown');
+      log.info('[feed] post failed:', e instanceof Error ? e.message : 'unknown');
     }
     if (!ok) {
       posting.current = false;

@@ -35,6 +35,7 @@ import { FeedRichText } from './FeedRichText';
 import { FallBack, FeedDialogBox, FeedModal } from './overlay';
 import { FeedAvatar, FeedNameText, FeedText, InitialAvatar } from './pieces';
 import { PostCard } from './PostCard';
+import { log } from '../../utils/log';
 
 export const NEXT_COMMENTS_MS = 300;
 export const NEAR_END = 1000;
@@ -318,8 +319,7 @@ function ReactionRow({
   const like = () => {
     const nowLiked = flipLike(item);
     void LikeOrDislike('comments', item.id, nowLiked, state.postDetails, state.isPostDetails, kind).catch(
-      (e: unknown) =>
-        console.log('[feed] comment like not sent:', e instanceof Error ? e.message : 'unknown'),
+      (e: unknown) => log.info('[feed] comment like not sent:', e instanceof Error ? e.message : 'unknown'),
     );
     onChanged?.();
   };

@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
 import type { AlertService } from './types';
+import { log } from '../../utils/log';
 
 export type { AlertButton, AlertService } from './types';
 
@@ -8,7 +9,7 @@ export const showAlert: AlertService['showAlert'] = (title, message, buttons) =>
   try {
     Alert.alert(String(title ?? ''), message == null ? undefined : String(message), buttons);
   } catch (e) {
-    console.warn('alert failed', e);
+    log.warn('alert failed', e);
   }
 };
 

@@ -1,5 +1,6 @@
 import { createNotifier, toText } from '../hostStore';
 import type { AlertButton } from './types';
+import { log } from '../../utils/log';
 
 export interface QueuedAlert {
   id: number;
@@ -38,7 +39,7 @@ export function pressAlert(id: number, button: AlertButton): void {
   try {
     button.onPress?.();
   } catch (e) {
-    console.warn('alert button handler failed', e);
+    log.warn('alert button handler failed', e);
   }
 }
 

@@ -2,6 +2,7 @@ import { AppState } from 'react-native';
 
 import { normaliseAppState } from './normalise';
 import type { AppStateService } from './types';
+import { log } from '../../utils/log';
 
 export type { AppStateName, AppStateService } from './types';
 export { normaliseAppState } from './normalise';
@@ -24,7 +25,7 @@ export const addAppStateListener: AppStateService['addAppStateListener'] = (cb) 
       { remove(): void } | undefined;
     return () => subscription?.remove();
   } catch (e) {
-    console.warn('app-state listener failed', e);
+    log.warn('app-state listener failed', e);
     return () => {};
   }
 };

@@ -3,6 +3,7 @@ import { Image, View } from 'react-native';
 
 import { isRasterPicture, viewableTypeOf } from '../files/viewableTypes';
 import type { AuthImageProps } from './types';
+import { log } from '../../utils/log';
 
 export type { AuthImageProps, PictureSource } from './types';
 
@@ -41,7 +42,7 @@ function useFetchedPicture(
       })
       .catch((error: unknown) => {
         if (abort.signal.aborted) return;
-        console.log('picture not loaded', error instanceof Error ? error.message : error);
+        log.info('picture not loaded', error instanceof Error ? error.message : error);
         failed.current();
       });
     return () => {

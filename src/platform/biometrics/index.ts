@@ -1,6 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import type { BiometricsService } from './types';
+import { log } from '../../utils/log';
 
 export type { BiometricsService } from './types';
 
@@ -8,7 +9,7 @@ export const isBiometricAvailable: BiometricsService['isBiometricAvailable'] = a
   try {
     return (await LocalAuthentication.hasHardwareAsync()) && (await LocalAuthentication.isEnrolledAsync());
   } catch (e) {
-    console.warn('biometric check failed', e);
+    log.warn('biometric check failed', e);
     return false;
   }
 };
@@ -18,7 +19,7 @@ export const authenticate: BiometricsService['authenticate'] = async (prompt) =>
     const result = await LocalAuthentication.authenticateAsync({ promptMessage: prompt });
     return result.success === true;
   } catch (e) {
-    console.warn('biometric prompt failed', e);
+    log.warn('biometric prompt failed', e);
     return false;
   }
 };

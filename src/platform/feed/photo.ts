@@ -2,6 +2,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync, type ImagePickerOptions } from 'expo-image-picker';
 import { Image } from 'react-native';
+import { log } from '../../utils/log';
 
 export interface FeedPhoto {
   uri: string;
@@ -66,7 +67,7 @@ async function withinLimits(photo: FeedPhoto, limits: PhotoLimits): Promise<Feed
       height: saved.height,
     };
   } catch (e) {
-    console.log('[feed] photo scaling failed:', e instanceof Error ? e.message : 'unknown');
+    log.info('[feed] photo scaling failed:', e instanceof Error ? e.message : 'unknown');
     return photo;
   }
 }
@@ -89,7 +90,7 @@ export async function chooseFeedPhoto(limits: PhotoLimits): Promise<FeedPhoto | 
     };
     return await withinLimits(photo, limits);
   } catch (e) {
-    console.log('[feed] photo pick failed:', e instanceof Error ? e.message : 'unknown');
+    log.info('[feed] photo pick failed:', e instanceof Error ? e.message : 'unknown');
     return null;
   }
 }

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { DownloadAnswer, DownloadRequest, FileCache } from './types';
+import { log } from '../../utils/log';
 
 export type { DownloadAnswer, DownloadRequest, FileCache } from './types';
 
@@ -33,7 +34,7 @@ export const fileCache: FileCache = {
         try {
           entry.delete();
         } catch (error) {
-          console.log('cached copy not removed', error instanceof Error ? error.message : error);
+          log.info('cached copy not removed', error instanceof Error ? error.message : error);
         }
       }
     }

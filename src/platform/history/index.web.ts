@@ -1,4 +1,5 @@
 import type { HistoryService } from './types';
+import { log } from '../../utils/log';
 
 export type { HistoryService } from './types';
 
@@ -28,7 +29,7 @@ function onPopState(): void {
   try {
     held.onBack();
   } catch (e) {
-    console.log('[history] back failed', e instanceof Error ? e.message : e);
+    log.info('[history] back failed', e instanceof Error ? e.message : e);
   }
 }
 

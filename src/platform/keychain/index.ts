@@ -2,6 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { parseCredentials } from './parse';
 import type { KeychainService } from './types';
+import { log } from '../../utils/log';
 
 export type { Credentials, KeychainService } from './types';
 
@@ -13,7 +14,7 @@ export const setCredentials: KeychainService['setCredentials'] = async (username
     return true;
   } catch {
     // The error may quote what was being stored: it is not logged.
-    console.warn('could not store the credential');
+    log.warn('could not store the credential');
     return false;
   }
 };
@@ -22,7 +23,7 @@ export const getCredentials: KeychainService['getCredentials'] = async () => {
   try {
     return parseCredentials(await SecureStore.getItemAsync(KEY));
   } catch {
-    console.warn('could not read the credential');
+    log.warn('could not read the credential');
     return null;
   }
 };
@@ -32,7 +33,7 @@ export const resetCredentials: KeychainService['resetCredentials'] = async () =>
     await SecureStore.deleteItemAsync(KEY);
     return true;
   } catch {
-    console.warn('could not remove the credential');
+    log.warn('could not remove the credential');
     return false;
   }
 };

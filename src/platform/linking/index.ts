@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { openWithSystem } from './open';
 import type { LinkingService } from './types';
+import { log } from '../../utils/log';
 
 export type { LinkingService } from './types';
 
@@ -10,7 +11,7 @@ export const getInitialURL: LinkingService['getInitialURL'] = async () => {
     const url = await Linking.getInitialURL();
     return typeof url === 'string' && url !== '' ? url : null;
   } catch (e) {
-    console.warn('could not read the opening link', e);
+    log.warn('could not read the opening link', e);
     return null;
   }
 };
@@ -22,7 +23,7 @@ export const addURLListener: LinkingService['addURLListener'] = (cb) => {
     });
     return () => subscription.remove();
   } catch (e) {
-    console.warn('link listener failed', e);
+    log.warn('link listener failed', e);
     return () => {};
   }
 };

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { log } from '../../utils/log';
 
 /** Shared by native and web: react-native-web opens web links in a new tab and others in place. */
 export async function openWithSystem(url: string): Promise<boolean> {
@@ -7,7 +8,7 @@ export async function openWithSystem(url: string): Promise<boolean> {
     await Linking.openURL(url);
     return true;
   } catch (e) {
-    console.warn('could not open link', e);
+    log.warn('could not open link', e);
     return false;
   }
 }

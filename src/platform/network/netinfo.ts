@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { AddNetworkDetailsListener, NetworkDetails } from './types';
+import { log } from '../../utils/log';
 
 /** Connected, and not known to be cut off from the internet (an unknown reachability counts as usable). */
 export const isUsableConnection = (state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'> | null) =>
@@ -9,7 +10,7 @@ export async function fetchNetInfoConnection(): Promise<boolean> {
   try {
     return isUsableConnection(await NetInfo.fetch());
   } catch (e) {
-    console.warn('connection check failed', e);
+    log.warn('connection check failed', e);
     return false;
   }
 }
@@ -19,7 +20,7 @@ export function addNetInfoListener(cb: (connected: boolean) => void): () => void
     const unsubscribe = NetInfo.addEventListener((state) => cb(isUsableConnection(state)));
     return () => unsubscribe?.();
   } catch (e) {
-    console.warn('connection listener failed', e);
+    log.warn('connection listener failed', e);
     return () => {};
   }
 }
@@ -44,7 +45,7 @@ export const addNetInfoDetailsListener: AddNetworkDetailsListener = (cb) => {
     const unsubscribe = NetInfo.addEventListener((state) => cb(toNetworkDetails(state)));
     return () => unsubscribe?.();
   } catch (e) {
-    console.warn('network state listener failed', e);
+    log.warn('network state listener failed', e);
     return () => {};
   }
 };

@@ -1,5 +1,6 @@
 import { globalTimers } from './timers';
 import type { OfflineProbeOptions, ProbeFn } from './types';
+import { log } from '../../utils/log';
 
 export const PROBE_TIMEOUT_MS = 4000;
 export const OFFLINE_PROBE_INTERVAL_MS = 5000;
@@ -74,7 +75,7 @@ export function startProbing(options: OfflineProbeOptions, defaultProbe: ProbeFn
       try {
         onBack();
       } catch (e) {
-        console.warn('connection-back handler failed', e);
+        log.warn('connection-back handler failed', e);
       }
     }
   };

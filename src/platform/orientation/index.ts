@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { OrientationService } from './types';
+import { log } from '../../utils/log';
 
 export type { OrientationService } from './types';
 
@@ -8,7 +9,7 @@ async function lock(orientation: ScreenOrientation.OrientationLock): Promise<voi
   try {
     await ScreenOrientation.lockAsync(orientation);
   } catch (e) {
-    console.warn('orientation lock failed', e);
+    log.warn('orientation lock failed', e);
   }
 }
 

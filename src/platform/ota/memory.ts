@@ -1,5 +1,6 @@
 import { createRecorder, secretState } from '../recorder';
 import type { OtaService, UpdateCheckOptions, UpdateMetadata, UpdateStatus } from './types';
+import { log } from '../../utils/log';
 
 // No update service is reachable here. Every check is recorded and answers "up to date"; the test
 // fake takes over the handlers to play statuses and progress.
@@ -16,7 +17,7 @@ export function reportStatus(options: UpdateCheckOptions | null, status: UpdateS
   try {
     options?.onStatus(status);
   } catch (e) {
-    console.warn('update status handler failed', e);
+    log.warn('update status handler failed', e);
   }
 }
 
@@ -28,7 +29,7 @@ export function reportProgress(
   try {
     options?.onProgress({ receivedBytes, totalBytes });
   } catch (e) {
-    console.warn('update progress handler failed', e);
+    log.warn('update progress handler failed', e);
   }
 }
 

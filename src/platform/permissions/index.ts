@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { askPlatform } from './mapping';
 import type { PermissionsService } from './types';
+import { log } from '../../utils/log';
 
 export type { PermissionResult, PermissionsService } from './types';
 export { toPermissionResult } from './mapping';
@@ -17,6 +18,6 @@ export const openAppSettings: PermissionsService['openAppSettings'] = async () =
   try {
     await Linking.openSettings();
   } catch (e) {
-    console.warn('could not open the settings', e);
+    log.warn('could not open the settings', e);
   }
 };

@@ -1,4 +1,5 @@
 import type { PermissionResult } from './types';
+import { log } from '../../utils/log';
 
 /** The shape of an Expo permission answer. */
 export interface PermissionAnswer {
@@ -21,7 +22,7 @@ export async function askPlatform(call: () => Promise<PermissionAnswer>): Promis
   try {
     return toPermissionResult(await call());
   } catch (e) {
-    console.warn('permission call failed', e);
+    log.warn('permission call failed', e);
     return 'unavailable';
   }
 }

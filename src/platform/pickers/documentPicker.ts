@@ -1,6 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
 import type { PickedFile } from './filePickerTypes';
+import { log } from '../../utils/log';
 
 export type { PickedFile } from './filePickerTypes';
 
@@ -15,7 +16,7 @@ export async function pickDocument(): Promise<PickedFile | null> {
     if (!asset?.uri) return null;
     return { uri: asset.uri, name: asset.name, mimeType: asset.mimeType, file: asset.file };
   } catch (error) {
-    console.log('document pick failed', error instanceof Error ? error.message : error);
+    log.info('document pick failed', error instanceof Error ? error.message : error);
     return null;
   }
 }

@@ -6,6 +6,7 @@ import {
 } from 'expo-image-picker';
 
 import type { PickedFile } from './filePickerTypes';
+import { log } from '../../utils/log';
 
 export type { PickedFile } from './filePickerTypes';
 
@@ -27,7 +28,7 @@ async function pick(launch: typeof launchCameraAsync): Promise<PickedFile | null
   try {
     return firstAsset(await launch(OPTIONS));
   } catch (error) {
-    console.log('image pick failed', error instanceof Error ? error.message : error);
+    log.info('image pick failed', error instanceof Error ? error.message : error);
     return null;
   }
 }

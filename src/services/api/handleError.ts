@@ -3,6 +3,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { showAlert } from '../../platform/alert';
 import { UNREADABLE_ANSWER_TEXT } from './body';
 import type { ApiResult } from './types';
+import { log } from '../../utils/log';
 
 /** What a 401 does to the store; the sign-in wires it to the user slice's session-expired flag. */
 export type UnauthorizedHandler = (dispatch: Dispatch<UnknownAction>) => void;
@@ -65,7 +66,7 @@ export function handleError(res: ApiResult | null | undefined) {
     }
     const body = res.data;
     if (res.status === 400 && typeof body === 'string' && body.includes('unable to get timesheet')) {
-      console.log('[api]', body);
+      log.info('[api]', body);
       return;
     }
     if (hasBody(body)) {
@@ -74,10 +75,10 @@ export function handleError(res: ApiResult | null | undefined) {
     }
     if (res.unreadable) {
       // A proxy's HTML page or a cut-off answer: say so plainly instead of showing its source.
-      console.log('[api]', res.error);
+      log.info('[api]', res.error);
       showAlert('', UNREADABLE_ANSWER_TEXT);
       return;
     }
-    console.log('[api]', res.problem, res.error ?? '');
+    log.info('[api]', res.problem, res.error ?? '');
   };
 }

@@ -14,6 +14,7 @@ import {
   type LinkStep,
 } from './deepLinks';
 import { FEED_LINK_EVENT } from './signIn';
+import { printLogs } from '../../utils/log';
 
 const WEB = 'app.velmora.example';
 const S = 'velmora://';
@@ -336,6 +337,7 @@ describe('acting on a link', () => {
       timers.push(fn);
       return 0;
     };
+    printLogs(true);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {

@@ -32,6 +32,7 @@ import { linkPairs } from './deepLink';
 import { logout } from './logout';
 import { changeScene } from './scenes';
 import { FEED_LINK_EVENT } from './signIn';
+import { log } from '../../utils/log';
 
 export { positiveWholeNumber };
 
@@ -261,7 +262,7 @@ function runStep(dispatch: AppDispatch, step: LinkStep): void {
       return;
     }
     case 'ignore':
-      console.log(`[links] ignored ${step.why}`);
+      log.info(`[links] ignored ${step.why}`);
       return;
   }
 }
@@ -274,7 +275,7 @@ export const handleURLAndParseParams =
     try {
       steps = parseDeepLink(link, { signedIn: !!getState().account.loggedin });
     } catch (e) {
-      console.log('[links] could not read a link', e instanceof Error ? e.message : e);
+      log.info('[links] could not read a link', e instanceof Error ? e.message : e);
       return;
     }
     for (const step of steps) runStep(dispatch, step);
@@ -343,7 +344,7 @@ export function listenForPushes(dispatch: AppDispatch, onSetDeeplinkURL: (url?: 
       try {
         fn(v);
       } catch (e) {
-        console.log('[push] could not handle an event', e instanceof Error ? e.message : e);
+        log.info('[push] could not handle an event', e instanceof Error ? e.message : e);
       }
     };
   const removers = [

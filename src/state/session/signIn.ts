@@ -79,6 +79,7 @@ import { getRoles, getStates } from '../resources';
 import { checkForCanceledShift } from '../shifts/doubles';
 import { getSavedFilter, updateDefaultDistance } from '../shifts/filters';
 import { getCredentialExpireList, getScheduled, openShiftDetails } from '../shifts/scheduled';
+import { log } from '../../utils/log';
 
 export const EMPTY_EMAIL_TEXT = 'Please enter your email.';
 export const EMPTY_PASSWORD_TEXT = 'Please enter your password.';
@@ -228,7 +229,7 @@ function loadFeedToken(dispatch: AppDispatch): void {
       dispatch(setZephylUser(body.user as FeedProfile));
       dispatch(setZephylData(body.getstream as unknown as FeedConnection));
     },
-    (e: unknown) => console.log('[feed] token call failed:', e instanceof Error ? e.message : 'unknown'),
+    (e: unknown) => log.info('[feed] token call failed:', e instanceof Error ? e.message : 'unknown'),
   );
 }
 

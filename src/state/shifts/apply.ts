@@ -32,6 +32,7 @@ import { getAvailable } from './openShifts';
 import { isRequirementMissing, type Shift, type ShiftRequirement } from './records';
 import { fetchShift, getScheduled, getShiftRequirements } from './scheduled';
 import { setLodingVisibility } from '../account';
+import { log } from '../../utils/log';
 
 export const REQUIREMENTS_NEEDED_TEXT = 'Additional requirements are needed to apply to this shift';
 export const WORK_RECORD_NEEDED_TEXT =
@@ -230,7 +231,7 @@ export const getReasons =
   async (dispatch) => {
     const res = await ApiService.getReasons(kind);
     if (!res.ok) {
-      console.log('[reasons]', res.error);
+      log.info('[reasons]', res.error);
       return;
     }
     if (Array.isArray(res.data))

@@ -11,6 +11,7 @@ import {
   isNurseNearToShiftLocation,
   setUserLattitudeAndLongitude,
 } from './nearShift';
+import { printLogs } from '../../utils/log';
 
 jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
 jest.mock('../../platform/location', () => require('../../platform/location/fake'));
@@ -65,6 +66,7 @@ describe('location permission and one-shot fix', () => {
     resetPermissionsFake();
     resetLocationFake();
     ApiService.setUserLanLang('', '', '');
+    printLogs(true);
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());

@@ -2,6 +2,7 @@ import { getCurrentPosition } from '../../platform/location';
 import { checkLocationPermission } from '../../platform/permissions';
 import { ApiService } from '../../services/ApiService';
 import { distanceInMeters } from '../../utils/geo';
+import { log } from '../../utils/log';
 
 /** How close to the facility a check-in or check-out must be: 0.05 mile, in metres. */
 export const NEAR_SHIFT_RADIUS_M = 80.4672;
@@ -60,6 +61,6 @@ export async function setUserLattitudeAndLongitude(setLoading: (loading: boolean
     ApiService.setUserLanLang(String(fix.latitude), String(fix.longitude), String(fix.accuracy));
   } catch (e) {
     setLoading(false);
-    console.warn('no position fix', e instanceof Error ? e.message : e);
+    log.warn('no position fix', e instanceof Error ? e.message : e);
   }
 }

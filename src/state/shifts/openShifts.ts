@@ -49,6 +49,7 @@ import { getCredentialExpireList, getScheduled } from './scheduled';
 import { isFeatureActive } from '../features';
 import { getUserRequirements } from '../requirements';
 import { resendPushSwitches } from '../user';
+import { log } from '../../utils/log';
 
 export const NURSE_MOBILE_DATE_FILTER = 'Nurse Mobile - Date Filter';
 
@@ -309,7 +310,7 @@ export const getAvailable =
     latestPageRequest = 'first';
     const res = await ApiService.shiftsAvailable({ ...query, page: 1 });
     if (res.problem === 'CANCEL_ERROR') {
-      console.log('CANCEL_ERROR getAvailable');
+      log.info('CANCEL_ERROR getAvailable');
       // A next page never clears the loader, so it must not stay on behind one.
       if (latestPage() === 'next') dispatch(setShiftLoading(false));
       return;
@@ -359,7 +360,7 @@ export const fetchNextOpenShiftPage =
     latestPageRequest = 'next';
     const res = await ApiService.shiftsAvailable({ ...query, page: current + 1 });
     if (res.problem === 'CANCEL_ERROR') {
-      console.log('CANCEL_ERROR fetchNextOpenShiftPage');
+      log.info('CANCEL_ERROR fetchNextOpenShiftPage');
       // A newer next page clears the flag when it answers; a reload never does, so clear it here
       // or the list would ask for no further page.
       if (latestPage() === 'first') dispatch(setFetchingNextPage(false));
@@ -399,7 +400,7 @@ export const getSavedFilter = (): AppThunk<Promise<void>> => async (dispatch, ge
   dispatch(setSavedFilter([]));
   const res = await ApiService.getSavedFilter();
   if (res.problem === 'CANCEL_ERROR') {
-    console.log('CANCEL_ERROR getSavedFilter');
+    log.info('CANCEL_ERROR getSavedFilter');
     return;
   }
   if (!res.ok) {

@@ -39,6 +39,7 @@ import { getRatingsApi } from '../ratings';
 import { changeScene } from '../session/scenes';
 import { resendPushSwitches } from '../user';
 import { resetEditValues } from './editValues';
+import { log } from '../../utils/log';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
@@ -49,7 +50,7 @@ export const getScheduled = (): AppThunk<Promise<void>> => async (dispatch, getS
   if (!openListHoldsError(getState)) dispatch(setShiftError(''));
   const res = await ApiService.scheduledShifts();
   if (res.problem === 'CANCEL_ERROR') {
-    console.log('CANCEL_ERROR getScheduled');
+    log.info('CANCEL_ERROR getScheduled');
     return;
   }
   if (res.ok && Array.isArray(res.data)) {
@@ -201,7 +202,7 @@ export const openShiftDetails =
         dispatch(resetEditValues());
       } else dispatch(setShiftUnavailableDialog(true));
     } catch (e) {
-      console.log('Failed to validate shift: ', e);
+      log.info('Failed to validate shift: ', e);
     }
   };
 
@@ -221,7 +222,7 @@ export const getShiftRequirements =
     const res = await ApiService.getShiftRequirements(shiftId);
     if (res.ok) dispatch(setShiftRequirements(Array.isArray(res.data) ? res.data : []));
     else {
-      console.log('ShiftReq', res.data);
+      log.info('ShiftReq', res.data);
       dispatch(ApiService.handleError(res));
     }
   };
@@ -229,7 +230,7 @@ export const getShiftRequirements =
 export const getCredentialExpireList = (): AppThunk<Promise<void>> => async (dispatch) => {
   const res = await ApiService.checkCredentialExpire();
   if (res.problem === 'CANCEL_ERROR') {
-    console.log('CANCEL_ERROR getCredentialExpireList');
+    log.info('CANCEL_ERROR getCredentialExpireList');
     return;
   }
   if (res.ok) dispatch(setExpirationList(Array.isArray(res.data) ? res.data : []));

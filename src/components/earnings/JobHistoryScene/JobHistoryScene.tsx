@@ -48,6 +48,7 @@ import { WRONG_TYPE_TEXT, WRONG_TYPE_TITLE } from '../../requirements/Requiremen
 import { OFFLINE_FEATURE_TEXT } from '../../requirements/SearchAddRequirementsScene/SearchAddRequirementsScene';
 import { formValuesOf, hasResume, jobPeriod, jobPlace, resumeLine } from '../jobRules';
 import { jobStyles as js } from '../jobStyles';
+import { log } from '../../../utils/log';
 
 const ADD_JOB_SCENE = 20;
 const JOB_DETAILS_SCENE = 21;
@@ -124,8 +125,8 @@ export function JobHistoryScene() {
   const onUploadResume = () => {
     // The answer is only logged: a refusal shows up as the chooser's own failure.
     requestCameraPermission().then(
-      (r) => console.log('camera permission', r),
-      (e) => console.log('camera permission failed', e),
+      (r) => log.info('camera permission', r),
+      (e) => log.info('camera permission failed', e),
     );
     setSheetOpen(true);
   };
@@ -140,8 +141,8 @@ export function JobHistoryScene() {
   const fromPhotos = (pick: () => Promise<PickedFile | null>, source: UploadSource) =>
     pick().then(
       // Photos go as "image/png" whatever they are, and are not type-checked.
-      (picked) => (picked ? upload(picked, source) : console.log('photo picker cancelled')),
-      (e) => console.log('photo picker failed', e),
+      (picked) => (picked ? upload(picked, source) : log.info('photo picker cancelled')),
+      (e) => log.info('photo picker failed', e),
     );
   const takePhoto = () => fromPhotos(takeCameraPhoto, AppConstants.camera);
   const choosePhoto = () => fromPhotos(pickImage, AppConstants.gallery);
@@ -152,7 +153,7 @@ export function JobHistoryScene() {
         if (!passesMimeCheck(picked.mimeType)) setWrongType(true);
         else upload(picked, AppConstants.drive);
       },
-      (e) => console.log('document picker failed', e),
+      (e) => log.info('document picker failed', e),
     );
   const choose = (index: number) => {
     setSheetOpen(false);

@@ -17,6 +17,7 @@ import { BonusEarnings } from '../sections/BonusEarnings';
 import { HolidaysSection } from '../sections/HolidaysSection';
 import { MyRates } from '../sections/MyRates';
 import { adpLogin, mailToPayroll } from '../sections/PayStubsSection';
+import { printLogs } from '../../../utils/log';
 
 const opened: string[] = [];
 jest.mock('../../../platform/linking', () => ({
@@ -188,6 +189,7 @@ describe('the scene and its links', () => {
     ['email Payroll', mailToPayroll, 'Email Support'],
     ['ADP Login', adpLogin, 'ADP Login'],
   ])('%s sends its event before the link opens, also when it fails', async (_name, press, event) => {
+    printLogs(true);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await press();
     expect(getRecordedEvents()).toEqual([{ call: 'track', event }]);

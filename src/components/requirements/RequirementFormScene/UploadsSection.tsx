@@ -24,6 +24,7 @@ import { isImageDocument, neededDocumentCount, shownDocuments, uploadSlotCount }
 import { reqColors, requirementsSceneStyles as rs } from '../styles';
 import { OFFLINE_FEATURE_TEXT } from '../SearchAddRequirementsScene/SearchAddRequirementsScene';
 import { GotItNoticeSheet } from './GotItNoticeSheet';
+import { log } from '../../../utils/log';
 
 export const WRONG_TYPE_TITLE = 'Oops, there was a problem uploading your document.';
 export const WRONG_TYPE_TEXT =
@@ -89,8 +90,8 @@ export function UploadsSection({ req }: { req: Requirement }) {
     if (!isConnected) return offline();
     // The answers are only logged: a refusal shows up as the chooser's own failure.
     requestCameraPermission().then(
-      (r) => console.log('camera permission', r),
-      (e) => console.log('camera permission failed', e),
+      (r) => log.info('camera permission', r),
+      (e) => log.info('camera permission failed', e),
     );
     setSheetOpen(true);
   };

@@ -31,6 +31,7 @@ import { useWhenStoreSettles } from './whenSettled';
 import { onCicoBannerPress } from '../../../state/shifts/presses/starters';
 import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
+import { log } from '../../../utils/log';
 
 // The dialog groups follow the shell in their own chunk; each reads its flag once it is in.
 const ShellDialogGroups = readyLazy(() => import('../dialogs/ShellDialogs'));
@@ -75,14 +76,14 @@ function refreshPosition(): void {
   isLocationPermissionGranted()
     .then((granted) => {
       if (!granted) {
-        console.log('location permission not granted');
+        log.info('location permission not granted');
         return undefined;
       }
       return getCurrentPosition(positionOptions).then((p) =>
         setUserLanLang(String(p.latitude), String(p.longitude), String(p.accuracy)),
       );
     })
-    .catch((e) => console.log('position refresh failed', e instanceof Error ? e.message : e));
+    .catch((e) => log.info('position refresh failed', e instanceof Error ? e.message : e));
 }
 
 export function SessionExpiredDialog({ visible, onLogin }: { visible: boolean; onLogin: () => void }) {

@@ -1,5 +1,6 @@
 import { clearWatch, watchPosition } from '../../../platform/location';
 import { setUserLanLang } from '../../../services/ApiService';
+import { log } from '../../../utils/log';
 
 const watchOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 
@@ -20,7 +21,7 @@ export function startPositionWatch(setLoader: (visible: boolean) => void): void 
     },
     (e) => {
       setLoader(false);
-      console.log('watch curr location error: ', e?.message ?? e);
+      log.info('watch curr location error: ', e?.message ?? e);
     },
     watchOptions,
   );

@@ -30,6 +30,7 @@ import { isLocationPermissionGranted, isNurseNearToShiftLocation } from '../near
 import type { Shift } from '../records';
 import type { AppDispatch, RootState } from '../../types';
 import { startPositionWatch } from './positionWatch';
+import { log } from '../../../utils/log';
 
 /** What the starters ask of the shell's banner (the shell passes its own banner, or none). */
 export interface ShellBanner {
@@ -169,9 +170,9 @@ export function onTurnOnLocationAccess(dispatch: AppDispatch): void {
     (result) => {
       if (result === 'unavailable' || result === 'blocked') void openAppSettings().catch(() => undefined);
       else if (result === 'granted') watch();
-      else console.log('location permission denied');
+      else log.info('location permission denied');
     },
-    () => console.log('Error checking location permissions.'),
+    () => log.info('Error checking location permissions.'),
   );
   requestLocationPermission().then(
     (result) => result === 'granted' && watch(),

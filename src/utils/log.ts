@@ -1,0 +1,72 @@
+/**
+ * The app's log. Development builds print every level; release builds print warnings and errors
+ * only; under jest nothing prints unless the test asks (`printLogs(true)`, or `VELMORA_LOGS=1` in the
+ * environment to see a run's lines). Values are printed with secrets masked: fields named like a
+ * password, token, code or key, and bearer headers inside texts, never reach the console.
+ */
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+const rank: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
+
+const HIDDEN = '[hidden]';
+const SECRET_FIELD =
+  /pass(word)?|token|authori[sz]ation|secret|cookie|dsn|(^|_)key$|apikey|security_?code|supervisor_?code/i;
+const BEARER = /(Bearer\s+)[^\s"',]+/gi;
+const MAX_DEPTH = 4;
+
+// Kept on the global object so a test's choice holds in every module registry it loads.
+const ASKED = Symbol.for('velmora.printLogs');
+type Holder = { [ASKED]?: boolean };
+const asked = (): boolean | undefined => (globalThis as Holder)[ASKED];
+
+const underTest = (): boolean =>
+  typeof process !== 'undefined' && process.env?.NODE_ENV === 'test' && process.env.VELMORA_LOGS !== '1';
+
+const isDev = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
+
+function prints(level: LogLevel): boolean {
+  const choice = asked();
+  if (choice !== undefined) return choice;
+  if (underTest()) return false;
+  return isDev() || rank[level] >= rank.warn;
+}
+
+/** The value with its secrets masked; errors keep their name and message, other values as they are. */
+export function masked(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.replace(BEARER, `$1${HIDDEN}`);
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Error) return value;
+  if (depth >= MAX_DEPTH) return value;
+  if (Array.isArray(value)) return value.map((v) => masked(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_FIELD.test(k) ? HIDDEN : masked(v, depth + 1);
+  return out;
+}
+
+const sinks: Record<LogLevel, (...args: unknown[]) => void> = {
+  debug: (...args) => console.debug(...args),
+  info: (...args) => console.log(...args),
+  warn: (...args) => console.warn(...args),
+  error: (...args) => console.error(...args),
+};
+
+function write(level: LogLevel, args: unknown[]): void {
+  if (!prints(level)) return;
+  try {
+    sinks[level](...args.map((a) => masked(a)));
+  } catch {
+    // A log line must never disturb its caller.
+  }
+}
+
+export const log = {
+  debug: (...args: unknown[]): void => write('debug', args),
+  info: (...args: unknown[]): void => write('info', args),
+  warn: (...args: unknown[]): void => write('warn', args),
+  error: (...args: unknown[]): void => write('error', args),
+};
+
+/** Tests turn printing on (or off) for what they check; `undefined` goes back to the build's rule. */
+export function printLogs(on: boolean | undefined): void {
+  (globalThis as Holder)[ASKED] = on;
+}
