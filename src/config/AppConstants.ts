@@ -1,6 +1,7 @@
 import { outside } from './environment';
 import { settings } from './settings';
 import { US_STATES } from './usStates';
+import { Scene } from './scenes';
 
 /** One option of a pick list. */
 export interface PickerItem {
@@ -166,18 +167,18 @@ const table = {
   TIMESTAMP_INTERVAL_FOR_PAGE_REFRESH: 60,
 
   // Scene ids
-  OpenShiftsSceneID: 0,
-  MyShiftsSceneID: 1,
-  AccountSceneID: 3,
-  ShiftDetailsSceneID: 4,
-  SHIFT_DETAIL_SCENE_ID: 4,
-  SettingSceneID: 13,
-  RequirementsSceneID: 15,
-  HomePageSceneID: 23,
-  NURSE_SKIP_SUPERVISOR_SCENE_ID: 24,
-  NURSE_ENABLE_TO_RETURN_TO_FACILTY_SCENE_ID: 25,
-  MyReferralsSceneID: 26,
-  UpdatePasswordSceneID: 27,
+  OpenShiftsSceneID: Scene.OpenShifts as number,
+  MyShiftsSceneID: Scene.MyShifts as number,
+  AccountSceneID: Scene.Account as number,
+  ShiftDetailsSceneID: Scene.ShiftDetails as number,
+  SHIFT_DETAIL_SCENE_ID: Scene.ShiftDetails,
+  SettingSceneID: Scene.Settings as number,
+  RequirementsSceneID: Scene.Requirements as number,
+  HomePageSceneID: Scene.Home as number,
+  NURSE_SKIP_SUPERVISOR_SCENE_ID: Scene.SkipSupervisorSuccess,
+  NURSE_ENABLE_TO_RETURN_TO_FACILTY_SCENE_ID: Scene.UnableToReturn,
+  MyReferralsSceneID: Scene.ReferAndEarn as number,
+  UpdatePasswordSceneID: Scene.ChangePassword as number,
 
   // Location and check-in/out radius dialog texts
   NO_LOCATION_FOUND_TITLE: 'Oops, we couldn’t\nget your location.',

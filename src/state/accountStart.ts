@@ -3,6 +3,8 @@
  * scene draws from them before the rest of the app's code (the slice's setters, the zone rules) has
  * arrived. `./account` is the slice; it works out "a day after start-up" from `startedAt`.
  */
+import { Scene } from '../config/scenes';
+
 type Rec = Record<string, unknown>;
 
 /** A link that arrived while signed out, acted on after sign-in. */
@@ -44,8 +46,8 @@ export const initialState = {
   oldPass: '',
   newPass: '',
   accountFeedback: '',
-  sceneIdx: 0,
-  oldsceneIdx: 0,
+  sceneIdx: Scene.OpenShifts as number,
+  oldsceneIdx: Scene.OpenShifts as number,
   setResetPass: false,
   setVerifyToken: false,
   setNewPassword: false,
@@ -107,7 +109,7 @@ export const initialState = {
   changeGracePeriod: false,
   cicoLogging: false,
   removeSkipButton: false,
-  covidPopUpOldSceneIdx: 0,
+  covidPopUpOldSceneIdx: Scene.OpenShifts as number,
   ismimic: false,
   payRate: [] as unknown[],
   isNewLoaderVisible: false,
@@ -116,7 +118,10 @@ export const initialState = {
   hashCode: '',
   updated: 0,
   deepLinkDetails: {} as DeepLinkDetails,
-  requirementConfirmationDialog: { show: false, nextSceneID: 15 } as RequirementConfirmationDialog,
+  requirementConfirmationDialog: {
+    show: false,
+    nextSceneID: Scene.Requirements as number,
+  } as RequirementConfirmationDialog,
   textCadence: 5,
   optIn: false,
   questionnareAnswers: {} as Rec,

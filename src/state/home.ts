@@ -23,6 +23,7 @@ import { resetEditValues } from './shifts/editValues';
 import type { Shift, Timesheet } from './shifts/records';
 import { getScheduled } from './shifts/scheduled';
 import type { AppDispatch, AppThunk, RootState } from './types';
+import { Scene } from '../config/scenes';
 
 export { EMPTY_USER_INFO, type HomeUserInfo } from '../services/homeServices';
 
@@ -33,7 +34,7 @@ export const loadUserInfo = (): AppThunk<Promise<HomeUserInfo>> => () => fetchUs
 
 const SHIFT_DETAILS = AppConstants.ShiftDetailsSceneID;
 const MY_SHIFTS = AppConstants.MyShiftsSceneID;
-const NOTIFICATION = 2;
+const NOTIFICATION = Scene.Notification;
 const REQUESTED_TAB = 3;
 const ANNOUNCEMENTS_TAB = 2;
 

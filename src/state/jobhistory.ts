@@ -14,6 +14,7 @@ import { defineSetters } from './defineSetters';
 import { changeScene } from './session/scenes';
 import type { AppThunk } from './types';
 import { log } from '../utils/log';
+import { Scene } from '../config/scenes';
 
 export interface JobHistoryEntry {
   id: number;
@@ -40,7 +41,7 @@ export interface JobHistoryAnswer {
   user_resumes?: Resume[];
 }
 
-export const JOB_HISTORY_SCENE = 19;
+export const JOB_HISTORY_SCENE = Scene.JobHistory;
 
 export const initialState = {
   jobTitle: '',

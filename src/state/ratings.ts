@@ -27,6 +27,7 @@ import type { AppDispatch, AppThunk } from './types';
 import { reportPressFailure } from './answerText';
 import type { RootState } from './rootReducer';
 import { log } from '../utils/log';
+import { Scene } from '../config/scenes';
 
 export interface RatingOption {
   id: number;
@@ -48,7 +49,7 @@ export interface PayRate {
   weekend: number;
 }
 
-const NOTIFICATION_SCENE = 2;
+const NOTIFICATION_SCENE = Scene.Notification;
 
 export const getRatingsApi = (): AppThunk<Promise<void>> => async (dispatch) => {
   const res = await ApiService.getRatingQuestions();

@@ -10,6 +10,7 @@ import { selectedShift, setShiftDetails } from '../shifts';
 import type { AppDispatch } from '../types';
 import { compareValues } from '../../utils/compareValues';
 import { validateEmail } from '../../utils/validators';
+import { Scene } from '../../config/scenes';
 
 const MIMIC_MARK = ':AS:';
 
@@ -68,7 +69,7 @@ export async function openNewestOverdueShift(dispatch: AppDispatch): Promise<voi
     track(AnalyticsEvents.OPEN_CICO_SHIFTS_FROM_AUTO_LOGIN);
     dispatch(selectedShift(entry.id as number));
     dispatch(setShiftDetails(entry as never));
-    dispatch(changeScene(4));
+    dispatch(changeScene(Scene.ShiftDetails));
   } catch {
     // nothing to open
   }

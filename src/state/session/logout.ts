@@ -50,6 +50,7 @@ import { clearUser, setUnauthorizedStatus } from '../user';
 import { cancelRememberLoginPrompt } from './signIn';
 import { setCurrTabIndex, stopAlertTimer } from '../messages';
 import { resetDefaultBtn } from '../shifts/filters';
+import { Scene } from '../../config/scenes';
 
 /** Puts the store back into its signed-out shape and ends the analytics and recording identity. */
 export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
@@ -60,7 +61,7 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) 
   dispatch(clearUser());
   dispatch(clearScheduledShifts());
   dispatch(clearAvailableShifts());
-  dispatch(setSceneIdx(0));
+  dispatch(setSceneIdx(Scene.OpenShifts));
   dispatch(setResetScene(false));
   dispatch(setNewPasswordScene(false));
   dispatch(setVerifyTokenScene(false));

@@ -16,8 +16,9 @@ import { clearAvailableShifts, clearScheduledShifts } from '../shifts';
 import type { AppDispatch, AppThunk } from '../types';
 import { clearUser, setUserImage } from '../user';
 import { getAlertCount, stopAlertTimer } from '../messages';
+import { Scene } from '../../config/scenes';
 
-const MY_EARNINGS_SCENE = 22;
+const MY_EARNINGS_SCENE = Scene.MyEarnings;
 const PRN_HIDDEN_SCENES: readonly number[] = [MY_EARNINGS_SCENE, AppConstants.HomePageSceneID];
 
 /** Shows scene n; PRN users are sent to Open Shifts instead of My Earnings and the home page. */
@@ -43,7 +44,7 @@ function signOutLocally(dispatch: AppDispatch): void {
   dispatch(clearUser());
   dispatch(clearScheduledShifts());
   dispatch(clearAvailableShifts());
-  dispatch(setSceneIdx(0));
+  dispatch(setSceneIdx(Scene.OpenShifts));
   dispatch(setResetError(''));
   dispatch(setLoginError(''));
   dispatch(changePassword(''));

@@ -11,6 +11,7 @@ import { updateAdjustment } from './adjustments';
 import { zoneInstant } from './approveSequence';
 import { findShift, instantOf, setSceneIdx, wallNow, zoneOf } from './cicoSupport';
 import { getShiftTimesheet } from './scheduled';
+import { Scene } from '../../config/scenes';
 
 /** The time checks' alerts wait this long after the press. */
 export const TIME_ALERT_DELAY_MS = 500;
@@ -76,7 +77,7 @@ export const onFlowFinished =
   async (dispatch, getState) => {
     const back = () => {
       dispatch(setAdjustment({}));
-      dispatch(setSceneIdx(4));
+      dispatch(setSceneIdx(Scene.ShiftDetails));
     };
     if (getState().network.isConnected !== true) {
       void dispatch(getShiftTimesheet(shiftId));

@@ -30,6 +30,7 @@ import { findShift, instantOf, newCicoFlow, safeTrack, setSceneIdx, wallNow, zon
 import { timesheetBuilder } from './offlineRecords';
 import type { Shift, Timesheet, TimesheetComponent } from './records';
 import { saveSignoffDetails, signoffForCheckin } from './signOff';
+import { Scene } from '../../config/scenes';
 
 /** The entry checks' alert waits this long after the press. */
 export const SIGN_OFF_ALERT_DELAY_MS = 500;
@@ -242,7 +243,7 @@ const recordOfflineCheckIn =
 const approve =
   (shiftId: number, road: 'checkin' | 'timesheet', onApproved: (() => void) | null): AppThunk<boolean> =>
   (dispatch, getState) => {
-    dispatch({ type: 'SET_COVID_POPUP_OLDSCENE_IDX', payload: 7 });
+    dispatch({ type: 'SET_COVID_POPUP_OLDSCENE_IDX', payload: Scene.SupervisorApproval });
     const state = getState();
     const shift = findShift(state, shiftId);
     // Nothing to sign: said rather than left silent.

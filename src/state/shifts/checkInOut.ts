@@ -57,6 +57,7 @@ import { LOCAL_TIMESHEET_ID, withTimesheetLists, type Timesheet } from './record
 import { fetchShift, getScheduled, getShiftTimesheet } from './scheduled';
 import { checkoutTaken, heldSkipCheckout, updateTimesheet, type UpdateTimesheetResult } from './signOffCall';
 import { setLodingVisibility } from '../account';
+import { Scene } from '../../config/scenes';
 
 /** How long after an automatic-checkout check-in the check-out follows. */
 export const AUTO_CHECKOUT_DELAY_MS = 2000;
@@ -290,7 +291,7 @@ export const checkInAndSignoff = defineOfflineOperation(
       dispatch(green());
       if (online) {
         dispatch(setActiveTabIdx(0));
-        dispatch(setSceneIdx(4));
+        dispatch(setSceneIdx(Scene.ShiftDetails));
       }
       trackCheckin(getState, AnalyticsEvents.CHECKIN_SIGNIN_COMPLETED, id);
     },
@@ -381,9 +382,9 @@ export const signOffAndCheckOut = defineOfflineOperation(
             completed(timesheet, true);
             if (status === 'ineligible') {
               dispatch(setApproved_timesheet_bysupervsr(false));
-              dispatch(setSceneIdx(1));
+              dispatch(setSceneIdx(Scene.MyShifts));
             } else if (typeof onDone === 'function') onDone();
-            else dispatch(setSceneIdx(10));
+            else dispatch(setSceneIdx(Scene.ApprovalSuccess));
             dispatch(setLodingVisibility(false));
             const entry = findShift(getState(), id);
             if (entry?.timesheet) dispatch(setTimeSheet(entry.timesheet));
@@ -422,7 +423,7 @@ export const signOffAndCheckOut = defineOfflineOperation(
         const timesheet = isRecord(answer.data) ? (answer.data as unknown as Timesheet) : null;
         if (online) {
           completed(timesheet, false);
-          dispatch(setSceneIdx(24));
+          dispatch(setSceneIdx(Scene.SkipSupervisorSuccess));
           const entry = findShift(getState(), id);
           if (entry?.timesheet) dispatch(setTimeSheet(entry.timesheet));
         } else await dispatch(getShiftTimesheet(id));
@@ -434,7 +435,7 @@ export const signOffAndCheckOut = defineOfflineOperation(
           '',
           typeof text === 'string' ? text : typeof answer.data === 'string' ? answer.data : CHECKOUT_FAILED,
         );
-        dispatch(setSceneIdx(4));
+        dispatch(setSceneIdx(Scene.ShiftDetails));
         dispatch(setActiveTabIdx(0));
       } else showAlert('', CHECKOUT_FAILED);
       dispatch(setLodingVisibility(false));

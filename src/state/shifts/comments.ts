@@ -12,6 +12,7 @@ import {
 import { green, red, safeTrack, sendOnce, serverTimesheetId, setSceneIdx, sortAnswer } from './cicoSupport';
 import { getShiftTimesheet } from './scheduled';
 import { LOCAL_TIMESHEET_ID, type TimesheetComment } from './records';
+import { Scene } from '../../config/scenes';
 
 /**
  * Sends a comment. `updateLocal` is the caller's `network.isConnected`: only then is the local
@@ -76,14 +77,14 @@ export const saveTimesheetComment = defineOfflineOperation(
             ts.status = 'inmediation';
             ts.enable_meditation = false;
           });
-          dispatch(setSceneIdx(4));
+          dispatch(setSceneIdx(Scene.ShiftDetails));
           dispatch(setShowMediationRequest(true));
         }
         safeTrack('Add comment', { timesheetId: serverId, commentMessage: message, messageType });
         await dispatch(getShiftTimesheet(Number(shiftId)));
         dispatch(green());
       } else {
-        if (updateLocal) dispatch(setSceneIdx(4));
+        if (updateLocal) dispatch(setSceneIdx(Scene.ShiftDetails));
         dispatch(green());
       }
       if (updateLocal && Array.isArray(res.data))

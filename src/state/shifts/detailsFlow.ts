@@ -24,9 +24,10 @@ import {
   showScheduledReqSuccessDialog,
   showShiftRequiremnts,
 } from './index';
+import { Scene } from '../../config/scenes';
 
-const REQUIREMENT_FORM_SCENE = 17;
-const SHIFT_DETAILS_SCENE = 4;
+const REQUIREMENT_FORM_SCENE = Scene.RequirementForm;
+const SHIFT_DETAILS_SCENE = Scene.ShiftDetails;
 
 export const resetRequestedShift = () => setRequestedShift({});
 export const hideShiftRequiremntsDialog = () => showShiftRequiremnts(false);

@@ -40,6 +40,7 @@ import { changeScene } from '../session/scenes';
 import { resendPushSwitches } from '../user';
 import { resetEditValues } from './editValues';
 import { log } from '../../utils/log';
+import { Scene } from '../../config/scenes';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
@@ -184,8 +185,8 @@ export const openShiftDetails =
           account.sceneIdx === details
             ? account.oldsceneIdx === details
               ? AppConstants.HomePageSceneID
-              : Number(account.oldsceneIdx ?? 0)
-            : Number(account.sceneIdx ?? 0);
+              : Number(account.oldsceneIdx ?? Scene.OpenShifts)
+            : Number(account.sceneIdx ?? Scene.OpenShifts);
         dispatch(setOldSceneIdx(back));
         dispatch(resetShiftsRedux());
         dispatch(

@@ -13,6 +13,7 @@ import type { AppThunk } from '../types';
 import { setForCheckIn } from '.';
 import { logCheckInPin, logCheckOutPin } from './actionLog';
 import { cicoLogging, safeTrack, setSceneIdx } from './cicoSupport';
+import { Scene } from '../../config/scenes';
 
 export const SECURITY_LOCKS_KEY = '@SECURITY_CODE_LOCKS';
 /** Misses in a row before the boxes lock. */
@@ -128,7 +129,7 @@ export const _onFulfill =
       }
       // The check-out approval ends the shift's need for them.
       if (state.shifts.signOffType === AppConstants.sTypes.timesheetsignoff) dropSupervisorCodes(shiftId);
-      dispatch(setSceneIdx(7));
+      dispatch(setSceneIdx(Scene.SupervisorApproval));
       return { kind: 'match' };
     }
 

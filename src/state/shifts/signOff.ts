@@ -54,6 +54,7 @@ import {
 import { checkoutTaken, updateTimesheet } from './signOffCall';
 import { setLodingVisibility } from '../account';
 import { isFeatureActive } from '../features';
+import { Scene } from '../../config/scenes';
 
 export { updateTimesheet } from './signOffCall';
 export type { SkipSupervisorBody, UpdateTimesheetResult } from './signOffCall';
@@ -198,9 +199,9 @@ export const saveSignoffDetails =
       dispatch(setMediationAlertStatus(true));
       if (status === 'ineligible') {
         dispatch(setApproved_timesheet_bysupervsr(false));
-        dispatch(setSceneIdx(1));
+        dispatch(setSceneIdx(Scene.MyShifts));
       } else if (typeof onDone === 'function') onDone();
-    } else dispatch(setSceneIdx(24));
+    } else dispatch(setSceneIdx(Scene.SkipSupervisorSuccess));
     dispatch(
       changeScheduledShift({ shift_id: Number(shiftId) }, (shift) => {
         shift.shift_status = 'Completed';
@@ -228,7 +229,7 @@ export const signOffBySupervisor =
         timesheetId,
       );
       if (res.ok) {
-        dispatch(setSceneIdx(10));
+        dispatch(setSceneIdx(Scene.ApprovalSuccess));
         dispatch(setLodingVisibility(false));
         dispatch(setSignOffAlertStatus(false));
         dispatch(setApproved_timesheet_bysupervsr(true));
@@ -269,7 +270,7 @@ export const signOffBySupervisor =
       message_type: commentMessage,
     });
     // The success scene only for a check-out the server took; otherwise say so and stay.
-    if (checkoutTaken(answer)) dispatch(setSceneIdx(24));
+    if (checkoutTaken(answer)) dispatch(setSceneIdx(Scene.SkipSupervisorSuccess));
     else {
       const text = (answer.data as { message?: unknown } | null)?.message;
       showAlert('', answer.status === 400 && typeof text === 'string' ? text : CHECKOUT_FAILED);
@@ -293,7 +294,7 @@ export const signOffSkipSupervisor =
         if (shift.timesheet) shift.timesheet.is_approved_by_floor_supervisor = 'N';
       }),
     );
-    dispatch(setSceneIdx(6));
+    dispatch(setSceneIdx(Scene.Ratings));
   };
 
 /** Signs off a check-in the server already holds (not queued). */
@@ -313,7 +314,7 @@ export const signoffForCheckin =
     );
     if (res.ok) {
       dispatch(setCSignOffAlertStatus(false));
-      dispatch(setSceneIdx(4));
+      dispatch(setSceneIdx(Scene.ShiftDetails));
       dispatch(
         changeScheduledShift({ timesheet_id: Number(timesheetId) }, (shift) => {
           if (!shift.timesheet) return;

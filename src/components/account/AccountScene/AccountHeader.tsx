@@ -17,6 +17,7 @@ import { PlainIcon } from '../../Controls';
 import { changeImage } from '../EditProfileScene/changeImage';
 import { accountStats, kwikpurseText } from '../rules';
 import { accountColours, accountStyles as s } from '../styles';
+import { Scene } from '../../../config/scenes';
 
 export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mode.';
 
@@ -82,7 +83,7 @@ export function RewardsLevelButton({ loyaltyLevel }: { loyaltyLevel: number }) {
       role="button"
       testID="rewards-level-button"
       style={[s.levelButton, { backgroundColor: level.bg }]}
-      onPress={() => dispatch(changeScene(12))}
+      onPress={() => dispatch(changeScene(Scene.RewardsFaq))}
     >
       {level.icon ? <PlainIcon name={level.icon} fill={tint} /> : <CrownIcon />}
       <Text style={[s.levelText, { color: tint }]}>{`My rewards level: ${level.name}`}</Text>

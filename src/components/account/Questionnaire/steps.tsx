@@ -26,6 +26,7 @@ import {
   type PreferencesWizardState,
   type WizardAction,
 } from './wizard';
+import { Scene } from '../../../config/scenes';
 
 export const DARK_BLUE = '#003C97';
 export const TEAL = '#2DC4BB';
@@ -320,7 +321,7 @@ export function SwitchCase() {
     dispatch(setWizard('backVisible', setting.backVisible));
     dispatch(setWizard('exitVisible', setting.exitVisible));
     dispatch(setWizard('optInVisible', setting.optInVisible));
-    if (scene === 1) dispatch(setWizard('actionButtonStatus', true));
+    if (scene === Scene.MyShifts) dispatch(setWizard('actionButtonStatus', true));
     track(setting.event, { MixpanelInformation: JSON.parse(identityKey) });
     // The event goes once per entry into a step, not when the account changes meanwhile.
     // eslint-disable-next-line react-hooks/exhaustive-deps

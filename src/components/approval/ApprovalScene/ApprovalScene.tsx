@@ -42,6 +42,7 @@ import { SupervisorUnavailableButton } from '../SupervisorUnavailable/Supervisor
 import { checkInBlock, shiftHours, shiftTimeLine } from './approvalValues';
 import { NAME_RULE_TEXT, TimesheetFace } from './TimesheetFace';
 import { styles } from './styles';
+import { Scene } from '../../../config/scenes';
 
 export { NAME_RULE_TEXT };
 export const COMMENT_LIMIT = 250;
@@ -98,7 +99,7 @@ export function ApprovalScene() {
 
   const handleNavigateBack = () => {
     dispatch(setChectOutDate(''));
-    dispatch({ type: 'SET_COVID_POPUP_OLDSCENE_IDX', payload: 5 });
+    dispatch({ type: 'SET_COVID_POPUP_OLDSCENE_IDX', payload: Scene.Comments });
     dispatch(setSelectedBreakIndex(undefined));
     // Breaks a "No break" answer marked stay on the timesheet when the review is left.
     dispatch(setDeleteComponent([]));
@@ -135,7 +136,7 @@ export function ApprovalScene() {
   const openSignature = () => {
     // The scene opens without waiting for the lock; a refused lock leaves the pad usable.
     lockLandscape().catch(() => undefined);
-    dispatch(changeScene(8));
+    dispatch(changeScene(Scene.DrawSignature));
   };
 
   return (

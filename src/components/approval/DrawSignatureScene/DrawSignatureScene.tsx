@@ -18,8 +18,9 @@ import {
   type MaybeFlag,
   type SignaturePadHandle,
 } from '../SignaturePad/SignaturePad';
+import { Scene } from '../../../config/scenes';
 
-const APPROVAL_SCENE = 7;
+const APPROVAL_SCENE = Scene.SupervisorApproval;
 
 const toPortrait = () => {
   lockPortrait().catch(() => undefined);

@@ -49,9 +49,10 @@ import { OFFLINE_FEATURE_TEXT } from '../../requirements/SearchAddRequirementsSc
 import { formValuesOf, hasResume, jobPeriod, jobPlace, resumeLine } from '../jobRules';
 import { jobStyles as js } from '../jobStyles';
 import { log } from '../../../utils/log';
+import { Scene } from '../../../config/scenes';
 
-const ADD_JOB_SCENE = 20;
-const JOB_DETAILS_SCENE = 21;
+const ADD_JOB_SCENE = Scene.AddJob;
+const JOB_DETAILS_SCENE = Scene.JobDetails;
 
 const TAKE = 'Take Photo...';
 const LIBRARY = 'Choose from Library...';

@@ -19,8 +19,9 @@ import { homeText } from '../textStyles';
 import { useRefreshLoad } from '../useRefreshLoad';
 import { capitalised, headerCounts } from './counts';
 import { HomeWordmark } from './Wordmark';
+import { Scene } from '../../../config/scenes';
 
-const NOTIFICATION_SCENE = 2;
+const NOTIFICATION_SCENE = Scene.Notification;
 const BELL_SLOT = 44;
 
 export function HomeHeader({ refreshState }: { refreshState: boolean }) {

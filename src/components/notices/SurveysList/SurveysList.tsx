@@ -16,8 +16,9 @@ import { PullToRefresh } from '../../shifts/ShiftList/PullToRefresh';
 import { groupByRecency } from '../groupByRecency';
 import { listStyles } from '../listStyles';
 import { OFFLINE_FEATURE, OFFLINE_RELOAD } from '../texts';
+import { Scene } from '../../../config/scenes';
 
-const RATINGS_SCENE = 6;
+const RATINGS_SCENE = Scene.Ratings;
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 

@@ -51,6 +51,7 @@ import {
   type EditValue,
 } from './formRules';
 import { UploadsSection } from './UploadsSection';
+import { Scene } from '../../../config/scenes';
 
 export const ADD_INSTANCE_TEXT = 'This requirement already exists. Would you like to upload a new instance?';
 const NO_DELAY_MS = 100;
@@ -155,7 +156,7 @@ export function RequirementFormScene() {
 
   const answerNo = () => {
     setAskInstance(false);
-    noTimer.current = setTimeout(() => dispatch(setSceneIdx(16)), NO_DELAY_MS);
+    noTimer.current = setTimeout(() => dispatch(setSceneIdx(Scene.SearchAddRequirements)), NO_DELAY_MS);
   };
 
   const req = isRecord(selected) ? selected : null;

@@ -22,6 +22,7 @@ import { cardLook, requirementTabs, type RequirementEntry } from '../rules';
 import { reqColors, requirementsSceneStyles as s } from '../styles';
 import { RequirementCard } from './RequirementCard';
 import { RequirementTabView } from './RequirementTabView';
+import { Scene } from '../../../config/scenes';
 
 export const OFFLINE_RELOAD_TEXT = 'You can not reload data in offline mode.';
 const COVID_NOTE = 'Date may have been extended due to COVID-19';
@@ -60,10 +61,10 @@ function Card({ entry, features }: { entry: RequirementEntry; features: readonly
       dispatch(setSelectedOrigReq(req));
       dispatch(setSelectedReq(req));
       dispatch(setOldSceneIdx(AppConstants.RequirementsSceneID));
-      dispatch(changeScene(17));
+      dispatch(changeScene(Scene.RequirementForm));
     } else {
       dispatch(setSelectedReq(req));
-      dispatch(changeScene(18));
+      dispatch(changeScene(Scene.RequirementDetails));
     }
   };
   const firstSection = look.covidNote || description !== '';

@@ -24,6 +24,7 @@ import { LinkifiedText } from '../LinkifiedText/LinkifiedText';
 import { OFFLINE_RELOAD_TEXT } from '../RequirementsScene/RequirementsScene';
 import { requirementSearchRows, type SearchRow } from '../rules';
 import { reqColors, requirementsSceneStyles as rs } from '../styles';
+import { Scene } from '../../../config/scenes';
 
 export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mode.';
 export const NO_MATCH_TEXT = 'We couldn’t find any requirement for';
@@ -43,8 +44,8 @@ function Row({ row, isConnected }: { row: SearchRow; isConnected: boolean }) {
     const { shift_req_completed: _done, key: _key, ...record } = row;
     dispatch(setDeletedReqDocIds([]));
     dispatch(setSelectedReq(record));
-    dispatch(setOldSceneIdx(16));
-    dispatch(changeScene(17));
+    dispatch(setOldSceneIdx(Scene.SearchAddRequirements));
+    dispatch(changeScene(Scene.RequirementForm));
     void dispatch(searchRequirements(''));
   };
   const lacking = !row.shift_req_completed;

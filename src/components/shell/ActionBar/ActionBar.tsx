@@ -23,6 +23,7 @@ import {
 import { useHeaderBack } from './headerBack';
 import { OFFLINE_FEATURE_TEXT } from './shellOpeners';
 import { actionBarStyles, styles } from './styles';
+import { Scene } from '../../../config/scenes';
 
 export { actionBarStyles } from './styles';
 export type { ActionBarInputs, ActionBarOps } from './sceneBars';
@@ -166,7 +167,7 @@ export function ShiftActionButton(props: ActionBarProps) {
       return (
         <Touch
           onPress={() => {
-            props.setSceneIdx(1);
+            props.setSceneIdx(Scene.MyShifts);
             props.onApprovetimesheet(false);
           }}
           testID={testID}
@@ -193,7 +194,7 @@ function ActionBar(props: ActionBarProps) {
   let rightCell: ReactNode = null;
   if (right === 'shiftAction') rightCell = <ShiftActionButton {...props} />;
   else if (right && 'alerts' in right)
-    rightCell = <AlertsIcon control={right} onPress={() => props.setSceneIdx(2)} />;
+    rightCell = <AlertsIcon control={right} onPress={() => props.setSceneIdx(Scene.Notification)} />;
   // On the white bar the action text is dark like the title.
   else if (right)
     rightCell = (

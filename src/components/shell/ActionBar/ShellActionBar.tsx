@@ -28,6 +28,7 @@ import type { AppDispatch, RootState } from '../../../state/types';
 import { currentShift, showApprovalButton } from '../SceneNav/prologue';
 import ActionBar, { type ActionBarOps } from './ActionBar';
 import { saveCommentFunc, skipalertshow } from './shellOpeners';
+import { Scene } from '../../../config/scenes';
 
 export interface ShellActionBarProps {
   sceneIdx: number;
@@ -91,7 +92,7 @@ export default function ShellActionBar({ sceneIdx, title, onChangeScene }: Shell
       {...ops}
       sceneIdx={sceneIdx}
       title={title}
-      oldsceneIdx={Number(account.oldsceneIdx ?? 0)}
+      oldsceneIdx={Number(account.oldsceneIdx ?? Scene.OpenShifts)}
       alertCount={Number(messages.alertCount) || 0}
       notSeenAnnouncementsCount={Number(messages.notSeenAnnouncementsCount) || 0}
       isConnected={!!isConnected}

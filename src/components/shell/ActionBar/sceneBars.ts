@@ -4,6 +4,7 @@
  */
 import { AppConstants } from '../../../config/AppConstants';
 import { shiftActionFor } from './shiftAction';
+import { Scene } from '../../../config/scenes';
 
 type Rec = Record<string, unknown>;
 
@@ -97,8 +98,13 @@ export interface BarLayout {
   right: BarControl | AlertsControl | 'shiftAction' | null;
 }
 
-const TAB_TITLE_SCENES: ReadonlySet<number> = new Set([0, 1, 3, 22]);
-const ALERTS_SCENE = 2;
+const TAB_TITLE_SCENES: ReadonlySet<number> = new Set([
+  Scene.OpenShifts,
+  Scene.MyShifts,
+  Scene.Account,
+  Scene.MyEarnings,
+]);
+const ALERTS_SCENE = Scene.Notification;
 
 const back = (testID: string, onPress: () => void, guarded = true): BarControl => ({
   icon: 'back',
@@ -180,7 +186,7 @@ export function commentSave(i: ActionBarInputs, ops: ActionBarOps): void {
 function requirementsBack(i: ActionBarInputs, ops: ActionBarOps, otherwise: number): void {
   if (i.is_open_from_shift_detail) {
     ops.setIsOpenFromShiftDetail(false);
-    ops.setOldSceneIdx(0);
+    ops.setOldSceneIdx(Scene.OpenShifts);
     ops.setSceneIdx(AppConstants.ShiftDetailsSceneID);
   } else ops.setSceneIdx(otherwise);
 }
@@ -210,7 +216,7 @@ export function sceneBar(i: ActionBarInputs, ops: ActionBarOps): BarLayout {
     };
   }
   switch (scene) {
-    case 4:
+    case Scene.ShiftDetails:
       return bar(
         i.title,
         {
@@ -219,7 +225,7 @@ export function sceneBar(i: ActionBarInputs, ops: ActionBarOps): BarLayout {
         },
         i.shiftDetails?.shift_status ? 'shiftAction' : null,
       );
-    case 5:
+    case Scene.Comments:
       return {
         look: 'white',
         banner: false,
@@ -230,20 +236,20 @@ export function sceneBar(i: ActionBarInputs, ops: ActionBarOps): BarLayout {
           guarded: true,
           testID: 'action-bar-close',
           onPress: () => {
-            ops.setCovidPopUpOldSceneIdx(5);
+            ops.setCovidPopUpOldSceneIdx(Scene.Comments);
             ops.setSceneIdx(AppConstants.ShiftDetailsSceneID);
           },
         },
         right: text('Add', () => {
-          ops.setCovidPopUpOldSceneIdx(5);
+          ops.setCovidPopUpOldSceneIdx(Scene.Comments);
           commentSave(i, ops);
         }),
       };
-    case 6:
+    case Scene.Ratings:
       return bar('', empty);
-    case 7:
+    case Scene.SupervisorApproval:
       return { look: 'none', banner: false, title: '', left: null, right: null };
-    case 11:
+    case Scene.SupervisorSecurityCode:
       return {
         look: 'white',
         banner: false,
@@ -253,46 +259,53 @@ export function sceneBar(i: ActionBarInputs, ops: ActionBarOps): BarLayout {
           guarded: true,
           testID: 'action-bar-back',
           onPress: () => {
-            ops.setCovidPopUpOldSceneIdx(11);
+            ops.setCovidPopUpOldSceneIdx(Scene.SupervisorSecurityCode);
             ops.onSetForCheckIn(false);
             ops.setSceneIdx(AppConstants.ShiftDetailsSceneID);
           },
         },
         right: null,
       };
-    case 12:
+    case Scene.RewardsFaq:
       return bar(
         i.title,
-        back('action-bar-back', go(i.oldsceneIdx === 0 || i.oldsceneIdx === 1 ? 4 : i.oldsceneIdx)),
+        back(
+          'action-bar-back',
+          go(
+            i.oldsceneIdx === Scene.OpenShifts || i.oldsceneIdx === Scene.MyShifts
+              ? Scene.ShiftDetails
+              : i.oldsceneIdx,
+          ),
+        ),
         empty,
       );
-    case 13:
-      return bar(i.title, back('action-bar-back', go(3)), empty);
-    case 14:
-      return bar(i.title, close(go(3)));
-    case 15:
+    case Scene.Settings:
+      return bar(i.title, back('action-bar-back', go(Scene.Account)), empty);
+    case Scene.EditProfile:
+      return bar(i.title, close(go(Scene.Account)));
+    case Scene.Requirements:
       return {
         look: 'topNav',
         banner: false,
         title: i.title,
-        left: back('action-bar-back', () => requirementsBack(i, ops, 3), false),
+        left: back('action-bar-back', () => requirementsBack(i, ops, Scene.Account), false),
         right: {
           ...text('Add', () => {
-            if (!i.isDisabledRequirementAdd) ops.setSceneIdx(16);
+            if (!i.isDisabledRequirementAdd) ops.setSceneIdx(Scene.SearchAddRequirements);
           }),
           outlined: true,
           guarded: false,
         },
       };
-    case 16:
+    case Scene.SearchAddRequirements:
       return bar(
         i.title,
         back('action-bar-back', () => {
           ops.changeSearchReqString('');
-          requirementsBack(i, ops, 15);
+          requirementsBack(i, ops, Scene.Requirements);
         }),
       );
-    case 17:
+    case Scene.RequirementForm:
       return bar(
         i.title,
         close(go(i.oldsceneIdx), !i.isEnableActionButton),
@@ -302,32 +315,32 @@ export function sceneBar(i: ActionBarInputs, ops: ActionBarOps): BarLayout {
           !i.isEnableActionButton,
         ),
       );
-    case 18:
+    case Scene.RequirementDetails:
       return bar(
         i.title,
-        close(go(15)),
+        close(go(Scene.Requirements)),
         text('Edit', () => {
-          ops.setOldSceneIdx(18);
-          ops.setSceneIdx(17);
+          ops.setOldSceneIdx(Scene.RequirementDetails);
+          ops.setSceneIdx(Scene.RequirementForm);
         }),
       );
-    case 19:
-      return bar(i.title, back('action-bar-back', go(3)), empty);
-    case 20:
+    case Scene.JobHistory:
+      return bar(i.title, back('action-bar-back', go(Scene.Account)), empty);
+    case Scene.AddJob:
       return bar(
         i.isEditingJob ? 'Edit Job' : 'Add Job',
         close(() => {
-          ops.setSceneIdx(19);
+          ops.setSceneIdx(Scene.JobHistory);
           ops.clearAddJobFormValues();
         }),
         text('Save', () => ops.saveJobHistory()),
       );
-    case 21:
-      return bar(i.isEditingJob ? 'Edit Job' : 'Job Details', close(go(19)), empty);
-    case 26:
-      return bar(i.title, back('action-bar-back', go(3)), empty);
-    case 27:
-      return bar(i.title, back('action-bar-back', go(13)), empty);
+    case Scene.JobDetails:
+      return bar(i.isEditingJob ? 'Edit Job' : 'Job Details', close(go(Scene.JobHistory)), empty);
+    case Scene.ReferAndEarn:
+      return bar(i.title, back('action-bar-back', go(Scene.Account)), empty);
+    case Scene.ChangePassword:
+      return bar(i.title, back('action-bar-back', go(Scene.Settings)), empty);
     default:
       return { look: 'none', banner: false, title: '', left: null, right: null };
   }

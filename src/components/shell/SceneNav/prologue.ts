@@ -2,6 +2,7 @@
 import DateUtils from '../../../utils/DateUtils';
 import type { RootState } from '../../../state/types';
 import { sceneTitles } from './sceneTable';
+import { Scene } from '../../../config/scenes';
 
 export { currentShift, showApprovalButton, type CurrentShift } from '../../../state/shifts/shownShift';
 
@@ -10,9 +11,9 @@ const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.i
 
 export function sceneTitle(scene: number, state: RootState): string {
   const { shifts, account } = state;
-  if (scene === 4) return `Shift ID: ${shifts.shiftID}`;
-  if (scene === 5 && shifts.message_type === 'mediation_req') return 'Request Mediation';
-  if (scene === 17 || scene === 18) {
+  if (scene === Scene.ShiftDetails) return `Shift ID: ${shifts.shiftID}`;
+  if (scene === Scene.Comments && shifts.message_type === 'mediation_req') return 'Request Mediation';
+  if (scene === Scene.RequirementForm || scene === Scene.RequirementDetails) {
     const title = isRec(account.selected_req) ? account.selected_req.title : undefined;
     return typeof title === 'string' ? title : '';
   }

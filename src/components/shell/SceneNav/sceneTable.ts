@@ -1,4 +1,6 @@
 /** The 28 numbered scenes of the logged-in shell: titles and what the shell draws around each. */
+import { Scene } from '../../../config/scenes';
+
 export const sceneTitles: readonly string[] = Object.freeze([
   'Open Shifts',
   'My Shifts',
@@ -32,15 +34,38 @@ export const sceneTitles: readonly string[] = Object.freeze([
 
 export const SCENE_COUNT = sceneTitles.length;
 
-const NO_HEADER: ReadonlySet<number> = new Set([8, 9, 10, 23, 24, 25]);
-const BANNER_SCENES: ReadonlySet<number> = new Set([0, 1, 2, 3, 22, 23]);
-const ANNOUNCEMENT_SCENES: ReadonlySet<number> = new Set([0, 1, 3, 22, 23]);
+const NO_HEADER: ReadonlySet<number> = new Set([
+  Scene.DrawSignature,
+  Scene.SavedFilterDetails,
+  Scene.ApprovalSuccess,
+  Scene.Home,
+  Scene.SkipSupervisorSuccess,
+  Scene.UnableToReturn,
+]);
+const BANNER_SCENES: ReadonlySet<number> = new Set([
+  Scene.OpenShifts,
+  Scene.MyShifts,
+  Scene.Notification,
+  Scene.Account,
+  Scene.MyEarnings,
+  Scene.Home,
+]);
+const ANNOUNCEMENT_SCENES: ReadonlySet<number> = new Set([
+  Scene.OpenShifts,
+  Scene.MyShifts,
+  Scene.Account,
+  Scene.MyEarnings,
+  Scene.Home,
+]);
 
 export const hasHeader = (scene: number): boolean => !NO_HEADER.has(scene);
-export const hasBottomBar = (scene: number): boolean => scene < 4 || scene === 22 || scene === 23;
+export const hasBottomBar = (scene: number): boolean =>
+  scene <= Scene.Account || scene === Scene.MyEarnings || scene === Scene.Home;
 export const mayShowCicoBanner = (scene: number): boolean => BANNER_SCENES.has(scene);
 export const mayShowAnnouncements = (scene: number): boolean => ANNOUNCEMENT_SCENES.has(scene);
 
 /** A number outside the table draws Open Shifts. */
 export const knownScene = (scene: unknown): number =>
-  typeof scene === 'number' && Number.isInteger(scene) && scene >= 0 && scene < SCENE_COUNT ? scene : 0;
+  typeof scene === 'number' && Number.isInteger(scene) && scene >= 0 && scene < SCENE_COUNT
+    ? scene
+    : Scene.OpenShifts;

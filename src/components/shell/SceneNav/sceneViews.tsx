@@ -9,6 +9,7 @@ import { readyLazy, type ReadyLazy } from '../../common/readyLazy';
 // Open Shifts, where most sign-ins land, is part of the shell's own code: a sign-in fetches both
 // at once anyway, and what its cards share with other scenes is then there for them too.
 import { OpenShiftsScene } from '../../shifts/OpenShiftsScene/OpenShiftsScene';
+import { Scene } from '../../../config/scenes';
 
 type SceneComponent = ReadyLazy<object>;
 
@@ -42,38 +43,38 @@ export async function preloadScenes(): Promise<void> {
 }
 
 export const sceneViews: Readonly<Record<number, SceneComponent>> = {
-  0: named(
+  [Scene.OpenShifts]: named(
     () => Promise.resolve({ OpenShiftsScene }),
     (m) => m.OpenShiftsScene,
   ),
-  1: named(area('myShifts'), (m) => m.MyShiftsScene),
-  2: named(area('notices'), (m) => m.NoticesTab),
-  4: named(area('shiftDetails'), (m) => m.ShiftDetails),
-  6: named(area('approval'), (m) => m.RatingsScene),
-  9: named(area('myShifts'), (m) => m.SavedDetail),
-  15: named(area('requirements'), (m) => m.RequirementsScene),
-  16: named(area('requirements'), (m) => m.SearchAddRequirementsScene),
-  17: named(area('requirements'), (m) => m.RequirementFormScene),
-  18: named(area('requirements'), (m) => m.RequirementDetailsScene),
-  3: named(area('account'), (m) => m.AccountScene),
-  12: named(area('account'), (m) => m.FAQScene),
-  13: named(area('account'), (m) => m.SettingsScene),
-  14: named(area('account'), (m) => m.EditProfileScene),
-  26: named(area('account'), (m) => m.MyReferralsScene),
-  27: named(area('account'), (m) => m.ChangePasswordScene),
-  23: named(area('home'), (m) => m.HomePageScene),
-  7: named(area('approval'), (m) => m.ApprovalScene),
-  8: named(area('approval'), (m) => m.DrawSignatureScene),
-  10: named(area('approval'), (m) => m.ApprovalSuccessScene),
-  11: named(area('approval'), (m) => m.SecurityCodeScene),
-  24: named(area('approval'), (m) => m.SkipSupervisorSuccessScene),
-  25: named(area('approval'), (m) => m.UnableToReturnNurseScene),
-  5: named(area('shiftDetails'), (m) => m.AddCommentsScene),
-  19: named(area('earnings'), (m) => m.JobHistoryScene),
-  20: named(area('earnings'), (m) => m.AddJobScene),
-  21: named(area('earnings'), (m) => m.JobDetailsScene),
-  22: named(area('earnings'), (m) => m.MyEarningsScene),
+  [Scene.MyShifts]: named(area('myShifts'), (m) => m.MyShiftsScene),
+  [Scene.Notification]: named(area('notices'), (m) => m.NoticesTab),
+  [Scene.ShiftDetails]: named(area('shiftDetails'), (m) => m.ShiftDetails),
+  [Scene.Ratings]: named(area('approval'), (m) => m.RatingsScene),
+  [Scene.SavedFilterDetails]: named(area('myShifts'), (m) => m.SavedDetail),
+  [Scene.Requirements]: named(area('requirements'), (m) => m.RequirementsScene),
+  [Scene.SearchAddRequirements]: named(area('requirements'), (m) => m.SearchAddRequirementsScene),
+  [Scene.RequirementForm]: named(area('requirements'), (m) => m.RequirementFormScene),
+  [Scene.RequirementDetails]: named(area('requirements'), (m) => m.RequirementDetailsScene),
+  [Scene.Account]: named(area('account'), (m) => m.AccountScene),
+  [Scene.RewardsFaq]: named(area('account'), (m) => m.FAQScene),
+  [Scene.Settings]: named(area('account'), (m) => m.SettingsScene),
+  [Scene.EditProfile]: named(area('account'), (m) => m.EditProfileScene),
+  [Scene.ReferAndEarn]: named(area('account'), (m) => m.MyReferralsScene),
+  [Scene.ChangePassword]: named(area('account'), (m) => m.ChangePasswordScene),
+  [Scene.Home]: named(area('home'), (m) => m.HomePageScene),
+  [Scene.SupervisorApproval]: named(area('approval'), (m) => m.ApprovalScene),
+  [Scene.DrawSignature]: named(area('approval'), (m) => m.DrawSignatureScene),
+  [Scene.ApprovalSuccess]: named(area('approval'), (m) => m.ApprovalSuccessScene),
+  [Scene.SupervisorSecurityCode]: named(area('approval'), (m) => m.SecurityCodeScene),
+  [Scene.SkipSupervisorSuccess]: named(area('approval'), (m) => m.SkipSupervisorSuccessScene),
+  [Scene.UnableToReturn]: named(area('approval'), (m) => m.UnableToReturnNurseScene),
+  [Scene.Comments]: named(area('shiftDetails'), (m) => m.AddCommentsScene),
+  [Scene.JobHistory]: named(area('earnings'), (m) => m.JobHistoryScene),
+  [Scene.AddJob]: named(area('earnings'), (m) => m.AddJobScene),
+  [Scene.JobDetails]: named(area('earnings'), (m) => m.JobDetailsScene),
+  [Scene.MyEarnings]: named(area('earnings'), (m) => m.MyEarningsScene),
 };
 
 // Open Shifts came with the shell's code: marked ready before the shell's first drawing.
-void sceneViews[0].preload().catch(() => undefined);
+void sceneViews[Scene.OpenShifts].preload().catch(() => undefined);

@@ -34,12 +34,13 @@ import { Glyph } from '../../Controls/AppIcon/AppIcon';
 import { AppButton } from '../../Controls/AppButton/AppButton';
 import { currentShift } from '../SceneNav/prologue';
 import { CovidCheckupDialog } from '../../shiftDetails/CovidSheets/CovidCheckupDialog';
+import { Scene } from '../../../config/scenes';
 
-const ACCOUNT_SCENE = 3;
-const NOTIFICATION_SCENE = 2;
-const REWARDS_FAQ_SCENE = 12;
-const REQUIREMENTS_SCENE = 15;
-const REQUIREMENT_FORM_SCENE = 17;
+const ACCOUNT_SCENE = Scene.Account;
+const NOTIFICATION_SCENE = Scene.Notification;
+const REWARDS_FAQ_SCENE = Scene.RewardsFaq;
+const REQUIREMENTS_SCENE = Scene.Requirements;
+const REQUIREMENT_FORM_SCENE = Scene.RequirementForm;
 const SURVEYS_TAB = 1;
 
 type Tone = 'blue' | 'red' | 'plain';
@@ -288,7 +289,7 @@ function EngagementDialogs() {
             tone: 'blue',
             onPress: () => {
               dispatch(setShiftUnavailableDialog(false));
-              dispatch(changeScene(0));
+              dispatch(changeScene(Scene.OpenShifts));
             },
           },
         ]}

@@ -37,8 +37,9 @@ import { RequestConfirmationDialog } from '../../shifts/requests/RequestConfirma
 import { AlertCard, DialogCard, DialogText } from './apply/DialogCard';
 import { DoubleShiftSheet } from './apply/DoubleShiftSheet';
 import { CalloutDialog } from './callout/CalloutDialog';
+import { Scene } from '../../../config/scenes';
 
-const SHIFT_DETAILS_SCENE = 4;
+const SHIFT_DETAILS_SCENE = Scene.ShiftDetails;
 const closedOffer = { show: false, canceledShift: {} };
 
 function ApplyConfirmationDialog() {

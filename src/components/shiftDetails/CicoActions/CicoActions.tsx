@@ -34,12 +34,13 @@ import {
   pressCheckOut,
   startSignOff,
 } from '../../../state/shifts/presses/detailsPresses';
+import { Scene } from '../../../config/scenes';
 
 // A second tap while the first one acts would check out twice.
 const GuardedPressable = withPreventDoubleClick(Pressable);
 
 export const HINT_MS = 4000;
-const COMMENT_SCENE = 5;
+const COMMENT_SCENE = Scene.Comments;
 export const CHECKIN_SIGNOFF_HINT = 'Remember to hand your phone to supervisor for Sign off';
 export const TIMESHEET_SIGNOFF_HINT = 'Remember to hand your phone to the supervisor for Approval';
 export const MEDIATION_NOTICE =

@@ -74,6 +74,7 @@ import {
 import { shiftDetailsStyles as s } from './styles';
 // Comes with the scene, so a check-out without signal still finds the break question.
 import { ConfirmBreakTimeDialog } from '../ConfirmBreakTime/ConfirmBreakTimeDialog';
+import { Scene } from '../../../config/scenes';
 
 const TABS = ['TIMESHEET', 'SHIFT DETAILS', 'FACILITY DETAILS'] as const;
 const REDIRECT_MS = 100;
@@ -198,7 +199,7 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
     requirementRedirect(dispatch, shift, f.isPRN, store.getState);
     if (shift.location_id != null) void dispatch(getLocRequiredFields(shift.location_id as number));
     covidPopups(dispatch, shift, f.isPRN, store.getState, setShowCovidContactDialog);
-    dispatch(setCovidPopUpOldSceneIdx(0));
+    dispatch(setCovidPopUpOldSceneIdx(Scene.OpenShifts));
     let last: string | undefined;
     return addAppStateListener((next) => {
       if (next === 'active' && (last === 'inactive' || last === 'background'))
@@ -430,7 +431,7 @@ function requirementRedirect(
   setTimeout(() => {
     dispatch(setActiveTabIdx(2));
     const requested = (shifts.requestedShift as { shiftID?: unknown } | undefined)?.shiftID;
-    dispatch(setOldSceneIdx(requested === shifts.shiftID ? 1 : 0));
+    dispatch(setOldSceneIdx(requested === shifts.shiftID ? Scene.MyShifts : Scene.OpenShifts));
   }, REDIRECT_MS);
   dispatch(setIsOpenFromShiftDetail(false));
 }

@@ -11,8 +11,9 @@ import { isFeatureActive } from '../../../state/features';
 import { showShiftRequiremnts } from '../../../state/shifts';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { BANNER_TEXT, bannerCase } from './bannerCase';
+import { Scene } from '../../../config/scenes';
 
-const SEARCH_REQUIREMENTS_SCENE = 16;
+const SEARCH_REQUIREMENTS_SCENE = Scene.SearchAddRequirements;
 
 function ShiftRequirementsBannerView() {
   const dispatch = useDispatch<AppDispatch>();

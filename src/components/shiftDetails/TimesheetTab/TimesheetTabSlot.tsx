@@ -10,8 +10,9 @@ import { withOfflineDeleteTimesheetComponent } from '../../../state/shifts/break
 import type { Shift, Timesheet, TimesheetComponent } from '../../../state/shifts/records';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { TimesheetTab } from './TimesheetTab';
+import { Scene } from '../../../config/scenes';
 
-const COMMENT_SCENE = 5;
+const COMMENT_SCENE = Scene.Comments;
 
 const pick = (st: RootState) => ({
   showCIAlert: !!st.shifts.showCheckInAlert,

@@ -61,9 +61,10 @@ import {
   type FilterChip,
 } from './filterLogic';
 import { showSavedFilterProps } from './savedSummary';
+import { Scene } from '../../../config/scenes';
 
 const F = AppConstants.filters;
-const SAVED_DETAIL_SCENE = 9;
+const SAVED_DETAIL_SCENE = Scene.SavedFilterDetails;
 
 const popupSetters: Record<string, (record: FilterPopover) => { type: string; payload: unknown }> = {
   [AppTexts.DAYS]: setShowDaysFilter,

@@ -42,6 +42,7 @@ import { now } from '../../../utils/DateUtils';
 import dayjs from '../../../utils/dayjs';
 import { formatInZone } from '../../../utils/zones';
 import { currentShift } from '../shownShift';
+import { Scene } from '../../../config/scenes';
 
 /** The offline check-in success shows this long after its confirmation closes. */
 export const OFFLINE_CHECKIN_SUCCESS_DELAY_MS = 1000;
@@ -50,8 +51,8 @@ export const UNABLE_TO_RETURN_DELAY_MS = 1500;
 
 const SHIFT_DETAILS_SCENE = AppConstants.SHIFT_DETAIL_SCENE_ID as number;
 const UNABLE_TO_RETURN_SCENE = AppConstants.NURSE_ENABLE_TO_RETURN_TO_FACILTY_SCENE_ID as number;
-const SUPERVISOR_APPROVAL_SCENE = 7;
-const SECURITY_CODE_SCENE = 11;
+const SUPERVISOR_APPROVAL_SCENE = Scene.SupervisorApproval;
+const SECURITY_CODE_SCENE = Scene.SupervisorSecurityCode;
 
 // Timers still waiting when the shell closes are dropped with it.
 const pending = new Set<ReturnType<typeof setTimeout>>();

@@ -31,9 +31,10 @@ import type { AppDispatch, AppThunk } from '../../types';
 import { now } from '../../../utils/DateUtils';
 import { wallText } from '../../../utils/zones';
 import { zoneOfShift, type ShownShift } from '../shownShift';
+import { Scene } from '../../../config/scenes';
 
-const SECURITY_CODE_SCENE = 11;
-const APPROVAL_SCENE = 7;
+const SECURITY_CODE_SCENE = Scene.SupervisorSecurityCode;
+const APPROVAL_SCENE = Scene.SupervisorApproval;
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 

@@ -21,8 +21,9 @@ import type { AppThunk } from '../../types';
 import { now } from '../../../utils/DateUtils';
 import { wallText } from '../../../utils/zones';
 import { offlineCheckedOut } from '../shownShift';
+import { Scene } from '../../../config/scenes';
 
-const COMMENT_SCENE = 5;
+const COMMENT_SCENE = Scene.Comments;
 
 export type ReviewInputs = {
   shiftDetails: Record<string, unknown>;

@@ -41,10 +41,11 @@ import { isShiftWaitlisted } from '../shiftActions';
 import { passLocationGate, type GateKind } from './cardGate';
 import { PriceTag, ShiftFlags, type ShiftFlag } from './PayPills';
 import { ShiftActions } from './ShiftActions';
+import { Scene } from '../../../../config/scenes';
 
 const GuardedPressable = withPreventDoubleClick(Pressable);
 
-const SHIFT_DETAILS_SCENE = 4;
+const SHIFT_DETAILS_SCENE = Scene.ShiftDetails;
 export const COVID_CONFIRMED_FEATURE = 'COVID-19 Confirmed Cases';
 export const COVID_CONTACT_FEATURE = 'COVID-19 Contact Shift Flag';
 export const SHIFT_BONUS_FEATURE = 'Shift Level Bonus';
@@ -56,7 +57,11 @@ type ShiftIdOp = (id: number) => void;
 /** A shift's hazard pay: the timesheet's once there is one; the shift's own outside Open Shifts. */
 export function shiftHazardPay(shift: Shift, sceneIdx: number): boolean {
   if (shift.timesheet_id) return !!shift.timesheet_hazard_pay_enabled;
-  if (shift.is_hazard_pay_enabled !== null && shift.is_hazard_pay_enabled !== undefined && sceneIdx !== 0)
+  if (
+    shift.is_hazard_pay_enabled !== null &&
+    shift.is_hazard_pay_enabled !== undefined &&
+    sceneIdx !== Scene.OpenShifts
+  )
     return !!shift.is_hazard_pay_enabled;
   return !!shift.has_covid_patients;
 }
@@ -357,7 +362,7 @@ function ShiftRowView({ shift }: ShiftRowProps) {
       </GuardedPressable>
       {shift.is_filled_and_waiting_data_on_shift_list ? (
         <View style={styles.line}>
-          {sceneIdx === 0 ? (
+          {sceneIdx === Scene.OpenShifts ? (
             <ThemedText category="c1" style={styles.count}>
               {`Filled Positions: ${accepted} / ${shift.open_positions ?? 0}`}
             </ThemedText>
