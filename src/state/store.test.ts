@@ -1,3 +1,4 @@
+import { setLoginError } from './account';
 import { configureStore } from './configureStore';
 import { globalReducer, initialState } from './GlobalDataContext';
 import { connectionChange } from './network';
@@ -45,6 +46,42 @@ describe('application store', () => {
       return getState().network.isConnected;
     });
     expect(result).toBe(false);
+  });
+});
+
+describe('store notifications', () => {
+  const frame = () => new Promise((r) => setTimeout(r, 150));
+
+  test('what a thunk writes, now and after an answer, tells the screen once a frame', async () => {
+    const store = configureStore();
+    await frame();
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(store.getState().account.loginError));
+    const answer = store.dispatch(async (dispatch) => {
+      dispatch(setLoginError('a'));
+      dispatch(setLoginError('b'));
+      await Promise.resolve();
+      // A thunk dispatched from a thunk is batched too.
+      dispatch((inner) => inner(setLoginError('c')));
+    });
+    // The state changes at once; the listeners wait for the frame.
+    expect(store.getState().account.loginError).toBe('b');
+    await answer;
+    expect(seen).toEqual([]);
+    await frame();
+    expect(seen).toEqual(['c']);
+  });
+
+  test("a screen's own action notifies at once, with the thunk's waiting changes", async () => {
+    const store = configureStore();
+    await frame();
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(store.getState().account.loginError));
+    store.dispatch((dispatch) => dispatch(setLoginError('loading')));
+    store.dispatch(setLoginError('typed'));
+    expect(seen).toEqual(['typed']);
+    await frame();
+    expect(seen).toEqual(['typed']);
   });
 });
 
