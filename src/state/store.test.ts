@@ -52,33 +52,48 @@ describe('application store', () => {
 describe('store notifications', () => {
   const frame = () => new Promise((r) => setTimeout(r, 150));
 
-  test('what a thunk writes, now and after an answer, tells the screen once a frame', async () => {
+  async function watched() {
     const store = configureStore();
     await frame();
     const seen: string[] = [];
     store.subscribe(() => seen.push(store.getState().account.loginError));
-    const answer = store.dispatch(async (dispatch) => {
-      dispatch(setLoginError('a'));
-      dispatch(setLoginError('b'));
+    return { store, seen };
+  }
+
+  test('what thunks write once answers are in tells the screen once a frame', async () => {
+    const { store, seen } = await watched();
+    const answered = store.dispatch(async (dispatch) => {
       await Promise.resolve();
-      // A thunk dispatched from a thunk is batched too.
-      dispatch((inner) => inner(setLoginError('c')));
+      dispatch(setLoginError('a'));
+      // A thunk started by an answer waits for the frame from its first step on.
+      dispatch((inner) => inner(setLoginError('b')));
+      await Promise.resolve();
+      dispatch(setLoginError('c'));
     });
+    await answered;
     // The state changes at once; the listeners wait for the frame.
-    expect(store.getState().account.loginError).toBe('b');
-    await answer;
+    expect(store.getState().account.loginError).toBe('c');
     expect(seen).toEqual([]);
     await frame();
     expect(seen).toEqual(['c']);
   });
 
-  test("a screen's own action notifies at once, with the thunk's waiting changes", async () => {
-    const store = configureStore();
-    await frame();
-    const seen: string[] = [];
-    store.subscribe(() => seen.push(store.getState().account.loginError));
-    store.dispatch((dispatch) => dispatch(setLoginError('loading')));
-    store.dispatch(setLoginError('typed'));
+  test.each([
+    ['a plain action', (store: ReturnType<typeof configureStore>) => store.dispatch(setLoginError('typed'))],
+    [
+      "a thunk's first steps",
+      (store: ReturnType<typeof configureStore>) =>
+        store.dispatch((dispatch) => {
+          dispatch((inner) => inner(setLoginError('typed')));
+        }),
+    ],
+  ])("a screen's own %s notifies at once, with the answers' waiting changes", async (_, act) => {
+    const { store, seen } = await watched();
+    await store.dispatch(async (dispatch) => {
+      await Promise.resolve();
+      dispatch(setLoginError('answer'));
+    });
+    act(store);
     expect(seen).toEqual(['typed']);
     await frame();
     expect(seen).toEqual(['typed']);
