@@ -56,7 +56,8 @@ export const answersBatched: Middleware = () => (next) => (action) => {
   return next((dispatch: Dispatch, ...rest: unknown[]) => {
     let sync = true;
     const own = (inner: unknown) => {
-      const mode: Mode = sync ? started : 'answer';
+      // Later calls come from an answer or a timer, unless a screen's own thunk is running them.
+      const mode: Mode = sync ? started : (running ?? 'answer');
       if (!isPlainAction(inner)) return runAs(mode, () => dispatch(inner));
       return dispatch(mode === 'answer' ? markBatched(inner) : inner);
     };
