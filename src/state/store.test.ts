@@ -52,6 +52,9 @@ describe('application store', () => {
 describe('store notifications', () => {
   const frame = () => new Promise((r) => setTimeout(r, 150));
 
+  // A callback an earlier thunk left behind, as an alert's buttons are.
+  let later: ((action: ReturnType<typeof setLoginError>) => unknown) | undefined;
+
   async function watched() {
     const store = configureStore();
     await frame();
@@ -87,11 +90,16 @@ describe('store notifications', () => {
           dispatch((inner) => inner(setLoginError('typed')));
         }),
     ],
+    [
+      "thunk running an earlier thunk's callback",
+      (store: ReturnType<typeof configureStore>) => store.dispatch(() => later?.(setLoginError('typed'))),
+    ],
   ])("a screen's own %s notifies at once, with the answers' waiting changes", async (_, act) => {
     const { store, seen } = await watched();
     await store.dispatch(async (dispatch) => {
       await Promise.resolve();
       dispatch(setLoginError('answer'));
+      later = dispatch;
     });
     act(store);
     expect(seen).toEqual(['typed']);
