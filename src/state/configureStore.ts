@@ -1,4 +1,4 @@
-import { configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore as createStore, SHOULD_AUTOBATCH, type Middleware } from '@reduxjs/toolkit';
 
 import { fetchConnection } from '../platform/network';
 import { bindSessionDispatch } from '../services/ApiService';
@@ -17,6 +17,57 @@ const logger: Middleware = () => (next) => (action) => {
   return result;
 };
 
+type Dispatch = (action: unknown) => unknown;
+
+const isPlainAction = (action: unknown): action is { type: string; meta?: unknown } =>
+  !!action && typeof action === 'object' && typeof (action as { type?: unknown }).type === 'string';
+
+type Mode = 'input' | 'answer';
+/** How the thunk code running now tells the screen; null outside any thunk. */
+let running: Mode | null = null;
+
+function runAs<T>(mode: Mode, work: () => T): T {
+  const before = running;
+  running = mode;
+  try {
+    return work();
+  } finally {
+    running = before;
+  }
+}
+
+const markBatched = (action: { type: string; meta?: unknown }) => ({
+  ...action,
+  meta: { ...(action.meta && typeof action.meta === 'object' ? action.meta : {}), [SHOULD_AUTOBATCH]: true },
+});
+
+/**
+ * What a thunk writes once an answer is in — and answers arrive one by one — tells the screen once
+ * a frame: those plain actions carry the batching mark, so the store's frame-based notification
+ * (the toolkit's auto-batching, on by default) draws them in one React commit. A thunk's first,
+ * synchronous steps notify as its caller would: at once for a screen's press or typing, once a
+ * frame for a thunk started by an answer. The state itself changes at once either way.
+ */
+export const answersBatched: Middleware = () => (next) => (action) => {
+  if (typeof action !== 'function') return next(action);
+  const thunk = action as (dispatch: Dispatch, ...rest: unknown[]) => unknown;
+  const started: Mode = running ?? 'input';
+  return next((dispatch: Dispatch, ...rest: unknown[]) => {
+    let sync = true;
+    const own = (inner: unknown) => {
+      // Later calls come from an answer or a timer, unless a screen's own thunk is running them.
+      const mode: Mode = sync ? started : (running ?? 'answer');
+      if (!isPlainAction(inner)) return runAs(mode, () => dispatch(inner));
+      return dispatch(mode === 'answer' ? markBatched(inner) : inner);
+    };
+    try {
+      return runAs(started, () => thunk(own, ...rest));
+    } finally {
+      sync = false;
+    }
+  });
+};
+
 /** Builds the one application store; called once, by the app's configuration. */
 export function configureStore() {
   const store = createStore({
@@ -25,7 +76,7 @@ export function configureStore() {
     // because queued operations and some server records are not plain data.
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false })
-        .prepend(createNetworkMiddleware())
+        .prepend(createNetworkMiddleware(), answersBatched)
         .concat(isDev ? [logger] : []),
     devTools: isDev,
   });

@@ -1,3 +1,4 @@
+import { setLoginError } from './account';
 import { configureStore } from './configureStore';
 import { globalReducer, initialState } from './GlobalDataContext';
 import { connectionChange } from './network';
@@ -45,6 +46,65 @@ describe('application store', () => {
       return getState().network.isConnected;
     });
     expect(result).toBe(false);
+  });
+});
+
+describe('store notifications', () => {
+  const frame = () => new Promise((r) => setTimeout(r, 150));
+
+  // A callback an earlier thunk left behind, as an alert's buttons are.
+  let later: ((action: ReturnType<typeof setLoginError>) => unknown) | undefined;
+
+  async function watched() {
+    const store = configureStore();
+    await frame();
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(store.getState().account.loginError));
+    return { store, seen };
+  }
+
+  test('what thunks write once answers are in tells the screen once a frame', async () => {
+    const { store, seen } = await watched();
+    const answered = store.dispatch(async (dispatch) => {
+      await Promise.resolve();
+      dispatch(setLoginError('a'));
+      // A thunk started by an answer waits for the frame from its first step on.
+      dispatch((inner) => inner(setLoginError('b')));
+      await Promise.resolve();
+      dispatch(setLoginError('c'));
+    });
+    await answered;
+    // The state changes at once; the listeners wait for the frame.
+    expect(store.getState().account.loginError).toBe('c');
+    expect(seen).toEqual([]);
+    await frame();
+    expect(seen).toEqual(['c']);
+  });
+
+  test.each([
+    ['a plain action', (store: ReturnType<typeof configureStore>) => store.dispatch(setLoginError('typed'))],
+    [
+      "a thunk's first steps",
+      (store: ReturnType<typeof configureStore>) =>
+        store.dispatch((dispatch) => {
+          dispatch((inner) => inner(setLoginError('typed')));
+        }),
+    ],
+    [
+      "thunk running an earlier thunk's callback",
+      (store: ReturnType<typeof configureStore>) => store.dispatch(() => later?.(setLoginError('typed'))),
+    ],
+  ])("a screen's own %s notifies at once, with the answers' waiting changes", async (_, act) => {
+    const { store, seen } = await watched();
+    await store.dispatch(async (dispatch) => {
+      await Promise.resolve();
+      dispatch(setLoginError('answer'));
+      later = dispatch;
+    });
+    act(store);
+    expect(seen).toEqual(['typed']);
+    await frame();
+    expect(seen).toEqual(['typed']);
   });
 });
 

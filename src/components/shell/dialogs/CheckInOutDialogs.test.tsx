@@ -90,7 +90,8 @@ describe('old flow, offline DONE', () => {
       // The check-in itself waits in the queue for the connection.
       expect(store.getState().network.actionQueue.map((op) => op.name)).toEqual(['doCheckin']);
       expect(screen.queryByText(/checked-in in offline mode/)).toBeNull();
-      await act(async () => jest.advanceTimersByTime(1000));
+      // A second later, drawn on the next frame (what thunks write after a wait tells the screen once a frame).
+      await act(async () => jest.advanceTimersByTime(1000 + 16));
       expect(
         screen.getByText('Thanks, Dana. You have successfully checked-in in offline mode.'),
       ).toBeTruthy();

@@ -144,3 +144,23 @@ describe('the list as pages land', () => {
     expect(cards()).toEqual(['shift-card-1', 'shift-card-2']);
   });
 });
+
+describe('reaching the end of the list', () => {
+  test('asks for the next page in a task of its own, after the scroll that reached it', async () => {
+    const fetchNextPage = jest.fn(() => Promise.resolve());
+    await draw({ shifts: [openShift(1), openShift(2)], fetchNextPage });
+    jest.useFakeTimers();
+    await fireEvent.scroll(screen.getByTestId('shift-list'), {
+      nativeEvent: {
+        layoutMeasurement: { height: 800, width: 390 },
+        contentOffset: { y: 1200, x: 0 },
+        contentSize: { height: 2000, width: 390 },
+      },
+    });
+    // The scroll's own task has the list's cells to draw; the page and its loader wait for the next.
+    expect(fetchNextPage).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(0));
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+});

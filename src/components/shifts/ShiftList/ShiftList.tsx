@@ -16,6 +16,7 @@ import { AppConstants } from '../../../config/AppConstants';
 import { AppTheme } from '../../../config/AppTheme';
 import { track } from '../../../platform/analytics';
 import { showLongSnackbar } from '../../../platform/snackbar';
+import { nextTask } from '../../../platform/afterFirstDrawing';
 import { getGlobalFeatures, isFeatureActive } from '../../../state/features';
 import {
   setActiveFilterIndex,
@@ -137,7 +138,10 @@ export function ShiftList(props: ShiftListProps) {
         return visible > 0 && content > 0 && visible + offset >= content - NEAR_END;
       },
       canRequest: () => !paging.current.isFetchingNextPage && !!paging.current.fetchNextPage,
-      request: () => paging.current.fetchNextPage?.(),
+      // In a task of its own: the scroll that reached the end has the list's new cells to draw, and
+      // the page's request with its loader redraw would make that one long task.
+      request: () =>
+        nextTask().then(() => (pager.current === made ? paging.current.fetchNextPage?.() : undefined)),
     });
     pager.current = made;
     return () => {
