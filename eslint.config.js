@@ -50,6 +50,37 @@ module.exports = defineConfig([
     },
   },
   {
+    // The `@/` alias and the platform twins resolve as Metro resolves them, so the import rules
+    // below see the real graph.
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+  },
+  {
+    // Layers import one way: components → state → services → platform, config, utils. A runtime
+    // cycle is refused; a type-only import is not part of the running graph.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/platform', './src/services', './src/utils', './src/config'],
+              from: ['./src/state', './src/components', './src/feed'],
+              message: 'Lower layers never reach up: pass what they need in.',
+            },
+            {
+              target: './src/state',
+              from: ['./src/components', './src/feed/views'],
+              message: 'State never imports screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

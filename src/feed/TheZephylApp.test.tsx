@@ -3,8 +3,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setIdDeepLinking, setZephylData, setZephylUser } from '../state/account';
-import { configureStore } from '../state/configureStore';
+import { setIdDeepLinking, setZephylData, setZephylUser } from '@/state/account';
+import { configureStore } from '@/state/configureStore';
 import { getDeepLinkPost, initializeTheZephyl } from './connection';
 import type { FeedDispatch } from './store';
 import { SHOW_FEED_MS, TheZephylApp } from './TheZephylApp';
@@ -17,7 +17,7 @@ jest.mock('./connection', () => ({
   getDeepLinkPost: jest.fn(),
   getLikers: jest.fn(),
 }));
-jest.mock('../platform/appState', () => require('../platform/appState/fake'));
+jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));
 
 const connect = initializeTheZephyl as jest.Mock;
 const CONNECTION = { api_key: 'k', token: 't', app_id: 'a' };

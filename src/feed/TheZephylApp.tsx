@@ -4,9 +4,9 @@ import { Platform, RefreshControl, StatusBar, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { addAppStateListener } from '../platform/appState';
-import { setIdDeepLinking } from '../state/account';
-import type { RootState } from '../state/types';
+import { addAppStateListener } from '@/platform/appState';
+import { setIdDeepLinking } from '@/state/account';
+import type { RootState } from '@/state/types';
 import { timeEvent, track, ZephylAnalyticsEvents } from './analytics';
 import { handleSearchPosts } from './api';
 import { getDeepLinkPost, getIndividualPost, handleGetZephylFeed, initializeTheZephyl } from './connection';

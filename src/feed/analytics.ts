@@ -1,7 +1,7 @@
 /** The feed's analytics names and the standard contribution properties sent with them. */
-import { timeEvent, track, type AnalyticsProps } from '../platform/analytics';
-import { trackCustomEvent } from '../platform/recording';
-import { deviceZone, formatInZone } from '../utils/zones';
+import { timeEvent, track, type AnalyticsProps } from '@/platform/analytics';
+import { trackCustomEvent } from '@/platform/recording';
+import { deviceZone, formatInZone } from '@/utils/zones';
 import { authorOf, type FeedPost, type FeedProfile } from './records';
 import { calculateReplies } from './text';
 

@@ -3,7 +3,7 @@
  */
 // The feed API client against the stand-in: its header, bodies, answers and failures.
 import { startTestServer, type TestServer } from '../../devserver/testing';
-import { loadFeedModules, recordingDispatch, signInToFeed, type LoadedFeed } from '../testing/feed';
+import { loadFeedModules, recordingDispatch, signInToFeed, type LoadedFeed } from '@/testing/feed';
 
 let server: TestServer;
 let f: LoadedFeed;

@@ -1,18 +1,18 @@
 /** The feed API: posts, comments, likes, users, suggestions and post search. */
 import { create } from 'axios';
 
-import { baseURL } from '../config/environment';
-import { showAlert } from '../platform/alert';
-import { chooseFeedPhoto, type FeedPhoto, type PhotoLimits } from '../platform/feed/photo';
-import { getToken } from '../services/api/core';
-import { buildForm } from '../services/api/formData';
+import { baseURL } from '@/config/environment';
+import { showAlert } from '@/platform/alert';
+import { chooseFeedPhoto, type FeedPhoto, type PhotoLimits } from '@/platform/feed/photo';
+import { getToken } from '@/services/api/core';
+import { buildForm } from '@/services/api/formData';
 import { trackLike, ZephylAnalyticsEvents } from './analytics';
-import { track } from '../platform/analytics';
+import { track } from '@/platform/analytics';
 import { isRecord, type FeedPost, type FeedProfile, type FeedSearchPost, type FeedTag } from './records';
 import { session } from './session';
 import { feedAction, type FeedDispatch } from './store';
 import { getHashTags, getMentionsIDs } from './text';
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 const root = () => `${baseURL.replace(/\/+$/, '')}/zephyl/v1`;
 // The feed API takes the lower-case form; the sign-in's feed-token call uses "Bearer ".

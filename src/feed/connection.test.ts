@@ -3,7 +3,7 @@
  */
 // The feed's reading side against the stand-in's feed service over HTTP and WebSocket.
 import { startTestServer, type TestServer } from '../../devserver/testing';
-import type { FeedConnection } from '../state/account';
+import type { FeedConnection } from '@/state/account';
 import type { FeedPost } from './records';
 import {
   feedApi,
@@ -13,8 +13,8 @@ import {
   signInToFeed,
   until,
   type LoadedFeed,
-} from '../testing/feed';
-import { printLogs } from '../utils/log';
+} from '@/testing/feed';
+import { printLogs } from '@/utils/log';
 
 let server: TestServer;
 let f: LoadedFeed;

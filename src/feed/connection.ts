@@ -1,12 +1,12 @@
 /** The reading side of the feed: connect, pages, comments, likers, one post and realtime. */
-import { showAlert } from '../platform/alert';
-import type { FeedReadOptions } from '../platform/feed';
-import type { FeedConnection } from '../state/account';
+import { showAlert } from '@/platform/alert';
+import type { FeedReadOptions } from '@/platform/feed';
+import type { FeedConnection } from '@/state/account';
 import { asPost, asPosts, asReactions, isRecord, type FeedPost } from './records';
 import { dropSession, feedService, session } from './session';
 import { feedAction, type FeedDispatch } from './store';
 import { cursorOf } from './text';
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 const readOptions = (limit: number, extra: Partial<FeedReadOptions>): FeedReadOptions => ({
   offset: 0,

@@ -1,6 +1,6 @@
 // The rules of the feed's interactive screens: near-end scrolling, the comment caption, the
 // composer's suggestion reloads and filters, photo orientation, levels and the mention markup.
-import { applyEdit, insertEntry, keywordAt, shownOf } from '../platform/mentionInput/markup';
+import { applyEdit, insertEntry, keywordAt, shownOf } from '@/platform/mentionInput/markup';
 import {
   commentCaption,
   flipLike,

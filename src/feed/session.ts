@@ -3,7 +3,7 @@
  * the dispatch of the mounted feed store. A new connection and a logout drop all of it, so a next
  * user never reads through the last one's client or token.
  */
-import { feedService, onFeedsClosed, type FeedClient, type FeedHandle } from '../platform/feed';
+import { feedService, onFeedsClosed, type FeedClient, type FeedHandle } from '@/platform/feed';
 import type { FeedDispatch } from './store';
 
 interface FeedSession {

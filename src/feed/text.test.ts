@@ -1,5 +1,5 @@
 // The feed's text rules: markup, hashtags, mention ids, short times, the cursor and the link rule.
-import * as zones from '../utils/zones';
+import * as zones from '@/utils/zones';
 import { splitRich } from './richText';
 import { feedReducer, initialFeedState } from './store';
 import {

@@ -4,7 +4,7 @@
  * A picked mention or hashtag is stored in the body as `{@}[Name](id)` or `{#}[tag](0)`: the
  * trigger, the display name and the suggestion's id (empty or "0" for a hashtag).
  */
-import { DAY, deviceZone, formatInZone } from '../utils/zones';
+import { DAY, deviceZone, formatInZone } from '@/utils/zones';
 
 const MARKUP = /\{([@#])\}\[([^\]]*)\]\(([^)]*)\)/g;
 

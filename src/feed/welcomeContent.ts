@@ -1,5 +1,5 @@
 /** The welcome flow's fixed content: the sample posts and the community guidelines. */
-import { baseURL, env } from '../config/environment';
+import { baseURL, env } from '@/config/environment';
 
 /**
  * Host root of the feed's images. A setting; a local build uses the stand-in, which serves the

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 
 import { afterFirstDrawing } from './afterFirstDrawing';
-import { sharedLoad } from '../utils/sharedLoad';
+import { sharedLoad } from '@/utils/sharedLoad';
 
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30_000;

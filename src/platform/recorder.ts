@@ -4,7 +4,7 @@
  * asked for; in development they are also echoed to the console. Callers redact secrets before
  * recording: keys and tokens are recorded only as "set" or "empty".
  */
-import { log as appLog } from '../utils/log';
+import { log as appLog } from '@/utils/log';
 
 export interface RecordedCall {
   method: string;

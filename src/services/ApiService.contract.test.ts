@@ -5,7 +5,7 @@
 // path, query, body or form parts, bearer) and that it accepted it.
 import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../../devserver/testing';
 import type { ApiResult } from './ApiService';
-import { loadServices, pickedPdf, PNG_DATA_URL, type LoadedServices } from '../testing/api';
+import { loadServices, pickedPdf, PNG_DATA_URL, type LoadedServices } from '@/testing/api';
 
 const ZONE = 'America/Chicago';
 

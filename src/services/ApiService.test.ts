@@ -10,8 +10,8 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../../devserver/testing';
 import type { ApiResult } from './ApiService';
 import { UNREADABLE_ANSWER_TEXT } from './api/body';
-import { loadServices, type LoadedServices } from '../testing/api';
-import { printLogs } from '../utils/log';
+import { loadServices, type LoadedServices } from '@/testing/api';
+import { printLogs } from '@/utils/log';
 
 let server: TestServer;
 const printed: string[] = [];

@@ -7,11 +7,11 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../../devserver/testing';
-import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../platform/snackbar/fake';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
 import { UNREADABLE_ANSWER_TEXT } from './api/body';
 import { UnexpectedAnswer } from './api/decode';
-import { loadServices, type LoadedServices } from '../testing/api';
+import { loadServices, type LoadedServices } from '@/testing/api';
 import { handleError as handleClientError } from './shiftServices';
 
 let server: TestServer;

@@ -5,7 +5,7 @@
 import { isAxiosError } from 'axios';
 
 import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../../devserver/testing';
-import { loadServices, type LoadedServices } from '../testing/api';
+import { loadServices, type LoadedServices } from '@/testing/api';
 
 let server: TestServer;
 let s: LoadedServices;

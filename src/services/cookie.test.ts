@@ -1,11 +1,11 @@
-import { cookieJar } from '../platform/cookie';
-import { createMemoryCookieJar } from '../platform/cookie/fake';
+import { cookieJar } from '@/platform/cookie';
+import { createMemoryCookieJar } from '@/platform/cookie/fake';
 import { setTokenCookie, tokenCookieDomain } from './cookie';
 
-jest.mock('../config/settings', () => ({ settings: { webCookieDomain: 'velmora.example' } }));
-jest.mock('../platform/cookie', () => ({
+jest.mock('@/config/settings', () => ({ settings: { webCookieDomain: 'velmora.example' } }));
+jest.mock('@/platform/cookie', () => ({
   cookieJar: jest
-    .requireActual<typeof import('../platform/cookie/fake')>('../platform/cookie/fake')
+    .requireActual<typeof import('@/platform/cookie/fake')>('../platform/cookie/fake')
     .createMemoryCookieJar(),
 }));
 

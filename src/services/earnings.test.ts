@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { bonusState } from '../../devserver/routes/earnings';
-import { withStandIn } from '../testing/shiftStand';
+import { withStandIn } from '@/testing/shiftStand';
 import { fetchBonuses, fetchHolidays } from './earnings';
 
 describe('the earnings loads against the stand-in', () => {

@@ -4,7 +4,7 @@
  */
 import { fits, record, records } from './api/decode';
 import { apiClient } from './apiClient';
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 export interface Bonus {
   id: number;

@@ -1,14 +1,14 @@
-import { fileCache } from '../platform/files';
+import { fileCache } from '@/platform/files';
 import { fetchFile, fetchFilePath, isWholeNumberId } from './fileDownload';
-import { printLogs } from '../utils/log';
+import { printLogs } from '@/utils/log';
 
-jest.mock('../config/environment', () => ({
+jest.mock('@/config/environment', () => ({
   apiURLs: { local: 'http://127.0.0.1:8000/api/v3/', prod: 'https://api.velmora.example/api/v3/' },
   baseURL: 'https://api.velmora.example',
 }));
-jest.mock('../config/settings', () => ({ settings: { testApiHost: '' } }));
-jest.mock('../platform/files', () => {
-  const web = jest.requireActual('../platform/files/index.web');
+jest.mock('@/config/settings', () => ({ settings: { testApiHost: '' } }));
+jest.mock('@/platform/files', () => {
+  const web = jest.requireActual('@/platform/files/index.web');
   return { fileCache: { download: jest.fn((request) => web.fileCache.download(request)) } };
 });
 

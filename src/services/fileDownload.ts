@@ -1,9 +1,9 @@
-import { apiURLs, baseURL } from '../config/environment';
-import { settings } from '../config/settings';
-import { fileCache } from '../platform/files';
-import { positiveWholeNumber } from '../utils/ids';
+import { apiURLs, baseURL } from '@/config/environment';
+import { settings } from '@/config/settings';
+import { fileCache } from '@/platform/files';
+import { positiveWholeNumber } from '@/utils/ids';
 import { token as sessionToken } from './api/core';
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 /** The bearer token, or a reader of it taken at the moment of the download. */
 export type TokenSource = string | null | undefined | (() => string | null | undefined);

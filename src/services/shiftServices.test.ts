@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 import { shiftRequestState } from '../../devserver/routes/shiftServices';
-import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
-import { setConnected } from '../platform/network/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../platform/snackbar/fake';
-import { withStandIn } from '../testing/shiftStand';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { setConnected } from '@/platform/network/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { withStandIn } from '@/testing/shiftStand';
 import {
   acceptOrDeclineShift,
   fetchCICOBanners,
@@ -17,7 +17,7 @@ import {
   handleError,
 } from './shiftServices';
 
-jest.mock('../platform/network', () => require('../platform/network/fake'));
+jest.mock('@/platform/network', () => require('@/platform/network/fake'));
 
 beforeEach(() => {
   resetAlertFake();

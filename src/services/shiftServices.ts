@@ -2,11 +2,11 @@
  * The newer shift calls, on the shared HTTP instance (which adds the bearer itself and rejects on
  * failure), and the snackbar reporter for their failures.
  */
-import { AppConstants } from '../config/AppConstants';
-import { env } from '../config/environment';
-import { showAlert } from '../platform/alert';
-import { fetchConnection } from '../platform/network';
-import { showLongSnackbar } from '../platform/snackbar';
+import { AppConstants } from '@/config/AppConstants';
+import { env } from '@/config/environment';
+import { showAlert } from '@/platform/alert';
+import { fetchConnection } from '@/platform/network';
+import { showLongSnackbar } from '@/platform/snackbar';
 import { isAxiosError } from 'axios';
 import type { RequestedShift, Shift, ShiftSummary } from './api/records';
 import * as A from './api/answers';
@@ -15,7 +15,7 @@ import { decodeBody, fits } from './api/decode';
 import { messageText } from './api/handleError';
 import type { Id } from './api/types';
 import { apiClient } from './apiClient';
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong, try again later!';
 

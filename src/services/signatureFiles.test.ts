@@ -1,4 +1,4 @@
-import { failDocumentFiles, getDocumentFiles, resetDocumentFiles } from '../platform/files/documentsFake';
+import { failDocumentFiles, getDocumentFiles, resetDocumentFiles } from '@/platform/files/documentsFake';
 import {
   readSignatureAt,
   readSignatureDataUrl,
@@ -8,7 +8,7 @@ import {
   signatureKindOf,
   writeSignatureFile,
 } from './signatureFiles';
-import { printLogs } from '../utils/log';
+import { printLogs } from '@/utils/log';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 

@@ -1,5 +1,5 @@
-import { documentFiles } from '../platform/files/documents';
-import { log } from '../utils/log';
+import { documentFiles } from '@/platform/files/documents';
+import { log } from '@/utils/log';
 
 /** Which of a shift's two signatures: the one taken at check-in, or the one at check-out/approval. */
 export type SignatureKind = 'checkin' | 'checkout';

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { showAlert } from '../platform/alert';
-import { storageConstants } from '../config/storageConstants';
+import { showAlert } from '@/platform/alert';
+import { storageConstants } from '@/config/storageConstants';
 import { fetchAsyncList, getData, storeAsyncData, storeData } from './storage';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const seen = storageConstants.SEEN_ANNOUNCEMENTS_LIST;
 const closedCount = storageConstants.PREFERENCES_MODEL_CLOSED;

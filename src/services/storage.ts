@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { showAlert } from '../platform/alert';
+import { showAlert } from '@/platform/alert';
 
 /** Starts writing and returns at once; a failed write is of no consequence to the caller. */
 export function storeAsyncData(key: string, value: string): void {

@@ -5,8 +5,8 @@
  */
 import type { UnknownAction } from 'redux';
 
-import { AppConstants } from '../config/AppConstants';
-import { addDays, formatInZone } from '../utils/zones';
+import { AppConstants } from '@/config/AppConstants';
+import { addDays, formatInZone } from '@/utils/zones';
 import {
   initialState,
   startedAt,

@@ -2,13 +2,13 @@
  * The account screens' own operations: settings that act at once and are undone when the server
  * does not keep them, and the signed-in password change.
  */
-import { AppConstants } from '../config/AppConstants';
-import { REMEMBER_LOGIN_KEY } from '../config/storageConstants';
-import { showLongSnackbar } from '../platform/snackbar';
-import { ApiService } from '../services/ApiService';
-import type { ApiResult } from '../services/api/types';
-import { SOMETHING_WENT_WRONG } from '../services/shiftServices';
-import { removeData, storeData } from '../services/storage';
+import { AppConstants } from '@/config/AppConstants';
+import { REMEMBER_LOGIN_KEY } from '@/config/storageConstants';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { ApiService } from '@/services/ApiService';
+import type { ApiResult } from '@/services/api/types';
+import { SOMETHING_WENT_WRONG } from '@/services/shiftServices';
+import { removeData, storeData } from '@/services/storage';
 import { setOptIn, setShowTouchId, setTextCadence } from './account';
 import { updateUserQuestionnareSettings } from './preferences';
 import type { AppThunk } from './types';

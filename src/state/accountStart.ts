@@ -3,7 +3,7 @@
  * scene draws from them before the rest of the app's code (the slice's setters, the zone rules) has
  * arrived. `./account` is the slice; it works out "a day after start-up" from `startedAt`.
  */
-import { Scene } from '../config/scenes';
+import { Scene } from '@/config/scenes';
 
 type Rec = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { showLongSnackbar } from '../platform/snackbar';
-import { ApiService, messageText, type ApiResult } from '../services/ApiService';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { ApiService, messageText, type ApiResult } from '@/services/ApiService';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong, try again later!';
 

@@ -1,8 +1,8 @@
-import { resetAppStateFake, setFakeAppState, appStateListenerCount } from '../platform/appState/fake';
+import { resetAppStateFake, setFakeAppState, appStateListenerCount } from '@/platform/appState/fake';
 import { addAppState, removeAppState } from './appstate';
-import { makeStore } from '../testing/shiftStand';
+import { makeStore } from '@/testing/shiftStand';
 
-jest.mock('../platform/appState', () => require('../platform/appState/fake'));
+jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));
 
 const at = (seconds: number) => jest.setSystemTime(seconds * 1000);
 

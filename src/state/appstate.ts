@@ -3,11 +3,11 @@
  * app comes back to the foreground after at least a minute away. The root navigator also keeps its
  * deep-link data here.
  */
-import { AppConstants } from '../config/AppConstants';
-import { addAppStateListener, type AppStateName } from '../platform/appState';
+import { AppConstants } from '@/config/AppConstants';
+import { addAppStateListener, type AppStateName } from '@/platform/appState';
 import { defineSetters } from './defineSetters';
 import type { AppThunk } from './types';
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 export const initialState = {
   /** Whole seconds since 1970 of the last change that did not trigger a reload. */

@@ -1,11 +1,11 @@
 import { configureStore as createStore, SHOULD_AUTOBATCH, type Middleware } from '@reduxjs/toolkit';
 
-import { fetchConnection } from '../platform/network';
-import { bindSessionDispatch } from '../services/ApiService';
+import { fetchConnection } from '@/platform/network';
+import { bindSessionDispatch } from '@/services/ApiService';
 import { connectionChange } from './network';
 import { createNetworkMiddleware } from './offline/middleware';
 import { rootReducer } from './rootReducer';
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 const isDev = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
 

@@ -1,7 +1,7 @@
 /** The earnings page's loads; each section keeps what it loads, so nothing here writes the store. */
-import * as service from '../services/earnings';
+import * as service from '@/services/earnings';
 
-export type { Bonus, Holiday } from '../services/earnings';
+export type { Bonus, Holiday } from '@/services/earnings';
 
 /** The bonus list; an empty one on any failure. */
 export const fetchBonuses = () => service.fetchBonuses();

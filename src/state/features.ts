@@ -1,8 +1,8 @@
 /** The server's feature flags and the one test every screen uses on them. */
 import type { UnknownAction } from 'redux';
 
-import { AppTexts } from '../config/AppTexts';
-import { ApiService } from '../services/ApiService';
+import { AppTexts } from '@/config/AppTexts';
+import { ApiService } from '@/services/ApiService';
 import { setDatePickerFilter, setIsResetDatePickerFilter } from './shifts';
 import type { AppThunk } from './types';
 

@@ -1,15 +1,15 @@
 /** What the home page's cards do when pressed: open a shift's details, My Shifts or the announcements. */
-import { AnalyticsEvents } from '../config/AnalyticsEvents';
-import { AppConstants } from '../config/AppConstants';
-import { track } from '../platform/analytics';
-import { showLongSnackbar } from '../platform/snackbar';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { track } from '@/platform/analytics';
+import { showLongSnackbar } from '@/platform/snackbar';
 import {
   SOMETHING_WENT_WRONG,
   fetchBackfillShiftDetail,
   fetchShiftDetail,
   handleError,
-} from '../services/shiftServices';
-import { fetchUserInfo, type HomeUserInfo } from '../services/homeServices';
+} from '@/services/shiftServices';
+import { fetchUserInfo, type HomeUserInfo } from '@/services/homeServices';
 import { setCurrTabIndex } from './messages';
 import { changeScene } from './session';
 import {
@@ -23,9 +23,9 @@ import { resetEditValues } from './shifts/editValues';
 import type { Shift, Timesheet } from './shifts/records';
 import { getScheduled } from './shifts/scheduled';
 import type { AppDispatch, AppThunk, RootState } from './types';
-import { Scene } from '../config/scenes';
+import { Scene } from '@/config/scenes';
 
-export { EMPTY_USER_INFO, type HomeUserInfo } from '../services/homeServices';
+export { EMPTY_USER_INFO, type HomeUserInfo } from '@/services/homeServices';
 
 export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mode.';
 

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { getLastAlert, pressAlertButton, resetAlertFake } from '../platform/alert/fake';
-import { getRecordedEvents, resetAnalyticsFake } from '../platform/analytics/fake';
-import { pickedPdf } from '../testing/api';
+import { getLastAlert, pressAlertButton, resetAlertFake } from '@/platform/alert/fake';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { pickedPdf } from '@/testing/api';
 import {
   clearAddJobFormValues,
   deleteJobHistory,
@@ -16,7 +16,7 @@ import {
   uploadResume,
   type JobhistoryState,
 } from './jobhistory';
-import { makeStore, withStandIn } from '../testing/shiftStand';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 
 const stand = withStandIn();
 

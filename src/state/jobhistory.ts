@@ -2,19 +2,19 @@
  * The `jobhistory` slice: the Velmoran's work history and résumé, and the Add Job / edit form;
  * its operations load, save and delete jobs and upload or delete the résumé.
  */
-import { AnalyticsEvents } from '../config/AnalyticsEvents';
-import { AppConstants } from '../config/AppConstants';
-import { showAlert } from '../platform/alert';
-import { track } from '../platform/analytics';
-import { ApiService, handleError, type UploadFile } from '../services/ApiService';
-import dayjs from '../utils/dayjs';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { showAlert } from '@/platform/alert';
+import { track } from '@/platform/analytics';
+import { ApiService, handleError, type UploadFile } from '@/services/ApiService';
+import dayjs from '@/utils/dayjs';
 import { setShowFileUploadSuccessPopup } from './account';
 import { answerText, reportPressFailure } from './answerText';
 import { defineSetters } from './defineSetters';
 import { changeScene } from './session/scenes';
 import type { AppThunk } from './types';
-import { log } from '../utils/log';
-import { Scene } from '../config/scenes';
+import { log } from '@/utils/log';
+import { Scene } from '@/config/scenes';
 
 export interface JobHistoryEntry {
   id: number;

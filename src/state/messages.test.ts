@@ -3,9 +3,9 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { storageConstants } from '../config/storageConstants';
-import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
-import { getRecordedEvents, resetAnalyticsFake } from '../platform/analytics/fake';
+import { storageConstants } from '@/config/storageConstants';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
 import {
   ALERT_POLL_MS,
   fetchAnnouncements,
@@ -17,7 +17,7 @@ import {
 } from './messages';
 import { connectionChange } from './network';
 import { logout } from './session/logout';
-import { makeStore, withStandIn } from '../testing/shiftStand';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 import { engagementState } from '../../devserver/routes/engagement';
 
 const stand = withStandIn();

@@ -2,20 +2,20 @@
  * The `messages` slice: the signed-in Velmoran's notices, the unseen count and its poll, the
  * Notification scene's tab, and the announcements reader with the not-yet-seen count.
  */
-import { AnalyticsEvents } from '../config/AnalyticsEvents';
-import { storageConstants } from '../config/storageConstants';
-import { track } from '../platform/analytics';
-import { ApiService, handleError } from '../services/ApiService';
-import { AnnouncementsPageAnswer } from '../services/api/answers';
-import { fits } from '../services/api/decode';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { storageConstants } from '@/config/storageConstants';
+import { track } from '@/platform/analytics';
+import { ApiService, handleError } from '@/services/ApiService';
+import { AnnouncementsPageAnswer } from '@/services/api/answers';
+import { fits } from '@/services/api/decode';
 import { reportPressFailure } from './answerText';
-import { apiClient } from '../services/apiClient';
-import { updateNoticeSeenStatus } from '../services/notices';
-import { fetchAsyncList, storeData } from '../services/storage';
-import dayjs from '../utils/dayjs';
+import { apiClient } from '@/services/apiClient';
+import { updateNoticeSeenStatus } from '@/services/notices';
+import { fetchAsyncList, storeData } from '@/services/storage';
+import dayjs from '@/utils/dayjs';
 import { defineSetters } from './defineSetters';
 import type { AppThunk } from './types';
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 export interface Notice {
   id: number;

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { LastPosition } from '../services/api/types';
+import type { LastPosition } from '@/services/api/types';
 
 export const CONNECTION_CHANGE = 'CONNECTION_CHANGE';
 export const CHANGE_QUEUE_SEMAPHORE = 'CHANGE_QUEUE_SEMAPHORE';

@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 import { engagementState } from '../../devserver/routes/engagement';
-import { getLastAlert, pressAlertButton, resetAlertFake } from '../platform/alert/fake';
-import { getTrackedEventNames, resetAnalyticsFake } from '../platform/analytics/fake';
+import { getLastAlert, pressAlertButton, resetAlertFake } from '@/platform/alert/fake';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
 import { getNPSQuestion, initialState as npsInitial, submitNPS, thanksMessage } from './nps';
-import { makeStore, withStandIn } from '../testing/shiftStand';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 
 const stand = withStandIn();
 const area = () => engagementState(stand.server().state);

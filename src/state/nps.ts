@@ -1,8 +1,8 @@
 /** The `nps` slice: the net-promoter question the server offers now and then, and its answer. */
-import { AnalyticsEvents } from '../config/AnalyticsEvents';
-import { showAlert } from '../platform/alert';
-import { track } from '../platform/analytics';
-import { ApiService } from '../services/ApiService';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { showAlert } from '@/platform/alert';
+import { track } from '@/platform/analytics';
+import { ApiService } from '@/services/ApiService';
 import type { AppThunk } from './types';
 
 export interface NpsQuestion {

@@ -18,15 +18,15 @@ import {
   type TestServer,
   type FailOptions,
 } from '../../devserver/testing';
-import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../platform/snackbar/fake';
-import { ApiService, bindSessionDispatch, setUserLanLang, setupApi } from '../services/ApiService';
-import { PNG_DATA_URL, pickedPdf } from '../testing/api';
-import { initInterceptors } from '../services/apiClient';
-import { setNow } from '../utils/DateUtils';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { ApiService, bindSessionDispatch, setUserLanLang, setupApi } from '@/services/ApiService';
+import { PNG_DATA_URL, pickedPdf } from '@/testing/api';
+import { initInterceptors } from '@/services/apiClient';
+import { setNow } from '@/utils/DateUtils';
 import { getGlobalFeatures } from './features';
 import { createNetworkMiddleware } from './offline/middleware';
-import { memoryStorage } from '../testing/offlineStore';
+import { memoryStorage } from '@/testing/offlineStore';
 import { rootReducer, type RootState } from './rootReducer';
 import { getAvailable } from './shifts/openShifts';
 import { getScheduled } from './shifts/scheduled';
@@ -36,7 +36,7 @@ import { installSessionExpiry } from './user';
 import { getUserinfo } from './userInfo';
 import { setLoggedin } from './account';
 import type { AppDispatch } from './types';
-import { printLogs } from '../utils/log';
+import { printLogs } from '@/utils/log';
 
 // ---- the answers ----
 

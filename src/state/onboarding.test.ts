@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { settings } from '../config/settings';
-import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
+import { settings } from '@/config/settings';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
 import { stopAlertTimer } from './messages';
 import { completeOnboarding, forgetPostedDefaults, NO_PREFERENCE, savedDistance } from './onboarding';
 import { getAllFilters } from './shifts/filters';
-import { makeStore, withStandIn } from '../testing/shiftStand';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 
-jest.mock('../platform/biometrics', () => require('../platform/biometrics/fake'));
+jest.mock('@/platform/biometrics', () => require('@/platform/biometrics/fake'));
 
 const stand = withStandIn();
 const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));

@@ -2,7 +2,7 @@
  * The last onboarding step: the preferences become the Velmoran's "Default" saved filter, then
  * the profile is saved and the session opens.
  */
-import { showAlert } from '../platform/alert';
+import { showAlert } from '@/platform/alert';
 import { saveUserInformation } from './profile';
 import {
   setDaysFilter,

@@ -3,9 +3,9 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getShownAlerts, resetAlertFake } from '../platform/alert/fake';
-import { getTrackedEventNames, resetAnalyticsFake } from '../platform/analytics/fake';
-import { getLastSnackbarText } from '../platform/snackbar/fake';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { getLastSnackbarText } from '@/platform/snackbar/fake';
 import {
   cadenceToSend,
   checkOpenPreferences,
@@ -16,7 +16,7 @@ import {
   toOnboardPreferences,
   updateUserQuestionnareSettings,
 } from './preferences';
-import { makeStore, withStandIn } from '../testing/shiftStand';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 
 const stand = withStandIn();
 const PREFS_FEATURE = { features: { globalFeatures: [{ name: 'Nurse Preferences' }] } };

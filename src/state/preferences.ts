@@ -2,28 +2,28 @@
  * Onboarding pick lists and the shift-preferences questionnaire: the saved answers and text-message
  * settings, their update, and whether the questionnaire dialog opens by itself.
  */
-import { AnalyticsEvents } from '../config/AnalyticsEvents';
-import { AppConstants } from '../config/AppConstants';
-import { AppTexts } from '../config/AppTexts';
-import { storageConstants } from '../config/storageConstants';
-import { track } from '../platform/analytics';
-import { ApiService, handleError } from '../services/ApiService';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { storageConstants } from '@/config/storageConstants';
+import { track } from '@/platform/analytics';
+import { ApiService, handleError } from '@/services/ApiService';
 import {
   getQuestionnareAnswers,
   getQuestionnareSettings,
   isRequestError,
   submitQuestionnare,
   updateQuestionnareSettings,
-} from '../services/questionnaire';
-import { handleError as reportClientError } from '../services/shiftServices';
-import { getData } from '../services/storage';
-import DateUtils from '../utils/DateUtils';
-import dayjs from '../utils/dayjs';
+} from '@/services/questionnaire';
+import { handleError as reportClientError } from '@/services/shiftServices';
+import { getData } from '@/services/storage';
+import DateUtils from '@/utils/DateUtils';
+import dayjs from '@/utils/dayjs';
 import { setOptIn, setTextCadence, setUserQuestionnareAnswers, setUserQuestionnareSettings } from './account';
 import { isFeatureActive } from './features';
 import { setOnboardPref, setShowPreferencesDialog } from './shifts';
 import type { AppThunk } from './types';
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 export interface OnboardItem {
   value: unknown;

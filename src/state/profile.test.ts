@@ -3,18 +3,18 @@
  */
 import { resetCode } from '../../devserver/routes/credentials';
 import { demoPassword } from '../../devserver/testing';
-import { settings } from '../config/settings';
-import { getLastAlert, getShownAlerts, pressAlertButton, resetAlertFake } from '../platform/alert/fake';
-import { getTrackedEventNames, resetAnalyticsFake } from '../platform/analytics/fake';
-import { resetBiometricsFake, setBiometricAnswers } from '../platform/biometrics/fake';
+import { settings } from '@/config/settings';
+import { getLastAlert, getShownAlerts, pressAlertButton, resetAlertFake } from '@/platform/alert/fake';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { resetBiometricsFake, setBiometricAnswers } from '@/platform/biometrics/fake';
 import {
   getKeychainCalls,
   getStoredCredentials,
   resetKeychainFake,
   setStoredCredentials,
-} from '../platform/keychain/fake';
-import { ApiService } from '../services/ApiService';
-import { PNG_DATA_URL } from '../testing/api';
+} from '@/platform/keychain/fake';
+import { ApiService } from '@/services/ApiService';
+import { PNG_DATA_URL } from '@/testing/api';
 import {
   newUpdatePassword,
   resetPassword,
@@ -29,9 +29,9 @@ import {
   verifyToken,
 } from './profile';
 import { stopAlertTimer } from './messages';
-import { makeStore, withStandIn } from '../testing/shiftStand';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 
-jest.mock('../platform/biometrics', () => require('../platform/biometrics/fake'));
+jest.mock('@/platform/biometrics', () => require('@/platform/biometrics/fake'));
 
 const stand = withStandIn();
 const messages = () => getShownAlerts().map((a) => a.message ?? a.title);

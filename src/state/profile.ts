@@ -3,14 +3,14 @@
  * reset (by link and by code) and change. Form texts come from the account slice, the profile from
  * the user slice.
  */
-import { AnalyticsEvents } from '../config/AnalyticsEvents';
-import { AppConstants } from '../config/AppConstants';
-import { showAlert } from '../platform/alert';
-import { track } from '../platform/analytics';
-import { isBiometricAvailable } from '../platform/biometrics';
-import { resetCredentials, setCredentials } from '../platform/keychain';
-import { ApiService, type ApiResult } from '../services/ApiService';
-import { validateEmail, validateFirstName, validateFullName, validateLastName } from '../utils/validators';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { showAlert } from '@/platform/alert';
+import { track } from '@/platform/analytics';
+import { isBiometricAvailable } from '@/platform/biometrics';
+import { resetCredentials, setCredentials } from '@/platform/keychain';
+import { ApiService, type ApiResult } from '@/services/ApiService';
+import { validateEmail, validateFirstName, validateFullName, validateLastName } from '@/utils/validators';
 import {
   changeEmail,
   changePassword,

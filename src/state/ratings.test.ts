@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { engagementState } from '../../devserver/routes/engagement';
-import { resetAlertFake, getShownAlerts } from '../platform/alert/fake';
-import { getRecordedEvents, resetAnalyticsFake } from '../platform/analytics/fake';
+import { resetAlertFake, getShownAlerts } from '@/platform/alert/fake';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
 import {
   dismissRatingsView,
   getLoyaltyLevelAndFAQ,
@@ -12,7 +12,7 @@ import {
   submitRatingAnswer,
   trackRatingAnswer,
 } from './ratings';
-import { makeStore, withStandIn } from '../testing/shiftStand';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 import type { Shift } from './shifts/records';
 
 const stand = withStandIn();

@@ -2,10 +2,10 @@
  * Facility rating questions and answers, the loyalty levels and rewards FAQ, and the pay rates,
  * all kept in the `account` slice.
  */
-import { AnalyticsEvents } from '../config/AnalyticsEvents';
-import { AppConstants } from '../config/AppConstants';
-import { track } from '../platform/analytics';
-import { ApiService, handleError } from '../services/ApiService';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { track } from '@/platform/analytics';
+import { ApiService, handleError } from '@/services/ApiService';
 import {
   setActionEnabledSubmitButton,
   setAnswerIdx,
@@ -26,8 +26,8 @@ import {
 import type { AppDispatch, AppThunk } from './types';
 import { reportPressFailure } from './answerText';
 import type { RootState } from './rootReducer';
-import { log } from '../utils/log';
-import { Scene } from '../config/scenes';
+import { log } from '@/utils/log';
+import { Scene } from '@/config/scenes';
 
 export interface RatingOption {
   id: number;

@@ -2,8 +2,8 @@
  * Requirement records and the rules on their fields that need no store: which fields show, which a
  * facility insists on, and what a save sends.
  */
-import { AppTexts } from '../config/AppTexts';
-import DateUtils from '../utils/DateUtils';
+import { AppTexts } from '@/config/AppTexts';
+import DateUtils from '@/utils/DateUtils';
 import { isFeatureActive } from './features';
 
 export type FieldType = 'string' | 'int' | 'float' | 'date' | 'role' | 'state' | 'checkbox';

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { getLastAlert, getShownAlerts, resetAlertFake } from '../platform/alert/fake';
-import { getTrackedEventNames, resetAnalyticsFake } from '../platform/analytics/fake';
-import { pickedPdf } from '../testing/api';
+import { getLastAlert, getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { pickedPdf } from '@/testing/api';
 import {
   addUserRequirement,
   deleteUserRequirement,
@@ -22,7 +22,7 @@ import {
   type SaveContext,
 } from './requirements';
 import { setUserRequirements } from './account';
-import { makeStore, withStandIn } from '../testing/shiftStand';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 
 const stand = withStandIn();
 

@@ -4,11 +4,11 @@
  * facility insists on. The state lives in `account` and, for one shift's requirements, in
  * `shifts.shiftRequirements`; the rules on the fields themselves are in `requirementFields.ts`.
  */
-import { AnalyticsEvents } from '../config/AnalyticsEvents';
-import { AppConstants } from '../config/AppConstants';
-import { showAlert } from '../platform/alert';
-import { track } from '../platform/analytics';
-import { ApiService, handleError, type ApiResult, type UploadFile } from '../services/ApiService';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { showAlert } from '@/platform/alert';
+import { track } from '@/platform/analytics';
+import { ApiService, handleError, type ApiResult, type UploadFile } from '@/services/ApiService';
 import {
   setActionEnabledButton,
   setActivityIndic,
@@ -46,7 +46,7 @@ import {
   type SaveContext,
 } from './requirementFields';
 
-export type { UploadFile } from '../services/ApiService';
+export type { UploadFile } from '@/services/ApiService';
 
 // Re-exported for the importers not yet reading them from requirementFields.
 export {

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { getRoles, getStates } from './resources';
-import { makeStore, withStandIn } from '../testing/shiftStand';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 
 const stand = withStandIn();
 

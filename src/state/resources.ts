@@ -1,5 +1,5 @@
 /** The `resources` slice: the role and US-state pick lists of the requirement and profile forms. */
-import { ApiService } from '../services/ApiService';
+import { ApiService } from '@/services/ApiService';
 import { defineSetters } from './defineSetters';
 import type { AppThunk } from './types';
 

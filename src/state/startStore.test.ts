@@ -80,7 +80,7 @@ describe("the account slice's version-check day", () => {
 describe('what the first drawing loads of the account slice', () => {
   test('leaves the zone rules and the slice itself for later', () => {
     jest.isolateModules(() => {
-      jest.doMock('../utils/zones', () => {
+      jest.doMock('@/utils/zones', () => {
         throw new Error('the zone rules were loaded');
       });
       jest.doMock('./account', () => {

@@ -3,7 +3,7 @@ import { configureStore } from './configureStore';
 import { globalReducer, initialState } from './GlobalDataContext';
 import { connectionChange } from './network';
 
-jest.mock('../platform/network', () => ({ fetchConnection: jest.fn(() => Promise.resolve(false)) }));
+jest.mock('@/platform/network', () => ({ fetchConnection: jest.fn(() => Promise.resolve(false)) }));
 
 describe('application store', () => {
   test('holds the eleven slices in order, each at its initial values', () => {

@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { engagementState } from '../../devserver/routes/engagement';
-import { getLastAlert, resetAlertFake } from '../platform/alert/fake';
-import { getTrackedEventNames, resetAnalyticsFake } from '../platform/analytics/fake';
-import { makeStore, withStandIn } from '../testing/shiftStand';
+import { getLastAlert, resetAlertFake } from '@/platform/alert/fake';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 import { checkCovidSurvey, openCovidModal, resetCovidSubmit } from './survey';
 
 const stand = withStandIn();

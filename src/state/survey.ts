@@ -1,8 +1,8 @@
 /** The `survey` slice: the COVID-19 survey's questions and whether its dialog shows. */
-import { AnalyticsEvents } from '../config/AnalyticsEvents';
-import { showAlert } from '../platform/alert';
-import { track } from '../platform/analytics';
-import { ApiService } from '../services/ApiService';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { showAlert } from '@/platform/alert';
+import { track } from '@/platform/analytics';
+import { ApiService } from '@/services/ApiService';
 import type { AppThunk } from './types';
 
 export interface CovidSurvey {

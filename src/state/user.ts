@@ -4,15 +4,15 @@
  */
 import type { UnknownAction } from 'redux';
 
-import { AnalyticsEvents } from '../config/AnalyticsEvents';
-import { AppConstants } from '../config/AppConstants';
-import { identify, registerSuperProperties, setOnce, track } from '../platform/analytics';
-import { enableUserNotifications, getChannelId, isUserNotificationsEnabled } from '../platform/push';
-import type { ApiResult } from '../services/api/types';
-import { ApiService, setUnauthorizedHandler } from '../services/ApiService';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { identify, registerSuperProperties, setOnce, track } from '@/platform/analytics';
+import { enableUserNotifications, getChannelId, isUserNotificationsEnabled } from '@/platform/push';
+import type { ApiResult } from '@/services/api/types';
+import { ApiService, setUnauthorizedHandler } from '@/services/ApiService';
 import { defineSetters } from './defineSetters';
 import type { AppDispatch, AppThunk } from './types';
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 /** The initial record; the server's record carries many more fields, all kept as sent. */
 export const initialState = {

@@ -1,11 +1,11 @@
 /** The user-info reload: the record, then what follows from it in the shift filters. */
-import { ApiService } from '../services/ApiService';
+import { ApiService } from '@/services/ApiService';
 import { setGroupChatFakeDoorFeature, setNurseInstantAccept } from './account';
 import { setCareSettingSelectedOptions, setDefaultCareSettingOptions, setLocsFilter } from './shifts';
 import { updateDefaultDistance } from './shifts/filters';
 import type { AppThunk } from './types';
 import { setUser } from './user';
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);

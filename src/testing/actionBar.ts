@@ -1,5 +1,5 @@
 /** The header's inputs and operations for tests that draw `ActionBar` by itself. */
-import type { ActionBarInputs } from '../components/shell/ActionBar/sceneBars';
+import type { ActionBarInputs } from '@/components/shell/ActionBar/sceneBars';
 
 /** Every operation the header is handed but `setSceneIdx` (and the web page's `closeSignupScene`). */
 export const ACTION_BAR_OP_NAMES = [

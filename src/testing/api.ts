@@ -2,11 +2,11 @@
  * Test support for the HTTP services: a fresh copy of the service modules (their token and cancel
  * slots start empty) pointed at a stand-in, with the alert fake they report to.
  */
-import type * as AlertFake from '../platform/alert/fake';
-import type * as ApiServiceModule from '../services/ApiService';
-import type * as ApiClientModule from '../services/apiClient';
-import type * as QuestionnaireModule from '../services/questionnaire';
-import type dayjsLib from '../utils/dayjs';
+import type * as AlertFake from '@/platform/alert/fake';
+import type * as ApiServiceModule from '@/services/ApiService';
+import type * as ApiClientModule from '@/services/apiClient';
+import type * as QuestionnaireModule from '@/services/questionnaire';
+import type dayjsLib from '@/utils/dayjs';
 
 export interface LoadedServices {
   api: typeof ApiServiceModule;
@@ -27,11 +27,11 @@ export function loadServices(standInURL: string, { setup = true } = {}): LoadedS
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
     loaded = {
-      api: require('../services/ApiService'),
-      client: require('../services/apiClient'),
-      questionnaire: require('../services/questionnaire'),
-      alerts: require('../platform/alert/fake'),
-      dayjs: require('../utils/dayjs').default,
+      api: require('@/services/ApiService'),
+      client: require('@/services/apiClient'),
+      questionnaire: require('@/services/questionnaire'),
+      alerts: require('@/platform/alert/fake'),
+      dayjs: require('@/utils/dayjs').default,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

@@ -6,15 +6,15 @@
 import WebSocket from 'ws';
 
 import { httpRequest, type TestServer } from '../../devserver/testing';
-import type * as AlertFake from '../platform/alert/fake';
-import type * as AnalyticsFake from '../platform/analytics/fake';
-import type * as PlatformFeed from '../platform/feed';
-import type * as ApiServiceModule from '../services/ApiService';
-import type { FeedConnection } from '../state/account';
-import type * as Api from '../feed/api';
-import type * as Connection from '../feed/connection';
-import type * as Session from '../feed/session';
-import { feedReducer, initialFeedState, type FeedAction, type FeedState } from '../feed/store';
+import type * as AlertFake from '@/platform/alert/fake';
+import type * as AnalyticsFake from '@/platform/analytics/fake';
+import type * as PlatformFeed from '@/platform/feed';
+import type * as ApiServiceModule from '@/services/ApiService';
+import type { FeedConnection } from '@/state/account';
+import type * as Api from '@/feed/api';
+import type * as Connection from '@/feed/connection';
+import type * as Session from '@/feed/session';
+import { feedReducer, initialFeedState, type FeedAction, type FeedState } from '@/feed/store';
 
 export const FEED_EMAIL = 'casey@velmora.test';
 
@@ -35,13 +35,13 @@ export function loadFeedModules(standInURL: string): LoadedFeed {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
     loaded = {
-      connection: require('../feed/connection'),
-      api: require('../feed/api'),
-      session: require('../feed/session'),
-      platform: require('../platform/feed'),
-      services: require('../services/ApiService'),
-      alerts: require('../platform/alert/fake'),
-      analytics: require('../platform/analytics/fake'),
+      connection: require('@/feed/connection'),
+      api: require('@/feed/api'),
+      session: require('@/feed/session'),
+      platform: require('@/platform/feed'),
+      services: require('@/services/ApiService'),
+      alerts: require('@/platform/alert/fake'),
+      analytics: require('@/platform/analytics/fake'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

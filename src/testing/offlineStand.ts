@@ -1,11 +1,11 @@
 /** Test support: the app's services pointed at an in-process stand-in, and signed-in stores. */
 import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../../devserver/testing';
-import { ApiService, setUserLanLang, setupApi } from '../services/ApiService';
-import { initInterceptors } from '../services/apiClient';
-import { setNow } from '../utils/DateUtils';
-import { wallText } from '../utils/zones';
-import { getScheduled } from '../state/shifts/scheduled';
-import type { QueueStorage } from '../state/offline/queueStorage';
+import { ApiService, setUserLanLang, setupApi } from '@/services/ApiService';
+import { initInterceptors } from '@/services/apiClient';
+import { setNow } from '@/utils/DateUtils';
+import { wallText } from '@/utils/zones';
+import { getScheduled } from '@/state/shifts/scheduled';
+import type { QueueStorage } from '@/state/offline/queueStorage';
 import { makeStore, memoryStorage, type TestStore } from './offlineStore';
 
 export const T0 = Date.parse('2026-03-03T14:00:00Z');

@@ -1,12 +1,12 @@
 /** Test support for the offline queue: a store like the app's over a memory "device", and waiting. */
 import { configureStore as createStore } from '@reduxjs/toolkit';
 
-import { bindSessionDispatch } from '../services/ApiService';
-import { rootReducer, type RootState } from '../state/rootReducer';
-import type { QueuedOperation } from '../state/network';
-import { createNetworkMiddleware } from '../state/offline/middleware';
-import { readStoredQueue, type QueueStorage } from '../state/offline/queueStorage';
-import { replaysRunning } from '../state/offline/replay';
+import { bindSessionDispatch } from '@/services/ApiService';
+import { rootReducer, type RootState } from '@/state/rootReducer';
+import type { QueuedOperation } from '@/state/network';
+import { createNetworkMiddleware } from '@/state/offline/middleware';
+import { readStoredQueue, type QueueStorage } from '@/state/offline/queueStorage';
+import { replaysRunning } from '@/state/offline/replay';
 
 /** Key-value storage kept in memory, shared between the stores of one "device". */
 export function memoryStorage(): QueueStorage & { data: Map<string, string> } {

@@ -5,22 +5,22 @@
  */
 import { configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 
-import type * as AccountModule from '../state/account';
-import type * as UserModule from '../state/user';
-import type * as UserInfoModule from '../state/userInfo';
-import type * as ProfileModule from '../state/profile';
-import type * as SessionModule from '../state/session/index';
-import type * as RootReducerModule from '../state/rootReducer';
-import type * as ShiftsModule from '../state/shifts';
-import type * as NetworkModule from '../state/network';
-import type * as FeaturesModule from '../state/features';
-import type * as ApiServiceModule from '../services/ApiService';
-import type * as AlertFake from '../platform/alert/fake';
-import type * as KeychainFake from '../platform/keychain/fake';
-import type * as AnalyticsFake from '../platform/analytics/fake';
-import type * as RecordingFake from '../platform/recording/fake';
-import type * as DeepLinkHold from '../state/session/deepLinkHold';
-import type { CookieJar, AppCookie } from '../platform/cookie';
+import type * as AccountModule from '@/state/account';
+import type * as UserModule from '@/state/user';
+import type * as UserInfoModule from '@/state/userInfo';
+import type * as ProfileModule from '@/state/profile';
+import type * as SessionModule from '@/state/session/index';
+import type * as RootReducerModule from '@/state/rootReducer';
+import type * as ShiftsModule from '@/state/shifts';
+import type * as NetworkModule from '@/state/network';
+import type * as FeaturesModule from '@/state/features';
+import type * as ApiServiceModule from '@/services/ApiService';
+import type * as AlertFake from '@/platform/alert/fake';
+import type * as KeychainFake from '@/platform/keychain/fake';
+import type * as AnalyticsFake from '@/platform/analytics/fake';
+import type * as RecordingFake from '@/platform/recording/fake';
+import type * as DeepLinkHold from '@/state/session/deepLinkHold';
+import type { CookieJar, AppCookie } from '@/platform/cookie';
 
 /** The host the hidden ":ON:uat" form points at in these tests. */
 export const UAT_HOST = 'https://uat.velmora.example';
@@ -53,22 +53,22 @@ export function loadSessionModules(standInURL: string): Loaded {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
     loaded = {
-      account: require('../state/account'),
-      user: require('../state/user'),
-      userInfo: require('../state/userInfo'),
-      profile: require('../state/profile'),
-      session: require('../state/session/index'),
-      shifts: require('../state/shifts'),
-      network: require('../state/network'),
-      features: require('../state/features'),
-      rootReducer: require('../state/rootReducer'),
-      api: require('../services/ApiService'),
-      alerts: require('../platform/alert/fake'),
-      keychain: require('../platform/keychain/fake'),
-      analytics: require('../platform/analytics/fake'),
-      recording: require('../platform/recording/fake'),
-      links: require('../state/session/deepLinkHold'),
-      cookies: require('../platform/cookie').cookieJar,
+      account: require('@/state/account'),
+      user: require('@/state/user'),
+      userInfo: require('@/state/userInfo'),
+      profile: require('@/state/profile'),
+      session: require('@/state/session/index'),
+      shifts: require('@/state/shifts'),
+      network: require('@/state/network'),
+      features: require('@/state/features'),
+      rootReducer: require('@/state/rootReducer'),
+      api: require('@/services/ApiService'),
+      alerts: require('@/platform/alert/fake'),
+      keychain: require('@/platform/keychain/fake'),
+      analytics: require('@/platform/analytics/fake'),
+      recording: require('@/platform/recording/fake'),
+      links: require('@/state/session/deepLinkHold'),
+      cookies: require('@/platform/cookie').cookieJar,
       storage: require('@react-native-async-storage/async-storage'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */

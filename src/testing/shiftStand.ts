@@ -6,12 +6,12 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { demoPassword, startTestServer, type TestServer } from '../../devserver/testing';
-import { ApiService, bindSessionDispatch, setupApi } from '../services/ApiService';
-import { initInterceptors } from '../services/apiClient';
-import { rootReducer, type RootState } from '../state/rootReducer';
-import type { AppDispatch } from '../state/types';
-import { initialState } from '../state/shifts';
-import type { ShiftsState } from '../state/shifts';
+import { ApiService, bindSessionDispatch, setupApi } from '@/services/ApiService';
+import { initInterceptors } from '@/services/apiClient';
+import { rootReducer, type RootState } from '@/state/rootReducer';
+import type { AppDispatch } from '@/state/types';
+import { initialState } from '@/state/shifts';
+import type { ShiftsState } from '@/state/shifts';
 
 export type TestStore = ReturnType<typeof makeStore>;
 

@@ -1,6 +1,6 @@
 import dateFormat from 'dateformat';
 
-import { AppConstants } from '../config/AppConstants';
+import { AppConstants } from '@/config/AppConstants';
 import dayjs, { type Dayjs } from './dayjs';
 import {
   DATE_TIME,

@@ -7,8 +7,8 @@ import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { fontFaces } from '../../config/AppTheme';
-import { afterFirstDrawing } from '../../platform/afterFirstDrawing';
+import { fontFaces } from '@/config/AppTheme';
+import { afterFirstDrawing } from '@/platform/afterFirstDrawing';
 
 const files: Record<keyof typeof fontFaces, number> = {
   'Archivo-Regular': Archivo_400Regular,

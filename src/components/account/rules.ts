@@ -1,5 +1,5 @@
 /** The account screens' pure rules: status icons, display forms, password rules and the referral page. */
-import { AppConstants } from '../../config/AppConstants';
+import { AppConstants } from '@/config/AppConstants';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);

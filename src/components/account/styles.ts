@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppTheme, themeColor } from '../../config/AppTheme';
+import { AppTheme, themeColor } from '@/config/AppTheme';
 
 const c = AppTheme.colors;
 

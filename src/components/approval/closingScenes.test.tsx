@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { ApiService } from '../../services/ApiService';
-import { makeStore, memoryStorage } from '../../testing/offlineStore';
-import { selectedShift } from '../../state/shifts';
+import { ApiService } from '@/services/ApiService';
+import { makeStore, memoryStorage } from '@/testing/offlineStore';
+import { selectedShift } from '@/state/shifts';
 import {
   APPROVED_TEXT,
   APPROVED_TITLE,

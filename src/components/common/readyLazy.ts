@@ -1,6 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
-import { sharedLoad } from '../../utils/sharedLoad';
+import { sharedLoad } from '@/utils/sharedLoad';
 type Loaded<P> = { default: ComponentType<P> };
 
 export type ReadyLazy<P> = LazyExoticComponent<ComponentType<P>> & {

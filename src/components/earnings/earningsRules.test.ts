@@ -1,8 +1,8 @@
 // @device-zones: run again under several device zones by scripts/test-all.sh
-import { AppTexts } from '../../config/AppTexts';
-import { setDeviceZone, setNow } from '../../utils/DateUtils';
-import { getNextFriday, getPaymentMessage } from '../../utils/paymentMessage';
-import { formatInZone, zoned } from '../../utils/zones';
+import { AppTexts } from '@/config/AppTexts';
+import { setDeviceZone, setNow } from '@/utils/DateUtils';
+import { getNextFriday, getPaymentMessage } from '@/utils/paymentMessage';
+import { formatInZone, zoned } from '@/utils/zones';
 import {
   chooseSections,
   createdDateText,

@@ -1,9 +1,9 @@
 /** The pure rules of My Earnings: which sections show and open, the pay week, the bonus texts. */
-import { AppTexts } from '../../config/AppTexts';
-import { isFeatureActive } from '../../state/features';
-import { deviceZone, now } from '../../utils/DateUtils';
-import dayjs from '../../utils/dayjs';
-import { wallClock } from '../../utils/zones';
+import { AppTexts } from '@/config/AppTexts';
+import { isFeatureActive } from '@/state/features';
+import { deviceZone, now } from '@/utils/DateUtils';
+import dayjs from '@/utils/dayjs';
+import { wallClock } from '@/utils/zones';
 
 export type SectionKey = 'rates' | 'payroll' | 'kwikpurse' | 'holidays' | 'payStubs' | 'bonuses';
 

@@ -1,7 +1,7 @@
 /** One look for Job History, the job form and the job details: white cards on off-grey. */
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 
 export const jobStyles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: '#F5F6F8' },

@@ -1,7 +1,7 @@
 /** The look shared by the earnings sections: bordered boxes, a grey-blue header, two text faces. */
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 
 export const earningsColors = {
   border: '#DEE2ED',

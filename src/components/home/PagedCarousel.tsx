@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppTheme } from '../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 import { useWebPaging } from './webPaging';
 
 type Props<T> = {

@@ -2,14 +2,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../platform/snackbar/fake';
-import { ApiService } from '../../services/ApiService';
-import * as homeServices from '../../services/homeServices';
-import { configureStore } from '../../state/configureStore';
-import { setAlertCount, setNotSeenAnnouncementsCount } from '../../state/messages';
-import { connectionChange } from '../../state/network';
-import { logout } from '../../state/session';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { ApiService } from '@/services/ApiService';
+import * as homeServices from '@/services/homeServices';
+import { configureStore } from '@/state/configureStore';
+import { setAlertCount, setNotSeenAnnouncementsCount } from '@/state/messages';
+import { connectionChange } from '@/state/network';
+import { logout } from '@/state/session';
 import { AnnouncementsBanner } from './AnnouncementsBanner/AnnouncementsBanner';
 import { HomeHeader } from './HomeHeader/HomeHeader';
 

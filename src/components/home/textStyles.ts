@@ -1,7 +1,7 @@
 /** The home page's own text faces; the earnings pages have a separate set of the same names. */
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 
 export const homeText = StyleSheet.create({
   NormalText: { ...AppTheme.fontRegular },

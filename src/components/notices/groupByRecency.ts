@@ -1,5 +1,5 @@
 /** The recency sections of the alerts and surveys lists. */
-import { DAY, deviceZone, instantOfText } from '../../utils/zones';
+import { DAY, deviceZone, instantOfText } from '@/utils/zones';
 
 export type RecencyTitle = 'TODAY' | 'YESTERDAY' | 'OTHER' | 'FUTURE';
 

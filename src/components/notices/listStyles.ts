@@ -1,7 +1,7 @@
 /** Styles shared by the lists of the Notification scene: section headers, separators, rows, empty states. */
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 
 export const UNSEEN_ROW = '#E6F1F7';
 

@@ -1,23 +1,23 @@
 /** Choosing, checking and opening requirement documents, shared by the form and the details. */
 import { Platform } from 'react-native';
 
-import { AnalyticsEvents } from '../../config/AnalyticsEvents';
-import { AppConstants } from '../../config/AppConstants';
-import { track } from '../../platform/analytics';
-import { startDocumentView } from '../../platform/files/viewer';
-import type { PickedFile } from '../../platform/pickers/filePickerTypes';
-import { showLongSnackbar } from '../../platform/snackbar';
-import { fetchFile, serverFileAddress } from '../../services/fileDownload';
-import { setActivityIndic, setDocumentUploadedthrough } from '../../state/account';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { track } from '@/platform/analytics';
+import { startDocumentView } from '@/platform/files/viewer';
+import type { PickedFile } from '@/platform/pickers/filePickerTypes';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { fetchFile, serverFileAddress } from '@/services/fileDownload';
+import { setActivityIndic, setDocumentUploadedthrough } from '@/state/account';
 import {
   ALLOWED_MIME_TYPES,
   uploadReqDocument,
   type RequirementDocument,
   type UploadFile,
-} from '../../state/requirements';
-import type { AppDispatch } from '../../state/types';
+} from '@/state/requirements';
+import type { AppDispatch } from '@/state/types';
 import { documentDisplayName } from './rules';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export type UploadSource =
   typeof AppConstants.camera | typeof AppConstants.gallery | typeof AppConstants.drive;

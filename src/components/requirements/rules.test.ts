@@ -1,4 +1,4 @@
-import type { Requirement, RequirementField } from '../../state/requirementFields';
+import type { Requirement, RequirementField } from '@/state/requirementFields';
 import {
   approvedValue,
   cardLook,

@@ -3,9 +3,9 @@
  * sits in and how its card looks, the search rows, the upload slots and a document's display name.
  * Nothing here writes to a store record.
  */
-import { AppConstants } from '../../config/AppConstants';
-import { AppTexts } from '../../config/AppTexts';
-import { isFeatureActive } from '../../state/features';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { isFeatureActive } from '@/state/features';
 import {
   getFilteredReqCustomFields,
   isLocationReqFieldEmpty,
@@ -13,8 +13,8 @@ import {
   type RequirementDocument,
   type RequirementField,
   type RequirementOption,
-} from '../../state/requirementFields';
-import DateUtils from '../../utils/DateUtils';
+} from '@/state/requirementFields';
+import DateUtils from '@/utils/DateUtils';
 
 const { VALID, Expired, ExpiringSoon } = AppConstants.reqStatus;
 const EXPIRATION_DATE = 'Expiration Date';

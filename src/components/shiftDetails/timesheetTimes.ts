@@ -4,10 +4,10 @@
  * edits, offline breaks and comments written on the device already hold the shift zone's wall
  * clock (their "T" and "Z" are only punctuation) and are shown exactly as they stand.
  */
-import type { TimesheetComment, TimesheetComponent } from '../../state/shifts/records';
-import { isOfflineBreakComponent } from '../../state/shifts/records';
-import DateUtils, { type DateValue } from '../../utils/DateUtils';
-import { instantOfText, instantOfWallText, isValidZone, zoneAbbr } from '../../utils/zones';
+import type { TimesheetComment, TimesheetComponent } from '@/state/shifts/records';
+import { isOfflineBreakComponent } from '@/state/shifts/records';
+import DateUtils, { type DateValue } from '@/utils/DateUtils';
+import { instantOfText, instantOfWallText, isValidZone, zoneAbbr } from '@/utils/zones';
 
 /** A moment the server sent in UTC. */
 export type InstantTime = { readonly kind: 'instant'; readonly value: DateValue };

@@ -2,14 +2,14 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppIcon } from '../../components/Controls';
-import { AppTheme } from '../../config/AppTheme';
-import { trackCustomEvent } from '../../platform/recording';
-import { trackCommentMixpanel, trackPostDetailsMixpanel, ZephylAnalyticsEvents as Z } from '../analytics';
-import { createComment } from '../api';
-import { commentCaption } from '../interaction';
-import type { FeedProfile } from '../records';
-import { useTheZephylDataContextApi } from '../store';
+import { AppIcon } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
+import { trackCustomEvent } from '@/platform/recording';
+import { trackCommentMixpanel, trackPostDetailsMixpanel, ZephylAnalyticsEvents as Z } from '@/feed/analytics';
+import { createComment } from '@/feed/api';
+import { commentCaption } from '@/feed/interaction';
+import type { FeedProfile } from '@/feed/records';
+import { useTheZephylDataContextApi } from '@/feed/store';
 
 export const FOCUS_MS = 100;
 export const COLLAPSE_MS = 100;

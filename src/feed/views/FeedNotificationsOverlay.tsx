@@ -2,12 +2,12 @@
 import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon, AppTopBar } from '../../components/Controls';
-import { useTheZephylDataContextApi } from '../store';
+import { AppIcon, AppTopBar } from '@/components/Controls';
+import { useTheZephylDataContextApi } from '@/feed/store';
 import { FallBack, FeedModal } from './overlay';
 
 // The notices load with their first opening.
-const NoticesTab = lazy(() => import('../../components/notices/NoticesTab/NoticesTab'));
+const NoticesTab = lazy(() => import('@/components/notices/NoticesTab/NoticesTab'));
 
 export function FeedNotificationsOverlay({ isVisible }: { isVisible: boolean }) {
   const [, dispatch] = useTheZephylDataContextApi();

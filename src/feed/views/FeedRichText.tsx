@@ -5,13 +5,13 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../components/Controls';
-import { AppTheme } from '../../config/AppTheme';
-import { openURL } from '../../platform/linking';
-import { getUserByID, handleSearchPosts } from '../api';
-import { splitRich } from '../richText';
-import { useTheZephylDataContextApi } from '../store';
-import { linkTarget, returnIDAndContent, searchTagOf } from '../text';
+import { AppIcon } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
+import { openURL } from '@/platform/linking';
+import { getUserByID, handleSearchPosts } from '@/feed/api';
+import { splitRich } from '@/feed/richText';
+import { useTheZephylDataContextApi } from '@/feed/store';
+import { linkTarget, returnIDAndContent, searchTagOf } from '@/feed/text';
 
 export interface FeedRichTextProps {
   content: string;

@@ -2,11 +2,11 @@
 import { useEffect, useRef, useState, type ReactElement, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type RefreshControlProps } from 'react-native';
 
-import { AppIcon } from '../../components/Controls';
-import { AppTheme } from '../../config/AppTheme';
-import { handleSearchPosts } from '../api';
-import type { FeedSearchPost } from '../records';
-import { useTheZephylDataContextApi } from '../store';
+import { AppIcon } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
+import { handleSearchPosts } from '@/feed/api';
+import type { FeedSearchPost } from '@/feed/records';
+import { useTheZephylDataContextApi } from '@/feed/store';
 import { FeedList } from './liveFeed/FeedList';
 import { BackButton, FallBack, FeedModal } from './overlay';
 

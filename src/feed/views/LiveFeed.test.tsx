@@ -3,19 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
-import { getRecordedEvents, resetAnalyticsFake } from '../../platform/analytics/fake';
-import { setZephylData } from '../../state/account';
-import { configureStore } from '../../state/configureStore';
-import { initializeTheZephyl } from '../connection';
-import { TheZephylDataContextProvider, useTheZephylDataContextApi } from '../store';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { setZephylData } from '@/state/account';
+import { configureStore } from '@/state/configureStore';
+import { initializeTheZephyl } from '@/feed/connection';
+import { TheZephylDataContextProvider, useTheZephylDataContextApi } from '@/feed/store';
 import { LiveFeed, TAB_SPINNER_MS } from './LiveFeed';
 
-jest.mock('../connection', () => ({
+jest.mock('@/feed/connection', () => ({
   initializeTheZephyl: jest.fn(),
   handleGetNextPosts: jest.fn(),
   getLikers: jest.fn(),
 }));
-jest.mock('../api', () => ({
+jest.mock('@/feed/api', () => ({
   LikeOrDislike: jest.fn(),
   getUserByID: jest.fn(),
   handleSearchPosts: jest.fn(),

@@ -2,18 +2,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { LikeOrDislike } from '../api';
-import type { FeedPost } from '../records';
-import { TheZephylDataContextProvider, useTheZephylDataContextApi, type FeedAction } from '../store';
+import { LikeOrDislike } from '@/feed/api';
+import type { FeedPost } from '@/feed/records';
+import { TheZephylDataContextProvider, useTheZephylDataContextApi, type FeedAction } from '@/feed/store';
 import { LIKE_DEBOUNCE_MS, PostCard } from './PostCard';
 
-jest.mock('../api', () => ({
+jest.mock('@/feed/api', () => ({
   LikeOrDislike: jest.fn(() => Promise.resolve()),
   getUserByID: jest.fn(() => Promise.resolve()),
   handleSearchPosts: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../connection', () => ({ getLikers: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/feed/connection', () => ({ getLikers: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
 const like = LikeOrDislike as jest.Mock;
 

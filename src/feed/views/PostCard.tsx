@@ -2,13 +2,13 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppIcon, HitSlopArea, slopFor } from '../../components/Controls';
-import { AppTheme } from '../../config/AppTheme';
-import { LikeOrDislike } from '../api';
-import { getLikers } from '../connection';
-import type { FeedPost } from '../records';
-import { useTheZephylDataContextApi } from '../store';
-import { cutText } from '../text';
+import { AppIcon, HitSlopArea, slopFor } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
+import { LikeOrDislike } from '@/feed/api';
+import { getLikers } from '@/feed/connection';
+import type { FeedPost } from '@/feed/records';
+import { useTheZephylDataContextApi } from '@/feed/store';
+import { cutText } from '@/feed/text';
 import { FeedRichText } from './FeedRichText';
 import {
   FeedAvatar,
@@ -19,7 +19,7 @@ import {
   PinIcon,
   PostImage,
 } from './pieces';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export const LIKE_DEBOUNCE_MS = 100;
 

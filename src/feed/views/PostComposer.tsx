@@ -12,13 +12,13 @@ import {
   View,
 } from 'react-native';
 
-import { AppIcon, AppTopBar } from '../../components/Controls';
-import { AppTheme } from '../../config/AppTheme';
-import type { FeedPhoto } from '../../platform/feed/photo';
-import { MentionInput, type MentionInputHandle } from '../../platform/mentionInput';
-import { track, ZephylAnalyticsEvents as Z } from '../analytics';
-import { createPost, filterHashTags, PickImage } from '../api';
-import { handleGetZephylFeed } from '../connection';
+import { AppIcon, AppTopBar } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
+import type { FeedPhoto } from '@/platform/feed/photo';
+import { MentionInput, type MentionInputHandle } from '@/platform/mentionInput';
+import { track, ZephylAnalyticsEvents as Z } from '@/feed/analytics';
+import { createPost, filterHashTags, PickImage } from '@/feed/api';
+import { handleGetZephylFeed } from '@/feed/connection';
 import {
   aspectOfOrientation,
   orientationOfSize,
@@ -29,12 +29,12 @@ import {
   type Orientation,
   type Suggestion,
   type SuggestionTrigger,
-} from '../interaction';
-import type { FeedProfile, FeedTag } from '../records';
-import { useTheZephylDataContextApi } from '../store';
+} from '@/feed/interaction';
+import type { FeedProfile, FeedTag } from '@/feed/records';
+import { useTheZephylDataContextApi } from '@/feed/store';
 import { BackButton, FeedDialogBox, FeedModal } from './overlay';
 import { FeedAvatar, InitialAvatar } from './pieces';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export const SUBMIT_WAIT_MS = 1000;
 export const SUBMIT_MAX_WAIT_MS = 2000;

@@ -3,24 +3,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { LikeOrDislike } from '../api';
-import { handleGetNextPostsReactions } from '../connection';
-import { resetScrollPosition } from '../interaction';
-import type { FeedPost } from '../records';
-import { TheZephylDataContextProvider, useTheZephylDataContextApi, type FeedState } from '../store';
+import { LikeOrDislike } from '@/feed/api';
+import { handleGetNextPostsReactions } from '@/feed/connection';
+import { resetScrollPosition } from '@/feed/interaction';
+import type { FeedPost } from '@/feed/records';
+import { TheZephylDataContextProvider, useTheZephylDataContextApi, type FeedState } from '@/feed/store';
 import { NEXT_COMMENTS_MS, PostDetails } from './PostDetails';
 
-jest.mock('../api', () => ({
+jest.mock('@/feed/api', () => ({
   LikeOrDislike: jest.fn(() => Promise.resolve()),
   getUserByID: jest.fn(() => Promise.resolve()),
   handleSearchPosts: jest.fn(() => Promise.resolve()),
   createComment: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('../connection', () => ({
+jest.mock('@/feed/connection', () => ({
   handleGetNextPostsReactions: jest.fn(() => Promise.resolve()),
   getLikers: jest.fn(),
 }));
-jest.mock('../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
 const like = LikeOrDislike as jest.Mock;
 const next = handleGetNextPostsReactions as jest.Mock;

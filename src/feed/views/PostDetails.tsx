@@ -14,28 +14,28 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppIcon, AppTopBar } from '../../components/Controls';
-import { AppTheme } from '../../config/AppTheme';
-import { trackCustomEvent } from '../../platform/recording';
+import { AppIcon, AppTopBar } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
+import { trackCustomEvent } from '@/platform/recording';
 import {
   track,
   trackCommentMixpanel,
   trackPostDetailsMixpanel,
   ZephylAnalyticsEvents as Z,
-} from '../analytics';
-import { getUserByID, LikeOrDislike } from '../api';
-import { handleGetNextPostsReactions } from '../connection';
-import { flipLike, getScrollPosition, isLikedReaction, likeCountText, sortReplies } from '../interaction';
-import { authorOf, locationOf, type FeedReaction } from '../records';
-import { useTheZephylDataContextApi } from '../store';
-import { calculateReplies, getTimeFromNow } from '../text';
-import { BannerClearance, SceneBottomControls } from '../../components/common/bannerSpace';
+} from '@/feed/analytics';
+import { getUserByID, LikeOrDislike } from '@/feed/api';
+import { handleGetNextPostsReactions } from '@/feed/connection';
+import { flipLike, getScrollPosition, isLikedReaction, likeCountText, sortReplies } from '@/feed/interaction';
+import { authorOf, locationOf, type FeedReaction } from '@/feed/records';
+import { useTheZephylDataContextApi } from '@/feed/store';
+import { calculateReplies, getTimeFromNow } from '@/feed/text';
+import { BannerClearance, SceneBottomControls } from '@/components/common/bannerSpace';
 import { CommentInputBar } from './CommentInputBar';
 import { FeedRichText } from './FeedRichText';
 import { FallBack, FeedDialogBox, FeedModal } from './overlay';
 import { FeedAvatar, FeedNameText, FeedText, InitialAvatar } from './pieces';
 import { PostCard } from './PostCard';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export const NEXT_COMMENTS_MS = 300;
 export const NEAR_END = 1000;

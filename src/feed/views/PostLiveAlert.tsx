@@ -2,10 +2,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../components/Controls';
-import { AppTheme } from '../../config/AppTheme';
-import type { FeedProfile } from '../records';
-import { useTheZephylDataContextApi } from '../store';
+import { AppIcon } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
+import type { FeedProfile } from '@/feed/records';
+import { useTheZephylDataContextApi } from '@/feed/store';
 import { FeedModal } from './overlay';
 
 export const OPEN_POST_MS = 300;

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { useTheZephylDataContextApi } from '../store';
+import { useTheZephylDataContextApi } from '@/feed/store';
 
 const PIECES = 200;
 const COLOURS = [

@@ -4,14 +4,14 @@ import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { useDispatch, useSelector } from 'react-redux';
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
-import { AppIcon } from '../../components/Controls';
-import { AppTheme } from '../../config/AppTheme';
-import { clearZephylJewel } from '../../state/user';
-import type { AppDispatch, RootState } from '../../state/types';
-import { sampleWords } from '../interaction';
-import type { FeedProfile } from '../records';
-import { useTheZephylDataContextApi } from '../store';
-import { CommunityGuidelines, WelcomeSamplePosts, type SamplePost } from '../welcomeContent';
+import { AppIcon } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
+import { clearZephylJewel } from '@/state/user';
+import type { AppDispatch, RootState } from '@/state/types';
+import { sampleWords } from '@/feed/interaction';
+import type { FeedProfile } from '@/feed/records';
+import { useTheZephylDataContextApi } from '@/feed/store';
+import { CommunityGuidelines, WelcomeSamplePosts, type SamplePost } from '@/feed/welcomeContent';
 import { FeedModal } from './overlay';
 import { FeedAvatar, InitialAvatar, PostImage } from './pieces';
 

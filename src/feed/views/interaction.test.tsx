@@ -3,19 +3,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { createComment, createPost } from '../api';
-import type { FeedPost } from '../records';
+import { createComment, createPost } from '@/feed/api';
+import type { FeedPost } from '@/feed/records';
 import {
   TheZephylDataContextProvider,
   useTheZephylDataContextApi,
   type FeedAction,
   type FeedState,
-} from '../store';
+} from '@/feed/store';
 import { CommentInputBar } from './CommentInputBar';
 import { PostComposer, SUBMIT_MAX_WAIT_MS, SUBMIT_WAIT_MS } from './PostComposer';
 import { PostLiveAlert } from './PostLiveAlert';
 
-jest.mock('../api', () => ({
+jest.mock('@/feed/api', () => ({
   createPost: jest.fn(),
   createComment: jest.fn(),
   filterHashTags: jest.fn(() => Promise.resolve()),
@@ -24,7 +24,7 @@ jest.mock('../api', () => ({
   handleSearchPosts: jest.fn(() => Promise.resolve()),
   LikeOrDislike: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../connection', () => ({ handleGetZephylFeed: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/feed/connection', () => ({ handleGetZephylFeed: jest.fn(() => Promise.resolve()) }));
 
 const post = createPost as jest.Mock;
 const comment = createComment as jest.Mock;

@@ -14,9 +14,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppIcon } from '../../components/Controls';
-import { AppTheme } from '../../config/AppTheme';
-import { useTheZephylDataContextApi } from '../store';
+import { AppIcon } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
+import { useTheZephylDataContextApi } from '@/feed/store';
 
 type Slide =
   'slideInRight' | 'slideOutRight' | 'slideInUp' | 'slideOutDown' | 'slideInLeft' | 'slideOutLeft' | string;

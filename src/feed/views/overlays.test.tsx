@@ -3,18 +3,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import type { FeedSearchPost } from '../records';
-import { TheZephylDataContextProvider, useTheZephylDataContextApi, type FeedAction } from '../store';
+import type { FeedSearchPost } from '@/feed/records';
+import { TheZephylDataContextProvider, useTheZephylDataContextApi, type FeedAction } from '@/feed/store';
 import { FeedProfileScreen } from './FeedProfileScreen';
 import { EMPTY_SPINNER_MS, FeedSearchScreen } from './FeedSearchScreen';
 
-jest.mock('../api', () => ({
+jest.mock('@/feed/api', () => ({
   getUserByID: jest.fn(() => Promise.resolve()),
   handleSearchPosts: jest.fn(() => Promise.resolve()),
   LikeOrDislike: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../connection', () => ({ handleGetNextPosts: jest.fn(), getLikers: jest.fn() }));
-jest.mock('../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/feed/connection', () => ({ handleGetNextPosts: jest.fn(), getLikers: jest.fn() }));
+jest.mock('@/platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
 let send: (a: FeedAction) => void;
 function Probe({

@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ImageStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppTheme, type TextCategory } from '../../config/AppTheme';
-import { AuthImage } from '../../platform/authImage';
-import { serverPictureSource } from '../../services/fileDownload';
+import { AppTheme, type TextCategory } from '@/config/AppTheme';
+import { AuthImage } from '@/platform/authImage';
+import { serverPictureSource } from '@/services/fileDownload';
 
 const TEAL = '#0E5E6F';
 

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import type { AlertService } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export type { AlertButton, AlertService } from './types';
 

@@ -1,4 +1,4 @@
-import { laterHost } from '../laterHost';
+import { laterHost } from '@/platform/laterHost';
 import { currentAlert, enqueueAlert, subscribeAlerts } from './queue';
 import type { AlertService } from './types';
 

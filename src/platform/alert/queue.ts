@@ -1,6 +1,6 @@
-import { createNotifier, toText } from '../hostStore';
+import { createNotifier, toText } from '@/platform/hostStore';
 import type { AlertButton } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export interface QueuedAlert {
   id: number;

@@ -1,4 +1,4 @@
-import { createRecorder, secretState } from '../recorder';
+import { createRecorder, secretState } from '@/platform/recorder';
 import type { AnalyticsRecord, AnalyticsService } from './types';
 
 // No vendor SDK runs here: the service is an in-memory log, shared by the app and the test fake.

@@ -1,4 +1,4 @@
-import { createListeners } from '../recorder';
+import { createListeners } from '@/platform/recorder';
 import type { AppStateName, AppStateService } from './types';
 
 export type { AppStateName, AppStateService } from './types';

@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { normaliseAppState } from './normalise';
 import type { AppStateService } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export type { AppStateName, AppStateService } from './types';
 export { normaliseAppState } from './normalise';

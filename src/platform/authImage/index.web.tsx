@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 
-import { isRasterPicture, viewableTypeOf } from '../files/viewableTypes';
+import { isRasterPicture, viewableTypeOf } from '@/platform/files/viewableTypes';
 import type { AuthImageProps } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export type { AuthImageProps, PictureSource } from './types';
 

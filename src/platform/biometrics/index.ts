@@ -1,7 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import type { BiometricsService } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export type { BiometricsService } from './types';
 

@@ -1,4 +1,4 @@
-import { createRecorder } from '../recorder';
+import { createRecorder } from '@/platform/recorder';
 import type { CrashRecord, CrashService } from './types';
 
 // No vendor SDK runs here: reports are kept in memory, shared by the app and the test fake.

@@ -2,7 +2,7 @@
  * The feed service of this build: the local stand-in for the "local" environment (and tests);
  * elsewhere no client is configured yet and reads fail as offline, so the feed keeps its splash.
  */
-import { baseURL, env } from '../../config/environment';
+import { baseURL, env } from '@/config/environment';
 import { offlineClient } from './offline';
 import { standInClient, type SocketFactory } from './standIn';
 import type { FeedClient, FeedService } from './types';

@@ -2,7 +2,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync, type ImagePickerOptions } from 'expo-image-picker';
 import { Image } from 'react-native';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export interface FeedPhoto {
   uri: string;

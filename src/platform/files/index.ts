@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { DownloadAnswer, DownloadRequest, FileCache } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export type { DownloadAnswer, DownloadRequest, FileCache } from './types';
 

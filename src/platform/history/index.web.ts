@@ -1,5 +1,5 @@
 import type { HistoryService } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export type { HistoryService } from './types';
 

@@ -1,4 +1,4 @@
-import type { HtmlNode, ParseOptions } from '../../components/common/HtmlView/sanitize';
+import type { HtmlNode, ParseOptions } from '@/components/common/HtmlView/sanitize';
 import type * as reader from './index';
 
 // The page's parser, as the browser has it (jsdom parses by the same HTML standard).
@@ -13,7 +13,7 @@ function sanitiserWith(file: './index' | './index.web'): Parse {
   jest.isolateModules(() => {
     const chosen = jest.requireActual<typeof reader>(file);
     jest.doMock('./index', () => chosen);
-    parse = require('../../components/common/HtmlView/sanitize').parseHtml;
+    parse = require('@/components/common/HtmlView/sanitize').parseHtml;
   });
   return parse!;
 }

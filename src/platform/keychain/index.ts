@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { parseCredentials } from './parse';
 import type { KeychainService } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export type { Credentials, KeychainService } from './types';
 

@@ -1,4 +1,4 @@
-import { createListeners } from '../recorder';
+import { createListeners } from '@/platform/recorder';
 import type { LinkingService } from './types';
 
 export type { LinkingService } from './types';

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { openWithSystem } from './open';
 import type { LinkingService } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export type { LinkingService } from './types';
 

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 /** Shared by native and web: react-native-web opens web links in a new tab and others in place. */
 export async function openWithSystem(url: string): Promise<boolean> {

@@ -4,7 +4,7 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../icons';
+import { Ionicons } from '@/platform/icons';
 import { PIN_HEIGHT, PIN_WIDTH, type PinMapProps } from './types';
 
 export function DrawnMap({ latitude, longitude, height, pinColor, label, testID }: PinMapProps) {

@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { Ionicons } from '../icons';
+import { Ionicons } from '@/platform/icons';
 import { PIN_HEIGHT, PIN_WIDTH, type PinMapProps } from './types';
 
 export * from './types';

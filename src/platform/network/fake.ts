@@ -1,4 +1,4 @@
-import { createListeners } from '../recorder';
+import { createListeners } from '@/platform/recorder';
 import { startProbing } from './probe';
 import type { AddNetworkDetailsListener, NetworkDetails, NetworkService } from './types';
 

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { AddNetworkDetailsListener, NetworkDetails } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 /** Connected, and not known to be cut off from the internet (an unknown reachability counts as usable). */
 export const isUsableConnection = (state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'> | null) =>

@@ -1,6 +1,6 @@
 import { globalTimers } from './timers';
 import type { OfflineProbeOptions, ProbeFn } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export const PROBE_TIMEOUT_MS = 4000;
 export const OFFLINE_PROBE_INTERVAL_MS = 5000;

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { OrientationService } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export type { OrientationService } from './types';
 

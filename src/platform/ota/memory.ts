@@ -1,6 +1,6 @@
-import { createRecorder, secretState } from '../recorder';
+import { createRecorder, secretState } from '@/platform/recorder';
 import type { OtaService, UpdateCheckOptions, UpdateMetadata, UpdateStatus } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 // No update service is reachable here. Every check is recorded and answers "up to date"; the test
 // fake takes over the handlers to play statuses and progress.

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { askPlatform } from './mapping';
 import type { PermissionsService } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export type { PermissionResult, PermissionsService } from './types';
 export { toPermissionResult } from './mapping';

@@ -1,5 +1,5 @@
 import type { PermissionResult } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 /** The shape of an Expo permission answer. */
 export interface PermissionAnswer {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { openURL } from '../linking';
+import { openURL } from '@/platform/linking';
 import { contactURL } from './urls';
 import type { PhoneService } from './types';
 

@@ -1,7 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
 import type { PickedFile } from './filePickerTypes';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export type { PickedFile } from './filePickerTypes';
 

@@ -6,7 +6,7 @@ import {
 } from 'expo-image-picker';
 
 import type { PickedFile } from './filePickerTypes';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export type { PickedFile } from './filePickerTypes';
 

@@ -1,4 +1,4 @@
-import { createListeners, createRecorder } from '../recorder';
+import { createListeners, createRecorder } from '@/platform/recorder';
 import type { PushNotification, PushService } from './types';
 
 // No push service is reachable here: switches live in memory and no event ever arrives on its

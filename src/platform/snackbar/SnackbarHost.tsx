@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 import { currentSnackbar, hideSnackbar, LONG_SNACKBAR_MS, subscribeSnackbar } from './store';
 
 /** A dark bar at the bottom of the screen with the latest text, hidden after a long while. */

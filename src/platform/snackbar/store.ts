@@ -1,4 +1,4 @@
-import { createNotifier, toText } from '../hostStore';
+import { createNotifier, toText } from '@/platform/hostStore';
 
 export const LONG_SNACKBAR_MS = 3500;
 

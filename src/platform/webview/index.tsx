@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { AppTheme } from '../../config/AppTheme';
-import { openURL } from '../linking';
+import { AppTheme } from '@/config/AppTheme';
+import { openURL } from '@/platform/linking';
 import { handsToSystem } from './navigation';
 import { isLoadableAddress, type EmbeddedPageProps } from './types';
 

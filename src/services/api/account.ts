@@ -1,8 +1,8 @@
 import axios from 'axios';
 import { create } from 'apisauce';
 
-import { baseURL, env } from '../../config/environment';
-import { settings } from '../../config/settings';
+import { baseURL, env } from '@/config/environment';
+import { settings } from '@/config/settings';
 import { MalformedBody, parseBody } from './body';
 import { decodeResult } from './decode';
 import {

@@ -5,7 +5,7 @@
  */
 import * as v from 'valibot';
 
-import { positiveWholeNumber } from '../../utils/ids';
+import { positiveWholeNumber } from '@/utils/ids';
 import { anyRecord, fits, listOf, num, numOrText, opt, record, records, text, type Decoder } from './decode';
 
 // ---- people and flags ----

@@ -3,7 +3,7 @@
  * page or a cut-off JSON answer is recognised as such instead of reaching a caller as a string
  * that it would treat as a server message or as a record.
  */
-import { takeSupervisorCodes } from '../supervisorCodes';
+import { takeSupervisorCodes } from '@/services/supervisorCodes';
 
 /** Stands in for a body that claimed to be JSON (or was an HTML page) but could not be read. */
 export class MalformedBody {

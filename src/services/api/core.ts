@@ -1,7 +1,7 @@
 import { create, type ApiResponse, type ApisauceInstance } from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
-import { positiveWholeNumber } from '../../utils/ids';
-import { deviceZone as runtimeZone } from '../../utils/zones';
+import { positiveWholeNumber } from '@/utils/ids';
+import { deviceZone as runtimeZone } from '@/utils/zones';
 import { MalformedBody, parseBody } from './body';
 import { decodeResult, type Decoder } from './decode';
 import { sessionRejected } from './handleError';

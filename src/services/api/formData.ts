@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { documentFiles } from '../../platform/files/documents';
+import { documentFiles } from '@/platform/files/documents';
 import type { UploadFile } from './types';
 
 /** A form part: a text, or a file. */

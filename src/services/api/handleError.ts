@@ -1,9 +1,9 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '@/platform/alert';
 import { UNREADABLE_ANSWER_TEXT } from './body';
 import type { ApiResult } from './types';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 /** What a 401 does to the store; the sign-in wires it to the user slice's session-expired flag. */
 export type UnauthorizedHandler = (dispatch: Dispatch<UnknownAction>) => void;

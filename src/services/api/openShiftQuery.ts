@@ -1,4 +1,4 @@
-import { AppConstants } from '../../config/AppConstants';
+import { AppConstants } from '@/config/AppConstants';
 import { deviceZone } from './core';
 
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number)[];

@@ -7,9 +7,9 @@ import {
   RESTORE_ACTION_QUEUE,
   enqueueOperation,
   type QueuedOperation,
-} from '../network';
-import { requestTimeoutMs } from '../../services/api/core';
-import type { RootState } from '../types';
+} from '@/state/network';
+import { requestTimeoutMs } from '@/services/api/core';
+import type { RootState } from '@/state/types';
 import { QUEUE_TYPES, createQueueWriter, type QueueStorage } from './queueStorage';
 import { UNREACHED, isQueueable, type QueueableOperation } from './registry';
 import { createReplay, currentUserId } from './replay';

@@ -9,11 +9,11 @@ import {
   requeueOperation,
   rewriteQueuedArgument,
   type QueuedOperation,
-} from '../network';
+} from '@/state/network';
 import { OFFLINE_RECORD_PREFIX, queueWritten } from './queueStorage';
 import { replaysRunning } from './replay';
 import { defineOfflineOperation } from './registry';
-import { makeStore, memoryStorage, storedQueue, until } from '../../testing/offlineStore';
+import { makeStore, memoryStorage, storedQueue, until } from '@/testing/offlineStore';
 
 const record = (id: string, args: unknown[] = [id]): QueuedOperation => ({
   id,

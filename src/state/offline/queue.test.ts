@@ -4,14 +4,14 @@
 // The queue's promises: kept over a restart, only the owner's work sent, no answer means try
 // again, and the press position stands in for a missing one.
 import { timesheetArrivals } from '../../../devserver/routes/timesheets';
-import { setUserLanLang } from '../../services/ApiService';
-import { changeQueueSemaphore, connectionChange } from '../network';
-import { doCheckin } from '../shifts/checkInOut';
-import { setUser } from '../user';
-import { logCheckInPin } from '../shifts/actionLog';
+import { setUserLanLang } from '@/services/ApiService';
+import { changeQueueSemaphore, connectionChange } from '@/state/network';
+import { doCheckin } from '@/state/shifts/checkInOut';
+import { setUser } from '@/state/user';
+import { logCheckInPin } from '@/state/shifts/actionLog';
 import { OFFLINE_RECORD_PREFIX, queueWritten } from './middleware';
-import { POSITION, SHIFT, ZONE, startStandIn, wall } from '../../testing/offlineStand';
-import { drained, makeStore, memoryStorage, storedQueue, until } from '../../testing/offlineStore';
+import { POSITION, SHIFT, ZONE, startStandIn, wall } from '@/testing/offlineStand';
+import { drained, makeStore, memoryStorage, storedQueue, until } from '@/testing/offlineStore';
 
 const standIn = startStandIn();
 const requests = async (path: string) =>

@@ -8,8 +8,8 @@ import {
   REWRITE_QUEUED_ARGUMENT,
   restoreActionQueue,
   type QueuedOperation,
-} from '../network';
-import type { RootState } from '../types';
+} from '@/state/network';
+import type { RootState } from '@/state/types';
 
 /**
  * Each queued record is kept under its own key: this prefix and its place in the queue (a number;

@@ -4,28 +4,28 @@
 // Work the server already holds, told by a refusal or found after a lost answer: taken as done, the
 // server's ids used from then on, and no failure shown.
 import { timesheetArrivals } from '../../../devserver/routes/timesheets';
-import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
-import { ApiService } from '../../services/ApiService';
-import { setRequestTimeout } from '../../services/api/core';
-import { PNG_DATA_URL } from '../../testing/api';
-import { connectionChange } from '../network';
-import { changeScheduledShift, showCheckInDialog } from '../shifts';
-import { saveAdjusetedTime } from '../shifts/adjustments';
-import { logCheckInButtonPress } from '../shifts/actionLog';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { ApiService } from '@/services/ApiService';
+import { setRequestTimeout } from '@/services/api/core';
+import { PNG_DATA_URL } from '@/testing/api';
+import { connectionChange } from '@/state/network';
+import { changeScheduledShift, showCheckInDialog } from '@/state/shifts';
+import { saveAdjusetedTime } from '@/state/shifts/adjustments';
+import { logCheckInButtonPress } from '@/state/shifts/actionLog';
 import {
   deleteTimesheetComponent,
   newSaveTimesheetComponent,
   saveTimesheetComponent,
   withOfflineDeleteTimesheetComponent,
   withOfflineSaveTimesheetComponent,
-} from '../shifts/breaks';
-import { saveTimesheetComment } from '../shifts/comments';
-import { checkInAndSignoff, doCheckOut, doCheckin } from '../shifts/checkInOut';
-import { timesheetOfflineCINoSignature } from '../shifts/offlineRecords';
-import { LOCAL_TIMESHEET_ID } from '../shifts/records';
-import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
+} from '@/state/shifts/breaks';
+import { saveTimesheetComment } from '@/state/shifts/comments';
+import { checkInAndSignoff, doCheckOut, doCheckin } from '@/state/shifts/checkInOut';
+import { timesheetOfflineCINoSignature } from '@/state/shifts/offlineRecords';
+import { LOCAL_TIMESHEET_ID } from '@/state/shifts/records';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '@/testing/offlineStand';
 import { replaysRunning } from './middleware';
-import { drained, until, type TestStore } from '../../testing/offlineStore';
+import { drained, until, type TestStore } from '@/testing/offlineStore';
 
 const standIn = startStandIn();
 const MIN = 60_000;

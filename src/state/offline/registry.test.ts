@@ -1,9 +1,9 @@
 // The queue's marks on each operation, and which operations hold the semaphore.
-import { logCheckInButtonPress, logCheckInCheckOutAction, logCheckInPin } from '../shifts/actionLog';
-import { saveAdjusetedTime } from '../shifts/adjustments';
-import { deleteTimesheetComponent, saveTimesheetComponent } from '../shifts/breaks';
-import { doCheckin, doCheckOut, signOffAndCheckOut } from '../shifts/checkInOut';
-import { saveTimesheetComment } from '../shifts/comments';
+import { logCheckInButtonPress, logCheckInCheckOutAction, logCheckInPin } from '@/state/shifts/actionLog';
+import { saveAdjusetedTime } from '@/state/shifts/adjustments';
+import { deleteTimesheetComponent, saveTimesheetComponent } from '@/state/shifts/breaks';
+import { doCheckin, doCheckOut, signOffAndCheckOut } from '@/state/shifts/checkInOut';
+import { saveTimesheetComment } from '@/state/shifts/comments';
 import { holdsSemaphore, type QueueableOperation } from './registry';
 
 describe('queue marks', () => {

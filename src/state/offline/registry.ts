@@ -3,11 +3,11 @@
  * that builds its thunk from plain arguments, so a queued operation is a record (name, arguments,
  * what was known at the press) that can be written to the device and built again after a restart.
  */
-import { getUserLanLang } from '../../services/api/core';
-import type { ApiResult, LastPosition } from '../../services/api/types';
-import { now } from '../../utils/DateUtils';
-import type { QueuedOperation } from '../network';
-import type { AppThunk } from '../types';
+import { getUserLanLang } from '@/services/api/core';
+import type { ApiResult, LastPosition } from '@/services/api/types';
+import { now } from '@/utils/DateUtils';
+import type { QueuedOperation } from '@/state/network';
+import type { AppThunk } from '@/state/types';
 
 /** What a queueable operation resolves with when its request got no answer at all. */
 export const UNREACHED = 'unreached';

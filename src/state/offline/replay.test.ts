@@ -5,17 +5,17 @@
 // server received.
 import { timesheetArrivals } from '../../../devserver/routes/timesheets';
 import { DEMO_EMAIL } from '../../../devserver/testing';
-import { PNG_DATA_URL } from '../../testing/api';
-import { connectionChange } from '../network';
-import { changeScheduledShift } from '../shifts';
-import { updateAdjustment } from '../shifts/adjustments';
-import { withOfflineSaveTimesheetComponent } from '../shifts/breaks';
-import { doCheckin } from '../shifts/checkInOut';
-import { timesheetOfflineCINoSignature } from '../shifts/offlineRecords';
-import { LOCAL_TIMESHEET_ID } from '../shifts/records';
-import { saveSignoffDetails } from '../shifts/signOff';
-import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
-import { drained, until, type TestStore } from '../../testing/offlineStore';
+import { PNG_DATA_URL } from '@/testing/api';
+import { connectionChange } from '@/state/network';
+import { changeScheduledShift } from '@/state/shifts';
+import { updateAdjustment } from '@/state/shifts/adjustments';
+import { withOfflineSaveTimesheetComponent } from '@/state/shifts/breaks';
+import { doCheckin } from '@/state/shifts/checkInOut';
+import { timesheetOfflineCINoSignature } from '@/state/shifts/offlineRecords';
+import { LOCAL_TIMESHEET_ID } from '@/state/shifts/records';
+import { saveSignoffDetails } from '@/state/shifts/signOff';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '@/testing/offlineStand';
+import { drained, until, type TestStore } from '@/testing/offlineStore';
 
 const standIn = startStandIn();
 const signedInStore = () => standIn.signedInStore();

@@ -1,8 +1,8 @@
 import type { Dispatch, MiddlewareAPI, UnknownAction } from 'redux';
 
-import { connectionChange, dequeueOperation, requeueOperation, type QueuedOperation } from '../network';
-import { now } from '../../utils/DateUtils';
-import type { RootState } from '../types';
+import { connectionChange, dequeueOperation, requeueOperation, type QueuedOperation } from '@/state/network';
+import { now } from '@/utils/DateUtils';
+import type { RootState } from '@/state/types';
 import {
   UNREACHED,
   holdsSemaphore,

@@ -5,26 +5,26 @@
 // the app in the middle and requests that never get an answer. Each run ends with exactly the
 // timesheet the Velmoran made on the stand-in: nothing lost, nothing applied twice.
 import { timesheetArrivals } from '../../../devserver/routes/timesheets';
-import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
-import { PNG_DATA_URL } from '../../testing/api';
-import { connectionChange } from '../network';
-import { changeScheduledShift } from '../shifts';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { PNG_DATA_URL } from '@/testing/api';
+import { connectionChange } from '@/state/network';
+import { changeScheduledShift } from '@/state/shifts';
 import {
   deleteTimesheetComponent,
   newSaveTimesheetComponent,
   withOfflineSaveTimesheetComponent,
   withOfflineUpdateComponent,
-} from '../shifts/breaks';
-import { saveAdjusetedTime } from '../shifts/adjustments';
-import { checkInAndSignoff, doCheckOut, doCheckin, signOffAndCheckOut } from '../shifts/checkInOut';
-import { saveTimesheetComment } from '../shifts/comments';
-import { timesheetOfflineCINoSignature } from '../shifts/offlineRecords';
-import { LOCAL_TIMESHEET_ID } from '../shifts/records';
-import { getScheduled } from '../shifts/scheduled';
-import { saveSignoffDetails } from '../shifts/signOff';
+} from '@/state/shifts/breaks';
+import { saveAdjusetedTime } from '@/state/shifts/adjustments';
+import { checkInAndSignoff, doCheckOut, doCheckin, signOffAndCheckOut } from '@/state/shifts/checkInOut';
+import { saveTimesheetComment } from '@/state/shifts/comments';
+import { timesheetOfflineCINoSignature } from '@/state/shifts/offlineRecords';
+import { LOCAL_TIMESHEET_ID } from '@/state/shifts/records';
+import { getScheduled } from '@/state/shifts/scheduled';
+import { saveSignoffDetails } from '@/state/shifts/signOff';
 import { queueWritten, replaysRunning } from './middleware';
-import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
-import { memoryStorage, until, type TestStore } from '../../testing/offlineStore';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '@/testing/offlineStand';
+import { memoryStorage, until, type TestStore } from '@/testing/offlineStore';
 
 const standIn = startStandIn();
 const MIN = 60_000;

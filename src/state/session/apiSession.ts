@@ -3,4 +3,4 @@
  * file views send, and the device position the client sends with check-ins (a screen's own watch
  * keeps it current).
  */
-export { getUserLanLang, setUserLanLang, token as apiToken } from '../../services/ApiService';
+export { getUserLanLang, setUserLanLang, token as apiToken } from '@/services/ApiService';

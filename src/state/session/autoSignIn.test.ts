@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { cookieJar } from '../../platform/cookie';
-import type { createMemoryCookieJar } from '../../platform/cookie/fake';
-import { resetKeychainFake, setStoredCredentials } from '../../platform/keychain/fake';
-import { setTokenCookie } from '../../services/cookie';
+import { cookieJar } from '@/platform/cookie';
+import type { createMemoryCookieJar } from '@/platform/cookie/fake';
+import { resetKeychainFake, setStoredCredentials } from '@/platform/keychain/fake';
+import { setTokenCookie } from '@/services/cookie';
 import { startRememberedSignIn } from './autoSignIn';
 
 const jar = cookieJar as ReturnType<typeof createMemoryCookieJar>;

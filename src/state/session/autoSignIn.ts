@@ -1,16 +1,16 @@
 /** The remembered sign-in of start-up and the jump to the newest overdue shift. */
-import { AnalyticsEvents } from '../../config/AnalyticsEvents';
-import { REMEMBER_LOGIN_KEY } from '../../config/storageConstants';
-import { track } from '../../platform/analytics';
-import { getCredentials } from '../../platform/keychain';
-import { getData } from '../../services/storage';
-import { fetchRecentOverdueTimesheet } from '../../services/shiftServices';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { REMEMBER_LOGIN_KEY } from '@/config/storageConstants';
+import { track } from '@/platform/analytics';
+import { getCredentials } from '@/platform/keychain';
+import { getData } from '@/services/storage';
+import { fetchRecentOverdueTimesheet } from '@/services/shiftServices';
 import { changeScene, clearLeftoverTokenCookie, loginWithEmailPwd } from '.';
-import { selectedShift, setShiftDetails } from '../shifts';
-import type { AppDispatch } from '../types';
-import { compareValues } from '../../utils/compareValues';
-import { validateEmail } from '../../utils/validators';
-import { Scene } from '../../config/scenes';
+import { selectedShift, setShiftDetails } from '@/state/shifts';
+import type { AppDispatch } from '@/state/types';
+import { compareValues } from '@/utils/compareValues';
+import { validateEmail } from '@/utils/validators';
+import { Scene } from '@/config/scenes';
 
 const MIMIC_MARK = ':AS:';
 

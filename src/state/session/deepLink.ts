@@ -2,10 +2,10 @@
  * What sign-in reads of a link that arrived before the session: the record of the method and feed
  * forms. Routing of links while signed in belongs to the root navigator.
  */
-import { AppConstants } from '../../config/AppConstants';
-import { webAppHost } from '../../config/environment';
-import { positiveWholeNumber } from '../../utils/ids';
-import type { DeepLinkDetails } from '../account';
+import { AppConstants } from '@/config/AppConstants';
+import { webAppHost } from '@/config/environment';
+import { positiveWholeNumber } from '@/utils/ids';
+import type { DeepLinkDetails } from '@/state/account';
 
 const webHostName = (() => {
   try {

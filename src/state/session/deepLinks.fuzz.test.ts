@@ -3,10 +3,10 @@
  */
 import { apiRoutes } from '../../../devserver/routes';
 import { demoPassword, startTestServer, type TestServer } from '../../../devserver/testing';
-import { ApiService, setupApi } from '../../services/ApiService';
-import { initInterceptors } from '../../services/apiClient';
-import { setLoggedin } from '../account';
-import { configureStore } from '../configureStore';
+import { ApiService, setupApi } from '@/services/ApiService';
+import { initInterceptors } from '@/services/apiClient';
+import { setLoggedin } from '@/state/account';
+import { configureStore } from '@/state/configureStore';
 import { deepLinkTimers, handleOpenedPush, handleReceivedPush, handleURLAndParseParams } from './deepLinks';
 
 /** A small seeded generator, so a failing run can be repeated. */

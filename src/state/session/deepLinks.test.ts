@@ -1,7 +1,7 @@
-import { AnalyticsEvents } from '../../config/AnalyticsEvents';
-import { configureStore } from '../configureStore';
-import { setLoggedin } from '../account';
-import { getTrackedEventNames, resetAnalyticsFake } from '../../platform/analytics/fake';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { configureStore } from '@/state/configureStore';
+import { setLoggedin } from '@/state/account';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
 import {
   deepLinkTimers,
   handleOpenedPush,
@@ -14,7 +14,7 @@ import {
   type LinkStep,
 } from './deepLinks';
 import { FEED_LINK_EVENT } from './signIn';
-import { printLogs } from '../../utils/log';
+import { printLogs } from '@/utils/log';
 
 const WEB = 'app.velmora.example';
 const S = 'velmora://';

@@ -6,16 +6,16 @@
  * Ids taken from a link or a push go into request paths, so only positive whole numbers are used;
  * anything else is dropped with a log line and no request.
  */
-import { AnalyticsEvents, DeepLinkClickEvent } from '../../config/AnalyticsEvents';
-import { AppConstants } from '../../config/AppConstants';
-import { webAppHost } from '../../config/environment';
-import { track } from '../../platform/analytics';
+import { AnalyticsEvents, DeepLinkClickEvent } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { webAppHost } from '@/config/environment';
+import { track } from '@/platform/analytics';
 import {
   addDeepLinkListener,
   addNotificationResponseListener,
   addPushReceivedListener,
   type PushNotification,
-} from '../../platform/push';
+} from '@/platform/push';
 import {
   setDeepLinkDetails,
   setHashCode,
@@ -23,16 +23,16 @@ import {
   setIsFromPublicRequest,
   setOldSceneIdx,
   type DeepLinkDetails,
-} from '../account';
-import { setCurrMyShiftsTabIndex } from '../shifts';
-import { loadShiftScreen, openShiftDetails } from '../shifts/scheduled';
-import { positiveWholeNumber } from '../../utils/ids';
-import type { AppDispatch, AppThunk } from '../types';
+} from '@/state/account';
+import { setCurrMyShiftsTabIndex } from '@/state/shifts';
+import { loadShiftScreen, openShiftDetails } from '@/state/shifts/scheduled';
+import { positiveWholeNumber } from '@/utils/ids';
+import type { AppDispatch, AppThunk } from '@/state/types';
 import { linkPairs } from './deepLink';
 import { logout } from './logout';
 import { changeScene } from './scenes';
 import { FEED_LINK_EVENT } from './signIn';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 export { positiveWholeNumber };
 

@@ -3,11 +3,11 @@
  * drawn; each call is an operation so that it runs once the app's configuration has pointed the
  * clients at the API (a press made before then waits for it).
  */
-import { ApiService, type ApiResult } from '../../services/ApiService';
-import type { AppThunk } from '../types';
+import { ApiService, type ApiResult } from '@/services/ApiService';
+import type { AppThunk } from '@/state/types';
 
 export type { ApiResult };
-export { setHashCode } from '../account';
+export { setHashCode } from '@/state/account';
 export { login } from '.';
 
 export const sendPasswordReset =

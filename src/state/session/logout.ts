@@ -1,12 +1,12 @@
 /** The local end of a session: nothing is sent to the server. */
-import { reset as resetAnalytics } from '../../platform/analytics';
-import { closeAllFeeds } from '../../platform/feed';
-import { clearSupervisorCodes } from '../../services/supervisorCodes';
-import { stopRecording } from '../../platform/recording';
-import { clearToken } from '../../services/ApiService';
-import { clearTokenCookie } from '../../services/cookie';
-import { clearDownloadedFiles } from '../../services/fileDownload';
-import { documentPathsIn, removeSignatureFiles } from '../../services/signatureFiles';
+import { reset as resetAnalytics } from '@/platform/analytics';
+import { closeAllFeeds } from '@/platform/feed';
+import { clearSupervisorCodes } from '@/services/supervisorCodes';
+import { stopRecording } from '@/platform/recording';
+import { clearToken } from '@/services/ApiService';
+import { clearTokenCookie } from '@/services/cookie';
+import { clearDownloadedFiles } from '@/services/fileDownload';
+import { documentPathsIn, removeSignatureFiles } from '@/services/signatureFiles';
 import {
   setFilteredVlmRequirements,
   setIdDeepLinking,
@@ -27,7 +27,7 @@ import {
   setVlmRequirements,
   setZephylData,
   setZephylUser,
-} from '../account';
+} from '@/state/account';
 import {
   clearAvailableShifts,
   clearScheduledShifts,
@@ -44,13 +44,13 @@ import {
   setSpecFilter,
   setStateFilter,
   setTimeFilter,
-} from '../shifts';
-import type { AppThunk } from '../types';
-import { clearUser, setUnauthorizedStatus } from '../user';
+} from '@/state/shifts';
+import type { AppThunk } from '@/state/types';
+import { clearUser, setUnauthorizedStatus } from '@/state/user';
 import { cancelRememberLoginPrompt } from './signIn';
-import { setCurrTabIndex, stopAlertTimer } from '../messages';
-import { resetDefaultBtn } from '../shifts/filters';
-import { Scene } from '../../config/scenes';
+import { setCurrTabIndex, stopAlertTimer } from '@/state/messages';
+import { resetDefaultBtn } from '@/state/shifts/filters';
+import { Scene } from '@/config/scenes';
 
 /** Puts the store back into its signed-out shape and ends the analytics and recording identity. */
 export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) => {

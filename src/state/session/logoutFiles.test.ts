@@ -1,9 +1,9 @@
 // Logout leaves no file of the ended session for the next user of the device.
-import { getDocumentFiles, resetDocumentFiles } from '../../platform/files/documentsFake';
+import { getDocumentFiles, resetDocumentFiles } from '@/platform/files/documentsFake';
 import { logout } from './logout';
 
 const mockCache = { clears: 0 };
-jest.mock('../../platform/files', () => ({
+jest.mock('@/platform/files', () => ({
   fileCache: {
     download: jest.fn(),
     clear: async () => {
@@ -48,7 +48,7 @@ test('a signature that queued work still has to send stays until it is sent', as
 });
 
 test('a file that cannot be removed does not stop the logout', async () => {
-  const files = jest.requireActual('../../platform/files/documentsFake').documentFiles;
+  const files = jest.requireActual('@/platform/files/documentsFake').documentFiles;
   jest.spyOn(files, 'remove').mockRejectedValueOnce(new Error('busy'));
   await expect(run([])).resolves.toBeUndefined();
   expect(getDocumentFiles().size).toBe(1);

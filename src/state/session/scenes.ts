@@ -1,5 +1,5 @@
 /** Scene changes of the logged-in shell and the pre-login switches that leave the session. */
-import { AppConstants } from '../../config/AppConstants';
+import { AppConstants } from '@/config/AppConstants';
 import {
   changePassword,
   setAccountFeedback,
@@ -11,12 +11,12 @@ import {
   setResetScene,
   setSceneIdx,
   setSignupScene,
-} from '../account';
-import { clearAvailableShifts, clearScheduledShifts } from '../shifts';
-import type { AppDispatch, AppThunk } from '../types';
-import { clearUser, setUserImage } from '../user';
-import { getAlertCount, stopAlertTimer } from '../messages';
-import { Scene } from '../../config/scenes';
+} from '@/state/account';
+import { clearAvailableShifts, clearScheduledShifts } from '@/state/shifts';
+import type { AppDispatch, AppThunk } from '@/state/types';
+import { clearUser, setUserImage } from '@/state/user';
+import { getAlertCount, stopAlertTimer } from '@/state/messages';
+import { Scene } from '@/config/scenes';
 
 const MY_EARNINGS_SCENE = Scene.MyEarnings;
 const PRN_HIDDEN_SCENES: readonly number[] = [MY_EARNINGS_SCENE, AppConstants.HomePageSceneID];

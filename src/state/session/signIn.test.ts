@@ -4,7 +4,7 @@
 // Sign-in, session expiry and logout against the stand-in over HTTP.
 import { demoPassword, startTestServer, type TestServer } from '../../../devserver/testing';
 import { featureFlags } from '../../../devserver/routes/profile';
-import { loadSessionModules, recordingStore, UAT_HOST, type Loaded } from '../../testing/session';
+import { loadSessionModules, recordingStore, UAT_HOST, type Loaded } from '@/testing/session';
 
 let mockRememberOffered = true;
 jest.mock('./rememberOffer', () => ({ rememberLoginOffered: () => mockRememberOffered }));
@@ -36,25 +36,25 @@ function mockTraced(path: string, names: string[]): Record<string, unknown> {
       };
   return traced;
 }
-jest.mock('../shifts/filters', () =>
+jest.mock('@/state/shifts/filters', () =>
   mockTraced('../shifts/filters', ['updateDefaultDistance', 'getSavedFilter', 'resetDefaultBtn']),
 );
-jest.mock('../shifts/scheduled', () =>
+jest.mock('@/state/shifts/scheduled', () =>
   mockTraced('../shifts/scheduled', ['getCredentialExpireList', 'getScheduled', 'openShiftDetails']),
 );
-jest.mock('../shifts/doubles', () => mockTraced('../shifts/doubles', ['checkForCanceledShift']));
-jest.mock('../preferences', () =>
+jest.mock('@/state/shifts/doubles', () => mockTraced('../shifts/doubles', ['checkForCanceledShift']));
+jest.mock('@/state/preferences', () =>
   mockTraced('../preferences', [
     'getOnboardPref',
     'getUserQuestionnareSettings',
     'getUserQuestionnareAnswers',
   ]),
 );
-jest.mock('../jobhistory', () => mockTraced('../jobhistory', ['getJobHistory']));
-jest.mock('../ratings', () =>
+jest.mock('@/state/jobhistory', () => mockTraced('../jobhistory', ['getJobHistory']));
+jest.mock('@/state/ratings', () =>
   mockTraced('../ratings', ['getLoyaltyLevelAndFAQ', 'getRatingsApi', 'getUserPayRate']),
 );
-jest.mock('../messages', () =>
+jest.mock('@/state/messages', () =>
   mockTraced('../messages', [
     'startAlertTimer',
     'getAnnouncementsCount',
@@ -63,8 +63,8 @@ jest.mock('../messages', () =>
     'getAlertCount',
   ]),
 );
-jest.mock('../nps', () => mockTraced('../nps', ['getNPSQuestion']));
-jest.mock('../resources', () => mockTraced('../resources', ['getStates', 'getRoles']));
+jest.mock('@/state/nps', () => mockTraced('../nps', ['getNPSQuestion']));
+jest.mock('@/state/resources', () => mockTraced('../resources', ['getStates', 'getRoles']));
 
 function fillHooks(): void {
   mockTrace.calls = [];

@@ -3,22 +3,22 @@
  * the root navigator. Both open the session and then, once the feature flags have answered, fill
  * the store (the fan-out), identify the user, report the device and act on a held link.
  */
-import { AppConstants } from '../../config/AppConstants';
-import { AppTexts } from '../../config/AppTexts';
-import { apiURLs, envNames, type EnvName } from '../../config/environment';
-import { appVersionText } from '../../config/manifest';
-import { REMEMBER_LOGIN_KEY } from '../../config/storageConstants';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { apiURLs, envNames, type EnvName } from '@/config/environment';
+import { appVersionText } from '@/config/manifest';
+import { REMEMBER_LOGIN_KEY } from '@/config/storageConstants';
 import { takeHeldDeepLink } from './deepLinkHold';
 import { rememberLoginOffered } from './rememberOffer';
-import { showAlert } from '../../platform/alert';
-import { track } from '../../platform/analytics';
-import { setCredentials } from '../../platform/keychain';
-import { getUpdateMetadata } from '../../platform/ota';
-import { isRecording, startRecording } from '../../platform/recording';
-import { ApiService, type ApiResult } from '../../services/ApiService';
-import { setTokenCookie } from '../../services/cookie';
-import { removeData, storeAsyncData } from '../../services/storage';
-import { validateEmail } from '../../utils/validators';
+import { showAlert } from '@/platform/alert';
+import { track } from '@/platform/analytics';
+import { setCredentials } from '@/platform/keychain';
+import { getUpdateMetadata } from '@/platform/ota';
+import { isRecording, startRecording } from '@/platform/recording';
+import { ApiService, type ApiResult } from '@/services/ApiService';
+import { setTokenCookie } from '@/services/cookie';
+import { removeData, storeAsyncData } from '@/services/storage';
+import { validateEmail } from '@/utils/validators';
 import {
   changePassword,
   setAutoFillShift,
@@ -52,10 +52,10 @@ import {
   type DeepLinkDetails,
   type FeedConnection,
   type FeedProfile,
-} from '../account';
-import { flagList, isFeatureActive, resetGlobalFeatures, setGlobalFeatures } from '../features';
-import { setCurrMyShiftsTabIndex } from '../shifts';
-import type { AppDispatch, AppThunk, RootState } from '../types';
+} from '@/state/account';
+import { flagList, isFeatureActive, resetGlobalFeatures, setGlobalFeatures } from '@/state/features';
+import { setCurrMyShiftsTabIndex } from '@/state/shifts';
+import type { AppDispatch, AppThunk, RootState } from '@/state/types';
 import {
   setIsAllowUploadByCamera,
   setPushNoti,
@@ -66,20 +66,20 @@ import {
   setZephylEmailNotify,
   setZephylPushNotify,
   trackSignIn,
-} from '../user';
+} from '@/state/user';
 import { heldLinkDetails, linkPairs } from './deepLink';
 import { changeScene } from './scenes';
 import { deviceinfo } from './versionCheck';
-import { getJobHistory } from '../jobhistory';
-import { getAnnouncementsCount, startAlertTimer } from '../messages';
-import { getNPSQuestion } from '../nps';
-import { getOnboardPref, getUserQuestionnareAnswers, getUserQuestionnareSettings } from '../preferences';
-import { getLoyaltyLevelAndFAQ, getRatingsApi, getUserPayRate } from '../ratings';
-import { getRoles, getStates } from '../resources';
-import { checkForCanceledShift } from '../shifts/doubles';
-import { getSavedFilter, updateDefaultDistance } from '../shifts/filters';
-import { getCredentialExpireList, getScheduled, openShiftDetails } from '../shifts/scheduled';
-import { log } from '../../utils/log';
+import { getJobHistory } from '@/state/jobhistory';
+import { getAnnouncementsCount, startAlertTimer } from '@/state/messages';
+import { getNPSQuestion } from '@/state/nps';
+import { getOnboardPref, getUserQuestionnareAnswers, getUserQuestionnareSettings } from '@/state/preferences';
+import { getLoyaltyLevelAndFAQ, getRatingsApi, getUserPayRate } from '@/state/ratings';
+import { getRoles, getStates } from '@/state/resources';
+import { checkForCanceledShift } from '@/state/shifts/doubles';
+import { getSavedFilter, updateDefaultDistance } from '@/state/shifts/filters';
+import { getCredentialExpireList, getScheduled, openShiftDetails } from '@/state/shifts/scheduled';
+import { log } from '@/utils/log';
 
 export const EMPTY_EMAIL_TEXT = 'Please enter your email.';
 export const EMPTY_PASSWORD_TEXT = 'Please enter your password.';

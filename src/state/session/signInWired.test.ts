@@ -3,7 +3,7 @@
  */
 // A sign-in with every operation that exists wired in, as the app runs it.
 import { demoPassword, startTestServer, type TestServer } from '../../../devserver/testing';
-import { loadSessionModules, recordingStore, type Loaded } from '../../testing/session';
+import { loadSessionModules, recordingStore, type Loaded } from '@/testing/session';
 
 let server: TestServer;
 let m: Loaded;

@@ -3,7 +3,7 @@
  */
 // Feature flags, the version check, the server switches and the user-record operations over HTTP.
 import { startTestServer, type TestServer } from '../../../devserver/testing';
-import { loadSessionModules, recordingStore, type Loaded } from '../../testing/session';
+import { loadSessionModules, recordingStore, type Loaded } from '@/testing/session';
 
 let server: TestServer;
 let m: Loaded;
@@ -28,7 +28,7 @@ const paths = async () => (await server.control.requests()).map((r) => `${r.meth
 const HOUR = 3600_000;
 
 describe('isFeatureActive', () => {
-  const { isFeatureActive } = jest.requireActual('../features') as typeof import('../features');
+  const { isFeatureActive } = jest.requireActual('@/state/features') as typeof import('@/state/features');
   test.each([
     ['a missing list', undefined, false],
     ['an empty list', [], false],

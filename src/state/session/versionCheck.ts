@@ -1,16 +1,16 @@
 /** The device report, the app-version check and the two onboarding switches of the server. */
 import { Platform } from 'react-native';
 
-import { AppConstants } from '../../config/AppConstants';
-import { ApiService } from '../../services/ApiService';
-import { formatInZone, HOUR } from '../../utils/zones';
+import { AppConstants } from '@/config/AppConstants';
+import { ApiService } from '@/services/ApiService';
+import { formatInZone, HOUR } from '@/utils/zones';
 import {
   setIsRedirectToFountain,
   setShowOnboardingSteps,
   setShowVersionUgradePopup,
   setVersionTimestampAfter24hr,
-} from '../account';
-import type { AppThunk, RootState } from '../types';
+} from '@/state/account';
+import type { AppThunk, RootState } from '@/state/types';
 
 /** Reports the app version and platform after a sign-in. */
 export const deviceinfo = (versionLabel: string): AppThunk<Promise<void>> => {

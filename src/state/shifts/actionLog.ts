@@ -1,13 +1,13 @@
 /** The check-in/out action log: each step of a check-in or check-out, with its time when sent late. */
-import { AppConstants } from '../../config/AppConstants';
-import { ApiService, messageText, setUserLanLang } from '../../services/ApiService';
+import { AppConstants } from '@/config/AppConstants';
+import { ApiService, messageText, setUserLanLang } from '@/services/ApiService';
 import {
   UNREACHED,
   defineOfflineOperation,
   gotNoAnswer,
   positionFor,
   sendWithPosition,
-} from '../offline/registry';
+} from '@/state/offline/registry';
 import { green, red } from './cicoSupport';
 
 /** The refusal of a step the log already holds. */

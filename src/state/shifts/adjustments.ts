@@ -1,8 +1,8 @@
 /** Corrected check-in/out times and the edit state of the timesheet review. */
-import { ApiService } from '../../services/ApiService';
-import DateUtils from '../../utils/DateUtils';
-import { UNREACHED, defineOfflineOperation, gotNoAnswer } from '../offline/registry';
-import type { AppThunk } from '../types';
+import { ApiService } from '@/services/ApiService';
+import DateUtils from '@/utils/DateUtils';
+import { UNREACHED, defineOfflineOperation, gotNoAnswer } from '@/state/offline/registry';
+import type { AppThunk } from '@/state/types';
 import {
   setAdjustment,
   setChectInDate,

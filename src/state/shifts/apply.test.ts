@@ -2,15 +2,15 @@
  * @jest-environment node
  */
 import { ALREADY_WITHDRAWN, REQUIREMENTS_NEEDED, WORK_RECORD_NEEDED } from '../../../devserver/routes/shifts';
-import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
-import { getRecordedEvents, resetAnalyticsFake } from '../../platform/analytics/fake';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
 import { changeReason, type ShiftsState } from '.';
 import { applyShift, calloutShift, getReasons, withdrawShift } from './apply';
 import { getAvailable } from './openShifts';
 import { isRequirementMissing, type Shift } from './records';
-import { ApiService } from '../../services/ApiService';
+import { ApiService } from '@/services/ApiService';
 import { getScheduled } from './scheduled';
-import { makeStore, withStandIn, type TestStore } from '../../testing/shiftStand';
+import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
 
 // Which open shift sits next to another depends on the time of day of the seed.
 const stand = withStandIn(undefined, { now: `${new Date().toISOString().slice(0, 10)}T13:30:00Z` });

@@ -1,10 +1,10 @@
 /** Apply (or join the waitlist), call out of an accepted shift, withdraw an application. */
-import { AnalyticsEvents, shiftEventProperties } from '../../config/AnalyticsEvents';
-import { AppConstants } from '../../config/AppConstants';
-import { track } from '../../platform/analytics';
-import { showAlert } from '../../platform/alert';
-import { ApiService, type ApiResult } from '../../services/ApiService';
-import type { AppDispatch, AppThunk } from '../types';
+import { AnalyticsEvents, shiftEventProperties } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { track } from '@/platform/analytics';
+import { showAlert } from '@/platform/alert';
+import { ApiService, type ApiResult } from '@/services/ApiService';
+import type { AppDispatch, AppThunk } from '@/state/types';
 import {
   changeReason,
   changeScheduledShift,
@@ -26,13 +26,13 @@ import {
   setWithdrawShiftSuccessDialog,
   showApplyJobReqErrorMessage,
 } from '.';
-import { answerText, reportPressFailure } from '../answerText';
+import { answerText, reportPressFailure } from '@/state/answerText';
 import { checkForPotentialDouble } from './doubles';
 import { getAvailable } from './openShifts';
 import { isRequirementMissing, type Shift, type ShiftRequirement } from './records';
 import { fetchShift, getScheduled, getShiftRequirements } from './scheduled';
-import { setLodingVisibility } from '../account';
-import { log } from '../../utils/log';
+import { setLodingVisibility } from '@/state/account';
+import { log } from '@/utils/log';
 
 export const REQUIREMENTS_NEEDED_TEXT = 'Additional requirements are needed to apply to this shift';
 export const WORK_RECORD_NEEDED_TEXT =

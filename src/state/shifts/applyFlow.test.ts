@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { AnalyticsEvents } from '../../config/AnalyticsEvents';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { shiftRequestState } from '../../../devserver/routes/shiftServices';
 import { listOf } from '../../../devserver/routes/areaState';
-import { getLastAlert, resetAlertFake } from '../../platform/alert/fake';
-import { getRecordedEvents, resetAnalyticsFake } from '../../platform/analytics/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../platform/snackbar/fake';
-import { setUnauthorizedHandler } from '../../services/api/handleError';
-import { connectionChange } from '../network';
+import { getLastAlert, resetAlertFake } from '@/platform/alert/fake';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { setUnauthorizedHandler } from '@/services/api/handleError';
+import { connectionChange } from '@/state/network';
 import {
   changeReason,
   setForDoubleShift,
@@ -36,7 +36,7 @@ import {
 } from './applyFlow';
 import { getAvailable } from './openShifts';
 import type { Shift } from './records';
-import { makeStore, withStandIn } from '../../testing/shiftStand';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 
 const stand = withStandIn();
 const DAY = 86_400_000;

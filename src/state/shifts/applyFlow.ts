@@ -2,14 +2,14 @@
  * What the shell's apply, double-shift, call-out and withdraw dialogs do when pressed: the answers
  * around `applyShift`, `calloutShift` and `withdrawShift`, which do the server work.
  */
-import { AnalyticsEvents } from '../../config/AnalyticsEvents';
-import { AppConstants } from '../../config/AppConstants';
-import { showAlert } from '../../platform/alert';
-import { track } from '../../platform/analytics';
-import { showLongSnackbar } from '../../platform/snackbar';
-import * as shiftServices from '../../services/shiftServices';
-import { formatInZone } from '../../utils/zones';
-import type { AppThunk, RootState } from '../types';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { showAlert } from '@/platform/alert';
+import { track } from '@/platform/analytics';
+import { showLongSnackbar } from '@/platform/snackbar';
+import * as shiftServices from '@/services/shiftServices';
+import { formatInZone } from '@/utils/zones';
+import type { AppThunk, RootState } from '@/state/types';
 import {
   changeReason,
   emptyConfirmation,
@@ -40,7 +40,7 @@ import { applyShift, getReasons, withdrawShift } from './apply';
 import { trackWorkDouble } from './doubles';
 import type { Shift } from './records';
 import { fetchRequestedShifts } from './scheduled';
-import { setLodingVisibility } from '../account';
+import { setLodingVisibility } from '@/state/account';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 export const WITHDRAW_REASON_NEEDED = 'Please Select a Withdraw Reason';

@@ -1,7 +1,7 @@
-import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
-import { ApiService } from '../../services/ApiService';
-import { connectionChange } from '../network';
-import { makeStore, memoryStorage } from '../../testing/offlineStore';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { ApiService } from '@/services/ApiService';
+import { connectionChange } from '@/state/network';
+import { makeStore, memoryStorage } from '@/testing/offlineStore';
 import { setAdjustment, setScheduledShifts } from '.';
 import { handleConfirmDate, onFlowFinished } from './approvalReview';
 import type { Shift } from './records';

@@ -2,16 +2,16 @@
  * What the approval scene does for the timesheet review: the correction of the check-in and
  * check-out times, and the way back to shift details at the end of the flow.
  */
-import { showAlert } from '../../platform/alert';
-import { now } from '../../utils/DateUtils';
-import { formatInZone } from '../../utils/zones';
-import type { AppThunk } from '../types';
+import { showAlert } from '@/platform/alert';
+import { now } from '@/utils/DateUtils';
+import { formatInZone } from '@/utils/zones';
+import type { AppThunk } from '@/state/types';
 import { setAdjustment } from '.';
 import { updateAdjustment } from './adjustments';
 import { zoneInstant } from './approveSequence';
 import { findShift, instantOf, setSceneIdx, wallNow, zoneOf } from './cicoSupport';
 import { getShiftTimesheet } from './scheduled';
-import { Scene } from '../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 /** The time checks' alerts wait this long after the press. */
 export const TIME_ALERT_DELAY_MS = 500;

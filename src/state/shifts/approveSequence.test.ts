@@ -3,12 +3,12 @@
  */
 // @device-zones: run again under several device zones by scripts/test-all.sh
 // The supervisor's approval: the checks and their one alert, and the sign-offs against the stand-in.
-import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
-import { ApiService } from '../../services/ApiService';
-import { PNG_DATA_URL } from '../../testing/api';
-import { connectionChange } from '../network';
-import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
-import { drained, type TestStore } from '../../testing/offlineStore';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { ApiService } from '@/services/ApiService';
+import { PNG_DATA_URL } from '@/testing/api';
+import { connectionChange } from '@/state/network';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '@/testing/offlineStand';
+import { drained, type TestStore } from '@/testing/offlineStore';
 import {
   setAdjustedCheckInDate,
   setAdjustment,

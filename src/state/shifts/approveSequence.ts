@@ -4,14 +4,14 @@
  * A timesheet sign-off first saves the break rows typed in the review, placed one after another
  * from the effective check-in.
  */
-import { AnalyticsEvents, CICOMixPanelProperties } from '../../config/AnalyticsEvents';
-import { AppConstants } from '../../config/AppConstants';
-import { showAlert } from '../../platform/alert';
-import { UNREADABLE_ANSWER_TEXT as REQUEST_FAILED_TEXT } from '../../services/api/body';
-import { now } from '../../utils/DateUtils';
-import { formatDuration } from '../../utils/formatDuration';
-import { formatWall, instantOf as instantOfWall, parseDateText, MINUTE } from '../../utils/zones';
-import type { AppThunk, RootState } from '../types';
+import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { showAlert } from '@/platform/alert';
+import { UNREADABLE_ANSWER_TEXT as REQUEST_FAILED_TEXT } from '@/services/api/body';
+import { now } from '@/utils/DateUtils';
+import { formatDuration } from '@/utils/formatDuration';
+import { formatWall, instantOf as instantOfWall, parseDateText, MINUTE } from '@/utils/zones';
+import type { AppThunk, RootState } from '@/state/types';
 import {
   changeScheduledShift,
   selectedShift,
@@ -30,7 +30,7 @@ import { findShift, instantOf, newCicoFlow, safeTrack, setSceneIdx, wallNow, zon
 import { timesheetBuilder } from './offlineRecords';
 import type { Shift, Timesheet, TimesheetComponent } from './records';
 import { saveSignoffDetails, signoffForCheckin } from './signOff';
-import { Scene } from '../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 /** The entry checks' alert waits this long after the press. */
 export const SIGN_OFF_ALERT_DELAY_MS = 500;

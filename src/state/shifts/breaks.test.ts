@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 // Breaks against the stand-in: every change or removal acts on the break the Velmoran chose.
-import { connectionChange } from '../network';
-import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
-import { drained, type TestStore } from '../../testing/offlineStore';
+import { connectionChange } from '@/state/network';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '@/testing/offlineStand';
+import { drained, type TestStore } from '@/testing/offlineStore';
 import {
   offlineBreakKey,
   setUpdateComponentList,

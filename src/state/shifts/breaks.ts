@@ -1,9 +1,9 @@
 /** Breaks of a timesheet: added, changed and removed, online and offline, and the review's edit list. */
-import { ApiService } from '../../services/ApiService';
-import DateUtils from '../../utils/DateUtils';
-import { rewriteQueuedArgument } from '../network';
-import { UNREACHED, defineOfflineOperation } from '../offline/registry';
-import type { AppThunk, RootState } from '../types';
+import { ApiService } from '@/services/ApiService';
+import DateUtils from '@/utils/DateUtils';
+import { rewriteQueuedArgument } from '@/state/network';
+import { UNREACHED, defineOfflineOperation } from '@/state/offline/registry';
+import type { AppThunk, RootState } from '@/state/types';
 import {
   changeScheduledShift,
   setBreakDate,

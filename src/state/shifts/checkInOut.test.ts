@@ -2,12 +2,12 @@
  * @jest-environment node
  */
 // Check-in and check-out against the stand-in, online and from the queue.
-import { getLastAlert, resetAlertFake } from '../../platform/alert/fake';
-import { setUserLanLang } from '../../services/ApiService';
-import { PNG_DATA_URL } from '../../testing/api';
-import { connectionChange } from '../network';
-import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
-import { drained, until } from '../../testing/offlineStore';
+import { getLastAlert, resetAlertFake } from '@/platform/alert/fake';
+import { setUserLanLang } from '@/services/ApiService';
+import { PNG_DATA_URL } from '@/testing/api';
+import { connectionChange } from '@/state/network';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '@/testing/offlineStand';
+import { drained, until } from '@/testing/offlineStore';
 import { changeScheduledShift, setSelectedBreakIndex } from '.';
 import {
   AUTO_CHECKOUT_DELAY_MS,

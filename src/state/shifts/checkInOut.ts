@@ -1,17 +1,17 @@
 /** Check-in and check-out, online and from the offline queue. */
-import { AnalyticsEvents, CICOMixPanelProperties } from '../../config/AnalyticsEvents';
-import { showAlert } from '../../platform/alert';
-import { ApiService, setUserLanLang } from '../../services/ApiService';
-import type { ApiResult } from '../../services/api/types';
-import { now } from '../../utils/DateUtils';
+import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
+import { showAlert } from '@/platform/alert';
+import { ApiService, setUserLanLang } from '@/services/ApiService';
+import type { ApiResult } from '@/services/api/types';
+import { now } from '@/utils/DateUtils';
 import {
   UNREACHED,
   defineOfflineOperation,
   gotNoAnswer,
   positionFor,
   sendWithPosition,
-} from '../offline/registry';
-import type { AppDispatch, RootState } from '../types';
+} from '@/state/offline/registry';
+import type { AppDispatch, RootState } from '@/state/types';
 import {
   changeScheduledShift,
   selectedShift,
@@ -55,9 +55,9 @@ import {
 } from './cicoSupport';
 import { LOCAL_TIMESHEET_ID, withTimesheetLists, type Timesheet } from './records';
 import { fetchShift, getScheduled, getShiftTimesheet } from './scheduled';
-import { checkoutTaken, heldSkipCheckout, updateTimesheet, type UpdateTimesheetResult } from './signOffCall';
-import { setLodingVisibility } from '../account';
-import { Scene } from '../../config/scenes';
+import { checkoutTaken, heldSkipCheckout, updateTimesheet } from './signOffCall';
+import { setLodingVisibility } from '@/state/account';
+import { Scene } from '@/config/scenes';
 
 /** How long after an automatic-checkout check-in the check-out follows. */
 export const AUTO_CHECKOUT_DELAY_MS = 2000;

@@ -1,5 +1,5 @@
 // @device-zones: run again under several device zones by scripts/test-all.sh
-import { setDeviceZone, setNow } from '../../utils/DateUtils';
+import { setDeviceZone, setNow } from '@/utils/DateUtils';
 import { getShiftCICOStatus, shouldShowODCOBanner, statusBlockTags, type CICOShift } from './cicoStatus';
 
 const MIN = 60_000;

@@ -1,5 +1,5 @@
-import dayjs from '../../utils/dayjs';
-import { now } from '../../utils/DateUtils';
+import dayjs from '@/utils/dayjs';
+import { now } from '@/utils/DateUtils';
 import type { Shift, Timesheet } from './records';
 import { ProcessingMethodEnum, ShiftStatusEnum, TimesheetStatusEnum } from './statuses';
 

@@ -1,14 +1,14 @@
 /** What the check-in/out, break, comment and sign-off operations share. */
-import { ApiService, messageText } from '../../services/ApiService';
-import type { ApiResult } from '../../services/api/types';
-import { track } from '../../platform/analytics';
-import dayjs from '../../utils/dayjs';
-import { now } from '../../utils/DateUtils';
-import { instantOfWallText, wallText as zoneWallText } from '../../utils/zones';
-import { changeQueueSemaphore } from '../network';
-import { UNREACHED, gotNoAnswer } from '../offline/registry';
-import { reportPressFailure } from '../answerText';
-import type { AppDispatch, RootState } from '../types';
+import { ApiService, messageText } from '@/services/ApiService';
+import type { ApiResult } from '@/services/api/types';
+import { track } from '@/platform/analytics';
+import dayjs from '@/utils/dayjs';
+import { now } from '@/utils/DateUtils';
+import { instantOfWallText, wallText as zoneWallText } from '@/utils/zones';
+import { changeQueueSemaphore } from '@/state/network';
+import { UNREACHED, gotNoAnswer } from '@/state/offline/registry';
+import { reportPressFailure } from '@/state/answerText';
+import type { AppDispatch, RootState } from '@/state/types';
 import { changeScheduledShift } from '.';
 import { LOCAL_TIMESHEET_ID, type Shift, type Timesheet } from './records';
 

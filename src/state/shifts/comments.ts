@@ -1,7 +1,7 @@
 /** Timesheet comments and mediation requests. */
-import { ApiService } from '../../services/ApiService';
-import { UNREACHED, defineOfflineOperation } from '../offline/registry';
-import type { AppThunk } from '../types';
+import { ApiService } from '@/services/ApiService';
+import { UNREACHED, defineOfflineOperation } from '@/state/offline/registry';
+import type { AppThunk } from '@/state/types';
 import {
   changeScheduledShift,
   setCommentMessage,
@@ -12,7 +12,7 @@ import {
 import { green, red, safeTrack, sendOnce, serverTimesheetId, setSceneIdx, sortAnswer } from './cicoSupport';
 import { getShiftTimesheet } from './scheduled';
 import { LOCAL_TIMESHEET_ID, type TimesheetComment } from './records';
-import { Scene } from '../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 /**
  * Sends a comment. `updateLocal` is the caller's `network.isConnected`: only then is the local

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
-import { getRecordedEvents, resetAnalyticsFake } from '../../platform/analytics/fake';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
 import { changeReason, setCalloutShiftConfDialog, setShiftDetails } from '.';
 import {
   EXCLUDED_CALLOUT_REASON,
@@ -14,7 +14,7 @@ import {
   submitShiftRating,
 } from './detailsFlow';
 import { getScheduled } from './scheduled';
-import { makeStore, withStandIn, type TestStore } from '../../testing/shiftStand';
+import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
 
 const stand = withStandIn();
 

@@ -3,15 +3,20 @@
  * double-shift check after an accepted request, a requirement row's way into the form, the call-out
  * reason, and the facility rating.
  */
-import { AnalyticsEvents } from '../../config/AnalyticsEvents';
-import { track } from '../../platform/analytics';
-import { showAlert } from '../../platform/alert';
-import { ApiService } from '../../services/ApiService';
-import { setDeletedReqDocIds, setIsOpenFromShiftDetail, setOldSceneIdx, setSelectedReq } from '../account';
-import { reportPressFailure } from '../answerText';
-import { dismissRatingsView, type RatingQuestion } from '../ratings';
-import { changeScene } from '../session/scenes';
-import type { AppThunk } from '../types';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { track } from '@/platform/analytics';
+import { showAlert } from '@/platform/alert';
+import { ApiService } from '@/services/ApiService';
+import {
+  setDeletedReqDocIds,
+  setIsOpenFromShiftDetail,
+  setOldSceneIdx,
+  setSelectedReq,
+} from '@/state/account';
+import { reportPressFailure } from '@/state/answerText';
+import { dismissRatingsView, type RatingQuestion } from '@/state/ratings';
+import { changeScene } from '@/state/session/scenes';
+import type { AppThunk } from '@/state/types';
 import { calloutShift } from './apply';
 import { checkForPotentialDouble } from './doubles';
 import {
@@ -24,7 +29,7 @@ import {
   showScheduledReqSuccessDialog,
   showShiftRequiremnts,
 } from './index';
-import { Scene } from '../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 const REQUIREMENT_FORM_SCENE = Scene.RequirementForm;
 const SHIFT_DETAILS_SCENE = Scene.ShiftDetails;

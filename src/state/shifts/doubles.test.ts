@@ -2,14 +2,14 @@
  * @jest-environment node
  */
 import { cancellationState, reportCanceled } from '../../../devserver/routes/shifts';
-import { getRecordedEvents, resetAnalyticsFake } from '../../platform/analytics/fake';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
 import {
   checkForCanceledShift,
   checkForPotentialDouble,
   trackRejectReplacementShifts,
   trackWorkDouble,
 } from './doubles';
-import { makeStore, withStandIn } from '../../testing/shiftStand';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 
 const tracked = () =>
   getRecordedEvents().flatMap((r) => (r.call === 'track' ? [{ event: r.event, props: r.props }] : []));

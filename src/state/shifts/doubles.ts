@@ -1,10 +1,10 @@
 /** The double-shift offer after a shift was taken, and the replacement offer after a cancellation. */
-import { AnalyticsEvents } from '../../config/AnalyticsEvents';
-import { AppConstants } from '../../config/AppConstants';
-import { track } from '../../platform/analytics';
-import { ApiService } from '../../services/ApiService';
-import { isOfferedShift } from '../../services/api/answers';
-import type { AppThunk } from '../types';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { track } from '@/platform/analytics';
+import { ApiService } from '@/services/ApiService';
+import { isOfferedShift } from '@/services/api/answers';
+import type { AppThunk } from '@/state/types';
 import {
   setCancelationPopup,
   setDoubleShiftOrigin,

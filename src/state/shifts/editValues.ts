@@ -1,5 +1,5 @@
 /** The edit state of the timesheet review, cleared whenever a details scene opens or closes. */
-import type { AppThunk } from '../types';
+import type { AppThunk } from '@/state/types';
 import {
   setAdjustment,
   setChectInDate,

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { savedFilterState } from '../../../devserver/routes/filters';
-import { AppConstants } from '../../config/AppConstants';
-import { getShownAlerts, resetAlertFake } from '../../platform/alert/fake';
+import { AppConstants } from '@/config/AppConstants';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
 import {
   checkParentIds,
   deleteFilter,
@@ -21,7 +21,7 @@ import {
   type SavedQueryTexts,
 } from './filters';
 import type { FilterOption, SavedFilter } from './records';
-import { makeStore, withStandIn, type TestStore } from '../../testing/shiftStand';
+import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
 
 describe('readSavedFilterValue', () => {
   const option = (id: number, filter_id: number, option_name = 'x'): FilterOption => ({

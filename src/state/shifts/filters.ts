@@ -2,15 +2,15 @@
  * The filter catalogue, the saved filters and the readers that turn saved values back into a
  * selection or into open-shift query texts.
  */
-import { AppConstants } from '../../config/AppConstants';
-import { AnalyticsEvents } from '../../config/AnalyticsEvents';
-import { AppTexts } from '../../config/AppTexts';
-import { track } from '../../platform/analytics';
-import { showAlert } from '../../platform/alert';
-import { ApiService } from '../../services/ApiService';
-import type { AppThunk, RootState } from '../types';
-import { reportPressFailure } from '../answerText';
-import { changeScene } from '../session/scenes';
+import { AppConstants } from '@/config/AppConstants';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTexts } from '@/config/AppTexts';
+import { track } from '@/platform/analytics';
+import { showAlert } from '@/platform/alert';
+import { ApiService } from '@/services/ApiService';
+import type { AppThunk, RootState } from '@/state/types';
+import { reportPressFailure } from '@/state/answerText';
+import { changeScene } from '@/state/session/scenes';
 import {
   setActiveSavedFilterIndex,
   setBonusFilter,

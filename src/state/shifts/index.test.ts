@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { rootReducer } from '../rootReducer';
-import type { AppDispatch } from '../types';
+import { rootReducer } from '@/state/rootReducer';
+import type { AppDispatch } from '@/state/types';
 import shiftsReducer, {
   changeReason,
   changeScheduledShift,

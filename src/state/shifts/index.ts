@@ -1,8 +1,8 @@
 import type { UnknownAction } from 'redux';
 
-import { AppConstants } from '../../config/AppConstants';
-import { defineSetters, type SetterAction } from '../defineSetters';
-import type { AppThunk } from '../types';
+import { AppConstants } from '@/config/AppConstants';
+import { defineSetters, type SetterAction } from '@/state/defineSetters';
+import type { AppThunk } from '@/state/types';
 import { jsonCopy, jsonShallowCopy } from './jsonCopy';
 import type {
   CanceledShift,

@@ -10,13 +10,13 @@ import {
   fetchRequestedShiftsCount,
   fetchShiftDetail,
   fetchUpcomingShifts,
-} from '../../services/shiftServices';
-import type { AppThunk } from '../types';
+} from '@/services/shiftServices';
+import type { AppThunk } from '@/state/types';
 import { selectedShift, setShiftDetails, setTrackMixpanel } from '.';
 import { getAvailable } from './openShifts';
 import { getScheduled } from './scheduled';
 
-export { SOMETHING_WENT_WRONG, handleError } from '../../services/shiftServices';
+export { SOMETHING_WENT_WRONG, handleError } from '@/services/shiftServices';
 
 export const loadShiftDetail =
   (shiftId: Parameters<typeof fetchShiftDetail>[0]): AppThunk<ReturnType<typeof fetchShiftDetail>> =>

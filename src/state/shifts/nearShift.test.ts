@@ -1,20 +1,16 @@
-import {
-  getPermissionCalls,
-  resetPermissionsFake,
-  setPermissionAnswers,
-} from '../../platform/permissions/fake';
-import { resetLocationFake, setCurrentPosition } from '../../platform/location/fake';
-import { ApiService } from '../../services/ApiService';
+import { getPermissionCalls, resetPermissionsFake, setPermissionAnswers } from '@/platform/permissions/fake';
+import { resetLocationFake, setCurrentPosition } from '@/platform/location/fake';
+import { ApiService } from '@/services/ApiService';
 import {
   NEAR_SHIFT_RADIUS_M,
   isLocationPermissionGranted,
   isNurseNearToShiftLocation,
   setUserLattitudeAndLongitude,
 } from './nearShift';
-import { printLogs } from '../../utils/log';
+import { printLogs } from '@/utils/log';
 
-jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
-jest.mock('../../platform/location', () => require('../../platform/location/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
 
 // One degree of latitude on the mean-radius sphere is 111195.08 m, so these points lie due north
 // of the facility at known distances.

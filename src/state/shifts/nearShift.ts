@@ -1,8 +1,8 @@
-import { getCurrentPosition } from '../../platform/location';
-import { checkLocationPermission } from '../../platform/permissions';
-import { ApiService } from '../../services/ApiService';
-import { distanceInMeters } from '../../utils/geo';
-import { log } from '../../utils/log';
+import { getCurrentPosition } from '@/platform/location';
+import { checkLocationPermission } from '@/platform/permissions';
+import { ApiService } from '@/services/ApiService';
+import { distanceInMeters } from '@/utils/geo';
+import { log } from '@/utils/log';
 
 /** How close to the facility a check-in or check-out must be: 0.05 mile, in metres. */
 export const NEAR_SHIFT_RADIUS_M = 80.4672;

@@ -1,6 +1,6 @@
 // @device-zones: run again under several device zones by scripts/test-all.sh
 // The local records shown until the replay: fields and times.
-import { setNow } from '../../utils/DateUtils';
+import { setNow } from '@/utils/DateUtils';
 import { timesheetBuilder, timesheetOfflineCINoSignature, writeOfflineCheckout } from './offlineRecords';
 import type { Shift } from './records';
 

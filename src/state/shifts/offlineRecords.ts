@@ -1,7 +1,7 @@
 /** The local records that stand in for the server's until an offline check-in/out is replayed. */
-import dayjs from '../../utils/dayjs';
-import DateUtils, { now } from '../../utils/DateUtils';
-import { formatInZone } from '../../utils/zones';
+import dayjs from '@/utils/dayjs';
+import DateUtils, { now } from '@/utils/DateUtils';
+import { formatInZone } from '@/utils/zones';
 import { wallNow, zoneOf } from './cicoSupport';
 import { LOCAL_TIMESHEET_ID, type Shift, type Timesheet, type TimesheetComment } from './records';
 

@@ -2,13 +2,13 @@
  * @jest-environment node
  */
 import { savedFilterState } from '../../../devserver/routes/filters';
-import { getSnackbarTexts, resetSnackbarFake } from '../../platform/snackbar/fake';
-import { getRecordedEvents, resetAnalyticsFake } from '../../platform/analytics/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
 import { getAllFilters, getSavedFilter, updateDefaultDistance } from './filters';
-import * as requirements from '../requirements';
+import * as requirements from '@/state/requirements';
 import { fetchNextOpenShiftPage, getAvailable, mergeOpenShiftPage, mergeShiftLists } from './openShifts';
 import type { Shift } from './records';
-import { makeStore, openShiftRequests, withStandIn } from '../../testing/shiftStand';
+import { makeStore, openShiftRequests, withStandIn } from '@/testing/shiftStand';
 
 const stand = withStandIn();
 const demoUser = { id: 101, zip: '21201', default_state_id: [21], push_notify: true };

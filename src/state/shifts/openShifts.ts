@@ -1,11 +1,11 @@
 /** The open-shift query, page 1 and further pages with their merge, refresh and list analytics. */
-import { AnalyticsEvents, yesNo } from '../../config/AnalyticsEvents';
-import { AppConstants } from '../../config/AppConstants';
-import { identify, registerSuperProperties, setOnce, track } from '../../platform/analytics';
-import { showLongSnackbar } from '../../platform/snackbar';
-import { ApiService, type OpenShiftQuery } from '../../services/ApiService';
-import DateUtils from '../../utils/DateUtils';
-import type { AppDispatch, AppThunk, RootState } from '../types';
+import { AnalyticsEvents, yesNo } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { identify, registerSuperProperties, setOnce, track } from '@/platform/analytics';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { ApiService, type OpenShiftQuery } from '@/services/ApiService';
+import DateUtils from '@/utils/DateUtils';
+import type { AppDispatch, AppThunk, RootState } from '@/state/types';
 import {
   setActiveSavedFilterIndex,
   setAvailableShifts,
@@ -43,13 +43,13 @@ import {
 } from './savedValues';
 import { sameJsonContent } from './jsonCopy';
 import type { OpenShiftsPage, OpenShiftsRankingFeature, SavedFilter, Shift } from './records';
-import { answerText } from '../answerText';
+import { answerText } from '@/state/answerText';
 import { noteOpenListFailed } from './listError';
 import { getCredentialExpireList, getScheduled } from './scheduled';
-import { isFeatureActive } from '../features';
-import { getUserRequirements } from '../requirements';
-import { resendPushSwitches } from '../user';
-import { log } from '../../utils/log';
+import { isFeatureActive } from '@/state/features';
+import { getUserRequirements } from '@/state/requirements';
+import { resendPushSwitches } from '@/state/user';
+import { log } from '@/utils/log';
 
 export const NURSE_MOBILE_DATE_FILTER = 'Nurse Mobile - Date Filter';
 

@@ -10,9 +10,9 @@ import type {
   Timesheet,
   TimesheetComment,
   TimesheetComponent,
-} from '../../services/api/records';
+} from '@/services/api/records';
 
-export * from '../../services/api/records';
+export * from '@/services/api/records';
 
 // ---- timesheets ----
 

@@ -2,8 +2,8 @@
  * Saved filter values read back into a selection or into open-shift query texts, shared by the
  * open-shift query and the saved-filter operations.
  */
-import { AppConstants } from '../../config/AppConstants';
-import type { AppDispatch } from '../types';
+import { AppConstants } from '@/config/AppConstants';
+import type { AppDispatch } from '@/state/types';
 import {
   setBonusFilter,
   setCareSettingSelectedOptions,

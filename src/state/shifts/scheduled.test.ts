@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { shiftRequestState } from '../../../devserver/routes/shiftServices';
-import * as account from '../account';
-import * as scenesModule from '../session/scenes';
+import * as account from '@/state/account';
+import * as scenesModule from '@/state/session/scenes';
 import {
   fetchRequestedShifts,
   fetchShift,
@@ -13,7 +13,7 @@ import {
   openShiftDetails,
   removeSurvey,
 } from './scheduled';
-import { makeStore, withStandIn } from '../../testing/shiftStand';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 
 const stand = withStandIn();
 const COMPLETED = 2004;

@@ -1,8 +1,8 @@
 /** The user's own shifts and everything one shift screen loads. */
-import { AppConstants } from '../../config/AppConstants';
-import { ApiService } from '../../services/ApiService';
-import * as shiftServices from '../../services/shiftServices';
-import type { AppThunk } from '../types';
+import { AppConstants } from '@/config/AppConstants';
+import { ApiService } from '@/services/ApiService';
+import * as shiftServices from '@/services/shiftServices';
+import type { AppThunk } from '@/state/types';
 import {
   changeScheduledShift,
   resetShiftsRedux,
@@ -31,16 +31,16 @@ import {
   setTimeSheet,
   setVisibleNotesLines,
 } from '.';
-import { answerText } from '../answerText';
+import { answerText } from '@/state/answerText';
 import { openListHoldsError } from './listError';
 import { isShiftFull, type Shift, type Timesheet } from './records';
-import { setLodingVisibility, setOldSceneIdx } from '../account';
-import { getRatingsApi } from '../ratings';
-import { changeScene } from '../session/scenes';
-import { resendPushSwitches } from '../user';
+import { setLodingVisibility, setOldSceneIdx } from '@/state/account';
+import { getRatingsApi } from '@/state/ratings';
+import { changeScene } from '@/state/session/scenes';
+import { resendPushSwitches } from '@/state/user';
 import { resetEditValues } from './editValues';
-import { log } from '../../utils/log';
-import { Scene } from '../../config/scenes';
+import { log } from '@/utils/log';
+import { Scene } from '@/config/scenes';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);

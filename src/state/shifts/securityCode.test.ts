@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getTrackedEventNames, resetAnalyticsFake } from '../../platform/analytics/fake';
-import { clearSupervisorCodes, takeSupervisorCodes } from '../../services/supervisorCodes';
-import { setNow } from '../../utils/DateUtils';
-import { connectionChange } from '../network';
-import { makeStore, memoryStorage } from '../../testing/offlineStore';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { clearSupervisorCodes, takeSupervisorCodes } from '@/services/supervisorCodes';
+import { setNow } from '@/utils/DateUtils';
+import { connectionChange } from '@/state/network';
+import { makeStore, memoryStorage } from '@/testing/offlineStore';
 import { setForCheckIn, setShiftDetails } from '.';
 import type { Shift } from './records';
 import {

@@ -5,15 +5,15 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AnalyticsEvents, CICOMixPanelProperties } from '../../config/AnalyticsEvents';
-import { AppConstants } from '../../config/AppConstants';
-import { dropSupervisorCodes, matchesAnySupervisor } from '../../services/supervisorCodes';
-import { now } from '../../utils/DateUtils';
-import type { AppThunk } from '../types';
+import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { dropSupervisorCodes, matchesAnySupervisor } from '@/services/supervisorCodes';
+import { now } from '@/utils/DateUtils';
+import type { AppThunk } from '@/state/types';
 import { setForCheckIn } from '.';
 import { logCheckInPin, logCheckOutPin } from './actionLog';
 import { cicoLogging, safeTrack, setSceneIdx } from './cicoSupport';
-import { Scene } from '../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 export const SECURITY_LOCKS_KEY = '@SECURITY_CODE_LOCKS';
 /** Misses in a row before the boxes lock. */

@@ -2,10 +2,10 @@
  * What the shell, the details scene and their presses read of the shift on view: its record with
  * its timesheet and zone, and the local record of an offline check-out.
  */
-import { AppConstants } from '../../config/AppConstants';
-import { durationText } from '../../utils/formatDuration';
-import { instantOfWallText, wallText } from '../../utils/zones';
-import type { RootState } from '../types';
+import { AppConstants } from '@/config/AppConstants';
+import { durationText } from '@/utils/formatDuration';
+import { instantOfWallText, wallText } from '@/utils/zones';
+import type { RootState } from '@/state/types';
 import type { Shift } from './records';
 
 type Rec = Record<string, unknown>;

@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 // Sign-offs and comments against the stand-in.
-import { PNG_DATA_URL } from '../../testing/api';
-import { connectionChange } from '../network';
-import { SHIFT, T0, ZONE, startStandIn, wall } from '../../testing/offlineStand';
-import { drained, until, type TestStore } from '../../testing/offlineStore';
+import { PNG_DATA_URL } from '@/testing/api';
+import { connectionChange } from '@/state/network';
+import { SHIFT, T0, ZONE, startStandIn, wall } from '@/testing/offlineStand';
+import { drained, until, type TestStore } from '@/testing/offlineStore';
 import {
   setAdjustment,
   setChectInDate,

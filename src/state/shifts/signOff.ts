@@ -1,12 +1,12 @@
 /** The supervisor's sign-offs: of a check-in, of the timesheet at check-out, and going without one. */
-import { AnalyticsEvents } from '../../config/AnalyticsEvents';
-import { AppConstants } from '../../config/AppConstants';
-import { showAlert } from '../../platform/alert';
-import { ApiService, getUserLanLang } from '../../services/ApiService';
-import dayjs from '../../utils/dayjs';
-import DateUtils from '../../utils/DateUtils';
-import { formatInZone, instantOfWallText } from '../../utils/zones';
-import type { AppThunk } from '../types';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { showAlert } from '@/platform/alert';
+import { ApiService, getUserLanLang } from '@/services/ApiService';
+import dayjs from '@/utils/dayjs';
+import DateUtils from '@/utils/DateUtils';
+import { formatInZone, instantOfWallText } from '@/utils/zones';
+import type { AppThunk } from '@/state/types';
 import {
   changeScheduledShift,
   setAdjustment,
@@ -52,9 +52,9 @@ import {
   type TimesheetComponent,
 } from './records';
 import { checkoutTaken, updateTimesheet } from './signOffCall';
-import { setLodingVisibility } from '../account';
-import { isFeatureActive } from '../features';
-import { Scene } from '../../config/scenes';
+import { setLodingVisibility } from '@/state/account';
+import { isFeatureActive } from '@/state/features';
+import { Scene } from '@/config/scenes';
 
 export { updateTimesheet } from './signOffCall';
 export type { SkipSupervisorBody, UpdateTimesheetResult } from './signOffCall';

@@ -1,6 +1,6 @@
 /** The check-out without a supervisor, on the shared HTTP instance. */
-import { apiClient } from '../../services/apiClient';
-import { UNREACHED } from '../offline/registry';
+import { apiClient } from '@/services/apiClient';
+import { UNREACHED } from '@/state/offline/registry';
 import { serverTimesheetOf } from './cicoSupport';
 
 export interface SkipSupervisorBody {

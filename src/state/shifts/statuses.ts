@@ -1,4 +1,4 @@
-import { AppConstants } from '../../config/AppConstants';
+import { AppConstants } from '@/config/AppConstants';
 
 /** Icon family of `iconName` (an @expo/vector-icons set). */
 export type StatusIconFamily = 'Ionicons';

@@ -1,4 +1,4 @@
-import { setNow } from '../../utils/DateUtils';
+import { setNow } from '@/utils/DateUtils';
 import type { Shift } from './records';
 import {
   START_BEFORE_SHIFT,

@@ -1,14 +1,14 @@
 /** Checking out when no supervisor can sign the timesheet: the checks first, then the check-out. */
-import { AnalyticsEvents, CICOMixPanelProperties } from '../../config/AnalyticsEvents';
-import { showAlert } from '../../platform/alert';
-import DateUtils from '../../utils/DateUtils';
-import { instantOfText, instantOfWallText } from '../../utils/zones';
-import type { AppThunk, RootState } from '../types';
+import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
+import { showAlert } from '@/platform/alert';
+import DateUtils from '@/utils/DateUtils';
+import { instantOfText, instantOfWallText } from '@/utils/zones';
+import type { AppThunk, RootState } from '@/state/types';
 import { setSupervisorUnavailableConfModal, type AdjustmentTimesheet } from '.';
 import { DEFAULT_ZONE, safeTrack, wallText } from './cicoSupport';
 import type { Shift, Timesheet } from './records';
 import { saveSignoffDetails } from './signOff';
-import { setLodingVisibility } from '../account';
+import { setLodingVisibility } from '@/state/account';
 
 export const START_BEFORE_SHIFT = 'Check In time should not be less than shift start time.\n';
 export const ZERO_OR_NEGATIVE =

@@ -1,13 +1,13 @@
 /** "Got it." of the unable-to-return scene: the check-out without a supervisor, marked as not returned. */
-import { AppConstants } from '../../config/AppConstants';
-import { showAlert } from '../../platform/alert';
-import { UNREADABLE_ANSWER_TEXT } from '../../services/api/body';
-import type { AppThunk } from '../types';
+import { AppConstants } from '@/config/AppConstants';
+import { showAlert } from '@/platform/alert';
+import { UNREADABLE_ANSWER_TEXT } from '@/services/api/body';
+import type { AppThunk } from '@/state/types';
 import { zoneOf } from './cicoSupport';
 import type { Shift } from './records';
 import { saveSignoffDetails } from './signOff';
 import { validateNoSupervisorCheckout } from './supervisorUnavailable';
-import { setLodingVisibility } from '../account';
+import { setLodingVisibility } from '@/state/account';
 
 export const checkoutNurse = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const state = getState();

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { controlColors } from '../../../config/AppTheme';
-import { withPreventDoubleClick } from '../withPreventDoubleClick/withPreventDoubleClick';
+import { controlColors } from '@/config/AppTheme';
+import { withPreventDoubleClick } from '@/components/Controls/withPreventDoubleClick/withPreventDoubleClick';
 import { AppButton } from './AppButton';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -1,10 +1,10 @@
 import { Image, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppTheme, controlColors } from '../../../config/AppTheme';
-import { lazyStyles } from '../lazyStyles';
-import { HitSlopArea } from '../HitSlop/HitSlopArea';
-import { slopForStyle } from '../HitSlop/hitSlop';
-import { withPreventDoubleClick } from '../withPreventDoubleClick/withPreventDoubleClick';
+import { AppTheme, controlColors } from '@/config/AppTheme';
+import { lazyStyles } from '@/components/Controls/lazyStyles';
+import { HitSlopArea } from '@/components/Controls/HitSlop/HitSlopArea';
+import { slopForStyle } from '@/components/Controls/HitSlop/hitSlop';
+import { withPreventDoubleClick } from '@/components/Controls/withPreventDoubleClick/withPreventDoubleClick';
 
 const instantAcceptIcon = require('./images/icn-Instant-Accept.png');
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { PopupMenu, useAnchorFrame } from '../PopupMenu/PopupMenu';
+import { AppTheme } from '@/config/AppTheme';
+import { PopupMenu, useAnchorFrame } from '@/components/Controls/PopupMenu/PopupMenu';
 
 export type AppDropdownProps = {
   options: readonly string[];

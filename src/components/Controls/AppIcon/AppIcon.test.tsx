@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppIcon, PlainIcon } from './AppIcon';
-import { resolveIcon } from '../../../platform/icons';
+import { resolveIcon } from '@/platform/icons';
 
 const sizeOf = (testID: string) => {
   const { width, height } = StyleSheet.flatten(

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme, themeColor } from '../../../config/AppTheme';
-import { resolveIcon } from '../../../platform/icons';
+import { AppTheme, themeColor } from '@/config/AppTheme';
+import { resolveIcon } from '@/platform/icons';
 
 export type IconAlignment = 'start' | 'center' | 'end' | 'flex-start' | 'flex-end';
 

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme, themePalette } from '../../../config/AppTheme';
-import { Glyph } from '../AppIcon/AppIcon';
-import { PopupMenu, useAnchorFrame, type MenuOption } from '../PopupMenu/PopupMenu';
+import { AppTheme, themePalette } from '@/config/AppTheme';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { PopupMenu, useAnchorFrame, type MenuOption } from '@/components/Controls/PopupMenu/PopupMenu';
 
 type Keyed = { label?: string; key?: unknown; value?: unknown; text?: string };
 export type SelectItem = string | Keyed;

@@ -11,8 +11,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { MaterialIcons } from '../../../platform/icons';
-import { AppTheme, controlColors } from '../../../config/AppTheme';
+import { MaterialIcons } from '@/platform/icons';
+import { AppTheme, controlColors } from '@/config/AppTheme';
 import { formatPhone } from './phoneFormat';
 
 export type AppTextInputProps = {

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ThemedText } from '../ThemedText/ThemedText';
+import { ThemedText } from '@/components/Controls/ThemedText/ThemedText';
 
 export const TOP_BAR_BACKGROUND = '#001935';
 

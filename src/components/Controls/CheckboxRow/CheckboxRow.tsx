@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme, statusColor } from '../../../config/AppTheme';
-import { Glyph } from '../AppIcon/AppIcon';
+import { AppTheme, statusColor } from '@/config/AppTheme';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 
 export type CheckboxRowProps = {
   isChecked: boolean;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppTheme, controlColors } from '../../../config/AppTheme';
+import { AppTheme, controlColors } from '@/config/AppTheme';
 
 export type FormTitleProps = { title: string; titleStyle?: StyleProp<TextStyle>; required?: boolean };
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AppButton } from '../AppButton/AppButton';
+import { AppButton } from '@/components/Controls/AppButton/AppButton';
 import { slopFor, slopForStyle } from './hitSlop';
 
 describe('hit slop to a 44 by 44 target', () => {

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme, themePalette } from '../../../config/AppTheme';
+import { AppTheme, themePalette } from '@/config/AppTheme';
 
 export type MenuOption = { readonly key: string; readonly label: string; readonly selected?: boolean };
 

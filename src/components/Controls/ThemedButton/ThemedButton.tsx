@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme, statusColor, themeColor, themePalette } from '../../../config/AppTheme';
+import { AppTheme, statusColor, themeColor, themePalette } from '@/config/AppTheme';
 
 export type ButtonAppearance = 'filled' | 'ghost' | 'outline';
 export type ButtonSize = 'small' | 'medium' | 'large';

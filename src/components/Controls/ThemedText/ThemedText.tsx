@@ -1,6 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
-import { AppTheme, themeColor, type TextCategory } from '../../../config/AppTheme';
+import { AppTheme, themeColor, type TextCategory } from '@/config/AppTheme';
 
 export type TextStatus = 'basic' | 'control' | 'primary' | 'success' | 'info' | 'warning' | 'danger' | 'hint';
 

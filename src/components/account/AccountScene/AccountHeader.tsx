@@ -4,24 +4,24 @@ import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { AuthImage } from '../../../platform/authImage';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { serverPictureSource } from '../../../services/fileDownload';
-import { setActivityIndic } from '../../../state/account';
-import { updatePic } from '../../../state/profile';
-import { changeScene } from '../../../state/session/scenes';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { PlainIcon } from '../../Controls';
-import { changeImage } from '../EditProfileScene/changeImage';
-import { accountStats, kwikpurseText } from '../rules';
-import { accountColours, accountStyles as s } from '../styles';
-import { Scene } from '../../../config/scenes';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { AuthImage } from '@/platform/authImage';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { serverPictureSource } from '@/services/fileDownload';
+import { setActivityIndic } from '@/state/account';
+import { updatePic } from '@/state/profile';
+import { changeScene } from '@/state/session/scenes';
+import type { AppDispatch, RootState } from '@/state/types';
+import { PlainIcon } from '@/components/Controls';
+import { changeImage } from '@/components/account/EditProfileScene/changeImage';
+import { accountStats, kwikpurseText } from '@/components/account/rules';
+import { accountColours, accountStyles as s } from '@/components/account/styles';
+import { Scene } from '@/config/scenes';
 
 export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mode.';
 
-const PLACEHOLDER = require('../../../assets/icon.png');
+const PLACEHOLDER = require('@/assets/icon.png');
 
 // The mark is drawn white for the coloured pay tags; on the white header it takes the pay green.
 const KWIKPURSE = require('./images/kwikpurse.png');

@@ -3,16 +3,16 @@ import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTexts } from '../../../config/AppTexts';
-import { isFeatureActive } from '../../../state/features';
-import { logout } from '../../../state/session/logout';
-import { changeScene } from '../../../state/session/scenes';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { SupportCenterSheet } from '../../common/Dialog';
-import { PlainIcon } from '../../Controls';
-import { jobHistoryIcon, requirementStatusIcon, type StatusIcon } from '../rules';
-import { accountColours, accountStyles as s } from '../styles';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { isFeatureActive } from '@/state/features';
+import { logout } from '@/state/session/logout';
+import { changeScene } from '@/state/session/scenes';
+import type { AppDispatch, RootState } from '@/state/types';
+import { SupportCenterSheet } from '@/components/common/Dialog';
+import { PlainIcon } from '@/components/Controls';
+import { jobHistoryIcon, requirementStatusIcon, type StatusIcon } from '@/components/account/rules';
+import { accountColours, accountStyles as s } from '@/components/account/styles';
 
 type Entry = { text: string; icon: string; status?: StatusIcon; badge?: boolean; onPress: () => void };
 

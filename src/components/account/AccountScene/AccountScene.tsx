@@ -3,22 +3,22 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { packageManifest } from '../../../config/manifest';
-import { track } from '../../../platform/analytics';
-import { setRelease } from '../../../platform/crash';
-import { getUpdateMetadata } from '../../../platform/ota';
-import { addAppState, removeAppState } from '../../../state/appstate';
-import { getJobHistory } from '../../../state/jobhistory';
-import { getUserRequirements, getVelmoraRequirement } from '../../../state/requirements';
-import { getRoles, getStates } from '../../../state/resources';
-import { getCredentialExpireList } from '../../../state/shifts/scheduled';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { getUserinfo } from '../../../state/userInfo';
-import { accountStyles as s } from '../styles';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { packageManifest } from '@/config/manifest';
+import { track } from '@/platform/analytics';
+import { setRelease } from '@/platform/crash';
+import { getUpdateMetadata } from '@/platform/ota';
+import { addAppState, removeAppState } from '@/state/appstate';
+import { getJobHistory } from '@/state/jobhistory';
+import { getUserRequirements, getVelmoraRequirement } from '@/state/requirements';
+import { getRoles, getStates } from '@/state/resources';
+import { getCredentialExpireList } from '@/state/shifts/scheduled';
+import type { AppDispatch, RootState } from '@/state/types';
+import { getUserinfo } from '@/state/userInfo';
+import { accountStyles as s } from '@/components/account/styles';
 import { AccountHeader } from './AccountHeader';
 import { AccountMenu } from './AccountMenu';
-import { BannerClearance } from '../../common/bannerSpace';
+import { BannerClearance } from '@/components/common/bannerSpace';
 
 export function AccountScene() {
   const dispatch = useDispatch<AppDispatch>();

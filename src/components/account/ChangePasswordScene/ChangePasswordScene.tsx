@@ -3,15 +3,20 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { track } from '../../../platform/analytics';
-import { changeOwnPassword } from '../../../state/accountSettings';
-import type { AppDispatch } from '../../../state/types';
-import { AppButton } from '../../Controls';
-import { errorMessages } from '../../login/LoginScene/errorMessages';
-import { AlertHandler, Loading, PasswordInput, ValidationHandler } from '../../login/LoginScene/FormPieces';
-import { passwordChangeProblem } from '../rules';
-import { accountColours } from '../styles';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { track } from '@/platform/analytics';
+import { changeOwnPassword } from '@/state/accountSettings';
+import type { AppDispatch } from '@/state/types';
+import { AppButton } from '@/components/Controls';
+import { errorMessages } from '@/components/login/LoginScene/errorMessages';
+import {
+  AlertHandler,
+  Loading,
+  PasswordInput,
+  ValidationHandler,
+} from '@/components/login/LoginScene/FormPieces';
+import { passwordChangeProblem } from '@/components/account/rules';
+import { accountColours } from '@/components/account/styles';
 
 type Page = 'update' | 'success' | 'fail';
 type Field = 'current' | 'next' | 'confirm';

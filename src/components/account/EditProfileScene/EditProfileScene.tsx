@@ -3,22 +3,22 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { outside } from '../../../config/environment';
-import { showAlert } from '../../../platform/alert';
-import { openOutsidePage } from '../../common/OutsidePage/outsidePages';
-import { NO_YEARS_KEY, type OnboardItem } from '../../../state/preferences';
-import { saveUserInformation } from '../../../state/profile';
-import type { AppDispatch, RootState } from '../../../state/types';
+import { outside } from '@/config/environment';
+import { showAlert } from '@/platform/alert';
+import { openOutsidePage } from '@/components/common/OutsidePage/outsidePages';
+import { NO_YEARS_KEY, type OnboardItem } from '@/state/preferences';
+import { saveUserInformation } from '@/state/profile';
+import type { AppDispatch, RootState } from '@/state/types';
 import {
   changeEmergencyContactName,
   changeEmergencyContactPhone,
   changeEmergencyContactReleationship,
   changeSpecialtyId,
   changeYearOfExpr,
-} from '../../../state/user';
-import { AppButton, AppSelect, AppTextInput } from '../../Controls';
-import { formatPhoneNumber, profileProblems } from '../rules';
-import { accountColours } from '../styles';
+} from '@/state/user';
+import { AppButton, AppSelect, AppTextInput } from '@/components/Controls';
+import { formatPhoneNumber, profileProblems } from '@/components/account/rules';
+import { accountColours } from '@/components/account/styles';
 
 const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 type Option = { value: unknown; label: string; key: unknown };

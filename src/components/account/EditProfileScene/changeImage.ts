@@ -1,7 +1,7 @@
 /** The picture chooser behind the account and home avatars; the caller uploads what is picked. */
-import { showAlert } from '../../../platform/alert';
-import { requestCameraPermission } from '../../../platform/permissions';
-import { pickImage, takePhoto, type PickedFile } from '../../../platform/pickers/imagePicker';
+import { showAlert } from '@/platform/alert';
+import { requestCameraPermission } from '@/platform/permissions';
+import { pickImage, takePhoto, type PickedFile } from '@/platform/pickers/imagePicker';
 
 export function changeImage(picked: (uri: string) => void, busy: (flag: boolean) => void): void {
   // Asked for up front; the chooser below works with whatever the answer turns out to be.

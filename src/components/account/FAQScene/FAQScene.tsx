@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { openURL } from '../../../platform/linking';
-import { getLoyaltyLevelAndFAQ } from '../../../state/ratings';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { HtmlView } from '../../common/HtmlView';
-import { PlainIcon } from '../../Controls';
-import { accountColours } from '../styles';
+import { openURL } from '@/platform/linking';
+import { getLoyaltyLevelAndFAQ } from '@/state/ratings';
+import type { AppDispatch, RootState } from '@/state/types';
+import { HtmlView } from '@/components/common/HtmlView';
+import { PlainIcon } from '@/components/Controls';
+import { accountColours } from '@/components/account/styles';
 import { RewardLevelTile, type RewardLevel } from './RewardLevelTile';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>

@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlainIcon } from '../../Controls';
-import { qualificationText, tileColours } from '../rules';
-import { accountColours } from '../styles';
+import { PlainIcon } from '@/components/Controls';
+import { qualificationText, tileColours } from '@/components/account/rules';
+import { accountColours } from '@/components/account/styles';
 
 export type RewardLevel = {
   id?: unknown;

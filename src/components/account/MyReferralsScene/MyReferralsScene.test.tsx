@@ -1,14 +1,14 @@
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { shownAddress, shownPageProps } from '../../../platform/webview/fake';
-import { makeStore } from '../../../testing/shiftStand';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { shownAddress, shownPageProps } from '@/platform/webview/fake';
+import { makeStore } from '@/testing/shiftStand';
 import { MyReferralsScene } from './MyReferralsScene';
 
 const mockReferral = { base: 'https://velmora.referralhost.com' };
-jest.mock('../../../config/AppConstants', () => {
-  const actual = jest.requireActual('../../../config/AppConstants');
+jest.mock('@/config/AppConstants', () => {
+  const actual = jest.requireActual('@/config/AppConstants');
   const AppConstants = { ...actual.AppConstants };
   Object.defineProperty(AppConstants, 'REFERRAL_ROCK_URL', { get: () => mockReferral.base });
   return { AppConstants };

@@ -3,14 +3,14 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppConstants } from '../../../config/AppConstants';
-import { track } from '../../../platform/analytics';
-import { EmbeddedPage, isLoadableAddress } from '../../../platform/webview';
-import { keepsInApp } from '../../../platform/webview/navigation';
-import type { RootState } from '../../../state/types';
-import { PageNotAvailable } from '../../common/OutsidePage/PageNotAvailable';
-import { referralAddress } from '../rules';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { track } from '@/platform/analytics';
+import { EmbeddedPage, isLoadableAddress } from '@/platform/webview';
+import { keepsInApp } from '@/platform/webview/navigation';
+import type { RootState } from '@/state/types';
+import { PageNotAvailable } from '@/components/common/OutsidePage/PageNotAvailable';
+import { referralAddress } from '@/components/account/rules';
 
 const keepReferralPage = (url: string) => keepsInApp(url, AppConstants.REFERRAL_ROCK_URL);
 

@@ -5,12 +5,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { setUserQuestionnareAnswers } from '../../../state/account';
-import { setShowPreferencesDialog } from '../../../state/shifts';
-import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
-import { QUESTIONNAIRE_EXAMPLE } from '../../../testing/questionnaireExample';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { setUserQuestionnareAnswers } from '@/state/account';
+import { setShowPreferencesDialog } from '@/state/shifts';
+import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
+import { QUESTIONNAIRE_EXAMPLE } from '@/testing/questionnaireExample';
 import { PreferencesDialogMount } from './PreferencesDialogMount';
 
 const stand = withStandIn();

@@ -7,14 +7,14 @@ import { useEffect, useReducer, useRef, useState, type ComponentRef } from 'reac
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { storageConstants } from '../../../config/storageConstants';
-import { track } from '../../../platform/analytics';
-import { getData, storeData } from '../../../services/storage';
-import { getUserQuestionnareAnswers, submitUserQuestionnare } from '../../../state/preferences';
-import { setShowPreferencesDialog } from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppBottomSheet } from '../../common/Dialog';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { storageConstants } from '@/config/storageConstants';
+import { track } from '@/platform/analytics';
+import { getData, storeData } from '@/services/storage';
+import { getUserQuestionnareAnswers, submitUserQuestionnare } from '@/state/preferences';
+import { setShowPreferencesDialog } from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppBottomSheet } from '@/components/common/Dialog';
 import { DARK_BLUE, SwitchCase, WizardContext } from './steps';
 import {
   buildAnswers,

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../state/types';
+import type { RootState } from '@/state/types';
 
 const NursePreferencesDialog = lazy(() => import('./NursePreferencesDialog'));
 

@@ -3,12 +3,12 @@ import { createContext, useContext, useEffect, useState, type Dispatch } from 'r
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import type { RootState } from '../../../state/types';
-import { AppIcon } from '../../Controls';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import type { RootState } from '@/state/types';
+import { AppIcon } from '@/components/Controls';
 import {
   combineDistLists,
   combineLists,
@@ -26,7 +26,7 @@ import {
   type PreferencesWizardState,
   type WizardAction,
 } from './wizard';
-import { Scene } from '../../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 export const DARK_BLUE = '#003C97';
 export const TEAL = '#2DC4BB';

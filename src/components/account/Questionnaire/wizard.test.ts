@@ -1,4 +1,4 @@
-import { QUESTIONNAIRE_EXAMPLE } from '../../../testing/questionnaireExample';
+import { QUESTIONNAIRE_EXAMPLE } from '@/testing/questionnaireExample';
 import {
   buildAnswers,
   combineLists,

@@ -2,24 +2,24 @@
 import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTexts } from '../../../config/AppTexts';
-import { track } from '../../../platform/analytics';
-import { showLongSnackbar } from '../../../platform/snackbar';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { track } from '@/platform/analytics';
+import { showLongSnackbar } from '@/platform/snackbar';
 import {
   changePushSetting,
   changeRememberLogin,
   changeTextAlerts,
   changeTextCadence,
-} from '../../../state/accountSettings';
-import { isFeatureActive } from '../../../state/features';
-import { changeScene } from '../../../state/session/scenes';
-import { setShowPreferencesDialog } from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppSelect, PlainIcon } from '../../Controls';
-import { OFFLINE_FEATURE_TEXT } from '../AccountScene/AccountHeader';
-import { accountColours, accountStyles as s } from '../styles';
+} from '@/state/accountSettings';
+import { isFeatureActive } from '@/state/features';
+import { changeScene } from '@/state/session/scenes';
+import { setShowPreferencesDialog } from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppSelect, PlainIcon } from '@/components/Controls';
+import { OFFLINE_FEATURE_TEXT } from '@/components/account/AccountScene/AccountHeader';
+import { accountColours, accountStyles as s } from '@/components/account/styles';
 
 function SwitchRow({
   label,

@@ -6,20 +6,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { settings } from '../../../config/settings';
-import { resetAnalyticsFake, getTrackedEventNames } from '../../../platform/analytics/fake';
-import { getCrashRecords } from '../../../platform/crash/fake';
-import { setUpdateMetadata } from '../../../platform/ota/fake';
-import { getLastAlert, getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
-import { getLastSnackbarText } from '../../../platform/snackbar/fake';
-import { stopAlertTimer } from '../../../state/messages';
-import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
-import { AccountHeader } from '../AccountScene/AccountHeader';
-import { AccountScene } from '../AccountScene/AccountScene';
-import { ChangePasswordScene } from '../ChangePasswordScene/ChangePasswordScene';
-import { EditProfileScene } from '../EditProfileScene/EditProfileScene';
-import { FAQScene } from '../FAQScene/FAQScene';
-import { SettingsScene } from '../SettingsScene/SettingsScene';
+import { settings } from '@/config/settings';
+import { resetAnalyticsFake, getTrackedEventNames } from '@/platform/analytics/fake';
+import { getCrashRecords } from '@/platform/crash/fake';
+import { setUpdateMetadata } from '@/platform/ota/fake';
+import { getLastAlert, getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { getLastSnackbarText } from '@/platform/snackbar/fake';
+import { stopAlertTimer } from '@/state/messages';
+import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
+import { AccountHeader } from '@/components/account/AccountScene/AccountHeader';
+import { AccountScene } from '@/components/account/AccountScene/AccountScene';
+import { ChangePasswordScene } from '@/components/account/ChangePasswordScene/ChangePasswordScene';
+import { EditProfileScene } from '@/components/account/EditProfileScene/EditProfileScene';
+import { FAQScene } from '@/components/account/FAQScene/FAQScene';
+import { SettingsScene } from '@/components/account/SettingsScene/SettingsScene';
 
 const stand = withStandIn();
 afterEach(() => {

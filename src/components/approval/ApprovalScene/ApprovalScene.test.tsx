@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { makeStore, memoryStorage } from '../../../testing/offlineStore';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { makeStore, memoryStorage } from '@/testing/offlineStore';
 import {
   selectedShift,
   setAdjustedCheckInDate,
@@ -12,10 +12,10 @@ import {
   setScheduledShifts,
   setSelectedBreakIndex,
   setSignOffType,
-} from '../../../state/shifts';
-import type { Shift } from '../../../state/shifts/records';
-import { setNow } from '../../../utils/DateUtils';
-import { deviceZone } from '../../../utils/zones';
+} from '@/state/shifts';
+import type { Shift } from '@/state/shifts/records';
+import { setNow } from '@/utils/DateUtils';
+import { deviceZone } from '@/utils/zones';
 import { ApprovalScene, NAME_RULE_TEXT } from './ApprovalScene';
 
 const SHIFT = 41;

@@ -16,13 +16,13 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents, CICOMixPanelProperties } from '../../../config/AnalyticsEvents';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { showAlert } from '../../../platform/alert';
-import { lockLandscape } from '../../../platform/orientation';
-import { signatureImageAt } from '../../../services/signatureFiles';
-import { changeScene } from '../../../state/session/scenes';
+import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { showAlert } from '@/platform/alert';
+import { lockLandscape } from '@/platform/orientation';
+import { signatureImageAt } from '@/services/signatureFiles';
+import { changeScene } from '@/state/session/scenes';
 import {
   setAdjustment,
   setChectOutDate,
@@ -33,16 +33,16 @@ import {
   setSupervisorName,
   setdatePickerInitialDate,
   showDatePicker,
-} from '../../../state/shifts';
-import { onApprove } from '../../../state/shifts/approveSequence';
-import { findShift, safeTrack } from '../../../state/shifts/cicoSupport';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppButton, AppIcon, AppTextInput } from '../../Controls';
-import { SupervisorUnavailableButton } from '../SupervisorUnavailable/SupervisorUnavailableButton';
+} from '@/state/shifts';
+import { onApprove } from '@/state/shifts/approveSequence';
+import { findShift, safeTrack } from '@/state/shifts/cicoSupport';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppButton, AppIcon, AppTextInput } from '@/components/Controls';
+import { SupervisorUnavailableButton } from '@/components/approval/SupervisorUnavailable/SupervisorUnavailableButton';
 import { checkInBlock, shiftHours, shiftTimeLine } from './approvalValues';
 import { NAME_RULE_TEXT, TimesheetFace } from './TimesheetFace';
 import { styles } from './styles';
-import { Scene } from '../../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 export { NAME_RULE_TEXT };
 export const COMMENT_LIMIT = 250;

@@ -2,23 +2,23 @@
 import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { showAlert } from '../../../platform/alert';
+import { showAlert } from '@/platform/alert';
 import {
   setCommentMessage,
   setDeleteComponent,
   setSelectedBreakIndex,
   setSupervisorName,
   setSupervisorUnavailableConfModal,
-} from '../../../state/shifts';
-import { handleConfirmDate, onFlowFinished } from '../../../state/shifts/approvalReview';
-import { onCompleteClick } from '../../../state/shifts/approveSequence';
-import { updateTimesheetBreaks } from '../../../state/shifts/breaks';
-import { zoneOf } from '../../../state/shifts/cicoSupport';
-import type { Shift, Timesheet, TimesheetComponent } from '../../../state/shifts/records';
-import type { AppDispatch, RootState } from '../../../state/types';
-import DateUtils, { now } from '../../../utils/DateUtils';
-import type { ReviewComment } from '../TimesheetReviewFlow/ReviewCommentsList';
-import { TimesheetReviewFlow } from '../TimesheetReviewFlow/TimesheetReviewFlow';
+} from '@/state/shifts';
+import { handleConfirmDate, onFlowFinished } from '@/state/shifts/approvalReview';
+import { onCompleteClick } from '@/state/shifts/approveSequence';
+import { updateTimesheetBreaks } from '@/state/shifts/breaks';
+import { zoneOf } from '@/state/shifts/cicoSupport';
+import type { Shift, Timesheet, TimesheetComponent } from '@/state/shifts/records';
+import type { AppDispatch, RootState } from '@/state/types';
+import DateUtils, { now } from '@/utils/DateUtils';
+import type { ReviewComment } from '@/components/approval/TimesheetReviewFlow/ReviewCommentsList';
+import { TimesheetReviewFlow } from '@/components/approval/TimesheetReviewFlow/TimesheetReviewFlow';
 import { scheduleLine, shiftHours, wallFormat } from './approvalValues';
 import {
   billableHours,

@@ -1,9 +1,9 @@
 /** What the check-in form shows, worked out from the store on every draw. */
-import DateUtils, { now } from '../../../utils/DateUtils';
-import { deviceZone, formatWall, wallClock } from '../../../utils/zones';
-import { wallOfValue } from '../../../state/shifts/approveSequence';
-import { instantOf, zoneOf } from '../../../state/shifts/cicoSupport';
-import type { Shift } from '../../../state/shifts/records';
+import DateUtils, { now } from '@/utils/DateUtils';
+import { deviceZone, formatWall, wallClock } from '@/utils/zones';
+import { wallOfValue } from '@/state/shifts/approveSequence';
+import { instantOf, zoneOf } from '@/state/shifts/cicoSupport';
+import type { Shift } from '@/state/shifts/records';
 
 /** A value's own wall clock by the pattern ("" when it holds none). */
 export const wallFormat = (value: unknown, pattern: string): string =>

@@ -1,4 +1,4 @@
-import type { Shift, Timesheet, TimesheetComponent } from '../../../state/shifts/records';
+import type { Shift, Timesheet, TimesheetComponent } from '@/state/shifts/records';
 import { scheduleLine } from './approvalValues';
 import { billableHours, breaksArray, isSignOffActive, type BillableInput } from './reviewValues';
 

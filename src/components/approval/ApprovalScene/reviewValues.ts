@@ -1,9 +1,9 @@
 /** The values the timesheet review shows, worked out again from the store on every draw. */
-import type { AdjustmentTimesheet, ComponentUpdate } from '../../../state/shifts';
-import type { Timesheet, TimesheetComponent } from '../../../state/shifts/records';
-import DateUtils, { now } from '../../../utils/DateUtils';
-import { formatDuration } from '../../../utils/formatDuration';
-import { formatWall, wallClock } from '../../../utils/zones';
+import type { AdjustmentTimesheet, ComponentUpdate } from '@/state/shifts';
+import type { Timesheet, TimesheetComponent } from '@/state/shifts/records';
+import DateUtils, { now } from '@/utils/DateUtils';
+import { formatDuration } from '@/utils/formatDuration';
+import { formatWall, wallClock } from '@/utils/zones';
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 

@@ -2,11 +2,11 @@
 import { ScrollView, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../state/types';
-import { AppButton } from '../../Controls';
-import { ApprovedPicture, SkipSupervisorPicture } from '../common/Pictures';
-import { closingStyles as s } from '../common/closingStyles';
-import { useReturnToShiftDetails } from '../common/useReturnToShiftDetails';
+import type { RootState } from '@/state/types';
+import { AppButton } from '@/components/Controls';
+import { ApprovedPicture, SkipSupervisorPicture } from '@/components/approval/common/Pictures';
+import { closingStyles as s } from '@/components/approval/common/closingStyles';
+import { useReturnToShiftDetails } from '@/components/approval/common/useReturnToShiftDetails';
 
 export const APPROVED_TITLE = 'Timesheet Approved Successfully';
 export const APPROVED_TEXT =

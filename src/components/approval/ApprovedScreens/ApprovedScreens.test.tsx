@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { configureStore } from '../../../state/configureStore';
-import { changeFirstName, setUserImage } from '../../../state/user';
+import { configureStore } from '@/state/configureStore';
+import { changeFirstName, setUserImage } from '@/state/user';
 import { TimesheetApprovedScreen } from './TimesheetApprovedScreen';
 import { TimesheetCoversheetScreen } from './TimesheetCoversheetScreen';
 

@@ -8,8 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { BreakChips, type ChipBreak } from '../BreakChips/BreakChips';
+import { AppTheme } from '@/config/AppTheme';
+import { BreakChips, type ChipBreak } from '@/components/approval/BreakChips/BreakChips';
 
 export type ApprovedTimesPanelProps = {
   textStyle?: StyleProp<TextStyle>;

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppTheme } from '../../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 
 const COLORS = [AppTheme.colors.primary, '#2dc4bb', '#1f83ff'];
 const FIGURES = 9;

@@ -1,14 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AuthImage } from '../../../platform/authImage';
-import { serverPictureSource } from '../../../services/fileDownload';
+import { AuthImage } from '@/platform/authImage';
+import { serverPictureSource } from '@/services/fileDownload';
 
-import { AppTheme } from '../../../config/AppTheme';
-import type { RootState } from '../../../state/types';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import type { ChipBreak } from '../BreakChips/BreakChips';
-import { useHasNotch } from '../common/useHasNotch';
+import { AppTheme } from '@/config/AppTheme';
+import type { RootState } from '@/state/types';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import type { ChipBreak } from '@/components/approval/BreakChips/BreakChips';
+import { useHasNotch } from '@/components/approval/common/useHasNotch';
 import { ApprovedTimesPanel } from './ApprovedTimesPanel';
 import { AVATAR_PLACEHOLDER } from './avatar';
 

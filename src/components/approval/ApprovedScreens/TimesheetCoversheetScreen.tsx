@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import type { RootState } from '../../../state/types';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import type { ChipBreak } from '../BreakChips/BreakChips';
-import { Confetti } from '../Confetti/Confetti';
-import { useHasNotch } from '../common/useHasNotch';
+import { AppTheme } from '@/config/AppTheme';
+import type { RootState } from '@/state/types';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import type { ChipBreak } from '@/components/approval/BreakChips/BreakChips';
+import { Confetti } from '@/components/approval/Confetti/Confetti';
+import { useHasNotch } from '@/components/approval/common/useHasNotch';
 import { ApprovedTimesPanel } from './ApprovedTimesPanel';
 import { FiguresBanner } from './FiguresBanner';
 

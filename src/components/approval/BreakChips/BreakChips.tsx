@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
-import { AppTheme, themeColor } from '../../../config/AppTheme';
-import { formatDuration } from '../../../utils/formatDuration';
+import { AppTheme, themeColor } from '@/config/AppTheme';
+import { formatDuration } from '@/utils/formatDuration';
 
 /** A break as the chips read it: its name in `value` when it has one, else in `item`. */
 export type ChipBreak = { value?: unknown; item?: unknown; duration?: unknown };

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 
 export type ConfettiProps = {
   count?: number;

@@ -1,22 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import {
-  failDocumentFiles,
-  getDocumentFiles,
-  resetDocumentFiles,
-} from '../../../platform/files/documentsFake';
-import { getOrientationLocks, resetOrientationFake } from '../../../platform/orientation/fake';
-import {
-  drawOnSignaturePad,
-  FAKE_SIGNATURE_PNG,
-  signaturePadState,
-} from '../../../platform/signaturePad/fake';
-import { makeStore, memoryStorage } from '../../../testing/offlineStore';
-import { selectedShift, setSignAddress, setSignOffType } from '../../../state/shifts';
+import { failDocumentFiles, getDocumentFiles, resetDocumentFiles } from '@/platform/files/documentsFake';
+import { getOrientationLocks, resetOrientationFake } from '@/platform/orientation/fake';
+import { drawOnSignaturePad, FAKE_SIGNATURE_PNG, signaturePadState } from '@/platform/signaturePad/fake';
+import { makeStore, memoryStorage } from '@/testing/offlineStore';
+import { selectedShift, setSignAddress, setSignOffType } from '@/state/shifts';
 import { DrawSignatureScene } from './DrawSignatureScene';
 
-jest.mock('../../../platform/orientation', () => require('../../../platform/orientation/fake'));
+jest.mock('@/platform/orientation', () => require('@/platform/orientation/fake'));
 
 const SHIFT = 41;
 const HINT = 'Tap, then use your finger to sign';

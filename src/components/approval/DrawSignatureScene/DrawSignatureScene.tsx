@@ -6,19 +6,19 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { lockPortrait } from '../../../platform/orientation';
-import { readSignatureAt, signatureKindOf, writeSignatureFile } from '../../../services/signatureFiles';
-import { changeScene } from '../../../state/session/scenes';
-import { setSignAddress } from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppIcon, AppTopBar } from '../../Controls';
+import { lockPortrait } from '@/platform/orientation';
+import { readSignatureAt, signatureKindOf, writeSignatureFile } from '@/services/signatureFiles';
+import { changeScene } from '@/state/session/scenes';
+import { setSignAddress } from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppIcon, AppTopBar } from '@/components/Controls';
 import {
   PAD_GREY,
   SignaturePad,
   type MaybeFlag,
   type SignaturePadHandle,
-} from '../SignaturePad/SignaturePad';
-import { Scene } from '../../../config/scenes';
+} from '@/components/approval/SignaturePad/SignaturePad';
+import { Scene } from '@/config/scenes';
 
 const APPROVAL_SCENE = Scene.SupervisorApproval;
 

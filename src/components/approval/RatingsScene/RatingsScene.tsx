@@ -16,16 +16,16 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Ionicons } from '../../../platform/icons';
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { dismissRatingsView } from '../../../state/ratings';
-import { submitShiftRating } from '../../../state/shifts/detailsFlow';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { deviceZone } from '../../../utils/DateUtils';
-import { formatInZone, instantOfText } from '../../../utils/zones';
-import { AppButton, AppSelect } from '../../Controls';
+import { Ionicons } from '@/platform/icons';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { dismissRatingsView } from '@/state/ratings';
+import { submitShiftRating } from '@/state/shifts/detailsFlow';
+import type { AppDispatch, RootState } from '@/state/types';
+import { deviceZone } from '@/utils/DateUtils';
+import { formatInZone, instantOfText } from '@/utils/zones';
+import { AppButton, AppSelect } from '@/components/Controls';
 import { RATINGS, initialForm, rate, submitCheck, type RatingForm } from './ratingRules';
 
 const STARS = [1, 2, 3, 4, 5];

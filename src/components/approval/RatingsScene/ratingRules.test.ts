@@ -1,4 +1,4 @@
-import { answerForStars } from '../../../state/shifts/detailsFlow';
+import { answerForStars } from '@/state/shifts/detailsFlow';
 import { NOTE_REQUIRED, REASON_REQUIRED, initialForm, rate, submitCheck } from './ratingRules';
 
 const questions = [

@@ -6,21 +6,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { APPROVER_EMAIL, demoPassword } from '../../../../devserver/seed';
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { ApiService } from '../../../services/ApiService';
-import {
-  clearSupervisorCodes,
-  supervisorCodesOf,
-  takeSupervisorCodes,
-} from '../../../services/supervisorCodes';
-import { connectionChange } from '../../../state/network';
-import { startStandIn } from '../../../testing/offlineStand';
-import { makeStore, memoryStorage } from '../../../testing/offlineStore';
-import { setForCheckIn, setShiftDetails, setSignOffType } from '../../../state/shifts';
-import { fetchShift } from '../../../state/shifts/scheduled';
-import { resetCodeLocks } from '../../../state/shifts/securityCode';
-import type { Shift } from '../../../state/shifts/records';
-import { setNow } from '../../../utils/DateUtils';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { ApiService } from '@/services/ApiService';
+import { clearSupervisorCodes, supervisorCodesOf, takeSupervisorCodes } from '@/services/supervisorCodes';
+import { connectionChange } from '@/state/network';
+import { startStandIn } from '@/testing/offlineStand';
+import { makeStore, memoryStorage } from '@/testing/offlineStore';
+import { setForCheckIn, setShiftDetails, setSignOffType } from '@/state/shifts';
+import { fetchShift } from '@/state/shifts/scheduled';
+import { resetCodeLocks } from '@/state/shifts/securityCode';
+import type { Shift } from '@/state/shifts/records';
+import { setNow } from '@/utils/DateUtils';
 import { SecurityCodeScene } from './SecurityCodeScene';
 
 const standIn = startStandIn();

@@ -6,10 +6,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents, CICOMixPanelProperties } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { safeTrack } from '../../../state/shifts/cicoSupport';
-import { fetchShift } from '../../../state/shifts/scheduled';
+import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { safeTrack } from '@/state/shifts/cicoSupport';
+import { fetchShift } from '@/state/shifts/scheduled';
 import {
   WRONG_CODE_TEXT,
   _onFulfill,
@@ -17,11 +17,11 @@ import {
   lockSecondsLeft,
   lockedText,
   type CodeLock,
-} from '../../../state/shifts/securityCode';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { now } from '../../../utils/DateUtils';
-import { SupervisorUnavailableButton } from '../SupervisorUnavailable/SupervisorUnavailableButton';
-import { SupervisorCodePicture } from '../common/Pictures';
+} from '@/state/shifts/securityCode';
+import type { AppDispatch, RootState } from '@/state/types';
+import { now } from '@/utils/DateUtils';
+import { SupervisorUnavailableButton } from '@/components/approval/SupervisorUnavailable/SupervisorUnavailableButton';
+import { SupervisorCodePicture } from '@/components/approval/common/Pictures';
 import { PinCodeInput, type PinCodeInputHandle } from './PinCodeInput';
 import { styles } from './styles';
 

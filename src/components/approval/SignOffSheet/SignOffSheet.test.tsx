@@ -2,19 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 
-import {
-  failDocumentFiles,
-  getDocumentFiles,
-  resetDocumentFiles,
-} from '../../../platform/files/documentsFake';
-import {
-  drawOnSignaturePad,
-  FAKE_SIGNATURE_PNG,
-  signaturePadState,
-} from '../../../platform/signaturePad/fake';
-import { configureStore } from '../../../state/configureStore';
-import { selectedShift, setSignOffType } from '../../../state/shifts';
-import { HINT } from '../SignaturePad/SignaturePad';
+import { failDocumentFiles, getDocumentFiles, resetDocumentFiles } from '@/platform/files/documentsFake';
+import { drawOnSignaturePad, FAKE_SIGNATURE_PNG, signaturePadState } from '@/platform/signaturePad/fake';
+import { configureStore } from '@/state/configureStore';
+import { selectedShift, setSignOffType } from '@/state/shifts';
+import { HINT } from '@/components/approval/SignaturePad/SignaturePad';
 import { SignOffSheet } from './SignOffSheet';
 
 const PNG_BASE64 = FAKE_SIGNATURE_PNG.slice('data:image/png;base64,'.length);

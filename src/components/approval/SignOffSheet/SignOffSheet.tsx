@@ -2,20 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { signatureKindOf, writeSignatureFile } from '../../../services/signatureFiles';
-import { setSignAddress } from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { AppBottomSheet } from '../../common/Dialog';
-import { BreakChips, type ChipBreak } from '../BreakChips/BreakChips';
+import { AppTheme } from '@/config/AppTheme';
+import { signatureKindOf, writeSignatureFile } from '@/services/signatureFiles';
+import { setSignAddress } from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { AppBottomSheet } from '@/components/common/Dialog';
+import { BreakChips, type ChipBreak } from '@/components/approval/BreakChips/BreakChips';
 import {
   PAD_GREY,
   SignaturePad,
   type MaybeFlag,
   type SignaturePadHandle,
-} from '../SignaturePad/SignaturePad';
-import { useHasNotch } from '../common/useHasNotch';
+} from '@/components/approval/SignaturePad/SignaturePad';
+import { useHasNotch } from '@/components/approval/common/useHasNotch';
 
 export type SignOffSheetProps = {
   isVisible: boolean;

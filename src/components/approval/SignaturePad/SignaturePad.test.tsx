@@ -1,11 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 
-import {
-  drawOnSignaturePad,
-  FAKE_SIGNATURE_PNG,
-  signaturePadState,
-} from '../../../platform/signaturePad/fake';
+import { drawOnSignaturePad, FAKE_SIGNATURE_PNG, signaturePadState } from '@/platform/signaturePad/fake';
 import { HINT, SignaturePad, type MaybeFlag, type SignaturePadHandle } from './SignaturePad';
 
 type Seen = {

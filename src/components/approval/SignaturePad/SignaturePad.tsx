@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SignatureSurface, type SignatureSurfaceHandle } from '../../../platform/signaturePad';
+import { SignatureSurface, type SignatureSurfaceHandle } from '@/platform/signaturePad';
 import { PAD_GREY, PAD_WHITE, padColors, styles } from './styles';
 
 export { PAD_GREY, PAD_WHITE } from './styles';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 
 /** The pad before it is woken and after "Clear". */
 export const PAD_GREY = '#EFF1F6';

@@ -2,12 +2,12 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { AppButton } from '../../Controls';
-import { SupportCenterSheet } from '../../common/Dialog';
-import { ContactText } from '../common/ContactText';
-import { SkipSupervisorPicture } from '../common/Pictures';
-import { closingStyles as s } from '../common/closingStyles';
-import { useReturnToShiftDetails } from '../common/useReturnToShiftDetails';
+import { AppButton } from '@/components/Controls';
+import { SupportCenterSheet } from '@/components/common/Dialog';
+import { ContactText } from '@/components/approval/common/ContactText';
+import { SkipSupervisorPicture } from '@/components/approval/common/Pictures';
+import { closingStyles as s } from '@/components/approval/common/closingStyles';
+import { useReturnToShiftDetails } from '@/components/approval/common/useReturnToShiftDetails';
 
 export function SkipSupervisorSuccessScene() {
   const [support, setSupport] = useState(false);

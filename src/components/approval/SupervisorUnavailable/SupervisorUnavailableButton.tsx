@@ -1,11 +1,11 @@
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents, CICOMixPanelProperties } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { setSupervisorUnavailableConfModal } from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
+import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { setSupervisorUnavailableConfModal } from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
 
 /** Opens the Supervisor Unavailable dialog; every press counts (no double-press guard). */
 export function SupervisorUnavailableButton() {

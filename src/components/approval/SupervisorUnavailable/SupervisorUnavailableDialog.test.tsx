@@ -5,14 +5,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 
 import { httpRequest } from '../../../../devserver/testing';
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
-import { ApiService, setUserLanLang } from '../../../services/ApiService';
-import { setNow } from '../../../utils/DateUtils';
-import { setShiftDetails, setSupervisorUnavailableConfModal } from '../../../state/shifts';
-import { getScheduled } from '../../../state/shifts/scheduled';
-import { makeStore, withStandIn } from '../../../testing/shiftStand';
-import { START_BEFORE_SHIFT } from '../../../state/shifts/supervisorUnavailable';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { ApiService, setUserLanLang } from '@/services/ApiService';
+import { setNow } from '@/utils/DateUtils';
+import { setShiftDetails, setSupervisorUnavailableConfModal } from '@/state/shifts';
+import { getScheduled } from '@/state/shifts/scheduled';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
+import { START_BEFORE_SHIFT } from '@/state/shifts/supervisorUnavailable';
 import { SupervisorUnavailableButton } from './SupervisorUnavailableButton';
 import { SupervisorUnavailableDialog } from './SupervisorUnavailableDialog';
 import { supportPhoneText } from './SupportPhoneRow';

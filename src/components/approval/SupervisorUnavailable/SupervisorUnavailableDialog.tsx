@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { setSupervisorUnavailableConfModal } from '../../../state/shifts';
-import { checkOutWithoutSupervisor } from '../../../state/shifts/supervisorUnavailable';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppButton } from '../../Controls';
-import { AppDialog } from '../../common/Dialog';
+import { AppTheme } from '@/config/AppTheme';
+import { setSupervisorUnavailableConfModal } from '@/state/shifts';
+import { checkOutWithoutSupervisor } from '@/state/shifts/supervisorUnavailable';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppButton } from '@/components/Controls';
+import { AppDialog } from '@/components/common/Dialog';
 import { SupportPhoneRow } from './SupportPhoneRow';
 
 export const SUPERVISOR_UNAVAILABLE_TEXT =

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { outside } from '../../../config/environment';
-import { openPhone } from '../../../platform/phone';
-import { supportNumber } from '../../common/Dialog';
+import { AppTheme } from '@/config/AppTheme';
+import { outside } from '@/config/environment';
+import { openPhone } from '@/platform/phone';
+import { supportNumber } from '@/components/common/Dialog';
 
 export const CONTACT_US = 'Questions? Contact us at';
 

@@ -10,9 +10,9 @@ import {
   TextInput,
 } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { AppTopBar } from '../../Controls';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
+import { AppTheme } from '@/config/AppTheme';
+import { AppTopBar } from '@/components/Controls';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 
 export const COMMENT_PLACEHOLDER =
   'Add any notes about this shift here.\n\nComments are visible to the clinician and Velmora admins.';

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { AppTopBar } from '../../Controls';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
+import { AppTopBar } from '@/components/Controls';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 
 export type ApprovalHeaderProps = { isVisible?: boolean; onBackPress: () => void };
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { AppSelect } from '../../Controls';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { breakMinutes, breakName, type ChipBreak } from '../BreakChips/BreakChips';
+import { AppTheme } from '@/config/AppTheme';
+import { AppSelect } from '@/components/Controls';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { breakMinutes, breakName, type ChipBreak } from '@/components/approval/BreakChips/BreakChips';
 import { DURATION_OPTIONS, durationLabel, newBreakRow, type BreakRow } from './reviewRules';
 
 export const BREAK_ANSWERS = ['Clinician took a 30+ minute break', 'No break 30 minutes or more'] as const;

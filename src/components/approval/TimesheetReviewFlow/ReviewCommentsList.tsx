@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthImage } from '../../../platform/authImage';
-import { serverPictureSource } from '../../../services/fileDownload';
+import { AuthImage } from '@/platform/authImage';
+import { serverPictureSource } from '@/services/fileDownload';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { AVATAR_PLACEHOLDER } from '../ApprovedScreens/avatar';
+import { AppTheme } from '@/config/AppTheme';
+import { AVATAR_PLACEHOLDER } from '@/components/approval/ApprovedScreens/avatar';
 
 /** One comment row of the review. */
 export type ReviewComment = {

@@ -8,10 +8,10 @@ import {
   setSignOffType,
   setSupervisorName,
   setSupervisorUnavailableConfModal,
-} from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import DateUtils from '../../../utils/DateUtils';
-import { formatDuration } from '../../../utils/formatDuration';
+} from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import DateUtils from '@/utils/DateUtils';
+import { formatDuration } from '@/utils/formatDuration';
 import type { ReviewComment } from './ReviewCommentsList';
 import { signOffRuleHolds, type BreakRow } from './reviewRules';
 import { TimesheetReviewFlow } from './TimesheetReviewFlow';

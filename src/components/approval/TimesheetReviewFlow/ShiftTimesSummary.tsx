@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { DateTimePickerModal } from '../../../platform/pickers';
-import { now } from '../../../utils/DateUtils';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
+import { AppTheme } from '@/config/AppTheme';
+import { DateTimePickerModal } from '@/platform/pickers';
+import { now } from '@/utils/DateUtils';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { pickerStart } from './reviewRules';
 import { SummaryLabel } from './SummaryLabel';
 

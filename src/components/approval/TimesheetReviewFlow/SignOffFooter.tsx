@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 
 export type SignOffFooterProps = {
   isSignOffActive: () => boolean;

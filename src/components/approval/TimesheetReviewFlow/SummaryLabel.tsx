@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import type { TextCategory } from '../../../config/AppTheme';
-import { AppTheme } from '../../../config/AppTheme';
-import { ThemedText } from '../../Controls';
+import type { TextCategory } from '@/config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
+import { ThemedText } from '@/components/Controls';
 
 export type SummaryLabelProps = {
   labelText: string;

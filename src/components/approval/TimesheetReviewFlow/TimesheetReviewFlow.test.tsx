@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { drawOnSignaturePad } from '../../../platform/signaturePad/fake';
-import { resetDocumentFiles } from '../../../platform/files/documentsFake';
-import { configureStore } from '../../../state/configureStore';
-import { setNow } from '../../../utils/DateUtils';
-import { HINT } from '../SignaturePad/SignaturePad';
+import { drawOnSignaturePad } from '@/platform/signaturePad/fake';
+import { resetDocumentFiles } from '@/platform/files/documentsFake';
+import { configureStore } from '@/state/configureStore';
+import { setNow } from '@/utils/DateUtils';
+import { HINT } from '@/components/approval/SignaturePad/SignaturePad';
 import { BREAK_ANSWERS, FEDERAL_LAW_NOTE } from './BreaksSection';
 import { ReviewFlowHarness, type HarnessEvent, type ReviewFixture } from './ReviewFlowHarness';
 import { defaultBreakDuration, pickerStart, signOffRuleHolds } from './reviewRules';
 
-jest.mock('../../../platform/pickers', () => require('../../../platform/pickers/fake'));
+jest.mock('@/platform/pickers', () => require('@/platform/pickers/fake'));
 
 const [TOOK, NONE] = BREAK_ANSWERS;
 

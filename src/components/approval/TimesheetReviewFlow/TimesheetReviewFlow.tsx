@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { TimesheetApprovedScreen } from '../ApprovedScreens/TimesheetApprovedScreen';
-import { TimesheetCoversheetScreen } from '../ApprovedScreens/TimesheetCoversheetScreen';
-import type { ChipBreak } from '../BreakChips/BreakChips';
-import { SignOffSheet } from '../SignOffSheet/SignOffSheet';
-import { TimesheetCommentScreen } from '../TimesheetCommentScreen/TimesheetCommentScreen';
+import { AppTheme } from '@/config/AppTheme';
+import { TimesheetApprovedScreen } from '@/components/approval/ApprovedScreens/TimesheetApprovedScreen';
+import { TimesheetCoversheetScreen } from '@/components/approval/ApprovedScreens/TimesheetCoversheetScreen';
+import type { ChipBreak } from '@/components/approval/BreakChips/BreakChips';
+import { SignOffSheet } from '@/components/approval/SignOffSheet/SignOffSheet';
+import { TimesheetCommentScreen } from '@/components/approval/TimesheetCommentScreen/TimesheetCommentScreen';
 import { ApprovalHeader } from './ApprovalHeader';
 import { BreaksSection } from './BreaksSection';
 import { ReviewCommentsList, type ReviewComment } from './ReviewCommentsList';

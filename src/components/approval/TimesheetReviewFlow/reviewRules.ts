@@ -1,5 +1,5 @@
-import dayjs from '../../../utils/dayjs';
-import { formatDuration } from '../../../utils/formatDuration';
+import dayjs from '@/utils/dayjs';
+import { formatDuration } from '@/utils/formatDuration';
 
 /** A break entered during the review: no times yet, not saved. */
 export type BreakRow = {

@@ -3,16 +3,16 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { checkoutNurse } from '../../../state/shifts/unableToReturn';
-import type { AppDispatch } from '../../../state/types';
-import { AppButton } from '../../Controls';
-import { SupportCenterSheet } from '../../common/Dialog';
-import { ContactText } from '../common/ContactText';
-import { UnableToReturnPicture } from '../common/Pictures';
-import { closingStyles as s } from '../common/closingStyles';
-import { useReturnToShiftDetails } from '../common/useReturnToShiftDetails';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { checkoutNurse } from '@/state/shifts/unableToReturn';
+import type { AppDispatch } from '@/state/types';
+import { AppButton } from '@/components/Controls';
+import { SupportCenterSheet } from '@/components/common/Dialog';
+import { ContactText } from '@/components/approval/common/ContactText';
+import { UnableToReturnPicture } from '@/components/approval/common/Pictures';
+import { closingStyles as s } from '@/components/approval/common/closingStyles';
+import { useReturnToShiftDetails } from '@/components/approval/common/useReturnToShiftDetails';
 
 export function UnableToReturnNurseScene() {
   const dispatch = useDispatch<AppDispatch>();

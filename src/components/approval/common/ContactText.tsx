@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { AppConstants } from '../../../config/AppConstants';
+import { AppConstants } from '@/config/AppConstants';
 import { closingStyles } from './closingStyles';
 
 /** "Questions? We’re here to help. Visit our Support Center!", the link opening the sheet. */

@@ -1,7 +1,7 @@
 /** The closing and code screens' pictures, drawn as vectors so they stay sharp at any density. */
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { AppTheme } from '../../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 
 type PictureProps = { size?: number; testID?: string };
 

@@ -2,10 +2,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { changeScene } from '../../../state/session/scenes';
-import { getShiftTimesheet } from '../../../state/shifts/scheduled';
-import type { AppDispatch, RootState } from '../../../state/types';
+import { AppConstants } from '@/config/AppConstants';
+import { changeScene } from '@/state/session/scenes';
+import { getShiftTimesheet } from '@/state/shifts/scheduled';
+import type { AppDispatch, RootState } from '@/state/types';
 
 export const RETURN_DELAY_MS = 2000;
 

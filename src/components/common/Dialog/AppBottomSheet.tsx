@@ -27,12 +27,12 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { CheckboxRow } from '../../Controls/CheckboxRow/CheckboxRow';
-import { ThemedButton } from '../../Controls/ThemedButton/ThemedButton';
-import { ThemedText } from '../../Controls/ThemedText/ThemedText';
-import { useModalFocus } from '../../../platform/focus';
+import { AppTheme } from '@/config/AppTheme';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { CheckboxRow } from '@/components/Controls/CheckboxRow/CheckboxRow';
+import { ThemedButton } from '@/components/Controls/ThemedButton/ThemedButton';
+import { ThemedText } from '@/components/Controls/ThemedText/ThemedText';
+import { useModalFocus } from '@/platform/focus';
 import { dialogNames, escapeCancels, MODAL_LAYER } from './dialogNames';
 
 export const OPT_IN_TEXT =

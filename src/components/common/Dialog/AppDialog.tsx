@@ -1,8 +1,8 @@
 import { memo, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { useModalFocus } from '../../../platform/focus';
+import { AppTheme } from '@/config/AppTheme';
+import { useModalFocus } from '@/platform/focus';
 import { dialogNames, escapeCancels, MODAL_LAYER } from './dialogNames';
 
 export type AppDialogProps = {

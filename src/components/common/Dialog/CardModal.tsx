@@ -10,11 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme, type TextCategory } from '../../../config/AppTheme';
-import { ThemedButton } from '../../Controls/ThemedButton/ThemedButton';
-import { ThemedText } from '../../Controls/ThemedText/ThemedText';
-import { useModalFocus } from '../../../platform/focus';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme, type TextCategory } from '@/config/AppTheme';
+import { ThemedButton } from '@/components/Controls/ThemedButton/ThemedButton';
+import { ThemedText } from '@/components/Controls/ThemedText/ThemedText';
+import { useModalFocus } from '@/platform/focus';
 import { dialogNames, escapeCancels, MODAL_LAYER } from './dialogNames';
 
 export type CardModalProps = {

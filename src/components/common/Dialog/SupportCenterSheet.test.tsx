@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getOpenedContactURLs, resetPhoneFake } from '../../../platform/phone/fake';
+import { getOpenedContactURLs, resetPhoneFake } from '@/platform/phone/fake';
 import { SupportCenterSheet, supportNumber } from './SupportCenterSheet';
 
-jest.mock('../../../platform/phone', () => require('../../../platform/phone/fake'));
-jest.mock('../../../config/settings', () => ({ settings: {} }));
-const mockContacts = require('../../../config/settings').settings as Record<string, string>;
+jest.mock('@/platform/phone', () => require('@/platform/phone/fake'));
+jest.mock('@/config/settings', () => ({ settings: {} }));
+const mockContacts = require('@/config/settings').settings as Record<string, string>;
 const CONTACTS = {
   supportSms: '5551234567',
   supportEmail: 'help@example.test',

@@ -8,11 +8,11 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { outside } from '../../../config/environment';
-import { openEmail, openPhone, openSms } from '../../../platform/phone';
-import { CONTACT_NOT_AVAILABLE_TEXT } from '../OutsidePage/outsidePages';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { outside } from '@/config/environment';
+import { openEmail, openPhone, openSms } from '@/platform/phone';
+import { CONTACT_NOT_AVAILABLE_TEXT } from '@/components/common/OutsidePage/outsidePages';
 import { AppBottomSheet } from './AppBottomSheet';
 
 export type SupportCenterSheetProps = {

@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { openURL } from '../../../platform/linking';
+import { openURL } from '@/platform/linking';
 import { HtmlFrame } from './HtmlFrame';
 import {
   BLOCK_TAGS,

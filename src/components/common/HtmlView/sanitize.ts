@@ -3,7 +3,7 @@
  * view: it is read without running or fetching anything (platform/html), and the tree is drawn by
  * our own renderer, so anything not allowed here simply does not exist.
  */
-import { readMarkup, type MarkupEvents } from '../../../platform/html';
+import { readMarkup, type MarkupEvents } from '@/platform/html';
 
 export type HtmlAttrs = Record<string, string>;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { AppIcon } from '../../Controls';
+import { AppTheme } from '@/config/AppTheme';
+import { AppIcon } from '@/components/Controls';
 import { PAGE_NOT_AVAILABLE_TEXT } from './outsidePages';
 
 /** In place of an outside page whose address is not set: a clear notice, never a blank page. */

@@ -1,7 +1,7 @@
 /** Outside pages and contacts are settings: one that is not set says so instead of doing nothing. */
-import { openURL } from '../../../platform/linking';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { log } from '../../../utils/log';
+import { openURL } from '@/platform/linking';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { log } from '@/utils/log';
 
 export const PAGE_NOT_AVAILABLE_TEXT = 'This page is not available right now.';
 export const CONTACT_NOT_AVAILABLE_TEXT = '(not available)';

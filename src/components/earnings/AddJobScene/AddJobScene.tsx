@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { DateTimePickerModal } from '../../../platform/pickers';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { DateTimePickerModal } from '@/platform/pickers';
 import {
   setcompanyName,
   setCity,
@@ -24,11 +24,11 @@ import {
   setstartDate,
   setstate,
   setSwitchState,
-} from '../../../state/jobhistory';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { now } from '../../../utils/DateUtils';
-import { AppSelect, AppTextInput, FormTitle } from '../../Controls';
-import { jobStyles as js } from '../jobStyles';
+} from '@/state/jobhistory';
+import type { AppDispatch, RootState } from '@/state/types';
+import { now } from '@/utils/DateUtils';
+import { AppSelect, AppTextInput, FormTitle } from '@/components/Controls';
+import { jobStyles as js } from '@/components/earnings/jobStyles';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -2,9 +2,9 @@
 import { ScrollView, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../state/types';
-import { jobPeriod, jobPlace } from '../jobRules';
-import { jobStyles as js } from '../jobStyles';
+import type { RootState } from '@/state/types';
+import { jobPeriod, jobPlace } from '@/components/earnings/jobRules';
+import { jobStyles as js } from '@/components/earnings/jobStyles';
 
 export function JobDetailsScene() {
   const job = useSelector((s: RootState) => s.jobhistory.selectedJobObj) ?? {};

@@ -3,18 +3,18 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { showAlert } from '../../../platform/alert';
-import { ActionSheet } from '../../../platform/actionSheet';
-import { requestCameraPermission } from '../../../platform/permissions';
-import { pickDocument } from '../../../platform/pickers/documentPicker';
-import type { PickedFile } from '../../../platform/pickers/filePickerTypes';
-import { pickImage, takePhoto as takeCameraPhoto } from '../../../platform/pickers/imagePicker';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { apiToken } from '../../../state/session/apiSession';
-import { setDocumentUploadedthrough } from '../../../state/account';
-import { changeScene } from '../../../state/session/scenes';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { showAlert } from '@/platform/alert';
+import { ActionSheet } from '@/platform/actionSheet';
+import { requestCameraPermission } from '@/platform/permissions';
+import { pickDocument } from '@/platform/pickers/documentPicker';
+import type { PickedFile } from '@/platform/pickers/filePickerTypes';
+import { pickImage, takePhoto as takeCameraPhoto } from '@/platform/pickers/imagePicker';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { apiToken } from '@/state/session/apiSession';
+import { setDocumentUploadedthrough } from '@/state/account';
+import { changeScene } from '@/state/session/scenes';
 import {
   clearAddJobFormValues,
   deleteJobHistory,
@@ -34,22 +34,25 @@ import {
   uploadResume,
   type JobHistoryEntry,
   type Resume,
-} from '../../../state/jobhistory';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppButton, AppIcon } from '../../Controls';
+} from '@/state/jobhistory';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppButton, AppIcon } from '@/components/Controls';
 import {
   openRequirementDocument,
   passesMimeCheck,
   uploadFileOf,
   type UploadSource,
-} from '../../requirements/documents';
-import { GotItNoticeSheet } from '../../requirements/RequirementFormScene/GotItNoticeSheet';
-import { WRONG_TYPE_TEXT, WRONG_TYPE_TITLE } from '../../requirements/RequirementFormScene/UploadsSection';
-import { OFFLINE_FEATURE_TEXT } from '../../requirements/SearchAddRequirementsScene/SearchAddRequirementsScene';
-import { formValuesOf, hasResume, jobPeriod, jobPlace, resumeLine } from '../jobRules';
-import { jobStyles as js } from '../jobStyles';
-import { log } from '../../../utils/log';
-import { Scene } from '../../../config/scenes';
+} from '@/components/requirements/documents';
+import { GotItNoticeSheet } from '@/components/requirements/RequirementFormScene/GotItNoticeSheet';
+import {
+  WRONG_TYPE_TEXT,
+  WRONG_TYPE_TITLE,
+} from '@/components/requirements/RequirementFormScene/UploadsSection';
+import { OFFLINE_FEATURE_TEXT } from '@/components/requirements/SearchAddRequirementsScene/SearchAddRequirementsScene';
+import { formValuesOf, hasResume, jobPeriod, jobPlace, resumeLine } from '@/components/earnings/jobRules';
+import { jobStyles as js } from '@/components/earnings/jobStyles';
+import { log } from '@/utils/log';
+import { Scene } from '@/config/scenes';
 
 const ADD_JOB_SCENE = Scene.AddJob;
 const JOB_DETAILS_SCENE = Scene.JobDetails;

@@ -3,21 +3,21 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { getUserPayRate } from '../../../state/ratings';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppIcon } from '../../Controls';
-import { chooseSections, type EarningsSection, type SectionKey } from '../earningsRules';
-import { BonusEarnings } from '../sections/BonusEarnings';
-import { HolidaysSection } from '../sections/HolidaysSection';
-import { MyRates } from '../sections/MyRates';
-import { PayrollSchedule } from '../sections/PayrollSchedule';
-import { PayStubsSection } from '../sections/PayStubsSection';
-import { SameDayPayInfo } from '../sections/SameDayPayInfo';
-import { earningsColors } from '../styles';
-import { BannerClearance } from '../../common/bannerSpace';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { getUserPayRate } from '@/state/ratings';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppIcon } from '@/components/Controls';
+import { chooseSections, type EarningsSection, type SectionKey } from '@/components/earnings/earningsRules';
+import { BonusEarnings } from '@/components/earnings/sections/BonusEarnings';
+import { HolidaysSection } from '@/components/earnings/sections/HolidaysSection';
+import { MyRates } from '@/components/earnings/sections/MyRates';
+import { PayrollSchedule } from '@/components/earnings/sections/PayrollSchedule';
+import { PayStubsSection } from '@/components/earnings/sections/PayStubsSection';
+import { SameDayPayInfo } from '@/components/earnings/sections/SameDayPayInfo';
+import { earningsColors } from '@/components/earnings/styles';
+import { BannerClearance } from '@/components/common/bannerSpace';
 
 const CONTENT: Record<SectionKey, ComponentType> = {
   rates: MyRates,

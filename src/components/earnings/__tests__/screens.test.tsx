@@ -3,24 +3,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { getLastSnackbarText } from '../../../platform/snackbar/fake';
-import { configureStore } from '../../../state/configureStore';
-import * as earnings from '../../../state/earnings';
-import * as jobhistory from '../../../state/jobhistory';
-import * as ratings from '../../../state/ratings';
-import { setDeviceZone, setNow } from '../../../utils/DateUtils';
-import { JobDetailsScene } from '../JobDetailsScene/JobDetailsScene';
-import { JobHistoryScene } from '../JobHistoryScene/JobHistoryScene';
-import { MyEarningsScene } from '../MyEarningsScene/MyEarningsScene';
-import { BonusEarnings } from '../sections/BonusEarnings';
-import { HolidaysSection } from '../sections/HolidaysSection';
-import { MyRates } from '../sections/MyRates';
-import { adpLogin, mailToPayroll } from '../sections/PayStubsSection';
-import { printLogs } from '../../../utils/log';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { getLastSnackbarText } from '@/platform/snackbar/fake';
+import { configureStore } from '@/state/configureStore';
+import * as earnings from '@/state/earnings';
+import * as jobhistory from '@/state/jobhistory';
+import * as ratings from '@/state/ratings';
+import { setDeviceZone, setNow } from '@/utils/DateUtils';
+import { JobDetailsScene } from '@/components/earnings/JobDetailsScene/JobDetailsScene';
+import { JobHistoryScene } from '@/components/earnings/JobHistoryScene/JobHistoryScene';
+import { MyEarningsScene } from '@/components/earnings/MyEarningsScene/MyEarningsScene';
+import { BonusEarnings } from '@/components/earnings/sections/BonusEarnings';
+import { HolidaysSection } from '@/components/earnings/sections/HolidaysSection';
+import { MyRates } from '@/components/earnings/sections/MyRates';
+import { adpLogin, mailToPayroll } from '@/components/earnings/sections/PayStubsSection';
+import { printLogs } from '@/utils/log';
 
 const opened: string[] = [];
-jest.mock('../../../platform/linking', () => ({
+jest.mock('@/platform/linking', () => ({
   openURL: jest.fn(async (url: string) => {
     opened.push(url);
     return false;

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { fetchBonuses, type Bonus } from '../../../state/earnings';
-import { getPaymentMessage } from '../../../utils/paymentMessage';
-import { StatusTag } from '../../shifts/ShiftStatusBlock/StatusTag';
-import { createdDateText, formatBonusAmount, payDateText } from '../earningsRules';
-import { earningsStyles as s } from '../styles';
+import { AppConstants } from '@/config/AppConstants';
+import { fetchBonuses, type Bonus } from '@/state/earnings';
+import { getPaymentMessage } from '@/utils/paymentMessage';
+import { StatusTag } from '@/components/shifts/ShiftStatusBlock/StatusTag';
+import { createdDateText, formatBonusAmount, payDateText } from '@/components/earnings/earningsRules';
+import { earningsStyles as s } from '@/components/earnings/styles';
 import { P } from './Paragraphs';
 
 const KWIKPURSE_METHOD = 1;

@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AppTexts } from '../../../config/AppTexts';
-import { fetchHolidays, type Holiday } from '../../../state/earnings';
-import { isFeatureActive } from '../../../state/features';
-import type { RootState } from '../../../state/types';
-import DateUtils, { deviceZone, now } from '../../../utils/DateUtils';
-import dayjs from '../../../utils/dayjs';
-import { wallClock } from '../../../utils/zones';
-import { earningsStyles as s } from '../styles';
+import { AppTexts } from '@/config/AppTexts';
+import { fetchHolidays, type Holiday } from '@/state/earnings';
+import { isFeatureActive } from '@/state/features';
+import type { RootState } from '@/state/types';
+import DateUtils, { deviceZone, now } from '@/utils/DateUtils';
+import dayjs from '@/utils/dayjs';
+import { wallClock } from '@/utils/zones';
+import { earningsStyles as s } from '@/components/earnings/styles';
 import { B, P, Title } from './Paragraphs';
 
 function HolidayLines({ list }: { list: Holiday[] }) {

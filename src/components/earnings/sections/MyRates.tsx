@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../state/types';
-import { amountOf, eightHourTotal, rateText } from '../earningsRules';
-import { earningsStyles as s } from '../styles';
+import type { RootState } from '@/state/types';
+import { amountOf, eightHourTotal, rateText } from '@/components/earnings/earningsRules';
+import { earningsStyles as s } from '@/components/earnings/styles';
 import { P } from './Paragraphs';
 
 type Rate = { weekday?: unknown; weekend?: unknown };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { earningsStyles as s } from '../styles';
+import { earningsStyles as s } from '@/components/earnings/styles';
 
 /** A paragraph in the sections' regular face; bold or medium spans go inside. */
 export function P({ children, testID }: { children: ReactNode; testID?: string }) {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { outside } from '../../../config/environment';
-import { track } from '../../../platform/analytics';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { outside } from '@/config/environment';
+import { track } from '@/platform/analytics';
 import { P } from './Paragraphs';
 import { openLink } from './links';
 

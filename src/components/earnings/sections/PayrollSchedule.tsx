@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { payWeek } from '../earningsRules';
-import { earningsColors, earningsStyles as s } from '../styles';
+import { payWeek } from '@/components/earnings/earningsRules';
+import { earningsColors, earningsStyles as s } from '@/components/earnings/styles';
 import { M, P } from './Paragraphs';
 
-const kwikpurseIcon = require('../../shifts/ShiftStatusBlock/images/kwikpurse.png');
+const kwikpurseIcon = require('@/components/shifts/ShiftStatusBlock/images/kwikpurse.png');
 
 /** This pay week and its pay day, worked out at every drawing so a new week moves them on. */
 export function PayrollSchedule() {

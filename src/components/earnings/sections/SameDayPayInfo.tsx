@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { outside } from '../../../config/environment';
-import { earningsStyles as s } from '../styles';
+import { outside } from '@/config/environment';
+import { earningsStyles as s } from '@/components/earnings/styles';
 import { B, Bullet, P, Title } from './Paragraphs';
 import { openLink } from './links';
 

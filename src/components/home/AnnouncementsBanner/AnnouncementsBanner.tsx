@@ -3,12 +3,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTheme, themeColor } from '../../../config/AppTheme';
-import { openAnnouncementsTab } from '../../../state/home';
-import { setAnnouncementsBannerDismissed } from '../../../state/messages';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { HitSlopArea, slopFor } from '../../Controls';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
+import { AppTheme, themeColor } from '@/config/AppTheme';
+import { openAnnouncementsTab } from '@/state/home';
+import { setAnnouncementsBannerDismissed } from '@/state/messages';
+import type { AppDispatch, RootState } from '@/state/types';
+import { HitSlopArea, slopFor } from '@/components/Controls';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 
 const ICON = themeColor('color-basic-100') ?? '#FFFFFF';
 const CLOSE_SLOP = slopFor(28, 28);

@@ -1,5 +1,5 @@
 /** The three shift-record counts of the home header, from the `user/info` body. */
-import type { HomeUserInfo } from '../../../state/home';
+import type { HomeUserInfo } from '@/state/home';
 
 export type HeaderCount = { label: string; value: string };
 

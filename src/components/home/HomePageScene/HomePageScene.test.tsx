@@ -6,10 +6,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { connectionChange } from '../../../state/network';
-import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { connectionChange } from '@/state/network';
+import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
 import { HomePageScene } from './HomePageScene';
 
 // Mid-morning on the east coast; the seed builds every card's shift around it.

@@ -6,25 +6,23 @@ import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { getGlobalFeatures, isFeatureActive } from '../../../state/features';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { PullToRefresh } from '../../shifts/ShiftList/PullToRefresh';
-import { AnnouncementsCarousel } from '../AnnouncementsCarousel/AnnouncementsCarousel';
-import { HomeHeader } from '../HomeHeader/HomeHeader';
-import { BackfillShiftsCarousel } from '../ShiftCards/BackfillShiftsCarousel';
-import { NextShiftCard } from '../ShiftCards/NextShiftCard';
-import { OverdueCicoCard } from '../ShiftCards/OverdueCicoCard';
-import { RequestedShiftsCard } from '../ShiftCards/RequestedShiftsCard';
-import { BannerClearance } from '../../common/bannerSpace';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { getGlobalFeatures, isFeatureActive } from '@/state/features';
+import type { AppDispatch, RootState } from '@/state/types';
+import { PullToRefresh } from '@/components/shifts/ShiftList/PullToRefresh';
+import { AnnouncementsCarousel } from '@/components/home/AnnouncementsCarousel/AnnouncementsCarousel';
+import { HomeHeader } from '@/components/home/HomeHeader/HomeHeader';
+import { BackfillShiftsCarousel } from '@/components/home/ShiftCards/BackfillShiftsCarousel';
+import { NextShiftCard } from '@/components/home/ShiftCards/NextShiftCard';
+import { OverdueCicoCard } from '@/components/home/ShiftCards/OverdueCicoCard';
+import { RequestedShiftsCard } from '@/components/home/ShiftCards/RequestedShiftsCard';
+import { BannerClearance } from '@/components/common/bannerSpace';
 
 // The feed is its own chunk, fetched only for a Velmoran of the feed.
-const TheZephylApp = lazy(() =>
-  import('../../../feed/TheZephylApp').then((m) => ({ default: m.TheZephylApp })),
-);
+const TheZephylApp = lazy(() => import('@/feed/TheZephylApp').then((m) => ({ default: m.TheZephylApp })));
 
 /** A feed identity is a record with something in it; the empty forms mean no feed. */
 const isFeedProfile = (p: unknown): boolean =>

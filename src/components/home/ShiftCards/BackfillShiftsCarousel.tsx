@@ -2,13 +2,13 @@
 import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTexts } from '../../../config/AppTexts';
-import { isFeatureActive } from '../../../state/features';
-import { openBackfillShift } from '../../../state/home';
-import { loadBackfillShifts } from '../../../state/shifts/loads';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { PagedCarousel } from '../PagedCarousel';
-import { useRefreshLoad } from '../useRefreshLoad';
+import { AppTexts } from '@/config/AppTexts';
+import { isFeatureActive } from '@/state/features';
+import { openBackfillShift } from '@/state/home';
+import { loadBackfillShifts } from '@/state/shifts/loads';
+import type { AppDispatch, RootState } from '@/state/types';
+import { PagedCarousel } from '@/components/home/PagedCarousel';
+import { useRefreshLoad } from '@/components/home/useRefreshLoad';
 import { CovidHazardBadges } from './CovidHazardBadges';
 import { shiftDateLine } from './dateLine';
 import { CARD_HEIGHT, CARD_HEIGHT_BADGES, CardSpinner, ShiftBody, ShiftCard, textOf } from './ShiftCard';

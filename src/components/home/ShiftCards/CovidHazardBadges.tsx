@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { homeText } from '../textStyles';
+import { AppTheme } from '@/config/AppTheme';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { homeText } from '@/components/home/textStyles';
 import { COVID_CASE_TEXT, HAZARD_PAY_TEXT, badgeKinds, type BadgeInputs } from './badges';
 
 const look = {

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { AppTheme, themeColor } from '../../../config/AppTheme';
-import { handleError, loadRequestedShiftsCount } from '../../../state/shifts/loads';
-import { openRequestedShifts } from '../../../state/home';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { homeText } from '../textStyles';
-import { useRefreshLoad } from '../useRefreshLoad';
+import { AppTheme, themeColor } from '@/config/AppTheme';
+import { handleError, loadRequestedShiftsCount } from '@/state/shifts/loads';
+import { openRequestedShifts } from '@/state/home';
+import type { AppDispatch, RootState } from '@/state/types';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { homeText } from '@/components/home/textStyles';
+import { useRefreshLoad } from '@/components/home/useRefreshLoad';
 
 export function RequestedShiftsCard({ refreshState }: { refreshState: boolean }) {
   const dispatch = useDispatch<AppDispatch>();

@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { homeText } from '../textStyles';
+import { AppTheme } from '@/config/AppTheme';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { homeText } from '@/components/home/textStyles';
 
 export const BAND_COLOURS = {
   blue: '#2075BC',

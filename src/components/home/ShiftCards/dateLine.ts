@@ -1,5 +1,5 @@
 /** The date line the home shift cards share: "Mar 3rd 2021, 7:00 AM - 7:30 PM EST". */
-import { deviceZone, formatInZone, instantOfText, isValidZone } from '../../../utils/zones';
+import { deviceZone, formatInZone, instantOfText, isValidZone } from '@/utils/zones';
 
 export type DatedEntry = {
   start_time?: unknown;

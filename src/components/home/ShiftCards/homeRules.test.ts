@@ -1,8 +1,8 @@
 // @device-zones: run again under several device zones by scripts/test-all.sh
 // The home cards' rules: the date line (run under several device zones), the badges and the
 // overdue merge; and the header's counts.
-import { deviceZone } from '../../../utils/zones';
-import { capitalised, headerCounts } from '../HomeHeader/counts';
+import { deviceZone } from '@/utils/zones';
+import { capitalised, headerCounts } from '@/components/home/HomeHeader/counts';
 import { badgeKinds, overdueHazard } from './badges';
 import { shiftDateLine } from './dateLine';
 import { mergeOverdue } from './overdue';

@@ -1,5 +1,5 @@
 /** The overdue card's list: check-ins then check-outs, earliest start first. */
-import { compareValues } from '../../../utils/compareValues';
+import { compareValues } from '@/utils/compareValues';
 
 type Entry = Record<string, unknown>;
 

@@ -13,9 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppButton } from '../../Controls/AppButton/AppButton';
-import { HitSlopArea } from '../../Controls/HitSlop/HitSlopArea';
-import { slopFor } from '../../Controls/HitSlop/hitSlop';
+import { AppButton } from '@/components/Controls/AppButton/AppButton';
+import { HitSlopArea } from '@/components/Controls/HitSlop/HitSlopArea';
+import { slopFor } from '@/components/Controls/HitSlop/hitSlop';
 import { FormGlyph, type FormGlyphName } from './images/formGlyphs';
 import { ErrorIcon, SuccessIcon } from './images/drawings';
 import { Spinner } from './Spinner';

@@ -3,11 +3,11 @@ import { Provider } from 'react-redux';
 
 import { Keyboard } from 'react-native';
 
-import { getLastAlert, resetAlertFake } from '../../../platform/alert/fake';
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { ApiService, type ApiResult } from '../../../services/ApiService';
-import { setHashCode, setNewUser, setUserID } from '../../../state/account';
-import { configureStore } from '../../../state/configureStore';
+import { getLastAlert, resetAlertFake } from '@/platform/alert/fake';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { ApiService, type ApiResult } from '@/services/ApiService';
+import { setHashCode, setNewUser, setUserID } from '@/state/account';
+import { configureStore } from '@/state/configureStore';
 import { errorMessages } from './errorMessages';
 import LoginScene, { publicSignupURL } from './LoginScene';
 import { passwordRuleMessage } from './passwordRules';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getLastAlert, getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
-import { ApiService, type ApiResult } from '../../../services/ApiService';
-import { configureStore } from '../../../state/configureStore';
+import { getLastAlert, getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { ApiService, type ApiResult } from '@/services/ApiService';
+import { configureStore } from '@/state/configureStore';
 import LoginScene from './LoginScene';
 
 // The fields as the web build draws them: inside a form whose submission is Enter.

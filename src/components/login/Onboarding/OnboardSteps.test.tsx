@@ -4,13 +4,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { settings } from '../../../config/settings';
-import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { connectionChange } from '../../../state/network';
-import { makeStore, withStandIn } from '../../../testing/shiftStand';
-import { stopAlertTimer } from '../../../state/messages';
-import { forgetPostedDefaults } from '../../../state/onboarding';
+import { settings } from '@/config/settings';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { connectionChange } from '@/state/network';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
+import { stopAlertTimer } from '@/state/messages';
+import { forgetPostedDefaults } from '@/state/onboarding';
 import { OnboardStep1, OnboardStep2, OnboardStep3 } from './OnboardSteps';
 
 const stand = withStandIn();

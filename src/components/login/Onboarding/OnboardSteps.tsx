@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { showAlert } from '../../../platform/alert';
-import { showLongSnackbar } from '../../../platform/snackbar';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { showAlert } from '@/platform/alert';
+import { showLongSnackbar } from '@/platform/snackbar';
 import {
   changeEmail,
   changePassword,
@@ -14,12 +14,12 @@ import {
   setShowOnboardStep1,
   setShowOnboardStep2,
   setShowOnboardStep3,
-} from '../../../state/account';
-import { completeOnboarding } from '../../../state/onboarding';
-import { NO_YEARS_KEY, type OnboardItem } from '../../../state/preferences';
-import { validateStateAndZipCode } from '../../../state/profile';
-import { getAllFilters, getSavedFilter } from '../../../state/shifts/filters';
-import type { AppDispatch, RootState } from '../../../state/types';
+} from '@/state/account';
+import { completeOnboarding } from '@/state/onboarding';
+import { NO_YEARS_KEY, type OnboardItem } from '@/state/preferences';
+import { validateStateAndZipCode } from '@/state/profile';
+import { getAllFilters, getSavedFilter } from '@/state/shifts/filters';
+import type { AppDispatch, RootState } from '@/state/types';
 import {
   changeAddress,
   changeAddress2,
@@ -31,12 +31,12 @@ import {
   changeState,
   changeYearOfExpr,
   changeZip,
-} from '../../../state/user';
-import { AppButton, AppSelect, AppTextInput } from '../../Controls';
+} from '@/state/user';
+import { AppButton, AppSelect, AppTextInput } from '@/components/Controls';
 import { aboutMeProblems, cleanContact, contactProblems } from './onboardingRules';
 import { OnboardingFrame } from './OnboardingFrame';
-import { DistanceFilterPanel } from '../../shifts/filters/DistanceFilterPanel';
-import { DaysFilterPanel, TimeFilterPanel } from '../../shifts/filters/TilePanels';
+import { DistanceFilterPanel } from '@/components/shifts/filters/DistanceFilterPanel';
+import { DaysFilterPanel, TimeFilterPanel } from '@/components/shifts/filters/TilePanels';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 

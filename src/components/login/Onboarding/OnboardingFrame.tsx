@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '../../../platform/icons';
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { FormTitle, withPreventDoubleClick } from '../../Controls';
+import { Ionicons } from '@/platform/icons';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { FormTitle, withPreventDoubleClick } from '@/components/Controls';
 
 const GuardedPressable = withPreventDoubleClick(Pressable);
 

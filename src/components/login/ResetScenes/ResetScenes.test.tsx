@@ -4,10 +4,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { connectionChange } from '../../../state/network';
-import { makeStore, withStandIn } from '../../../testing/shiftStand';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { connectionChange } from '@/state/network';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 import { NewPasswordScene, ResetPasswordScene, VerifyTokenScene } from './ResetScenes';
 
 const stand = withStandIn();

@@ -5,8 +5,8 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { showLongSnackbar } from '../../../platform/snackbar';
+import { AppTheme } from '@/config/AppTheme';
+import { showLongSnackbar } from '@/platform/snackbar';
 import {
   changeEmail,
   changeToken,
@@ -15,11 +15,11 @@ import {
   setOldPass,
   setResetScene,
   setVerifyTokenScene,
-} from '../../../state/account';
-import { handleResetToggle, newUpdatePassword, resetPassword3, verifyToken } from '../../../state/profile';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppButton, AppTextInput } from '../../Controls';
-import { Emblem } from '../LoginScene/images/drawings';
+} from '@/state/account';
+import { handleResetToggle, newUpdatePassword, resetPassword3, verifyToken } from '@/state/profile';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppButton, AppTextInput } from '@/components/Controls';
+import { Emblem } from '@/components/login/LoginScene/images/drawings';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { connectionChange } from '../../../state/network';
-import { makeStore } from '../../../testing/shiftStand';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { connectionChange } from '@/state/network';
+import { makeStore } from '@/testing/shiftStand';
 import { LETTERS_ONLY, SignUpScene } from './SignUpScene';
 
 let clock = 0;

@@ -3,24 +3,19 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Ionicons, MaterialIcons } from '../../../platform/icons';
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { showAlert } from '../../../platform/alert';
-import { track } from '../../../platform/analytics';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import {
-  changeEmail,
-  changePassword,
-  setNurseFullName,
-  setShowTermsAndConditions,
-} from '../../../state/account';
-import { signUp } from '../../../state/profile';
-import { openSignupScene } from '../../../state/session/scenes';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { validateFullName } from '../../../utils/validators';
-import { AppButton, AppTextInput, FormTitle, withPreventDoubleClick } from '../../Controls';
-import { Emblem } from '../LoginScene/images/drawings';
+import { Ionicons, MaterialIcons } from '@/platform/icons';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { showAlert } from '@/platform/alert';
+import { track } from '@/platform/analytics';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { changeEmail, changePassword, setNurseFullName, setShowTermsAndConditions } from '@/state/account';
+import { signUp } from '@/state/profile';
+import { openSignupScene } from '@/state/session/scenes';
+import type { AppDispatch, RootState } from '@/state/types';
+import { validateFullName } from '@/utils/validators';
+import { AppButton, AppTextInput, FormTitle, withPreventDoubleClick } from '@/components/Controls';
+import { Emblem } from '@/components/login/LoginScene/images/drawings';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 export const LETTERS_ONLY = 'This field should contain letters only (a-z A-Z and space).';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { isLoadableAddress } from '../../../platform/webview';
-import { postFromPage, shownAddress } from '../../../platform/webview/fake';
-import { makeStore } from '../../../testing/shiftStand';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { isLoadableAddress } from '@/platform/webview';
+import { postFromPage, shownAddress } from '@/platform/webview/fake';
+import { makeStore } from '@/testing/shiftStand';
 import { asksForSignUp, WebPageScene } from './WebPageScene';
 
 const post = postFromPage;

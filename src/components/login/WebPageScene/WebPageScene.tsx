@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Ionicons } from '../../../platform/icons';
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { EmbeddedPage } from '../../../platform/webview';
-import { setShowTermsAndConditions } from '../../../state/account';
-import { openSignupScene } from '../../../state/session/scenes';
-import type { AppDispatch } from '../../../state/types';
-import { actionBarStyles } from '../../shell/ActionBar/ActionBar';
+import { Ionicons } from '@/platform/icons';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { EmbeddedPage } from '@/platform/webview';
+import { setShowTermsAndConditions } from '@/state/account';
+import { openSignupScene } from '@/state/session/scenes';
+import type { AppDispatch } from '@/state/types';
+import { actionBarStyles } from '@/components/shell/ActionBar/ActionBar';
 
 const SHOW_SIGNUP = '/showsignup';
 

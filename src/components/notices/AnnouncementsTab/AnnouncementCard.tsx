@@ -1,10 +1,10 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import type { Announcement } from '../../../state/messages';
-import dayjs from '../../../utils/dayjs';
-import { HtmlView, type AttributeRewrite } from '../../common/HtmlView';
+import { AppTheme } from '@/config/AppTheme';
+import type { Announcement } from '@/state/messages';
+import dayjs from '@/utils/dayjs';
+import { HtmlView, type AttributeRewrite } from '@/components/common/HtmlView';
 
 /** A body taller than this starts collapsed, with a "See More..." link. */
 export const COLLAPSED_HEIGHT = 90;

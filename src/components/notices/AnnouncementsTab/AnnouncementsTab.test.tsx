@@ -6,8 +6,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { engagementState } from '../../../../devserver/routes/engagement';
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
 import { AnnouncementCard, renameTextDecoration, sinceText } from './AnnouncementCard';
 import { AnnouncementsTab } from './AnnouncementsTab';
 

@@ -7,15 +7,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { storageConstants } from '../../../config/storageConstants';
-import { track } from '../../../platform/analytics';
-import { fetchAsyncList, storeData } from '../../../services/storage';
-import { fetchAnnouncements, getAnnouncementsCount, type Announcement } from '../../../state/messages';
-import type { AppDispatch } from '../../../state/types';
-import { PullToRefresh } from '../../shifts/ShiftList/PullToRefresh';
-import { listStyles } from '../listStyles';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { storageConstants } from '@/config/storageConstants';
+import { track } from '@/platform/analytics';
+import { fetchAsyncList, storeData } from '@/services/storage';
+import { fetchAnnouncements, getAnnouncementsCount, type Announcement } from '@/state/messages';
+import type { AppDispatch } from '@/state/types';
+import { PullToRefresh } from '@/components/shifts/ShiftList/PullToRefresh';
+import { listStyles } from '@/components/notices/listStyles';
 import { AnnouncementCard } from './AnnouncementCard';
 import { AnnouncementPager, type PagerState } from './pager';
 

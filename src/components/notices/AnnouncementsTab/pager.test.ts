@@ -1,4 +1,4 @@
-import type { AnnouncementsPage } from '../../../state/messages';
+import type { AnnouncementsPage } from '@/state/messages';
 import { AnnouncementPager } from './pager';
 
 const page = (ids: number[], total?: number): AnnouncementsPage => ({

@@ -3,7 +3,7 @@
  * load runs is not asked (the next scroll asks again), and a refresh makes any answer still on its
  * way count for nothing, so no page is lost, appended twice or laid over a newer list.
  */
-import type { Announcement, AnnouncementsPage } from '../../../state/messages';
+import type { Announcement, AnnouncementsPage } from '@/state/messages';
 
 export type PagerState = { list: Announcement[]; loading: boolean; loadingMore: boolean };
 

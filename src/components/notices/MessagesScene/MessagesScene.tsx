@@ -14,11 +14,11 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { handleError } from '../../../state/shifts/loads';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { handleError } from '@/state/shifts/loads';
 import {
   getAlertCount,
   getAlerts,
@@ -26,14 +26,14 @@ import {
   removeNotif,
   setMsgLoading,
   type Notice,
-} from '../../../state/messages';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppButton, HitSlopArea, PlainIcon } from '../../Controls';
-import { HtmlView, type HtmlTagStyles } from '../../common/HtmlView';
-import { groupByRecency } from '../groupByRecency';
-import { listStyles, UNSEEN_ROW } from '../listStyles';
-import { OFFLINE_FEATURE, OFFLINE_RELOAD } from '../texts';
-import { PullToRefresh } from '../../shifts/ShiftList/PullToRefresh';
+} from '@/state/messages';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppButton, HitSlopArea, PlainIcon } from '@/components/Controls';
+import { HtmlView, type HtmlTagStyles } from '@/components/common/HtmlView';
+import { groupByRecency } from '@/components/notices/groupByRecency';
+import { listStyles, UNSEEN_ROW } from '@/components/notices/listStyles';
+import { OFFLINE_FEATURE, OFFLINE_RELOAD } from '@/components/notices/texts';
+import { PullToRefresh } from '@/components/shifts/ShiftList/PullToRefresh';
 import { SeenReport } from './seenReport';
 import { LIST_REPORTS_VIEWED, ViewedRow } from './ViewedRow';
 import { VIEW_MS, VIEW_SHARE } from './viewWatch';

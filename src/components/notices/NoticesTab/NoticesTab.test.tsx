@@ -6,11 +6,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { engagementState, setNotices } from '../../../../devserver/routes/engagement';
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { setAlerts, setCurrTabIndex } from '../../../state/messages';
-import { connectionChange } from '../../../state/network';
-import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { setAlerts, setCurrTabIndex } from '@/state/messages';
+import { connectionChange } from '@/state/network';
+import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
 import { NoticesTab } from './NoticesTab';
 
 const stand = withStandIn();

@@ -6,16 +6,16 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { addAppState, removeAppState } from '../../../state/appstate';
-import { setCurrTabIndex } from '../../../state/messages';
-import { reloadShiftsWhenEmpty } from '../../../state/shifts/loads';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { PlainIcon } from '../../Controls';
-import { AnnouncementsTab } from '../AnnouncementsTab/AnnouncementsTab';
-import { MessagesScene } from '../MessagesScene/MessagesScene';
-import { SurveysList } from '../SurveysList/SurveysList';
+import { addAppState, removeAppState } from '@/state/appstate';
+import { setCurrTabIndex } from '@/state/messages';
+import { reloadShiftsWhenEmpty } from '@/state/shifts/loads';
+import type { AppDispatch, RootState } from '@/state/types';
+import { PlainIcon } from '@/components/Controls';
+import { AnnouncementsTab } from '@/components/notices/AnnouncementsTab/AnnouncementsTab';
+import { MessagesScene } from '@/components/notices/MessagesScene/MessagesScene';
+import { SurveysList } from '@/components/notices/SurveysList/SurveysList';
 import { ALERTS_TAB, ANNOUNCEMENTS_TAB, openingTab, SURVEYS_TAB, tabsFor, type NoticeTab } from './tabs';
-import { topTabStyles } from '../../shifts/filters/FilterTabs';
+import { topTabStyles } from '@/components/shifts/filters/FilterTabs';
 
 const LABELS: Record<NoticeTab, { title: string; icon: string }> = {
   [ALERTS_TAB]: { title: 'Alerts', icon: 'bell-outline' },

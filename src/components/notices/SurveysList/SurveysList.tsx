@@ -3,20 +3,20 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { changeScene } from '../../../state/session/scenes';
-import { setIsrateFromNoticeScene } from '../../../state/shifts';
-import type { Shift } from '../../../state/shifts/records';
-import { getScheduled, getShiftDetails } from '../../../state/shifts/scheduled';
-import type { AppDispatch, RootState } from '../../../state/types';
-import DateUtils from '../../../utils/DateUtils';
-import { PlainIcon } from '../../Controls';
-import { PullToRefresh } from '../../shifts/ShiftList/PullToRefresh';
-import { groupByRecency } from '../groupByRecency';
-import { listStyles } from '../listStyles';
-import { OFFLINE_FEATURE, OFFLINE_RELOAD } from '../texts';
-import { Scene } from '../../../config/scenes';
+import { AppTheme } from '@/config/AppTheme';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { changeScene } from '@/state/session/scenes';
+import { setIsrateFromNoticeScene } from '@/state/shifts';
+import type { Shift } from '@/state/shifts/records';
+import { getScheduled, getShiftDetails } from '@/state/shifts/scheduled';
+import type { AppDispatch, RootState } from '@/state/types';
+import DateUtils from '@/utils/DateUtils';
+import { PlainIcon } from '@/components/Controls';
+import { PullToRefresh } from '@/components/shifts/ShiftList/PullToRefresh';
+import { groupByRecency } from '@/components/notices/groupByRecency';
+import { listStyles } from '@/components/notices/listStyles';
+import { OFFLINE_FEATURE, OFFLINE_RELOAD } from '@/components/notices/texts';
+import { Scene } from '@/config/scenes';
 
 const RATINGS_SCENE = Scene.Ratings;
 

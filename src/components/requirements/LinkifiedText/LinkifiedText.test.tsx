@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openURL } from '../../../platform/linking';
+import { openURL } from '@/platform/linking';
 import { LinkifiedText, linkParts, linkTarget } from './LinkifiedText';
 
-jest.mock('../../../platform/linking', () => ({ openURL: jest.fn(async () => true) }));
+jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => true) }));
 
 test.each([
   ['https://velmora.us/forms', false, 'https://velmora.us/forms'],

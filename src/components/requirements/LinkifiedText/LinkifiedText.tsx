@@ -1,8 +1,8 @@
 import { LinkifyIt } from 'linkify-it';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { openURL } from '../../../platform/linking';
+import { AppTheme } from '@/config/AppTheme';
+import { openURL } from '@/platform/linking';
 
 // Links written without a scheme ("www.…", "site.com/…") count too, as the descriptions write them.
 const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true });

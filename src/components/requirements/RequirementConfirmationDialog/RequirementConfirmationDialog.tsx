@@ -4,17 +4,17 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
 import {
   setIsOpenFromShiftDetail,
   setRequirementConfirmationDialog,
   setSceneIdx,
   setSelectedReq,
-} from '../../../state/account';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppBottomSheet } from '../../common/Dialog';
+} from '@/state/account';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppBottomSheet } from '@/components/common/Dialog';
 
 const AMBER = '#F2A900';
 

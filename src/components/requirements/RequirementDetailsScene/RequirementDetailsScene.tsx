@@ -3,26 +3,26 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AuthImage } from '../../../platform/authImage';
-import { serverPictureSource } from '../../../services/fileDownload';
+import { AuthImage } from '@/platform/authImage';
+import { serverPictureSource } from '@/services/fileDownload';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { apiToken } from '../../../state/session/apiSession';
+import { AppTheme } from '@/config/AppTheme';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { apiToken } from '@/state/session/apiSession';
 import {
   getFilteredReqCustomFields,
   type Requirement,
   type RequirementField,
   type RequirementOption,
-} from '../../../state/requirements';
-import { getRoles, getStates } from '../../../state/resources';
-import type { AppDispatch, RootState } from '../../../state/types';
-import DateUtils from '../../../utils/DateUtils';
-import { AppButton, AppIcon, FormTitle } from '../../Controls';
-import { openRequirementDocument } from '../documents';
-import { isImageDocument, sameId } from '../rules';
-import { reqColors, requirementsSceneStyles as rs } from '../styles';
-import { OFFLINE_FEATURE_TEXT } from '../SearchAddRequirementsScene/SearchAddRequirementsScene';
+} from '@/state/requirements';
+import { getRoles, getStates } from '@/state/resources';
+import type { AppDispatch, RootState } from '@/state/types';
+import DateUtils from '@/utils/DateUtils';
+import { AppButton, AppIcon, FormTitle } from '@/components/Controls';
+import { openRequirementDocument } from '@/components/requirements/documents';
+import { isImageDocument, sameId } from '@/components/requirements/rules';
+import { reqColors, requirementsSceneStyles as rs } from '@/components/requirements/styles';
+import { OFFLINE_FEATURE_TEXT } from '@/components/requirements/SearchAddRequirementsScene/SearchAddRequirementsScene';
 
 type Item = { text?: string; value?: unknown };
 

@@ -1,13 +1,13 @@
 /** One typed field of the requirement form, with its "Field is required." line. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import type { RequirementField } from '../../../state/requirementFields';
-import DateUtils from '../../../utils/DateUtils';
-import { AppSelect, AppTextInput, FormTitle, type SelectItem } from '../../Controls';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { cut } from '../rules';
-import { reqColors, requirementsSceneStyles as rs } from '../styles';
+import { AppTheme } from '@/config/AppTheme';
+import type { RequirementField } from '@/state/requirementFields';
+import DateUtils from '@/utils/DateUtils';
+import { AppSelect, AppTextInput, FormTitle, type SelectItem } from '@/components/Controls';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { cut } from '@/components/requirements/rules';
+import { reqColors, requirementsSceneStyles as rs } from '@/components/requirements/styles';
 import type { EditValue } from './formRules';
 
 export const FIELD_REQUIRED = 'Field is required.';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { AppBottomSheet } from '../../common/Dialog';
+import { AppBottomSheet } from '@/components/common/Dialog';
 
 export type GotItNoticeSheetProps = { isVisible: boolean; children?: ReactNode; onClose: () => void };
 

@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { setFakePickedDay } from '../../../platform/pickers/fake';
-import { pickDocument } from '../../../platform/pickers/documentPicker';
-import { configureStore } from '../../../state/configureStore';
-import * as requirements from '../../../state/requirements';
-import type { Requirement } from '../../../state/requirementFields';
-import * as resources from '../../../state/resources';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { setFakePickedDay } from '@/platform/pickers/fake';
+import { pickDocument } from '@/platform/pickers/documentPicker';
+import { configureStore } from '@/state/configureStore';
+import * as requirements from '@/state/requirements';
+import type { Requirement } from '@/state/requirementFields';
+import * as resources from '@/state/resources';
 import { RequirementFormScene } from './RequirementFormScene';
 
-jest.mock('../../../platform/pickers', () => require('../../../platform/pickers/fake'));
-jest.mock('../../../platform/pickers/documentPicker', () => ({ pickDocument: jest.fn() }));
-jest.mock('../../../platform/pickers/imagePicker', () => ({ takePhoto: jest.fn(), pickImage: jest.fn() }));
+jest.mock('@/platform/pickers', () => require('@/platform/pickers/fake'));
+jest.mock('@/platform/pickers/documentPicker', () => ({ pickDocument: jest.fn() }));
+jest.mock('@/platform/pickers/imagePicker', () => ({ takePhoto: jest.fn(), pickImage: jest.fn() }));
 // The sheet the app draws itself (Android, web): the one a test can press.
-jest.mock('../../../platform/actionSheet', () => ({
-  ActionSheet: require('../../../platform/actionSheet/SheetView').SheetView,
+jest.mock('@/platform/actionSheet', () => ({
+  ActionSheet: require('@/platform/actionSheet/SheetView').SheetView,
 }));
-jest.mock('../../../platform/permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   requestCameraPermission: jest.fn(async () => 'granted'),
 }));
 

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { DatePicker } from '../../../platform/pickers';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { DatePicker } from '@/platform/pickers';
 import {
   setDeletedReqDocIds,
   setHasRequirementValidationError,
@@ -23,20 +23,16 @@ import {
   setSelectedReq,
   setSelectedReqOption,
   setShowAddReqInsConfirmDialog,
-} from '../../../state/account';
-import {
-  getFilteredReqCustomFields,
-  isLocRequiredField,
-  type Requirement,
-} from '../../../state/requirementFields';
-import { getLocRequiredFields, getVelmoraRequirement } from '../../../state/requirements';
-import { getRoles, getStates } from '../../../state/resources';
-import type { AppDispatch, RootState } from '../../../state/types';
-import DateUtils from '../../../utils/DateUtils';
-import { AppButton, AppSelect, FormTitle } from '../../Controls';
-import { AppDialog } from '../../common/Dialog';
-import { LinkifiedText } from '../LinkifiedText/LinkifiedText';
-import { requirementsSceneStyles as rs } from '../styles';
+} from '@/state/account';
+import { getFilteredReqCustomFields, isLocRequiredField, type Requirement } from '@/state/requirementFields';
+import { getLocRequiredFields, getVelmoraRequirement } from '@/state/requirements';
+import { getRoles, getStates } from '@/state/resources';
+import type { AppDispatch, RootState } from '@/state/types';
+import DateUtils from '@/utils/DateUtils';
+import { AppButton, AppSelect, FormTitle } from '@/components/Controls';
+import { AppDialog } from '@/components/common/Dialog';
+import { LinkifiedText } from '@/components/requirements/LinkifiedText/LinkifiedText';
+import { requirementsSceneStyles as rs } from '@/components/requirements/styles';
 import { FieldRow } from './FieldRow';
 import {
   MULTI_FULFILLMENT,
@@ -51,7 +47,7 @@ import {
   type EditValue,
 } from './formRules';
 import { UploadsSection } from './UploadsSection';
-import { Scene } from '../../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 export const ADD_INSTANCE_TEXT = 'This requirement already exists. Would you like to upload a new instance?';
 const NO_DELAY_MS = 100;

@@ -3,28 +3,37 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AuthImage } from '../../../platform/authImage';
-import { serverPictureSource } from '../../../services/fileDownload';
+import { AuthImage } from '@/platform/authImage';
+import { serverPictureSource } from '@/services/fileDownload';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { ActionSheet } from '../../../platform/actionSheet';
-import { requestCameraPermission } from '../../../platform/permissions';
-import { pickDocument } from '../../../platform/pickers/documentPicker';
-import { pickImage, takePhoto } from '../../../platform/pickers/imagePicker';
-import type { PickedFile } from '../../../platform/pickers/filePickerTypes';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { apiToken } from '../../../state/session/apiSession';
-import { setActivityIndic, setDeletedReqDocIds, setSelectedReq } from '../../../state/account';
-import type { Requirement, RequirementDocument } from '../../../state/requirements';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppButton, AppIcon, FormTitle } from '../../Controls';
-import { acceptPicked, openRequirementDocument, type UploadSource } from '../documents';
-import { isImageDocument, neededDocumentCount, shownDocuments, uploadSlotCount } from '../rules';
-import { reqColors, requirementsSceneStyles as rs } from '../styles';
-import { OFFLINE_FEATURE_TEXT } from '../SearchAddRequirementsScene/SearchAddRequirementsScene';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { ActionSheet } from '@/platform/actionSheet';
+import { requestCameraPermission } from '@/platform/permissions';
+import { pickDocument } from '@/platform/pickers/documentPicker';
+import { pickImage, takePhoto } from '@/platform/pickers/imagePicker';
+import type { PickedFile } from '@/platform/pickers/filePickerTypes';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { apiToken } from '@/state/session/apiSession';
+import { setActivityIndic, setDeletedReqDocIds, setSelectedReq } from '@/state/account';
+import type { Requirement, RequirementDocument } from '@/state/requirements';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppButton, AppIcon, FormTitle } from '@/components/Controls';
+import {
+  acceptPicked,
+  openRequirementDocument,
+  type UploadSource,
+} from '@/components/requirements/documents';
+import {
+  isImageDocument,
+  neededDocumentCount,
+  shownDocuments,
+  uploadSlotCount,
+} from '@/components/requirements/rules';
+import { reqColors, requirementsSceneStyles as rs } from '@/components/requirements/styles';
+import { OFFLINE_FEATURE_TEXT } from '@/components/requirements/SearchAddRequirementsScene/SearchAddRequirementsScene';
 import { GotItNoticeSheet } from './GotItNoticeSheet';
-import { log } from '../../../utils/log';
+import { log } from '@/utils/log';
 
 export const WRONG_TYPE_TITLE = 'Oops, there was a problem uploading your document.';
 export const WRONG_TYPE_TEXT =

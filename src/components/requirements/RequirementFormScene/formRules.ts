@@ -1,6 +1,6 @@
 /** The form's edits and decisions, as pure steps over copies of the store's records. */
-import type { Requirement, RequirementField, RequirementOption } from '../../../state/requirementFields';
-import { sameId } from '../rules';
+import type { Requirement, RequirementField, RequirementOption } from '@/state/requirementFields';
+import { sameId } from '@/components/requirements/rules';
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const isRecord = (v: unknown): v is Record<string, unknown> =>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppIcon } from '../../Controls';
-import type { CardStatus } from '../rules';
-import { requirementsSceneStyles as s } from '../styles';
+import { AppIcon } from '@/components/Controls';
+import type { CardStatus } from '@/components/requirements/rules';
+import { requirementsSceneStyles as s } from '@/components/requirements/styles';
 
 export type RequirementCardProps = {
   headerTitle: string;

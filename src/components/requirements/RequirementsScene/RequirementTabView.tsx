@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { requirementsSceneStyles as s } from '../styles';
+import { requirementsSceneStyles as s } from '@/components/requirements/styles';
 
 export type RequirementTab = { title: string; content: ReactNode };
 

@@ -3,26 +3,21 @@ import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import {
-  setDeletedReqDocIds,
-  setOldSceneIdx,
-  setSelectedOrigReq,
-  setSelectedReq,
-} from '../../../state/account';
-import { getGlobalFeatures } from '../../../state/features';
-import { getUserRequirements } from '../../../state/requirements';
-import { getRoles, getStates } from '../../../state/resources';
-import { changeScene } from '../../../state/session/scenes';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppIcon } from '../../Controls';
-import { LinkifiedText } from '../LinkifiedText/LinkifiedText';
-import { cardLook, requirementTabs, type RequirementEntry } from '../rules';
-import { reqColors, requirementsSceneStyles as s } from '../styles';
+import { AppConstants } from '@/config/AppConstants';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { setDeletedReqDocIds, setOldSceneIdx, setSelectedOrigReq, setSelectedReq } from '@/state/account';
+import { getGlobalFeatures } from '@/state/features';
+import { getUserRequirements } from '@/state/requirements';
+import { getRoles, getStates } from '@/state/resources';
+import { changeScene } from '@/state/session/scenes';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppIcon } from '@/components/Controls';
+import { LinkifiedText } from '@/components/requirements/LinkifiedText/LinkifiedText';
+import { cardLook, requirementTabs, type RequirementEntry } from '@/components/requirements/rules';
+import { reqColors, requirementsSceneStyles as s } from '@/components/requirements/styles';
 import { RequirementCard } from './RequirementCard';
 import { RequirementTabView } from './RequirementTabView';
-import { Scene } from '../../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 export const OFFLINE_RELOAD_TEXT = 'You can not reload data in offline mode.';
 const COVID_NOTE = 'Date may have been extended due to COVID-19';

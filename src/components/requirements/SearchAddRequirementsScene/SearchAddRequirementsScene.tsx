@@ -12,19 +12,19 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { setDeletedReqDocIds, setOldSceneIdx, setSelectedReq } from '../../../state/account';
-import { getUserRequirements, getVlmRequirements } from '../../../state/requirements';
-import { searchRequirements } from '../../../state/requirementSearch';
-import { changeScene } from '../../../state/session/scenes';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppIcon, withPreventDoubleClick } from '../../Controls';
-import { LinkifiedText } from '../LinkifiedText/LinkifiedText';
-import { OFFLINE_RELOAD_TEXT } from '../RequirementsScene/RequirementsScene';
-import { requirementSearchRows, type SearchRow } from '../rules';
-import { reqColors, requirementsSceneStyles as rs } from '../styles';
-import { Scene } from '../../../config/scenes';
+import { AppTheme } from '@/config/AppTheme';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { setDeletedReqDocIds, setOldSceneIdx, setSelectedReq } from '@/state/account';
+import { getUserRequirements, getVlmRequirements } from '@/state/requirements';
+import { searchRequirements } from '@/state/requirementSearch';
+import { changeScene } from '@/state/session/scenes';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppIcon, withPreventDoubleClick } from '@/components/Controls';
+import { LinkifiedText } from '@/components/requirements/LinkifiedText/LinkifiedText';
+import { OFFLINE_RELOAD_TEXT } from '@/components/requirements/RequirementsScene/RequirementsScene';
+import { requirementSearchRows, type SearchRow } from '@/components/requirements/rules';
+import { reqColors, requirementsSceneStyles as rs } from '@/components/requirements/styles';
+import { Scene } from '@/config/scenes';
 
 export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mode.';
 export const NO_MATCH_TEXT = 'We couldn’t find any requirement for';

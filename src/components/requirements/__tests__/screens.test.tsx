@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider, useSelector } from 'react-redux';
 
-import { getLastSnackbarText, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { setRequirementConfirmationDialog } from '../../../state/account';
-import { configureStore } from '../../../state/configureStore';
-import { connectionChange } from '../../../state/network';
-import * as features from '../../../state/features';
-import * as requirements from '../../../state/requirements';
-import * as resources from '../../../state/resources';
-import type { Requirement } from '../../../state/requirements';
-import { RequirementConfirmationDialog } from '../RequirementConfirmationDialog/RequirementConfirmationDialog';
-import { RequirementDetailsScene } from '../RequirementDetailsScene/RequirementDetailsScene';
-import ShellActionBar from '../../shell/ActionBar/ShellActionBar';
-import { RequirementsScene } from '../RequirementsScene/RequirementsScene';
-import { SearchAddRequirementsScene } from '../SearchAddRequirementsScene/SearchAddRequirementsScene';
+import { getLastSnackbarText, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { setRequirementConfirmationDialog } from '@/state/account';
+import { configureStore } from '@/state/configureStore';
+import { connectionChange } from '@/state/network';
+import * as features from '@/state/features';
+import * as requirements from '@/state/requirements';
+import * as resources from '@/state/resources';
+import type { Requirement } from '@/state/requirements';
+import { RequirementConfirmationDialog } from '@/components/requirements/RequirementConfirmationDialog/RequirementConfirmationDialog';
+import { RequirementDetailsScene } from '@/components/requirements/RequirementDetailsScene/RequirementDetailsScene';
+import ShellActionBar from '@/components/shell/ActionBar/ShellActionBar';
+import { RequirementsScene } from '@/components/requirements/RequirementsScene/RequirementsScene';
+import { SearchAddRequirementsScene } from '@/components/requirements/SearchAddRequirementsScene/SearchAddRequirementsScene';
 
 const calls: string[] = [];
 const record = (name: string) => () => () => {

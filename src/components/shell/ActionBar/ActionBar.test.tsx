@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { getShownAlerts, resetAlertFake } from '../../../platform/alert/fake';
-import { resetNetworkFake, setConnected } from '../../../platform/network/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import * as account from '../../../state/account';
-import { configureStore } from '../../../state/configureStore';
-import { setIsEditingJob } from '../../../state/jobhistory';
-import { setNotSeenAnnouncementsCount } from '../../../state/messages';
-import { connectionChange } from '../../../state/network';
-import * as shifts from '../../../state/shifts';
-import type { RootState } from '../../../state/types';
-import { setNow } from '../../../utils/DateUtils';
+import { AppTheme } from '@/config/AppTheme';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { resetNetworkFake, setConnected } from '@/platform/network/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import * as account from '@/state/account';
+import { configureStore } from '@/state/configureStore';
+import { setIsEditingJob } from '@/state/jobhistory';
+import { setNotSeenAnnouncementsCount } from '@/state/messages';
+import { connectionChange } from '@/state/network';
+import * as shifts from '@/state/shifts';
+import type { RootState } from '@/state/types';
+import { setNow } from '@/utils/DateUtils';
 import ActionBar, { type ActionBarProps } from './ActionBar';
 import type { ActionBarOps } from './sceneBars';
 import ShellActionBar from './ShellActionBar';
 import { shiftActionFor, type ShiftActionInputs } from './shiftAction';
-import { ACTION_BAR_OP_NAMES, actionBarInputs } from '../../../testing/actionBar';
+import { ACTION_BAR_OP_NAMES, actionBarInputs } from '@/testing/actionBar';
 
-jest.mock('../../../platform/network', () => require('../../../platform/network/fake'));
+jest.mock('@/platform/network', () => require('@/platform/network/fake'));
 
 type Store = ReturnType<typeof configureStore>;
 const titleOf = (scene: number, s: RootState) =>

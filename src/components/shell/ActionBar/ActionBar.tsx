@@ -6,11 +6,11 @@
 import { memo, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { withPreventDoubleClick } from '../../Controls/withPreventDoubleClick/withPreventDoubleClick';
-import OfflineNotice from '../OfflineNotice/OfflineNotice';
+import { AppTheme } from '@/config/AppTheme';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { withPreventDoubleClick } from '@/components/Controls/withPreventDoubleClick/withPreventDoubleClick';
+import OfflineNotice from '@/components/shell/OfflineNotice/OfflineNotice';
 import {
   sceneBar,
   shiftActionOf,
@@ -23,7 +23,7 @@ import {
 import { useHeaderBack } from './headerBack';
 import { OFFLINE_FEATURE_TEXT } from './shellOpeners';
 import { actionBarStyles, styles } from './styles';
-import { Scene } from '../../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 export { actionBarStyles } from './styles';
 export type { ActionBarInputs, ActionBarOps } from './sceneBars';

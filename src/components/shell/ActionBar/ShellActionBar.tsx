@@ -3,32 +3,32 @@ import { useMemo } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { showAlert } from '../../../platform/alert';
+import { showAlert } from '@/platform/alert';
 import {
   changeSearchReqString,
   setCovidPopUpOldSceneIdx,
   setIsOpenFromShiftDetail,
   setOldSceneIdx,
-} from '../../../state/account';
-import { clearAddJobFormValues, saveJobHistory } from '../../../state/jobhistory';
-import { addUserRequirement, getVlmRequirements, updateUserRequirement } from '../../../state/requirements';
+} from '@/state/account';
+import { clearAddJobFormValues, saveJobHistory } from '@/state/jobhistory';
+import { addUserRequirement, getVlmRequirements, updateUserRequirement } from '@/state/requirements';
 import {
   setActiveTabIdx,
   setApproved_timesheet_bysupervsr,
   setForCheckIn,
   setShowCheckinAlert,
   setTimesheetUpdated,
-} from '../../../state/shifts';
-import { resetEditValues } from '../../../state/shifts/editValues';
-import { alertshow, withdrawalertshow } from '../../../state/shifts/applyFlow';
-import { getAvailable } from '../../../state/shifts/openShifts';
-import { getScheduled } from '../../../state/shifts/scheduled';
-import { changeScene } from '../../../state/session';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { currentShift, showApprovalButton } from '../SceneNav/prologue';
+} from '@/state/shifts';
+import { resetEditValues } from '@/state/shifts/editValues';
+import { alertshow, withdrawalertshow } from '@/state/shifts/applyFlow';
+import { getAvailable } from '@/state/shifts/openShifts';
+import { getScheduled } from '@/state/shifts/scheduled';
+import { changeScene } from '@/state/session';
+import type { AppDispatch, RootState } from '@/state/types';
+import { currentShift, showApprovalButton } from '@/components/shell/SceneNav/prologue';
 import ActionBar, { type ActionBarOps } from './ActionBar';
 import { saveCommentFunc, skipalertshow } from './shellOpeners';
-import { Scene } from '../../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 export interface ShellActionBarProps {
   sceneIdx: number;

@@ -2,9 +2,9 @@
  * What the header shows on each scene: its look, title, left control and right control. Navigation
  * is a scene number, not a stack, so each scene's back target is written here.
  */
-import { AppConstants } from '../../../config/AppConstants';
+import { AppConstants } from '@/config/AppConstants';
 import { shiftActionFor } from './shiftAction';
-import { Scene } from '../../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 type Rec = Record<string, unknown>;
 

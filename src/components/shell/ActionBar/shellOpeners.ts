@@ -8,4 +8,4 @@ export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mo
 
 // The skip-sign-off opener and the comment save (with the copy an offline comment shows at once)
 // are the timesheet dialogs' own.
-export { saveCommentFunc, skipalertshow } from '../../../state/shifts/presses/timesheetPress';
+export { saveCommentFunc, skipalertshow } from '@/state/shifts/presses/timesheetPress';

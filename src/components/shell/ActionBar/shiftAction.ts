@@ -1,5 +1,5 @@
 /** Which action the header of shift details offers for the shown shift. */
-import { getShiftCICOStatus, type CICOShift } from '../../../state/shifts/cicoStatus';
+import { getShiftCICOStatus, type CICOShift } from '@/state/shifts/cicoStatus';
 
 export type ShiftActionLabel = 'Call Out' | 'Withdraw' | 'Closed' | 'Canceled' | 'Skip' | 'Done';
 

@@ -1,6 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
-import { showLongSnackbar } from '../../../platform/snackbar';
+import { showLongSnackbar } from '@/platform/snackbar';
 
 export const DRAW_FAILURE_TEXT = 'Something went wrong, try again later!';
 

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AppTexts } from '../../../config/AppTexts';
-import { getRecordedEvents, clearAnalyticsRecords } from '../../../platform/analytics/memory';
-import { setfirstTimeLogged, setZephylUser } from '../../../state/account';
-import { configureStore } from '../../../state/configureStore';
-import { setGlobalFeatures } from '../../../state/features';
-import * as messages from '../../../state/messages';
+import { AppTexts } from '@/config/AppTexts';
+import { getRecordedEvents, clearAnalyticsRecords } from '@/platform/analytics/memory';
+import { setfirstTimeLogged, setZephylUser } from '@/state/account';
+import { configureStore } from '@/state/configureStore';
+import { setGlobalFeatures } from '@/state/features';
+import * as messages from '@/state/messages';
 import BottomBar from './BottomBar';
 import { barItems } from './barItems';
 
-jest.mock('../../../platform/network', () => require('../../../platform/network/fake'));
+jest.mock('@/platform/network', () => require('@/platform/network/fake'));
 
 const ALL = [AppTexts.NURSE_HOMEPAGE, AppTexts.MY_EARNINGS_PAGE, AppTexts.Refer_A_Friend_Global];
 const flags = (...names: string[]) => names.map((name) => ({ name, is_deleted: false }));

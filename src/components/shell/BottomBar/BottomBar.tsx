@@ -7,13 +7,13 @@ import { memo, useCallback, useEffect, useMemo, useRef, type ComponentRef, type 
 import { Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { setfirstTimeLogged, setOldSceneIdx } from '../../../state/account';
-import { getAnnouncementsCount } from '../../../state/messages';
-import { changeScene } from '../../../state/session';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { setfirstTimeLogged, setOldSceneIdx } from '@/state/account';
+import { getAnnouncementsCount } from '@/state/messages';
+import { changeScene } from '@/state/session';
+import type { AppDispatch, RootState } from '@/state/types';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { barItems, type BarItemSpec } from './barItems';
 import { DollarIcon, FeedNavIcon, NewBadgeIcon } from './icons';
 import { styles } from './styles';

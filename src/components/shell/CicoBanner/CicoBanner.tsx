@@ -2,9 +2,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../../platform/icons';
-import { AppTheme } from '../../../config/AppTheme';
-import { HitSlopArea, slopFor } from '../../Controls';
+import { Ionicons } from '@/platform/icons';
+import { AppTheme } from '@/config/AppTheme';
+import { HitSlopArea, slopFor } from '@/components/Controls';
 
 type Row = {
   title: string;

@@ -2,12 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
-import networkReducer from '../../../state/network';
+import networkReducer from '@/state/network';
 import NetworkProvider from './NetworkProvider';
 
 // The web's way: the watcher's code comes after the first drawing.
 let mockDrawn: () => void = () => undefined;
-jest.mock('../../../platform/afterFirstDrawing', () => ({
+jest.mock('@/platform/afterFirstDrawing', () => ({
   afterFirstDrawing: () => new Promise<void>((resolve) => (mockDrawn = resolve)),
 }));
 const listeners: ((connected: boolean) => void)[] = [];

@@ -1,5 +1,5 @@
 // On a phone the connection watcher is part of the app's code and starts with the root.
-import * as network from '../../../platform/network';
+import * as network from '@/platform/network';
 
 export type Network = typeof network;
 

@@ -1,10 +1,10 @@
 // On the web the connection watcher's code (NetInfo, the reachability probe) comes down once the
 // first drawing is up; the first drawing shows the initial connection state either way.
-import type * as network from '../../../platform/network';
-import { sharedLoad } from '../../../utils/sharedLoad';
+import type * as network from '@/platform/network';
+import { sharedLoad } from '@/utils/sharedLoad';
 
 export type Network = typeof network;
 
 export const loadedNetwork: Network | null = null;
 
-export const loadNetwork: () => Promise<Network> = sharedLoad(() => import('../../../platform/network'));
+export const loadNetwork: () => Promise<Network> = sharedLoad(() => import('@/platform/network'));

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '../../../testing/shiftStand';
+import { makeStore } from '@/testing/shiftStand';
 import { BannerForNotice } from './BannerForNotice';
 import { chooseNotice } from './noticeBanner';
 

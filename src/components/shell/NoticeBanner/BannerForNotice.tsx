@@ -3,12 +3,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Ionicons } from '../../../platform/icons';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { setSceneIdx, showProfileCompleteConfirmDialog } from '../../../state/account';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { withPreventDoubleClick } from '../../Controls';
+import { Ionicons } from '@/platform/icons';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { setSceneIdx, showProfileCompleteConfirmDialog } from '@/state/account';
+import type { AppDispatch, RootState } from '@/state/types';
+import { withPreventDoubleClick } from '@/components/Controls';
 import { chooseNotice, type NoticeKind } from './noticeBanner';
 
 const GuardedPressable = withPreventDoubleClick(Pressable);

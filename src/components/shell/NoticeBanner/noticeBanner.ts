@@ -1,5 +1,5 @@
 /** Which notice banner the open-shift list shows, and its text. */
-import { AppConstants } from '../../../config/AppConstants';
+import { AppConstants } from '@/config/AppConstants';
 
 export interface CredentialExpiry {
   status?: string;

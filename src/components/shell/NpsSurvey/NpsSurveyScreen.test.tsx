@@ -5,10 +5,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { engagementState } from '../../../../devserver/routes/engagement';
-import { getLastAlert, pressAlertButton, resetAlertFake } from '../../../platform/alert/fake';
-import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { getNPSQuestion, setUserNPSFeedback } from '../../../state/nps';
-import { makeStore, withStandIn, type TestStore } from '../../../testing/shiftStand';
+import { getLastAlert, pressAlertButton, resetAlertFake } from '@/platform/alert/fake';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { getNPSQuestion, setUserNPSFeedback } from '@/state/nps';
+import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
 import { NO_SCORE_ERROR, NpsSurveyScreen } from './NpsSurveyScreen';
 
 const stand = withStandIn();

@@ -15,12 +15,12 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { setUserNPSFeedback, submitNPS } from '../../../state/nps';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppButton, AppTextInput } from '../../Controls';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { setUserNPSFeedback, submitNPS } from '@/state/nps';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppButton, AppTextInput } from '@/components/Controls';
 
 export const SCORES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 export const NO_SCORE_ERROR = 'Please select an option above in order to continue.';

@@ -1,17 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import {
-  emitNetworkDetails,
-  networkDetailsListenerCount,
-  resetNetworkFake,
-} from '../../../platform/network/fake';
-import { configureStore } from '../../../state/configureStore';
-import { connectionChange } from '../../../state/network';
+import { emitNetworkDetails, networkDetailsListenerCount, resetNetworkFake } from '@/platform/network/fake';
+import { configureStore } from '@/state/configureStore';
+import { connectionChange } from '@/state/network';
 import OfflineNotice from './OfflineNotice';
 import { isStrongConnection } from './strength';
 
-jest.mock('../../../platform/network', () => require('../../../platform/network/fake'));
+jest.mock('@/platform/network', () => require('@/platform/network/fake'));
 
 describe('the strength rule', () => {
   test.each([

@@ -5,8 +5,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../state/types';
-import { AppIcon } from '../../Controls';
+import type { RootState } from '@/state/types';
+import { AppIcon } from '@/components/Controls';
 import { styles } from './styles';
 import { useConnectionStrength } from './useConnectionStrength';
 

@@ -1,4 +1,4 @@
-import type { NetworkDetails } from '../../../platform/network';
+import type { NetworkDetails } from '@/platform/network';
 
 /** Android Wi-Fi strengths up to this count as weak. */
 export const WEAK_WIFI_MAX = 25;

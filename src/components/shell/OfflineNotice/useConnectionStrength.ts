@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { addNetworkDetailsListener } from '../../../platform/network';
+import { addNetworkDetailsListener } from '@/platform/network';
 import { isStrongConnection } from './strength';
 
 /**

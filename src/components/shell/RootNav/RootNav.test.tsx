@@ -3,30 +3,25 @@ import { Provider } from 'react-redux';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetAppStateFake, setFakeAppState } from '../../../platform/appState/fake';
-import { getKeychainCalls, resetKeychainFake, setStoredCredentials } from '../../../platform/keychain/fake';
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { emitDeepLink, emitNotificationResponse, resetPushFake } from '../../../platform/push/fake';
-import { ApiService } from '../../../services/ApiService';
-import * as shiftServices from '../../../services/shiftServices';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import {
-  setCicoIterationsNewModal,
-  setfirstTimeLogged,
-  setLoggedin,
-  setSceneIdx,
-} from '../../../state/account';
-import { setGlobalFeatures } from '../../../state/features';
-import { setExpirationList, setOpenExpireDia, setRatingSurveyList } from '../../../state/shifts';
-import { configureStore } from '../../../state/configureStore';
-import { connectionChange } from '../../../state/network';
-import { isUsableStoredName, newestOverdue } from '../../../state/session/autoSignIn';
-import { takeHeldDeepLink } from '../../../state/session/deepLinkHold';
+import { resetAppStateFake, setFakeAppState } from '@/platform/appState/fake';
+import { getKeychainCalls, resetKeychainFake, setStoredCredentials } from '@/platform/keychain/fake';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { emitDeepLink, emitNotificationResponse, resetPushFake } from '@/platform/push/fake';
+import { ApiService } from '@/services/ApiService';
+import * as shiftServices from '@/services/shiftServices';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { setCicoIterationsNewModal, setfirstTimeLogged, setLoggedin, setSceneIdx } from '@/state/account';
+import { setGlobalFeatures } from '@/state/features';
+import { setExpirationList, setOpenExpireDia, setRatingSurveyList } from '@/state/shifts';
+import { configureStore } from '@/state/configureStore';
+import { connectionChange } from '@/state/network';
+import { isUsableStoredName, newestOverdue } from '@/state/session/autoSignIn';
+import { takeHeldDeepLink } from '@/state/session/deepLinkHold';
 import RootNav, { OFFLINE_SNACKBAR_TEXT } from './RootNav';
 import { chooseRootRow, rootRowOrder, type RootFlags } from './rootRows';
 
-jest.mock('../../../platform/push', () => require('../../../platform/push/fake'));
-jest.mock('../../../platform/appState', () => require('../../../platform/appState/fake'));
+jest.mock('@/platform/push', () => require('@/platform/push/fake'));
+jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));
 
 const base = { showDownloadProgress: false, progressPercentage: 0, shiftCICO: {} };
 

@@ -9,14 +9,14 @@ import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 
 import { Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { lazyStyles } from '../../Controls/lazyStyles';
-import { env, signupURLs, termURLs } from '../../../config/environment';
-import { track } from '../../../platform/analytics';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import type { RootState } from '../../../state/types';
-import LoginScene from '../../login/LoginScene/LoginScene';
-import { Spinner } from '../../login/LoginScene/Spinner';
+import { AppTheme } from '@/config/AppTheme';
+import { lazyStyles } from '@/components/Controls/lazyStyles';
+import { env, signupURLs, termURLs } from '@/config/environment';
+import { track } from '@/platform/analytics';
+import { showLongSnackbar } from '@/platform/snackbar';
+import type { RootState } from '@/state/types';
+import LoginScene from '@/components/login/LoginScene/LoginScene';
+import { Spinner } from '@/components/login/LoginScene/Spinner';
 import { loadedRootEffects, loadRootEffects } from './rootEffects';
 import { loadEventNames } from './eventNames';
 import { chooseRootRow, rowsWithStrip } from './rootRows';

@@ -6,16 +6,16 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTexts } from '../../../config/AppTexts';
-import { setfirstTimeLogged } from '../../../state/account';
-import { addAppState, removeAppState } from '../../../state/appstate';
-import { isFeatureActive } from '../../../state/features';
-import { handleURLAndParseParams, listenForPushes } from '../../../state/session/deepLinks';
-import { setOpenExpireDia } from '../../../state/shifts';
-import { checkForCanceledShift } from '../../../state/shifts/doubles';
-import { showRatingSurveyPopup } from '../../../state/shifts/scheduled';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { openNewestOverdueShift, startRememberedSignIn } from '../../../state/session/autoSignIn';
+import { AppTexts } from '@/config/AppTexts';
+import { setfirstTimeLogged } from '@/state/account';
+import { addAppState, removeAppState } from '@/state/appstate';
+import { isFeatureActive } from '@/state/features';
+import { handleURLAndParseParams, listenForPushes } from '@/state/session/deepLinks';
+import { setOpenExpireDia } from '@/state/shifts';
+import { checkForCanceledShift } from '@/state/shifts/doubles';
+import { showRatingSurveyPopup } from '@/state/shifts/scheduled';
+import type { AppDispatch, RootState } from '@/state/types';
+import { openNewestOverdueShift, startRememberedSignIn } from '@/state/session/autoSignIn';
 import { preloadShell, preloadShellWhenIdle } from './shellChunks';
 
 export interface RootNavEffectsProps {

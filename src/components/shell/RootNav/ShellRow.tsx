@@ -2,11 +2,11 @@
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { changeScene } from '../../../state/session';
-import type { AppDispatch, RootState } from '../../../state/types';
-import SceneNav from '../SceneNav/SceneNav';
+import { changeScene } from '@/state/session';
+import type { AppDispatch, RootState } from '@/state/types';
+import SceneNav from '@/components/shell/SceneNav/SceneNav';
 
-export { preloadShellDialogs } from '../SceneNav/SceneNav';
+export { preloadShellDialogs } from '@/components/shell/SceneNav/SceneNav';
 
 export default function ShellRow() {
   const dispatch = useDispatch<AppDispatch>();

@@ -1,12 +1,12 @@
 const loaded: string[] = [];
 
-jest.mock('../../../utils/zones', () => ({
+jest.mock('@/utils/zones', () => ({
   deviceZone: () => {
     loaded.push('zone');
     return 'UTC';
   },
 }));
-jest.mock('../../shifts/OpenShiftsScene/OpenShiftsScene', () => {
+jest.mock('@/components/shifts/OpenShiftsScene/OpenShiftsScene', () => {
   loaded.push('open shifts');
   return { OpenShiftsScene: () => null, default: () => null };
 });

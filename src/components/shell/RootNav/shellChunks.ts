@@ -4,8 +4,8 @@
  * failed fetch is left to the lazy loads, which ask again when the shell is drawn. The shell's
  * dialogs follow once it is up.
  */
-import { idleApi } from '../../../utils/idleApi';
-import { readyLazy } from '../../common/readyLazy';
+import { idleApi } from '@/utils/idleApi';
+import { readyLazy } from '@/components/common/readyLazy';
 
 /** The signed-in row, drawn at once when its code came ahead. */
 export const ShellScreen = readyLazy(() => import('./ShellRow'));

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ApiService } from '../../../services/ApiService';
+import { ApiService } from '@/services/ApiService';
 import { sceneViews } from './sceneViews';
-import { setLoggedin, setSelectedReq, setVersionTimestampAfter24hr } from '../../../state/account';
-import { emitAppState } from '../../../testing/appStateDriver';
-import { configureStore } from '../../../state/configureStore';
+import { setLoggedin, setSelectedReq, setVersionTimestampAfter24hr } from '@/state/account';
+import { emitAppState } from '@/testing/appStateDriver';
+import { configureStore } from '@/state/configureStore';
 import {
   selectedShift,
   setMessageType,
@@ -14,23 +14,23 @@ import {
   setShiftDetails,
   setTimeSheet,
   showCheckInBanner,
-} from '../../../state/shifts';
-import type { RootState } from '../../../state/types';
-import { setNPSModalOpen } from '../../../state/nps';
-import { clearUser, setUnauthorizedStatus, setUser } from '../../../state/user';
-import { setNow } from '../../../utils/DateUtils';
+} from '@/state/shifts';
+import type { RootState } from '@/state/types';
+import { setNPSModalOpen } from '@/state/nps';
+import { clearUser, setUnauthorizedStatus, setUser } from '@/state/user';
+import { setNow } from '@/utils/DateUtils';
 import { currentShift, sceneTitle, workedDuration } from './prologue';
-import * as shiftServices from '../../../services/shiftServices';
-import { setNotSeenAnnouncementsCount } from '../../../state/messages';
-import { connectionChange } from '../../../state/network';
+import * as shiftServices from '@/services/shiftServices';
+import { setNotSeenAnnouncementsCount } from '@/state/messages';
+import { connectionChange } from '@/state/network';
 import * as SceneNavModule from './SceneNav';
 import SceneNav, { LOGOUT_DELAY_MS } from './SceneNav';
 import { SCENE_COUNT, hasBottomBar, hasHeader, sceneTitles } from './sceneTable';
 
-jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
-jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
-jest.mock('../../../platform/appState', () => require('../../../platform/appState/fake'));
-jest.mock('../../../platform/orientation', () => require('../../../platform/orientation/fake'));
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));
+jest.mock('@/platform/orientation', () => require('@/platform/orientation/fake'));
 
 async function draw(scene: number, store = configureStore()) {
   await render(
@@ -216,14 +216,10 @@ describe('the banners', () => {
 });
 
 describe('the shell’s life', () => {
-  const appState =
-    require('../../../platform/appState/fake') as typeof import('../../../platform/appState/fake');
-  const orientation =
-    require('../../../platform/orientation/fake') as typeof import('../../../platform/orientation/fake');
-  const analytics =
-    require('../../../platform/analytics/fake') as typeof import('../../../platform/analytics/fake');
-  const recording =
-    require('../../../platform/recording/fake') as typeof import('../../../platform/recording/fake');
+  const appState = require('@/platform/appState/fake') as typeof import('@/platform/appState/fake');
+  const orientation = require('@/platform/orientation/fake') as typeof import('@/platform/orientation/fake');
+  const analytics = require('@/platform/analytics/fake') as typeof import('@/platform/analytics/fake');
+  const recording = require('@/platform/recording/fake') as typeof import('@/platform/recording/fake');
 
   let versions: jest.SpyInstance;
   let banners: jest.SpyInstance;

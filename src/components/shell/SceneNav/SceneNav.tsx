@@ -6,35 +6,35 @@ import { memo, Suspense, useEffect, useRef, useState, type ComponentRef } from '
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { focusFirstIn, focusHeadingIn } from '../../../platform/focus';
-import { getCurrentPosition } from '../../../platform/location';
-import { setUserLanLang } from '../../../state/session/apiSession';
-import { logout } from '../../../state/session';
-import { showCheckInBanner } from '../../../state/shifts';
-import { loadCICOBanners, loadShiftIntoDetails } from '../../../state/shifts/loads';
-import { isLocationPermissionGranted } from '../../../state/shifts/nearShift';
-import type { AppDispatch, RootState } from '../../../state/types';
-import ShellActionBar from '../ActionBar/ShellActionBar';
-import { CicoBanner } from '../CicoBanner/CicoBanner';
-import BottomBar from '../BottomBar/BottomBar';
-import { BannerSpaceProvider, FloatingBannerSlot } from '../../common/bannerSpace';
-import { CardModal } from '../../common/Dialog';
-import { readyLazy } from '../../common/readyLazy';
-import { Loading } from '../../login/LoginScene/FormPieces';
-import { NpsSurveyScreen } from '../NpsSurvey/NpsSurveyScreen';
-import { PreferencesDialogMount } from '../../account/Questionnaire/PreferencesDialogMount';
-import { AnnouncementsBanner } from '../../home/AnnouncementsBanner/AnnouncementsBanner';
+import { AppTheme } from '@/config/AppTheme';
+import { focusFirstIn, focusHeadingIn } from '@/platform/focus';
+import { getCurrentPosition } from '@/platform/location';
+import { setUserLanLang } from '@/state/session/apiSession';
+import { logout } from '@/state/session';
+import { showCheckInBanner } from '@/state/shifts';
+import { loadCICOBanners, loadShiftIntoDetails } from '@/state/shifts/loads';
+import { isLocationPermissionGranted } from '@/state/shifts/nearShift';
+import type { AppDispatch, RootState } from '@/state/types';
+import ShellActionBar from '@/components/shell/ActionBar/ShellActionBar';
+import { CicoBanner } from '@/components/shell/CicoBanner/CicoBanner';
+import BottomBar from '@/components/shell/BottomBar/BottomBar';
+import { BannerSpaceProvider, FloatingBannerSlot } from '@/components/common/bannerSpace';
+import { CardModal } from '@/components/common/Dialog';
+import { readyLazy } from '@/components/common/readyLazy';
+import { Loading } from '@/components/login/LoginScene/FormPieces';
+import { NpsSurveyScreen } from '@/components/shell/NpsSurvey/NpsSurveyScreen';
+import { PreferencesDialogMount } from '@/components/account/Questionnaire/PreferencesDialogMount';
+import { AnnouncementsBanner } from '@/components/home/AnnouncementsBanner/AnnouncementsBanner';
 import { sceneTitle } from './prologue';
 import { preloadScenes, sceneViews } from './sceneViews';
 import { useWhenStoreSettles } from './whenSettled';
-import { onCicoBannerPress } from '../../../state/shifts/presses/starters';
+import { onCicoBannerPress } from '@/state/shifts/presses/starters';
 import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
-import { log } from '../../../utils/log';
+import { log } from '@/utils/log';
 
 // The dialog groups follow the shell in their own chunk; each reads its flag once it is in.
-const ShellDialogGroups = readyLazy(() => import('../dialogs/ShellDialogs'));
+const ShellDialogGroups = readyLazy(() => import('@/components/shell/dialogs/ShellDialogs'));
 
 /**
  * The dialog groups are many hidden views; drawing them with the shell would hold back the first

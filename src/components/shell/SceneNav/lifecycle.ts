@@ -6,16 +6,16 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Dimensions, Keyboard } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { identify, setOnce } from '../../../platform/analytics';
-import { addAppStateListener, currentAppState, type AppStateName } from '../../../platform/appState';
-import { holdBack } from '../../../platform/history';
-import { lockPortrait } from '../../../platform/orientation';
-import { setGlobalEventProperties, setUserIdentifier } from '../../../platform/recording';
-import { checkMobileVersionIfDue, isVersionCheckWanted } from '../../../state/session';
-import { showCheckInBanner } from '../../../state/shifts';
-import { checkCovidSurvey } from '../../../state/survey';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { pressHeaderBack } from '../ActionBar/headerBack';
+import { identify, setOnce } from '@/platform/analytics';
+import { addAppStateListener, currentAppState, type AppStateName } from '@/platform/appState';
+import { holdBack } from '@/platform/history';
+import { lockPortrait } from '@/platform/orientation';
+import { setGlobalEventProperties, setUserIdentifier } from '@/platform/recording';
+import { checkMobileVersionIfDue, isVersionCheckWanted } from '@/state/session';
+import { showCheckInBanner } from '@/state/shifts';
+import { checkCovidSurvey } from '@/state/survey';
+import type { AppDispatch, RootState } from '@/state/types';
+import { pressHeaderBack } from '@/components/shell/ActionBar/headerBack';
 
 export type ShellLifecycle = {
   isKeyboardVisible: boolean;

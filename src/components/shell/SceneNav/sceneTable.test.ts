@@ -1,6 +1,6 @@
 import { sceneTitles, SCENE_COUNT } from './sceneTable';
-import { AppConstants } from '../../../config/AppConstants';
-import { Scene } from '../../../config/scenes';
+import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 
 describe('the scene table', () => {
   test('names each of the shell’s scenes once, numbered 0 to 27 in order', () => {

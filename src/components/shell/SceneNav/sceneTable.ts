@@ -1,5 +1,5 @@
 /** The 28 numbered scenes of the logged-in shell: titles and what the shell draws around each. */
-import { Scene } from '../../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 export const sceneTitles: readonly string[] = Object.freeze([
   'Open Shifts',

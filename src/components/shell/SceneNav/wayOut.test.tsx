@@ -7,24 +7,24 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ApprovalScene } from '../../approval/ApprovalScene/ApprovalScene';
-import { ApprovalSuccessScene } from '../../approval/ApprovalSuccessScene/ApprovalSuccessScene';
-import { DrawSignatureScene } from '../../approval/DrawSignatureScene/DrawSignatureScene';
-import { RatingsScene } from '../../approval/RatingsScene/RatingsScene';
-import { SkipSupervisorSuccessScene } from '../../approval/SkipSupervisorSuccessScene/SkipSupervisorSuccessScene';
-import { UnableToReturnNurseScene } from '../../approval/UnableToReturnNurseScene/UnableToReturnNurseScene';
-import { SavedDetail } from '../../shifts/SavedFilterDetails/SavedDetail';
-import { TimesheetStatuses } from '../../../state/shifts/statuses';
-import * as account from '../../../state/account';
-import { makeStore, memoryStorage } from '../../../testing/offlineStore';
-import * as shifts from '../../../state/shifts';
-import type { Shift } from '../../../state/shifts/records';
-import ActionBar, { type ActionBarProps } from '../ActionBar/ActionBar';
-import type { ActionBarOps } from '../ActionBar/sceneBars';
-import { ACTION_BAR_OP_NAMES, actionBarInputs } from '../../../testing/actionBar';
+import { ApprovalScene } from '@/components/approval/ApprovalScene/ApprovalScene';
+import { ApprovalSuccessScene } from '@/components/approval/ApprovalSuccessScene/ApprovalSuccessScene';
+import { DrawSignatureScene } from '@/components/approval/DrawSignatureScene/DrawSignatureScene';
+import { RatingsScene } from '@/components/approval/RatingsScene/RatingsScene';
+import { SkipSupervisorSuccessScene } from '@/components/approval/SkipSupervisorSuccessScene/SkipSupervisorSuccessScene';
+import { UnableToReturnNurseScene } from '@/components/approval/UnableToReturnNurseScene/UnableToReturnNurseScene';
+import { SavedDetail } from '@/components/shifts/SavedFilterDetails/SavedDetail';
+import { TimesheetStatuses } from '@/state/shifts/statuses';
+import * as account from '@/state/account';
+import { makeStore, memoryStorage } from '@/testing/offlineStore';
+import * as shifts from '@/state/shifts';
+import type { Shift } from '@/state/shifts/records';
+import ActionBar, { type ActionBarProps } from '@/components/shell/ActionBar/ActionBar';
+import type { ActionBarOps } from '@/components/shell/ActionBar/sceneBars';
+import { ACTION_BAR_OP_NAMES, actionBarInputs } from '@/testing/actionBar';
 import { SCENE_COUNT, hasBottomBar, hasHeader } from './sceneTable';
 
-jest.mock('../../../platform/orientation', () => require('../../../platform/orientation/fake'));
+jest.mock('@/platform/orientation', () => require('@/platform/orientation/fake'));
 
 /** The server's shift statuses, and none. */
 const SHIFT_STATUSES = [

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { configureStore } from '../../../state/configureStore';
-import { setLoginError } from '../../../state/account';
+import { configureStore } from '@/state/configureStore';
+import { setLoginError } from '@/state/account';
 import { useWhenStoreSettles } from './whenSettled';
 
 type Idle = (run: () => void) => number;

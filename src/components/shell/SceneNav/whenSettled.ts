@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { idleApi } from '../../../utils/idleApi';
+import { idleApi } from '@/utils/idleApi';
 
 /**
  * False at first; true once the store has gone `quietMs` without a change and the device then has

@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { AppButton, AppIcon } from '../../Controls';
-import { AppDialog } from '../../common/Dialog';
+import { AppTheme } from '@/config/AppTheme';
+import { AppButton, AppIcon } from '@/components/Controls';
+import { AppDialog } from '@/components/common/Dialog';
 
 export type CardButton = {
   title: string;

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { AppButton, AppIcon } from '../../Controls';
-import { AppDialog, SupportCenterSheet } from '../../common/Dialog';
+import { AppTheme } from '@/config/AppTheme';
+import { AppButton, AppIcon } from '@/components/Controls';
+import { AppDialog, SupportCenterSheet } from '@/components/common/Dialog';
 
 export type LocationAlertDialogProps = {
   isVisible: boolean;

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore, memoryStorage } from '../../../testing/offlineStore';
-import { setChectInDate, setEditEnableFor } from '../../../state/shifts';
-import { setNow } from '../../../utils/DateUtils';
+import { makeStore, memoryStorage } from '@/testing/offlineStore';
+import { setChectInDate, setEditEnableFor } from '@/state/shifts';
+import { setNow } from '@/utils/DateUtils';
 import { TimesheetDateTimePicker } from './TimesheetDateTimePicker';
 
-jest.mock('../../../platform/pickers', () => require('../../../platform/pickers/fake'));
+jest.mock('@/platform/pickers', () => require('@/platform/pickers/fake'));
 
 const ZONE = 'America/New_York';
 

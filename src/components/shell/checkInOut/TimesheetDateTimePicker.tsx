@@ -1,6 +1,6 @@
 import { useDispatch } from 'react-redux';
 
-import { DateTimePickerModal } from '../../../platform/pickers';
+import { DateTimePickerModal } from '@/platform/pickers';
 import {
   setAdjustedCheckInDate,
   setBreakDate,
@@ -9,10 +9,10 @@ import {
   setChectOutDate,
   setEditEnableFor,
   showDatePicker,
-} from '../../../state/shifts';
-import type { AppDispatch } from '../../../state/types';
-import DateUtils from '../../../utils/DateUtils';
-import { wallNow } from '../../../state/shifts/cicoSupport';
+} from '@/state/shifts';
+import type { AppDispatch } from '@/state/types';
+import DateUtils from '@/utils/DateUtils';
+import { wallNow } from '@/state/shifts/cicoSupport';
 
 export type TimesheetDateTimePickerProps = {
   datePickerVisible: boolean;

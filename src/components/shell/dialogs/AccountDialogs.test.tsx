@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '../../../testing/shiftStand';
-import type { RootState } from '../../../state/types';
+import { makeStore } from '@/testing/shiftStand';
+import type { RootState } from '@/state/types';
 import AccountDialogs from './AccountDialogs';
 
 type Preload = Parameters<typeof makeStore>[0];

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { outside } from '../../../config/environment';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { outside } from '@/config/environment';
 import {
   setfirstTimeLogged,
   setOldSceneIdx,
@@ -17,24 +17,20 @@ import {
   setShowFileUploadSuccessPopup,
   setShowWelcomePopup,
   showProfileCompleteConfirmDialog,
-} from '../../../state/account';
-import { isFeatureActive } from '../../../state/features';
-import { setCurrTabIndex } from '../../../state/messages';
-import { deleteUserRequirement, getVelmoraRequirement } from '../../../state/requirements';
-import { changeScene } from '../../../state/session/scenes';
-import {
-  setIsNDPpopupOpen,
-  setRating_survey_popupOpen,
-  setShiftUnavailableDialog,
-} from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import DateUtils from '../../../utils/DateUtils';
-import { AppDialog } from '../../common/Dialog/AppDialog';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { AppButton } from '../../Controls/AppButton/AppButton';
-import { currentShift } from '../SceneNav/prologue';
-import { CovidCheckupDialog } from '../../shiftDetails/CovidSheets/CovidCheckupDialog';
-import { Scene } from '../../../config/scenes';
+} from '@/state/account';
+import { isFeatureActive } from '@/state/features';
+import { setCurrTabIndex } from '@/state/messages';
+import { deleteUserRequirement, getVelmoraRequirement } from '@/state/requirements';
+import { changeScene } from '@/state/session/scenes';
+import { setIsNDPpopupOpen, setRating_survey_popupOpen, setShiftUnavailableDialog } from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import DateUtils from '@/utils/DateUtils';
+import { AppDialog } from '@/components/common/Dialog/AppDialog';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { AppButton } from '@/components/Controls/AppButton/AppButton';
+import { currentShift } from '@/components/shell/SceneNav/prologue';
+import { CovidCheckupDialog } from '@/components/shiftDetails/CovidSheets/CovidCheckupDialog';
+import { Scene } from '@/config/scenes';
 
 const ACCOUNT_SCENE = Scene.Account;
 const NOTIFICATION_SCENE = Scene.Notification;

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { getTrackedEventNames } from '../../../platform/analytics/fake';
-import { getOpenedURLs, resetLinkingFake, setOpenURLResult } from '../../../platform/linking/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { setGroupChatFakeDoorFeature, setShowVersionUgradePopup } from '../../../state/account';
-import { configureStore } from '../../../state/configureStore';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { getTrackedEventNames } from '@/platform/analytics/fake';
+import { getOpenedURLs, resetLinkingFake, setOpenURLResult } from '@/platform/linking/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { setGroupChatFakeDoorFeature, setShowVersionUgradePopup } from '@/state/account';
+import { configureStore } from '@/state/configureStore';
 import {
   selectedShift,
   setCancelationPopup,
@@ -23,15 +23,15 @@ import {
   setShowShiftWaitlistedDialog,
   showApplyJobReqErrorMessage,
   type ApplyConfirmation,
-} from '../../../state/shifts';
-import { emptyConfirmation } from '../../../state/shifts/applyFlow';
-import type { Shift } from '../../../state/shifts/records';
-import { ShiftActions } from '../../shifts/ShiftList/ShiftRow/ShiftActions';
+} from '@/state/shifts';
+import { emptyConfirmation } from '@/state/shifts/applyFlow';
+import type { Shift } from '@/state/shifts/records';
+import { ShiftActions } from '@/components/shifts/ShiftList/ShiftRow/ShiftActions';
 import ApplyDialogs from './ApplyDialogs';
 import UpgradeDialog, { storePage, UPGRADE_TEXT } from './UpgradeDialog';
 
-jest.mock('../../../config/settings', () => {
-  const actual = jest.requireActual('../../../config/settings');
+jest.mock('@/config/settings', () => {
+  const actual = jest.requireActual('@/config/settings');
   return {
     ...actual,
     settings: {

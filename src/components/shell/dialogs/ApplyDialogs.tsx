@@ -7,10 +7,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { storageConstants } from '../../../config/storageConstants';
-import { getData, storeAsyncData } from '../../../services/storage';
-import { changeScene } from '../../../state/session';
+import { AppTheme } from '@/config/AppTheme';
+import { storageConstants } from '@/config/storageConstants';
+import { getData, storeAsyncData } from '@/services/storage';
+import { changeScene } from '@/state/session';
 import {
   changeReason,
   setCancelationPopup,
@@ -18,7 +18,7 @@ import {
   setShowApplyShiftErrorDialog,
   setShowApplyShiftFulfillJobHistoryDialog,
   setShowApplyShiftFulfillReqDialog,
-} from '../../../state/shifts';
+} from '@/state/shifts';
 import {
   cancelWithdraw,
   closeApplyResult,
@@ -27,17 +27,17 @@ import {
   confirmWithdraw,
   declineShiftApply,
   type FakeDoor,
-} from '../../../state/shifts/applyFlow';
-import { trackRejectReplacementShifts } from '../../../state/shifts/doubles';
-import { getShiftDetails } from '../../../state/shifts/scheduled';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppButton, AppDropdown, ThemedText } from '../../Controls';
-import { StoreReplacementShifts } from '../../shifts/ReplacementShifts/StoreReplacementShifts';
-import { RequestConfirmationDialog } from '../../shifts/requests/RequestConfirmationDialog';
+} from '@/state/shifts/applyFlow';
+import { trackRejectReplacementShifts } from '@/state/shifts/doubles';
+import { getShiftDetails } from '@/state/shifts/scheduled';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppButton, AppDropdown, ThemedText } from '@/components/Controls';
+import { StoreReplacementShifts } from '@/components/shifts/ReplacementShifts/StoreReplacementShifts';
+import { RequestConfirmationDialog } from '@/components/shifts/requests/RequestConfirmationDialog';
 import { AlertCard, DialogCard, DialogText } from './apply/DialogCard';
 import { DoubleShiftSheet } from './apply/DoubleShiftSheet';
 import { CalloutDialog } from './callout/CalloutDialog';
-import { Scene } from '../../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 const SHIFT_DETAILS_SCENE = Scene.ShiftDetails;
 const closedOffer = { show: false, canceledShift: {} };

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { getActiveWatches } from '../../../platform/location/fake';
-import { setUserLanLang } from '../../../services/ApiService';
-import { setCicoIterationsNewModal } from '../../../state/account';
-import { configureStore } from '../../../state/configureStore';
-import { connectionChange } from '../../../state/network';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { getActiveWatches } from '@/platform/location/fake';
+import { setUserLanLang } from '@/services/ApiService';
+import { setCicoIterationsNewModal } from '@/state/account';
+import { configureStore } from '@/state/configureStore';
+import { connectionChange } from '@/state/network';
 import {
   selectedShift,
   setCheckinOfflineSuccessView,
@@ -16,15 +16,15 @@ import {
   setNurseCheckoutNotInShistRadiusDialog,
   setScheduledShifts,
   showCheckInDialog,
-} from '../../../state/shifts';
-import type { Shift } from '../../../state/shifts/records';
-import { changeFirstName } from '../../../state/user';
-import { setNow } from '../../../utils/DateUtils';
-import { onTurnOnLocationAccess } from '../../../state/shifts/presses/starters';
+} from '@/state/shifts';
+import type { Shift } from '@/state/shifts/records';
+import { changeFirstName } from '@/state/user';
+import { setNow } from '@/utils/DateUtils';
+import { onTurnOnLocationAccess } from '@/state/shifts/presses/starters';
 import CheckInOutDialogs from './CheckInOutDialogs';
 
-jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
-jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 
 // 08:00–16:00 in Chicago; a 15-minute arrival lead opens check-in at 07:35.
 const shift = (over: Partial<Shift> = {}) =>

@@ -6,24 +6,24 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
+import { AppConstants } from '@/config/AppConstants';
 import {
   setCheckinOfflineSuccessView,
   setShowLocNotAvailDialog,
   setShowLocNotAvailDialogNew,
   showCheckInDialog,
-} from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import DateUtils from '../../../utils/DateUtils';
-import { BREAK_RULES } from '../../shiftDetails/BreakRulesBanner/BreakRulesBanner';
+} from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import DateUtils from '@/utils/DateUtils';
+import { BREAK_RULES } from '@/components/shiftDetails/BreakRulesBanner/BreakRulesBanner';
 // Both come with the shell's dialogs, so a check-out without signal still finds them.
 import {
   ReviewCheckoutDialog,
   type ReviewCheckoutDialogProps,
-} from '../../shiftDetails/ReviewCheckout/ReviewCheckoutDialog';
-import { SupervisorUnavailableDialog } from '../../approval/SupervisorUnavailable/SupervisorUnavailableDialog';
-import { InformativeDialog } from '../../shiftDetails/BreakRulesBanner/InformativeDialog';
-import { CicoCard } from '../checkInOut/CicoCard';
+} from '@/components/shiftDetails/ReviewCheckout/ReviewCheckoutDialog';
+import { SupervisorUnavailableDialog } from '@/components/approval/SupervisorUnavailable/SupervisorUnavailableDialog';
+import { InformativeDialog } from '@/components/shiftDetails/BreakRulesBanner/InformativeDialog';
+import { CicoCard } from '@/components/shell/checkInOut/CicoCard';
 import {
   cancelPendingDialogTimers,
   closeCheckinSuccess,
@@ -35,11 +35,11 @@ import {
   confirmCheckInOld,
   reopenCheckoutReview,
   unableToReturn,
-} from '../../../state/shifts/presses/checkInPress';
-import { LocationAlertDialog } from '../checkInOut/LocationAlertDialog';
-import { stopPositionWatch } from '../../../state/shifts/presses/positionWatch';
-import { onTurnOnLocationAccess } from '../../../state/shifts/presses/starters';
-import { currentShift, workedDuration } from '../SceneNav/prologue';
+} from '@/state/shifts/presses/checkInPress';
+import { LocationAlertDialog } from '@/components/shell/checkInOut/LocationAlertDialog';
+import { stopPositionWatch } from '@/state/shifts/presses/positionWatch';
+import { onTurnOnLocationAccess } from '@/state/shifts/presses/starters';
+import { currentShift, workedDuration } from '@/components/shell/SceneNav/prologue';
 
 const CHECK_IN_ICON = 'log-in-outline';
 const CHECK_OUT_ICON = 'log-out-outline';

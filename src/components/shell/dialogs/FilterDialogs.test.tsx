@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 
 import { savedFilterState } from '../../../../devserver/routes/filters';
-import { setShowSaveAllDialog } from '../../../state/shifts';
-import { getAllFilters, getSavedFilter } from '../../../state/shifts/filters';
-import { makeStore, withStandIn } from '../../../testing/shiftStand';
+import { setShowSaveAllDialog } from '@/state/shifts';
+import { getAllFilters, getSavedFilter } from '@/state/shifts/filters';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 import FilterDialogs from './FilterDialogs';
 
 const stand = withStandIn();

@@ -6,11 +6,11 @@ import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { useModalFocus } from '../../../platform/focus';
-import { DatePicker } from '../../../platform/pickers';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { useModalFocus } from '@/platform/focus';
+import { DatePicker } from '@/platform/pickers';
 import {
   setDateFilterFrom,
   setDateFilterTo,
@@ -22,16 +22,16 @@ import {
   setShowSaveAllDialog,
   setShowToDatePicker,
   type FilterPopover,
-} from '../../../state/shifts';
-import { savefilter, setFilterAsDefault } from '../../../state/shifts/filters';
-import type { AppDispatch, RootState } from '../../../state/types';
-import dayjs from '../../../utils/dayjs';
-import { wallClock } from '../../../utils/zones';
-import { AppDialog } from '../../common/Dialog/AppDialog';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { FilterDialog } from '../../shifts/filters/FilterDialog';
-import { CareSettingFilterDialog, ShiftRateFilterDialog } from '../../shifts/filters/FilterSheets';
-import { currentShift } from '../SceneNav/prologue';
+} from '@/state/shifts';
+import { savefilter, setFilterAsDefault } from '@/state/shifts/filters';
+import type { AppDispatch, RootState } from '@/state/types';
+import dayjs from '@/utils/dayjs';
+import { wallClock } from '@/utils/zones';
+import { AppDialog } from '@/components/common/Dialog/AppDialog';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { FilterDialog } from '@/components/shifts/filters/FilterDialog';
+import { CareSettingFilterDialog, ShiftRateFilterDialog } from '@/components/shifts/filters/FilterSheets';
+import { currentShift } from '@/components/shell/SceneNav/prologue';
 import { PromptCard } from './AccountDialogs';
 
 const POPUP_WIDTH = Math.min(AppConstants.popupDialogWidth, 350);

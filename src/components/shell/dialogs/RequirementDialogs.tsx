@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../state/types';
-import { RequirementConfirmationDialog } from '../../requirements/RequirementConfirmationDialog/RequirementConfirmationDialog';
+import type { RootState } from '@/state/types';
+import { RequirementConfirmationDialog } from '@/components/requirements/RequirementConfirmationDialog/RequirementConfirmationDialog';
 
 export default function RequirementDialogs() {
   const shown = useSelector(

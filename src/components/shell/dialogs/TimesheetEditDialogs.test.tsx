@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getLastAlert, resetAlertFake } from '../../../platform/alert/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { setCicoIterationsNewModal } from '../../../state/account';
-import { configureStore } from '../../../state/configureStore';
-import { connectionChange } from '../../../state/network';
+import { getLastAlert, resetAlertFake } from '@/platform/alert/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { setCicoIterationsNewModal } from '@/state/account';
+import { configureStore } from '@/state/configureStore';
+import { connectionChange } from '@/state/network';
 import {
   selectedShift,
   setBreakDate,
@@ -16,15 +16,15 @@ import {
   setScheduledShifts,
   setShowBreakView,
   setbreakDuration,
-} from '../../../state/shifts';
-import type { Shift } from '../../../state/shifts/records';
-import { changeFirstName } from '../../../state/user';
-import { setNow } from '../../../utils/DateUtils';
-import { saveCommentFunc } from '../../../state/shifts/presses/timesheetPress';
+} from '@/state/shifts';
+import type { Shift } from '@/state/shifts/records';
+import { changeFirstName } from '@/state/user';
+import { setNow } from '@/utils/DateUtils';
+import { saveCommentFunc } from '@/state/shifts/presses/timesheetPress';
 import TimesheetEditDialogs from './TimesheetEditDialogs';
 
-jest.mock('../../../platform/pickers', () => require('../../../platform/pickers/fake'));
-jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
+jest.mock('@/platform/pickers', () => require('@/platform/pickers/fake'));
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
 
 // 08:00–16:00 in Chicago, checked in at 07:58 and still open.
 const shift = (over: Partial<Shift> = {}) =>

@@ -5,8 +5,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
 import {
   setEditAdjustment,
   setEditEnableFor,
@@ -14,22 +14,22 @@ import {
   setbreakDuration,
   setdatePickerInitialDate,
   showDatePicker,
-} from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import DateUtils from '../../../utils/DateUtils';
-import { shiftStartWall } from '../../../utils/timesheetValidators';
-import { AppIcon, AppSelect } from '../../Controls';
-import { AppDialog } from '../../common/Dialog';
-import { CicoCard } from '../checkInOut/CicoCard';
-import { TimesheetDateTimePicker } from '../checkInOut/TimesheetDateTimePicker';
+} from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import DateUtils from '@/utils/DateUtils';
+import { shiftStartWall } from '@/utils/timesheetValidators';
+import { AppIcon, AppSelect } from '@/components/Controls';
+import { AppDialog } from '@/components/common/Dialog';
+import { CicoCard } from '@/components/shell/checkInOut/CicoCard';
+import { TimesheetDateTimePicker } from '@/components/shell/checkInOut/TimesheetDateTimePicker';
 import {
   closeBreakDialog,
   closeMediationNotice,
   saveActualTimePress,
   saveBreakPress,
   skipSignOffPress,
-} from '../../../state/shifts/presses/timesheetPress';
-import { currentShift } from '../SceneNav/prologue';
+} from '@/state/shifts/presses/timesheetPress';
+import { currentShift } from '@/components/shell/SceneNav/prologue';
 
 const EMPTY: Record<string, unknown> = {};
 /** An empty record is always the same one, so a selector of it stays stable. */

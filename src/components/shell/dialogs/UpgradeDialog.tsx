@@ -2,11 +2,11 @@
 import { Platform } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { settings } from '../../../config/settings';
-import { openURL } from '../../../platform/linking';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import type { RootState } from '../../../state/types';
+import { AppConstants } from '@/config/AppConstants';
+import { settings } from '@/config/settings';
+import { openURL } from '@/platform/linking';
+import { showLongSnackbar } from '@/platform/snackbar';
+import type { RootState } from '@/state/types';
 import { DialogCard, DialogText } from './apply/DialogCard';
 
 export const UPGRADE_TEXT =

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { configureStore } from '../../../state/configureStore';
-import { setCommentMessage, setMessageType } from '../../../state/shifts';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { configureStore } from '@/state/configureStore';
+import { setCommentMessage, setMessageType } from '@/state/shifts';
 import { AddCommentsScene, COMMENT_PLACEHOLDER, MEDIATION_PLACEHOLDER } from './AddCommentsScene';
 
 const OPENED = 'Request mediation initiate';

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { setCommentMessage } from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { setCommentMessage } from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
 
 export const MEDIATION_PLACEHOLDER = 'Please explain why you cannot approve your adjusted timesheet.';
 export const COMMENT_PLACEHOLDER = 'Leave your comment here';

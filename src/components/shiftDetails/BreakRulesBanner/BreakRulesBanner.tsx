@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, controlColors } from '../../../config/AppTheme';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
+import { AppTheme, controlColors } from '@/config/AppTheme';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { InformativeDialog } from './InformativeDialog';
 
 export const BREAK_RULES = [

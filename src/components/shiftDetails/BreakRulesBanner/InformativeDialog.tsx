@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { AppButton } from '../../Controls';
-import { AppDialog } from '../../common/Dialog';
+import { AppTheme } from '@/config/AppTheme';
+import { AppButton } from '@/components/Controls';
+import { AppDialog } from '@/components/common/Dialog';
 
 export type InformativeDialogProps = {
   /** The small line above the title. */

@@ -6,35 +6,35 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { changeScene } from '../../../state/session';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { changeScene } from '@/state/session';
 import {
   setCommentMessage,
   setCSignOffAlertStatus,
   setMediationAlertStatus,
   setMessageType,
   setSignOffAlertStatus,
-} from '../../../state/shifts';
-import type { CICOStatus } from '../../../state/shifts/cicoStatus';
-import type { AppDispatch } from '../../../state/types';
-import { AppIcon, withPreventDoubleClick } from '../../Controls';
+} from '@/state/shifts';
+import type { CICOStatus } from '@/state/shifts/cicoStatus';
+import type { AppDispatch } from '@/state/types';
+import { AppIcon, withPreventDoubleClick } from '@/components/Controls';
 import {
   cicoButton,
   mediationOffered,
   timesheetOf,
   type CicoButtonLook,
   type ShownShift,
-} from '../ShiftDetails/detailRules';
-import { shiftDetailsStyles } from '../ShiftDetails/styles';
+} from '@/components/shiftDetails/ShiftDetails/detailRules';
+import { shiftDetailsStyles } from '@/components/shiftDetails/ShiftDetails/styles';
 import {
   OFFLINE_TEXT,
   pressCheckIn,
   pressCheckOut,
   startSignOff,
-} from '../../../state/shifts/presses/detailsPresses';
-import { Scene } from '../../../config/scenes';
+} from '@/state/shifts/presses/detailsPresses';
+import { Scene } from '@/config/scenes';
 
 // A second tap while the first one acts would check out twice.
 const GuardedPressable = withPreventDoubleClick(Pressable);

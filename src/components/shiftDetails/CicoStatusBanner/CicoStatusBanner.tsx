@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { AppIcon } from '../../Controls';
-import { cicoStatusOf, type ShownShift } from '../ShiftDetails/detailRules';
+import { AppTheme } from '@/config/AppTheme';
+import { AppIcon } from '@/components/Controls';
+import { cicoStatusOf, type ShownShift } from '@/components/shiftDetails/ShiftDetails/detailRules';
 import { statusLine, type LineLook } from './statusLine';
 
 export type CicoStatusBannerProps = {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { documentFiles } from '../../../platform/files/documents';
-import { resetDocumentFiles } from '../../../platform/files/documentsFake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import type { Shift, TimesheetComment } from '../../../state/shifts/records';
+import { documentFiles } from '@/platform/files/documents';
+import { resetDocumentFiles } from '@/platform/files/documentsFake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import type { Shift, TimesheetComment } from '@/state/shifts/records';
 import { CommentsList } from './CommentsList';
 import { getCheckinFilePath, getCheckoutFilePath, source } from './signatureImages';
 

@@ -1,12 +1,12 @@
 import { Fragment, memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import type { Shift, TimesheetComment } from '../../../state/shifts/records';
-import { timesheetHistoryLine } from '../../../state/shifts/statuses';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { HitSlopArea } from '../../Controls/HitSlop/HitSlopArea';
+import { AppTheme } from '@/config/AppTheme';
+import { showLongSnackbar } from '@/platform/snackbar';
+import type { Shift, TimesheetComment } from '@/state/shifts/records';
+import { timesheetHistoryLine } from '@/state/shifts/statuses';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { HitSlopArea } from '@/components/Controls/HitSlop/HitSlopArea';
 import { commentStyles as s } from './styles';
 import { TimesheetCommentRow } from './TimesheetCommentRow';
 

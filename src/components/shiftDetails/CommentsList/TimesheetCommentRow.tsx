@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { AuthImage } from '../../../platform/authImage';
-import { serverPictureSource } from '../../../services/fileDownload';
+import { AuthImage } from '@/platform/authImage';
+import { serverPictureSource } from '@/services/fileDownload';
 
-import { AppTheme } from '../../../config/AppTheme';
-import type { TimesheetComment } from '../../../state/shifts/records';
-import { timesheetHistoryLine } from '../../../state/shifts/statuses';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { StatusTag } from '../../shifts/ShiftStatusBlock';
-import { commentTime, showTimeWithZone } from '../timesheetTimes';
+import { AppTheme } from '@/config/AppTheme';
+import type { TimesheetComment } from '@/state/shifts/records';
+import { timesheetHistoryLine } from '@/state/shifts/statuses';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { StatusTag } from '@/components/shifts/ShiftStatusBlock';
+import { commentTime, showTimeWithZone } from '@/components/shiftDetails/timesheetTimes';
 import { useSignLinkImage } from './signatureImages';
 import { commentStyles as s } from './styles';
 

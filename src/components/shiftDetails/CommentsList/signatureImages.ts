@@ -5,7 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 
-import { signatureImageUri, signaturePathOf, type SignatureKind } from '../../../services/signatureFiles';
+import { signatureImageUri, signaturePathOf, type SignatureKind } from '@/services/signatureFiles';
 
 /** An image source for an address; null stands for the list's placeholder avatar. */
 export function source(address: unknown): { uri: string } | null {

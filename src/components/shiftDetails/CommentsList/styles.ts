@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 
 export const commentStyles = StyleSheet.create({
   list: { paddingHorizontal: 15, paddingTop: 12 },

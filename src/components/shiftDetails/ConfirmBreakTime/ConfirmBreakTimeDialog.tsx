@@ -6,20 +6,24 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { showAlert } from '../../../platform/alert';
-import { setbreakDuration } from '../../../state/shifts';
+import { AppTheme } from '@/config/AppTheme';
+import { showAlert } from '@/platform/alert';
+import { setbreakDuration } from '@/state/shifts';
 import {
   setUpdateComponentList,
   withOfflineDeleteTimesheetComponent,
   withOfflineSaveTimesheetComponent,
-} from '../../../state/shifts/breaks';
-import type { Timesheet } from '../../../state/shifts/records';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { now } from '../../../utils/DateUtils';
-import { AppIcon } from '../../Controls';
-import { AppDialog } from '../../common/Dialog';
-import { listedShift, zoneOfShift, type ShownShift } from '../ShiftDetails/detailRules';
+} from '@/state/shifts/breaks';
+import type { Timesheet } from '@/state/shifts/records';
+import type { AppDispatch, RootState } from '@/state/types';
+import { now } from '@/utils/DateUtils';
+import { AppIcon } from '@/components/Controls';
+import { AppDialog } from '@/components/common/Dialog';
+import {
+  listedShift,
+  zoneOfShift,
+  type ShownShift,
+} from '@/components/shiftDetails/ShiftDetails/detailRules';
 import { breakOnRecord, periodOf, placeBreak, workedText } from './breakRules';
 import { EditBreakTimeDialog } from './EditBreakTimeDialog';
 import { TwoButtonFooter } from './TwoButtonFooter';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { AppSelect } from '../../Controls';
-import { AppDialog } from '../../common/Dialog';
+import { AppTheme } from '@/config/AppTheme';
+import { AppSelect } from '@/components/Controls';
+import { AppDialog } from '@/components/common/Dialog';
 import { TwoButtonFooter } from './TwoButtonFooter';
 
 export const BREAK_CHOICES = [15, 30, 45, 60].map((v) => ({ key: String(v), label: `${v} minutes` }));

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withPreventDoubleClick } from '../../Controls';
-import { AppTheme } from '../../../config/AppTheme';
+import { withPreventDoubleClick } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
 
 // A second tap while the first one acts would check out twice.
 const GuardedPressable = withPreventDoubleClick(Pressable);

@@ -1,5 +1,5 @@
 // @device-zones: run again under several device zones by scripts/test-all.sh
-import { instantOfWallText } from '../../../utils/zones';
+import { instantOfWallText } from '@/utils/zones';
 import {
   breakLengthText,
   breakOnRecord,

@@ -1,8 +1,8 @@
 /** The break on record, the shift's period and the worked time, as the break question reads them. */
-import type { Timesheet, TimesheetComponent } from '../../../state/shifts/records';
-import DateUtils from '../../../utils/DateUtils';
-import { formatDuration } from '../../../utils/formatDuration';
-import { instantOfWallText, wallText } from '../../../utils/zones';
+import type { Timesheet, TimesheetComponent } from '@/state/shifts/records';
+import DateUtils from '@/utils/DateUtils';
+import { formatDuration } from '@/utils/formatDuration';
+import { instantOfWallText, wallText } from '@/utils/zones';
 
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);

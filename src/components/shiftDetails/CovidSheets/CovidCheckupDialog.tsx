@@ -3,13 +3,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { outside } from '../../../config/environment';
-import { openURL } from '../../../platform/linking';
-import { safeLinkUrl } from '../../common/HtmlView';
-import { AppBottomSheet } from '../../common/Dialog';
-import { openCovidModal } from '../../../state/survey';
-import type { AppDispatch, RootState } from '../../../state/types';
+import { AppTheme } from '@/config/AppTheme';
+import { outside } from '@/config/environment';
+import { openURL } from '@/platform/linking';
+import { safeLinkUrl } from '@/components/common/HtmlView';
+import { AppBottomSheet } from '@/components/common/Dialog';
+import { openCovidModal } from '@/state/survey';
+import type { AppDispatch, RootState } from '@/state/types';
 
 const NBSP = '\u00A0';
 

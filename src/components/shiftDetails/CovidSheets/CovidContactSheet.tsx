@@ -2,9 +2,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { AppBottomSheet } from '../../common/Dialog';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { AppBottomSheet } from '@/components/common/Dialog';
 
 export const COVID_CONTACT_TEXT =
   'This shift may require interacting with patients who are COVID-19 positive. The facility may choose to include additional incentive pay for this, but this is not guaranteed.';

@@ -6,19 +6,19 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Ionicons } from '../../../platform/icons';
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { openURL } from '../../../platform/linking';
-import { isFeatureActive } from '../../../state/features';
-import { getUserRequirements } from '../../../state/requirements';
-import { openRequirementFromShift } from '../../../state/shifts/detailsFlow';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { HtmlView, type AttributeRewrite, type HtmlTagStyles } from '../../common/HtmlView';
-import type { ShownShift } from '../ShiftDetails/detailRules';
-import { shiftDetailsStyles as s } from '../ShiftDetails/styles';
+import { Ionicons } from '@/platform/icons';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { openURL } from '@/platform/linking';
+import { isFeatureActive } from '@/state/features';
+import { getUserRequirements } from '@/state/requirements';
+import { openRequirementFromShift } from '@/state/shifts/detailsFlow';
+import type { AppDispatch, RootState } from '@/state/types';
+import { HtmlView, type AttributeRewrite, type HtmlTagStyles } from '@/components/common/HtmlView';
+import type { ShownShift } from '@/components/shiftDetails/ShiftDetails/detailRules';
+import { shiftDetailsStyles as s } from '@/components/shiftDetails/ShiftDetails/styles';
 import {
   evaluateShiftRequirements,
   type RequirementRow,

@@ -1,5 +1,5 @@
-import { REQUIREMENT_WARN_MESSAGES as W } from '../../../state/requirementFields';
-import { setDeviceZone } from '../../../utils/DateUtils';
+import { REQUIREMENT_WARN_MESSAGES as W } from '@/state/requirementFields';
+import { setDeviceZone } from '@/utils/DateUtils';
 import { evaluateShiftRequirements } from './evaluateShiftRequirements';
 
 const shift = {

@@ -2,16 +2,16 @@
  * Which of a shift's requirements the Velmoran does not satisfy yet, and why: one display row per
  * problem, each with the requirement a press should open. Pure: no store, no server, no clock.
  */
-import { AppConstants } from '../../../config/AppConstants';
+import { AppConstants } from '@/config/AppConstants';
 import {
   REQUIREMENT_TYPES,
   REQUIREMENT_WARN_MESSAGES,
   isLocationReqFieldEmpty,
   type Requirement,
   type RequirementField,
-} from '../../../state/requirementFields';
-import { deviceZone } from '../../../utils/DateUtils';
-import { DAY, formatInZone, formatWall, instantOfText, parseDateText } from '../../../utils/zones';
+} from '@/state/requirementFields';
+import { deviceZone } from '@/utils/DateUtils';
+import { DAY, formatInZone, formatWall, instantOfText, parseDateText } from '@/utils/zones';
 
 type Rec = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { parseHtml } from '../../common/HtmlView';
+import { parseHtml } from '@/components/common/HtmlView';
 import { facilityTree } from './facilityHtml';
 
 const tree = (html: string) => facilityTree(parseHtml(html));

@@ -1,5 +1,5 @@
 /** The facility's own markup rules, run on the sanitised tree before it is drawn. */
-import type { HtmlNode } from '../../common/HtmlView';
+import type { HtmlNode } from '@/components/common/HtmlView';
 
 type Element = Extract<HtmlNode, { type: 'element' }>;
 

@@ -2,11 +2,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type TextProps, type TextStyle, type StyleProp } from 'react-native';
 
-import { Ionicons } from '../../../platform/icons';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { now as clockNow } from '../../../utils/DateUtils';
-import { instantOfText } from '../../../utils/zones';
+import { Ionicons } from '@/platform/icons';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { now as clockNow } from '@/utils/DateUtils';
+import { instantOfText } from '@/utils/zones';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -2,15 +2,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { withPreventDoubleClick } from '../../Controls';
-import { AppTheme } from '../../../config/AppTheme';
-import { showCheckOutDialog } from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import DateUtils, { now } from '../../../utils/DateUtils';
-import { formatInZone } from '../../../utils/zones';
-import { AppBottomSheet } from '../../common/Dialog';
-import { CheckOutIcon } from '../../shifts/ShiftStatusBlock/icons';
-import { reviewAddComment, reviewCheckOut } from '../../../state/shifts/presses/reviewPress';
+import { withPreventDoubleClick } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
+import { showCheckOutDialog } from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import DateUtils, { now } from '@/utils/DateUtils';
+import { formatInZone } from '@/utils/zones';
+import { AppBottomSheet } from '@/components/common/Dialog';
+import { CheckOutIcon } from '@/components/shifts/ShiftStatusBlock/icons';
+import { reviewAddComment, reviewCheckOut } from '@/state/shifts/presses/reviewPress';
 import { breakLine, payableHours } from './reviewRules';
 
 // A second tap while the first one acts would check out twice.

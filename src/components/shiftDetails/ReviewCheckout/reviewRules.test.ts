@@ -1,6 +1,6 @@
 // @device-zones: run again under several device zones by scripts/test-all.sh
-import type { Shift } from '../../../state/shifts/records';
-import { instantOfWallText } from '../../../utils/zones';
+import type { Shift } from '@/state/shifts/records';
+import { instantOfWallText } from '@/utils/zones';
 import { breakLine, NO_BREAK_REQUIRED, offlineCheckedOut, payableHours } from './reviewRules';
 
 describe('the break the rules expect', () => {

@@ -1,7 +1,7 @@
 /** The check-out review's break rule, payable hours and the local record of an offline check-out. */
-import { formatDuration } from '../../../utils/formatDuration';
+import { formatDuration } from '@/utils/formatDuration';
 
-export { offlineCheckedOut } from '../../../state/shifts/shownShift';
+export { offlineCheckedOut } from '@/state/shifts/shownShift';
 
 export const NO_BREAK_REQUIRED =
   'No break required.  If a break 30+ min or longer was taken, please alert supervisor to add to timesheet.';

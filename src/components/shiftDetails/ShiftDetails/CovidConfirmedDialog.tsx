@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { AppButton, AppIcon } from '../../Controls';
-import { AppDialog } from '../../common/Dialog';
+import { AppTheme } from '@/config/AppTheme';
+import { AppButton, AppIcon } from '@/components/Controls';
+import { AppDialog } from '@/components/common/Dialog';
 
 const HAZARD = ['This shift provides hazard pay', 'due to direct contact with', 'COVID-19 patients.'];
 const CONFIRMED = ['This organization has a confirmed', 'COVID-19 case.'];

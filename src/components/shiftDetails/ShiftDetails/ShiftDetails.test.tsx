@@ -5,22 +5,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 
-import { setPermissionAnswers } from '../../../platform/permissions/fake';
-import { setUserLanLang } from '../../../services/ApiService';
-import { setGlobalFeatures } from '../../../state/features';
-import { connectionChange } from '../../../state/network';
-import { SHIFT, startStandIn, T0, wall, ZONE } from '../../../testing/offlineStand';
-import { until } from '../../../testing/offlineStore';
-import { selectedShift, setCSignOffAlertStatus, setComments } from '../../../state/shifts';
-import type { RootState } from '../../../state/types';
-import { setUser } from '../../../state/user';
-import { CHECKIN_SIGNOFF_HINT } from '../CicoActions/CicoActions';
-import { doCheckin } from '../../../state/shifts/checkInOut';
-import CheckInOutDialogs from '../../shell/dialogs/CheckInOutDialogs';
+import { setPermissionAnswers } from '@/platform/permissions/fake';
+import { setUserLanLang } from '@/services/ApiService';
+import { setGlobalFeatures } from '@/state/features';
+import { connectionChange } from '@/state/network';
+import { SHIFT, startStandIn, T0, wall, ZONE } from '@/testing/offlineStand';
+import { until } from '@/testing/offlineStore';
+import { selectedShift, setCSignOffAlertStatus, setComments } from '@/state/shifts';
+import type { RootState } from '@/state/types';
+import { setUser } from '@/state/user';
+import { CHECKIN_SIGNOFF_HINT } from '@/components/shiftDetails/CicoActions/CicoActions';
+import { doCheckin } from '@/state/shifts/checkInOut';
+import CheckInOutDialogs from '@/components/shell/dialogs/CheckInOutDialogs';
 import { ShiftDetails } from './ShiftDetails';
 
-jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
-jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
 
 const standIn = startStandIn();
 const MINUTE = 60_000;

@@ -6,20 +6,20 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTexts } from '../../../config/AppTexts';
-import { addAppStateListener } from '../../../platform/appState';
-import { track } from '../../../platform/analytics';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { addAppStateListener } from '@/platform/appState';
+import { track } from '@/platform/analytics';
 import {
   setCovidPopUpOldSceneIdx,
   setIsOpenFromShiftDetail,
   setNewLoadingVisivility,
   setOldSceneIdx,
   setShiftLocationId,
-} from '../../../state/account';
-import { isFeatureActive } from '../../../state/features';
-import { getLocRequiredFields } from '../../../state/requirements';
+} from '@/state/account';
+import { isFeatureActive } from '@/state/features';
+import { getLocRequiredFields } from '@/state/requirements';
 import {
   setActiveTabIdx,
   setCheckoutSuccessView,
@@ -30,29 +30,29 @@ import {
   setShiftRequirements,
   setShowShiftApplyConfirmationDialog,
   setShowShiftConfirmedCovidDialog,
-} from '../../../state/shifts';
-import { logCheckOutButtonPress } from '../../../state/shifts/actionLog';
-import { utcNowText } from '../../../state/shifts/cicoSupport';
-import { setUserLattitudeAndLongitude } from '../../../state/shifts/nearShift';
-import type { Shift } from '../../../state/shifts/records';
-import { fetchShift, getOrgLocDetails, getShiftRequirements } from '../../../state/shifts/scheduled';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { TimesheetTabSlot } from '../TimesheetTab/TimesheetTabSlot';
-import { now } from '../../../utils/DateUtils';
-import { CicoActions, shownHints } from '../CicoActions/CicoActions';
-import { CovidContactSheet } from '../CovidSheets/CovidContactSheet';
-import { SupportCenterSheet } from '../../common/Dialog';
-import { FacilityDetailsTab } from '../FacilityDetailsTab/FacilityDetailsTab';
-import { prnPoolLabelShown } from '../PrnOnlyLabel/PrnOnlyLabel';
-import { checkOutPressed } from '../../../state/shifts/presses/reviewPress';
-import { ShiftDetailsTab } from '../ShiftDetailsTab/ShiftDetailsTab';
+} from '@/state/shifts';
+import { logCheckOutButtonPress } from '@/state/shifts/actionLog';
+import { utcNowText } from '@/state/shifts/cicoSupport';
+import { setUserLattitudeAndLongitude } from '@/state/shifts/nearShift';
+import type { Shift } from '@/state/shifts/records';
+import { fetchShift, getOrgLocDetails, getShiftRequirements } from '@/state/shifts/scheduled';
+import type { AppDispatch, RootState } from '@/state/types';
+import { TimesheetTabSlot } from '@/components/shiftDetails/TimesheetTab/TimesheetTabSlot';
+import { now } from '@/utils/DateUtils';
+import { CicoActions, shownHints } from '@/components/shiftDetails/CicoActions/CicoActions';
+import { CovidContactSheet } from '@/components/shiftDetails/CovidSheets/CovidContactSheet';
+import { SupportCenterSheet } from '@/components/common/Dialog';
+import { FacilityDetailsTab } from '@/components/shiftDetails/FacilityDetailsTab/FacilityDetailsTab';
+import { prnPoolLabelShown } from '@/components/shiftDetails/PrnOnlyLabel/PrnOnlyLabel';
+import { checkOutPressed } from '@/state/shifts/presses/reviewPress';
+import { ShiftDetailsTab } from '@/components/shiftDetails/ShiftDetailsTab/ShiftDetailsTab';
 import {
   ApplyRow,
   RequestDialog,
   RequestRow,
   RequirementsDialogs,
   useShiftRequest,
-} from '../ShiftRequests/ShiftRequests';
+} from '@/components/shiftDetails/ShiftRequests/ShiftRequests';
 import { CovidConfirmedDialog } from './CovidConfirmedDialog';
 import { covidAtOpening, hazardPayShown } from './covidRules';
 import {
@@ -73,8 +73,8 @@ import {
 } from './detailRules';
 import { shiftDetailsStyles as s } from './styles';
 // Comes with the scene, so a check-out without signal still finds the break question.
-import { ConfirmBreakTimeDialog } from '../ConfirmBreakTime/ConfirmBreakTimeDialog';
-import { Scene } from '../../../config/scenes';
+import { ConfirmBreakTimeDialog } from '@/components/shiftDetails/ConfirmBreakTime/ConfirmBreakTimeDialog';
+import { Scene } from '@/config/scenes';
 
 const TABS = ['TIMESHEET', 'SHIFT DETAILS', 'FACILITY DETAILS'] as const;
 const REDIRECT_MS = 100;

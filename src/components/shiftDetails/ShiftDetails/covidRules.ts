@@ -1,7 +1,7 @@
 /** The COVID-19 notices the details decide on when they open. */
-import { AppTexts } from '../../../config/AppTexts';
-import { isFeatureActive } from '../../../state/features';
-import { instantOfText } from '../../../utils/zones';
+import { AppTexts } from '@/config/AppTexts';
+import { isFeatureActive } from '@/state/features';
+import { instantOfText } from '@/utils/zones';
 import { zoneOfShift, type ShownShift } from './detailRules';
 
 const set = (v: unknown) => v !== null && v !== undefined && v !== false;

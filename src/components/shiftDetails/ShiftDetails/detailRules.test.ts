@@ -1,5 +1,5 @@
 // @device-zones: run again under several device zones by scripts/test-all.sh
-import { setNow } from '../../../utils/DateUtils';
+import { setNow } from '@/utils/DateUtils';
 import {
   checkinSignOffPending,
   cicoButton,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 
 /** The details scene's layout; Part-owned rows and buttons of the scene take theirs from here. */
 export const shiftDetailsStyles = StyleSheet.create({

@@ -2,8 +2,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { PinMap } from '../../../platform/maps';
+import { AppTheme } from '@/config/AppTheme';
+import { PinMap } from '@/platform/maps';
 
 export const MAP_HEIGHT = 280;
 export const LATITUDE_DELTA = 0.043;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import * as shiftServices from '../../../services/shiftServices';
-import { setRequestedShift, setShiftDetails } from '../../../state/shifts';
-import * as scheduled from '../../../state/shifts/scheduled';
-import { makeStore } from '../../../testing/shiftStand';
+import * as shiftServices from '@/services/shiftServices';
+import { setRequestedShift, setShiftDetails } from '@/state/shifts';
+import * as scheduled from '@/state/shifts/scheduled';
+import { makeStore } from '@/testing/shiftStand';
 import { RequestDialog, RequestRow, useShiftRequest } from './ShiftRequests';
 
 const SHIFT = {

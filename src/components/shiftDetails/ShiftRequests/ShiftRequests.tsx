@@ -6,33 +6,33 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Ionicons } from '../../../platform/icons';
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { SOMETHING_WENT_WRONG, answerShiftRequest } from '../../../state/shifts/loads';
-import { getScheduled } from '../../../state/shifts/scheduled';
-import { scheduleRequirement } from '../../../state/requirements';
+import { Ionicons } from '@/platform/icons';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { SOMETHING_WENT_WRONG, answerShiftRequest } from '@/state/shifts/loads';
+import { getScheduled } from '@/state/shifts/scheduled';
+import { scheduleRequirement } from '@/state/requirements';
 import {
   setDoubleShiftOrigin,
   setFromShiftDetail,
   setShiftAcceptedOnRequest,
   setShowShiftApplyConfirmationDialog,
-} from '../../../state/shifts';
-import { OFFLINE_TEXT } from '../../../state/shifts/applyFlow';
+} from '@/state/shifts';
+import { OFFLINE_TEXT } from '@/state/shifts/applyFlow';
 import {
   checkForPotentialDoubleShift,
   hideScheduledReqSuccessDialog,
   hideShiftRequiremntsDialog,
   resetRequestedShift,
-} from '../../../state/shifts/detailsFlow';
-import type { ShiftRequirement } from '../../../state/shifts/records';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppButton } from '../../Controls';
-import { AppDialog } from '../../common/Dialog';
-import { isWaitlist, type ShownShift } from '../ShiftDetails/detailRules';
+} from '@/state/shifts/detailsFlow';
+import type { ShiftRequirement } from '@/state/shifts/records';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppButton } from '@/components/Controls';
+import { AppDialog } from '@/components/common/Dialog';
+import { isWaitlist, type ShownShift } from '@/components/shiftDetails/ShiftDetails/detailRules';
 import {
   ACCEPT,
   DECLINE,

@@ -1,5 +1,5 @@
 /** The sentences of a supervisor's request, from the loaded shift's display fields. */
-import { AppConstants } from '../../../config/AppConstants';
+import { AppConstants } from '@/config/AppConstants';
 
 type Fields = {
   fmtDate?: unknown;

@@ -3,15 +3,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Ionicons } from '../../../platform/icons';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { setIsOpenFromShiftDetail, setSceneIdx } from '../../../state/account';
-import { isFeatureActive } from '../../../state/features';
-import { showShiftRequiremnts } from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
+import { Ionicons } from '@/platform/icons';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { setIsOpenFromShiftDetail, setSceneIdx } from '@/state/account';
+import { isFeatureActive } from '@/state/features';
+import { showShiftRequiremnts } from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
 import { BANNER_TEXT, bannerCase } from './bannerCase';
-import { Scene } from '../../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 const SEARCH_REQUIREMENTS_SCENE = Scene.SearchAddRequirements;
 

@@ -1,5 +1,5 @@
 /** Which one sentence the requirements banner says, from the shift's requirements. */
-import { isLocationReqFieldEmpty, type Requirement } from '../../../state/requirementFields';
+import { isLocationReqFieldEmpty, type Requirement } from '@/state/requirementFields';
 
 export type BannerKind = 'upload' | 'schedule' | 'approval' | 'scheduled';
 export type BannerCase = { kind: BannerKind; title: string };

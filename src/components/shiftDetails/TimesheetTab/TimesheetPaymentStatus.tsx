@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { getPaymentMessage } from '../../../utils/paymentMessage';
-import type { ZonedValue } from '../../../utils/zones';
-import { StatusTag } from '../../shifts/ShiftStatusBlock';
+import { getPaymentMessage } from '@/utils/paymentMessage';
+import type { ZonedValue } from '@/utils/zones';
+import { StatusTag } from '@/components/shifts/ShiftStatusBlock';
 import { tabStyles as s } from './styles';
 
 export type TimesheetPaymentStatusProps = {

@@ -2,23 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider, useSelector } from 'react-redux';
 
-import { getLastAlert, pressAlertButton, resetAlertFake } from '../../../platform/alert/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { configureStore } from '../../../state/configureStore';
-import { setGlobalFeatures } from '../../../state/features';
-import { connectionChange } from '../../../state/network';
+import { getLastAlert, pressAlertButton, resetAlertFake } from '@/platform/alert/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { configureStore } from '@/state/configureStore';
+import { setGlobalFeatures } from '@/state/features';
+import { connectionChange } from '@/state/network';
 import {
   selectedShift,
   setDeleteComponent,
   setScheduledShifts,
   setShowCheckinAlert,
   setUpdateComponent,
-} from '../../../state/shifts';
-import type { Shift, Timesheet } from '../../../state/shifts/records';
-import type { RootState } from '../../../state/types';
-import { changeFirstName } from '../../../state/user';
-import { setDeviceZone, setNow } from '../../../utils/DateUtils';
-import { saveCommentFunc } from '../../../state/shifts/presses/timesheetPress';
+} from '@/state/shifts';
+import type { Shift, Timesheet } from '@/state/shifts/records';
+import type { RootState } from '@/state/types';
+import { changeFirstName } from '@/state/user';
+import { setDeviceZone, setNow } from '@/utils/DateUtils';
+import { saveCommentFunc } from '@/state/shifts/presses/timesheetPress';
 import { OFFLINE_BREAK_TEXT } from './confirmDeleteBreak';
 import { TimesheetTabSlot } from './TimesheetTabSlot';
 

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import type { Shift, Timesheet, TimesheetComponent } from '../../../state/shifts/records';
-import DateUtils from '../../../utils/DateUtils';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { HitSlopArea } from '../../Controls/HitSlop/HitSlopArea';
-import { BreakRulesBanner } from '../BreakRulesBanner/BreakRulesBanner';
-import { CommentsList } from '../CommentsList/CommentsList';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import type { Shift, Timesheet, TimesheetComponent } from '@/state/shifts/records';
+import DateUtils from '@/utils/DateUtils';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { HitSlopArea } from '@/components/Controls/HitSlop/HitSlopArea';
+import { BreakRulesBanner } from '@/components/shiftDetails/BreakRulesBanner/BreakRulesBanner';
+import { CommentsList } from '@/components/shiftDetails/CommentsList/CommentsList';
 import { confirmDeleteBreak } from './confirmDeleteBreak';
 import { tabStyles as s } from './styles';
 import {

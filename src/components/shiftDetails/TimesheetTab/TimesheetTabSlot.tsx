@@ -2,15 +2,15 @@
 import { useCallback, useMemo, useReducer } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTexts } from '../../../config/AppTexts';
-import { isFeatureActive } from '../../../state/features';
-import { changeScene } from '../../../state/session';
-import { setCommentMessage, setMessageType, setShowCheckinAlert } from '../../../state/shifts';
-import { withOfflineDeleteTimesheetComponent } from '../../../state/shifts/breaks';
-import type { Shift, Timesheet, TimesheetComponent } from '../../../state/shifts/records';
-import type { AppDispatch, RootState } from '../../../state/types';
+import { AppTexts } from '@/config/AppTexts';
+import { isFeatureActive } from '@/state/features';
+import { changeScene } from '@/state/session';
+import { setCommentMessage, setMessageType, setShowCheckinAlert } from '@/state/shifts';
+import { withOfflineDeleteTimesheetComponent } from '@/state/shifts/breaks';
+import type { Shift, Timesheet, TimesheetComponent } from '@/state/shifts/records';
+import type { AppDispatch, RootState } from '@/state/types';
 import { TimesheetTab } from './TimesheetTab';
-import { Scene } from '../../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 const COMMENT_SCENE = Scene.Comments;
 

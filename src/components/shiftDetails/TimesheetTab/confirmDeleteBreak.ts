@@ -1,7 +1,7 @@
 /** The delete press of a break row. */
-import { showAlert } from '../../../platform/alert';
-import type { Shift, TimesheetComponent } from '../../../state/shifts/records';
-import { isLocalComponent } from '../timesheetTimes';
+import { showAlert } from '@/platform/alert';
+import type { Shift, TimesheetComponent } from '@/state/shifts/records';
+import { isLocalComponent } from '@/components/shiftDetails/timesheetTimes';
 
 export const OFFLINE_BREAK_TEXT = "You've added this break in offline mode, You can delete it when online.";
 

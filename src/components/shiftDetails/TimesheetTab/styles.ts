@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppTheme, controlColors } from '../../../config/AppTheme';
+import { AppTheme, controlColors } from '@/config/AppTheme';
 
 export const tabStyles = StyleSheet.create({
   notice: {

@@ -1,6 +1,6 @@
 // @device-zones: run again under several device zones by scripts/test-all.sh
-import { formatInZone } from '../../../utils/zones';
-import { commentTime, showTimeWithZone } from '../timesheetTimes';
+import { formatInZone } from '@/utils/zones';
+import { commentTime, showTimeWithZone } from '@/components/shiftDetails/timesheetTimes';
 import { componentRows, durationMinutes, estimatedTime, newBreakRows, paidMomentOf } from './tabRules';
 
 // Run again under other device zones in `npm test`: nothing here may follow the machine's zone.

@@ -1,8 +1,14 @@
 /** What the TIMESHEET tab shows, worked out from the timesheet and its pending edits. Pure. */
-import type { Timesheet, TimesheetComment, TimesheetComponent } from '../../../state/shifts/records';
-import DateUtils from '../../../utils/DateUtils';
-import { instantOfText, instantOfWallText, zoned, type ZonedValue } from '../../../utils/zones';
-import { commentTime, componentTimes, showTime, wallClockTime, zoneOrDefault } from '../timesheetTimes';
+import type { Timesheet, TimesheetComment, TimesheetComponent } from '@/state/shifts/records';
+import DateUtils from '@/utils/DateUtils';
+import { instantOfText, instantOfWallText, zoned, type ZonedValue } from '@/utils/zones';
+import {
+  commentTime,
+  componentTimes,
+  showTime,
+  wallClockTime,
+  zoneOrDefault,
+} from '@/components/shiftDetails/timesheetTimes';
 
 type Component = Partial<TimesheetComponent>;
 const listOf = <T>(value: unknown): T[] =>

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { settings } from '../../../config/settings';
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { openURL } from '../../../platform/linking';
-import { makeStore } from '../../../testing/shiftStand';
+import { settings } from '@/config/settings';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { openURL } from '@/platform/linking';
+import { makeStore } from '@/testing/shiftStand';
 import { GroupChatFakeDoorModals } from './GroupChatFakeDoorModals';
 
-jest.mock('../../../platform/linking', () => ({ openURL: jest.fn(async () => true) }));
+jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => true) }));
 
 const SURVEY = 'https://forms.example/shiftmates';
 

@@ -3,16 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { outside } from '../../../config/environment';
-import { track } from '../../../platform/analytics';
-import { openURL } from '../../../platform/linking';
-import { setShowFakeGroupModalShiftMates, setShowFakeGroupModalSuccess } from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { ThemedText } from '../../Controls';
-import { CardModal } from '../../common/Dialog';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { outside } from '@/config/environment';
+import { track } from '@/platform/analytics';
+import { openURL } from '@/platform/linking';
+import { setShowFakeGroupModalShiftMates, setShowFakeGroupModalSuccess } from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import { ThemedText } from '@/components/Controls';
+import { CardModal } from '@/components/common/Dialog';
 
 /** A chat bubble: a round avatar beside rows of bars standing for text. */
 function Bubble({

@@ -2,16 +2,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { addAppState, removeAppState } from '../../../state/appstate';
-import { getUserPayRate } from '../../../state/ratings';
-import { getAvailable } from '../../../state/shifts/openShifts';
-import { getScheduled } from '../../../state/shifts/scheduled';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { RequestedShiftsList } from '../requests/RequestedShiftsList';
-import { ShiftList } from '../ShiftList/ShiftList';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { addAppState, removeAppState } from '@/state/appstate';
+import { getUserPayRate } from '@/state/ratings';
+import { getAvailable } from '@/state/shifts/openShifts';
+import { getScheduled } from '@/state/shifts/scheduled';
+import type { AppDispatch, RootState } from '@/state/types';
+import { RequestedShiftsList } from '@/components/shifts/requests/RequestedShiftsList';
+import { ShiftList } from '@/components/shifts/ShiftList/ShiftList';
 import { MyShiftsTabs, REQUESTED_TAB } from './MyShiftsTabs';
 
 /** Scene 1: the Velmoran's own shifts under the My Shifts tabs. */

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { makeStore } from '../../../testing/shiftStand';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { makeStore } from '@/testing/shiftStand';
 import { firstTab, MyShiftsTabs } from './MyShiftsTabs';
 
 const REQUESTS = { name: 'Supervisor - Request Nurse', is_deleted: false };

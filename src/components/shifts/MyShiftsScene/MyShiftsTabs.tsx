@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { isFeatureActive } from '../../../state/features';
-import { setCurrMyShiftsTabIndex } from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { isFeatureActive } from '@/state/features';
+import { setCurrMyShiftsTabIndex } from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
 
 const TABS = [
   { label: 'Applied', event: AnalyticsEvents.VIEW_MY_APPLIED_SHIFTS_CLICK },

@@ -1,26 +1,22 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { appStateListenerCount, setFakeAppState } from '../../../platform/appState/fake';
-import { getRecordedEvents } from '../../../platform/analytics';
-import { configureStore } from '../../../state/configureStore';
-import { setGlobalFeatures } from '../../../state/features';
-import {
-  setAvailableShifts,
-  setRequestedShift,
-  setShowFakeGroupModalShiftMates,
-} from '../../../state/shifts';
-import * as openShifts from '../../../state/shifts/openShifts';
-import * as scheduled from '../../../state/shifts/scheduled';
-import * as userInfo from '../../../state/userInfo';
-import * as ratings from '../../../state/ratings';
-import { MyShiftsScene } from '../MyShiftsScene/MyShiftsScene';
+import { appStateListenerCount, setFakeAppState } from '@/platform/appState/fake';
+import { getRecordedEvents } from '@/platform/analytics';
+import { configureStore } from '@/state/configureStore';
+import { setGlobalFeatures } from '@/state/features';
+import { setAvailableShifts, setRequestedShift, setShowFakeGroupModalShiftMates } from '@/state/shifts';
+import * as openShifts from '@/state/shifts/openShifts';
+import * as scheduled from '@/state/shifts/scheduled';
+import * as userInfo from '@/state/userInfo';
+import * as ratings from '@/state/ratings';
+import { MyShiftsScene } from '@/components/shifts/MyShiftsScene/MyShiftsScene';
 import { OpenShiftsScene } from './OpenShiftsScene';
 
-jest.mock('../../../platform/appState', () => require('../../../platform/appState/fake'));
+jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));
 // Counts the list's drawings; it draws as it always does.
-jest.mock('../ShiftList/ShiftList', () => {
-  const actual = jest.requireActual('../ShiftList/ShiftList');
+jest.mock('@/components/shifts/ShiftList/ShiftList', () => {
+  const actual = jest.requireActual('@/components/shifts/ShiftList/ShiftList');
   return { ...actual, ShiftList: jest.fn(actual.ShiftList) };
 });
 const listDraws = () => (jest.requireMock('../ShiftList/ShiftList').ShiftList as jest.Mock).mock.calls.length;

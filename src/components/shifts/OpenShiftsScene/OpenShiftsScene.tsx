@@ -2,25 +2,21 @@ import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { addAppState, removeAppState } from '../../../state/appstate';
-import { isFeatureActive } from '../../../state/features';
-import { getUserPayRate } from '../../../state/ratings';
-import { setRequestedShift, setTrackMixpanel } from '../../../state/shifts';
-import {
-  fetchNextOpenShiftPage,
-  getAvailable,
-  NURSE_MOBILE_DATE_FILTER,
-} from '../../../state/shifts/openShifts';
-import type { OpenShiftsPage } from '../../../state/shifts/records';
-import { getCredentialExpireList } from '../../../state/shifts/scheduled';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { getUserinfo } from '../../../state/userInfo';
-import { FilterTabs } from '../filters/FilterTabs';
-import { GroupChatFakeDoorModals } from '../GroupChatFakeDoor/GroupChatFakeDoorModals';
-import { ShiftList } from '../ShiftList/ShiftList';
+import { addAppState, removeAppState } from '@/state/appstate';
+import { isFeatureActive } from '@/state/features';
+import { getUserPayRate } from '@/state/ratings';
+import { setRequestedShift, setTrackMixpanel } from '@/state/shifts';
+import { fetchNextOpenShiftPage, getAvailable, NURSE_MOBILE_DATE_FILTER } from '@/state/shifts/openShifts';
+import type { OpenShiftsPage } from '@/state/shifts/records';
+import { getCredentialExpireList } from '@/state/shifts/scheduled';
+import type { AppDispatch, RootState } from '@/state/types';
+import { getUserinfo } from '@/state/userInfo';
+import { FilterTabs } from '@/components/shifts/filters/FilterTabs';
+import { GroupChatFakeDoorModals } from '@/components/shifts/GroupChatFakeDoor/GroupChatFakeDoorModals';
+import { ShiftList } from '@/components/shifts/ShiftList/ShiftList';
 
 // The calendar is big and only needed once the Pick Dates chip is pressed.
-const PickDatesDialog = lazy(() => import('../filters/PickDatesDialog'));
+const PickDatesDialog = lazy(() => import('@/components/shifts/filters/PickDatesDialog'));
 
 // The list draws again only for its own props: the scene's other fields (the fake-door flags, the
 // Pick Dates switch) and each write of the feature flags would otherwise redraw it whole.

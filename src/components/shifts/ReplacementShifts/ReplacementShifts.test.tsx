@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import type { ApplyConfirmation } from '../../../state/shifts';
-import { makeStore } from '../../../testing/shiftStand';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import type { ApplyConfirmation } from '@/state/shifts';
+import { makeStore } from '@/testing/shiftStand';
 import {
   NO_REPLACEMENTS,
   paysHazard,

@@ -2,18 +2,18 @@
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../../platform/icons';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { isFeatureActive } from '../../../state/features';
-import type { ApplyConfirmation } from '../../../state/shifts';
-import type { CanceledShift, ReplacementShift, Shift } from '../../../state/shifts/records';
-import DateUtils from '../../../utils/DateUtils';
-import { isShiftWaitlisted } from '../ShiftList/shiftActions';
-import { FormatShiftBonus } from '../ShiftList/payTexts';
-import { ShiftActions } from '../ShiftList/ShiftRow/ShiftActions';
-import { milesFromHome } from '../requests/requestTexts';
+import { Ionicons } from '@/platform/icons';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { isFeatureActive } from '@/state/features';
+import type { ApplyConfirmation } from '@/state/shifts';
+import type { CanceledShift, ReplacementShift, Shift } from '@/state/shifts/records';
+import DateUtils from '@/utils/DateUtils';
+import { isShiftWaitlisted } from '@/components/shifts/ShiftList/shiftActions';
+import { FormatShiftBonus } from '@/components/shifts/ShiftList/payTexts';
+import { ShiftActions } from '@/components/shifts/ShiftList/ShiftRow/ShiftActions';
+import { milesFromHome } from '@/components/shifts/requests/requestTexts';
 
 type ShiftIdOp = (shiftId: number) => void;
 

@@ -9,11 +9,11 @@ import {
   setShowShiftApplyConfirmationDialog,
   showApplyJobReqErrorMessage,
   type ApplyConfirmation,
-} from '../../../state/shifts';
-import { applyShift, withdrawShift } from '../../../state/shifts/apply';
-import { alertshow, withdrawalertshow } from '../../../state/shifts/applyFlow';
-import { getShiftRequirements } from '../../../state/shifts/scheduled';
-import type { AppDispatch, RootState } from '../../../state/types';
+} from '@/state/shifts';
+import { applyShift, withdrawShift } from '@/state/shifts/apply';
+import { alertshow, withdrawalertshow } from '@/state/shifts/applyFlow';
+import { getShiftRequirements } from '@/state/shifts/scheduled';
+import type { AppDispatch, RootState } from '@/state/types';
 import { ReplacementShifts } from './ReplacementShifts';
 
 const EMPTY: readonly unknown[] = [];

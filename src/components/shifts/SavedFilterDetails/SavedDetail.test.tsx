@@ -5,11 +5,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { savedFilterState } from '../../../../devserver/routes/filters';
-import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { getAllFilters, getSavedFilter } from '../../../state/shifts/filters';
-import type { SavedFilter, ShiftFilter } from '../../../state/shifts/records';
-import { makeStore, withStandIn } from '../../../testing/shiftStand';
-import { resolveSaved } from '../filters/savedSummary';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { getAllFilters, getSavedFilter } from '@/state/shifts/filters';
+import type { SavedFilter, ShiftFilter } from '@/state/shifts/records';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
+import { resolveSaved } from '@/components/shifts/filters/savedSummary';
 import { detailRows, SavedDetail } from './SavedDetail';
 
 const loc = (id: number, org_id: number, title: string, subtitle: string) => ({

@@ -3,20 +3,20 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { changeScene } from '../../../state/session/scenes';
-import { setActiveFilterIndex, setActiveSavedFilterIndex } from '../../../state/shifts';
-import { deleteFilter } from '../../../state/shifts/filters';
-import type { AppDispatch, RootState } from '../../../state/types';
-import DateUtils from '../../../utils/DateUtils';
-import { AppDialog } from '../../common/Dialog/AppDialog';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { AppButton } from '../../Controls/AppButton/AppButton';
-import { ChipIcon } from '../filters/FilterItem';
-import { facilityText, resolveSaved, type ResolvedSaved } from '../filters/savedSummary';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { changeScene } from '@/state/session/scenes';
+import { setActiveFilterIndex, setActiveSavedFilterIndex } from '@/state/shifts';
+import { deleteFilter } from '@/state/shifts/filters';
+import type { AppDispatch, RootState } from '@/state/types';
+import DateUtils from '@/utils/DateUtils';
+import { AppDialog } from '@/components/common/Dialog/AppDialog';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { AppButton } from '@/components/Controls/AppButton/AppButton';
+import { ChipIcon } from '@/components/shifts/filters/FilterItem';
+import { facilityText, resolveSaved, type ResolvedSaved } from '@/components/shifts/filters/savedSummary';
 
 const F = AppConstants.filters;
 

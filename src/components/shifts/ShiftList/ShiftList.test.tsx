@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getLastSnackbarText } from '../../../platform/snackbar';
-import { configureStore } from '../../../state/configureStore';
-import * as features from '../../../state/features';
-import { setTotalRateAmountFilter } from '../../../state/shifts';
-import * as openShifts from '../../../state/shifts/openShifts';
-import type { Shift } from '../../../state/shifts/records';
+import { getLastSnackbarText } from '@/platform/snackbar';
+import { configureStore } from '@/state/configureStore';
+import * as features from '@/state/features';
+import { setTotalRateAmountFilter } from '@/state/shifts';
+import * as openShifts from '@/state/shifts/openShifts';
+import type { Shift } from '@/state/shifts/records';
 import { ShiftList, type ShiftListProps } from './ShiftList';
 
-jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
-jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 
 beforeEach(() => {
   jest.spyOn(features, 'getGlobalFeatures').mockImplementation((() => () => Promise.resolve()) as never);

@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { nextTask } from '../../../platform/afterFirstDrawing';
-import { getGlobalFeatures, isFeatureActive } from '../../../state/features';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { nextTask } from '@/platform/afterFirstDrawing';
+import { getGlobalFeatures, isFeatureActive } from '@/state/features';
 import {
   setActiveFilterIndex,
   setBonusFilter,
@@ -44,14 +44,14 @@ import {
   setTimeFilter,
   setTotalRateAmountFilter,
   setTrackMixpanel,
-} from '../../../state/shifts';
-import { HitSlopArea } from '../../Controls/HitSlop/HitSlopArea';
-import { slopFor } from '../../Controls/HitSlop/hitSlop';
-import { getFilterLocation } from '../../../state/shifts/filters';
-import { getAvailable } from '../../../state/shifts/openShifts';
-import type { Shift } from '../../../state/shifts/records';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { now } from '../../../utils/DateUtils';
+} from '@/state/shifts';
+import { HitSlopArea } from '@/components/Controls/HitSlop/HitSlopArea';
+import { slopFor } from '@/components/Controls/HitSlop/hitSlop';
+import { getFilterLocation } from '@/state/shifts/filters';
+import { getAvailable } from '@/state/shifts/openShifts';
+import type { Shift } from '@/state/shifts/records';
+import type { AppDispatch, RootState } from '@/state/types';
+import { now } from '@/utils/DateUtils';
 import { areFiltersActive, emptyNoticeFor, type FilterFields } from './filtersActive';
 import { ListNotice } from './ListNotice/ListNotice';
 import { createPager, type Pager } from './nextPagePager';

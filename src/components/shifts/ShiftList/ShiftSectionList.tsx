@@ -11,13 +11,13 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 import type { NoticePicture } from './filtersActive';
 import { ListNotice } from './ListNotice/ListNotice';
 import { PullToRefresh } from './PullToRefresh';
 import type { ShiftSection, ShiftSectionRow } from './sections';
 import { ShiftsLoadingIndicator } from './ShiftsLoadingIndicator';
-import { BannerClearance } from '../../common/bannerSpace';
+import { BannerClearance } from '@/components/common/bannerSpace';
 
 /** Whether a next page is on its way; only the list's footer follows it. */
 export const NextPageLoading = createContext(false);

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 
 /** The "checking for shifts..." spinner of the shift lists. */
 export function ShiftsLoadingIndicator() {

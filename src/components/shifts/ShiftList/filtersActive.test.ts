@@ -1,4 +1,4 @@
-import { initialState } from '../../../state/shifts';
+import { initialState } from '@/state/shifts';
 import { areFiltersActive, emptyNoticeFor, type FilterFields } from './filtersActive';
 import { leadingDebounce } from './leadingDebounce';
 

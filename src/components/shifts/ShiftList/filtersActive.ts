@@ -1,6 +1,6 @@
-import { AppConstants } from '../../../config/AppConstants';
-import type { ShiftsState } from '../../../state/shifts';
-import { checkParentIds, savedEntries, type SavedQueryTexts } from '../../../state/shifts/filters';
+import { AppConstants } from '@/config/AppConstants';
+import type { ShiftsState } from '@/state/shifts';
+import { checkParentIds, savedEntries, type SavedQueryTexts } from '@/state/shifts/filters';
 
 export type FilterFields = Pick<
   ShiftsState,

@@ -1,6 +1,6 @@
 // @device-zones: run again under several device zones by scripts/test-all.sh
-import type { Shift } from '../../../state/shifts/records';
-import { setNow } from '../../../utils/DateUtils';
+import type { Shift } from '@/state/shifts/records';
+import { setNow } from '@/utils/DateUtils';
 import { buildShiftSections } from './sections';
 
 const NOW = Date.parse('2026-03-10T15:00:00Z');

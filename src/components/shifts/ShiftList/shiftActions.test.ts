@@ -1,5 +1,5 @@
 // @device-zones: run again under several device zones by scripts/test-all.sh
-import type { Shift } from '../../../state/shifts/records';
+import type { Shift } from '@/state/shifts/records';
 import {
   applyConfirmationRecord,
   chooseShiftAction,

@@ -1,7 +1,7 @@
-import { AppConstants } from '../../../config/AppConstants';
-import { isFeatureActive } from '../../../state/features';
-import type { ApplyConfirmation } from '../../../state/shifts';
-import type { Shift } from '../../../state/shifts/records';
+import { AppConstants } from '@/config/AppConstants';
+import { isFeatureActive } from '@/state/features';
+import type { ApplyConfirmation } from '@/state/shifts';
+import type { Shift } from '@/state/shifts/records';
 
 export type ShiftActionKind =
   | 'callout'

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { themeColor } from '../../../config/AppTheme';
-import { setNow } from '../../../utils/DateUtils';
+import { themeColor } from '@/config/AppTheme';
+import { setNow } from '@/utils/DateUtils';
 import { ShiftStatusBlock } from './ShiftStatusBlock';
 import { StatusTag } from './StatusTag';
 

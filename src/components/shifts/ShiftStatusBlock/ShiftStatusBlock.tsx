@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { statusBlockTags, type CICOShift } from '../../../state/shifts/cicoStatus';
+import { AppTheme } from '@/config/AppTheme';
+import { statusBlockTags, type CICOShift } from '@/state/shifts/cicoStatus';
 import { StatusTag } from './StatusTag';
 
 export type ShiftStatusBlockProps = {

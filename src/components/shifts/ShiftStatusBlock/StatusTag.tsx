@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme, themeColor } from '../../../config/AppTheme';
-import { lookupStatus, type StatusEntry, type StatusSvgIcon } from '../../../state/shifts/statuses';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { ThemedText } from '../../Controls/ThemedText/ThemedText';
+import { AppTheme, themeColor } from '@/config/AppTheme';
+import { lookupStatus, type StatusEntry, type StatusSvgIcon } from '@/state/shifts/statuses';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { ThemedText } from '@/components/Controls/ThemedText/ThemedText';
 import { CheckInIcon, CheckOutIcon, DollarIcon } from './icons';
 
 const kwikpurseImage = require('./images/kwikpurse.png');

@@ -3,15 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
+import { AppTheme } from '@/config/AppTheme';
 import {
   setDateFilterFrom,
   setDateFilterTo,
   setShowFromDatePicker,
   setShowToDatePicker,
-} from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import DateUtils from '../../../utils/DateUtils';
+} from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import DateUtils from '@/utils/DateUtils';
 import { usePanelRef, type PanelProps } from './panelContract';
 
 export function DateRangeFilterPanel(props: PanelProps) {

@@ -3,16 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
 import {
   setDistanceFilterDisValue,
   setDistanceFilterSelected,
   setDistanceFilterZipCode,
   setIs_reset_distance,
-} from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppSlider } from '../../Controls/AppSlider/AppSlider';
+} from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppSlider } from '@/components/Controls/AppSlider/AppSlider';
 import { usePanelRef, type PanelProps } from './panelContract';
 
 export type DistancePanelProps = PanelProps & {

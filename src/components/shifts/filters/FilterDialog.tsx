@@ -17,11 +17,11 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { useModalFocus } from '../../../platform/focus';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { useModalFocus } from '@/platform/focus';
 import {
   setActiveFilterIndex,
   setActiveSavedFilterIndex,
@@ -35,9 +35,9 @@ import {
   setshowStateFilter,
   setShowTimeFilter,
   setTrackMixpanel,
-} from '../../../state/shifts';
-import { getAvailable } from '../../../state/shifts/openShifts';
-import type { AppDispatch, RootState } from '../../../state/types';
+} from '@/state/shifts';
+import { getAvailable } from '@/state/shifts/openShifts';
+import type { AppDispatch, RootState } from '@/state/types';
 import { DateRangeFilterPanel } from './DateRangeFilterPanel';
 import { DistanceFilterPanel } from './DistanceFilterPanel';
 import { InclusionsFilterPanel } from './InclusionsFilterPanel';

@@ -8,8 +8,8 @@ import {
   setHazardPayFilter,
   setSpecFilter,
   setStateFilter,
-} from '../../../state/shifts';
-import { makeStore } from '../../../testing/shiftStand';
+} from '@/state/shifts';
+import { makeStore } from '@/testing/shiftStand';
 import { FilterItem } from './FilterItem';
 
 const SPECIALTIES = { id: 4, title: 'Specialties', icon: '', icon_on: '', checked: false };

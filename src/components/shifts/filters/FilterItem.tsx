@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../config/AppTheme';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { HitSlopArea } from '../../Controls/HitSlop/HitSlopArea';
-import { withPreventDoubleClick } from '../../Controls/withPreventDoubleClick/withPreventDoubleClick';
-import type { SavedFilter } from '../../../state/shifts/records';
-import type { RootState } from '../../../state/types';
+import { AppTheme } from '@/config/AppTheme';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { HitSlopArea } from '@/components/Controls/HitSlop/HitSlopArea';
+import { withPreventDoubleClick } from '@/components/Controls/withPreventDoubleClick/withPreventDoubleClick';
+import type { SavedFilter } from '@/state/shifts/records';
+import type { RootState } from '@/state/types';
 import { chipTitle, switchedOn, type ChipFields, type FilterChip } from './filterLogic';
 
 const GuardedPressable = withPreventDoubleClick(Pressable);

@@ -4,8 +4,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { setFakePickedDay } from '../../../platform/pickers/fake';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { setFakePickedDay } from '@/platform/pickers/fake';
 import {
   setDaysFilter,
   setShowDateFilter,
@@ -17,12 +17,12 @@ import {
   setShowTimeFilter,
   type FilterPopover,
   type ShiftsState,
-} from '../../../state/shifts';
-import { getAllFilters } from '../../../state/shifts/filters';
-import { makeStore, openShiftRequests, withStandIn } from '../../../testing/shiftStand';
-import FilterDialogs from '../../shell/dialogs/FilterDialogs';
+} from '@/state/shifts';
+import { getAllFilters } from '@/state/shifts/filters';
+import { makeStore, openShiftRequests, withStandIn } from '@/testing/shiftStand';
+import FilterDialogs from '@/components/shell/dialogs/FilterDialogs';
 
-jest.mock('../../../platform/pickers', () => require('../../../platform/pickers/fake'));
+jest.mock('@/platform/pickers', () => require('@/platform/pickers/fake'));
 
 const stand = withStandIn();
 const demoUser = { id: 101, zip: '21201', default_state_id: [21] };

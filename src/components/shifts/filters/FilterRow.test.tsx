@@ -5,12 +5,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { savedFilterState } from '../../../../devserver/routes/filters';
-import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { connectionChange } from '../../../state/network';
-import type { ShiftsState } from '../../../state/shifts';
-import { getAllFilters } from '../../../state/shifts/filters';
-import { makeStore, openShiftRequests, withStandIn } from '../../../testing/shiftStand';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { connectionChange } from '@/state/network';
+import type { ShiftsState } from '@/state/shifts';
+import { getAllFilters } from '@/state/shifts/filters';
+import { makeStore, openShiftRequests, withStandIn } from '@/testing/shiftStand';
 import { FilterRow } from './FilterRow';
 import { FilterTabs } from './FilterTabs';
 

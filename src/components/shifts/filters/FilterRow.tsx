@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AnalyticsEvents, yesNo } from '../../../config/AnalyticsEvents';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { showLongSnackbar } from '../../../platform/snackbar';
+import { AnalyticsEvents, yesNo } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { showLongSnackbar } from '@/platform/snackbar';
 import {
   setActiveSavedFilterIndex,
   setBonusFilter,
@@ -44,12 +44,12 @@ import {
   setshowStateFilter,
   setShowTimeFilter,
   type FilterPopover,
-} from '../../../state/shifts';
-import { getAllFilters, getSavedFilter } from '../../../state/shifts/filters';
-import type { SavedFilter } from '../../../state/shifts/records';
-import { reloadForFilterChange } from '../../../state/shifts/loads';
-import { changeScene } from '../../../state/session/scenes';
-import type { AppDispatch, RootState } from '../../../state/types';
+} from '@/state/shifts';
+import { getAllFilters, getSavedFilter } from '@/state/shifts/filters';
+import type { SavedFilter } from '@/state/shifts/records';
+import { reloadForFilterChange } from '@/state/shifts/loads';
+import { changeScene } from '@/state/session/scenes';
+import type { AppDispatch, RootState } from '@/state/types';
 import { FilterItem } from './FilterItem';
 import {
   buildChips,
@@ -61,7 +61,7 @@ import {
   type FilterChip,
 } from './filterLogic';
 import { showSavedFilterProps } from './savedSummary';
-import { Scene } from '../../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 const F = AppConstants.filters;
 const SAVED_DETAIL_SCENE = Scene.SavedFilterDetails;

@@ -4,10 +4,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { setShowCareSettingDialog, setShowRateIncreaseFilter, type ShiftsState } from '../../../state/shifts';
-import { getAllFilters } from '../../../state/shifts/filters';
-import { makeStore, openShiftRequests, withStandIn } from '../../../testing/shiftStand';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { setShowCareSettingDialog, setShowRateIncreaseFilter, type ShiftsState } from '@/state/shifts';
+import { getAllFilters } from '@/state/shifts/filters';
+import { makeStore, openShiftRequests, withStandIn } from '@/testing/shiftStand';
 import { CareSettingFilterDialog, ShiftRateFilterDialog } from './FilterSheets';
 
 const stand = withStandIn();

@@ -3,23 +3,23 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents, yesNo } from '../../../config/AnalyticsEvents';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { AppBottomSheet } from '../../common/Dialog/AppBottomSheet';
-import { AppSlider } from '../../Controls/AppSlider/AppSlider';
-import { CheckboxRow } from '../../Controls/CheckboxRow/CheckboxRow';
+import { AnalyticsEvents, yesNo } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { AppBottomSheet } from '@/components/common/Dialog/AppBottomSheet';
+import { AppSlider } from '@/components/Controls/AppSlider/AppSlider';
+import { CheckboxRow } from '@/components/Controls/CheckboxRow/CheckboxRow';
 import {
   setCareSettingFilterSelected,
   setCareSettingSelectedOptions,
   setShowCareSettingDialog,
   setShowRateIncreaseFilter,
   setTotalRateAmountFilter,
-} from '../../../state/shifts';
-import { getAvailable } from '../../../state/shifts/openShifts';
-import type { AppDispatch, RootState } from '../../../state/types';
+} from '@/state/shifts';
+import { getAvailable } from '@/state/shifts/openShifts';
+import type { AppDispatch, RootState } from '@/state/types';
 import { roundRate } from './filterLogic';
 import { useCatalogueOptions } from './TilePanels';
 

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { setCurrFilterTabIndex } from '../../../state/shifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { BannerForNotice } from '../../shell/NoticeBanner/BannerForNotice';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { setCurrFilterTabIndex } from '@/state/shifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import { BannerForNotice } from '@/components/shell/NoticeBanner/BannerForNotice';
 import { FilterRow } from './FilterRow';
 
 const TABS = ['Shifts', 'Saved Filters'] as const;

@@ -3,12 +3,12 @@ import { useMemo, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
-import { setLocationFilterSelected, setLocsFilter } from '../../../state/shifts';
-import type { ShiftFilter } from '../../../state/shifts/records';
-import type { AppDispatch, RootState } from '../../../state/types';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { setLocationFilterSelected, setLocsFilter } from '@/state/shifts';
+import type { ShiftFilter } from '@/state/shifts/records';
+import type { AppDispatch, RootState } from '@/state/types';
 import { usePanelRef, usePendingIds, type PanelProps } from './panelContract';
 
 const ROW = 46;

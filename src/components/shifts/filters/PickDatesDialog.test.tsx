@@ -4,8 +4,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setIsResetDatePickerFilter, setShowDatePickerFilter, type ShiftsState } from '../../../state/shifts';
-import { makeStore, openShiftRequests, withStandIn } from '../../../testing/shiftStand';
+import { setIsResetDatePickerFilter, setShowDatePickerFilter, type ShiftsState } from '@/state/shifts';
+import { makeStore, openShiftRequests, withStandIn } from '@/testing/shiftStand';
 import { FIRST_SELECTABLE_DAY, PickDatesDialog } from './PickDatesDialog';
 
 const stand = withStandIn();

@@ -8,20 +8,20 @@ import type { DateData } from 'react-native-calendars/src/types';
 import LocaleConfig from 'xdate';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
 import {
   setActiveFilterIndex,
   setDatePickerFilter,
   setIsResetDatePickerFilter,
   setShowDatePickerFilter,
   setTrackMixpanel,
-} from '../../../state/shifts';
-import { getAvailable } from '../../../state/shifts/openShifts';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppDialog } from '../../common/Dialog/AppDialog';
-import { Glyph } from '../../Controls/AppIcon/AppIcon';
+} from '@/state/shifts';
+import { getAvailable } from '@/state/shifts/openShifts';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppDialog } from '@/components/common/Dialog/AppDialog';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { toggleId } from './filterLogic';
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -3,14 +3,14 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { setDaysFilter, setSpecFilter, setStateFilter, setTimeFilter } from '../../../state/shifts';
-import { getTimeCategory, getTimeFilter } from '../../../state/shifts/filters';
-import type { FilterOption } from '../../../state/shifts/records';
-import type { AppDispatch, RootState } from '../../../state/types';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { setDaysFilter, setSpecFilter, setStateFilter, setTimeFilter } from '@/state/shifts';
+import { getTimeCategory, getTimeFilter } from '@/state/shifts/filters';
+import type { FilterOption } from '@/state/shifts/records';
+import type { AppDispatch, RootState } from '@/state/types';
 import { defaultStateIds } from './filterLogic';
 import { usePanelRef, usePendingIds, type PanelProps } from './panelContract';
 

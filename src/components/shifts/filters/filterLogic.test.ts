@@ -1,5 +1,5 @@
-import { initialState, type ShiftsState } from '../../../state/shifts';
-import type { ShiftFilter } from '../../../state/shifts/records';
+import { initialState, type ShiftsState } from '@/state/shifts';
+import type { ShiftFilter } from '@/state/shifts/records';
 import { buildChips, chipTitle, differsAsSet, roundRate, saveShown, switchedOn } from './filterLogic';
 
 const option = (filter_id: number, i: number, option_name: string, recognize_id: number | string) => ({

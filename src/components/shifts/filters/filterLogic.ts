@@ -2,12 +2,12 @@
  * The filter row's rules as plain functions: which chips show and in which order, when a chip is in
  * force, what its title reads, when SAVE shows, and how a pending choice compares with the applied one.
  */
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTexts } from '../../../config/AppTexts';
-import { getShortDays, getTimesFilterShortNames } from '../../../state/shifts/filters';
-import { isFeatureActive } from '../../../state/features';
-import type { ShiftsState } from '../../../state/shifts';
-import type { FilterOption, ShiftFilter } from '../../../state/shifts/records';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { getShortDays, getTimesFilterShortNames } from '@/state/shifts/filters';
+import { isFeatureActive } from '@/state/features';
+import type { ShiftsState } from '@/state/shifts';
+import type { FilterOption, ShiftFilter } from '@/state/shifts/records';
 
 const F = AppConstants.filters;
 export const NURSE_MOBILE_DATE_FILTER = AppTexts.NURSE_MOBILE_DATE_FILTER;

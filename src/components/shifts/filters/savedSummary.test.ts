@@ -1,4 +1,4 @@
-import type { ShiftFilter } from '../../../state/shifts/records';
+import type { ShiftFilter } from '@/state/shifts/records';
 import { showSavedFilterProps } from './savedSummary';
 
 const place = (id: number, org_id: number, title: string, subtitle: string) => ({

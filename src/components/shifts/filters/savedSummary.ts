@@ -2,10 +2,10 @@
  * A saved filter's values resolved against the catalogue, in words: for the saved-filter chip's
  * analytics and for the saved filter details scene.
  */
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTexts } from '../../../config/AppTexts';
-import { getTimeCategory } from '../../../state/shifts/filters';
-import type { FilterOption, SavedFilter, ShiftFilter } from '../../../state/shifts/records';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { getTimeCategory } from '@/state/shifts/filters';
+import type { FilterOption, SavedFilter, ShiftFilter } from '@/state/shifts/records';
 
 const F = AppConstants.filters;
 

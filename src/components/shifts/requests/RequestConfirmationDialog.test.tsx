@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore, withStandIn } from '../../../testing/shiftStand';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 import { RequestConfirmationDialog } from './RequestConfirmationDialog';
 
 const stand = withStandIn();

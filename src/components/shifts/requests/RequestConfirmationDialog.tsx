@@ -2,12 +2,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Ionicons } from '../../../platform/icons';
-import { AppTheme } from '../../../config/AppTheme';
-import { setForDoubleShift, setRequestConfirmationDialog } from '../../../state/shifts';
-import { fetchRequestedShifts } from '../../../state/shifts/scheduled';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppDialog } from '../../common/Dialog';
+import { Ionicons } from '@/platform/icons';
+import { AppTheme } from '@/config/AppTheme';
+import { setForDoubleShift, setRequestConfirmationDialog } from '@/state/shifts';
+import { fetchRequestedShifts } from '@/state/shifts/scheduled';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppDialog } from '@/components/common/Dialog';
 
 export function RequestConfirmationDialog() {
   const dispatch = useDispatch<AppDispatch>();

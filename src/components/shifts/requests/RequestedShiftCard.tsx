@@ -1,14 +1,19 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../../platform/icons';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTexts } from '../../../config/AppTexts';
-import { AppTheme } from '../../../config/AppTheme';
-import { isFeatureActive } from '../../../state/features';
-import type { RequestedShift } from '../../../state/shifts/records';
-import { calculateShiftRate, FormatShiftBonus, formatBonusText, type PayRate } from '../ShiftList/payTexts';
-import { PriceTag, ShiftFlags, type ShiftFlag } from '../ShiftList/ShiftRow/PayPills';
+import { Ionicons } from '@/platform/icons';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { isFeatureActive } from '@/state/features';
+import type { RequestedShift } from '@/state/shifts/records';
+import {
+  calculateShiftRate,
+  FormatShiftBonus,
+  formatBonusText,
+  type PayRate,
+} from '@/components/shifts/ShiftList/payTexts';
+import { PriceTag, ShiftFlags, type ShiftFlag } from '@/components/shifts/ShiftList/ShiftRow/PayPills';
 import { cardTexts, milesFromHome, type CardTexts } from './requestTexts';
 
 export type RequestedShiftCardProps = {

@@ -5,10 +5,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { shiftRequestState } from '../../../../devserver/routes/shiftServices';
-import { getRecordedEvents, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { connectionChange } from '../../../state/network';
-import { makeStore, withStandIn } from '../../../testing/shiftStand';
+import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { resetSnackbarFake } from '@/platform/snackbar/fake';
+import { connectionChange } from '@/state/network';
+import { makeStore, withStandIn } from '@/testing/shiftStand';
 import { RequestedShiftsList } from './RequestedShiftsList';
 
 const stand = withStandIn();

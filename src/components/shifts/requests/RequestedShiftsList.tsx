@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Ionicons } from '../../../platform/icons';
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTheme } from '../../../config/AppTheme';
-import { track } from '../../../platform/analytics';
-import { SOMETHING_WENT_WRONG, answerShiftRequest } from '../../../state/shifts/loads';
-import { setOldSceneIdx } from '../../../state/account';
-import { changeScene } from '../../../state/session';
+import { Ionicons } from '@/platform/icons';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { track } from '@/platform/analytics';
+import { SOMETHING_WENT_WRONG, answerShiftRequest } from '@/state/shifts/loads';
+import { setOldSceneIdx } from '@/state/account';
+import { changeScene } from '@/state/session';
 import {
   resetShiftsRedux,
   selectedShift,
@@ -19,17 +19,17 @@ import {
   setShiftAcceptedOnRequest,
   setShiftDetails,
   setTimeSheet,
-} from '../../../state/shifts';
-import { resetEditValues } from '../../../state/shifts/editValues';
-import { checkForPotentialDouble } from '../../../state/shifts/doubles';
-import type { RequestedShift } from '../../../state/shifts/records';
-import { fetchRequestedShifts, getScheduled } from '../../../state/shifts/scheduled';
-import type { AppDispatch, RootState } from '../../../state/types';
-import { AppDialog } from '../../common/Dialog';
-import { ListNotice } from '../ShiftList/ListNotice/ListNotice';
-import type { PayRate } from '../ShiftList/payTexts';
-import { PullToRefresh } from '../ShiftList/PullToRefresh';
-import { ShiftsLoadingIndicator } from '../ShiftList/ShiftsLoadingIndicator';
+} from '@/state/shifts';
+import { resetEditValues } from '@/state/shifts/editValues';
+import { checkForPotentialDouble } from '@/state/shifts/doubles';
+import type { RequestedShift } from '@/state/shifts/records';
+import { fetchRequestedShifts, getScheduled } from '@/state/shifts/scheduled';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppDialog } from '@/components/common/Dialog';
+import { ListNotice } from '@/components/shifts/ShiftList/ListNotice/ListNotice';
+import type { PayRate } from '@/components/shifts/ShiftList/payTexts';
+import { PullToRefresh } from '@/components/shifts/ShiftList/PullToRefresh';
+import { ShiftsLoadingIndicator } from '@/components/shifts/ShiftList/ShiftsLoadingIndicator';
 import { RequestedShiftCard } from './RequestedShiftCard';
 import {
   ACCEPT,

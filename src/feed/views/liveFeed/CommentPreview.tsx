@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { locationOf, type FeedReaction } from '../../records';
-import { FeedRichText } from '../FeedRichText';
-import { FeedAvatar, FeedNameText, FeedText, InitialAvatar } from '../pieces';
+import { locationOf, type FeedReaction } from '@/feed/records';
+import { FeedRichText } from '@/feed/views/FeedRichText';
+import { FeedAvatar, FeedNameText, FeedText, InitialAvatar } from '@/feed/views/pieces';
 
 export function CommentPreview({ comment, onPress }: { comment: FeedReaction; onPress: () => void }) {
   const who = comment.user?.data;

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AppIcon } from '../../../components/Controls';
-import { AppTheme } from '../../../config/AppTheme';
-import type { RootState } from '../../../state/types';
-import { track, ZephylAnalyticsEvents } from '../../analytics';
-import { initializeTheZephyl } from '../../connection';
-import type { FeedProfile } from '../../records';
-import { useTheZephylDataContextApi } from '../../store';
+import { AppIcon } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
+import type { RootState } from '@/state/types';
+import { track, ZephylAnalyticsEvents } from '@/feed/analytics';
+import { initializeTheZephyl } from '@/feed/connection';
+import type { FeedProfile } from '@/feed/records';
+import { useTheZephylDataContextApi } from '@/feed/store';
 import { PURPLE } from './theme';
 
 const FILTERS = [

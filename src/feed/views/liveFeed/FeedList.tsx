@@ -8,12 +8,12 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { trackBoth, trackFeedListClick, ZephylAnalyticsEvents } from '../../analytics';
-import { getUserByID } from '../../api';
-import { authorOf, locationOf, type FeedPost, type FeedReaction } from '../../records';
-import { useTheZephylDataContextApi } from '../../store';
-import { getTimeFromNow } from '../../text';
-import { PostCard } from '../PostCard';
+import { trackBoth, trackFeedListClick, ZephylAnalyticsEvents } from '@/feed/analytics';
+import { getUserByID } from '@/feed/api';
+import { authorOf, locationOf, type FeedPost, type FeedReaction } from '@/feed/records';
+import { useTheZephylDataContextApi } from '@/feed/store';
+import { getTimeFromNow } from '@/feed/text';
+import { PostCard } from '@/feed/views/PostCard';
 import { CommentPreview } from './CommentPreview';
 import { FeedListView } from './FeedListView';
 

@@ -10,12 +10,12 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { AppIcon } from '../../../components/Controls';
-import { BannerClearance } from '../../../components/common/bannerSpace';
-import { AppTheme } from '../../../config/AppTheme';
-import { track, ZephylAnalyticsEvents } from '../../analytics';
-import { handleGetNextPosts } from '../../connection';
-import type { FeedPost } from '../../records';
+import { AppIcon } from '@/components/Controls';
+import { BannerClearance } from '@/components/common/bannerSpace';
+import { AppTheme } from '@/config/AppTheme';
+import { track, ZephylAnalyticsEvents } from '@/feed/analytics';
+import { handleGetNextPosts } from '@/feed/connection';
+import type { FeedPost } from '@/feed/records';
 
 export const FeedListView = memo(function FeedListView({
   posts,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../../components/Controls';
-import { AppTheme } from '../../../config/AppTheme';
+import { AppIcon } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
 import { PURPLE } from './theme';
 
 export const TABS = [

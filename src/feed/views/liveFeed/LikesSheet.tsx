@@ -1,11 +1,11 @@
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../../components/Controls';
-import { AppTheme } from '../../../config/AppTheme';
-import { locationOf } from '../../records';
-import { useTheZephylDataContextApi } from '../../store';
-import { FeedModal } from '../overlay';
-import { FeedAvatar, FeedNameText, FeedText, InitialAvatar } from '../pieces';
+import { AppIcon } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
+import { locationOf } from '@/feed/records';
+import { useTheZephylDataContextApi } from '@/feed/store';
+import { FeedModal } from '@/feed/views/overlay';
+import { FeedAvatar, FeedNameText, FeedText, InitialAvatar } from '@/feed/views/pieces';
 
 export function LikesSheet() {
   const [{ isLikeModalVisible, likers }, dispatch] = useTheZephylDataContextApi();

@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../state/types';
-import { timeEvent, track, ZephylAnalyticsEvents } from '../../analytics';
-import { initializeTheZephyl } from '../../connection';
-import type { FeedPost } from '../../records';
-import { useTheZephylDataContextApi } from '../../store';
-import { FallBack } from '../overlay';
+import type { RootState } from '@/state/types';
+import { timeEvent, track, ZephylAnalyticsEvents } from '@/feed/analytics';
+import { initializeTheZephyl } from '@/feed/connection';
+import type { FeedPost } from '@/feed/records';
+import { useTheZephylDataContextApi } from '@/feed/store';
+import { FallBack } from '@/feed/views/overlay';
 import { FeedFilterBar } from './FeedFilterBar';
 import { FeedList } from './FeedList';
 import { FeedTabBar } from './FeedTabBar';

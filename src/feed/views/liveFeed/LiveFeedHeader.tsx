@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon, AppTopBar } from '../../../components/Controls';
-import { useTheZephylDataContextApi } from '../../store';
+import { AppIcon, AppTopBar } from '@/components/Controls';
+import { useTheZephylDataContextApi } from '@/feed/store';
 
 export function LiveFeedHeader() {
   const [, dispatch] = useTheZephylDataContextApi();

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppIcon } from '../../../components/Controls';
-import { AppTheme } from '../../../config/AppTheme';
-import { trackBoth, ZephylAnalyticsEvents } from '../../analytics';
-import { useTheZephylDataContextApi } from '../../store';
+import { AppIcon } from '@/components/Controls';
+import { AppTheme } from '@/config/AppTheme';
+import { trackBoth, ZephylAnalyticsEvents } from '@/feed/analytics';
+import { useTheZephylDataContextApi } from '@/feed/store';
 import { PURPLE } from './theme';
 
 export function NewPostButton({ raised }: { raised?: boolean }) {

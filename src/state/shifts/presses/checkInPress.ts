@@ -1,9 +1,9 @@
 /** What the shell's check-in and check-out dialogs do when pressed. */
-import { AnalyticsEvents } from '../../../config/AnalyticsEvents';
-import { AppConstants } from '../../../config/AppConstants';
-import { track } from '../../../platform/analytics';
-import { getUserLanLang } from '../../../services/ApiService';
-import { changeScene } from '../../session';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { track } from '@/platform/analytics';
+import { getUserLanLang } from '@/services/ApiService';
+import { changeScene } from '@/state/session';
 import {
   changeScheduledShift,
   selectedShift,
@@ -31,18 +31,18 @@ import {
   showCheckInDialog,
   showCheckOutDialog,
 } from '..';
-import { doCheckin } from '../checkInOut';
-import { setSceneIdx, utcNowText, wallNow } from '../cicoSupport';
-import { getShiftCICOStatus } from '../cicoStatus';
-import { logCheckInButtonPress } from '../actionLog';
-import { timesheetOfflineCINoSignature } from '../offlineRecords';
-import type { Shift } from '../records';
-import type { AppThunk } from '../../types';
-import { now } from '../../../utils/DateUtils';
-import dayjs from '../../../utils/dayjs';
-import { formatInZone } from '../../../utils/zones';
-import { currentShift } from '../shownShift';
-import { Scene } from '../../../config/scenes';
+import { doCheckin } from '@/state/shifts/checkInOut';
+import { setSceneIdx, utcNowText, wallNow } from '@/state/shifts/cicoSupport';
+import { getShiftCICOStatus } from '@/state/shifts/cicoStatus';
+import { logCheckInButtonPress } from '@/state/shifts/actionLog';
+import { timesheetOfflineCINoSignature } from '@/state/shifts/offlineRecords';
+import type { Shift } from '@/state/shifts/records';
+import type { AppThunk } from '@/state/types';
+import { now } from '@/utils/DateUtils';
+import dayjs from '@/utils/dayjs';
+import { formatInZone } from '@/utils/zones';
+import { currentShift } from '@/state/shifts/shownShift';
+import { Scene } from '@/config/scenes';
 
 /** The offline check-in success shows this long after its confirmation closes. */
 export const OFFLINE_CHECKIN_SUCCESS_DELAY_MS = 1000;

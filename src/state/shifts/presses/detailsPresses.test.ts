@@ -1,15 +1,15 @@
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { resetPermissionsFake, setPermissionAnswers } from '../../../platform/permissions/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { setUserLanLang } from '../../../services/ApiService';
-import { configureStore } from '../../configureStore';
-import { setGlobalFeatures } from '../../features';
-import { connectionChange } from '../../network';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { resetPermissionsFake, setPermissionAnswers } from '@/platform/permissions/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { setUserLanLang } from '@/services/ApiService';
+import { configureStore } from '@/state/configureStore';
+import { setGlobalFeatures } from '@/state/features';
+import { connectionChange } from '@/state/network';
 import { setSupervisorName } from '..';
-import type { ShownShift } from '../shownShift';
+import type { ShownShift } from '@/state/shifts/shownShift';
 import { OFFLINE_TEXT, pressCheckIn, pressCheckOut, startSignOff } from './detailsPresses';
 
-jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 
 const SITE = { latitude: 39.2866, longitude: -76.6101 };
 // 100 m due north of the facility.

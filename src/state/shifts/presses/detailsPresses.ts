@@ -2,14 +2,14 @@
  * The presses of the details scene's action area: the location checks before a check-in or a
  * check-out, and the start of a supervisor sign-off.
  */
-import { AnalyticsEvents, CICOMixPanelProperties } from '../../../config/AnalyticsEvents';
-import { AppConstants } from '../../../config/AppConstants';
-import { AppTexts } from '../../../config/AppTexts';
-import { track } from '../../../platform/analytics';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { getUserLanLang } from '../../../services/ApiService';
-import { isFeatureActive } from '../../features';
-import { changeScene } from '../../session';
+import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTexts } from '@/config/AppTexts';
+import { track } from '@/platform/analytics';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { getUserLanLang } from '@/services/ApiService';
+import { isFeatureActive } from '@/state/features';
+import { changeScene } from '@/state/session';
 import {
   setCommentMessage,
   setForCheckIn,
@@ -25,13 +25,13 @@ import {
   showCheckInDialog,
   showCheckOutDialog,
 } from '..';
-import { doCheckin } from '../checkInOut';
-import { isLocationPermissionGranted, isNurseNearToShiftLocation } from '../nearShift';
-import type { AppDispatch, AppThunk } from '../../types';
-import { now } from '../../../utils/DateUtils';
-import { wallText } from '../../../utils/zones';
-import { zoneOfShift, type ShownShift } from '../shownShift';
-import { Scene } from '../../../config/scenes';
+import { doCheckin } from '@/state/shifts/checkInOut';
+import { isLocationPermissionGranted, isNurseNearToShiftLocation } from '@/state/shifts/nearShift';
+import type { AppDispatch, AppThunk } from '@/state/types';
+import { now } from '@/utils/DateUtils';
+import { wallText } from '@/utils/zones';
+import { zoneOfShift, type ShownShift } from '@/state/shifts/shownShift';
+import { Scene } from '@/config/scenes';
 
 const SECURITY_CODE_SCENE = Scene.SupervisorSecurityCode;
 const APPROVAL_SCENE = Scene.SupervisorApproval;

@@ -1,6 +1,6 @@
-import { clearWatch, watchPosition } from '../../../platform/location';
-import { setUserLanLang } from '../../../services/ApiService';
-import { log } from '../../../utils/log';
+import { clearWatch, watchPosition } from '@/platform/location';
+import { setUserLanLang } from '@/services/ApiService';
+import { log } from '@/utils/log';
 
 const watchOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 

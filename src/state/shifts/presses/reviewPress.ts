@@ -1,8 +1,8 @@
 /** "Check Out" and "Add a Comment" of the check-out review. */
-import { AnalyticsEvents, CICOMixPanelProperties } from '../../../config/AnalyticsEvents';
-import { AppConstants } from '../../../config/AppConstants';
-import { track } from '../../../platform/analytics';
-import { changeScene } from '../../session';
+import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
+import { AppConstants } from '@/config/AppConstants';
+import { track } from '@/platform/analytics';
+import { changeScene } from '@/state/session';
 import {
   setCheckoutOfflineSuccessView,
   setCheckoutSuccessView,
@@ -13,15 +13,15 @@ import {
   setTimeSheet,
   showCheckOutDialog,
 } from '..';
-import { logCheckOutButtonPress } from '../actionLog';
-import { doCheckin, doCheckOut } from '../checkInOut';
-import { utcNowText } from '../cicoSupport';
-import type { Shift } from '../records';
-import type { AppThunk } from '../../types';
-import { now } from '../../../utils/DateUtils';
-import { wallText } from '../../../utils/zones';
-import { offlineCheckedOut } from '../shownShift';
-import { Scene } from '../../../config/scenes';
+import { logCheckOutButtonPress } from '@/state/shifts/actionLog';
+import { doCheckin, doCheckOut } from '@/state/shifts/checkInOut';
+import { utcNowText } from '@/state/shifts/cicoSupport';
+import type { Shift } from '@/state/shifts/records';
+import type { AppThunk } from '@/state/types';
+import { now } from '@/utils/DateUtils';
+import { wallText } from '@/utils/zones';
+import { offlineCheckedOut } from '@/state/shifts/shownShift';
+import { Scene } from '@/config/scenes';
 
 const COMMENT_SCENE = Scene.Comments;
 

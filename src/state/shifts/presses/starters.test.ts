@@ -1,17 +1,17 @@
-import { getTrackedEventNames, resetAnalyticsFake } from '../../../platform/analytics/fake';
-import { emitPosition, getActiveWatches, resetLocationFake } from '../../../platform/location/fake';
+import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { emitPosition, getActiveWatches, resetLocationFake } from '@/platform/location/fake';
 import {
   getPermissionCalls,
   resetPermissionsFake,
   setPermissionAnswers,
   type PermissionResult,
-} from '../../../platform/permissions/fake';
-import { getSnackbarTexts, resetSnackbarFake } from '../../../platform/snackbar/fake';
-import { getUserLanLang, setUserLanLang } from '../../../services/ApiService';
-import * as shiftServices from '../../../services/shiftServices';
-import { configureStore } from '../../configureStore';
+} from '@/platform/permissions/fake';
+import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
+import { getUserLanLang, setUserLanLang } from '@/services/ApiService';
+import * as shiftServices from '@/services/shiftServices';
+import { configureStore } from '@/state/configureStore';
 import { setScheduledShifts } from '..';
-import type { Shift } from '../records';
+import type { Shift } from '@/state/shifts/records';
 import { isPositionWatchRunning, stopPositionWatch } from './positionWatch';
 import {
   onCicoBannerPress,
@@ -21,8 +21,8 @@ import {
   type ShellBanner,
 } from './starters';
 
-jest.mock('../../../platform/location', () => require('../../../platform/location/fake'));
-jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 
 const FACILITY = { latitude: 39.2866, longitude: -76.6101 };
 // 0.0045° of latitude is about 500 m.

@@ -3,17 +3,13 @@
  * checks, each refusal raising its own location dialog, then the check-in confirmation or the
  * check-out review.
  */
-import { AnalyticsEvents, CICOMixPanelProperties } from '../../../config/AnalyticsEvents';
-import { track } from '../../../platform/analytics';
-import {
-  checkLocationPermission,
-  openAppSettings,
-  requestLocationPermission,
-} from '../../../platform/permissions';
-import { showLongSnackbar } from '../../../platform/snackbar';
-import { getUserLanLang } from '../../../services/ApiService';
-import { fetchShiftDetail } from '../../../services/shiftServices';
-import { setNewLoadingVisivility } from '../../account';
+import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
+import { track } from '@/platform/analytics';
+import { checkLocationPermission, openAppSettings, requestLocationPermission } from '@/platform/permissions';
+import { showLongSnackbar } from '@/platform/snackbar';
+import { getUserLanLang } from '@/services/ApiService';
+import { fetchShiftDetail } from '@/services/shiftServices';
+import { setNewLoadingVisivility } from '@/state/account';
 import {
   selectedShift,
   setActiveTabIdx,
@@ -26,11 +22,11 @@ import {
   showCheckInDialog,
   showCheckOutDialog,
 } from '..';
-import { isLocationPermissionGranted, isNurseNearToShiftLocation } from '../nearShift';
-import type { Shift } from '../records';
-import type { AppDispatch, RootState } from '../../types';
+import { isLocationPermissionGranted, isNurseNearToShiftLocation } from '@/state/shifts/nearShift';
+import type { Shift } from '@/state/shifts/records';
+import type { AppDispatch, RootState } from '@/state/types';
 import { startPositionWatch } from './positionWatch';
-import { log } from '../../../utils/log';
+import { log } from '@/utils/log';
 
 /** What the starters ask of the shell's banner (the shell passes its own banner, or none). */
 export interface ShellBanner {

@@ -1,7 +1,7 @@
 /** What the shell's timesheet edit dialogs do when pressed. */
-import { AppConstants } from '../../../config/AppConstants';
-import { showAlert } from '../../../platform/alert';
-import { showLongSnackbar } from '../../../platform/snackbar';
+import { AppConstants } from '@/config/AppConstants';
+import { showAlert } from '@/platform/alert';
+import { showLongSnackbar } from '@/platform/snackbar';
 import {
   changeScheduledShift,
   setActiveTabIdx,
@@ -14,17 +14,17 @@ import {
   setShowMediationRequest,
   setSkipSignOffConfDialog,
 } from '..';
-import { updateAdjustment } from '../adjustments';
-import { saveTimesheetComponent, setUpdateComponentList } from '../breaks';
-import { setSceneIdx } from '../cicoSupport';
-import { saveTimesheetComment } from '../comments';
-import type { TimesheetComment } from '../records';
-import { signOffSkipSupervisor } from '../signOff';
-import type { AppThunk, RootState } from '../../types';
-import { now } from '../../../utils/DateUtils';
-import { wallText as zoneWallText } from '../../../utils/zones';
-import { validateActualTime, validateBreakSave, type TimeValue } from '../../../utils/timesheetValidators';
-import { currentShift, showApprovalButton } from '../shownShift';
+import { updateAdjustment } from '@/state/shifts/adjustments';
+import { saveTimesheetComponent, setUpdateComponentList } from '@/state/shifts/breaks';
+import { setSceneIdx } from '@/state/shifts/cicoSupport';
+import { saveTimesheetComment } from '@/state/shifts/comments';
+import type { TimesheetComment } from '@/state/shifts/records';
+import { signOffSkipSupervisor } from '@/state/shifts/signOff';
+import type { AppThunk, RootState } from '@/state/types';
+import { now } from '@/utils/DateUtils';
+import { wallText as zoneWallText } from '@/utils/zones';
+import { validateActualTime, validateBreakSave, type TimeValue } from '@/utils/timesheetValidators';
+import { currentShift, showApprovalButton } from '@/state/shifts/shownShift';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 export const DEFAULT_BREAK_DURATION = '30 mins';

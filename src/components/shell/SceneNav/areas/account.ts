@@ -1,6 +1,6 @@
-export { AccountScene } from '../../../account/AccountScene/AccountScene';
-export { FAQScene } from '../../../account/FAQScene/FAQScene';
-export { SettingsScene } from '../../../account/SettingsScene/SettingsScene';
-export { EditProfileScene } from '../../../account/EditProfileScene/EditProfileScene';
-export { MyReferralsScene } from '../../../account/MyReferralsScene/MyReferralsScene';
-export { ChangePasswordScene } from '../../../account/ChangePasswordScene/ChangePasswordScene';
+export { AccountScene } from '@/components/account/AccountScene/AccountScene';
+export { FAQScene } from '@/components/account/FAQScene/FAQScene';
+export { SettingsScene } from '@/components/account/SettingsScene/SettingsScene';
+export { EditProfileScene } from '@/components/account/EditProfileScene/EditProfileScene';
+export { MyReferralsScene } from '@/components/account/MyReferralsScene/MyReferralsScene';
+export { ChangePasswordScene } from '@/components/account/ChangePasswordScene/ChangePasswordScene';

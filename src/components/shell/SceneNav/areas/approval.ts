@@ -1,7 +1,7 @@
-export { RatingsScene } from '../../../approval/RatingsScene/RatingsScene';
-export { ApprovalScene } from '../../../approval/ApprovalScene/ApprovalScene';
-export { DrawSignatureScene } from '../../../approval/DrawSignatureScene/DrawSignatureScene';
-export { ApprovalSuccessScene } from '../../../approval/ApprovalSuccessScene/ApprovalSuccessScene';
-export { SecurityCodeScene } from '../../../approval/SecurityCodeScene/SecurityCodeScene';
-export { SkipSupervisorSuccessScene } from '../../../approval/SkipSupervisorSuccessScene/SkipSupervisorSuccessScene';
-export { UnableToReturnNurseScene } from '../../../approval/UnableToReturnNurseScene/UnableToReturnNurseScene';
+export { RatingsScene } from '@/components/approval/RatingsScene/RatingsScene';
+export { ApprovalScene } from '@/components/approval/ApprovalScene/ApprovalScene';
+export { DrawSignatureScene } from '@/components/approval/DrawSignatureScene/DrawSignatureScene';
+export { ApprovalSuccessScene } from '@/components/approval/ApprovalSuccessScene/ApprovalSuccessScene';
+export { SecurityCodeScene } from '@/components/approval/SecurityCodeScene/SecurityCodeScene';
+export { SkipSupervisorSuccessScene } from '@/components/approval/SkipSupervisorSuccessScene/SkipSupervisorSuccessScene';
+export { UnableToReturnNurseScene } from '@/components/approval/UnableToReturnNurseScene/UnableToReturnNurseScene';

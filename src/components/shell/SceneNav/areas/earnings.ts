@@ -1,4 +1,4 @@
-export { JobHistoryScene } from '../../../earnings/JobHistoryScene/JobHistoryScene';
-export { AddJobScene } from '../../../earnings/AddJobScene/AddJobScene';
-export { JobDetailsScene } from '../../../earnings/JobDetailsScene/JobDetailsScene';
-export { MyEarningsScene } from '../../../earnings/MyEarningsScene/MyEarningsScene';
+export { JobHistoryScene } from '@/components/earnings/JobHistoryScene/JobHistoryScene';
+export { AddJobScene } from '@/components/earnings/AddJobScene/AddJobScene';
+export { JobDetailsScene } from '@/components/earnings/JobDetailsScene/JobDetailsScene';
+export { MyEarningsScene } from '@/components/earnings/MyEarningsScene/MyEarningsScene';

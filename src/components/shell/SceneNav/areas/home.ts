@@ -1,1 +1,1 @@
-export { HomePageScene } from '../../../home/HomePageScene/HomePageScene';
+export { HomePageScene } from '@/components/home/HomePageScene/HomePageScene';

@@ -1,2 +1,2 @@
-export { MyShiftsScene } from '../../../shifts/MyShiftsScene/MyShiftsScene';
-export { SavedDetail } from '../../../shifts/SavedFilterDetails/SavedDetail';
+export { MyShiftsScene } from '@/components/shifts/MyShiftsScene/MyShiftsScene';
+export { SavedDetail } from '@/components/shifts/SavedFilterDetails/SavedDetail';

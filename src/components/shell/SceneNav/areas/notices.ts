@@ -1,1 +1,1 @@
-export { NoticesTab } from '../../../notices/NoticesTab/NoticesTab';
+export { NoticesTab } from '@/components/notices/NoticesTab/NoticesTab';

@@ -1,4 +1,4 @@
-export { RequirementsScene } from '../../../requirements/RequirementsScene/RequirementsScene';
-export { SearchAddRequirementsScene } from '../../../requirements/SearchAddRequirementsScene/SearchAddRequirementsScene';
-export { RequirementFormScene } from '../../../requirements/RequirementFormScene/RequirementFormScene';
-export { RequirementDetailsScene } from '../../../requirements/RequirementDetailsScene/RequirementDetailsScene';
+export { RequirementsScene } from '@/components/requirements/RequirementsScene/RequirementsScene';
+export { SearchAddRequirementsScene } from '@/components/requirements/SearchAddRequirementsScene/SearchAddRequirementsScene';
+export { RequirementFormScene } from '@/components/requirements/RequirementFormScene/RequirementFormScene';
+export { RequirementDetailsScene } from '@/components/requirements/RequirementDetailsScene/RequirementDetailsScene';

@@ -1,2 +1,2 @@
-export { ShiftDetails } from '../../../shiftDetails/ShiftDetails/ShiftDetails';
-export { AddCommentsScene } from '../../../shiftDetails/AddCommentsScene/AddCommentsScene';
+export { ShiftDetails } from '@/components/shiftDetails/ShiftDetails/ShiftDetails';
+export { AddCommentsScene } from '@/components/shiftDetails/AddCommentsScene/AddCommentsScene';

@@ -2,11 +2,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppConstants } from '../../../../config/AppConstants';
-import { AppTheme } from '../../../../config/AppTheme';
-import { AppButton, ThemedText } from '../../../Controls';
-import { Glyph } from '../../../Controls/AppIcon/AppIcon';
-import { AppDialog } from '../../../common/Dialog';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { AppButton, ThemedText } from '@/components/Controls';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { AppDialog } from '@/components/common/Dialog';
 
 export type CardButton = {
   title: string;

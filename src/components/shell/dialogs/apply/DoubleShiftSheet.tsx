@@ -2,25 +2,25 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppTheme } from '../../../../config/AppTheme';
-import { isFeatureActive } from '../../../../state/features';
+import { AppTheme } from '@/config/AppTheme';
+import { isFeatureActive } from '@/state/features';
 import {
   currentShiftOf,
   handleDoubleShiftNoClick,
   handleDoubleShiftYesClick,
   type FakeDoor,
-} from '../../../../state/shifts/applyFlow';
-import type { Shift } from '../../../../state/shifts/records';
-import type { AppDispatch, RootState } from '../../../../state/types';
-import DateUtils from '../../../../utils/DateUtils';
-import { ThemedText } from '../../../Controls';
-import { AppBottomSheet } from '../../../common/Dialog';
+} from '@/state/shifts/applyFlow';
+import type { Shift } from '@/state/shifts/records';
+import type { AppDispatch, RootState } from '@/state/types';
+import DateUtils from '@/utils/DateUtils';
+import { ThemedText } from '@/components/Controls';
+import { AppBottomSheet } from '@/components/common/Dialog';
 import {
   calculateShiftRate,
   FormatShiftBonus,
   formatBonusText,
   type PayRate,
-} from '../../../shifts/ShiftList/payTexts';
+} from '@/components/shifts/ShiftList/payTexts';
 import { CardButtons } from './DialogCard';
 
 export const COVID_CONTACT_FEATURE = 'COVID-19 Contact Shift Flag';

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AppTexts } from '../../../../config/AppTexts';
+import { AppTexts } from '@/config/AppTexts';
 import {
   changeReason,
   setCalloutCutoff,
   setCalloutLessThen24Hours,
   setCalloutShiftConfDialog,
-} from '../../../../state/shifts';
-import { makeStore } from '../../../../testing/shiftStand';
+} from '@/state/shifts';
+import { makeStore } from '@/testing/shiftStand';
 import { CalloutDialog } from './CalloutDialog';
 
 async function draw(restriction: boolean, cutoff: boolean, soon: boolean) {

@@ -6,14 +6,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Ionicons } from '../../../../platform/icons';
-import { AppTexts } from '../../../../config/AppTexts';
-import { AppTheme } from '../../../../config/AppTheme';
-import { changeReason, setCalloutShiftConfDialog } from '../../../../state/shifts';
-import { closeCalloutDialogs, submitCalloutReason } from '../../../../state/shifts/detailsFlow';
-import type { AppDispatch, RootState } from '../../../../state/types';
-import { AppSelect, ThemedText } from '../../../Controls';
-import { CardModal } from '../../../common/Dialog';
+import { Ionicons } from '@/platform/icons';
+import { AppTexts } from '@/config/AppTexts';
+import { AppTheme } from '@/config/AppTheme';
+import { changeReason, setCalloutShiftConfDialog } from '@/state/shifts';
+import { closeCalloutDialogs, submitCalloutReason } from '@/state/shifts/detailsFlow';
+import type { AppDispatch, RootState } from '@/state/types';
+import { AppSelect, ThemedText } from '@/components/Controls';
+import { CardModal } from '@/components/common/Dialog';
 import { calloutBody } from './calloutBody';
 
 export function CalloutDialog() {

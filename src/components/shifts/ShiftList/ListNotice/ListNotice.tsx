@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, themeColor } from '../../../../config/AppTheme';
-import { Glyph } from '../../../Controls/AppIcon/AppIcon';
-import { HitSlopArea } from '../../../Controls/HitSlop/HitSlopArea';
-import { slopFor } from '../../../Controls/HitSlop/hitSlop';
-import { ThemedText } from '../../../Controls/ThemedText/ThemedText';
-import type { NoticePicture } from '../filtersActive';
+import { AppTheme, themeColor } from '@/config/AppTheme';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { HitSlopArea } from '@/components/Controls/HitSlop/HitSlopArea';
+import { slopFor } from '@/components/Controls/HitSlop/hitSlop';
+import { ThemedText } from '@/components/Controls/ThemedText/ThemedText';
+import type { NoticePicture } from '@/components/shifts/ShiftList/filtersActive';
 
 /** The notice pictures, drawn from the icon sets. */
 const pictures: Record<NoticePicture, { glyph: string; tint: string }> = {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme, themeColor } from '../../../../config/AppTheme';
-import { Glyph } from '../../../Controls/AppIcon/AppIcon';
-import { ThemedText } from '../../../Controls/ThemedText/ThemedText';
+import { AppTheme, themeColor } from '@/config/AppTheme';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { ThemedText } from '@/components/Controls/ThemedText/ThemedText';
 
 export type ShiftFlagType = 'bonus' | 'doubleShiftEligible' | 'holiday' | 'covidContact';
 export type ShiftFlag = { type: ShiftFlagType | (string & {}); name: string; showIcon?: boolean };

@@ -2,15 +2,19 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { AppConstants } from '../../../../config/AppConstants';
-import { AppTheme } from '../../../../config/AppTheme';
-import { showLongSnackbar } from '../../../../platform/snackbar';
-import type { ApplyConfirmation } from '../../../../state/shifts';
-import { alertshow, withdrawalertshow } from '../../../../state/shifts/applyFlow';
-import type { AppDispatch } from '../../../../state/types';
-import type { Shift } from '../../../../state/shifts/records';
-import { AppButton } from '../../../Controls';
-import { applyConfirmationRecord, chooseShiftAction, type ApplyChoiceInput } from '../shiftActions';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { showLongSnackbar } from '@/platform/snackbar';
+import type { ApplyConfirmation } from '@/state/shifts';
+import { alertshow, withdrawalertshow } from '@/state/shifts/applyFlow';
+import type { AppDispatch } from '@/state/types';
+import type { Shift } from '@/state/shifts/records';
+import { AppButton } from '@/components/Controls';
+import {
+  applyConfirmationRecord,
+  chooseShiftAction,
+  type ApplyChoiceInput,
+} from '@/components/shifts/ShiftList/shiftActions';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getLastSnackbarText } from '../../../../platform/snackbar';
-import { setUserPayRate } from '../../../../state/account';
-import { configureStore } from '../../../../state/configureStore';
-import { setGlobalFeatures } from '../../../../state/features';
-import { connectionChange } from '../../../../state/network';
-import type { Shift } from '../../../../state/shifts/records';
-import { setNow } from '../../../../utils/DateUtils';
-import { buildShiftSections } from '../sections';
+import { getLastSnackbarText } from '@/platform/snackbar';
+import { setUserPayRate } from '@/state/account';
+import { configureStore } from '@/state/configureStore';
+import { setGlobalFeatures } from '@/state/features';
+import { connectionChange } from '@/state/network';
+import type { Shift } from '@/state/shifts/records';
+import { setNow } from '@/utils/DateUtils';
+import { buildShiftSections } from '@/components/shifts/ShiftList/sections';
 import { ShiftRow } from './ShiftRow';
 
-jest.mock('../../../../platform/location', () => require('../../../../platform/location/fake'));
-jest.mock('../../../../platform/permissions', () => require('../../../../platform/permissions/fake'));
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 
 // One instant, 7:00 PM in Phoenix and 9:00 PM in Chicago, a day's end.
 const START = '2026-03-13T02:00:00Z';

@@ -2,12 +2,12 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '../../../../config/AppConstants';
-import { AppTheme } from '../../../../config/AppTheme';
-import { addAppStateListener } from '../../../../platform/appState';
-import { setNewLoadingVisivility } from '../../../../state/account';
-import { isFeatureActive } from '../../../../state/features';
-import { changeScene } from '../../../../state/session';
+import { AppConstants } from '@/config/AppConstants';
+import { AppTheme } from '@/config/AppTheme';
+import { addAppStateListener } from '@/platform/appState';
+import { setNewLoadingVisivility } from '@/state/account';
+import { isFeatureActive } from '@/state/features';
+import { changeScene } from '@/state/session';
 import {
   hideDetails,
   resetShiftsRedux,
@@ -23,25 +23,30 @@ import {
   showCheckInDialog,
   showCheckOutDialog,
   type ApplyConfirmation,
-} from '../../../../state/shifts';
-import { resetEditValues } from '../../../../state/shifts/editValues';
-import { calloutShift, withdrawShift } from '../../../../state/shifts/apply';
-import { getShiftCICOStatus } from '../../../../state/shifts/cicoStatus';
-import { setUserLattitudeAndLongitude } from '../../../../state/shifts/nearShift';
-import type { Shift } from '../../../../state/shifts/records';
-import { fetchShift, getShiftRequirements } from '../../../../state/shifts/scheduled';
-import type { AppDispatch, RootState } from '../../../../state/types';
-import { Glyph } from '../../../Controls/AppIcon/AppIcon';
-import { ThemedText } from '../../../Controls/ThemedText/ThemedText';
-import { withPreventDoubleClick } from '../../../Controls/withPreventDoubleClick/withPreventDoubleClick';
-import { ShiftStatusBlock } from '../../ShiftStatusBlock/ShiftStatusBlock';
-import { StatusTag } from '../../ShiftStatusBlock/StatusTag';
-import { calculateShiftRate, FormatShiftBonus, formatBonusText, type PayRate } from '../payTexts';
-import { isShiftWaitlisted } from '../shiftActions';
+} from '@/state/shifts';
+import { resetEditValues } from '@/state/shifts/editValues';
+import { calloutShift, withdrawShift } from '@/state/shifts/apply';
+import { getShiftCICOStatus } from '@/state/shifts/cicoStatus';
+import { setUserLattitudeAndLongitude } from '@/state/shifts/nearShift';
+import type { Shift } from '@/state/shifts/records';
+import { fetchShift, getShiftRequirements } from '@/state/shifts/scheduled';
+import type { AppDispatch, RootState } from '@/state/types';
+import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { ThemedText } from '@/components/Controls/ThemedText/ThemedText';
+import { withPreventDoubleClick } from '@/components/Controls/withPreventDoubleClick/withPreventDoubleClick';
+import { ShiftStatusBlock } from '@/components/shifts/ShiftStatusBlock/ShiftStatusBlock';
+import { StatusTag } from '@/components/shifts/ShiftStatusBlock/StatusTag';
+import {
+  calculateShiftRate,
+  FormatShiftBonus,
+  formatBonusText,
+  type PayRate,
+} from '@/components/shifts/ShiftList/payTexts';
+import { isShiftWaitlisted } from '@/components/shifts/ShiftList/shiftActions';
 import { passLocationGate, type GateKind } from './cardGate';
 import { PriceTag, ShiftFlags, type ShiftFlag } from './PayPills';
 import { ShiftActions } from './ShiftActions';
-import { Scene } from '../../../../config/scenes';
+import { Scene } from '@/config/scenes';
 
 const GuardedPressable = withPreventDoubleClick(Pressable);
 

@@ -1,16 +1,16 @@
-import { AnalyticsEvents, CICOMixPanelProperties } from '../../../../config/AnalyticsEvents';
-import { track } from '../../../../platform/analytics';
-import { getUserLanLang } from '../../../../state/session/apiSession';
+import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
+import { track } from '@/platform/analytics';
+import { getUserLanLang } from '@/state/session/apiSession';
 import {
   setNoNurseLocationFoundDialog,
   setNurseCheckinNotInShistRadiusDialog,
   setNurseCheckoutNotInShistRadiusDialog,
   setShowLocNotAvailDialog,
   setShowLocNotAvailDialogNew,
-} from '../../../../state/shifts';
-import { isLocationPermissionGranted, isNurseNearToShiftLocation } from '../../../../state/shifts/nearShift';
-import type { Shift } from '../../../../state/shifts/records';
-import type { AppDispatch } from '../../../../state/types';
+} from '@/state/shifts';
+import { isLocationPermissionGranted, isNurseNearToShiftLocation } from '@/state/shifts/nearShift';
+import type { Shift } from '@/state/shifts/records';
+import type { AppDispatch } from '@/state/types';
 
 export type GateKind = 'checkin' | 'checkout';
 
