@@ -138,7 +138,10 @@ for (const viewport of [
       await expect(field).toBeVisible();
       await expect(banner).toBeVisible();
       expect(await takesTap(field)).toBe(true);
-      expect(await takesTap(details.getByRole('button', { name: 'POST' }))).toBe(true);
+      const post = details.getByRole('button', { name: 'POST' });
+      // POST is placed once the bar has laid out; its place is judged once it is on screen.
+      await expect(post).toBeInViewport();
+      expect(await takesTap(post)).toBe(true);
 
       await details.getByRole('button', { name: 'close' }).click();
       const addComment = details.getByRole('button', { name: 'Add a Comment' });

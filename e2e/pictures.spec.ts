@@ -16,7 +16,7 @@ test.use({ timezoneId: 'America/New_York' });
 
 async function signIn(app: Page, email: string) {
   await submitSignIn(app, email, PASSWORD);
-  await expect(app.getByTestId('scene-nav').or(app.getByTestId('nps-survey'))).toBeVisible({
+  await expect(app.getByTestId('scene-nav').or(app.getByTestId('nps-survey')).first()).toBeVisible({
     timeout: 15_000,
   });
 }
