@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';
-import { drawFirstScreen } from './src/platform/firstDrawing';
+import { drawFirstScreen } from './src/startup/firstDrawing';
 
 drawFirstScreen(() => registerRootComponent(App));

@@ -8,7 +8,7 @@ import AppErrorBoundary from './components/shell/AppErrorBoundary/AppErrorBounda
 import NetworkProvider from './components/shell/NetworkProvider/NetworkProvider';
 import RootNav from './components/shell/RootNav/RootNav';
 import { useLoaded } from './components/shell/RootNav/useLoaded';
-import { loadCore, loadedCore } from './coreLoader';
+import { loadCore, loadedCore } from '@/startup/coreLoader';
 import { AlertHost } from './platform/alert';
 import { installFocusRescue, installKeyboardPress } from './platform/focus';
 import { capFontScale } from './platform/fontScale';
@@ -16,7 +16,7 @@ import { EdgeInsetView, SafeAreaHost } from './platform/safeArea';
 import type { UpdateStatus } from './platform/ota';
 import { SnackbarHost } from './platform/snackbar';
 import { GlobalDataContextProvider, useGlobalContextApi } from './state/GlobalDataContext';
-import { store } from './state/startStore';
+import { store } from '@/startup/startStore';
 import { nextProgress } from './utils/downloadProgress';
 import {
   CrashTrigger,

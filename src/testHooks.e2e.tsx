@@ -1,7 +1,7 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { lazyStyles } from './components/Controls/lazyStyles';
+import { lazyStyles } from '@/startup/lazyStyles';
 
 import { pushControls } from './platform/push/memory';
 import type { HarnessEvent } from './components/approval/TimesheetReviewFlow/ReviewFlowHarness';
@@ -11,7 +11,7 @@ import type { AppStore } from './state/configureStore';
 import * as messages from './state/messages';
 import * as shifts from './state/shifts';
 import * as user from './state/user';
-import { storeBuilt, storeReady } from './state/startStore';
+import { storeBuilt, storeReady } from '@/startup/startStore';
 
 /**
  * Hooks for the browser tests. Only the e2e build resolves this file (its export puts "e2e.tsx"

@@ -1,4 +1,4 @@
-import { laterHost } from '@/platform/laterHost';
+import { laterHost } from '@/startup/laterHost';
 import { currentAlert, enqueueAlert, subscribeAlerts } from './queue';
 import type { AlertService } from './types';
 

@@ -1,4 +1,4 @@
-import { laterHost } from '@/platform/laterHost';
+import { laterHost } from '@/startup/laterHost';
 import { currentSnackbar, lastSnackbarText, showSnackbarText, subscribeSnackbar } from './store';
 import type { SnackbarService } from './types';
 

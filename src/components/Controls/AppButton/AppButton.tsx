@@ -1,7 +1,7 @@
 import { Image, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppTheme, controlColors } from '@/config/AppTheme';
-import { lazyStyles } from '@/components/Controls/lazyStyles';
+import { lazyStyles } from '@/startup/lazyStyles';
 import { HitSlopArea } from '@/components/Controls/HitSlop/HitSlopArea';
 import { slopForStyle } from '@/components/Controls/HitSlop/hitSlop';
 import { withPreventDoubleClick } from '@/components/Controls/withPreventDoubleClick/withPreventDoubleClick';

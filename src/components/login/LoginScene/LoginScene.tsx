@@ -28,7 +28,7 @@ import { Scroller } from './Scroller';
 import { preloadSpinner } from './Spinner';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
-import { afterFirstDrawing, afterPageLoad } from '@/platform/afterFirstDrawing';
+import { afterFirstDrawing, afterPageLoad } from '@/startup/afterFirstDrawing';
 import { loadEventNames } from '@/components/shell/RootNav/eventNames';
 import { preloadShell } from '@/components/shell/RootNav/shellChunks';
 import { sharedLoad } from '@/utils/sharedLoad';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppTheme, controlColors } from '@/config/AppTheme';
-import { lazyStyles } from '@/components/Controls/lazyStyles';
+import { lazyStyles } from '@/startup/lazyStyles';
 
 const { colors } = AppTheme;
 

@@ -10,7 +10,7 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AppTheme } from '@/config/AppTheme';
-import { lazyStyles } from '@/components/Controls/lazyStyles';
+import { lazyStyles } from '@/startup/lazyStyles';
 import { env, signupURLs, termURLs } from '@/config/environment';
 import { track } from '@/platform/analytics';
 import { showLongSnackbar } from '@/platform/snackbar';

@@ -1,7 +1,7 @@
 // On the web the root's effects come in the app's core script, after the first drawing, and run
 // once the store they act on has been built.
-import { storeReady } from '@/state/startStore';
-import { afterFirstDrawing } from '@/platform/afterFirstDrawing';
+import { storeReady } from '@/startup/startStore';
+import { afterFirstDrawing } from '@/startup/afterFirstDrawing';
 import type * as effects from './RootNavEffects';
 
 export type RootEffectsModule = typeof effects;
@@ -10,6 +10,6 @@ export const loadedRootEffects: RootEffectsModule | null = null;
 
 export function loadRootEffects(): Promise<RootEffectsModule> {
   return afterFirstDrawing()
-    .then(() => Promise.all([import('@/coreLoaderParts'), storeReady]))
+    .then(() => Promise.all([import('@/startup/coreLoaderParts'), storeReady]))
     .then(([core]) => core.runRootEffects());
 }

@@ -5,7 +5,7 @@
  * dialogs follow once it is up.
  */
 import { idleApi } from '@/utils/idleApi';
-import { readyLazy } from '@/components/common/readyLazy';
+import { readyLazy } from '@/startup/readyLazy';
 
 /** The signed-in row, drawn at once when its code came ahead. */
 export const ShellScreen = readyLazy(() => import('./ShellRow'));

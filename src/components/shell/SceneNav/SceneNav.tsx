@@ -20,7 +20,7 @@ import { CicoBanner } from '@/components/shell/CicoBanner/CicoBanner';
 import BottomBar from '@/components/shell/BottomBar/BottomBar';
 import { BannerSpaceProvider, FloatingBannerSlot } from '@/components/common/bannerSpace';
 import { CardModal } from '@/components/common/Dialog';
-import { readyLazy } from '@/components/common/readyLazy';
+import { readyLazy } from '@/startup/readyLazy';
 import { Loading } from '@/components/login/LoginScene/FormPieces';
 import { NpsSurveyScreen } from '@/components/shell/NpsSurvey/NpsSurveyScreen';
 import { PreferencesDialogMount } from '@/components/account/Questionnaire/PreferencesDialogMount';

@@ -1,7 +1,7 @@
 // The FontAwesome glyphs the sign-in pages draw (the eye and the warning sign).
 import { createElement, useEffect, useState, type ComponentProps } from 'react';
 
-import { afterPageLoad, pageHasLoaded } from '@/platform/afterFirstDrawing';
+import { afterPageLoad, pageHasLoaded } from '@/startup/afterFirstDrawing';
 import { FontAwesome as Glyphs } from '@/platform/icons';
 
 export type FormGlyphName = ComponentProps<typeof Glyphs>['name'];

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createNotifier } from './hostStore';
-import { laterHost } from './laterHost';
+import { createNotifier } from '@/platform/hostStore';
+import { laterHost } from '@/startup/laterHost';
 
 let mockDrawn: () => void = () => undefined;
-jest.mock('./afterFirstDrawing', () => ({
+jest.mock('@/startup/afterFirstDrawing', () => ({
   afterFirstDrawing: () => new Promise<void>((resolve) => (mockDrawn = resolve)),
 }));
 

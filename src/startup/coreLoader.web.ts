@@ -1,6 +1,6 @@
 // On the web the app's core comes down just after the first drawing.
-import type * as core from './AppCore';
-import { afterFirstDrawing, nextTask } from './platform/afterFirstDrawing';
+import type * as core from '@/startup/AppCore';
+import { afterFirstDrawing, nextTask } from '@/startup/afterFirstDrawing';
 
 export type AppCore = typeof core;
 
@@ -15,7 +15,7 @@ export const loadedCore: AppCore | null = null;
  */
 export function loadCore(): Promise<AppCore> {
   return afterFirstDrawing().then(async () => {
-    const parts = await import('./coreLoaderParts');
+    const parts = await import('@/startup/coreLoaderParts');
     for (const step of parts.coreSteps) {
       step();
       await nextTask();

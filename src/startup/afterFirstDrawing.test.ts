@@ -19,8 +19,8 @@ const settledAfter = async (wait: Promise<void>, ms: number) => {
 };
 
 const freshWaits = () => {
-  let waits!: typeof import('./afterFirstDrawing');
-  jest.isolateModules(() => (waits = require('./afterFirstDrawing')));
+  let waits!: typeof import('@/startup/afterFirstDrawing');
+  jest.isolateModules(() => (waits = require('@/startup/afterFirstDrawing')));
   return waits;
 };
 

@@ -1,14 +1,14 @@
-import { changeEmail, setLoggedin } from './account';
-import { configureStore } from './configureStore';
-import type { AppThunk } from './types';
+import { changeEmail, setLoggedin } from '@/state/account';
+import { configureStore } from '@/state/configureStore';
+import type { AppThunk } from '@/state/types';
 
-type StartStore = typeof import('./startStore');
+type StartStore = typeof import('@/startup/startStore');
 
 // Each test gets the stand-in as a fresh start-up sees it.
 function freshStandIn(): StartStore {
   let m: StartStore | undefined;
   jest.isolateModules(() => {
-    m = jest.requireActual('./startStore');
+    m = jest.requireActual('@/startup/startStore');
   });
   return m!;
 }
@@ -62,10 +62,10 @@ describe('the store before and after it is built', () => {
 
 describe("the account slice's version-check day", () => {
   test('is a day after start-up in the app zone, the same text at every read', () => {
-    let m: typeof import('./account') | undefined;
+    let m: typeof import('@/state/account') | undefined;
     const before = Date.now();
     jest.isolateModules(() => {
-      m = jest.requireActual('./account');
+      m = jest.requireActual('@/state/account');
     });
     const first = m!.initialState.versionTimestampAfter24hr;
     expect(m!.initialState.versionTimestampAfter24hr).toBe(first);
@@ -83,15 +83,15 @@ describe('what the first drawing loads of the account slice', () => {
       jest.doMock('@/utils/zones', () => {
         throw new Error('the zone rules were loaded');
       });
-      jest.doMock('./account', () => {
+      jest.doMock('@/state/account', () => {
         throw new Error('the slice was loaded');
       });
       try {
         const { store } = jest.requireActual<StartStore>('./startStore');
         expect(store.getState().account.email).toBe('');
       } finally {
-        jest.dontMock('../utils/zones');
-        jest.dontMock('./account');
+        jest.dontMock('@/utils/zones');
+        jest.dontMock('@/state/account');
       }
     });
   });
@@ -105,12 +105,12 @@ describe('what the first drawing loads of the account slice', () => {
   ])('a start-up at %s falls due at %s', (start, due) => {
     jest.useFakeTimers({ now: Date.parse(start) });
     try {
-      let m: typeof import('./account') | undefined;
+      let m: typeof import('@/state/account') | undefined;
       jest.isolateModules(() => {
-        jest.requireActual('./startStore');
+        jest.requireActual('@/startup/startStore');
         // The rest of the app's code arrives later.
         jest.setSystemTime(Date.parse(start) + 5000);
-        m = jest.requireActual('./account');
+        m = jest.requireActual('@/state/account');
       });
       jest.setSystemTime(Date.parse(start) + 3 * 3600_000);
       expect(m!.initialState.versionTimestampAfter24hr).toBe(due);

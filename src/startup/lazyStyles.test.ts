@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { lazyStyles } from './lazyStyles';
+import { lazyStyles } from '@/startup/lazyStyles';
 
 describe('styles built when first read', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -1,5 +1,5 @@
 // On a phone the whole app is on the device: its core is taken at once.
-import * as core from './AppCore';
+import * as core from '@/startup/AppCore';
 
 export type AppCore = typeof core;
 

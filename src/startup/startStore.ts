@@ -5,10 +5,10 @@
  * dispatch (a press, a connection change) until the store is there, then hands them over in order.
  * Afterwards it is the store: every call goes straight through.
  */
-import { initialState as account } from './accountStart';
-import type { AppStore } from './configureStore';
-import { initialState as network } from './network';
-import type { RootState } from './types';
+import { initialState as account } from '@/state/accountStart';
+import type { AppStore } from '@/state/configureStore';
+import { initialState as network } from '@/state/network';
+import type { RootState } from '@/state/types';
 
 type Listener = () => void;
 

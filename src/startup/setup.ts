@@ -1,8 +1,8 @@
-import { apiURL, apiURLs, env } from './config/environment';
-import { ApiService } from './services/ApiService';
-import { setApiClientBaseURL } from './services/apiClient';
-import { configureStore } from './state/configureStore';
-import { installSessionExpiry } from './state/user';
+import { apiURL, apiURLs, env } from '@/config/environment';
+import { ApiService } from '@/services/ApiService';
+import { setApiClientBaseURL } from '@/services/apiClient';
+import { configureStore } from '@/state/configureStore';
+import { installSessionExpiry } from '@/state/user';
 
 // Loading the configuration points both clients at the environment's API before anything can send,
 // then creates the one store.

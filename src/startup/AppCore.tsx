@@ -6,34 +6,34 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { appClock } from './appClock';
-import { AnalyticsEvents } from './config/AnalyticsEvents';
-import { currentMixpanelToken, currentSmartlookAPIKey, deploymentKeyFor, env } from './config/environment';
-import { settings } from './config/settings';
-import { initAnalytics, track } from './platform/analytics';
-import { addAppStateListener, currentAppState, type AppStateName } from './platform/appState';
-import { initCrashReports } from './platform/crash';
-import { addURLListener, getInitialURL } from './platform/linking';
-import { watchPosition } from './platform/location';
-import { checkForUpdate, notifyAppReady, type UpdateStatus } from './platform/ota';
+import { appClock } from '@/appClock';
+import { AnalyticsEvents } from '@/config/AnalyticsEvents';
+import { currentMixpanelToken, currentSmartlookAPIKey, deploymentKeyFor, env } from '@/config/environment';
+import { settings } from '@/config/settings';
+import { initAnalytics, track } from '@/platform/analytics';
+import { addAppStateListener, currentAppState, type AppStateName } from '@/platform/appState';
+import { initCrashReports } from '@/platform/crash';
+import { addURLListener, getInitialURL } from '@/platform/linking';
+import { watchPosition } from '@/platform/location';
+import { checkForUpdate, notifyAppReady, type UpdateStatus } from '@/platform/ota';
 import {
   checkLocationPermission,
   requestCameraPermission,
   requestLocationPermission,
-} from './platform/permissions';
+} from '@/platform/permissions';
 import {
   enableLocationSharing,
   enableUserNotifications,
   getChannelId,
   isUserNotificationsEnabled,
-} from './platform/push';
-import { setupAndStartRecording, startRecording, stopRecording } from './platform/recording';
-import { ApiService } from './services/ApiService';
-import { initInterceptors } from './services/apiClient';
-import { store } from './setup';
-import { attachStore } from './state/startStore';
-import { emptySession, sessionEnd, sessionStart, type AppSessionData } from './utils/sessionTracker';
-import { log } from './utils/log';
+} from '@/platform/push';
+import { setupAndStartRecording, startRecording, stopRecording } from '@/platform/recording';
+import { ApiService } from '@/services/ApiService';
+import { initInterceptors } from '@/services/apiClient';
+import { store } from '@/startup/setup';
+import { attachStore } from '@/startup/startStore';
+import { emptySession, sessionEnd, sessionStart, type AppSessionData } from '@/utils/sessionTracker';
+import { log } from '@/utils/log';
 
 initInterceptors();
 // Presses and connection changes held since the first drawing reach the store now, in order.
