@@ -45,7 +45,7 @@ test('post details from a search result: a comment, then a reply that asks befor
   const search = app.getByTestId('feed-search');
   await search.getByPlaceholder('Search').fill('Community post 2:');
   await search.getByPlaceholder('Search').press('Enter');
-  await search.getByRole('button', { name: 'COMMENT' }).first().click();
+  await search.getByRole('button', { name: 'COMMENT', exact: true }).first().click();
   const details = app.getByTestId('post-details');
   await expect(details.getByRole('heading', { name: /'s Post$/ })).toBeVisible({ timeout: 10_000 });
   await details.getByRole('button', { name: 'close' }).click();
@@ -81,7 +81,7 @@ test('a post with 12 comments shows 10, then near the end by wheel the rest, onc
   const search = app.getByTestId('feed-search');
   await search.getByPlaceholder('Search').fill('Community post 1:');
   await search.getByPlaceholder('Search').press('Enter');
-  await search.getByRole('button', { name: 'COMMENT' }).first().click();
+  await search.getByRole('button', { name: 'COMMENT', exact: true }).first().click();
   const details = app.getByTestId('post-details');
   await expect(details.getByRole('heading', { name: "Avery Lopez's Post" })).toBeVisible({ timeout: 10_000 });
   await details.getByRole('button', { name: 'close' }).click();

@@ -131,7 +131,11 @@ for (const viewport of [
       const banner = page.getByTestId('announcements-banner');
       await expect(banner).toBeVisible({ timeout: 10_000 });
 
-      await page.getByTestId('post-card').first().getByRole('button', { name: 'COMMENT' }).click();
+      await page
+        .getByTestId('post-card')
+        .first()
+        .getByRole('button', { name: 'COMMENT', exact: true })
+        .click();
       const details = page.getByTestId('post-details');
       await expect(details.getByRole('heading', { name: /'s Post$/ })).toBeVisible({ timeout: 10_000 });
       const field = details.getByPlaceholder('Write a comment');
