@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import { AT_START, EMAIL, HARBORVIEW, NOW, PASSWORD, type Shift } from './harbourRoad';
 import {
   drawSignature,
   openDetails,
@@ -13,18 +14,12 @@ import {
 } from './helpers';
 
 // Avery works the new check-in/out road (sign-off at check-out); the demo Velmoran the older one.
-const AVERY = 'avery@velmora.test';
+const AVERY = EMAIL;
 const DEMO = 'demo@velmora.test';
-const PASSWORD = 'velmora-demo';
-// Seeded at 09:00 in Baltimore; the harbour shift starts at 09:15.
-const NOW = Date.parse('2026-03-05T14:00:00Z');
-const START = NOW + 15 * 60_000;
+const START = AT_START;
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-const HARBORVIEW = { latitude: 39.2866, longitude: -76.6101, accuracy: 10 };
 const HARBOUR = 'Harborview Medical Center';
-
-type Shift = { shift_id: number; shift_status: string; location: string };
 
 /** The stand-in's wall-clock text of an instant in Baltimore (its timesheets' form). */
 const baltimore = (ms: number) => `${new Date(ms - 5 * HOUR).toISOString().slice(0, 19)}Z`;
