@@ -23,8 +23,8 @@ const elementContexts: Record<string, IconContext> = {
   PasswordInput: 'FontAwesome',
 };
 
-// `icon`, `icons`, `iconName`, `headerIcon`; not setters or flags such as `setShowLoadingIcon`.
-const iconWord = /^(?!(set|show|is|has)[A-Z])((\w*[a-z_])?(icon|Icon)(Name)?s?|ICONS?)$/;
+// `icon`, `icons`, `iconName`, `headerIcon`, `chipGlyphs`; not setters or flags such as `setShowLoadingIcon`.
+const iconWord = /^(?!(set|show|is|has)[A-Z])((\w*[a-z_])?(icon|Icon|glyph|Glyph)(Name)?s?|ICONS?|GLYPHS?)$/;
 // Glyph names are lower-case words joined by hyphens.
 const glyphLike = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 

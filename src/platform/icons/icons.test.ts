@@ -95,6 +95,12 @@ describe('reading icon names from the source', () => {
     ['an icon prop of any element', '<Row icon="clock-outline" label="Time" />', ['names:clock-outline']],
     ['a property named for an icon', "const rows = [{ icon: 'bell', label: 'Alerts' }];", ['names:bell']],
     ['a table of glyphs', "const icons = { checkin: 'log-in-outline' };", ['names:log-in-outline']],
+    [
+      'a glyph table and its fallback',
+      "const chipGlyphs = { 3: 'business-outline' }; const glyph = chipGlyphs[id] ?? 'options-outline';",
+      ['names:business-outline', 'names:options-outline'],
+    ],
+    ['a constant named for an icon', "const locationOffIcon = 'location-off';", ['names:location-off']],
     ['a call of an icon helper', "const s = { ...icon('time') };", ['names:time']],
     ['a value typed as an icon', "const OK: StatusIcon = { name: 'done', colour: 'green' };", ['names:done']],
     ['nothing from styles', "StyleSheet.create({ icon: { alignItems: 'center' } });", []],

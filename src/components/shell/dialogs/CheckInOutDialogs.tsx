@@ -43,8 +43,8 @@ import { currentShift, workedDuration } from '@/components/shell/SceneNav/prolog
 
 const CHECK_IN_ICON = 'log-in-outline';
 const CHECK_OUT_ICON = 'log-out-outline';
-const LOCATION_OFF = 'location-off';
-const NOT_ON_SITE = 'wrong-location';
+const locationOffIcon = 'location-off';
+const notOnSiteIcon = 'wrong-location';
 
 /** The "Review Check-out" sheet, mounted the first time it opens and kept mounted after. */
 function ReviewCheckoutSlot(props: ReviewCheckoutDialogProps) {
@@ -220,7 +220,7 @@ export default function CheckInOutDialogs() {
       <LocationAlertDialog
         testID="location-access-off"
         isVisible={!!f.isNoLocationFound}
-        locationIcon={LOCATION_OFF}
+        locationIcon={locationOffIcon}
         title={AppConstants.NO_LOCATION_FOUND_TITLE_PERMISSION}
         subtitle={AppConstants.NO_LOCATION_FOUND_MESSEGE_PERMISSION}
         showButton
@@ -232,7 +232,7 @@ export default function CheckInOutDialogs() {
       <CicoCard
         testID="location-not-available"
         visible={!!f.showLocationNotAvailDialog}
-        icon={LOCATION_OFF}
+        icon={locationOffIcon}
         title="Application could not fetch your geo location."
         paragraphs={[
           'Location has to be enabled to use the Check In Check Out feature. Please go to your phone settings and ENABLE location.',
@@ -242,7 +242,7 @@ export default function CheckInOutDialogs() {
       <LocationAlertDialog
         testID="no-position"
         isVisible={!!f.isNoUserLocationFound}
-        locationIcon={LOCATION_OFF}
+        locationIcon={locationOffIcon}
         title={AppConstants.NO_LOCATION_FOUND_TITLE}
         subtitle={AppConstants.NO_LOCATION_FOUND_MESSAGE}
         showPhone
@@ -252,7 +252,7 @@ export default function CheckInOutDialogs() {
       <LocationAlertDialog
         testID="not-on-site-checkin"
         isVisible={!!f.isNurseNotInRadiusCheckIn}
-        locationIcon={NOT_ON_SITE}
+        locationIcon={notOnSiteIcon}
         title={AppConstants.NURSE_CHECK_IN_NOT_IN_RADIUS_TITLE}
         subtitle={AppConstants.NURSE_CHECK_IN_NOT_IN_RADIUS_MESSAGE}
         showPhone
@@ -262,7 +262,7 @@ export default function CheckInOutDialogs() {
       <LocationAlertDialog
         testID="not-on-site-checkout"
         isVisible={!!f.isNurseNotInRadiusCheckOut}
-        locationIcon={NOT_ON_SITE}
+        locationIcon={notOnSiteIcon}
         title={AppConstants.NURSE_CHECK_OUT_NOT_IN_RADIUS_TITLE}
         subtitle={AppConstants.NURSE_CHECK_OUT_NOT_IN_RADIUS_MESSEGE}
         showButton

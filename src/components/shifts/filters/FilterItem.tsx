@@ -32,9 +32,9 @@ const chipGlyphs: Record<number, string> = {
 
 /** A chip's picture: the tint colour when off, white when on. */
 export function ChipIcon({ id, on }: { id: number; on: boolean }) {
-  const name = chipGlyphs[id] ?? 'options-outline';
+  const glyph = chipGlyphs[id] ?? 'options-outline';
   const colour = on ? '#FFFFFF' : id === 13 ? AppTheme.colors.labelGrey : AppTheme.colors.filterItemTintColor;
-  return <Glyph name={name} fill={colour} width={id === 13 ? 16 : 15} height={id === 13 ? 16 : 15} />;
+  return <Glyph name={glyph} fill={colour} width={id === 13 ? 16 : 15} height={id === 13 ? 16 : 15} />;
 }
 
 type ShiftsChipProps = { tab: 'shifts'; data: FilterChip; active: boolean; onClick: () => void };
