@@ -582,8 +582,16 @@ async function run(name: string, answer: Answer) {
   const entry = OPERATIONS[name];
   const creator = operations.get(name)!;
   await within(Promise.resolve(store.dispatch(creator(...(entry.args?.(ctx) ?? [])) as never)), 15000, name);
-  // Work an operation started without waiting (reloads, follow-ups) lands in a few turns.
+  // Work an operation started without waiting (reloads, follow-ups) lands in a few turns, on a
+  // loaded machine in more: wait until nothing new is dispatched or asked for.
+  const activity = async () => actions.length + (await server.control.requests()).length;
   await new Promise((resolve) => setTimeout(resolve, 25));
+  for (let seen = await activity(), turn = 0; turn < 40; turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const now = await activity();
+    if (now === seen) break;
+    seen = now;
+  }
   await entry.after?.(store.dispatch);
   const state = store.getState();
   const outcome: Outcome = {
