@@ -37,18 +37,6 @@ const DESIGN_COLOURS = [
   '#f89f33',
 ];
 
-/**
- * Elements other work owns, whose findings are reported there rather than fixed here; each is
- * lifted once that work has landed.
- */
-const ELSEWHERE: string[] = [
-  // The check-in/out banner: a named button holding its own close button.
-  '[data-testid="cico-banner-slot"]',
-  // Home's shift cards: each card's button is named by its facility alone, without its date line.
-  '[data-testid="next-shift-card"]',
-  '[data-testid="backfill-carousel"]',
-];
-
 type Node = { target: unknown[]; any: { data?: { fgColor?: string; bgColor?: string } | null }[] };
 
 const designGap = (id: string, node: Node) =>
@@ -59,14 +47,13 @@ const designGap = (id: string, node: Node) =>
 
 /** Runs axe's WCAG 2.1 A/AA and best-practice rules; fails on any critical or serious finding. */
 async function audit(page: Page, scene: string) {
-  let builder = new AxeBuilder({ page }).withTags([
+  const builder = new AxeBuilder({ page }).withTags([
     'wcag2a',
     'wcag2aa',
     'wcag21a',
     'wcag21aa',
     'best-practice',
   ]);
-  for (const selector of ELSEWHERE) builder = builder.exclude(selector);
   // Dialogs fade in: their text is measured once it is fully drawn.
   await page.waitForTimeout(400);
   const { violations } = await builder.analyze();

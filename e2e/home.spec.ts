@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { featureFlags } from '../devserver/routes/profile';
@@ -110,6 +111,22 @@ test.describe('the home page', () => {
     await expect(page.getByTestId('backfill-card')).toHaveCount(2);
     await expect(page.getByTestId('backfill-carousel-dots').getByTestId('dot-active')).toHaveCount(1);
     await expect(page.getByTestId('announcements-carousel')).toBeVisible();
+    // Each card is one button named by what it shows: its place and its date line.
+    await expect(
+      nextShift(page).getByRole('button', {
+        name: 'Front Range Medical, Mar 7th 2026, 7:00 AM - 7:00 PM MST',
+        exact: true,
+      }),
+    ).toBeVisible();
+    await expect(overdue.getByRole('button', { name: /^Riverside Post-Acute, .+ PST$/ })).toBeVisible();
+    const { violations } = await new AxeBuilder({ page })
+      .include('[data-testid="next-shift-card"]')
+      .include('[data-testid="overdue-cico-card"]')
+      .include('[data-testid="backfill-carousel"]')
+      // The cards' date grey is the design's own, known short of 4.5:1 (see the a11y flow's list).
+      .disableRules(['color-contrast'])
+      .analyze();
+    expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
     await page.screenshot({ path: 'test-results/screens/home-page.png' });
   });
 
@@ -178,14 +195,28 @@ test.describe('the home page', () => {
     });
   });
 
-  test('"Read More" opens the Notification scene on Announcements', async ({ page, server }) => {
-    await open(page, server);
-    await signIn(page);
-    await page.getByRole('button', { name: 'Read More' }).first().click();
-    await expect(page.getByTestId('notices-tab')).toBeVisible();
-    const state = await storeState<State>(page);
-    expect([state.account.sceneIdx, state.messages.currTabIndex]).toEqual([2, 2]);
-  });
+  // The link draws about 67 by 18; a finger gets 44 by 44 around it, drawn as it was (the list's
+  // edge stops the area 21 px below the link's centre, so it reaches the rest above).
+  for (const [where, dy] of [
+    ['on it', 0],
+    ['just above it', -22],
+    ['just below it', 20],
+  ] as const)
+    test(`"Read More" opens the Notification scene on Announcements: a tap ${where}`, async ({
+      page,
+      server,
+    }) => {
+      await open(page, server);
+      await signIn(page);
+      const readMore = page.getByRole('button', { name: 'Read More' }).first();
+      await expect(readMore).toBeVisible({ timeout: 10_000 });
+      const box = (await readMore.boundingBox())!;
+      expect(box.height).toBeLessThan(24);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + dy);
+      await expect(page.getByTestId('notices-tab')).toBeVisible();
+      const state = await storeState<State>(page);
+      expect([state.account.sceneIdx, state.messages.currTabIndex]).toEqual([2, 2]);
+    });
 
   test('a Velmoran of the feed sees the feed instead', async ({ page, server }) => {
     await open(page, server);

@@ -20,7 +20,8 @@ export const CAROUSEL_HEIGHT = 180;
 export const PAGE_SIZE = 10;
 export const IMAGE_MAX_WIDTH = 120;
 const MESSAGE_HEIGHT = 96;
-const READ_MORE_SLOP = slopFor(80, 20);
+// "Read More" draws about 67 by 18 (a 13-point line and its padding); a finger gets 44 by 44.
+const READ_MORE_SLOP = slopFor(67, 18);
 
 /** Three blues in turn; the darkest carries white texts. */
 export const SHADES = ['#1B3F8B', '#7FB2E5', '#CFE3F7'] as const;

@@ -77,6 +77,15 @@ describe('the page', () => {
     expect(tracked()[0]).toMatchObject({ event: 'View Nurse Homepage' });
   });
 
+  test('each card is one button named by what it shows, its place and its date line', async () => {
+    await show(homeStore());
+    const named = (id: string) =>
+      within(screen.getAllByTestId(id)[0]).getByRole('button', { name: /, / }).props.accessibilityLabel;
+    expect(named('next-shift-card')).toBe('Front Range Medical, Mar 7th 2026, 7:00 AM - 7:00 PM MST');
+    expect(named('overdue-cico-card')).toMatch(/^Riverside Post-Acute, .+ PST$/);
+    expect(named('backfill-card')).toMatch(/^.+, .+ [A-Z]{3}$/);
+  });
+
   test('with "Supervisor - Request Nurse" off the count is never asked for and no card drawn', async () => {
     await show(homeStore(false));
     expect(await hits('requested-shifts-count')).toBe(0);

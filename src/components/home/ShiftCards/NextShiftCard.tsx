@@ -80,7 +80,10 @@ export function NextShiftCard({ refreshState }: { refreshState: boolean }) {
           place={textOf(entry.organization)}
           dateLine={shiftDateLine(entry)}
           onPress={() => void onShift()}
-          label={textOf(entry.organization) || NEXT_SHIFT_TITLE}
+          label={
+            (textOf(entry.organization) || NEXT_SHIFT_TITLE) +
+            (entry.covid_contact_flag ? `, ${COVID_CONTACT[0].name.trim()}` : '')
+          }
         >
           {entry.covid_contact_flag ? <ShiftFlags shiftFlags={COVID_CONTACT} /> : null}
         </ShiftBody>

@@ -50,7 +50,10 @@ export function CardSpinner() {
   );
 }
 
-/** The place, then the clock and the date line; pressable as one. */
+/**
+ * The place, then the clock and the date line; pressable as one, named by what it shows (`label`
+ * stands for the place and anything drawn beside it), so a screen reader reads the date too.
+ */
 export function ShiftBody({
   place,
   dateLine,
@@ -65,9 +68,16 @@ export function ShiftBody({
   children?: ReactNode;
 }) {
   return (
-    <Pressable onPress={onPress} role="button" accessibilityLabel={label} style={styles.pressable}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={dateLine ? `${label}, ${dateLine}` : label}
+      style={styles.pressable}
+    >
       <Text style={[homeText.BoldText, styles.place]} numberOfLines={1} ellipsizeMode="tail">
-        {place}
+        {/* The space keeps the place and the date line apart in the button's text, as in its name. */}
+        {`${place} `}
       </Text>
       {children}
       <View style={styles.dateRow}>

@@ -93,7 +93,8 @@ function CicoBannerView({
           <Ionicons name={row.icon} size={26} color={row.colour} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title}>{row.title}</Text>
+          {/* The space keeps the title and the sentence two words apart in the button's text, as in its name. */}
+          <Text style={styles.title}>{`${row.title} `}</Text>
           <Text style={styles.sentence}>{sentence}</Text>
         </View>
       </Pressable>
