@@ -2,16 +2,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import { AT_START, EMAIL, HARBORVIEW, NOW, PASSWORD, type Shift } from './harbourRoad';
-import {
-  drawSignature,
-  openDetails,
-  scheduledShifts,
-  signCheckInForm,
-  startCheckIn,
-  submitSignIn,
-  waitForSchedule,
-} from './helpers';
+import { AT_START, EMAIL, HARBORVIEW, signIn, type Shift } from './harbourRoad';
+import { drawSignature, openDetails, scheduledShifts, signCheckInForm, startCheckIn } from './helpers';
 
 // Avery works the new check-in/out road (sign-off at check-out); the demo Velmoran the older one.
 const AVERY = EMAIL;
@@ -26,15 +18,9 @@ const baltimore = (ms: number) => `${new Date(ms - 5 * HOUR).toISOString().slice
 /** The instant of such a text (a UTC text when `wall` is false); the browser's clock runs on in between. */
 const instantOf = (text: unknown, wall = true) => Date.parse(String(text)) + (wall ? 5 * HOUR : 0);
 
-async function signIn(page: Page, server: TestServer, email: string, at: number, prepare?: () => void) {
-  await server.control.reset(NOW);
-  prepare?.();
-  await server.control.setClock(at);
-  await page.clock.install({ time: at });
-  await page.goto(server.url + '/');
-  await submitSignIn(page, email, PASSWORD);
-  await page.waitForTimeout(3000);
-  await waitForSchedule(page, 15_000);
+/** Signed in on the harbour road's clocks, on the harbour shift's details; its id. */
+async function openHarbour(page: Page, server: TestServer, email: string, at: number, prepare?: () => void) {
+  await signIn(page, server, email, at, prepare);
   const shift = (await scheduledShifts<Shift>(page)).find(
     (s) => s.location === HARBOUR && s.shift_status !== 'Completed',
   )!;
@@ -100,7 +86,7 @@ test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { wi
 
 test.describe('a check-out the supervisor corrects (sign-off at check-out)', () => {
   test('the corrected check-out time is the one the stand-in keeps', async ({ page, server }) => {
-    const shiftId = await signIn(page, server, AVERY, START);
+    const shiftId = await openHarbour(page, server, AVERY, START);
     await startCheckIn(page, 'OK');
     await approveCheckIn(page);
     await expect(page.getByRole('tab', { name: 'SHIFT DETAILS' })).toBeVisible({ timeout: 10_000 });
@@ -129,7 +115,7 @@ test.describe('an offline check-out tells the truth', () => {
     server,
     context,
   }) => {
-    const shiftId = await signIn(page, server, DEMO, START, () => {
+    const shiftId = await openHarbour(page, server, DEMO, START, () => {
       const demo = server.state.userByEmail(DEMO)!;
       (demo as { is_prn?: boolean }).is_prn = false;
       for (const shift of server.state.shifts.values())
@@ -171,7 +157,7 @@ test.describe('an offline check-out tells the truth', () => {
     server,
     context,
   }) => {
-    const shiftId = await signIn(page, server, AVERY, START);
+    const shiftId = await openHarbour(page, server, AVERY, START);
     await startCheckIn(page, 'OK');
     await approveCheckIn(page);
     await expect(page.getByRole('tab', { name: 'SHIFT DETAILS' })).toBeVisible({ timeout: 10_000 });
@@ -213,7 +199,7 @@ test.describe('a check-in the app invites before the start (sign-off at check-in
     page,
     server,
   }) => {
-    const shiftId = await signIn(page, server, AVERY, START - 25 * MINUTE);
+    const shiftId = await openHarbour(page, server, AVERY, START - 25 * MINUTE);
     await startCheckIn(page, 'OK');
     await expect(page.getByTestId('approval-scene')).toBeVisible();
     await expect(page.getByTestId('checkin-time-value')).toHaveText('9:15 AM');

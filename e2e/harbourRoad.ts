@@ -28,13 +28,23 @@ export type Shift = {
   timesheet?: { id?: number; status?: string; is_approved_by_floor_supervisor_signin?: string } | null;
 };
 
-export async function signIn(page: Page, server: TestServer) {
-  // Seeded at 09:00, the clocks then at the shift's start.
+/**
+ * Seeded at 09:00, then signed in with the clocks at `at` (the shift's start unless told);
+ * `prepare` shapes the seed before the clocks move.
+ */
+export async function signIn(
+  page: Page,
+  server: TestServer,
+  email = EMAIL,
+  at = AT_START,
+  prepare?: () => void,
+) {
   await server.control.reset(NOW);
-  await server.control.setClock(AT_START);
-  await page.clock.install({ time: AT_START });
+  prepare?.();
+  await server.control.setClock(at);
+  await page.clock.install({ time: at });
   await page.goto(server.url + '/');
-  await submitSignIn(page, EMAIL, PASSWORD);
+  await submitSignIn(page, email, PASSWORD);
   await page.waitForTimeout(3000);
   await waitForSchedule(page, 15_000);
 }

@@ -157,6 +157,20 @@ async function browseFile(app: Page, file: { name: string; mimeType: string; buf
   await (await chooser).setFiles(file);
 }
 
+/** The held RN licence's PDF opened from its details by "View Document": the tab it opened in. */
+async function viewHeldPdf(app: Page, server: TestServer) {
+  const { rn } = seedHeld(server);
+  attachPdf(server.state, rn);
+  await openRequirements(app, server);
+  await tab(app, 'Approved').click();
+  await card(app, 'RN License').getByText('View Details').click();
+  const popup = app.waitForEvent('popup');
+  await app.getByRole('button', { name: 'View Document' }).click();
+  const opened = await popup;
+  await expect.poll(() => opened.url()).toMatch(/^blob:/);
+  return opened;
+}
+
 test.describe('the requirements list', () => {
   test('missing, pending, approved and expiring requirements land in their tabs', async ({ app, server }) => {
     seedHeld(server);
@@ -396,16 +410,7 @@ test.describe('a held requirement', () => {
     server,
     context,
   }) => {
-    const { rn } = seedHeld(server);
-    attachPdf(server.state, rn);
-    await openRequirements(app, server);
-    await tab(app, 'Approved').click();
-    await card(app, 'RN License').getByText('View Details').click();
-
-    const popup = app.waitForEvent('popup');
-    await app.getByRole('button', { name: 'View Document' }).click();
-    const opened = await popup;
-    await expect.poll(() => opened.url()).toMatch(/^blob:/);
+    const opened = await viewHeldPdf(app, server);
     await opened.close();
 
     // A person takes a moment before the next press (presses within a second count as one).
@@ -557,15 +562,7 @@ test.describe('a document the server answers oddly', () => {
   });
 
   test('a PDF opens in a tab with no way back to the app', async ({ app, server }) => {
-    const { rn } = seedHeld(server);
-    attachPdf(server.state, rn);
-    await openRequirements(app, server);
-    await tab(app, 'Approved').click();
-    await card(app, 'RN License').getByText('View Details').click();
-    const popup = app.waitForEvent('popup');
-    await app.getByRole('button', { name: 'View Document' }).click();
-    const opened = await popup;
-    await expect.poll(() => opened.url()).toMatch(/^blob:/);
+    const opened = await viewHeldPdf(app, server);
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     await opened.close();
   });
