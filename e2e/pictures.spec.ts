@@ -100,7 +100,9 @@ for (const viewport of [
       await openFeedTab(app, 'casey@velmora.test');
       await expect(app.getByTestId('live-feed')).toBeVisible({ timeout: 20_000 });
       const picture = app.getByTestId('post-image').first();
-      await picture.scrollIntoViewIfNeeded();
+      // The box is an empty view until its bytes arrive and an image takes its place.
+      await picture.locator('img').first().waitFor({ state: 'attached', timeout: 15_000 });
+      await expect(async () => picture.scrollIntoViewIfNeeded({ timeout: 2_000 })).toPass();
       await expectDrawn(picture, /^blob:/);
       await shot(app, 'feed-picture');
     });
