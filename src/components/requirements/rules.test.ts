@@ -3,13 +3,13 @@ import {
   approvedValue,
   cardLook,
   cut,
-  documentDisplayName,
   neededDocumentCount,
   requirementSearchRows,
   requirementTabs,
   shownDocuments,
   uploadSlotCount,
 } from './rules';
+import { documentDisplayName } from '@/state/requirementDocuments';
 
 const ROLE_ON = { name: 'User Requirement Field Type Role', is_deleted: false };
 const COVID_ON = { name: 'Requirement - COVID-19 Date Extended', is_deleted: false };

@@ -202,16 +202,6 @@ export function neededDocumentCount(req: Requirement | null, option: unknown): n
 /** Empty upload slots after the shown documents. */
 export const uploadSlotCount = (needed: number, shown: number): number => Math.max(0, needed - shown);
 
-/**
- * The name a document opens under: blanks become "_", the last extension goes, remaining dots
- * become "_". A name without a dot gives "".
- */
-export function documentDisplayName(fileName: unknown): string {
-  const name = String(fileName ?? '').replace(/ /g, '_');
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(0, dot).replace(/\./g, '_');
-}
-
 export const isImageDocument = (doc: RequirementDocument): boolean =>
   typeof doc.file_type === 'string' && doc.file_type.startsWith('image/');
 

@@ -42,7 +42,7 @@ import {
   passesMimeCheck,
   uploadFileOf,
   type UploadSource,
-} from '@/components/requirements/documents';
+} from '@/state/requirementDocuments';
 import { GotItNoticeSheet } from '@/components/requirements/RequirementFormScene/GotItNoticeSheet';
 import {
   WRONG_TYPE_TEXT,

@@ -19,7 +19,7 @@ import { getRoles, getStates } from '@/state/resources';
 import type { AppDispatch, RootState } from '@/state/types';
 import DateUtils from '@/utils/DateUtils';
 import { AppButton, AppIcon, FormTitle } from '@/components/Controls';
-import { openRequirementDocument } from '@/components/requirements/documents';
+import { openRequirementDocument } from '@/state/requirementDocuments';
 import { isImageDocument, sameId } from '@/components/requirements/rules';
 import { reqColors, requirementsSceneStyles as rs } from '@/components/requirements/styles';
 import { OFFLINE_FEATURE_TEXT } from '@/components/requirements/SearchAddRequirementsScene/SearchAddRequirementsScene';

@@ -19,11 +19,7 @@ import { setActivityIndic, setDeletedReqDocIds, setSelectedReq } from '@/state/a
 import type { Requirement, RequirementDocument } from '@/state/requirements';
 import type { AppDispatch, RootState } from '@/state/types';
 import { AppButton, AppIcon, FormTitle } from '@/components/Controls';
-import {
-  acceptPicked,
-  openRequirementDocument,
-  type UploadSource,
-} from '@/components/requirements/documents';
+import { acceptPicked, openRequirementDocument, type UploadSource } from '@/state/requirementDocuments';
 import {
   isImageDocument,
   neededDocumentCount,

@@ -1,4 +1,7 @@
-/** Choosing, checking and opening requirement documents, shared by the form and the details. */
+/**
+ * Choosing, checking and opening requirement documents: the form, the details and the résumé all
+ * come here.
+ */
 import { Platform } from 'react-native';
 
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
@@ -16,7 +19,6 @@ import {
   type UploadFile,
 } from '@/state/requirements';
 import type { AppDispatch } from '@/state/types';
-import { documentDisplayName } from './rules';
 import { log } from '@/utils/log';
 
 export type UploadSource =
@@ -58,6 +60,16 @@ export const documentAddress = serverFileAddress;
 
 /** The notice for a document whose address is not one the app opens. */
 export const DOCUMENT_REFUSED_TEXT = 'This document cannot be opened.';
+
+/**
+ * The name a document opens under: blanks become "_", the last extension goes, remaining dots
+ * become "_". A name without a dot gives "".
+ */
+export function documentDisplayName(fileName: unknown): string {
+  const name = String(fileName ?? '').replace(/ /g, '_');
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(0, dot).replace(/\./g, '_');
+}
 
 const extensionOf = (fileName: unknown) => {
   const m = typeof fileName === 'string' ? /\.([A-Za-z0-9]{1,8})$/.exec(fileName) : null;
