@@ -55,37 +55,46 @@ function hitArea(control: Locator) {
   });
 }
 
-/** Every pressable control in view (inside `within`) whose hit area is under 44 by 44, by its name. */
-function tooSmall(app: Page, within = 'body') {
-  return app.evaluate((scope) => {
-    const small: string[] = [];
-    const controls = document
-      .querySelector(scope)!
-      .querySelectorAll(
-        '[role=button],[role=link],[role=tab],[role=switch],[role=checkbox],button:not([aria-hidden]),a',
-      );
-    for (const el of controls) {
-      const r = el.getBoundingClientRect();
-      if (!r.width || !r.height || r.bottom < 0 || r.top > innerHeight) continue;
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      const hits = (x: number, y: number) => {
-        const under = document.elementFromPoint(x, y);
-        return !!under && (under === el || el.contains(under));
-      };
-      const reach = (dx: number, dy: number) => {
-        let n = 0;
-        while (n < 60 && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
-        return n;
-      };
-      if (!hits(cx, cy)) continue; // under a dialog or another view
-      const width = reach(-1, 0) + reach(1, 0) + 1;
-      const height = reach(0, -1) + reach(0, 1) + 1;
-      const name = el.getAttribute('aria-label') || (el.textContent ?? '').slice(0, 30);
-      if (width < 44 || height < 44) small.push(`${name}: ${width}x${height}`);
-    }
-    return small;
-  }, within);
+/**
+ * Every pressable control in view (inside `within`) whose hit area is under 44 by 44, by its name.
+ * `wholeOnly` measures only controls shown whole: in a scrolled list, a card cut by the list's edge
+ * or by a floating banner is no small target.
+ */
+function tooSmall(app: Page, within = 'body', wholeOnly = false) {
+  return app.evaluate(
+    ([scope, whole]) => {
+      const small: string[] = [];
+      const controls = document
+        .querySelector(scope)!
+        .querySelectorAll(
+          '[role=button],[role=link],[role=tab],[role=switch],[role=checkbox],button:not([aria-hidden]),a',
+        );
+      for (const el of controls) {
+        const r = el.getBoundingClientRect();
+        if (!r.width || !r.height || r.bottom < 0 || r.top > innerHeight) continue;
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        const hits = (x: number, y: number) => {
+          const under = document.elementFromPoint(x, y);
+          return !!under && (under === el || el.contains(under));
+        };
+        const reach = (dx: number, dy: number) => {
+          let n = 0;
+          while (n < 60 && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+          return n;
+        };
+        if (!hits(cx, cy)) continue; // under a dialog or another view
+        if (whole && ![r.left + 1, r.right - 1].every((x) => hits(x, r.top + 1) && hits(x, r.bottom - 1)))
+          continue;
+        const width = reach(-1, 0) + reach(1, 0) + 1;
+        const height = reach(0, -1) + reach(0, 1) + 1;
+        const name = el.getAttribute('aria-label') || (el.textContent ?? '').slice(0, 30);
+        if (width < 44 || height < 44) small.push(`${name}: ${width}x${height}`);
+      }
+      return small;
+    },
+    [within, wholeOnly] as const,
+  );
 }
 
 // The filter tabs and chips above the list are measured by their own flows.
@@ -312,7 +321,8 @@ test.describe('targets a finger can hit', () => {
 
     await setStore(app, 'setTotalRateAmountFilter', 20);
     await expectFingerSized(app.getByRole('button', { name: 'Reset Filters' }));
-    expect(await tooSmall(app, LIST_BODY)).toEqual([]);
+    // The shell's banners float over the list (which ones, by the hour of the run).
+    expect(await tooSmall(app, LIST_BODY, true)).toEqual([]);
     await app.screenshot({ path: 'test-results/screens/web-targets.png' });
   });
 
