@@ -117,6 +117,31 @@ describe("the shell's code while the login scene sits idle", () => {
     }
   });
 
+  test.each([
+    ['a field already has the focus', (field: HTMLInputElement) => field.focus()],
+    ['a field was already filled (by autofill)', (field: HTMLInputElement) => (field.value = 'a@b.c')],
+  ])('in a page where %s, the steps start without waiting for an event', async (_, before) => {
+    const field = { value: '', focus() {} } as HTMLInputElement;
+    const page = Object.assign(new EventTarget(), {
+      activeElement: null as unknown,
+      querySelectorAll: () => [field],
+    });
+    field.focus = () => {
+      page.activeElement = field;
+    };
+    before(field);
+    (globalThis as { document?: unknown }).document = page;
+    try {
+      const idle = idleMoments();
+      chunks.preloadShellWhenIdle();
+      await idle.next();
+      await idle.next();
+      expect(loaded).toEqual(['zone']);
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
+
   test('a platform without idle moments takes nothing before the press', () => {
     chunks.preloadShellWhenIdle();
     expect(loaded).toEqual([]);

@@ -33,12 +33,22 @@ const IDLE_WAIT_MS = 2000;
 const inputEvents = ['pointerdown', 'keydown', 'focusin'] as const;
 
 /**
+ * True when the person (or the browser's autofill) was at the form before anyone listened: a field
+ * has the focus or holds text. Typed that early, the sign-in would otherwise meet the shell's code
+ * only at the press.
+ */
+function alreadyAtTheForm(page: Document): boolean {
+  const fields = (page.querySelectorAll?.('input, textarea') ?? []) as ArrayLike<HTMLInputElement>;
+  return Array.from(fields).some((field) => field === page.activeElement || field.value !== '');
+}
+
+/**
  * Settles at the page's first touch, click, key or focus: the person has started on the sign-in.
  * Until then the page loads and paints the login scene with nothing of the shell on its main
  * thread. Outside a page at once.
  */
 function firstInput(): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve();
+  if (typeof document === 'undefined' || alreadyAtTheForm(document)) return Promise.resolve();
   return new Promise((resolve) => {
     const seen = () => {
       for (const name of inputEvents) document.removeEventListener(name, seen, true);
