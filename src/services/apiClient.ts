@@ -13,6 +13,8 @@ export const apiClient = create({
   timeout: REQUEST_TIMEOUT_MS,
   responseType: 'text',
   transformResponse: [parseBody],
+  // A bearer, no XSRF cookie: see the API service's client.
+  withXSRFToken: false,
 });
 
 export function setApiClientBaseURL(apiURL: string): void {

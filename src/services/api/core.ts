@@ -48,6 +48,9 @@ export function init(baseURL: string): void {
     // Parsed here so that unreadable bodies are told apart from server messages.
     responseType: 'text',
     transformResponse: [parseBody],
+    // The API takes a bearer, never an XSRF cookie. Looking one up in a browser waits on its cookie
+    // store, which held each same-origin request back until after the next drawing.
+    withXSRFToken: false,
   });
   // apisauce starts with a JSON content type as well; only Accept is a default here.
   client.deleteHeader('Content-Type');
