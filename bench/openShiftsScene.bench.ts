@@ -7,6 +7,8 @@
  * Also the floor of the first page: the app's own sign-in requests made in the order the sign-in
  * waits on them (the sign-in, the feature flags, then the fan-out and the scene's loads at once,
  * page 1 again once the saved filters answer) from a page that draws the same plain rows.
+ * The app's credentials are typed key by key, as a person signs in; a second row presses Login at
+ * once on a form filled in one go, as a browser's autofill leaves it.
  * Run: `npx tsx bench/openShiftsScene.bench.ts` (add `--json` for the bench runner).
  */
 import { chromium, type Page } from '@playwright/test';
@@ -176,17 +178,29 @@ function watchCalls(page: Page): () => Call[] {
   };
 }
 
+/** A quick typist's pace: the login scene's idle moments between keys are the app's to use. */
+const KEY_DELAY_MS = 50;
+
 async function appSignIn(
   page: Page,
   server: TestServer,
   calls?: (taken: () => Call[]) => void,
+  typed = true,
 ): Promise<Phases> {
   await server.control.reset();
   everyState(server);
   calls?.(watchCalls(page));
   await page.goto(server.url + '/');
-  await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Password', { exact: true }).fill(demoPassword());
+  const email = page.getByPlaceholder('Email Address');
+  const password = page.getByPlaceholder('Password', { exact: true });
+  if (typed) {
+    await email.pressSequentially(DEMO_EMAIL, { delay: KEY_DELAY_MS });
+    await password.pressSequentially(demoPassword(), { delay: KEY_DELAY_MS });
+  } else {
+    // As a browser's autofill leaves the form: filled, and pressed at once.
+    await email.fill(DEMO_EMAIL);
+    await password.fill(demoPassword());
+  }
   await armTiming(page, '[data-testid^="shift-card-"]');
   await page.getByRole('button', { name: 'Login' }).click();
   await page.locator('[data-testid^="shift-card-"]').first().waitFor({ timeout: 30_000 });
@@ -285,6 +299,7 @@ async function main() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const appFirst: Phases[] = [];
+    const appAutofilled: Phases[] = [];
     const plainFirst: Phases[] = [];
     const floorFirst: Phases[] = [];
     let takeCalls: () => Call[] = () => [];
@@ -300,6 +315,9 @@ async function main() {
       await page.close();
       page = await context.newPage();
       floorFirst.push(await plainSignIn(page, server, floor));
+      await page.close();
+      page = await context.newPage();
+      appAutofilled.push(await appSignIn(page, server, undefined, false));
     }
 
     await page.close();
@@ -332,6 +350,13 @@ async function main() {
       {
         name: 'Open Shifts: sign-in to first page drawn',
         value: phase(appFirst, 'drawn'),
+        baseline: phase(plainFirst, 'drawn'),
+        unit: 'ms',
+        baselineName: 'plain text list: sign-in and page 1',
+      },
+      {
+        name: '  pressed at once on a filled form (autofill)',
+        value: phase(appAutofilled, 'drawn'),
         baseline: phase(plainFirst, 'drawn'),
         unit: 'ms',
         baselineName: 'plain text list: sign-in and page 1',
