@@ -69,3 +69,41 @@ export async function checkInSigned(page: Page) {
   await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click({ timeout: 10_000 });
   await expect(page.getByText('This shift is ongoing.')).toBeVisible();
 }
+
+export type ReviewRoad = {
+  /** The check-out's break answer: "Yes" records the dialog's half hour, "No" records no break. */
+  breakAtCheckOut?: 'Yes' | 'No';
+  /**
+   * Shapes the stand-in while the shift runs; the code scene reloads the shift, so the review
+   * shows what it left.
+   */
+  whileOngoing?: (timesheetId: number) => Promise<void> | void;
+};
+
+/**
+ * Checked in at the start, four hours on: the check-out with its break answer, the "Supervisor
+ * Approval Required" dialog, the code, then the review. Gives the harbour shift.
+ */
+export async function toReview(
+  page: Page,
+  server: TestServer,
+  { breakAtCheckOut = 'Yes', whileOngoing }: ReviewRoad = {},
+): Promise<Shift> {
+  await openHarbourShift(page, server);
+  await checkInSigned(page);
+  const shift = await harbourShift(page);
+  await whileOngoing?.(shift.timesheet!.id!);
+  const later = AT_START + 4 * 60 * 60_000;
+  await server.control.setClock(later);
+  await page.clock.setSystemTime(later);
+  await page.getByRole('button', { name: 'Check Out of this Shift', exact: true }).click();
+  await page.getByRole('radio', { name: breakAtCheckOut }).click();
+  await page.getByRole('button', { name: 'All Set!', exact: true }).click();
+  const required = page.getByRole('dialog', { name: 'Supervisor Approval Required' });
+  await required.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(page.getByTestId('security-code-loading')).toHaveCount(0);
+  await page.getByTestId('pin-code-input-boxes').click();
+  await page.keyboard.type('0457');
+  await expect(page.getByTestId('timesheet-review-flow')).toBeVisible();
+  return shift;
+}
