@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect } from './fixtures';
+import { expect, storeState } from './fixtures';
 import {
   openDetails,
   scheduledShifts,
@@ -28,6 +28,8 @@ export type Shift = {
   timesheet?: { id?: number; status?: string; is_approved_by_floor_supervisor_signin?: string } | null;
 };
 
+type Landed = { features: { globalFeatures: unknown[] } };
+
 /**
  * Seeded at 09:00, then signed in with the clocks at `at` (the shift's start unless told);
  * `prepare` shapes the seed before the clocks move.
@@ -45,7 +47,10 @@ export async function signIn(
   await page.clock.install({ time: at });
   await page.goto(server.url + '/');
   await submitSignIn(page, email, PASSWORD);
-  await page.waitForTimeout(3000);
+  // The session lands on its first scene once the features have answered; a scene set before is lost.
+  await expect
+    .poll(async () => (await storeState<Landed>(page)).features.globalFeatures.length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
   await waitForSchedule(page, 15_000);
 }
 
