@@ -13,11 +13,11 @@ const HINT = 'Tap, then use your finger to sign';
 
 test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW });
 
-/** On the review with no break recorded at the check-out; gives the signature file's path. */
+/** On the review with no break recorded at the check-out; gives the signature file and the timesheet. */
 async function showReview(page: Page, server: TestServer, road: ReviewRoad = {}) {
   const shift = await toReview(page, server, { breakAtCheckOut: 'No', ...road });
   await expect(page.getByText('Supervisor Approval')).toBeVisible();
-  return `/documents/signature_checkout_${shift.shift_id}.png`;
+  return { file: `/documents/signature_checkout_${shift.shift_id}.png`, timesheetId: shift.timesheet!.id! };
 }
 
 const signoffCalls = async (server: TestServer) =>
@@ -153,7 +153,7 @@ test.describe('the review flow', () => {
     page,
     server,
   }) => {
-    const file = await showReview(page, server);
+    const { file, timesheetId } = await showReview(page, server);
     await page.getByRole('radio', { name: 'No break 30 minutes or more' }).click();
     await button(page, 'Continue to Sign-off').click();
     await expect(button(page, 'Sign & Approve')).toBeDisabled();
@@ -167,6 +167,10 @@ test.describe('the review flow', () => {
     await signAndApprove(page, file, 'Sam Super', drawWithMouse);
     // One signed check-out reached the stand-in, carrying the drawn file.
     expect((await signoffCalls(server)).map((r) => r.path)).toEqual(['/api/v3/signoff/confirmcheckout']);
+    expect(server.state.timesheets.get(timesheetId)).toMatchObject({
+      status: 'approved',
+      floor_supervisor_name: 'Sam Super',
+    });
     expect((await storeState<{ shifts: { signatureAddress: string } }>(page)).shifts.signatureAddress).toBe(
       file,
     );
@@ -180,7 +184,7 @@ test.describe('the review flow', () => {
   });
 
   test('signed with a finger: touch draws as the mouse does', async ({ page, server }) => {
-    const file = await showReview(page, server);
+    const { file } = await showReview(page, server);
     await openSheetSigned(page, 'Ana');
     await page.getByText(HINT).tap();
     await page.screenshot({ path: 'test-results/signoff-sheet.png' });
@@ -188,7 +192,7 @@ test.describe('the review flow', () => {
   });
 
   test('signed with a pen: a stylus draws as well', async ({ page, server }) => {
-    const file = await showReview(page, server);
+    const { file } = await showReview(page, server);
     await openSheetSigned(page, 'Pat');
     await page.getByText(HINT).click();
     await signAndApprove(page, file, 'Pat', drawWithPen);
@@ -248,7 +252,7 @@ test.describe('the review flow', () => {
     page,
     server,
   }) => {
-    const file = await showReview(page, server);
+    const { file } = await showReview(page, server);
     await openSheetSigned(page);
     await page.getByText(HINT).click();
     await drawWithMouse(page);
