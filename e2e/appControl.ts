@@ -57,15 +57,3 @@ export const writeDocument = (page: Page, name: string, base64: string) =>
 
 /** Makes the next drawing fail once, to reach the error boundary. */
 export const crashOnce = (page: Page) => page.evaluate(() => (window as Hooked).__velmora!.crashOnce());
-
-type ReviewFixture = Parameters<TestHooks['showSignoffReview']>[0];
-
-/** Shows the sign-off review with fixed values over the app; null hides it. */
-export async function showSignoffReview(page: Page, fixture: ReviewFixture): Promise<void> {
-  await waitForHooks(page);
-  await page.evaluate((f) => (window as Hooked).__velmora!.showSignoffReview(f), fixture);
-}
-
-/** What the shown review reported, oldest first. */
-export const signoffReviewEvents = (page: Page): Promise<ReturnType<TestHooks['signoffReviewEvents']>> =>
-  page.evaluate(() => (window as Hooked).__velmora!.signoffReviewEvents());

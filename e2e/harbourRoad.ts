@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect } from './fixtures';
+import { expect, storeState } from './fixtures';
 import {
   openDetails,
   scheduledShifts,
@@ -28,6 +28,8 @@ export type Shift = {
   timesheet?: { id?: number; status?: string; is_approved_by_floor_supervisor_signin?: string } | null;
 };
 
+type Landed = { features: { globalFeatures: unknown[] } };
+
 /**
  * Seeded at 09:00, then signed in with the clocks at `at` (the shift's start unless told);
  * `prepare` shapes the seed before the clocks move.
@@ -45,7 +47,10 @@ export async function signIn(
   await page.clock.install({ time: at });
   await page.goto(server.url + '/');
   await submitSignIn(page, email, PASSWORD);
-  await page.waitForTimeout(3000);
+  // The session lands on its first scene once the features have answered; a scene set before is lost.
+  await expect
+    .poll(async () => (await storeState<Landed>(page)).features.globalFeatures.length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
   await waitForSchedule(page, 15_000);
 }
 
@@ -68,4 +73,42 @@ export async function checkInSigned(page: Page) {
   await signCheckInForm(page);
   await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click({ timeout: 10_000 });
   await expect(page.getByText('This shift is ongoing.')).toBeVisible();
+}
+
+export type ReviewRoad = {
+  /** The check-out's break answer: "Yes" records the dialog's half hour, "No" records no break. */
+  breakAtCheckOut?: 'Yes' | 'No';
+  /**
+   * Shapes the stand-in while the shift runs; the code scene reloads the shift, so the review
+   * shows what it left.
+   */
+  whileOngoing?: (timesheetId: number) => Promise<void> | void;
+};
+
+/**
+ * Checked in at the start, four hours on: the check-out with its break answer, the "Supervisor
+ * Approval Required" dialog, the code, then the review. Gives the harbour shift.
+ */
+export async function toReview(
+  page: Page,
+  server: TestServer,
+  { breakAtCheckOut = 'Yes', whileOngoing }: ReviewRoad = {},
+): Promise<Shift> {
+  await openHarbourShift(page, server);
+  await checkInSigned(page);
+  const shift = await harbourShift(page);
+  await whileOngoing?.(shift.timesheet!.id!);
+  const later = AT_START + 4 * 60 * 60_000;
+  await server.control.setClock(later);
+  await page.clock.setSystemTime(later);
+  await page.getByRole('button', { name: 'Check Out of this Shift', exact: true }).click();
+  await page.getByRole('radio', { name: breakAtCheckOut }).click();
+  await page.getByRole('button', { name: 'All Set!', exact: true }).click();
+  const required = page.getByRole('dialog', { name: 'Supervisor Approval Required' });
+  await required.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(page.getByTestId('security-code-loading')).toHaveCount(0);
+  await page.getByTestId('pin-code-input-boxes').click();
+  await page.keyboard.type('0457');
+  await expect(page.getByTestId('timesheet-review-flow')).toBeVisible();
+  return shift;
 }

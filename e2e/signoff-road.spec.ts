@@ -5,31 +5,11 @@
  */
 import type { Page } from '@playwright/test';
 
-import type { TestServer } from '../devserver/testing';
 import { expect, test } from './fixtures';
-import { AT_START, HARBORVIEW, checkInSigned, harbourShift, openHarbourShift } from './harbourRoad';
+import { HARBORVIEW, harbourShift, toReview } from './harbourRoad';
 import { drawSignature } from './helpers';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Checked in at the start, four hours on: the check-out with a break, the code, then the review. */
-async function toReview(page: Page, server: TestServer) {
-  await openHarbourShift(page, server);
-  await checkInSigned(page);
-  const later = AT_START + 4 * 60 * 60_000;
-  await server.control.setClock(later);
-  await page.clock.setSystemTime(later);
-  await button(page, 'Check Out of this Shift').click();
-  // A half-hour break, recorded at the check-out (the dialog's default length).
-  await page.getByRole('radio', { name: 'Yes' }).click();
-  await button(page, 'All Set!').click();
-  const required = page.getByRole('dialog', { name: 'Supervisor Approval Required' });
-  await required.getByRole('button', { name: 'CONTINUE' }).click();
-  await expect(page.getByTestId('security-code-loading')).toHaveCount(0);
-  await page.getByTestId('pin-code-input-boxes').click();
-  await page.keyboard.type('0457');
-  await expect(page.getByTestId('timesheet-review-flow')).toBeVisible();
-}
 
 async function signAndApprove(page: Page) {
   await button(page, 'Continue to Sign-off').click();

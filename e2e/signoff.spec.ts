@@ -1,23 +1,27 @@
+/**
+ * The sign-off review as the supervisor meets it on Avery's phone: the harbour shift checked in,
+ * checked out four hours later, the code typed, then the review of the approval scene.
+ */
 import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
+import { wallText } from '../devserver/time';
 import { expect, storeState, test } from './fixtures';
-import { scheduledShifts, submitSignIn, waitForSchedule } from './helpers';
-import { setStore, showSignoffReview, signoffReviewEvents } from './appControl';
+import { AT_START, EMAIL, HARBORVIEW, PASSWORD, toReview, type ReviewRoad } from './harbourRoad';
 
-const EMAIL = 'demo@velmora.test';
-const PASSWORD = 'velmora-demo';
-const SHIFT = 2001;
-const FILE = `/documents/signature_checkout_${SHIFT}.png`;
 const HINT = 'Tap, then use your finger to sign';
 
-type Fixture = NonNullable<Parameters<typeof showSignoffReview>[1]>;
-async function showReview(page: Page, fixture: Partial<Fixture> = {}) {
-  await showSignoffReview(page, { shiftId: SHIFT, workedMinutes: 480, ...fixture });
+test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW });
+
+/** On the review with no break recorded at the check-out; gives the signature file and the timesheet. */
+async function showReview(page: Page, server: TestServer, road: ReviewRoad = {}) {
+  const shift = await toReview(page, server, { breakAtCheckOut: 'No', ...road });
   await expect(page.getByText('Supervisor Approval')).toBeVisible();
+  return { file: `/documents/signature_checkout_${shift.shift_id}.png`, timesheetId: shift.timesheet!.id! };
 }
 
-const events = async (page: Page) => (await signoffReviewEvents(page)).map((e) => e.kind);
+const signoffCalls = async (server: TestServer) =>
+  (await server.control.requests()).filter((r) => r.path.startsWith('/api/v3/signoff/'));
 
 /** The stored file's bytes, decoded: how many pixels are dark (ink), or -1 when there is no file. */
 async function inkInFile(page: Page, path: string): Promise<number> {
@@ -111,104 +115,124 @@ async function openSheetSigned(page: Page, name = 'Sam Super') {
   await page.getByPlaceholder('Type your name here').fill(name);
 }
 
+/** Signs on the woken pad with `draw`, approves, and checks that the stored file holds the ink. */
+async function signAndApprove(page: Page, file: string, name: string, draw: (page: Page) => Promise<void>) {
+  await draw(page);
+  await expect(button(page, 'Sign & Approve')).toBeEnabled();
+  await button(page, 'Sign & Approve').click();
+  await expect(page.getByTestId('timesheet-approved-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(`Thanks ${name}!`)).toBeVisible();
+  expect(await inkInFile(page, file)).toBeGreaterThan(50);
+}
+
 test.describe('the review flow', () => {
-  test('the break answer, its rows and the sign-off rule', async ({ app }) => {
-    await showReview(app);
-    const next = button(app, 'Continue to Sign-off');
+  test('the break answer, its rows and the sign-off rule', async ({ page, server }) => {
+    await showReview(page, server);
+    const next = button(page, 'Continue to Sign-off');
     await expect(next).toBeDisabled();
-    await app.getByRole('radio', { name: 'Clinician took a 30+ minute break' }).click();
-    const name = app.getByLabel('Break name');
+    await page.getByRole('radio', { name: 'Clinician took a 30+ minute break' }).click();
+    const name = page.getByLabel('Break name');
     await expect(name).toHaveValue('Break 1');
-    await expect(app.getByRole('combobox').first()).toContainText('30 min');
+    await expect(page.getByRole('combobox').first()).toContainText('30 min');
+    // Four hours worked, the new row's half hour off.
+    await expect(page.getByTestId('footer-billable-hours')).toHaveText('3:30');
     await expect(next).toBeEnabled();
     await name.fill('');
     await expect(next).toBeDisabled();
     await name.pressSequentially('Lunch');
     await expect(next).toBeEnabled();
-    await app.getByRole('radio', { name: 'No break 30 minutes or more' }).click();
+    await page.getByRole('radio', { name: 'No break 30 minutes or more' }).click();
     await expect(
-      app.getByText(/Under federal law, meal breaks less than 30 consecutive minutes/),
+      page.getByText(/Under federal law, meal breaks less than 30 consecutive minutes/),
     ).toBeVisible();
-    await expect(app.getByLabel('Break name')).toHaveCount(0);
+    await expect(page.getByLabel('Break name')).toHaveCount(0);
+    await expect(page.getByTestId('footer-billable-hours')).toHaveText('4:00');
   });
 
   test('signed with the mouse: the file holds the drawing and the approval goes on to the end', async ({
-    app,
+    page,
+    server,
   }) => {
-    await showReview(app);
-    await app.getByRole('radio', { name: 'No break 30 minutes or more' }).click();
-    await button(app, 'Continue to Sign-off').click();
-    await expect(button(app, 'Sign & Approve')).toBeDisabled();
-    await expect(button(app, 'Add a Comment')).toBeDisabled();
-    await app.getByPlaceholder('Type your name here').fill('Sam Super');
-    await expect(button(app, 'Add a Comment')).toBeEnabled();
-    await expect(button(app, 'Sign & Approve')).toBeDisabled();
-    await app.getByText(HINT).click();
-    await expect(app.getByText(HINT)).toHaveCount(0);
-    await drawWithMouse(app);
-    await expect(button(app, 'Sign & Approve')).toBeEnabled();
-    await button(app, 'Sign & Approve').click();
-    await expect(app.getByText('Thanks Sam Super!')).toBeVisible();
-    expect(await events(app)).toEqual(['continue']);
-    expect(await inkInFile(app, FILE)).toBeGreaterThan(50);
-    expect((await storeState<{ shifts: { signatureAddress: string } }>(app)).shifts.signatureAddress).toBe(
-      FILE,
+    const { file, timesheetId } = await showReview(page, server);
+    await page.getByRole('radio', { name: 'No break 30 minutes or more' }).click();
+    await button(page, 'Continue to Sign-off').click();
+    await expect(button(page, 'Sign & Approve')).toBeDisabled();
+    await expect(button(page, 'Add a Comment')).toBeDisabled();
+    await page.getByPlaceholder('Type your name here').fill('Sam Super');
+    await expect(button(page, 'Add a Comment')).toBeEnabled();
+    await expect(button(page, 'Sign & Approve')).toBeDisabled();
+    await page.getByText(HINT).click();
+    await expect(page.getByText(HINT)).toHaveCount(0);
+    await server.control.clearRequests();
+    await signAndApprove(page, file, 'Sam Super', drawWithMouse);
+    // One signed check-out reached the stand-in, carrying the drawn file.
+    expect((await signoffCalls(server)).map((r) => r.path)).toEqual(['/api/v3/signoff/confirmcheckout']);
+    expect(server.state.timesheets.get(timesheetId)).toMatchObject({
+      status: 'approved',
+      floor_supervisor_name: 'Sam Super',
+    });
+    expect((await storeState<{ shifts: { signatureAddress: string } }>(page)).shifts.signatureAddress).toBe(
+      file,
     );
-    await app.screenshot({ path: 'test-results/signoff-approved.png' });
-    await button(app, 'Continue to Clinician App').click();
-    await expect(app.getByText('APPROVED')).toBeVisible();
-    await expect(app.getByText('You’re all set, ', { exact: false })).toBeVisible();
-    await app.screenshot({ path: 'test-results/signoff-coversheet.png' });
-    await button(app, 'Done').click();
-    expect(await events(app)).toEqual(['continue', 'finished']);
+    await page.screenshot({ path: 'test-results/signoff-approved.png' });
+    await button(page, 'Continue to Clinician App').click();
+    await expect(page.getByText('APPROVED')).toBeVisible();
+    await expect(page.getByText('You’re all set, ', { exact: false })).toBeVisible();
+    await page.screenshot({ path: 'test-results/signoff-coversheet.png' });
+    await button(page, 'Done').click();
+    await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
   });
 
-  test('signed with a finger: touch draws as the mouse does', async ({ app }) => {
-    await showReview(app);
-    await openSheetSigned(app, 'Ana');
-    await app.getByText(HINT).tap();
-    await drawWithTouch(app);
-    await expect(button(app, 'Sign & Approve')).toBeEnabled();
-    await app.screenshot({ path: 'test-results/signoff-sheet.png' });
-    await button(app, 'Sign & Approve').click();
-    await expect(app.getByText('Thanks Ana!')).toBeVisible();
-    expect(await inkInFile(app, FILE)).toBeGreaterThan(50);
+  test('signed with a finger: touch draws as the mouse does', async ({ page, server }) => {
+    const { file } = await showReview(page, server);
+    await openSheetSigned(page, 'Ana');
+    await page.getByText(HINT).tap();
+    await page.screenshot({ path: 'test-results/signoff-sheet.png' });
+    await signAndApprove(page, file, 'Ana', drawWithTouch);
   });
 
-  test('signed with a pen: a stylus draws as well', async ({ app }) => {
-    await showReview(app);
-    await openSheetSigned(app, 'Pat');
-    await app.getByText(HINT).click();
-    await drawWithPen(app);
-    await expect(button(app, 'Sign & Approve')).toBeEnabled();
-    await button(app, 'Sign & Approve').click();
-    await expect(app.getByText('Thanks Pat!')).toBeVisible();
-    expect(await inkInFile(app, FILE)).toBeGreaterThan(50);
+  test('signed with a pen: a stylus draws as well', async ({ page, server }) => {
+    const { file } = await showReview(page, server);
+    await openSheetSigned(page, 'Pat');
+    await page.getByText(HINT).click();
+    await signAndApprove(page, file, 'Pat', drawWithPen);
   });
 
-  test('the review scrolls by wheel and by finger to its last comment', async ({ app }) => {
-    const comments = Array.from({ length: 8 }, (_, i) => ({
-      fullName: `Writer ${i + 1}`,
-      role: 'Admin',
-      profileImage: '',
-      commentDate: 'Mar 5, 2026 05:01 PM',
-      commentContent: `Note number ${i + 1}`,
-    }));
-    await showReview(app, { comments });
-    const last = app.getByText('Note number 8');
-    const footer = app.getByTestId('sign-off-footer');
+  test('the review scrolls by wheel and by finger to its last comment', async ({ page, server }) => {
+    // Eight comments left on the timesheet while the shift ran, through the app's own note route.
+    await showReview(page, server, {
+      whileOngoing: async (timesheetId) => {
+        const token = await server.login(EMAIL, PASSWORD);
+        const shiftId = server.state.timesheets.get(timesheetId)!.shift_id;
+        for (let i = 1; i <= 8; i += 1) {
+          const res = await page.request.post(`${server.baseApi}nurse/shift/timesheet/note`, {
+            headers: { authorization: `Bearer ${token}` },
+            data: {
+              timesheet_id: timesheetId,
+              shift_id: shiftId,
+              message: `Note number ${i}`,
+              message_type: 'checkout',
+              comment_date: '',
+            },
+          });
+          expect(res.status()).toBe(200);
+        }
+      },
+    });
+    const last = page.getByText('Note number 8');
+    const footer = page.getByTestId('sign-off-footer');
     const hiddenByFooter = async () => {
       const a = (await last.boundingBox())!;
       const f = (await footer.boundingBox())!;
       return a.y + a.height > f.y;
     };
     expect(await hiddenByFooter()).toBe(true);
-    await app.mouse.move(195, 400);
-    await app.mouse.wheel(0, 2000);
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 2000);
     await expect.poll(hiddenByFooter).toBe(false);
-    await app.mouse.wheel(0, -2000);
+    await page.mouse.wheel(0, -2000);
     await expect.poll(hiddenByFooter).toBe(true);
-    const cdp = await app.context().newCDPSession(app);
+    const cdp = await page.context().newCDPSession(page);
     const swipe = async (fromY: number, toY: number) => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] });
       for (let i = 1; i <= 10; i += 1)
@@ -225,74 +249,47 @@ test.describe('the review flow', () => {
   });
 
   test('"Edit Timesheet" keeps the signature for the next opening; "Clear" brings the hint back', async ({
-    app,
+    page,
+    server,
   }) => {
-    await showReview(app);
-    await openSheetSigned(app);
-    await app.getByText(HINT).click();
-    await drawWithMouse(app);
-    await button(app, 'Edit Timesheet').click();
-    await expect(app.getByPlaceholder('Type your name here')).toHaveCount(0);
-    expect(await events(app)).toEqual([]);
-    await expect.poll(() => inkInFile(app, FILE)).toBeGreaterThan(50);
-    await button(app, 'Continue to Sign-off').click();
-    await expect(app.getByText(HINT)).toHaveCount(0);
-    await expect.poll(() => inkOnPad(padCanvas(app))).toBeGreaterThan(50);
-    await expect(button(app, 'Sign & Approve')).toBeEnabled();
-    await button(app, 'Clear').click();
-    await expect(app.getByText(HINT)).toBeVisible();
-    await expect(button(app, 'Sign & Approve')).toBeDisabled();
+    const { file } = await showReview(page, server);
+    await openSheetSigned(page);
+    await page.getByText(HINT).click();
+    await drawWithMouse(page);
+    await server.control.clearRequests();
+    await button(page, 'Edit Timesheet').click();
+    await expect(page.getByPlaceholder('Type your name here')).toHaveCount(0);
+    // Back on the review, and nothing was signed off.
+    await expect(page.getByTestId('breaks-section')).toBeVisible();
+    await expect.poll(() => inkInFile(page, file)).toBeGreaterThan(50);
+    expect(await signoffCalls(server)).toEqual([]);
+    await button(page, 'Continue to Sign-off').click();
+    await expect(page.getByText(HINT)).toHaveCount(0);
+    await expect.poll(() => inkOnPad(padCanvas(page))).toBeGreaterThan(50);
+    await expect(button(page, 'Sign & Approve')).toBeEnabled();
+    await button(page, 'Clear').click();
+    await expect(page.getByText(HINT)).toBeVisible();
+    await expect(button(page, 'Sign & Approve')).toBeDisabled();
     // Clearing the pad leaves the saved file alone.
-    expect(await inkInFile(app, FILE)).toBeGreaterThan(50);
+    expect(await inkInFile(page, file)).toBeGreaterThan(50);
   });
 
-  test('a comment added on its own screen is listed under "Comments"', async ({ app }) => {
-    await showReview(app);
-    await openSheetSigned(app);
-    await button(app, 'Add a Comment').click();
-    await expect(app.getByText('Timesheet Comment')).toBeVisible();
-    await app.getByLabel('Timesheet Comment').fill('Took a short lunch');
-    await button(app, 'Add').click();
-    await expect(app.getByPlaceholder('Type your name here')).toBeVisible();
-    await button(app, 'Edit Timesheet').click();
-    const comments = app.getByTestId('review-comments');
+  test('a comment added on its own screen is listed under "Comments"', async ({ page, server }) => {
+    await showReview(page, server);
+    await openSheetSigned(page);
+    await button(page, 'Add a Comment').click();
+    await expect(page.getByText('Timesheet Comment')).toBeVisible();
+    await page.getByLabel('Timesheet Comment').fill('Took a short lunch');
+    await button(page, 'Add').click();
+    await expect(page.getByPlaceholder('Type your name here')).toBeVisible();
+    await button(page, 'Edit Timesheet').click();
+    const comments = page.getByTestId('review-comments');
     await expect(comments.getByText('Took a short lunch')).toBeVisible();
     await expect(comments.getByText('Sam Super')).toBeVisible();
   });
 });
 
-// ---- checking out without a supervisor, in the shell ----
-
-const HARBORVIEW = { latitude: 39.2866, longitude: -76.6101, accuracy: 10 };
-test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW });
-
-type ShiftRecord = { shift_id: number; shift_start_datetime: string };
-
-/** Checks the demo Velmoran in through the API at `checkinAt`, then opens the app at `openAt`. */
-async function checkedInShell(page: Page, server: TestServer, checkinAt: number, openAt: number) {
-  await server.control.reset('2026-03-05T14:00:00Z');
-  await server.control.setClock(checkinAt);
-  const token = await server.login();
-  const res = await fetch(`${server.baseApi}nurse/timesheet/checkin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      shiftID: SHIFT,
-      checkin_lat: '39.2866',
-      checkin_lng: '-76.6101',
-      checkin_accuracy: '10',
-    }),
-  });
-  expect(res.status).toBe(200);
-  await server.control.setClock(openAt);
-  await page.clock.install({ time: openAt });
-  await page.goto(server.url + '/');
-  await submitSignIn(page, EMAIL, PASSWORD);
-  await waitForSchedule(page, 15_000);
-  const shift = (await scheduledShifts<ShiftRecord>(page)).find((s) => s.shift_id === SHIFT)!;
-  await setStore(page, 'setShiftDetails', shift);
-  await showReview(page, { showSupervisorUnavailable: true });
-}
+// ---- checking out without a supervisor: Avery's account offers it on the review ----
 
 const skips = async (server: TestServer) =>
   (await server.control.requests()).filter(
@@ -300,11 +297,16 @@ const skips = async (server: TestServer) =>
   );
 
 test.describe('Check Out without Supervisor', () => {
-  // The demo shift starts at 09:15 in Baltimore (14:15Z).
-  const START = Date.parse('2026-03-05T14:15:00Z');
-
   test('"Cancel" closes the dialog; a check-in before the start is refused', async ({ page, server }) => {
-    await checkedInShell(page, server, START - 10 * 60_000, START + 60 * 60_000);
+    // The stand-in holds a check-in ten minutes before the start (09:05 in Baltimore).
+    await showReview(page, server, {
+      whileOngoing: (timesheetId) => {
+        const timesheet = server.state.timesheets.get(timesheetId)!;
+        const zone = server.state.shifts.get(timesheet.shift_id)!.timezone_name;
+        timesheet.checkin_time = wallText(AT_START - 10 * 60_000, zone);
+      },
+    });
+    await expect(page.getByRole('button', { name: /^Check-in 09:05 AM/ })).toBeVisible();
     await button(page, 'Check Out without Supervisor').click();
     const dialog = page.getByRole('dialog', { name: 'Supervisor Unavailable' });
     await expect(dialog.getByText('Questions? Contact us at', { exact: false })).toBeVisible();
@@ -318,8 +320,11 @@ test.describe('Check Out without Supervisor', () => {
     expect(await skips(server)).toHaveLength(0);
   });
 
-  test("a refused check-out shows the server's text and stays on the review", async ({ page, server }) => {
-    await checkedInShell(page, server, START + 5 * 60_000, START + 3 * 60 * 60_000);
+  test("a refused check-out shows the server's text and leads back to the running shift", async ({
+    page,
+    server,
+  }) => {
+    const shift = await toReview(page, server);
     await button(page, 'Check Out without Supervisor').click();
     await server.control.fail({
       path: '/api/v3/signoff/skip-supervisor',
@@ -327,26 +332,37 @@ test.describe('Check Out without Supervisor', () => {
       body: { message: 'Timesheet is locked.' },
     });
     await page.getByRole('button', { name: 'Got It' }).click();
-    await expect(page.getByText('Timesheet is locked.')).toBeVisible();
-    expect((await storeState<{ account: { sceneIdx: number } }>(page)).account.sceneIdx).not.toBe(24);
+    const refused = page.getByRole('alertdialog').filter({ hasText: 'Timesheet is locked.' });
+    await expect(refused).toBeVisible();
+    await refused.getByRole('button', { name: 'OK' }).click();
+    // Not completed: shift details on its timesheet, the check-out still to do.
+    await expect(page.getByText('Shift Completed')).toHaveCount(0);
+    await expect(page.getByTestId('shift-details')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'TIMESHEET' })).toHaveAttribute('aria-selected', 'true');
+    await expect(button(page, 'Check Out of this Shift')).toBeVisible();
+    expect(server.state.timesheets.get(shift.timesheet!.id!)).toMatchObject({
+      status: 'ongoing',
+      checkout_time: null,
+    });
   });
 
   test('a valid check-out sends one PUT /signoff/skip-supervisor and ends on its success scene', async ({
     page,
     server,
   }) => {
-    await checkedInShell(page, server, START + 5 * 60_000, START + 3 * 60 * 60_000);
+    const shift = await toReview(page, server);
     await button(page, 'Check Out without Supervisor').click();
     await server.control.clearRequests();
     await server.control.delay({ path: '/api/v3/signoff/skip-supervisor', ms: 800 });
     const gotIt = page.getByRole('button', { name: 'Got It' });
     await gotIt.click();
     await gotIt.click({ force: true }).catch(() => undefined);
-    await expect
-      .poll(async () => (await storeState<{ account: { sceneIdx: number } }>(page)).account.sceneIdx, {
-        timeout: 10_000,
-      })
-      .toBe(24);
+    await expect(page.getByText('Shift Completed')).toBeVisible({ timeout: 10_000 });
     expect(await skips(server)).toHaveLength(1);
+    // Checked out, awaiting the facility's word on the time.
+    expect(server.state.timesheets.get(shift.timesheet!.id!)).toMatchObject({
+      status: 'pending',
+      is_approved_by_floor_supervisor: 'N',
+    });
   });
 });

@@ -18,13 +18,7 @@ import { SnackbarHost } from './platform/snackbar';
 import { GlobalDataContextProvider, useGlobalContextApi } from './state/GlobalDataContext';
 import { store } from '@/startup/startStore';
 import { nextProgress } from './utils/downloadProgress';
-import {
-  CrashTrigger,
-  installTestHooks,
-  registerUpdateHandlers,
-  TestPageHost,
-  testHooksEnabled,
-} from './testHooks';
+import { CrashTrigger, installTestHooks, registerUpdateHandlers, testHooksEnabled } from './testHooks';
 import { log } from './utils/log';
 
 export { appClock } from './appClock';
@@ -102,7 +96,6 @@ export default function App() {
                   />
                 ) : null}
                 {testHooksEnabled ? <CrashTrigger /> : null}
-                {testHooksEnabled ? <TestPageHost /> : null}
               </AppErrorBoundary>
             </SafeAreaRoot>
             <EdgeInsetView edges={BOTTOM_EDGE} style={styles.bottomInset} />

@@ -1,10 +1,6 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
-
-import { lazyStyles } from '@/startup/lazyStyles';
+import { useSyncExternalStore } from 'react';
 
 import { pushControls } from './platform/push/memory';
-import type { HarnessEvent } from './components/approval/TimesheetReviewFlow/ReviewFlowHarness';
 import type { PushNotification } from './platform/push';
 import * as account from './state/account';
 import type { AppStore } from './state/configureStore';
@@ -57,59 +53,6 @@ export function CrashTrigger() {
   return null;
 }
 
-// A test-only page over the app: the sign-off review with fixed values, until its scene hosts it.
-const ReviewFlowHarness = lazy(() =>
-  import('./components/approval/TimesheetReviewFlow/ReviewFlowHarness').then((m) => ({
-    default: m.ReviewFlowHarness,
-  })),
-);
-const testPage = {
-  fixture: null as null | Parameters<typeof ReviewFlowHarness>[0]['fixture'],
-  events: [] as HarnessEvent[],
-  version: 0,
-  listeners: new Set<() => void>(),
-};
-const subscribeTestPage = (cb: () => void) => {
-  testPage.listeners.add(cb);
-  return () => {
-    testPage.listeners.delete(cb);
-  };
-};
-const showTestPage = (fixture: typeof testPage.fixture) => {
-  testPage.fixture = fixture;
-  testPage.events = [];
-  testPage.version += 1;
-  testPage.listeners.forEach((cb) => cb());
-};
-
-export function TestPageHost() {
-  const version = useSyncExternalStore(subscribeTestPage, () => testPage.version);
-  if (!testPage.fixture) return null;
-  return (
-    <View style={testPageStyles.page} testID="test-page">
-      <Suspense fallback={null}>
-        <ReviewFlowHarness
-          key={version}
-          fixture={testPage.fixture}
-          onEvent={(e) => testPage.events.push(e)}
-        />
-      </Suspense>
-    </View>
-  );
-}
-
-const testPageStyles = lazyStyles({
-  page: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    zIndex: 1000,
-  },
-});
-
 // The action creators of the slices the browser tests arrange, so a test names a setter, not an action type.
 const setterModules = { ...account, ...user, ...shifts, ...messages };
 type SetterModules = typeof setterModules;
@@ -148,11 +91,6 @@ function testHooksOf(store: AppStore) {
       const { documentFiles } = await import('./platform/files/documents');
       await documentFiles.writeBase64(documentFiles.pathOf(name), base64);
     },
-    /** Shows the sign-off review with fixed values over the app; null hides it. */
-    // The review reads the whole store, which arrives just after the first drawing.
-    showSignoffReview: (fixture: typeof testPage.fixture) =>
-      storeBuilt() ? showTestPage(fixture) : void storeReady.then(() => showTestPage(fixture)),
-    signoffReviewEvents: () => testPage.events.slice(),
     crashOnce: () => {
       crash.requested += 1;
       crash.listeners.forEach((cb) => cb());

@@ -9,4 +9,3 @@ export const testHooksEnabled: boolean = false;
 export const registerUpdateHandlers: typeof E2E.registerUpdateHandlers = () => undefined;
 export const installTestHooks: typeof E2E.installTestHooks = () => undefined;
 export const CrashTrigger: typeof E2E.CrashTrigger = () => null;
-export const TestPageHost: typeof E2E.TestPageHost = () => null;
