@@ -8,9 +8,8 @@ import { expect, test } from './fixtures';
  * sign-in loads the flags, the credential expiry and the pay rate and registers the device; its
  * shift load registers the device again; the Open Shifts scene loads the credential expiry and the
  * pay rate when it opens, its list the flags, and its open-shift load registers the device once more.
- * The expiry load replaces an earlier one still under way: Open Shifts draws in the same moment as
- * the sign-in asks, so the scene's request replaces the sign-in's before that one has left, and
- * one expiry request reaches the server.
+ * The sign-in's requests leave as it asks, so the scene's expiry load (which replaces one still
+ * under way) finds the sign-in's already sent: both reach the server.
  */
 const WATCHED = {
   flags: 'GET /api/v3/features/global',
@@ -47,13 +46,13 @@ const CASES = [
     who: 'a PRN Velmoran landing on Open Shifts',
     email: 'demo@velmora.test',
     scene: 'scene-0',
-    counts: { flags: 2, expiry: 1, payRate: 2, push: 3 },
+    counts: { flags: 2, expiry: 2, payRate: 2, push: 3 },
   },
   {
     who: 'a Velmoran of The Zephyl landing on Open Shifts',
     email: 'casey@velmora.test',
     scene: 'scene-0',
-    counts: { flags: 2, expiry: 1, payRate: 2, push: 3 },
+    counts: { flags: 2, expiry: 2, payRate: 2, push: 3 },
   },
   {
     who: 'a Velmoran landing on the home page, which loads none of them when it opens',
