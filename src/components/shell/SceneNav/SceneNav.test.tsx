@@ -325,6 +325,14 @@ describe('the shell’s life', () => {
     expect(banners).toHaveBeenCalledTimes(fetches);
   });
 
+  test('a scheduled list that came in before the shell listened asks for the banner record once', async () => {
+    const store = signedIn();
+    store.dispatch(setScheduledShifts([{ shift_id: 1 }] as never));
+    await draw(0, store);
+    expect(banners).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('cico-banner-slot')).toBeTruthy();
+  });
+
   test('the bottom bar knows while the on-screen keyboard shows', async () => {
     const handlers: Record<string, () => void> = {};
     jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, cb: () => void) => {

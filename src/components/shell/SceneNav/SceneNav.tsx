@@ -208,11 +208,7 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
     const timer = setTimeout(() => void preloadScenes(), SCENE_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  const shell = useShellLifecycle({
-    setBannersMinimized: setCicoBannersMinimized,
-    fetchOverdueTimesheets: () => void bannerCompoenet?.fetchOverdueTimesheets(),
-  });
-
+  // Set before the shell's life starts: its opening may already ask for the banner record.
   useEffect(() => {
     const mine: ShellBanner = {
       fetchOverdueTimesheets: async () => {
@@ -234,6 +230,11 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
       if (bannerCompoenet === mine) bannerCompoenet = null;
     };
   }, [dispatch]);
+
+  const shell = useShellLifecycle({
+    setBannersMinimized: setCicoBannersMinimized,
+    fetchOverdueTimesheets: () => void bannerCompoenet?.fetchOverdueTimesheets(),
+  });
 
   // Every scene change (and the first scene after sign-in) takes keyboard and reader focus to the
   // new scene's title, so nobody is left on the page body or on the control that moved them.

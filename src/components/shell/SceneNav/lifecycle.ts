@@ -91,18 +91,25 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
-  // After every update, never at opening: a new scheduled list refreshes the banner record while
-  // online and signed in. Followed in the store, so the shell does not draw again for each new list.
+  // After every update: a new scheduled list refreshes the banner record while online and signed
+  // in. Followed in the store, so the shell does not draw again for each new list. A sign-in's
+  // list that came in before the shell first listened is one such update: on a quick answer the
+  // banner would otherwise never be asked for.
   useEffect(() => {
-    let last = store.getState().shifts.scheduled;
-    return store.subscribe(() => {
+    let last: unknown = store.getState().shifts.scheduled;
+    const follow = () => {
       const { shifts, network, user } = store.getState();
       if (shifts.scheduled === last) return;
       last = shifts.scheduled;
       // A logout empties the list too; asking then would meet a 401 and leave its alert over the
       // login page.
       if (network.isConnected && user.id) refreshBanner();
-    });
+    };
+    if (Array.isArray(last) && last.length > 0) {
+      last = null;
+      follow();
+    }
+    return store.subscribe(follow);
   }, [store]);
 
   return { isKeyboardVisible, appState, refresh };
