@@ -31,10 +31,28 @@ import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as style
 import { afterFirstDrawing, afterPageLoad } from '@/startup/afterFirstDrawing';
 import { loadEventNames } from '@/components/shell/RootNav/eventNames';
 import { preloadShell } from '@/components/shell/RootNav/shellChunks';
+import { idleApi } from '@/utils/idleApi';
 import { sharedLoad } from '@/utils/sharedLoad';
 
-// What the presses send comes after the scene has drawn; a press made sooner waits for it.
-const loadPresses = sharedLoad(() => import('@/state/session/loginPresses'));
+// What the presses send is fetched after the scene has drawn and run once the person starts on the
+// form; a press made sooner waits for it.
+type PressesCode = typeof import('@/state/session/loginPressesCode');
+let pressesCode: PressesCode | null = null;
+const fetchPresses = sharedLoad(() =>
+  import('@/state/session/loginPressesCode').then((code) => (pressesCode = code)),
+);
+const loadPresses = () =>
+  pressesCode
+    ? Promise.resolve(pressesCode.runLoginPresses())
+    : fetchPresses().then((code) => code.runLoginPresses());
+
+/** Runs the presses' code in an idle moment (at once where the platform has none). */
+function warmPresses(): void {
+  const api = idleApi();
+  const run = () => void loadPresses().catch(() => undefined);
+  if (typeof api.requestIdleCallback === 'function') api.requestIdleCallback(run, { timeout: 2000 });
+  else run();
+}
 
 export const EMPTY_EMAIL_ALERT = 'Please enter your email address!';
 export const EMPTY_PASSWORD_ALERT = 'Please enter your password!';
@@ -136,7 +154,7 @@ export default function LoginScene() {
   useEffect(() => {
     // Fetched once the scene shows, so a press does not wait on the network for it.
     afterFirstDrawing()
-      .then(() => Promise.all([loadPresses(), preloadSpinner()]))
+      .then(() => Promise.all([fetchPresses(), preloadSpinner()]))
       .catch(() => undefined);
   }, []);
 
@@ -164,7 +182,14 @@ export default function LoginScene() {
     [],
   );
   const setPage = (next: LoginPage) => send({ type: 'page', page: next });
-  const setFocused = (field: LoginField) => send({ type: 'focus', field });
+  const warmed = useRef(false);
+  const setFocused = (field: LoginField) => {
+    if (!warmed.current) {
+      warmed.current = true;
+      warmPresses();
+    }
+    send({ type: 'focus', field });
+  };
   const setPassword = (text: string) => send({ type: 'password', text });
   const setConfirmation = (text: string) => send({ type: 'confirmation', text });
 
