@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { ApiService } from '@/services/ApiService';
 import { configureStore } from '@/state/configureStore';
 import LoginScene from './LoginScene';
 
@@ -12,15 +13,22 @@ jest.mock('@/state/session/loginPresses', () => {
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
-test("the sign-in's code is fetched after the scene draws and runs only once the person starts on the form", async () => {
+// The idle steps that run it ahead of the press are the shell's (RootNav/shellChunks).
+test("the sign-in's code is fetched after the scene draws and not run by the scene before the press", async () => {
+  const login = jest.spyOn(ApiService, 'login').mockResolvedValue({ ok: false, data: null } as never);
   await render(
     <Provider store={configureStore()}>
       <LoginScene />
     </Provider>,
   );
   await settle();
+  fireEvent(screen.getByPlaceholderText('Email Address'), 'focus');
+  fireEvent.changeText(screen.getByPlaceholderText('Email Address'), 'a@velmora.test');
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
+  await settle();
   expect(ran).toEqual([]);
-  await act(async () => fireEvent(screen.getByPlaceholderText('Email Address'), 'focus'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
   await settle();
   expect(ran).toEqual(['presses']);
+  expect(login).toHaveBeenCalledWith('a@velmora.test', 'secret');
 });

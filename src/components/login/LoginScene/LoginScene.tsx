@@ -31,28 +31,8 @@ import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as style
 import { afterFirstDrawing, afterPageLoad } from '@/startup/afterFirstDrawing';
 import { loadEventNames } from '@/components/shell/RootNav/eventNames';
 import { preloadShell } from '@/components/shell/RootNav/shellChunks';
-import { idleApi } from '@/utils/idleApi';
-import { sharedLoad } from '@/utils/sharedLoad';
-
-// What the presses send is fetched after the scene has drawn and run once the person starts on the
-// form; a press made sooner waits for it.
-type PressesCode = typeof import('@/state/session/loginPressesCode');
-let pressesCode: PressesCode | null = null;
-const fetchPresses = sharedLoad(() =>
-  import('@/state/session/loginPressesCode').then((code) => (pressesCode = code)),
-);
-const loadPresses = () =>
-  pressesCode
-    ? Promise.resolve(pressesCode.runLoginPresses())
-    : fetchPresses().then((code) => code.runLoginPresses());
-
-/** Runs the presses' code in an idle moment (at once where the platform has none). */
-function warmPresses(): void {
-  const api = idleApi();
-  const run = () => void loadPresses().catch(() => undefined);
-  if (typeof api.requestIdleCallback === 'function') api.requestIdleCallback(run, { timeout: 2000 });
-  else run();
-}
+// What the presses send is fetched after the scene has drawn; a press made sooner waits for it.
+import { fetchLoginPresses, loadLoginPresses } from '@/state/session/loginPressesLoad';
 
 export const EMPTY_EMAIL_ALERT = 'Please enter your email address!';
 export const EMPTY_PASSWORD_ALERT = 'Please enter your password!';
@@ -154,7 +134,7 @@ export default function LoginScene() {
   useEffect(() => {
     // Fetched once the scene shows, so a press does not wait on the network for it.
     afterFirstDrawing()
-      .then(() => Promise.all([fetchPresses(), preloadSpinner()]))
+      .then(() => Promise.all([fetchLoginPresses(), preloadSpinner()]))
       .catch(() => undefined);
   }, []);
 
@@ -182,14 +162,7 @@ export default function LoginScene() {
     [],
   );
   const setPage = (next: LoginPage) => send({ type: 'page', page: next });
-  const warmed = useRef(false);
-  const setFocused = (field: LoginField) => {
-    if (!warmed.current) {
-      warmed.current = true;
-      warmPresses();
-    }
-    send({ type: 'focus', field });
-  };
+  const setFocused = (field: LoginField) => send({ type: 'focus', field });
   const setPassword = (text: string) => send({ type: 'password', text });
   const setConfirmation = (text: string) => send({ type: 'confirmation', text });
 
@@ -200,7 +173,7 @@ export default function LoginScene() {
     const failed = () => {
       if (mounted.current) setBusy(false);
     };
-    loadPresses().then(
+    loadLoginPresses().then(
       ({ login }) => Promise.resolve(dispatch(login(email, password))).catch(failed),
       () => {
         failed();
@@ -213,10 +186,10 @@ export default function LoginScene() {
 
   /** The call's answer; null (after telling the person) when the code it needs could not be loaded. */
   const sendWhenLoaded = async (
-    call: (p: Awaited<ReturnType<typeof loadPresses>>) => AppThunk<Promise<ApiResult>>,
+    call: (p: Awaited<ReturnType<typeof loadLoginPresses>>) => AppThunk<Promise<ApiResult>>,
   ): Promise<ApiResult | null> => {
     try {
-      return await dispatch(call(await loadPresses()));
+      return await dispatch(call(await loadLoginPresses()));
     } catch {
       if (mounted.current) setBusy(false);
       showAlert('', UPDATE_GUARD_ALERT);
@@ -236,7 +209,7 @@ export default function LoginScene() {
     if (res.ok) {
       send({ type: 'result', page: 'success', message: errorMessages[userID !== 0 ? 6 : 8] });
       // The presses' code is in by now: it sent the new password.
-      void loadPresses().then((p) => dispatch(p.setHashCode('')));
+      void loadLoginPresses().then((p) => dispatch(p.setHashCode('')));
     } else if (res.status === 403) {
       send({ type: 'validation', message: replyText(res.data) });
     } else {

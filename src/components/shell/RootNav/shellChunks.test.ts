@@ -1,5 +1,11 @@
 const loaded: string[] = [];
 
+jest.mock('@/state/session/loginPressesLoad', () => ({
+  loadLoginPresses: () => {
+    loaded.push('presses');
+    return Promise.resolve();
+  },
+}));
 jest.mock('@/utils/zones', () => ({
   deviceZone: () => {
     loaded.push('zone');
@@ -59,21 +65,22 @@ afterEach(() => {
 });
 
 describe("the shell's code while the login scene sits idle", () => {
-  test('is fetched in the first idle moment, running nothing, then runs one piece per idle moment: the zone lookup, the first scene, the shell, its dialogs', async () => {
+  test('is fetched in the first idle moment, running nothing, then runs one piece per idle moment: the login presses, the zone lookup, the first scene, the shell, its dialogs', async () => {
     const idle = idleMoments();
     chunks.preloadShellWhenIdle();
     expect(loaded).toEqual([]);
     const seen: string[][] = [];
-    for (let i = 0; i < 5; i += 1) {
+    for (let i = 0; i < 6; i += 1) {
       await idle.next();
       seen.push([...loaded]);
     }
     expect(seen).toEqual([
       [],
-      ['zone'],
-      ['zone', 'open shifts'],
-      ['zone', 'open shifts', 'shell'],
-      ['zone', 'open shifts', 'shell', 'dialogs'],
+      ['presses'],
+      ['presses', 'zone'],
+      ['presses', 'zone', 'open shifts'],
+      ['presses', 'zone', 'open shifts', 'shell'],
+      ['presses', 'zone', 'open shifts', 'shell', 'dialogs'],
     ]);
     expect(idle.waiting()).toBe(0);
     // Each step waits for an idle moment only so long.
@@ -85,9 +92,10 @@ describe("the shell's code while the login scene sits idle", () => {
     chunks.preloadShellWhenIdle();
     await idle.next();
     await idle.next();
+    await idle.next();
     chunks.preloadShell();
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
-    expect(loaded).toEqual(['zone', 'shell', 'open shifts']);
+    expect(loaded).toEqual(['presses', 'zone', 'shell', 'open shifts']);
     await idle.next();
     expect(idle.waiting()).toBe(0);
     expect(loaded).not.toContain('dialogs');
@@ -111,7 +119,7 @@ describe("the shell's code while the login scene sits idle", () => {
       expect([loaded, idle.waiting()]).toEqual([[], 0]);
       page.dispatchEvent(new Event('focusin'));
       await idle.next();
-      expect(loaded).toEqual(['zone']);
+      expect(loaded).toEqual(['presses']);
     } finally {
       delete (globalThis as { document?: EventTarget }).document;
     }
@@ -136,7 +144,7 @@ describe("the shell's code while the login scene sits idle", () => {
       chunks.preloadShellWhenIdle();
       await idle.next();
       await idle.next();
-      expect(loaded).toEqual(['zone']);
+      expect(loaded).toEqual(['presses']);
     } finally {
       delete (globalThis as { document?: unknown }).document;
     }

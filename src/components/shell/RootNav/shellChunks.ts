@@ -4,6 +4,7 @@
  * failed fetch is left to the lazy loads, which ask again when the shell is drawn. The shell's
  * dialogs follow once it is up.
  */
+import { loadLoginPresses } from '@/state/session/loginPressesLoad';
 import { idleApi } from '@/utils/idleApi';
 import { readyLazy } from '@/startup/readyLazy';
 
@@ -62,10 +63,11 @@ function firstInput(): Promise<void> {
  * The same code ahead of the press. Its scripts are fetched in the login scene's first idle moment
  * (the page has painted; script fetches go at low priority) and run nothing then. Its pieces run in
  * the scene's idle moments one at a time once the person has started on the form (in a page), so
- * no piece holds a keystroke or a press back for long: the sign-in's first zone lookup (the engine
- * reads its zone data then, tens of milliseconds), the first scene, the shell, then its dialogs. A
- * press on Login before the shell's step takes the rest at once. Where the platform has no idle
- * moments to offer, nothing is taken ahead of the press.
+ * no piece holds a keystroke or a press back for long: the login presses (fetched by the login
+ * scene), the sign-in's first zone lookup (the engine reads its zone data then, tens of
+ * milliseconds), the first scene, the shell, then its dialogs. A press on Login before the shell's
+ * step takes the rest at once. Where the platform has no idle moments to offer, nothing is taken
+ * ahead of the press.
  */
 export function preloadShellWhenIdle(): void {
   const api = idleApi();
@@ -74,6 +76,7 @@ export function preloadShellWhenIdle(): void {
     timeout: IDLE_WAIT_MS,
   });
   const steps: (() => unknown)[] = [
+    loadLoginPresses,
     firstZoneLookup,
     openShiftsScene,
     () => ShellScreen.preload(),
