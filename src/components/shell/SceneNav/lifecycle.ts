@@ -96,20 +96,20 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
   // list that came in before the shell first listened is one such update: on a quick answer the
   // banner would otherwise never be asked for.
   useEffect(() => {
-    let last: unknown = store.getState().shifts.scheduled;
-    const follow = () => {
-      const { shifts, network, user } = store.getState();
-      if (shifts.scheduled === last) return;
-      last = shifts.scheduled;
+    const refreshWhileSignedIn = () => {
+      const { network, user } = store.getState();
       // A logout empties the list too; asking then would meet a 401 and leave its alert over the
       // login page.
       if (network.isConnected && user.id) refreshBanner();
     };
-    if (Array.isArray(last) && last.length > 0) {
-      last = null;
-      follow();
-    }
-    return store.subscribe(follow);
+    let last = store.getState().shifts.scheduled;
+    if (Array.isArray(last) && last.length > 0) refreshWhileSignedIn();
+    return store.subscribe(() => {
+      const { scheduled } = store.getState().shifts;
+      if (scheduled === last) return;
+      last = scheduled;
+      refreshWhileSignedIn();
+    });
   }, [store]);
 
   return { isKeyboardVisible, appState, refresh };
