@@ -9,13 +9,15 @@ test.describe('start-up', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('the login scene is on the page before its load event; later scripts are asked for after it', async ({
+  test("the app's ground is on the page before its load event; later scripts are asked for after that event and the login scene", async ({
     page,
     server,
   }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as { drawnAt?: number };
+      const w = window as unknown as { groundAt?: number; drawnAt?: number };
       new MutationObserver(() => {
+        if (w.groundAt === undefined && document.getElementById('root')?.firstElementChild)
+          w.groundAt = performance.now();
         if (w.drawnAt === undefined && document.querySelector('[data-testid="login-scene"]'))
           w.drawnAt = performance.now();
       }).observe(document, { childList: true, subtree: true });
@@ -29,16 +31,22 @@ test.describe('start-up', () => {
           .filter((e) => /\.js$/.test(new URL(e.name).pathname))
           .filter((e) => !/\/(index|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(new URL(e.name).pathname))
           .map((e) => e.startTime);
+        const w = window as unknown as { groundAt?: number; drawnAt?: number };
         return {
-          drawn: (window as unknown as { drawnAt?: number }).drawnAt ?? Infinity,
+          ground: w.groundAt ?? Infinity,
+          drawn: w.drawnAt ?? Infinity,
           load: nav.loadEventStart,
           later,
         };
       });
     await expect.poll(async () => (await timings()).later.length).toBeGreaterThan(0);
-    const { drawn, load, later } = await timings();
-    expect(drawn).toBeLessThan(load);
-    for (const asked of later) expect(asked).toBeGreaterThanOrEqual(load);
+    const { ground, drawn, load, later } = await timings();
+    expect(ground).toBeLessThan(load);
+    expect(drawn).toBeLessThan(Infinity);
+    for (const asked of later) {
+      expect(asked).toBeGreaterThanOrEqual(load);
+      expect(asked).toBeGreaterThan(drawn);
+    }
   });
 
   test('the update progress view draws from its values', async ({ app }) => {

@@ -6,6 +6,17 @@
  * asked for before that event would hold it back for as long as the script takes to come.
  */
 let drawn: Promise<void> | null = null;
+let firstScene: Promise<void> = Promise.resolve();
+
+/**
+ * For a first scene drawn after the bundle's own task: what waits for the first drawing waits for
+ * that scene too. Returns the call that says it is on the page.
+ */
+export function firstSceneLater(): () => void {
+  let shown = () => {};
+  firstScene = new Promise<void>((resolve) => (shown = resolve));
+  return shown;
+}
 
 /** Settles in a task of its own, after whatever the page has queued before it. */
 export const nextTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -25,8 +36,23 @@ export function afterPageLoad(): Promise<void> {
 
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+let firstDrawingShown = false;
+
+/** True outside a page, and in a page once its first drawing is on the screen. */
+export function firstDrawingDone(): boolean {
+  return typeof document === 'undefined' || firstDrawingShown;
+}
+
 export function afterFirstDrawing(): Promise<void> {
-  drawn ??= typeof requestAnimationFrame === 'function' ? afterPageLoad().then(nextPaint) : Promise.resolve();
+  drawn ??= (
+    typeof requestAnimationFrame === 'function'
+      ? afterPageLoad()
+          .then(() => firstScene)
+          .then(nextPaint)
+      : Promise.resolve()
+  ).then(() => {
+    firstDrawingShown = true;
+  });
   // Each waiting caller goes on in a task of its own, in the order they asked: the page answers a
   // press between them instead of after all of them.
   return drawn.then(nextTask);

@@ -2,3 +2,8 @@
 export function drawFirstScreen(register: () => void): void {
   register();
 }
+
+/** Phones draw the first scene with the app's ground: its code runs at once. */
+export function useFirstScene<T>(run: () => T): T | null {
+  return run();
+}

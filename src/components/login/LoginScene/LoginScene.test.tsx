@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { Keyboard } from 'react-native';
@@ -234,11 +234,10 @@ describe('around the form', () => {
     await open();
     await act(async () => undefined);
     const count = () => getTrackedEventNames().filter((n) => n === 'Signin initiate').length;
+    await waitFor(() => expect(count()).toBeGreaterThan(0));
     const before = count();
-    expect(before).toBeGreaterThan(0);
     await type('Email Address', 'n');
-    await act(async () => undefined);
-    expect(count()).toBe(before + 1);
+    await waitFor(() => expect(count()).toBe(before + 1));
   });
 
   test('while the keyboard shows the logo gives way', async () => {

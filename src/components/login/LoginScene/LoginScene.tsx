@@ -28,7 +28,7 @@ import { Scroller } from './Scroller';
 import { preloadSpinner } from './Spinner';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
-import { afterFirstDrawing, afterPageLoad } from '@/startup/afterFirstDrawing';
+import { afterFirstDrawing } from '@/startup/afterFirstDrawing';
 import { loadEventNames } from '@/components/shell/RootNav/eventNames';
 import { preloadShell } from '@/components/shell/RootNav/shellChunks';
 // What the presses send is fetched after the scene has drawn; a press made sooner waits for it.
@@ -150,8 +150,9 @@ export default function LoginScene() {
   }, []);
 
   useEffect(() => {
-    // The event's names come in a script of their own, which must not hold the page's load back.
-    afterPageLoad()
+    // The event's names come in a script of their own, which must not hold the page's load or the
+    // first scene's paint back.
+    afterFirstDrawing()
       .then(() => Promise.all([loadEventNames(), initAnalytics(currentMixpanelToken)]))
       .then(([{ AnalyticsEvents }]) => track(AnalyticsEvents.SIGN_IN_INITIATE))
       .catch(() => undefined);

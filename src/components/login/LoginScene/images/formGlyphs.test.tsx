@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FormGlyph } from './formGlyphs';
 
@@ -14,12 +14,12 @@ describe('a form glyph in a page still loading', () => {
   });
   afterEach(() => Object.assign(g, saved));
 
-  test('is put in once the page has loaded, so its font does not hold the page back', async () => {
+  test('is put in once the first drawing is on the screen, so its font holds back neither the page nor that drawing', async () => {
     await render(<FormGlyph name="eye" size={22} color="#878C97" />);
     expect(screen.queryByText(EYE)).toBeNull();
     (g.document as { readyState: string }).readyState = 'complete';
     await act(async () => void page.dispatchEvent(new Event('load')));
-    expect(screen.getByText(EYE)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(EYE)).toBeTruthy());
   });
 });
 
