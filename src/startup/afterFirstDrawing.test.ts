@@ -51,3 +51,29 @@ describe('what waits for the first drawing in a page', () => {
     }
   });
 });
+
+describe('the next task in a page', () => {
+  test('comes by a message the page posts itself, not a timer, and each waiter goes on in the order it asked', async () => {
+    const g = globalThis as unknown as Record<string, unknown>;
+    const saved = { window: g.window, document: g.document };
+    g.window = globalThis;
+    g.document = { readyState: 'complete', createElement: () => ({}) };
+    jest.useFakeTimers();
+    try {
+      const { nextTask } = freshWaits();
+      const order: number[] = [];
+      // Timers stand still here: a step waiting on one would never go on.
+      await Promise.all([1, 2, 3].map((n) => nextTask().then(() => order.push(n))));
+      let chained = 0;
+      for (let i = 0; i < 10; i += 1) {
+        await nextTask();
+        chained += 1;
+      }
+      expect(order).toEqual([1, 2, 3]);
+      expect(chained).toBe(10);
+    } finally {
+      jest.useRealTimers();
+      Object.assign(g, saved);
+    }
+  });
+});

@@ -18,8 +18,26 @@ export function firstSceneLater(): () => void {
   return shown;
 }
 
+// A browser holds a timer set from inside a timer five deep for at least 4 ms, so a chain of steps
+// each waiting on the last would idle 4 ms a step; a message the page posts itself goes out as
+// soon as the page is free, in the order posted.
+const inPage =
+  typeof window !== 'undefined' &&
+  typeof document !== 'undefined' &&
+  typeof document.createElement === 'function' &&
+  typeof MessageChannel === 'function';
+
 /** Settles in a task of its own, after whatever the page has queued before it. */
-export const nextTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0));
+export const nextTask = (): Promise<void> =>
+  new Promise<void>((resolve) => {
+    if (!inPage) return void setTimeout(resolve, 0);
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
 
 /** True outside a page, and in a page once its load event has come. */
 export function pageHasLoaded(): boolean {
