@@ -64,6 +64,11 @@ test.describe('the account menu', () => {
       await app.route('**/api/v3/nurse/checkcredentialexpire*', answer(expiry));
       await app.route('**/api/v3/requirements/velmora*', answer(catalogue));
       await app.route('**/api/v3/nurse/requirementsV2*', answer({ requirement: mine }));
+      // A non-PRN Velmoran with nothing expiring is asked to rate the last shift once the sign-in's
+      // answers are in, which may come before or after the press on Account: answered when it shows.
+      await app.addLocatorHandler(app.getByRole('dialog', { name: 'Rate Your Last Experience' }), (prompt) =>
+        prompt.getByRole('button', { name: 'RATE' }).click(),
+      );
       await signIn(app);
       await openAccount(app);
       await expect(app.getByTestId(`status-Requirements-${colour}`)).toBeVisible();
