@@ -1,9 +1,10 @@
 /**
  * Settles once the first drawing is on the screen: a frame's callback runs just before its paint,
  * and a task queued from it runs after that paint. Code the first screen does not need is loaded
- * from here, so it never competes with that screen for the first frame. In a page it also waits
- * for the page's load event: the first screen draws inside the bundle's own task, and a script
- * asked for before that event would hold it back for as long as the script takes to come.
+ * from here, so it never competes with that screen for the first frame. In a page it waits for the
+ * page's load event, which a script asked for sooner would hold back for as long as the script
+ * takes to come, and for the first scene, which may draw after the bundle's own task
+ * (`firstSceneLater`).
  */
 let drawn: Promise<void> | null = null;
 let firstScene: Promise<void> = Promise.resolve();
@@ -40,7 +41,7 @@ export const nextTask = (): Promise<void> =>
   });
 
 /** True outside a page, and in a page once its load event has come. */
-export function pageHasLoaded(): boolean {
+function pageHasLoaded(): boolean {
   return (
     typeof document === 'undefined' || typeof window === 'undefined' || document.readyState === 'complete'
   );
