@@ -20,12 +20,9 @@ import { Spinner } from '@/components/login/LoginScene/Spinner';
 import { loadedRootEffects, loadRootEffects } from './rootEffects';
 import { loadEventNames } from './eventNames';
 import { chooseRootRow, rowsWithStrip } from './rootRows';
-import { ShellScreen } from './shellChunks';
+import { endShellAhead, useShellAhead } from './shellAhead';
+import { ShellSlot } from './ShellSlot';
 import { useLoaded } from './useLoaded';
-
-// The signed-in shell, its scenes' frame and its dialogs load after sign-in, so the login scene
-// draws from a small first bundle.
-const ShellRow = ShellScreen;
 
 // The other pre-login screens are rare (a reset link, the first sign-in, the web pages) and load
 // when first shown.
@@ -85,6 +82,7 @@ export default function RootNav({
   const { loggedin, cicoIterationsNewModal } = account;
   const [loggedinAtStart] = useState(loggedin);
   const effects = useLoaded(loadedRootEffects, loadRootEffects);
+  const shellAhead = useShellAhead();
 
   if (loggedin && showLoading) setShowLoading(false);
 
@@ -119,13 +117,18 @@ export default function RootNav({
       );
   });
 
+  // Once shown, the shell is never drawn ahead again: a later sign-in starts from a fresh one.
+  useEffect(() => {
+    if (row === 'shell') endShellAhead();
+  }, [row]);
+
   let screen;
   switch (row) {
     case 'downloadProgress':
       screen = <UpdateProgress percentage={progressPercentage} />;
       break;
     case 'shell':
-      screen = <ShellRow />;
+      screen = null;
       break;
     case 'loading':
       screen = (
@@ -174,7 +177,10 @@ export default function RootNav({
         />
       ) : null}
       {rowsWithStrip.has(row) ? <StatusStrip /> : null}
-      <Suspense fallback={<Spinner style={styles.fill} color={AppTheme.colors.bgBlue} />}>{screen}</Suspense>
+      <Suspense fallback={<Spinner style={styles.fill} color={AppTheme.colors.bgBlue} />}>
+        {screen}
+        {row === 'shell' || (row === 'login' && shellAhead) ? <ShellSlot shown={row === 'shell'} /> : null}
+      </Suspense>
     </View>
   );
 }

@@ -83,6 +83,8 @@ describe("the shell's code while the login scene sits idle", () => {
       ['presses', 'zone', 'open shifts', 'shell', 'dialogs'],
     ]);
     expect(idle.waiting()).toBe(0);
+    // Outside a page nothing is drawn ahead.
+    expect(require('./shellAhead').shellDrawnAhead()).toBe(false);
     // Each step waits for an idle moment only so long.
     expect(idle.requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 2000 });
   });
@@ -120,6 +122,12 @@ describe("the shell's code while the login scene sits idle", () => {
       page.dispatchEvent(new Event('focusin'));
       await idle.next();
       expect(loaded).toEqual(['presses']);
+      const { shellDrawnAhead } = require('./shellAhead');
+      for (let i = 0; i < 4; i += 1) await idle.next();
+      // The last step, once the shell's code has all run: the shell drawn ahead, hidden.
+      expect([loaded.at(-1), shellDrawnAhead()]).toEqual(['dialogs', false]);
+      await idle.next();
+      expect([shellDrawnAhead(), idle.waiting()]).toEqual([true, 0]);
     } finally {
       delete (globalThis as { document?: EventTarget }).document;
     }

@@ -7,6 +7,7 @@
 import { loadLoginPresses } from '@/state/session/loginPressesLoad';
 import { idleApi } from '@/utils/idleApi';
 import { readyLazy } from '@/startup/readyLazy';
+import { drawShellAhead } from './shellAhead';
 
 /** The signed-in row, drawn at once when its code came ahead. */
 export const ShellScreen = readyLazy(() => import('./ShellRow'));
@@ -65,7 +66,8 @@ function firstInput(): Promise<void> {
  * the scene's idle moments one at a time once the person has started on the form (in a page), so
  * no piece holds a keystroke or a press back for long: the login presses (fetched by the login
  * scene), the sign-in's first zone lookup (the engine reads its zone data then, tens of
- * milliseconds), the first scene, the shell, then its dialogs. A press on Login before the shell's
+ * milliseconds), the first scene, the shell, then its dialogs, and last (in a page) the shell
+ * drawn ahead, hidden, which React draws in its own idle time. A press on Login before the shell's
  * step takes the rest at once. Where the platform has no idle moments to offer, nothing is taken
  * ahead of the press.
  */
@@ -82,6 +84,7 @@ export function preloadShellWhenIdle(): void {
     () => ShellScreen.preload(),
     shellDialogs,
   ];
+  if (typeof document !== 'undefined') steps.push(drawShellAhead);
   const next = (): void => {
     const step = steps.shift();
     if (!step || started) return;
