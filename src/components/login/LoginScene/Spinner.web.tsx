@@ -1,16 +1,18 @@
 /**
  * react-native-web's spinner builds its keyframes and styles when its code first runs. The first
  * drawing shows none (one shows only while a press is answered or a rare page comes down), so its
- * code comes just after that drawing; a spinner asked for sooner draws once it is there.
+ * code comes just after that drawing; a spinner asked for sooner draws once it is there. Once its
+ * code is in, it draws at once: the press that shows it is answered in the same drawing.
  */
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { ActivityIndicatorProps } from 'react-native';
 
-const load = () => import('./SpinnerView');
-const Later = lazy(load);
+import { readyLazy } from '@/startup/readyLazy';
+
+const Later = readyLazy<ActivityIndicatorProps>(() => import('./SpinnerView'));
 
 export function preloadSpinner(): Promise<unknown> {
-  return load();
+  return Later.preload();
 }
 
 export function Spinner(props: ActivityIndicatorProps) {
