@@ -8,7 +8,9 @@
  * waits on them (the sign-in, the feature flags, then the fan-out and the scene's loads at once,
  * page 1 again once the saved filters answer) from a page that draws the same plain rows.
  * The app's credentials are typed key by key, as a person signs in; a second row presses Login at
- * once on a form filled in one go, as a browser's autofill leaves it.
+ * once on a form filled in one go, as a browser's autofill leaves it. The sign-in rows drive
+ * Chromium without the DevTools network watch Playwright keeps on (`barePage.ts`); paging, which
+ * makes a request a second, is driven by Playwright.
  * Run: `npx tsx bench/openShiftsScene.bench.ts` (add `--json` for the bench runner).
  */
 import { chromium, type Page } from '@playwright/test';
@@ -17,6 +19,7 @@ import { join, resolve } from 'node:path';
 
 import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../devserver/testing';
 
+import { launchBare, type BarePage } from './barePage';
 import { median, runWhenStarted, type BenchRow } from './benchKit';
 
 const TARGET = 500;
@@ -119,7 +122,7 @@ type Phases = { answer: number; fanOut: number; pageAsked: number; pageAnswered:
  * before the page sees a press) and its polling for the row (20, 50 then 100 ms apart), which the
  * plain list, whose rows are in before its call returns, never pays.
  */
-async function armTiming(page: Page, rowSelector: string): Promise<void> {
+async function armTiming(page: BarePage, rowSelector: string): Promise<void> {
   // Given as text: the bench's compiler would name the inner functions with a helper the page lacks.
   await page.evaluate(`(() => {
     const t = (window.__signInTiming = { pressAt: null, drawnAt: null });
@@ -139,7 +142,7 @@ async function armTiming(page: Page, rowSelector: string): Promise<void> {
  * answered before the drawing (the fan-out), the first request for page 1 of open shifts, and the
  * last page-1 answer in before the drawing (a request replaced by a newer one never answers).
  */
-async function readPhases(page: Page): Promise<Phases> {
+async function readPhases(page: BarePage): Promise<Phases> {
   return (await page.evaluate(`(() => {
     const { pressAt, drawnAt } = window.__signInTiming;
     const calls = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/'));
@@ -162,57 +165,83 @@ async function readPhases(page: Page): Promise<Phases> {
 
 /**
  * The app's API requests after the sign-in's, up to the second request for page 1 (the saved
- * filters' reload), in the order they were made.
+ * filters' reload), in the order the stand-in received them.
  */
-function watchCalls(page: Page): () => Call[] {
-  const calls: Call[] = [];
-  page.on('request', (r) => {
-    const at = r.url().indexOf('/api/v3/');
-    if (at !== -1) calls.push({ method: r.method(), path: r.url().slice(at + 8), body: r.postData() });
-  });
-  return () => {
-    const pageOne = calls
-      .map((c, i) => (/^shifts\/availablev3\?(.*&)?page=1(&|$)/.test(c.path) ? i : -1))
-      .filter((i) => i !== -1);
-    return calls.slice(1, pageOne[1] ?? calls.length);
-  };
+async function takeCalls(server: TestServer): Promise<Call[]> {
+  const calls = (await server.control.requests())
+    .filter((r) => r.url.startsWith('/api/v3/'))
+    .sort((a, b) => a.seq - b.seq)
+    .map((r) => ({
+      method: r.method,
+      path: r.url.slice('/api/v3/'.length),
+      body: r.method === 'GET' || r.body == null ? null : JSON.stringify(r.body),
+    }));
+  const pageOne = calls
+    .map((c, i) => (/^shifts\/availablev3\?(.*&)?page=1(&|$)/.test(c.path) ? i : -1))
+    .filter((i) => i !== -1);
+  return calls.slice(1, pageOne[1] ?? calls.length);
 }
 
 /** A quick typist's pace: the login scene's idle moments between keys are the app's to use. */
 const KEY_DELAY_MS = 50;
 
-async function appSignIn(
-  page: Page,
-  server: TestServer,
-  calls?: (taken: () => Call[]) => void,
-  typed = true,
-): Promise<Phases> {
+const field = (placeholder: string) => `document.querySelector('input[placeholder="${placeholder}"]')`;
+const loginButton = (selector: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.textContent.trim() === 'Login')`;
+
+async function appSignIn(page: BarePage, server: TestServer, typed = true): Promise<Phases> {
   await server.control.reset();
   everyState(server);
-  calls?.(watchCalls(page));
   await page.goto(server.url + '/');
-  const email = page.getByPlaceholder('Email Address');
-  const password = page.getByPlaceholder('Password', { exact: true });
-  if (typed) {
-    await email.pressSequentially(DEMO_EMAIL, { delay: KEY_DELAY_MS });
-    await password.pressSequentially(demoPassword(), { delay: KEY_DELAY_MS });
-  } else {
-    // As a browser's autofill leaves the form: filled, and pressed at once.
-    await email.fill(DEMO_EMAIL);
-    await password.fill(demoPassword());
-  }
+  await page.click(field('Email Address'));
+  if (typed) await page.type(DEMO_EMAIL, KEY_DELAY_MS);
+  else await page.insertText(DEMO_EMAIL);
+  await page.click(field('Password'));
+  if (typed) await page.type(demoPassword(), KEY_DELAY_MS);
+  // As a browser's autofill leaves the form: filled, and pressed at once.
+  else await page.insertText(demoPassword());
   await armTiming(page, '[data-testid^="shift-card-"]');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.locator('[data-testid^="shift-card-"]').first().waitFor({ timeout: 30_000 });
+  await page.click(loginButton('[role="button"]'));
+  await page.waitFor(`document.querySelector('[data-testid^="shift-card-"]')`);
   return readPhases(page);
 }
 
-async function plainSignIn(page: Page, server: TestServer, html = plainListPage): Promise<Phases> {
+/** A same-origin page of the stand-in with nothing in it, for the plain pages to be written into. */
+const BLANK_PATH = '/api/v3/__bench-blank';
+
+async function plainSignIn(page: BarePage, server: TestServer, html = plainListPage): Promise<Phases> {
   await server.control.reset();
   everyState(server);
-  // Served from the stand-in's origin so the page calls the same API.
+  // Written into a page of the stand-in's origin, so the plain page calls the same API.
+  await page.goto(server.url + BLANK_PATH);
+  await page.evaluate(
+    `(() => { document.open(); document.write(${JSON.stringify(html)}); document.close(); })()`,
+  );
+  await page.waitFor(`document.getElementById('login') && window.signIn`);
+  await page.evaluate(`window.credentials = ${JSON.stringify([DEMO_EMAIL, demoPassword()])}`);
+  await armTiming(page, '.row');
+  // Pressed the same way as the app's Login button.
+  await page.click(`document.getElementById('login')`);
+  await page.waitFor(`document.querySelector('.row')`);
+  return readPhases(page);
+}
+
+/** Playwright's sign-in, for the paging rows. */
+async function signInForPaging(page: Page, server: TestServer): Promise<void> {
+  await server.control.reset();
+  everyState(server);
+  await page.goto(server.url + '/');
+  await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Password', { exact: true }).fill(demoPassword());
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.locator('[data-testid^="shift-card-"]').first().waitFor({ timeout: 30_000 });
+}
+
+async function plainForPaging(page: Page, server: TestServer): Promise<void> {
+  await server.control.reset();
+  everyState(server);
   await page.route(`${server.url}/__bench-plain`, (route) =>
-    route.fulfill({ body: html, contentType: 'text/html' }),
+    route.fulfill({ body: plainListPage, contentType: 'text/html' }),
   );
   await page.goto(`${server.url}/__bench-plain`);
   await page.evaluate(
@@ -221,11 +250,8 @@ async function plainSignIn(page: Page, server: TestServer, html = plainListPage)
     },
     [DEMO_EMAIL, demoPassword()],
   );
-  await armTiming(page, '.row');
-  // Pressed the same way as the app's Login button.
   await page.getByRole('button', { name: 'Login' }).click();
   await page.locator('.row').first().waitFor();
-  return readPhases(page);
 }
 
 /** Records every frame's length and every long task from now on, in the page. */
@@ -287,42 +313,40 @@ async function main() {
     process.exit(1);
   }
   const server = await startTestServer({ webRoot });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-gpu',
-    ],
-  });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-gpu',
+  ];
+  const viewport = { width: 390, height: 844 };
+  const bare = await launchBare({ executablePath, args, viewport });
+  const browser = await chromium.launch({ executablePath, args });
+  const context = await browser.newContext({ viewport });
   try {
     const appFirst: Phases[] = [];
     const appAutofilled: Phases[] = [];
     const plainFirst: Phases[] = [];
     const floorFirst: Phases[] = [];
-    let takeCalls: () => Call[] = () => [];
-    let page = await context.newPage();
+    const fresh = async (run: (page: BarePage) => Promise<Phases>) => {
+      const tab = await bare.newPage();
+      try {
+        return await run(tab);
+      } finally {
+        await tab.close();
+      }
+    };
     for (let i = 0; i < FIRST_PAGE_ROUNDS; i += 1) {
-      await page.close();
-      page = await context.newPage();
-      appFirst.push(await appSignIn(page, server, (taken) => (takeCalls = taken)));
-      const floor = floorPage(takeCalls());
-      await page.close();
-      page = await context.newPage();
-      plainFirst.push(await plainSignIn(page, server));
-      await page.close();
-      page = await context.newPage();
-      floorFirst.push(await plainSignIn(page, server, floor));
-      await page.close();
-      page = await context.newPage();
-      appAutofilled.push(await appSignIn(page, server, undefined, false));
+      appFirst.push(await fresh((tab) => appSignIn(tab, server)));
+      const floor = floorPage(await takeCalls(server));
+      plainFirst.push(await fresh((tab) => plainSignIn(tab, server)));
+      floorFirst.push(await fresh((tab) => plainSignIn(tab, server, floor)));
+      appAutofilled.push(await fresh((tab) => appSignIn(tab, server, false)));
     }
 
-    await page.close();
-    page = await context.newPage();
-    await appSignIn(page, server);
+    let page = await context.newPage();
+    await signInForPaging(page, server);
     const loaded = () =>
       page.evaluate(
         () =>
@@ -338,7 +362,7 @@ async function main() {
     await page.close();
 
     page = await context.newPage();
-    await plainSignIn(page, server);
+    await plainForPaging(page, server);
     await watchFrames(page);
     const plainPaging = await pageThrough(page, '#list', () =>
       page.evaluate(() => (window as unknown as { __count: number }).__count),
@@ -421,6 +445,7 @@ async function main() {
     return rows;
   } finally {
     await browser.close();
+    await bare.close();
     await server.close();
   }
 }
