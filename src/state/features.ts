@@ -4,6 +4,7 @@ import type { UnknownAction } from 'redux';
 import { AppTexts } from '@/config/AppTexts';
 import { ApiService } from '@/services/ApiService';
 import { setDatePickerFilter, setIsResetDatePickerFilter } from './shifts';
+import { sameJsonContent } from './shifts/jsonCopy';
 import type { AppThunk } from './types';
 
 /** One entry of the server's flag list; further members are kept but not read. */
@@ -31,8 +32,12 @@ export default function featuresReducer(
   action: UnknownAction,
 ): FeaturesState {
   switch (action.type) {
-    case SET_GLOBAL_FEATURES:
-      return { ...state, globalFeatures: (action as { payload?: unknown }).payload as FeatureFlag[] };
+    case SET_GLOBAL_FEATURES: {
+      const flags = (action as { payload?: unknown }).payload as FeatureFlag[];
+      // The flags are loaded again by the sign-in, the list and each refresh, mostly unchanged; the
+      // same list keeps the state as it is, or every card, tab bar and filter row would redraw.
+      return sameJsonContent(state.globalFeatures, flags) ? state : { ...state, globalFeatures: flags };
+    }
     case RESET_GLOBAL_FEATURES:
       return { ...state, globalFeatures: [] };
     case RESET_FEATURES:
