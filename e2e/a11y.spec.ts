@@ -205,6 +205,18 @@ async function startCheckInAnswer(page: Page) {
   await ((await ok.isVisible()) ? ok : confirm.getByRole('button', { name: 'DONE' })).click();
 }
 
+test('the login page, with the shell drawn ahead while the person types, has no fault either', async ({
+  page,
+  server,
+}) => {
+  await server.control.reset(NOW);
+  await page.goto(server.url + '/');
+  await page.getByPlaceholder('Email Address').pressSequentially(EMAIL, { delay: 30 });
+  await page.getByPlaceholder('Password', { exact: true }).pressSequentially(PASSWORD, { delay: 30 });
+  await expect(page.getByTestId('filter-tabs')).toBeAttached({ timeout: 10_000 });
+  await audit(page, 'sign-in, typed');
+});
+
 test.describe('a 320 px wide phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
