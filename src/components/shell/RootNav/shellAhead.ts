@@ -5,28 +5,21 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { createNotifier } from '@/platform/hostStore';
+
 let ahead = false;
 let over = false;
-const listeners = new Set<() => void>();
-
-const tell = () => {
-  for (const listener of [...listeners]) listener();
-};
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+// Listeners hear a microtask later: the end is told from the root's own effects.
+const notifier = createNotifier();
 
 /** True while the login scene is asked to hold the shell drawn ahead. */
 export const shellDrawnAhead = (): boolean => ahead;
-const read = shellDrawnAhead;
 
 /** Asks the login scene to draw the shell hidden; nothing once a shell has been shown. */
 export function drawShellAhead(): void {
   if (ahead || over) return;
   ahead = true;
-  tell();
+  notifier.notify();
 }
 
 /** A shell has been shown: none is drawn ahead again in this page. */
@@ -34,14 +27,15 @@ export function endShellAhead(): void {
   over = true;
   if (!ahead) return;
   ahead = false;
-  tell();
+  notifier.notify();
 }
 
-export const useShellAhead = (): boolean => useSyncExternalStore(subscribe, read, read);
+export const useShellAhead = (): boolean =>
+  useSyncExternalStore(notifier.subscribe, shellDrawnAhead, shellDrawnAhead);
 
 /** For tests: a fresh page. */
 export function resetShellAhead(): void {
   ahead = false;
   over = false;
-  tell();
+  notifier.notify();
 }
