@@ -4,7 +4,7 @@
  * turns the protocol's network watch on for every page it drives, and with the watch on the
  * browser records the script stack of each request as it is sent (about a millisecond a request
  * sent from deep in an app's code, next to nothing from a plain page's). No phone pays that, so
- * the sign-in is timed here, with the watch off for both the app and its baselines.
+ * the Open Shifts scene is timed here, with the watch off for both the app and its baselines.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -91,8 +91,9 @@ export async function launchBare(options: {
   const waiting = new Map<number, (reply: Reply) => void>();
   socket.addEventListener('message', (message) => {
     const reply = JSON.parse(String(message.data)) as Reply;
-    if (reply.id !== undefined) waiting.get(reply.id)?.(reply);
-    if (reply.id !== undefined) waiting.delete(reply.id);
+    if (reply.id === undefined) return;
+    waiting.get(reply.id)?.(reply);
+    waiting.delete(reply.id);
   });
   const command = async (method: string, params: object = {}, sessionId?: string) => {
     const id = ++lastId;

@@ -9,11 +9,10 @@
  * page 1 again once the saved filters answer) from a page that draws the same plain rows.
  * The app's credentials are typed key by key, as a person signs in; a second row presses Login at
  * once on a form filled in one go, as a browser's autofill leaves it. The sign-in rows drive
- * Chromium without the DevTools network watch Playwright keeps on (`barePage.ts`); paging, which
- * makes a request a second, is driven by Playwright.
+ * Chromium without the DevTools network watch Playwright keeps on (`barePage.ts`), and so does the
+ * paging.
  * Run: `npx tsx bench/openShiftsScene.bench.ts` (add `--json` for the bench runner).
  */
-import { chromium, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -26,6 +25,7 @@ const TARGET = 500;
 const FIRST_PAGE_ROUNDS = 5;
 /** The list asks for the next page at most once a second; both drivers wait that out alike. */
 const NEXT_PAGE_WAIT_MS = 1000;
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const webRoot = process.env.BENCH_APP_DIST || resolve(import.meta.dirname, '.out/app-dist');
 
 /** Every state and no home ZIP, so the list spans all the seeded open shifts. */
@@ -226,36 +226,8 @@ async function plainSignIn(page: BarePage, server: TestServer, html = plainListP
   return readPhases(page);
 }
 
-/** Playwright's sign-in, for the paging rows. */
-async function signInForPaging(page: Page, server: TestServer): Promise<void> {
-  await server.control.reset();
-  everyState(server);
-  await page.goto(server.url + '/');
-  await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Password', { exact: true }).fill(demoPassword());
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.locator('[data-testid^="shift-card-"]').first().waitFor({ timeout: 30_000 });
-}
-
-async function plainForPaging(page: Page, server: TestServer): Promise<void> {
-  await server.control.reset();
-  everyState(server);
-  await page.route(`${server.url}/__bench-plain`, (route) =>
-    route.fulfill({ body: plainListPage, contentType: 'text/html' }),
-  );
-  await page.goto(`${server.url}/__bench-plain`);
-  await page.evaluate(
-    ([e, p]) => {
-      (window as unknown as { credentials: [string, string] }).credentials = [e, p];
-    },
-    [DEMO_EMAIL, demoPassword()],
-  );
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.locator('.row').first().waitFor();
-}
-
 /** Records every frame's length and every long task from now on, in the page. */
-async function watchFrames(page: Page): Promise<void> {
+async function watchFrames(page: BarePage): Promise<void> {
   // Given as text: the bench's compiler would name the inner functions with a helper the page lacks.
   await page.evaluate(`(() => {
     window.__frames = [];
@@ -273,11 +245,10 @@ async function watchFrames(page: Page): Promise<void> {
   })()`);
 }
 
-async function frameStats(page: Page): Promise<{ p95: number; longest: number }> {
-  const { frames, longTasks } = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __longTasks: number[] };
-    return { frames: w.__frames, longTasks: w.__longTasks };
-  });
+async function frameStats(page: BarePage): Promise<{ p95: number; longest: number }> {
+  const { frames, longTasks } = await page.evaluate<{ frames: number[]; longTasks: number[] }>(
+    '({ frames: window.__frames, longTasks: window.__longTasks })',
+  );
   const sorted = [...frames].sort((a, b) => a - b);
   return { p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, longest: Math.max(0, ...longTasks) };
 }
@@ -286,23 +257,28 @@ async function frameStats(page: Page): Promise<{ p95: number; longest: number }>
  * Scrolls to the end, waits for the list to grow, then lets the one-second wait pass before the
  * next scroll, until `TARGET` shifts are in. A scroll the list dropped is tried again.
  */
-async function pageThrough(page: Page, scroller: string, drawnCount: () => Promise<number>): Promise<number> {
+async function pageThrough(
+  page: BarePage,
+  scroller: string,
+  drawnCount: () => Promise<number>,
+): Promise<number> {
   const t0 = performance.now();
   const deadline = t0 + 180_000;
   let drawn = await drawnCount();
   while (drawn < TARGET) {
     if (performance.now() > deadline) throw new Error(`paging stalled at ${drawn} shifts`);
     // Moving off the end first makes sure the scroll to the end is a scroll event.
-    await page.locator(scroller).evaluate((el) => {
+    await page.evaluate(`(() => {
+      const el = document.querySelector(${JSON.stringify(scroller)});
       el.scrollTop = el.scrollHeight - el.clientHeight - 1;
       el.scrollTop = el.scrollHeight;
-    });
+    })()`);
     const asked = performance.now();
     const before = drawn;
     while ((drawn = await drawnCount()) === before && performance.now() - asked < 3 * NEXT_PAGE_WAIT_MS)
-      await page.waitForTimeout(10);
+      await sleep(10);
     const rest = NEXT_PAGE_WAIT_MS + 50 - (performance.now() - asked);
-    if (rest > 0) await page.waitForTimeout(rest);
+    if (rest > 0) await sleep(rest);
   }
   return performance.now() - t0;
 }
@@ -322,8 +298,6 @@ async function main() {
   ];
   const viewport = { width: 390, height: 844 };
   const bare = await launchBare({ executablePath, args, viewport });
-  const browser = await chromium.launch({ executablePath, args });
-  const context = await browser.newContext({ viewport });
   try {
     const appFirst: Phases[] = [];
     const appAutofilled: Phases[] = [];
@@ -345,29 +319,23 @@ async function main() {
       appAutofilled.push(await fresh((tab) => appSignIn(tab, server, false)));
     }
 
-    let page = await context.newPage();
-    await signInForPaging(page, server);
+    const appTab = await bare.newPage();
+    await appSignIn(appTab, server, false);
     const loaded = () =>
-      page.evaluate(
-        () =>
-          (
-            window as unknown as {
-              __velmora: { getState: () => { shifts: { available: { shifts?: unknown[] } } } };
-            }
-          ).__velmora.getState().shifts.available.shifts?.length ?? 0,
-      );
-    await watchFrames(page);
-    const appPaging = await pageThrough(page, '[data-testid="shift-list"]', loaded);
-    const appFrames = await frameStats(page);
-    await page.close();
+      appTab.evaluate<number>('window.__velmora.getState().shifts.available.shifts?.length ?? 0');
+    await watchFrames(appTab);
+    const appPaging = await pageThrough(appTab, '[data-testid="shift-list"]', loaded);
+    const appFrames = await frameStats(appTab);
+    await appTab.close();
 
-    page = await context.newPage();
-    await plainForPaging(page, server);
-    await watchFrames(page);
-    const plainPaging = await pageThrough(page, '#list', () =>
-      page.evaluate(() => (window as unknown as { __count: number }).__count),
+    const plainTab = await bare.newPage();
+    await plainSignIn(plainTab, server);
+    await watchFrames(plainTab);
+    const plainPaging = await pageThrough(plainTab, '#list', () =>
+      plainTab.evaluate<number>('window.__count'),
     );
-    const plainFrames = await frameStats(page);
+    const plainFrames = await frameStats(plainTab);
+    await plainTab.close();
 
     const phase = (list: Phases[], key: keyof Phases) => Math.round(median(list.map((p) => p[key])));
     const rows: BenchRow[] = [
@@ -444,7 +412,6 @@ async function main() {
     ];
     return rows;
   } finally {
-    await browser.close();
     await bare.close();
     await server.close();
   }
