@@ -17,3 +17,6 @@ export const loadLoginPresses = () =>
   fetched
     ? Promise.resolve(fetched.runLoginPresses())
     : fetchLoginPresses().then((code) => code.runLoginPresses());
+
+/** The sign-in request's code run once ahead, on no server (`warmRequestPath`), in an idle moment. */
+export const warmLoginRequest = () => loadLoginPresses().then((presses) => presses.warmRequestPath());

@@ -5,6 +5,10 @@ jest.mock('@/state/session/loginPressesLoad', () => ({
     loaded.push('presses');
     return Promise.resolve();
   },
+  warmLoginRequest: () => {
+    loaded.push('request');
+    return Promise.resolve();
+  },
 }));
 jest.mock('@/utils/zones', () => ({
   deviceZone: () => {
@@ -123,9 +127,11 @@ describe("the shell's code while the login scene sits idle", () => {
       await idle.next();
       expect(loaded).toEqual(['presses']);
       const { shellDrawnAhead } = require('./shellAhead');
-      for (let i = 0; i < 4; i += 1) await idle.next();
+      for (let i = 0; i < 5; i += 1) await idle.next();
+      // In a page the sign-in request's path runs once ahead, after the presses' code.
+      expect(loaded).toEqual(['presses', 'request', 'zone', 'open shifts', 'shell', 'dialogs']);
       // The last step, once the shell's code has all run: the shell drawn ahead, hidden.
-      expect([loaded.at(-1), shellDrawnAhead()]).toEqual(['dialogs', false]);
+      expect(shellDrawnAhead()).toBe(false);
       await idle.next();
       expect([shellDrawnAhead(), idle.waiting()]).toEqual([true, 0]);
     } finally {

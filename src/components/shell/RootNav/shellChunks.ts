@@ -4,7 +4,7 @@
  * failed fetch is left to the lazy loads, which ask again when the shell is drawn. The shell's
  * dialogs follow once it is up.
  */
-import { loadLoginPresses } from '@/state/session/loginPressesLoad';
+import { loadLoginPresses, warmLoginRequest } from '@/state/session/loginPressesLoad';
 import { idleApi } from '@/utils/idleApi';
 import { readyLazy } from '@/startup/readyLazy';
 import { drawShellAhead } from './shellAhead';
@@ -65,7 +65,8 @@ function firstInput(): Promise<void> {
  * (the page has painted; script fetches go at low priority) and run nothing then. Its pieces run in
  * the scene's idle moments one at a time once the person has started on the form (in a page), so
  * no piece holds a keystroke or a press back for long: the login presses (fetched by the login
- * scene), the sign-in's first zone lookup (the engine reads its zone data then, tens of
+ * scene), in a page the sign-in request's path run once on no server (a phone's engine runs
+ * precompiled code), the sign-in's first zone lookup (the engine reads its zone data then, tens of
  * milliseconds), the first scene, the shell, then its dialogs, and last (in a page) the shell
  * drawn ahead, hidden, which React draws in its own idle time. A press on Login before the shell's
  * step takes the rest at once. Where the platform has no idle moments to offer, nothing is taken
@@ -77,14 +78,16 @@ export function preloadShellWhenIdle(): void {
   api.requestIdleCallback(() => void (started || fetchShellCode().catch(() => undefined)), {
     timeout: IDLE_WAIT_MS,
   });
+  const inPage = typeof document !== 'undefined';
   const steps: (() => unknown)[] = [
     loadLoginPresses,
+    ...(inPage ? [warmLoginRequest] : []),
     firstZoneLookup,
     openShiftsScene,
     () => ShellScreen.preload(),
     shellDialogs,
   ];
-  if (typeof document !== 'undefined') steps.push(drawShellAhead);
+  if (inPage) steps.push(drawShellAhead);
   const next = (): void => {
     const step = steps.shift();
     if (!step || started) return;
