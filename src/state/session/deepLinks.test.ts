@@ -340,9 +340,11 @@ describe('acting on a link', () => {
     printLogs(true);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => {
+  afterEach(async () => {
     deepLinkTimers.setTimeout = realTimeout;
     jest.restoreAllMocks();
+    // A step run from a timer tells the screen at the next frame: that frame runs before the test ends.
+    await new Promise((done) => setTimeout(done, 0));
   });
 
   test('a requested-shift link signed out sets the flag and My Shifts, and the tab only after the wait', () => {

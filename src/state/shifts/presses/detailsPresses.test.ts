@@ -48,6 +48,9 @@ const none = {
   isNurseNotInRadiusCheckOut: false,
 };
 
+// What an answer writes reaches the screen at the next frame: that frame runs before the test ends.
+afterEach(() => new Promise((done) => setTimeout(done, 0)));
+
 beforeEach(() => {
   resetAnalyticsFake();
   resetPermissionsFake();
