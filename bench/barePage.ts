@@ -10,6 +10,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 type Reply = {
   id?: number;
@@ -37,8 +38,6 @@ export interface BareBrowser {
   newPage(): Promise<BarePage>;
   close(): Promise<void>;
 }
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 function listeningAt(chrome: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -15,6 +15,7 @@
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../devserver/testing';
 
@@ -25,7 +26,6 @@ const TARGET = 500;
 const FIRST_PAGE_ROUNDS = 5;
 /** The list asks for the next page at most once a second; both drivers wait that out alike. */
 const NEXT_PAGE_WAIT_MS = 1000;
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const webRoot = process.env.BENCH_APP_DIST || resolve(import.meta.dirname, '.out/app-dist');
 
 /** Every state and no home ZIP, so the list spans all the seeded open shifts. */
@@ -186,8 +186,7 @@ async function takeCalls(server: TestServer): Promise<Call[]> {
 const KEY_DELAY_MS = 50;
 
 const field = (placeholder: string) => `document.querySelector('input[placeholder="${placeholder}"]')`;
-const loginButton = (selector: string) =>
-  `[...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.textContent.trim() === 'Login')`;
+const loginButton = `[...document.querySelectorAll('[role="button"]')].find((e) => e.textContent.trim() === 'Login')`;
 
 async function appSignIn(page: BarePage, server: TestServer, typed = true): Promise<Phases> {
   await server.control.reset();
@@ -201,7 +200,7 @@ async function appSignIn(page: BarePage, server: TestServer, typed = true): Prom
   // As a browser's autofill leaves the form: filled, and pressed at once.
   else await page.insertText(demoPassword());
   await armTiming(page, '[data-testid^="shift-card-"]');
-  await page.click(loginButton('[role="button"]'));
+  await page.click(loginButton);
   await page.waitFor(`document.querySelector('[data-testid^="shift-card-"]')`);
   return readPhases(page);
 }
