@@ -18,7 +18,8 @@ interface GuardProps {
 
 interface GuardState {
   error: unknown;
-  hidden: boolean;
+  /** `hidden` as of the last drawing, to tell a failure kept from the drawing ahead. */
+  wasHidden: boolean;
 }
 
 /**
@@ -27,12 +28,12 @@ interface GuardState {
  * guard keeps what it needs in its state.
  */
 class AheadGuard extends Component<GuardProps, GuardState> {
-  state: GuardState = { error: null, hidden: this.props.hidden };
+  state: GuardState = { error: null, wasHidden: this.props.hidden };
 
   static getDerivedStateFromProps(props: GuardProps, state: GuardState): Partial<GuardState> {
     // Shown after a failure while hidden: the shell draws again from the start.
-    if (state.error !== null && state.hidden && !props.hidden) return { error: null, hidden: false };
-    return { hidden: props.hidden };
+    if (state.error !== null && state.wasHidden && !props.hidden) return { error: null, wasHidden: false };
+    return { wasHidden: props.hidden };
   }
 
   static getDerivedStateFromError(error: unknown): Partial<GuardState> {
@@ -41,7 +42,7 @@ class AheadGuard extends Component<GuardProps, GuardState> {
 
   render() {
     if (this.state.error === null) return this.props.children;
-    if (this.state.hidden) return null;
+    if (this.props.hidden) return null;
     throw this.state.error;
   }
 }
