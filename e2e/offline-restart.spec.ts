@@ -1,0 +1,229 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { timesheetArrivals } from '../devserver/routes/timesheets';
+import type { TestServer } from '../devserver/testing';
+import { expect, isReactFault, storeState, test } from './fixtures';
+import { scheduledShifts, submitSignIn, waitForSchedule } from './helpers';
+
+// Jordan works the older check-in/out road; her Lone Star shift began three hours before the seed
+// and runs twelve.
+const JORDAN = 'jordan@velmora.test';
+const PASSWORD = 'velmora-demo';
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const LONE_STAR = 'Lone Star Senior Living';
+const BLUEBONNET = { latitude: 30.2986, longitude: -97.7394, accuracy: 10 };
+const CHECKIN = 'POST /api/v3/nurse/timesheet/checkin';
+const CHECKOUT = 'PUT /api/v3/nurse/timesheet/checkoutv2';
+
+type Shift = { shift_id: number; organization: string; shift_end_datetime: string };
+type Net = { network: { isConnected: boolean } };
+
+const sentTo = async (server: TestServer, pattern: RegExp) =>
+  (await server.control.requests()).filter((r) => pattern.test(r.path));
+const arrivals = (server: TestServer, what: string) => timesheetArrivals(server.state).get(what) ?? 0;
+
+function serverTimesheet(server: TestServer, shiftId: number) {
+  for (const t of server.state.timesheets.values()) if (t.shift_id === shiftId) return t;
+  return undefined;
+}
+
+/** The instant of the stand-in's timesheet text, Austin's wall clock (six hours behind UTC in winter). */
+const austinInstant = (text: unknown) => Date.parse(String(text)) + 6 * HOUR;
+
+/** A page opened after the first one fails its flow on React's faults too, as the fixture does. */
+function watchFaults(page: Page, faults: string[]) {
+  page.on('console', (msg) => {
+    if ((msg.type() === 'error' || msg.type() === 'warning') && isReactFault(msg.text()))
+      faults.push(msg.text().slice(0, 600));
+  });
+}
+
+async function signInJordan(page: Page) {
+  await submitSignIn(page, JORDAN, PASSWORD);
+  await waitForSchedule(page, 15_000);
+}
+
+/** My Shifts › Accepted › the Lone Star card, as the nurse goes; the shift on the SHIFT DETAILS tab. */
+async function openLoneStar(page: Page): Promise<Shift> {
+  await page.getByRole('tab', { name: 'My Shifts' }).click();
+  await page.getByRole('tab', { name: 'Accepted' }).click();
+  await page.getByText(LONE_STAR).first().click();
+  await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
+  return (await scheduledShifts<Shift>(page)).find((s) => s.organization === LONE_STAR)!;
+}
+
+async function goOffline(page: Page, context: BrowserContext) {
+  // Every scene's code is in before the signal goes.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await expect.poll(async () => (await storeState<Net>(page)).network.isConnected).toBe(false);
+}
+
+async function checkInOffline(page: Page) {
+  await page.getByRole('button', { name: 'Check In to this Shift' }).click();
+  await page
+    .getByRole('dialog', { name: 'Check-In Confirmation' })
+    .getByRole('button', { name: 'DONE' })
+    .click();
+  const done = page.getByRole('dialog', { name: 'Check-In Completed' });
+  await expect(done.getByText(/checked-in in offline mode/)).toBeVisible();
+  await done.getByRole('button', { name: 'DONE' }).click();
+}
+
+/** Check Out › No › All Set!, then the offline success, dismissed: the shift waits for approval. */
+async function checkOutOffline(page: Page) {
+  await page.getByRole('button', { name: 'Check Out of this Shift' }).click();
+  await page.getByText('No', { exact: true }).click();
+  await page.getByRole('button', { name: 'All Set!' }).click();
+  const done = page.getByTestId('checkout-offline-success');
+  await expect(done.getByText('Check Out Completed')).toBeVisible();
+  await expect(done.getByText(/You checked out from this shift in offline mode/)).toBeVisible();
+  await done.getByRole('button', { name: 'DONE' }).click();
+  await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
+  await expect(page.getByLabel('Pending Approval', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Check Out of this Shift' })).toHaveCount(0);
+}
+
+/** Exactly one check-out reached the stand-in and was taken, at the press; the timesheet keeps it. */
+async function checkedOutOnceAt(server: TestServer, shiftId: number, pressed: number) {
+  await expect.poll(() => arrivals(server, CHECKOUT), { timeout: 10_000 }).toBe(1);
+  // Nothing else follows it.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const sent = await sentTo(server, /checkoutv2$/);
+  expect(sent.map((r) => r.status)).toEqual([200]);
+  const sentAt = Date.parse(String((sent[0].body as { checkout_time?: unknown }).checkout_time));
+  expect(Math.abs(sentAt - pressed)).toBeLessThan(MINUTE);
+  const timesheet = serverTimesheet(server, shiftId)!;
+  expect(timesheet.status).toBe('pending');
+  expect(Math.abs(austinInstant(timesheet.checkout_time) - pressed)).toBeLessThan(MINUTE);
+  expect(arrivals(server, CHECKIN)).toBe(1);
+}
+
+test.use({ permissions: ['geolocation'], geolocation: BLUEBONNET });
+
+test.describe('offline work across a reload or a closed app', () => {
+  test('reloaded offline after a check-in: the later offline check-out goes out within seconds of the signal', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await server.control.reset();
+    await page.goto(server.url + '/');
+    await signInJordan(page);
+    await openLoneStar(page);
+    await expect(page.getByText('Your shift has started. Please Check In.')).toBeVisible();
+    await goOffline(page, context);
+    await checkInOffline(page);
+
+    // The browser shows its own offline page; back online, the app comes again.
+    await page.reload().catch(() => undefined);
+    await expect(page).toHaveURL(/^chrome-error:/);
+    await context.setOffline(false);
+    await page.reload();
+    await signInJordan(page);
+    await expect.poll(() => arrivals(server, CHECKIN)).toBe(1);
+    const shift = await openLoneStar(page);
+    await expect(page.getByText('This shift is ongoing.')).toBeVisible();
+
+    await goOffline(page, context);
+    const pressed = Date.now();
+    await checkOutOffline(page);
+    await context.setOffline(false);
+    await checkedOutOnceAt(server, shift.shift_id, pressed);
+  });
+
+  for (const [closed, whileOut] of [
+    ['while offline', false],
+    ['while its check-in is out and unanswered', true],
+  ] as const) {
+    test(`closed ${closed} and opened again: the offline check-out goes out once, at its press`, async ({
+      page,
+      server,
+      context,
+    }) => {
+      await server.control.reset();
+      await page.goto(server.url + '/');
+      await signInJordan(page);
+      await openLoneStar(page);
+      await goOffline(page, context);
+      await checkInOffline(page);
+      if (whileOut) {
+        // The stand-in takes the check-in and never answers; the app is closed meanwhile.
+        await server.control.fail({
+          method: 'POST',
+          path: '/api/v3/nurse/timesheet/checkin',
+          kind: 'applied-hang',
+        });
+        await context.setOffline(false);
+        await expect.poll(() => arrivals(server, CHECKIN)).toBe(1);
+      }
+      await page.close();
+      await context.setOffline(false);
+
+      const again = await context.newPage();
+      const faults: string[] = [];
+      watchFaults(again, faults);
+      await again.goto(server.url + '/');
+      await signInJordan(again);
+      await expect.poll(() => arrivals(server, CHECKIN)).toBe(1);
+      const shift = await openLoneStar(again);
+      await expect(again.getByText('This shift is ongoing.')).toBeVisible({ timeout: 10_000 });
+
+      await goOffline(again, context);
+      const pressed = Date.now();
+      await checkOutOffline(again);
+      await context.setOffline(false);
+      await checkedOutOnceAt(server, shift.shift_id, pressed);
+      expect(faults).toEqual([]);
+    });
+  }
+});
+
+test.describe('checked in and out offline on the older road', () => {
+  for (const [when, after] of [
+    ['an hour later', HOUR],
+    ['after the shift has ended', 0],
+  ] as const) {
+    test(`shown done at once, not offered again, each sent once at its press when the signal returns ${when}`, async ({
+      page,
+      server,
+      context,
+    }) => {
+      const seeded = Date.parse('2026-03-05T14:20:00Z');
+      await server.control.reset(seeded);
+      await page.clock.install({ time: seeded });
+      await page.goto(server.url + '/');
+      await signInJordan(page);
+      const shift = await openLoneStar(page);
+      await goOffline(page, context);
+      const checkedIn = await page.evaluate(() => Date.now());
+      await checkInOffline(page);
+
+      const pressed = seeded + 2 * HOUR;
+      await server.control.setClock(pressed);
+      await page.clock.setSystemTime(pressed);
+      await checkOutOffline(page);
+      // A second look at the shift, as a nurse makes before leaving, offers nothing to press.
+      await page.getByRole('tab', { name: 'My Shifts' }).click();
+      await openLoneStar(page);
+      await expect(page.getByRole('button', { name: /^Check (In to|Out of) this Shift$/ })).toHaveCount(0);
+      expect(await sentTo(server, /timesheet\/(checkin|checkoutv2)$/)).toEqual([]);
+
+      const back = after ? pressed + after : Date.parse(shift.shift_end_datetime) + HOUR;
+      await server.control.setClock(back);
+      await page.clock.setSystemTime(back);
+      await context.setOffline(false);
+      await checkedOutOnceAt(server, shift.shift_id, pressed);
+      const [sentIn] = await sentTo(server, /timesheet\/checkin$/);
+      expect(sentIn.status).toBe(200);
+      const inAt = Date.parse(String((sentIn.body as { checkin_time?: unknown }).checkin_time));
+      expect(Math.abs(inAt - checkedIn)).toBeLessThan(MINUTE);
+      expect(
+        Math.abs(austinInstant(serverTimesheet(server, shift.shift_id)!.checkin_time) - checkedIn),
+      ).toBeLessThan(MINUTE);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+});
