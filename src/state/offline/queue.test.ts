@@ -6,11 +6,12 @@
 import { timesheetArrivals } from '../../../devserver/routes/timesheets';
 import { setUserLanLang } from '@/services/ApiService';
 import { changeQueueSemaphore, connectionChange } from '@/state/network';
-import { doCheckin } from '@/state/shifts/checkInOut';
+import { setRequestTimeout } from '@/services/api/core';
+import { doCheckOut, doCheckin } from '@/state/shifts/checkInOut';
 import { setUser } from '@/state/user';
 import { logCheckInPin } from '@/state/shifts/actionLog';
 import { OFFLINE_RECORD_PREFIX, queueWritten } from './middleware';
-import { POSITION, SHIFT, ZONE, startStandIn, wall } from '@/testing/offlineStand';
+import { POSITION, SHIFT, T0, ZONE, startStandIn, wall } from '@/testing/offlineStand';
 import { drained, makeStore, memoryStorage, storedQueue, until } from '@/testing/offlineStore';
 
 const standIn = startStandIn();
@@ -80,6 +81,63 @@ describe('kept on the device', () => {
     after.dispatch(setUser({ id: standIn.demoUserId() }));
     await drained(after);
     expect(await requests('/nurse/timesheet/checkin')).toHaveLength(1);
+  });
+
+  describe('an app closed while a replayed check-in was out, reopened offline, a check-out pressed', () => {
+    afterEach(() => setRequestTimeout());
+
+    // The check-out is pressed while a slow server could still be applying the lost try.
+    test.each([
+      // The server took the check-in: it is found at once, however long a slow server may take.
+      ['was taken', 'applied-hang', 60_000, 30_000, 0],
+      // Not there: it is sent again only once a slow server could no longer be applying the first try.
+      ['never arrived', 'hang', 300, 200, 600],
+    ] as const)(
+      'a check-in that %s is settled once and the check-out follows with its press time',
+      async (_, kind, settleDelayMs, pressedAfter, waitsAtLeast) => {
+        const storage = memoryStorage();
+        const store = await standIn.signedInStore({ storage, settleDelayMs });
+        store.dispatch(connectionChange(false));
+        await store.dispatch(checkin());
+        setRequestTimeout(2000);
+        await standIn.server.control.fail({ path: '/api/v3/nurse/timesheet/checkin', kind });
+        store.dispatch(connectionChange(true));
+        await until(async () => (await requests('/nurse/timesheet/checkin')).length === 1);
+        await queueWritten();
+        // What the device holds at that moment is all the reopened app has.
+        const device = memoryStorage();
+        for (const [key, text] of storage.data) device.data.set(key, text);
+
+        const after = makeStore({
+          storage: device,
+          user: { id: standIn.demoUserId() },
+          isConnected: false,
+          settleDelayMs,
+        });
+        await until(() => after.getState().network.actionQueue.length === 1);
+        expect(after.getState().network.actionQueue[0]).toMatchObject({ name: 'doCheckin', uncertain: true });
+        const pressed = T0 + pressedAfter;
+        standIn.now = pressed;
+        await after.dispatch(doCheckOut(SHIFT, ZONE, false, wall(pressed)));
+        await standIn.server.control.setClock(pressed + 100);
+        const back = Date.now();
+        after.dispatch(connectionChange(true));
+        await drained(after, 3000);
+        const arrived = (what: string) => timesheetArrivals(standIn.server.state).get(what);
+        expect(arrived('POST /api/v3/nurse/timesheet/checkin')).toBe(1);
+        expect(arrived('PUT /api/v3/nurse/timesheet/checkoutv2')).toBe(1);
+        const [checkout] = await requests('/nurse/timesheet/checkoutv2');
+        expect(checkout.status).toBe(200);
+        const sentAt = Date.parse(String((checkout.body as { checkout_time: string }).checkout_time));
+        expect(sentAt).toBe(pressed - (pressed % 1000));
+        if (waitsAtLeast) expect(Date.now() - back).toBeGreaterThanOrEqual(waitsAtLeast - 50);
+        const timesheetId = standIn.server.state.assignment(standIn.demoUserId(), SHIFT)?.timesheet_id;
+        expect(standIn.server.state.timesheets.get(Number(timesheetId))).toMatchObject({
+          checkin_time: `${wall(T0).replace(' ', 'T')}Z`,
+          checkout_time: `${wall(pressed).replace(' ', 'T')}Z`,
+        });
+      },
+    );
   });
 
   test('an unreadable stored record is ignored', async () => {

@@ -29,6 +29,11 @@ export interface PressContext {
   replay: boolean;
   /** An earlier try got no answer: the server may already hold this work. */
   uncertain: boolean;
+  /**
+   * Waits until a slow server can no longer be applying that earlier try; true when it had to wait.
+   * Only operations registered with `settlesItself` are given a wait here.
+   */
+  settled: () => Promise<boolean>;
 }
 
 /** The thunk a queueable operation's creator returns, with the queue's marks on it. */
@@ -48,6 +53,11 @@ export interface OperationOptions {
   metaName?: string;
   /** Position of its `online` argument. */
   onlineArg?: number;
+  /**
+   * After an unanswered try it first looks whether the server holds its work, and waits for a slow
+   * server (`PressContext.settled`) only when the work is not there; the queue does not wait for it.
+   */
+  settlesItself?: boolean;
 }
 
 type Runner = (ctx: PressContext, ...args: any[]) => AppThunk<Promise<OperationOutcome>>;
@@ -58,6 +68,8 @@ interface Registered {
 }
 
 const registry = new Map<string, Registered>();
+
+const noWait = async () => false;
 
 export const isQueueable = (action: unknown): action is QueueableOperation =>
   typeof action === 'function' &&
@@ -91,6 +103,7 @@ export function defineOfflineOperation<A extends unknown[]>(
       position: getUserLanLang(),
       replay: false,
       uncertain: false,
+      settled: noWait,
     };
     const online = options.onlineArg === undefined ? null : (args[options.onlineArg] as boolean);
     return mark(name, options, run(ctx, ...args), {
@@ -103,8 +116,14 @@ export function defineOfflineOperation<A extends unknown[]>(
   };
 }
 
-/** The thunk of a queued record, to run from the queue; undefined for an unknown name. */
-export function operationFromRecord(record: QueuedOperation): QueueableOperation | undefined {
+/**
+ * The thunk of a queued record, to run from the queue; undefined for an unknown name. `settled` is
+ * the wait for a slow server that an operation settling itself is given.
+ */
+export function operationFromRecord(
+  record: QueuedOperation,
+  settled: () => Promise<boolean> = noWait,
+): QueueableOperation | undefined {
   const entry = registry.get(record.name);
   if (!entry) return undefined;
   const ctx: PressContext = {
@@ -112,6 +131,7 @@ export function operationFromRecord(record: QueuedOperation): QueueableOperation
     position: record.position,
     replay: true,
     uncertain: record.uncertain === true,
+    settled,
   };
   const args = Array.isArray(record.args) ? record.args : [];
   return mark(record.name, entry.options, entry.run(ctx, ...args), {
@@ -124,6 +144,8 @@ export function operationFromRecord(record: QueuedOperation): QueueableOperation
 }
 
 export const holdsSemaphore = (name: string): boolean => registry.get(name)?.options.holdsSemaphore ?? false;
+
+export const settlesItself = (name: string): boolean => registry.get(name)?.options.settlesItself ?? false;
 
 export const isRegistered = (name: string): boolean => registry.has(name);
 

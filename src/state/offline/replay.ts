@@ -7,6 +7,7 @@ import {
   UNREACHED,
   holdsSemaphore,
   operationFromRecord,
+  settlesItself,
   type OperationOutcome,
   type QueueableOperation,
 } from './registry';
@@ -73,6 +74,14 @@ export function createReplay(
       ? Math.min(Math.max(0, record.settleAfter - now()), 2 * settleDelay())
       : 0;
 
+  /** The wait an operation that settles itself is given: the same time, on a timer of its own. */
+  const settledFor = (record: QueuedOperation) => async (): Promise<boolean> => {
+    const wait = waitFor(record);
+    if (wait <= 0) return false;
+    await new Promise((resolve) => setTimeout(resolve, wait));
+    return true;
+  };
+
   const lostConnection = () => {
     if (api.getState().network.isConnected) api.dispatch(connectionChange(false));
   };
@@ -100,8 +109,10 @@ export function createReplay(
         if (user === null) return;
         const record = network.actionQueue.find((op) => (op.userId ?? null) === user);
         if (!record) return;
-        // A slow server may still apply an unanswered try: the rest waits behind it until then.
-        const wait = waitFor(record);
+        // A slow server may still apply an unanswered try: the rest waits behind it until then. An
+        // operation that settles itself goes at once, as the server may hold its work already.
+        const own = settlesItself(record.name);
+        const wait = own ? 0 : waitFor(record);
         if (wait > 0) {
           if (settleTimer === null)
             settleTimer = setTimeout(() => {
@@ -112,7 +123,7 @@ export function createReplay(
           return;
         }
         waited.delete(record.id);
-        const operation = operationFromRecord(record);
+        const operation = operationFromRecord(record, own ? settledFor(record) : undefined);
         // Kept on the device as possibly applied: the app may close before the answer comes.
         inFlight.set(record.id, inDoubtCopy(record));
         writer.take(record, network.actionQueue[0] === record, () =>
@@ -126,7 +137,8 @@ export function createReplay(
         }
         running += 1;
         const answer = Promise.resolve(run(operation)).catch(() => undefined);
-        if (holdsSemaphore(record.name)) {
+        // One in doubt holds the rest back until it is settled, semaphore or not.
+        if (holdsSemaphore(record.name) || (own && record.uncertain)) {
           settle(record, (await answer) as OperationOutcome);
           if (api.getState().network.actionQueue[0]?.id === record.id) return;
         } else {

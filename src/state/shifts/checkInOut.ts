@@ -97,7 +97,7 @@ function trackCheckin(getState: () => RootState, event: string | undefined, shif
 
 export const doCheckin = defineOfflineOperation(
   'doCheckin',
-  { holdsSemaphore: true, dismiss: true, onlineArg: 4 },
+  { holdsSemaphore: true, dismiss: true, onlineArg: 4, settlesItself: true },
   (
     ctx,
     shiftId: number,
@@ -124,7 +124,7 @@ export const doCheckin = defineOfflineOperation(
       const zone = zoneOf(shift, shiftZone);
       // A check-in the server already holds is this one: its timesheet is taken, nothing is sent.
       const res = await sendOnce(
-        ctx.uncertain,
+        ctx,
         id,
         (held) => held,
         () =>
@@ -172,7 +172,7 @@ export const doCheckin = defineOfflineOperation(
 
 export const doCheckOut = defineOfflineOperation(
   'doCheckOut',
-  { holdsSemaphore: false, dismiss: true, onlineArg: 2 },
+  { holdsSemaphore: false, dismiss: true, onlineArg: 2, settlesItself: true },
   (ctx, shiftId: number, shiftZone: string, online: boolean = true, checkoutTime?: unknown) =>
     async (dispatch, getState) => {
       const id = Number(shiftId);
@@ -186,7 +186,7 @@ export const doCheckOut = defineOfflineOperation(
         return;
       }
       dispatch(setIsApplyingShift(true));
-      const res = await sendOnce(ctx.uncertain, id, checkedOut, () =>
+      const res = await sendOnce(ctx, id, checkedOut, () =>
         sendWithPosition(position, setUserLanLang, () =>
           ApiService.checkoutShift(id, online ? '' : time, online),
         ),
@@ -220,7 +220,7 @@ export const doCheckOut = defineOfflineOperation(
 
 export const checkInAndSignoff = defineOfflineOperation(
   'checkInAndSignoff',
-  { holdsSemaphore: true, dismiss: true, onlineArg: 3 },
+  { holdsSemaphore: true, dismiss: true, onlineArg: 3, settlesItself: true },
   (
     ctx,
     shiftId: number,
@@ -250,7 +250,7 @@ export const checkInAndSignoff = defineOfflineOperation(
         return;
       }
       const res = await sendOnce(
-        ctx.uncertain,
+        ctx,
         id,
         // Only a check-in the supervisor signed is this one; a plain one elsewhere is a real refusal.
         (held) => (held.is_approved_by_floor_supervisor_signin === 'Y' ? held : null),
@@ -306,7 +306,7 @@ const signedOut = (approval: 'Y' | 'N') => (held: Timesheet) =>
 
 export const signOffAndCheckOut = defineOfflineOperation(
   'signOffAndCheckOut',
-  { holdsSemaphore: true, dismiss: true, onlineArg: 1 },
+  { holdsSemaphore: true, dismiss: true, onlineArg: 1, settlesItself: true },
   (
     ctx,
     shiftId: number,
@@ -357,7 +357,7 @@ export const signOffAndCheckOut = defineOfflineOperation(
       };
 
       if (supervisorApproved !== false) {
-        const res = await sendOnce(ctx.uncertain, id, signedOut('Y'), () =>
+        const res = await sendOnce(ctx, id, signedOut('Y'), () =>
           sendWithPosition(position, setUserLanLang, () =>
             ApiService.checkOutAndSignOff(
               id,
@@ -411,7 +411,13 @@ export const signOffAndCheckOut = defineOfflineOperation(
           checkout_time: checkoutTime,
           message_type: message,
         });
-      let answer = (ctx.uncertain ? await heldSkipCheckout(id) : null) ?? (await send());
+      // A try whose answer was lost may have checked out already, or a slow server may still do so.
+      const heldBefore = async () => {
+        if (!ctx.uncertain) return null;
+        const held = await heldSkipCheckout(id);
+        return held ?? ((await ctx.settled()) ? heldSkipCheckout(id) : null);
+      };
+      let answer = (await heldBefore()) ?? (await send());
       const refusal = (answer.data as { message?: unknown } | null)?.message;
       if (answer.status === 400 && typeof refusal === 'string' && ALREADY_DONE.test(refusal))
         answer = (await heldSkipCheckout(id)) ?? answer;

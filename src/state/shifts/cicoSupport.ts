@@ -6,7 +6,7 @@ import dayjs from '@/utils/dayjs';
 import { now } from '@/utils/DateUtils';
 import { instantOfWallText, wallText as zoneWallText } from '@/utils/zones';
 import { changeQueueSemaphore } from '@/state/network';
-import { UNREACHED, gotNoAnswer } from '@/state/offline/registry';
+import { UNREACHED, gotNoAnswer, type PressContext } from '@/state/offline/registry';
 import { reportPressFailure } from '@/state/answerText';
 import type { AppDispatch, RootState } from '@/state/types';
 import { changeScheduledShift } from '.';
@@ -165,9 +165,11 @@ export const ALREADY_DONE = /already checked (in|out)/i;
  * server refuses because the work is already done, the shift's timesheet is read and `done` picks
  * the work out of it: found, that is the answer, as if this request had just succeeded; missing, the
  * request goes (again). A read that gets no answer is no answer, so the whole is tried later.
+ * `earlier` is whether such a try was made, or the press's context: then work not found yet is
+ * looked for once more after a slow server could still be applying that try.
  */
 export async function sendOnce(
-  uncertain: boolean,
+  earlier: boolean | Pick<PressContext, 'uncertain' | 'settled'>,
   shiftId: number,
   done: (timesheet: Timesheet) => unknown,
   send: () => Promise<ApiResult>,
@@ -179,9 +181,15 @@ export async function sendOnce(
     const found = held ? done(held) : undefined;
     return found === undefined || found === null || found === false ? null : answered(found);
   };
+  const { uncertain, settled } =
+    typeof earlier === 'boolean' ? { uncertain: earlier, settled: undefined } : earlier;
   if (uncertain) {
-    const settled = await look();
-    if (settled) return settled;
+    const found = await look();
+    if (found) return found;
+    if (settled && (await settled())) {
+      const late = await look();
+      if (late) return late;
+    }
   }
   const res = await send();
   if (res.ok || !res.status || !refusedAsDone.test(messageText(res.data))) return res;
