@@ -44,10 +44,10 @@ async function signInJordan(page: Page) {
   await waitForSchedule(page, 15_000);
 }
 
-/** My Shifts › Accepted › the Lone Star card, as the nurse goes; the shift on the SHIFT DETAILS tab. */
-async function openLoneStar(page: Page): Promise<Shift> {
+/** My Shifts › Accepted (or Completed) › the Lone Star card, as the nurse goes; on SHIFT DETAILS. */
+async function openLoneStar(page: Page, tab: 'Accepted' | 'Completed' = 'Accepted'): Promise<Shift> {
   await page.getByRole('tab', { name: 'My Shifts' }).click();
-  await page.getByRole('tab', { name: 'Accepted' }).click();
+  await page.getByRole('tab', { name: tab }).click();
   await page.getByText(LONE_STAR).first().click();
   await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
@@ -205,9 +205,9 @@ test.describe('checked in and out offline on the older road', () => {
       await server.control.setClock(pressed);
       await page.clock.setSystemTime(pressed);
       await checkOutOffline(page);
-      // A second look at the shift, as a nurse makes before leaving, offers nothing to press.
-      await page.getByRole('tab', { name: 'My Shifts' }).click();
-      await openLoneStar(page);
+      // A second look at the shift, as a nurse makes before leaving: done, nothing to press.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await openLoneStar(page, 'Completed');
       await expect(page.getByRole('button', { name: /^Check (In to|Out of) this Shift$/ })).toHaveCount(0);
       expect(await sentTo(server, /timesheet\/(checkin|checkoutv2)$/)).toEqual([]);
 

@@ -153,3 +153,29 @@ test('each operation taken is counted, so a duplicate shows', async () => {
   await server.control.reset();
   expect(timesheetArrivals(server.state).size).toBe(0);
 });
+
+describe('a check-in sent late, as a replay of offline work does, is judged by its own time', () => {
+  const HOUR = 3_600_000;
+  // Hours from the harbour shift's start (an eight-hour shift in Baltimore, five hours behind UTC).
+  test.each([
+    ['made during the shift and sent after its end is taken at its time', 1, 10, 200],
+    ['made after the end is refused', 9, 10, 400],
+    ['made before the window is refused, however late it arrives', -3, 1, 400],
+    ['sent without a time after the end is refused', undefined, 10, 400],
+  ])('%s', async (_, made, arrives, status) => {
+    const start = Date.parse(server.state.shifts.get(SHIFT)!.shift_start_datetime);
+    await server.control.setClock(new Date(start + arrives * HOUR).toISOString());
+    const res = await call('POST', 'nurse/timesheet/checkin', {
+      shiftID: SHIFT,
+      ...(made === undefined ? {} : { checkin_time: new Date(start + made * HOUR).toISOString() }),
+      checkin_lat: '39.29',
+      checkin_lng: '-76.61',
+      checkin_accuracy: '10',
+    });
+    expect(res.status).toBe(status);
+    if (made !== undefined && status === 200)
+      expect((res.body as { checkin_time: string }).checkin_time).toBe(
+        `${new Date(start + (made - 5) * HOUR).toISOString().slice(0, 19)}Z`,
+      );
+  });
+});

@@ -59,8 +59,9 @@ function openTimesheet(
   if (mine.timesheet_id !== null) return 'You have already checked in to this shift.';
   if (!['Accepted', 'Overdue Checkin'].includes(mine.status)) return 'You are not scheduled for this shift.';
   const start = Date.parse(shift.shift_start_datetime);
-  if (now < start - EARLIEST_CHECKIN_MS) return 'It is too early to check in to this shift.';
-  if (now > Date.parse(shift.shift_end_datetime)) return 'This shift has already ended.';
+  // Judged by the check-in's own time: one made offline during the shift may arrive after its end.
+  if (at < start - EARLIEST_CHECKIN_MS) return 'It is too early to check in to this shift.';
+  if (at > Date.parse(shift.shift_end_datetime)) return 'This shift has already ended.';
   const zone = shift.timezone_name;
   const timesheet: Timesheet = {
     id: state.nextId('timesheet'),

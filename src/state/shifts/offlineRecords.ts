@@ -2,6 +2,7 @@
 import dayjs from '@/utils/dayjs';
 import DateUtils, { now } from '@/utils/DateUtils';
 import { formatInZone } from '@/utils/zones';
+import type { QueuedOperation } from '@/state/network';
 import { wallNow, zoneOf } from './cicoSupport';
 import { LOCAL_TIMESHEET_ID, type Shift, type Timesheet, type TimesheetComment } from './records';
 
@@ -48,6 +49,18 @@ function placeholder(shift: Pick<Shift, 'shift_id'>, checkinTime: string): Times
     comments: [],
     checkout_offline_timestamp: null,
   };
+}
+
+/**
+ * The local timesheet of a shift checked in on the device only, where the entry keeps none (the
+ * older road's offline check-in): its check-in time is the one its queued check-in will send, or
+ * none when that is no longer in the queue.
+ */
+export function timesheetCheckedInOffline(shift: Shift, queue: readonly QueuedOperation[]): Timesheet {
+  let time: unknown;
+  for (const op of queue)
+    if (op.name === 'doCheckin' && Number(op.args[0]) === shift.shift_id) time = op.args[7];
+  return placeholder(shift, typeof time === 'string' && time !== '' ? time : (null as unknown as string));
 }
 
 /** The local timesheet of an offline check-in without a signature. `scheduled` is not read. */

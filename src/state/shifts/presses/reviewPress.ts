@@ -17,6 +17,8 @@ import { logCheckOutButtonPress } from '@/state/shifts/actionLog';
 import { doCheckin, doCheckOut } from '@/state/shifts/checkInOut';
 import { utcNowText } from '@/state/shifts/cicoSupport';
 import type { Shift } from '@/state/shifts/records';
+import { timesheetCheckedInOffline } from '@/state/shifts/offlineRecords';
+import type { QueuedOperation } from '@/state/network';
 import type { AppThunk } from '@/state/types';
 import { now } from '@/utils/DateUtils';
 import { wallText } from '@/utils/zones';
@@ -35,28 +37,51 @@ export type ReviewInputs = {
   cicoLogging: boolean;
 };
 
+/** The shift as checked out on the device, with a local timesheet where it was checked in offline only. */
+function checkedOutHere(entry: Shift, queue: readonly QueuedOperation[], zone: string, at: number): Shift {
+  if (entry.timesheet) return offlineCheckedOut(entry, zone, at);
+  const done = offlineCheckedOut({ ...entry, timesheet: timesheetCheckedInOffline(entry, queue) }, zone, at);
+  // Without a known check-in there is no time worked to show.
+  if (done.timesheet && !done.timesheet.checkin_time) done.timesheet.duration = null;
+  return done;
+}
+
 /**
  * A plain check-out pressed. Offline it waits in the queue with the time of the press, and the
- * device shows it done at once, so "Check Out" is not offered again.
+ * device shows it done at once, so "Check Out" is not offered again; a check-out already waiting
+ * for the shift is not queued a second time.
  */
 export const checkOutPressed =
   (shiftId: number, zone: string, online: boolean): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const pressed = now();
+    const showDone = () => {
+      dispatch(showCheckOutDialog(false));
+      dispatch(setCheckoutOfflineSuccessView(true));
+      dispatch(setShowCheckinAlert(false));
+    };
+    const { actionQueue } = getState().network;
+    const held = getState().shifts.scheduled.find((s) => s?.shift_id === shiftId);
+    if (
+      !online &&
+      held?.timesheet?.checkout_time &&
+      actionQueue.some((op) => op.name === 'doCheckOut' && Number(op.args[0]) === shiftId)
+    ) {
+      showDone();
+      return;
+    }
     const sent = dispatch(doCheckOut(shiftId, zone, online, wallText(pressed, zone)));
     if (online) {
       await sent;
       return;
     }
     const list = getState().shifts.scheduled.map((s) =>
-      s?.shift_id === shiftId ? offlineCheckedOut(s, zone, pressed) : s,
+      s?.shift_id === shiftId ? checkedOutHere(s, actionQueue, zone, pressed) : s,
     ) as Shift[];
     const entry = list.find((s) => s?.shift_id === shiftId);
     if (entry?.timesheet) dispatch(setTimeSheet(entry.timesheet));
     dispatch(setScheduledShifts(list));
-    dispatch(showCheckOutDialog(false));
-    dispatch(setCheckoutOfflineSuccessView(true));
-    dispatch(setShowCheckinAlert(false));
+    showDone();
   };
 
 export const reviewCheckOut =
