@@ -40,7 +40,7 @@ afterEach(() => new Promise((done) => setTimeout(done, 0)));
 
 test('drawn again offline it shows what it had, with nothing asked', async () => {
   const request = jest.fn().mockResolvedValueOnce('first');
-  const answer = keptAnswer('test.scene', request);
+  const answer = keptAnswer<string>('test.scene', request);
   const { store, view } = await draw(answer);
   expect(shown()).toBe('first');
   await view.unmount();
@@ -52,7 +52,7 @@ test('drawn again offline it shows what it had, with nothing asked', async () =>
 
 test('a load the lost signal cut off says so, and loads when the signal returns', async () => {
   const request = jest.fn().mockRejectedValueOnce(noAnswer()).mockResolvedValueOnce('back');
-  const { store } = await draw(keptAnswer('test.cut', request));
+  const { store } = await draw(keptAnswer<string>('test.cut', request));
   expect(shown()).toBe('none offline');
   expect(store.getState().network.isConnected).toBe(false);
   await act(async () => store.dispatch(connectionChange(true)));
@@ -62,7 +62,7 @@ test('a load the lost signal cut off says so, and loads when the signal returns'
 
 test('the signal returning after a load that did reach the server asks nothing more', async () => {
   const request = jest.fn().mockResolvedValue('fine');
-  const { store } = await draw(keptAnswer('test.fine', request));
+  const { store } = await draw(keptAnswer<string>('test.fine', request));
   await act(async () => store.dispatch(connectionChange(false)));
   await act(async () => store.dispatch(connectionChange(true)));
   expect(shown()).toBe('fine');
