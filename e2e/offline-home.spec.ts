@@ -106,6 +106,10 @@ test.describe('the home page without a signal', () => {
     await expectHomeAsLoaded(page);
     await expectNoSeriousViolations(page, '[data-testid="home-page"]');
     await page.screenshot({ path: 'test-results/screens/home-offline.png' });
+    // A backfill shift's record comes only from the server: offline says so, and the card stays.
+    await page.getByTestId('backfill-card').first().getByRole('button').tap();
+    await expect(page.getByTestId('snackbar')).toHaveText('This feature is not available in offline mode.');
+    await expect(page.getByTestId('backfill-card')).toHaveCount(2);
 
     // While the phone was away the server moved on.
     const user = server.state.userByEmail(HOME_EMAIL) as unknown as {

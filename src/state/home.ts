@@ -119,8 +119,13 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** A backfill shift's details, with its own timesheet; false when it stayed on the home page. */
 export const openBackfillShift =
   (id: unknown): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     track(AnalyticsEvents.OPEN_BACKFILL_NEEDED_SHIFT_FROM_HOME_PAGE);
+    // The record comes only from the server; offline that is the reason, not "something went wrong".
+    if (!getState().network.isConnected) {
+      showLongSnackbar(OFFLINE_FEATURE_TEXT);
+      return false;
+    }
     const record = await fetchBackfillShiftDetail(id as number);
     if (shiftIdOf(record) === null) {
       handleError(null, { message: SOMETHING_WENT_WRONG });
