@@ -17,17 +17,22 @@ export const EMPTY_USER_INFO: HomeUserInfo = Object.freeze({ data: {} });
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
+/** The Velmoran's shift record counts; rejects when the call fails or its answer is not a record. */
+export async function readUserInfo(): Promise<HomeUserInfo> {
+  const { data } = await apiClient.get('user/info');
+  if (!isRecord(data)) throw new Error('The user info is not a record.');
+  // A count record that is not a record would show counts of nothing.
+  if ('shift_count_info' in data && !isRecord(data.shift_count_info)) {
+    const { shift_count_info: _dropped, ...rest } = data;
+    return rest;
+  }
+  return data as HomeUserInfo;
+}
+
 /** The Velmoran's shift record counts; never rejects. */
 export async function fetchUserInfo(): Promise<HomeUserInfo> {
   try {
-    const { data } = await apiClient.get('user/info');
-    if (!isRecord(data)) return EMPTY_USER_INFO;
-    // A count record that is not a record would show counts of nothing.
-    if ('shift_count_info' in data && !isRecord(data.shift_count_info)) {
-      const { shift_count_info: _dropped, ...rest } = data;
-      return rest;
-    }
-    return data as HomeUserInfo;
+    return await readUserInfo();
   } catch {
     return EMPTY_USER_INFO;
   }

@@ -89,43 +89,45 @@ export const acceptOrDeclineShift = (
     apiClient.patch(`${idPath('shifts/', shiftId)}/requests/${idPath('', requestId)}`, request),
   );
 
-export const fetchUpcomingShifts = (): Promise<UpcomingShifts> =>
-  orElse(
-    async () => {
-      const data = decodeBody<Partial<UpcomingShifts>>(
-        A.UpcomingAnswer,
-        await body<unknown>(() => apiClient.get('nurses/shifts/upcoming')),
-      );
-      return { count: Number(data?.count ?? 0) || 0, data: Array.isArray(data?.data) ? data.data : [] };
-    },
-    { count: 0, data: [] },
+/** The next scheduled shifts; rejects on any failure. */
+export const readUpcomingShifts = async (): Promise<UpcomingShifts> => {
+  const data = decodeBody<Partial<UpcomingShifts>>(
+    A.UpcomingAnswer,
+    await body<unknown>(() => apiClient.get('nurses/shifts/upcoming')),
   );
+  return { count: Number(data?.count ?? 0) || 0, data: Array.isArray(data?.data) ? data.data : [] };
+};
+
+export const fetchUpcomingShifts = (): Promise<UpcomingShifts> =>
+  orElse(readUpcomingShifts, { count: 0, data: [] });
+
+const readOverdue = async (path: string): Promise<OverdueTimesheets> => {
+  const data = decodeBody<{ data: Partial<OverdueTimesheets> }>(
+    A.OverdueAnswer,
+    await body<unknown>(() => apiClient.get(path)),
+  ).data;
+  return {
+    overdue_checkin: Array.isArray(data?.overdue_checkin) ? data.overdue_checkin : [],
+    overdue_checkout: Array.isArray(data?.overdue_checkout) ? data.overdue_checkout : [],
+  };
+};
 
 const overdue = (path: string): Promise<OverdueTimesheets> =>
-  orElse(
-    async () => {
-      const data = decodeBody<{ data: Partial<OverdueTimesheets> }>(
-        A.OverdueAnswer,
-        await body<unknown>(() => apiClient.get(path)),
-      ).data;
-      return {
-        overdue_checkin: Array.isArray(data?.overdue_checkin) ? data.overdue_checkin : [],
-        overdue_checkout: Array.isArray(data?.overdue_checkout) ? data.overdue_checkout : [],
-      };
-    },
-    { overdue_checkin: [], overdue_checkout: [] },
-  );
+  orElse(() => readOverdue(path), { overdue_checkin: [], overdue_checkout: [] });
+
+/** The shifts whose check-in or check-out is overdue; rejects on any failure. */
+export const readOverdueTimesheets = (): Promise<OverdueTimesheets> => readOverdue('overdue-timesheets');
 
 export const fetchOverdueTimesheets = (): Promise<OverdueTimesheets> => overdue('overdue-timesheets');
 
 export const fetchRecentOverdueTimesheet = (): Promise<OverdueTimesheets> =>
   overdue('recent-overdue-timesheet');
 
-export const fetchBackfillShifts = (): Promise<ShiftSummary[]> =>
-  orElse(async () => {
-    const data = await body<unknown>(() => apiClient.get('backfill-shifts'));
-    return decodeBody<ShiftSummary[]>(A.BackfillShifts, data);
-  }, []);
+/** The shifts facilities need backfilled; rejects on any failure. */
+export const readBackfillShifts = async (): Promise<ShiftSummary[]> =>
+  decodeBody<ShiftSummary[]>(A.BackfillShifts, await body<unknown>(() => apiClient.get('backfill-shifts')));
+
+export const fetchBackfillShifts = (): Promise<ShiftSummary[]> => orElse(readBackfillShifts, []);
 
 export const fetchBackfillShiftDetail = (shiftId: Id): Promise<Record<string, unknown>> =>
   orElse(async () => {

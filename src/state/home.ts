@@ -6,11 +6,16 @@ import { showLongSnackbar } from '@/platform/snackbar';
 import {
   SOMETHING_WENT_WRONG,
   fetchBackfillShiftDetail,
+  fetchRequestedShiftsCount,
   fetchShiftDetail,
   handleError,
+  readBackfillShifts,
+  readOverdueTimesheets,
+  readUpcomingShifts,
 } from '@/services/shiftServices';
-import { fetchUserInfo, type HomeUserInfo } from '@/services/homeServices';
-import { setCurrTabIndex } from './messages';
+import { readUserInfo } from '@/services/homeServices';
+import { keptAnswer } from './keptLoads';
+import { requestAnnouncements, setCurrTabIndex } from './messages';
 import { changeScene } from './session';
 import {
   resetShiftsRedux,
@@ -26,11 +31,22 @@ import type { AppDispatch, AppThunk, RootState } from './types';
 import { Scene } from '@/config/scenes';
 
 export { EMPTY_USER_INFO, type HomeUserInfo } from '@/services/homeServices';
+export { OFFLINE_NOT_LOADED_TEXT } from './keptLoads';
 
 export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mode.';
 
-/** The header's counts and loyalty level; the header keeps them itself. */
-export const loadUserInfo = (): AppThunk<Promise<HomeUserInfo>> => () => fetchUserInfo();
+/** How many announcements the home carousel shows at most: it asks for one page of this size. */
+export const CAROUSEL_PAGE_SIZE = 10;
+
+// What each home piece shows, kept so a visit without a signal shows what the last one had.
+export const homeUserInfo = keptAnswer('home.userInfo', () => readUserInfo());
+export const homeAnnouncements = keptAnswer('home.announcements', () =>
+  requestAnnouncements({ perPage: CAROUSEL_PAGE_SIZE }),
+);
+export const homeRequestedCount = keptAnswer('home.requestedCount', () => fetchRequestedShiftsCount());
+export const homeUpcomingShifts = keptAnswer('home.upcomingShifts', () => readUpcomingShifts());
+export const homeOverdueTimesheets = keptAnswer('home.overdueTimesheets', () => readOverdueTimesheets());
+export const homeBackfillShifts = keptAnswer('home.backfillShifts', () => readBackfillShifts());
 
 const SHIFT_DETAILS = AppConstants.ShiftDetailsSceneID;
 const MY_SHIFTS = AppConstants.MyShiftsSceneID;
@@ -103,8 +119,13 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** A backfill shift's details, with its own timesheet; false when it stayed on the home page. */
 export const openBackfillShift =
   (id: unknown): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     track(AnalyticsEvents.OPEN_BACKFILL_NEEDED_SHIFT_FROM_HOME_PAGE);
+    // The record comes only from the server; offline that is the reason, not "something went wrong".
+    if (!getState().network.isConnected) {
+      showLongSnackbar(OFFLINE_FEATURE_TEXT);
+      return false;
+    }
     const record = await fetchBackfillShiftDetail(id as number);
     if (shiftIdOf(record) === null) {
       handleError(null, { message: SOMETHING_WENT_WRONG });

@@ -14,6 +14,7 @@ import { updateNoticeSeenStatus } from '@/services/notices';
 import { fetchAsyncList, storeData } from '@/services/storage';
 import dayjs from '@/utils/dayjs';
 import { defineSetters } from './defineSetters';
+import { keptAnswer, loadKept } from './keptLoads';
 import type { AppThunk } from './types';
 import { log } from '@/utils/log';
 
@@ -171,25 +172,53 @@ export const startAlertTimer = (): AppThunk => (dispatch) => {
   dispatch(setAlertTimer(timer));
 };
 
-/** One read of the announcements; `ok` false when the call failed or its answer is not a page. */
-async function readAnnouncements({
+/** One page of announcements; rejects when the call fails or its answer is not a page. */
+export async function requestAnnouncements({
   perPage,
   pageNo,
 }: {
   perPage?: number;
   pageNo?: number;
-}): Promise<{ ok: boolean; page: AnnouncementsPage }> {
+} = {}): Promise<AnnouncementsPage> {
   const params: Record<string, unknown> = { current_date: dayjs().format('YYYY-MM-DD') };
   if (perPage !== undefined && perPage !== null) params.per_page = perPage;
   if (pageNo !== undefined && pageNo !== null) params.page_no = pageNo;
+  const body: unknown = (await apiClient.get('announcements', { params })).data;
+  if (!fits(AnnouncementsPageAnswer, body)) throw new Error('The announcements answer is not a page.');
+  return body as AnnouncementsPage;
+}
+
+/** One read of the announcements; `ok` false when the call failed or its answer is not a page. */
+async function readAnnouncements(query: {
+  perPage?: number;
+  pageNo?: number;
+}): Promise<{ ok: boolean; page: AnnouncementsPage }> {
   try {
-    const body: unknown = (await apiClient.get('announcements', { params })).data;
-    if (!fits(AnnouncementsPageAnswer, body)) return { ok: false, page: { data: [] } };
-    return { ok: true, page: body as AnnouncementsPage };
+    return { ok: true, page: await requestAnnouncements(query) };
   } catch {
     return { ok: false, page: { data: [] } };
   }
 }
+
+/**
+ * A page of the Announcements tab, as last listed when the server cannot be reached: `offline` set,
+ * and no `total_pages` when that page was never listed.
+ */
+export type AnnouncementsAnswer = AnnouncementsPage & { offline?: true };
+
+// Each page of the tab is kept by its number, so a visit without a signal lists what the last one did.
+const tabPage = (pageNo: number) =>
+  keptAnswer(`notices.announcements.${pageNo}`, () => requestAnnouncements({ pageNo }));
+
+/** A page of the Announcements tab; an empty page when the server answers with a failure. Never rejects. */
+export const loadAnnouncementsPage =
+  (pageNo: number): AppThunk<Promise<AnnouncementsAnswer>> =>
+  async (dispatch) => {
+    const outcome = await dispatch(loadKept(tabPage(pageNo)));
+    if (outcome.status === 'loaded') return outcome.value;
+    if (outcome.status === 'offline') return { ...(outcome.value ?? { data: [] }), offline: true };
+    return { data: [] };
+  };
 
 /** A page of announcements; an empty page when the call fails. Never rejects. */
 export async function fetchAnnouncements(

@@ -25,6 +25,7 @@ import { PNG_DATA_URL, pickedPdf } from '@/testing/api';
 import { initInterceptors } from '@/services/apiClient';
 import { setNow } from '@/utils/DateUtils';
 import { getGlobalFeatures } from './features';
+import { homeUserInfo } from './home';
 import { createNetworkMiddleware } from './offline/middleware';
 import { memoryStorage } from '@/testing/offlineStore';
 import { rootReducer, type RootState } from './rootReducer';
@@ -346,7 +347,10 @@ const OPERATIONS: Record<string, Entry> = {
   reloadShiftsWhenEmpty: {},
   reloadForFilterChange: {},
   searchRequirements: { args: () => ['RN'] },
-  loadUserInfo: {},
+  loadKept: { args: () => [homeUserInfo] },
+  loadAnnouncementsPage: { args: () => [1] },
+  readKept: { args: () => [homeUserInfo] },
+  keepAnswer: { args: () => [homeUserInfo, {}] },
   clearZephylJewel: {},
 };
 

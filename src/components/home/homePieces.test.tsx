@@ -12,13 +12,15 @@ import { connectionChange } from '@/state/network';
 import { logout } from '@/state/session';
 import { AnnouncementsBanner } from './AnnouncementsBanner/AnnouncementsBanner';
 import { HomeHeader } from './HomeHeader/HomeHeader';
+import { forgetKeptAnswers } from '@/state/keptLoads';
 
 type Store = ReturnType<typeof configureStore>;
 
 beforeEach(() => {
+  forgetKeptAnswers();
   resetAlertFake();
   resetSnackbarFake();
-  jest.spyOn(homeServices, 'fetchUserInfo').mockResolvedValue({});
+  jest.spyOn(homeServices, 'readUserInfo').mockResolvedValue({});
 });
 afterEach(() => jest.restoreAllMocks());
 

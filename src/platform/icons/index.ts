@@ -5,6 +5,7 @@
  * with the first scene that draws from it.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
+import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
 
 import { iconFontFiles } from './fonts';
@@ -36,4 +37,28 @@ const names = map.names as unknown as Record<string, readonly [IconSetName, stri
 export function resolveIcon(name: string | undefined): ResolvedIcon | null {
   const entry = name ? names[name] : undefined;
   return entry ? { Set: sets[entry[0]] as IconSet, glyph: entry[1] } : null;
+}
+
+type FontLoading = { loadFont?: () => Promise<void>; getFontFamily?: () => string };
+
+/** True once the face that draws a name is in: its glyph draws, not a blank box. */
+export function iconLoaded(name: string): boolean {
+  const set = resolveIcon(name)?.Set as FontLoading | undefined;
+  const family = set?.getFontFamily?.();
+  return !!family && Font.isLoaded(family);
+}
+
+/**
+ * Brings in the face that draws a name before its first drawing (a scene shown without a signal
+ * cannot fetch it then). Resolves whether it is in; never rejects, so a later call tries again.
+ */
+export async function preloadIcon(name: string): Promise<boolean> {
+  if (iconLoaded(name)) return true;
+  const set = resolveIcon(name)?.Set as FontLoading | undefined;
+  try {
+    await set?.loadFont?.();
+  } catch {
+    return false;
+  }
+  return iconLoaded(name);
 }

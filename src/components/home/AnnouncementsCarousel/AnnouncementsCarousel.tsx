@@ -6,18 +6,23 @@ import { useDispatch } from 'react-redux';
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppTheme } from '@/config/AppTheme';
 import { track } from '@/platform/analytics';
-import { openAnnouncementsTab } from '@/state/home';
-import { fetchAnnouncements, type Announcement } from '@/state/messages';
+import {
+  CAROUSEL_PAGE_SIZE,
+  OFFLINE_NOT_LOADED_TEXT,
+  homeAnnouncements,
+  openAnnouncementsTab,
+} from '@/state/home';
+import type { Announcement, AnnouncementsPage } from '@/state/messages';
 import type { AppDispatch } from '@/state/types';
 import { HtmlView } from '@/components/common/HtmlView';
 import { HitSlopArea, slopFor } from '@/components/Controls';
 import { renameTextDecoration, sinceText } from '@/components/notices/AnnouncementsTab/AnnouncementCard';
 import { PagedCarousel } from '@/components/home/PagedCarousel';
 import { homeText } from '@/components/home/textStyles';
-import { useRefreshLoad } from '@/components/home/useRefreshLoad';
+import { useKeptLoad } from '@/components/shell/useKeptLoad';
 
 export const CAROUSEL_HEIGHT = 180;
-export const PAGE_SIZE = 10;
+export const PAGE_SIZE = CAROUSEL_PAGE_SIZE;
 export const IMAGE_MAX_WIDTH = 120;
 const MESSAGE_HEIGHT = 96;
 // "Read More" draws about 67 by 18 (a 13-point line and its padding); a finger gets 44 by 44.
@@ -32,26 +37,29 @@ const keyOf = (a: Announcement, i: number) =>
 
 export function AnnouncementsCarousel({ refreshState }: { refreshState: boolean }) {
   const dispatch = useDispatch<AppDispatch>();
-  const [announcements, setAnnouncements] = useState<Announcement[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [activeSlide, setActiveSlide] = useState(0);
-
-  useRefreshLoad(refreshState, (isCurrent) => {
-    setLoading(true);
-    setActiveSlide(0);
-    void fetchAnnouncements({ perPage: PAGE_SIZE }).then((page) => {
-      if (!isCurrent()) return;
-      // Only the first page is ever shown.
-      const list = (Array.isArray(page?.data) ? page.data : []).slice(0, PAGE_SIZE);
-      setAnnouncements(list);
-      setLoading(false);
-      if (list.length > 0)
-        track(AnalyticsEvents.VIEW_NURSE_HOMEPAGE, {
-          'Number of Nurse Announcements in Carousel': list.length,
-          "ID's Nurse Announcements in Carousel": list.map((a) => String(a?.id)).join(','),
-        });
-    });
+  const { value, loading, offline } = useKeptLoad(homeAnnouncements, {
+    signal: refreshState,
+    onFailure: (): AnnouncementsPage => ({ data: [] }),
   });
+  // Only the first page is ever shown.
+  const announcements = (Array.isArray(value?.data) ? value.data : []).slice(0, PAGE_SIZE);
+  const [activeSlide, setActiveSlide] = useState(0);
+  // Each refresh starts again at the first card.
+  const [slideFor, setSlideFor] = useState(refreshState);
+  if (slideFor !== refreshState) {
+    setSlideFor(refreshState);
+    setActiveSlide(0);
+  }
+
+  // After each answer from the server; what was kept from an earlier one is not a new view.
+  useEffect(() => {
+    if (loading || offline || announcements.length === 0) return;
+    track(AnalyticsEvents.VIEW_NURSE_HOMEPAGE, {
+      'Number of Nurse Announcements in Carousel': announcements.length,
+      "ID's Nurse Announcements in Carousel": announcements.map((a) => String(a?.id)).join(','),
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per answer, not per drawing
+  }, [value, loading, offline]);
 
   // The card on screen counts as viewed after each load, each swipe and when a refresh starts.
   useEffect(() => {
@@ -69,7 +77,16 @@ export function AnnouncementsCarousel({ refreshState }: { refreshState: boolean 
         </View>
       </View>
     );
-  if (announcements.length === 0) return null;
+  if (announcements.length === 0)
+    return value === undefined && offline ? (
+      <View style={styles.holder} testID="announcements-offline">
+        <View style={[styles.card, styles.loadingCard, { backgroundColor: SHADES[0] }]}>
+          <Text style={[homeText.MediumText, styles.loadingText]} testID="offline-not-loaded">
+            {OFFLINE_NOT_LOADED_TEXT}
+          </Text>
+        </View>
+      </View>
+    ) : null;
 
   return (
     <View style={styles.holder}>

@@ -8,7 +8,7 @@ import { AuthImage } from '@/platform/authImage';
 import { showLongSnackbar } from '@/platform/snackbar';
 import { serverPictureSource } from '@/services/fileDownload';
 import { setActivityIndic, setSceneIdx } from '@/state/account';
-import { EMPTY_USER_INFO, OFFLINE_FEATURE_TEXT, loadUserInfo, type HomeUserInfo } from '@/state/home';
+import { EMPTY_USER_INFO, OFFLINE_FEATURE_TEXT, homeUserInfo } from '@/state/home';
 import { updatePic } from '@/state/profile';
 import type { AppDispatch, RootState } from '@/state/types';
 import { changeImage } from '@/components/account/EditProfileScene/changeImage';
@@ -16,7 +16,7 @@ import { FormTitle, HitSlopArea } from '@/components/Controls';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import OfflineNotice from '@/components/shell/OfflineNotice/OfflineNotice';
 import { homeText } from '@/components/home/textStyles';
-import { useRefreshLoad } from '@/components/home/useRefreshLoad';
+import { useKeptLoad } from '@/components/shell/useKeptLoad';
 import { capitalised, headerCounts } from './counts';
 import { HomeWordmark } from './Wordmark';
 import { Scene } from '@/config/scenes';
@@ -34,14 +34,10 @@ export function HomeHeader({ refreshState }: { refreshState: boolean }) {
     typeof s.user.photo_location === 'string' ? s.user.photo_location : '',
   );
   const isConnected = useSelector((s: RootState) => !!s.network.isConnected);
-  const [userInfo, setUserInfo] = useState<HomeUserInfo>({});
   const [isLoadingImage, setIsLoadingImage] = useState(false);
-
-  useRefreshLoad(refreshState, (isCurrent) => {
-    void dispatch(loadUserInfo()).then((info) => {
-      if (isCurrent()) setUserInfo(info ?? EMPTY_USER_INFO);
-    });
-  });
+  // The counts have no loading state: the old ones stay until the answer replaces them.
+  const userInfo =
+    useKeptLoad(homeUserInfo, { signal: refreshState, onFailure: () => EMPTY_USER_INFO }).value ?? {};
 
   const onAddPhoto = () => {
     if (!isConnected) {

@@ -11,6 +11,7 @@ import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
 import { connectionChange } from '@/state/network';
 import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
 import { HomePageScene } from './HomePageScene';
+import { forgetKeptAnswers } from '@/state/keptLoads';
 
 // Mid-morning on the east coast; the seed builds every card's shift around it.
 const NOW = '2026-03-05T15:10:00Z';
@@ -58,6 +59,7 @@ const tracked = (): Tracked[] =>
   getRecordedEvents().flatMap((r) => (r.call === 'track' ? [{ event: r.event, props: r.props }] : []));
 
 beforeEach(() => {
+  forgetKeptAnswers();
   resetSnackbarFake();
   resetAnalyticsFake();
 });

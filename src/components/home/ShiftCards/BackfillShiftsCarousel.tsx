@@ -4,14 +4,22 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AppTexts } from '@/config/AppTexts';
 import { isFeatureActive } from '@/state/features';
-import { openBackfillShift } from '@/state/home';
-import { loadBackfillShifts } from '@/state/shifts/loads';
+import { homeBackfillShifts, openBackfillShift } from '@/state/home';
 import type { AppDispatch, RootState } from '@/state/types';
 import { PagedCarousel } from '@/components/home/PagedCarousel';
-import { useRefreshLoad } from '@/components/home/useRefreshLoad';
+import { useKeptLoad } from '@/components/shell/useKeptLoad';
 import { CovidHazardBadges } from './CovidHazardBadges';
 import { shiftDateLine } from './dateLine';
-import { CARD_HEIGHT, CARD_HEIGHT_BADGES, CardSpinner, ShiftBody, ShiftCard, textOf } from './ShiftCard';
+import { useOpening } from './useOpening';
+import {
+  CARD_HEIGHT,
+  CARD_HEIGHT_BADGES,
+  CardOffline,
+  CardSpinner,
+  ShiftBody,
+  ShiftCard,
+  textOf,
+} from './ShiftCard';
 
 export const BACKFILL_TITLE = ' Backfill Needed Shift ';
 
@@ -25,19 +33,17 @@ export function BackfillShiftsCarousel({ refreshState }: { refreshState: boolean
   const covidFlag = useSelector((s: RootState) =>
     isFeatureActive(AppTexts.COVID_CONFIRMED_CASES, s.features.globalFeatures),
   );
-  const [backFills, setBackFills] = useState<Backfill[]>([]);
+  const loaded = useKeptLoad(homeBackfillShifts, { signal: refreshState, onFailure: () => [] });
+  const backFills = (Array.isArray(loaded.value) ? loaded.value : []) as unknown as Backfill[];
   const [activeSlide, setActiveSlide] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-
-  useRefreshLoad(refreshState, (isCurrent) => {
-    setIsLoading(true);
+  // Each refresh starts again at the first card.
+  const [slideFor, setSlideFor] = useState(refreshState);
+  if (slideFor !== refreshState) {
+    setSlideFor(refreshState);
     setActiveSlide(0);
-    void dispatch(loadBackfillShifts()).then((list) => {
-      if (!isCurrent()) return;
-      setBackFills(Array.isArray(list) ? (list as unknown as Backfill[]) : []);
-      setIsLoading(false);
-    });
-  });
+  }
+  const [opening, setOpening] = useOpening(refreshState);
+  const isLoading = loaded.loading || opening;
 
   const height = covidFlag ? CARD_HEIGHT_BADGES : CARD_HEIGHT;
 
@@ -47,12 +53,17 @@ export function BackfillShiftsCarousel({ refreshState }: { refreshState: boolean
         <CardSpinner />
       </ShiftCard>
     );
-  if (backFills.length === 0) return null;
+  if (backFills.length === 0)
+    return loaded.value === undefined && loaded.offline ? (
+      <ShiftCard title={BACKFILL_TITLE} colour="purple" testID="backfill-offline" height={height}>
+        <CardOffline />
+      </ShiftCard>
+    ) : null;
 
   const onShift = async (id: unknown) => {
-    setIsLoading(true);
+    setOpening(true);
     const opened = await dispatch(openBackfillShift(id));
-    if (!opened) setIsLoading(false);
+    if (!opened) setOpening(false);
   };
 
   return (

@@ -1,5 +1,4 @@
 /** The Velmoran's next scheduled shift, leading to its details; or the way to Open Shifts. */
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -7,21 +6,22 @@ import { AppConstants } from '@/config/AppConstants';
 import { AppTexts } from '@/config/AppTexts';
 import { AppTheme } from '@/config/AppTheme';
 import { isFeatureActive } from '@/state/features';
-import { openUpcomingShift } from '@/state/home';
+import { homeUpcomingShifts, openUpcomingShift } from '@/state/home';
 import { changeScene } from '@/state/session';
-import { loadUpcomingShifts } from '@/state/shifts/loads';
 import type { AppDispatch, RootState } from '@/state/types';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { ShiftFlags } from '@/components/shifts/ShiftList/ShiftRow/PayPills';
 import { homeText } from '@/components/home/textStyles';
-import { useRefreshLoad } from '@/components/home/useRefreshLoad';
+import { useKeptLoad } from '@/components/shell/useKeptLoad';
 import { CovidHazardBadges } from './CovidHazardBadges';
 import { badgeKinds } from './badges';
 import { shiftDateLine } from './dateLine';
+import { useOpening } from './useOpening';
 import {
   CARD_HEIGHT,
   CARD_HEIGHT_BADGES,
   CARD_HEIGHT_BADGES_AND_FLAG,
+  CardOffline,
   CardSpinner,
   ShiftBody,
   ShiftCard,
@@ -38,19 +38,16 @@ export function NextShiftCard({ refreshState }: { refreshState: boolean }) {
   const covidFlag = useSelector((s: RootState) =>
     isFeatureActive(AppTexts.COVID_CONFIRMED_CASES, s.features.globalFeatures),
   );
-  const [upcomingShifts, setUpcomingShifts] = useState<Upcoming[]>([]);
-  const [count, setCount] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-
-  useRefreshLoad(refreshState, (isCurrent) => {
-    setIsLoading(true);
-    void dispatch(loadUpcomingShifts()).then((body) => {
-      if (!isCurrent()) return;
-      setUpcomingShifts(body.data as unknown as Upcoming[]);
-      setCount(body.count);
-      setIsLoading(false);
-    });
+  const loaded = useKeptLoad(homeUpcomingShifts, {
+    signal: refreshState,
+    onFailure: () => ({ count: 0, data: [] }),
   });
+  const upcomingShifts = (loaded.value?.data ?? []) as unknown as Upcoming[];
+  const count = loaded.value?.count ?? 0;
+  // A press shows the spinner until shift details opens or the card stays.
+  const [opening, setOpening] = useOpening(refreshState);
+  const isLoading = loaded.loading || opening;
+  const neverLoaded = loaded.value === undefined && loaded.offline;
 
   const entry = count > 0 ? upcomingShifts[0] : undefined;
   const badgeInputs = entry && {
@@ -66,15 +63,17 @@ export function NextShiftCard({ refreshState }: { refreshState: boolean }) {
       : CARD_HEIGHT;
 
   const onShift = async () => {
-    setIsLoading(true);
+    setOpening(true);
     const opened = await dispatch(openUpcomingShift(entry?.id));
-    if (!opened) setIsLoading(false);
+    if (!opened) setOpening(false);
   };
 
   return (
     <ShiftCard title={NEXT_SHIFT_TITLE} colour="blue" testID="next-shift-card" height={height}>
       {isLoading ? (
         <CardSpinner />
+      ) : neverLoaded ? (
+        <CardOffline />
       ) : entry ? (
         <ShiftBody
           place={textOf(entry.organization)}

@@ -1,21 +1,28 @@
 /** The earliest shift whose check-in or check-out is overdue, leading to its details. */
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppTexts } from '@/config/AppTexts';
 import { AppTheme } from '@/config/AppTheme';
 import { isFeatureActive } from '@/state/features';
-import { openOverdueShift } from '@/state/home';
-import { loadOverdueTimesheets } from '@/state/shifts/loads';
+import { homeOverdueTimesheets, openOverdueShift } from '@/state/home';
 import type { AppDispatch, RootState } from '@/state/types';
 import { homeText } from '@/components/home/textStyles';
-import { useRefreshLoad } from '@/components/home/useRefreshLoad';
+import { useKeptLoad } from '@/components/shell/useKeptLoad';
 import { CovidHazardBadges } from './CovidHazardBadges';
 import { badgeKinds, overdueHazard } from './badges';
 import { shiftDateLine } from './dateLine';
 import { mergeOverdue } from './overdue';
-import { CARD_HEIGHT, CARD_HEIGHT_BADGES, CardSpinner, ShiftBody, ShiftCard, textOf } from './ShiftCard';
+import { useOpening } from './useOpening';
+import {
+  CARD_HEIGHT,
+  CARD_HEIGHT_BADGES,
+  CardOffline,
+  CardSpinner,
+  ShiftBody,
+  ShiftCard,
+  textOf,
+} from './ShiftCard';
 
 export const OVERDUE_TITLE = 'Overdue Check In/Out';
 
@@ -24,17 +31,14 @@ export function OverdueCicoCard({ refreshState }: { refreshState: boolean }) {
   const covidFlag = useSelector((s: RootState) =>
     isFeatureActive(AppTexts.COVID_CONFIRMED_CASES, s.features.globalFeatures),
   );
-  const [overdue_timesheets, setOverdueTimesheets] = useState<Record<string, unknown>[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-
-  useRefreshLoad(refreshState, (isCurrent) => {
-    setIsLoading(true);
-    void dispatch(loadOverdueTimesheets()).then((lists) => {
-      if (!isCurrent()) return;
-      setOverdueTimesheets(mergeOverdue(lists));
-      setIsLoading(false);
-    });
+  const loaded = useKeptLoad(homeOverdueTimesheets, {
+    signal: refreshState,
+    onFailure: () => ({ overdue_checkin: [], overdue_checkout: [] }),
   });
+  const overdue_timesheets = mergeOverdue(loaded.value);
+  const [opening, setOpening] = useOpening(refreshState);
+  const isLoading = loaded.loading || opening;
+  const neverLoaded = loaded.value === undefined && loaded.offline;
 
   const entry = overdue_timesheets[0];
   const badgeInputs = entry && {
@@ -47,9 +51,9 @@ export function OverdueCicoCard({ refreshState }: { refreshState: boolean }) {
   const tall = showBadges && (!!entry.has_confirmed_covid_cases || !!overdueHazard(entry));
 
   const onShift = async () => {
-    setIsLoading(true);
+    setOpening(true);
     const opened = await dispatch(openOverdueShift(entry?.id));
-    if (!opened) setIsLoading(false);
+    if (!opened) setOpening(false);
   };
 
   return (
@@ -61,6 +65,8 @@ export function OverdueCicoCard({ refreshState }: { refreshState: boolean }) {
     >
       {isLoading ? (
         <CardSpinner />
+      ) : neverLoaded ? (
+        <CardOffline />
       ) : entry ? (
         <>
           <ShiftBody

@@ -1,42 +1,27 @@
 /** How many shifts supervisors asked this Velmoran for, leading to My Shifts' Requested tab. */
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { AppTheme, themeColor } from '@/config/AppTheme';
-import { handleError, loadRequestedShiftsCount } from '@/state/shifts/loads';
-import { openRequestedShifts } from '@/state/home';
-import type { AppDispatch, RootState } from '@/state/types';
+import { handleError } from '@/state/shifts/loads';
+import { homeRequestedCount, openRequestedShifts } from '@/state/home';
+import type { AppDispatch } from '@/state/types';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { homeText } from '@/components/home/textStyles';
-import { useRefreshLoad } from '@/components/home/useRefreshLoad';
+import { useKeptLoad } from '@/components/shell/useKeptLoad';
 
 export function RequestedShiftsCard({ refreshState }: { refreshState: boolean }) {
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const [requestedShifts, setRequestedShifts] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-
-  useRefreshLoad(refreshState, (isCurrent) => {
-    setIsLoading(true);
-    // Offline the card keeps what it showed.
-    if (!store.getState().network.isConnected) {
-      setIsLoading(false);
-      return;
-    }
-    dispatch(loadRequestedShiftsCount()).then(
-      (count) => {
-        if (!isCurrent()) return;
-        setRequestedShifts(count);
-        setIsLoading(false);
-      },
-      (error) => {
-        if (!isCurrent()) return;
-        setIsLoading(false);
-        handleError(error);
-      },
-    );
+  // Offline no count is asked for and the card keeps what it showed; a failure the server
+  // answered is reported and keeps it too.
+  const { value, loading: isLoading } = useKeptLoad(homeRequestedCount, {
+    signal: refreshState,
+    onFailure: (error) => {
+      handleError(error);
+      return undefined;
+    },
   });
+  const requestedShifts = value ?? 0;
 
   if (isLoading)
     return (
@@ -50,8 +35,8 @@ export function RequestedShiftsCard({ refreshState }: { refreshState: boolean })
     <Pressable
       style={styles.frame}
       onPress={() => dispatch(openRequestedShifts())}
+      // Named by all it shows, the count first, as a screen reader reads the card.
       role="button"
-      accessibilityLabel="View All Requested Shifts"
       testID="requested-shifts-card"
     >
       <View style={styles.text}>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '@/config/AppTheme';
+import { OFFLINE_NOT_LOADED_TEXT } from '@/state/home';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { homeText } from '@/components/home/textStyles';
 
@@ -90,6 +91,15 @@ export function ShiftBody({
   );
 }
 
+/** In place of a card's "none" while it never had an answer and cannot reach the server. */
+export function CardOffline() {
+  return (
+    <Text style={[homeText.NormalText, styles.offline]} testID="offline-not-loaded">
+      {OFFLINE_NOT_LOADED_TEXT}
+    </Text>
+  );
+}
+
 export const textOf = (v: unknown): string =>
   typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 
@@ -113,5 +123,6 @@ const styles = StyleSheet.create({
   place: { fontSize: 15, color: AppTheme.colors.bgBlue },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   date: { fontSize: 12, color: AppTheme.colors.labelGrey, marginLeft: 6, flexShrink: 1 },
+  offline: { fontSize: 13, color: AppTheme.colors.bgBlue },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 60 },
 });

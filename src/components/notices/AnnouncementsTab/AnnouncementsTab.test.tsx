@@ -10,6 +10,7 @@ import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/f
 import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
 import { AnnouncementCard, renameTextDecoration, sinceText } from './AnnouncementCard';
 import { AnnouncementsTab } from './AnnouncementsTab';
+import { forgetKeptAnswers } from '@/state/keptLoads';
 
 const stand = withStandIn();
 const KEY = '@SEEN_ANNOUNCEMENTS_LIST';
@@ -26,6 +27,7 @@ async function visit(store: TestStore, focused = true) {
 }
 
 beforeEach(async () => {
+  forgetKeptAnswers();
   resetAnalyticsFake();
   await AsyncStorage.clear();
 });

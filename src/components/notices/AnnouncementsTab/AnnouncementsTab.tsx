@@ -12,9 +12,11 @@ import { AppTheme } from '@/config/AppTheme';
 import { storageConstants } from '@/config/storageConstants';
 import { track } from '@/platform/analytics';
 import { fetchAsyncList, storeData } from '@/services/storage';
-import { fetchAnnouncements, getAnnouncementsCount, type Announcement } from '@/state/messages';
+import { OFFLINE_NOT_LOADED_TEXT } from '@/state/keptLoads';
+import { getAnnouncementsCount, loadAnnouncementsPage, type Announcement } from '@/state/messages';
 import type { AppDispatch } from '@/state/types';
 import { PullToRefresh } from '@/components/shifts/ShiftList/PullToRefresh';
+import { useWhenBackOnline } from '@/components/shell/useKeptLoad';
 import { listStyles } from '@/components/notices/listStyles';
 import { AnnouncementCard } from './AnnouncementCard';
 import { AnnouncementPager, type PagerState } from './pager';
@@ -41,9 +43,16 @@ export function createSeenRecorder() {
 
 export function AnnouncementsTab({ focused = true }: { focused?: boolean }) {
   const dispatch = useDispatch<AppDispatch>();
-  const [state, setState] = useState<PagerState>({ list: [], loading: true, loadingMore: false });
+  const [state, setState] = useState<PagerState>({
+    list: [],
+    loading: true,
+    loadingMore: false,
+    offline: false,
+  });
   const [initialSeen, setInitialSeen] = useState<ReadonlySet<unknown> | null>(null);
-  const [pager] = useState(() => new AnnouncementPager((pageNo) => fetchAnnouncements({ pageNo }), setState));
+  const [pager] = useState(
+    () => new AnnouncementPager((pageNo) => dispatch(loadAnnouncementsPage(pageNo)), setState),
+  );
   const [recorder] = useState(createSeenRecorder);
   const atTop = useRef(true);
 
@@ -62,6 +71,11 @@ export function AnnouncementsTab({ focused = true }: { focused?: boolean }) {
       void recorder.settled().then(() => dispatch(getAnnouncementsCount()));
     };
   }, [dispatch, pager, recorder]);
+
+  // What a visit without a signal could not list comes in once the signal is back.
+  useWhenBackOnline(() => {
+    if (pager.state.offline) void pager.resume();
+  });
 
   // Only a tab the user has in front of them records what it lists.
   useEffect(() => {
@@ -85,6 +99,8 @@ export function AnnouncementsTab({ focused = true }: { focused?: boolean }) {
       ) : null}
       <FlatList
         testID="announcements-list"
+        // A keyboard reaches the list to scroll it, also when no card holds a link.
+        focusable
         style={listStyles.fill}
         contentContainerStyle={[styles.content, state.list.length === 0 ? styles.grow : null]}
         data={state.list}
@@ -101,7 +117,13 @@ export function AnnouncementsTab({ focused = true }: { focused?: boolean }) {
         ListEmptyComponent={
           state.loading ? undefined : (
             <View style={listStyles.empty}>
-              <Text style={styles.emptyText}>No Announcements</Text>
+              {state.offline ? (
+                <Text style={styles.offlineText} testID="offline-not-loaded">
+                  {OFFLINE_NOT_LOADED_TEXT}
+                </Text>
+              ) : (
+                <Text style={styles.emptyText}>No Announcements</Text>
+              )}
             </View>
           )
         }
@@ -134,4 +156,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   grow: { flexGrow: 1 },
   emptyText: { ...AppTheme.fontSemiBold, fontSize: 15, color: AppTheme.colors.dark },
+  offlineText: { ...AppTheme.fontRegular, fontSize: 15, color: AppTheme.colors.dark, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import type { AnnouncementsPage } from '@/state/messages';
+import type { AnnouncementsAnswer as AnnouncementsPage } from '@/state/messages';
 import { AnnouncementPager } from './pager';
 
 const page = (ids: number[], total?: number): AnnouncementsPage => ({
@@ -100,4 +100,62 @@ test.each([
   }
   expect(ids(pager)).toEqual(expected);
   expect(pager.state).toMatchObject({ loading: false, loadingMore: false });
+});
+
+describe('without a signal', () => {
+  test('a first page never listed keeps the list and marks it offline; a later refresh lists it', async () => {
+    const f = controlledFetch();
+    const pager = new AnnouncementPager(f.fetchPage, () => undefined);
+    const first = pager.refresh();
+    await f.answer(1, { data: [], offline: true });
+    await first;
+    expect(pager.state).toMatchObject({ list: [], loading: false, offline: true });
+    // A later page alone would stand in for the whole list: nothing is asked.
+    expect(pager.more()).toBe(false);
+    const again = pager.refresh();
+    await f.answer(1, page([1, 2], 2));
+    await again;
+    expect(ids(pager)).toEqual([1, 2]);
+    expect(pager.state.offline).toBe(false);
+  });
+
+  test('pages listed before come back as they were, still marked offline', async () => {
+    const f = controlledFetch();
+    const pager = new AnnouncementPager(f.fetchPage, () => undefined);
+    const first = pager.refresh();
+    await f.answer(1, { ...page([1, 2], 3), offline: true });
+    await first;
+    const second = pager.more();
+    await f.answer(2, { ...page([3], 3), offline: true });
+    await second;
+    // Page 3 was never listed: nothing changes, and the next scroll asks for it again.
+    const third = pager.more();
+    await f.answer(3, { data: [], offline: true });
+    await third;
+    const retry = pager.more();
+    expect(f.asked).toEqual([1, 2, 3, 3]);
+    await f.answer(3, page([4], 3));
+    await retry;
+    expect(ids(pager)).toEqual([1, 2, 3, 4]);
+    expect(pager.state.offline).toBe(true);
+  });
+});
+
+test('back online, a resume lists page 1 again and then the page a scroll could not reach', async () => {
+  const f = controlledFetch();
+  const pager = new AnnouncementPager(f.fetchPage, () => undefined);
+  const first = pager.refresh();
+  await f.answer(1, { ...page([1, 2], 2), offline: true });
+  await first;
+  const more = pager.more();
+  await f.answer(2, { data: [], offline: true });
+  await more;
+  // The list is as long as before, so it reports no further end of the list by itself.
+  const resumed = pager.resume();
+  await f.answer(1, page([1, 2], 2));
+  await f.answer(2, page([3], 2));
+  await resumed;
+  expect(f.asked).toEqual([1, 2, 1, 2]);
+  expect(ids(pager)).toEqual([1, 2, 3]);
+  expect(pager.state.offline).toBe(false);
 });

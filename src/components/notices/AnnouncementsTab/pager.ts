@@ -1,20 +1,23 @@
 /**
  * The announcements pages as one list. One load runs at a time: a further page asked for while a
  * load runs is not asked (the next scroll asks again), and a refresh makes any answer still on its
- * way count for nothing, so no page is lost, appended twice or laid over a newer list.
+ * way count for nothing, so no page is lost, appended twice or laid over a newer list. A page that
+ * could not be reached and was never listed changes nothing and marks the list `offline`.
  */
-import type { Announcement, AnnouncementsPage } from '@/state/messages';
+import type { Announcement, AnnouncementsAnswer } from '@/state/messages';
 
-export type PagerState = { list: Announcement[]; loading: boolean; loadingMore: boolean };
+export type PagerState = { list: Announcement[]; loading: boolean; loadingMore: boolean; offline: boolean };
 
 export class AnnouncementPager {
-  state: PagerState = { list: [], loading: true, loadingMore: false };
+  state: PagerState = { list: [], loading: true, loadingMore: false, offline: false };
   private page = 1;
   private generation = 0;
   private busy = false;
+  /** A scroll asked for a further page that could not be reached: the list does not scroll again. */
+  private unreached = false;
 
   constructor(
-    private readonly fetchPage: (pageNo: number) => Promise<AnnouncementsPage>,
+    private readonly fetchPage: (pageNo: number) => Promise<AnnouncementsAnswer>,
     private readonly onChange: (state: PagerState) => void,
   ) {}
 
@@ -32,9 +35,18 @@ export class AnnouncementPager {
     return this.load(1, this.generation);
   }
 
-  /** The next page, unless a load runs; false when nothing was asked. */
+  /** Page 1 again, then the further page a scroll asked for while it could not be reached. */
+  async resume(): Promise<void> {
+    const asked = this.unreached;
+    this.unreached = false;
+    await this.refresh();
+    if (asked) await (this.more() || undefined);
+  }
+
+  /** The next page, unless a load runs or no page is listed yet; false when nothing was asked. */
   more(): Promise<void> | false {
-    if (this.busy) return false;
+    // A later page alone would stand in for the whole list.
+    if (this.busy || this.state.list.length === 0) return false;
     this.page += 1;
     this.busy = true;
     this.set({ loadingMore: true });
@@ -42,7 +54,7 @@ export class AnnouncementPager {
   }
 
   private async load(pageNo: number, generation: number): Promise<void> {
-    let answer: AnnouncementsPage;
+    let answer: AnnouncementsAnswer;
     try {
       answer = await this.fetchPage(pageNo);
     } catch {
@@ -52,7 +64,21 @@ export class AnnouncementPager {
     this.busy = false;
     const data = Array.isArray(answer?.data) ? answer.data.filter((a) => a && typeof a === 'object') : [];
     const total = typeof answer?.total_pages === 'number' ? answer.total_pages : null;
-    const done = { loading: false, loadingMore: false };
+    const offline = answer?.offline === true;
+    const done = {
+      loading: false,
+      loadingMore: false,
+      offline: pageNo === 1 ? offline : this.state.offline || offline,
+    };
+    if (offline && total === null) {
+      // Never listed: what is on screen stays, and this page is asked again later.
+      if (pageNo > 1) {
+        this.page = pageNo - 1;
+        this.unreached = true;
+      }
+      this.set(done);
+      return;
+    }
     if (pageNo === 1) {
       // A failed first page empties the list: the empty state shows instead of stale cards.
       this.set({ ...done, list: total !== null && total < 1 ? this.state.list : data });

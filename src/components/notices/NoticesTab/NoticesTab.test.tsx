@@ -12,6 +12,7 @@ import { setAlerts, setCurrTabIndex } from '@/state/messages';
 import { connectionChange } from '@/state/network';
 import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
 import { NoticesTab } from './NoticesTab';
+import { forgetKeptAnswers } from '@/state/keptLoads';
 
 const stand = withStandIn();
 const HOUR = 3_600_000;
@@ -45,6 +46,7 @@ const flatToken = (store: TestStore, id: number) => ({
 const tabNames = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
 
 beforeEach(async () => {
+  forgetKeptAnswers();
   resetSnackbarFake();
   resetAnalyticsFake();
   await AsyncStorage.clear();

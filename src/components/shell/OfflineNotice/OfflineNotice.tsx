@@ -2,19 +2,43 @@
  * The "Offline Mode" banner under the plain header (and, half-transparent, under the home page's
  * header): shown while the store says offline, or online while the connection is weak.
  */
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { iconLoaded, preloadIcon } from '@/platform/icons';
 import type { RootState } from '@/state/types';
 import { AppIcon } from '@/components/Controls';
 import { styles } from './styles';
 import { useConnectionStrength } from './useConnectionStrength';
 
 export const OFFLINE_MODE_TEXT = 'Offline Mode';
+const WIFI_OFF = 'wifi-off';
+
+/**
+ * Whether the strip's glyph can draw. Its face is fetched while the strip is still hidden, with the
+ * signal: fetched when the strip first shows, it would come too late, and its failure would go
+ * uncaught. Until it is in, the icon's place stays empty rather than asking again offline.
+ */
+function useWifiOffGlyph(isConnected: boolean): boolean {
+  const [ready, setReady] = useState(() => iconLoaded(WIFI_OFF));
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    void preloadIcon(WIFI_OFF).then((loaded) => {
+      if (live && loaded) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, isConnected]);
+  return ready;
+}
 
 export default function OfflineNotice({ isHome = false }: { isHome?: boolean }) {
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
   const strong = useConnectionStrength();
+  const glyph = useWifiOffGlyph(isConnected);
   if (isConnected && strong) return null;
   return (
     <View
@@ -22,7 +46,11 @@ export default function OfflineNotice({ isHome = false }: { isHome?: boolean }) 
       testID="offline-notice"
       accessibilityRole="alert"
     >
-      <AppIcon name="wifi-off" fill="#FFFFFF" width={17} height={17} />
+      {glyph ? (
+        <AppIcon name="wifi-off" fill="#FFFFFF" width={17} height={17} />
+      ) : (
+        <View style={styles.glyphPlace} />
+      )}
       <Text style={styles.text}>{OFFLINE_MODE_TEXT}</Text>
     </View>
   );

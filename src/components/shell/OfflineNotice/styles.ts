@@ -12,5 +12,6 @@ export const styles = StyleSheet.create({
   },
   normal: { width: '100%', opacity: 1 },
   home: { width: '106%', opacity: 0.5, marginHorizontal: -11 },
+  glyphPlace: { width: 17, height: 17 },
   text: { color: '#FFFFFF', fontSize: 13, marginLeft: 10, ...AppTheme.fontRegular },
 });
