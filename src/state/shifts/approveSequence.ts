@@ -24,7 +24,7 @@ import {
   setTimeSheet,
   storeScheduledShifts,
 } from '.';
-import { newSaveTimesheetComponent, withOfflineDeleteTimesheetComponent } from './breaks';
+import { isReviewRow, newSaveTimesheetComponent, withOfflineDeleteTimesheetComponent } from './breaks';
 import { checkInAndSignoff } from './checkInOut';
 import { findShift, instantOf, newCicoFlow, safeTrack, setSceneIdx, wallNow, zoneOf } from './cicoSupport';
 import { timesheetBuilder } from './offlineRecords';
@@ -111,9 +111,7 @@ export function signOffProblems(state: RootState, shift: Shift): string {
 
 /** The review's break rows that still have to reach the server, in list order. */
 export function unsavedReviewBreaks(timesheet: Partial<Timesheet> | null | undefined): TimesheetComponent[] {
-  return (timesheet?.timesheet_componenets ?? []).filter(
-    (c) => c?.component_type === 'break' && c.added_by === -1 && !c.from_date && !c.to_date,
-  );
+  return (timesheet?.timesheet_componenets ?? []).filter(isReviewRow);
 }
 
 export interface PlacedBreak {

@@ -373,14 +373,22 @@ export const setUpdateComponentList =
     dispatch(setTimesheetUpdated(!state.shifts.timesheetUpdated));
   };
 
-/** Gives the shift's timesheet its stored breaks followed by the review's rows. */
+/**
+ * A break row typed in the timesheet review and not yet saved: unsaved (`added_by` -1) and without
+ * times, which the approval gives it. An offline break recorded at check-out is also unsaved, but
+ * has its times: it is a break on record, not a row of the review.
+ */
+export const isReviewRow = (c: Partial<TimesheetComponent> | null | undefined): boolean =>
+  !!c && c.component_type === 'break' && c.added_by === -1 && !c.from_date && !c.to_date;
+
+/** Gives the shift's timesheet its stored breaks (offline ones included) followed by the review's rows. */
 export const updateTimesheetBreaks =
   (shiftId: number, components: TimesheetComponent[]): AppThunk =>
   (dispatch, getState) => {
     const copy = jsonCopy(getState().shifts.scheduled ?? []);
     const shift = copy.find((s) => s?.shift_id === Number(shiftId));
     if (shift?.timesheet) {
-      const kept = (shift.timesheet.timesheet_componenets ?? []).filter((c) => c.added_by !== -1);
+      const kept = (shift.timesheet.timesheet_componenets ?? []).filter((c) => !isReviewRow(c));
       shift.timesheet.timesheet_componenets = [...kept, ...(components ?? [])];
     }
     dispatch(setScheduledShifts(copy));

@@ -1,0 +1,172 @@
+/**
+ * Going back in the middle of a sign-off (newer check-in/out mode): a break recorded at the first
+ * check-out and confirmed again at the second is sent once more at the times the dialog placed it,
+ * never moved by the zone's offset, and taken off the pay once.
+ */
+import type { BrowserContext, Page } from '@playwright/test';
+
+import type { TestServer } from '../devserver/testing';
+import { expect, storeState, test } from './fixtures';
+import { AT_START, HARBORVIEW, checkInSigned, harbourShift, openHarbourShift } from './harbourRoad';
+import { drawSignature } from './helpers';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const CHECKED_OUT = AT_START + 4 * HOUR;
+// Centred between 09:15 and 13:15 in Baltimore: 11:15 to 12:00, that is 16:15 to 17:00 UTC.
+const BREAK_FROM = CHECKED_OUT - 2 * HOUR;
+const BREAK_TO = BREAK_FROM + 45 * MINUTE;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+type Component = { id: number; component_type: string; from_date: string; to_date: string; duration: string };
+
+/** The stand-in's breaks of the timesheet. */
+function serverBreaks(server: TestServer, timesheetId: number): Component[] {
+  const held = server.state.timesheets.get(timesheetId) as unknown as { timesheet_componenets: Component[] };
+  return held.timesheet_componenets.filter((c) => c.component_type === 'break');
+}
+
+/** A "YYYY-MM-DD HH:mm:ss" wall clock of Baltimore (EST) as an instant. */
+const baltimoreWall = (text: unknown) => Date.parse(`${String(text).replace(' ', 'T')}Z`) + 5 * HOUR;
+
+const near = (at: number, expected: number) => expect(Math.abs(at - expected)).toBeLessThan(MINUTE);
+
+/** "Check Out of this Shift" from the SHIFT DETAILS tab, a 45-minute break, All Set!, then CONTINUE. */
+async function checkOutWith45(page: Page) {
+  await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
+  await button(page, 'Check Out of this Shift').click();
+  const dialog = page.getByTestId('confirm-break-time');
+  await dialog.getByRole('radio', { name: 'Yes' }).click();
+  await button(page, 'Edit Break Time').click();
+  await page.getByTestId('break-length').click();
+  await page.getByRole('menu', { name: 'Select' }).getByText('45 minutes', { exact: true }).click();
+  await button(page, 'Save').click();
+  await expect(page.getByTestId('break-time-line')).toHaveText('Break Time: 45 minutes');
+  await button(page, 'All Set!').click();
+  const required = page.getByRole('dialog', { name: 'Supervisor Approval Required' });
+  await required.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(page.getByTestId('security-code-loading')).toHaveCount(0);
+  await expect(page.getByTestId('pin-code-input-boxes')).toBeVisible();
+}
+
+async function enterCode(page: Page) {
+  await page.getByTestId('pin-code-input-boxes').click();
+  await page.keyboard.type('0457');
+  await expect(page.getByTestId('timesheet-review-flow')).toBeVisible();
+}
+
+/** The browser's Back from the code scene: the running shift's TIMESHEET. */
+async function backToTimesheet(page: Page) {
+  await page.goBack();
+  await expect(page.getByTestId('shift-details')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'TIMESHEET', selected: true })).toBeVisible();
+}
+
+async function signAndApprove(page: Page) {
+  await page.getByRole('radio', { name: 'Clinician took a 30+ minute break' }).click();
+  await expect(page.getByTestId('footer-billable-hours')).toHaveText('3:15');
+  await button(page, 'Continue to Sign-off').click();
+  await page.getByPlaceholder('Type your name here').fill('Dev Rao');
+  await drawSignature(page);
+  await button(page, 'Sign & Approve').click();
+  await expect(page.getByText('Thanks Dev Rao!')).toBeVisible({ timeout: 10_000 });
+}
+
+async function setClocks(page: Page, server: TestServer, at: number) {
+  await server.control.setClock(at);
+  await page.clock.setSystemTime(at);
+}
+
+async function goOffline(page: Page, context: BrowserContext) {
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await expect
+    .poll(async () => (await storeState<{ network: { isConnected: boolean } }>(page)).network.isConnected)
+    .toBe(false);
+}
+
+const sent = async (server: TestServer, pattern: RegExp) =>
+  (await server.control.requests()).filter((r) => pattern.test(r.path));
+
+/** The one break the stand-in keeps: where the dialog placed it, inside the shift, 45 minutes long. */
+async function expectBreakAsRecorded(server: TestServer, timesheetId: number) {
+  await expect.poll(() => serverBreaks(server, timesheetId).length, { timeout: 20_000 }).toBe(1);
+  await expect
+    .poll(() => Date.parse(serverBreaks(server, timesheetId)[0].from_date), { timeout: 20_000 })
+    .toBeGreaterThan(AT_START);
+  const [kept] = serverBreaks(server, timesheetId);
+  near(Date.parse(kept.from_date), BREAK_FROM);
+  near(Date.parse(kept.to_date), BREAK_TO);
+  expect(kept.duration).toBe('0:45');
+}
+
+test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
+
+test('Back from the code scene, then the check-out again: the break is sent at the times placed', async ({
+  page,
+  server,
+}) => {
+  await openHarbourShift(page, server);
+  await checkInSigned(page);
+  const { timesheet } = await harbourShift(page);
+  await setClocks(page, server, CHECKED_OUT);
+
+  await checkOutWith45(page);
+  await backToTimesheet(page);
+  await checkOutWith45(page);
+  await enterCode(page);
+  await expect(page.getByTestId('recorded-break-0')).toContainText('Break 1');
+  await signAndApprove(page);
+
+  const updates = await sent(server, /component\/update/);
+  expect(updates).toHaveLength(1);
+  const body = updates[0].body as { from_date: string; to_date: string };
+  near(baltimoreWall(body.from_date), BREAK_FROM);
+  near(baltimoreWall(body.to_date), BREAK_TO);
+  await expectBreakAsRecorded(server, timesheet!.id!);
+
+  await button(page, 'Continue to Clinician App').click();
+  const cover = page.getByTestId('timesheet-coversheet-screen');
+  await expect(cover.getByText('3:15', { exact: true })).toBeVisible();
+  await expect(cover.getByText('Break 1: 45 min')).toBeVisible();
+  await button(page, 'Done').click();
+  await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: 'TIMESHEET' }).click();
+  await expect(page.getByText('Estimated time: 3:15 hrs')).toBeVisible();
+});
+
+for (const road of ['Back from the code scene and the check-out again', 'the straight road'] as const)
+  test(`offline, ${road}: the break recorded at check-out is the one reviewed, replayed where it was placed`, async ({
+    page,
+    server,
+    context,
+  }) => {
+    await openHarbourShift(page, server);
+    await checkInSigned(page);
+    const { timesheet } = await harbourShift(page);
+    await goOffline(page, context);
+    await setClocks(page, server, CHECKED_OUT);
+
+    await checkOutWith45(page);
+    if (road !== 'the straight road') {
+      await backToTimesheet(page);
+      await checkOutWith45(page);
+    }
+    await enterCode(page);
+    await signAndApprove(page);
+    await button(page, 'Continue to Clinician App').click();
+    await expect(
+      page.getByTestId('timesheet-coversheet-screen').getByText('3:15', { exact: true }),
+    ).toBeVisible();
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await sent(server, /confirmcheckout/)).length, { timeout: 30_000 })
+      .toBe(1);
+    const updates = await sent(server, /component\/update/);
+    expect(updates).toHaveLength(road === 'the straight road' ? 0 : 1);
+    for (const update of updates)
+      near(baltimoreWall((update.body as { from_date: string }).from_date), BREAK_FROM);
+    await expectBreakAsRecorded(server, timesheet!.id!);
+  });
