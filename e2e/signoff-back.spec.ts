@@ -103,7 +103,53 @@ async function expectBreakAsRecorded(server: TestServer, timesheetId: number) {
 
 test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
 
-test('Back from the code scene, then the check-out again: the break is sent at the times placed', async ({
+/** The review's own back arrow: shift details. */
+async function backFromReview(page: Page) {
+  await enterCode(page);
+  await page.getByTestId('approval-back').click();
+  await expect(page.getByTestId('shift-details')).toBeVisible();
+}
+
+const WAYS_BACK = {
+  "the browser's Back from the code scene": backToTimesheet,
+  "the review's back arrow": backFromReview,
+};
+
+for (const [way, goBack] of Object.entries(WAYS_BACK))
+  test(`${way}, then the check-out again: the break is sent at the times placed`, async ({
+    page,
+    server,
+  }) => {
+    await openHarbourShift(page, server);
+    await checkInSigned(page);
+    const { timesheet } = await harbourShift(page);
+    await setClocks(page, server, CHECKED_OUT);
+
+    await checkOutWith45(page);
+    await goBack(page);
+    await checkOutWith45(page);
+    await enterCode(page);
+    await expect(page.getByTestId('recorded-break-0')).toContainText('Break 1');
+    await signAndApprove(page);
+
+    const updates = await sent(server, /component\/update/);
+    expect(updates).toHaveLength(1);
+    const body = updates[0].body as { from_date: string; to_date: string };
+    near(baltimoreWall(body.from_date), BREAK_FROM);
+    near(baltimoreWall(body.to_date), BREAK_TO);
+    await expectBreakAsRecorded(server, timesheet!.id!);
+
+    await button(page, 'Continue to Clinician App').click();
+    const cover = page.getByTestId('timesheet-coversheet-screen');
+    await expect(cover.getByText('3:15', { exact: true })).toBeVisible();
+    await expect(cover.getByText('Break 1: 45 min')).toBeVisible();
+    await button(page, 'Done').click();
+    await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('tab', { name: 'TIMESHEET' }).click();
+    await expect(page.getByText('Estimated time: 3:15 hrs')).toBeVisible();
+  });
+
+test('a break confirmed again, then "No break" in the review: removed once, no change sent for it', async ({
   page,
   server,
 }) => {
@@ -116,24 +162,24 @@ test('Back from the code scene, then the check-out again: the break is sent at t
   await backToTimesheet(page);
   await checkOutWith45(page);
   await enterCode(page);
-  await expect(page.getByTestId('recorded-break-0')).toContainText('Break 1');
-  await signAndApprove(page);
-
-  const updates = await sent(server, /component\/update/);
-  expect(updates).toHaveLength(1);
-  const body = updates[0].body as { from_date: string; to_date: string };
-  near(baltimoreWall(body.from_date), BREAK_FROM);
-  near(baltimoreWall(body.to_date), BREAK_TO);
-  await expectBreakAsRecorded(server, timesheet!.id!);
-
+  await page.getByRole('radio', { name: 'No break 30 minutes or more' }).click();
+  await expect(page.getByTestId('footer-billable-hours')).toHaveText('4:00');
+  await button(page, 'Continue to Sign-off').click();
+  await page.getByPlaceholder('Type your name here').fill('Dev Rao');
+  await drawSignature(page);
+  await button(page, 'Sign & Approve').click();
+  await expect(page.getByText('Thanks Dev Rao!')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(async () => (await sent(server, /confirmcheckout/)).length).toBe(1);
+  await page.waitForTimeout(1000);
+  // The change of the removed break would be refused: "Timesheet component not found."
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect((await sent(server, /component\/(add|delete|update)/)).map((r) => r.method)).toEqual([
+    'POST',
+    'DELETE',
+  ]);
+  expect(serverBreaks(server, timesheet!.id!)).toEqual([]);
   await button(page, 'Continue to Clinician App').click();
-  const cover = page.getByTestId('timesheet-coversheet-screen');
-  await expect(cover.getByText('3:15', { exact: true })).toBeVisible();
-  await expect(cover.getByText('Break 1: 45 min')).toBeVisible();
-  await button(page, 'Done').click();
-  await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('tab', { name: 'TIMESHEET' }).click();
-  await expect(page.getByText('Estimated time: 3:15 hrs')).toBeVisible();
+  await expect(page.getByTestId('timesheet-coversheet-screen').getByText('NO BREAKS')).toBeVisible();
 });
 
 for (const road of ['Back from the code scene and the check-out again', 'the straight road'] as const)

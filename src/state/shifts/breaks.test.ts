@@ -131,4 +131,22 @@ describe('the review edit list', () => {
     const breaks = entry(store).timesheet!.timesheet_componenets!;
     expect(breaks.map((c) => [c.id, c.duration])).toEqual([['OFFLINE_BREAK_COMPONENT', '0:45']]);
   });
+
+  test.each([
+    ['online', true],
+    ['offline, then replayed', false],
+  ])('%s: removing a break drops its pending change, so no change is sent for it', async (_, online) => {
+    const store = await checkedIn();
+    await store.dispatch(
+      withOfflineSaveTimesheetComponent(SHIFT, wall(T0 + 60 * MIN), wall(T0 + 90 * MIN), 'break', true),
+    );
+    const saved = entry(store).timesheet!.timesheet_componenets![0];
+    store.dispatch(setUpdateComponentList(saved.id, wall(T0 + 70 * MIN), wall(T0 + 100 * MIN), 'update'));
+    if (!online) store.dispatch(connectionChange(false));
+    await store.dispatch(withOfflineDeleteTimesheetComponent(SHIFT, saved.id));
+    expect(store.getState().shifts.componentToUpdate.filter((e) => e.id === saved.id)).toEqual([]);
+    if (!online) store.dispatch(connectionChange(true));
+    await drained(store);
+    expect(serverBreaks()).toEqual([]);
+  });
 });

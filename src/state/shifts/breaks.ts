@@ -13,6 +13,7 @@ import {
   setScheduledShifts,
   setShowBreakView,
   setTimesheetUpdated,
+  setUpdateComponent,
   type ComponentUpdate,
 } from '.';
 import {
@@ -180,6 +181,18 @@ export const saveTimesheetComponent = addBreak('saveTimesheetComponent', false);
 /** Adds a review row with its label; `onDone` chains the next row. */
 export const newSaveTimesheetComponent = addBreak('newSaveTimesheetComponent', true);
 
+/**
+ * A removed break takes its pending edit with it: sent with the sign-off, the change would ask the
+ * server for a break it no longer has.
+ */
+const dropPendingEdit =
+  (componentId: unknown): AppThunk =>
+  (dispatch, getState) => {
+    const list = (getState().shifts.componentToUpdate ?? []) as ComponentUpdate[];
+    const kept = list.filter((e) => String(e?.id) !== String(componentId));
+    if (kept.length !== list.length) dispatch(setUpdateComponent(kept));
+  };
+
 function removeBreak(name: string, offline: boolean) {
   return defineOfflineOperation(
     name,
@@ -213,6 +226,7 @@ function removeBreak(name: string, offline: boolean) {
             );
         }),
       );
+      if (!offline) dispatch(dropPendingEdit(target));
       safeTrack('Delete break time', { timesheetId: shiftTimesheetId(getState()), breakTimeId: target });
       dispatch(green());
     },
@@ -330,6 +344,7 @@ export const withOfflineDeleteTimesheetComponent =
   async (dispatch, getState) => {
     if (getState().network.isConnected) return dispatch(deleteTimesheetComponent(shiftId, componentId));
     const key = offlineBreakKey(findShift(getState(), shiftId), componentId);
+    dispatch(dropPendingEdit(componentId));
     dispatch(
       changeScheduledShift({ shift_id: Number(shiftId) }, (shift) => {
         if (!shift.timesheet) return;
