@@ -63,9 +63,9 @@ async function backToTimesheet(page: Page) {
   await expect(page.getByRole('tab', { name: 'TIMESHEET', selected: true })).toBeVisible();
 }
 
-async function signAndApprove(page: Page) {
-  await page.getByRole('radio', { name: 'Clinician took a 30+ minute break' }).click();
-  await expect(page.getByTestId('footer-billable-hours')).toHaveText('3:15');
+async function signAndApprove(page: Page, answer = 'Clinician took a 30+ minute break', billable = '3:15') {
+  await page.getByRole('radio', { name: answer }).click();
+  await expect(page.getByTestId('footer-billable-hours')).toHaveText(billable);
   await button(page, 'Continue to Sign-off').click();
   await page.getByPlaceholder('Type your name here').fill('Dev Rao');
   await drawSignature(page);
@@ -84,6 +84,20 @@ async function goOffline(page: Page, context: BrowserContext) {
   await expect
     .poll(async () => (await storeState<{ network: { isConnected: boolean } }>(page)).network.isConnected)
     .toBe(false);
+}
+
+/**
+ * Checked in with the supervisor's sign-off at the start; four hours on (offline when told), the
+ * first check-out with a 45-minute break as far as the code scene. Gives the timesheet id.
+ */
+async function checkedOutOnce(page: Page, server: TestServer, context: BrowserContext, online: boolean) {
+  await openHarbourShift(page, server);
+  await checkInSigned(page);
+  const { timesheet } = await harbourShift(page);
+  if (!online) await goOffline(page, context);
+  await setClocks(page, server, CHECKED_OUT);
+  await checkOutWith45(page);
+  return timesheet!.id!;
 }
 
 const sent = async (server: TestServer, pattern: RegExp) =>
@@ -119,13 +133,9 @@ for (const [way, goBack] of Object.entries(WAYS_BACK))
   test(`${way}, then the check-out again: the break is sent at the times placed`, async ({
     page,
     server,
+    context,
   }) => {
-    await openHarbourShift(page, server);
-    await checkInSigned(page);
-    const { timesheet } = await harbourShift(page);
-    await setClocks(page, server, CHECKED_OUT);
-
-    await checkOutWith45(page);
+    const timesheetId = await checkedOutOnce(page, server, context, true);
     await goBack(page);
     await checkOutWith45(page);
     await enterCode(page);
@@ -137,7 +147,7 @@ for (const [way, goBack] of Object.entries(WAYS_BACK))
     const body = updates[0].body as { from_date: string; to_date: string };
     near(baltimoreWall(body.from_date), BREAK_FROM);
     near(baltimoreWall(body.to_date), BREAK_TO);
-    await expectBreakAsRecorded(server, timesheet!.id!);
+    await expectBreakAsRecorded(server, timesheetId);
 
     await button(page, 'Continue to Clinician App').click();
     const cover = page.getByTestId('timesheet-coversheet-screen');
@@ -149,54 +159,47 @@ for (const [way, goBack] of Object.entries(WAYS_BACK))
     await expect(page.getByText('Estimated time: 3:15 hrs')).toBeVisible();
   });
 
-test('a break confirmed again, then "No break" in the review: removed once, no change sent for it', async ({
-  page,
-  server,
-}) => {
-  await openHarbourShift(page, server);
-  await checkInSigned(page);
-  const { timesheet } = await harbourShift(page);
-  await setClocks(page, server, CHECKED_OUT);
+for (const online of [true, false])
+  test(`${online ? 'online' : 'offline'}: a break confirmed again, then "No break" in the review: removed once, no change sent for it`, async ({
+    page,
+    server,
+    context,
+  }) => {
+    const timesheetId = await checkedOutOnce(page, server, context, online);
+    await backToTimesheet(page);
+    await checkOutWith45(page);
+    await enterCode(page);
+    await signAndApprove(page, 'No break 30 minutes or more', '4:00');
+    await button(page, 'Continue to Clinician App').click();
+    await expect(page.getByTestId('timesheet-coversheet-screen').getByText('NO BREAKS')).toBeVisible();
+    if (!online) await context.setOffline(false);
+    await expect
+      .poll(async () => (await sent(server, /confirmcheckout/)).length, { timeout: 30_000 })
+      .toBe(1);
+    await page.waitForTimeout(1000);
+    // A change sent for the removed break is refused: "Timesheet component not found."
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await sent(server, /component\/(add|delete|update)/)).map((r) => r.method)).toEqual([
+      'POST',
+      'DELETE',
+    ]);
+    expect(serverBreaks(server, timesheetId)).toEqual([]);
+  });
 
-  await checkOutWith45(page);
-  await backToTimesheet(page);
-  await checkOutWith45(page);
-  await enterCode(page);
-  await page.getByRole('radio', { name: 'No break 30 minutes or more' }).click();
-  await expect(page.getByTestId('footer-billable-hours')).toHaveText('4:00');
-  await button(page, 'Continue to Sign-off').click();
-  await page.getByPlaceholder('Type your name here').fill('Dev Rao');
-  await drawSignature(page);
-  await button(page, 'Sign & Approve').click();
-  await expect(page.getByText('Thanks Dev Rao!')).toBeVisible({ timeout: 10_000 });
-  await expect.poll(async () => (await sent(server, /confirmcheckout/)).length).toBe(1);
-  await page.waitForTimeout(1000);
-  // The change of the removed break would be refused: "Timesheet component not found."
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect((await sent(server, /component\/(add|delete|update)/)).map((r) => r.method)).toEqual([
-    'POST',
-    'DELETE',
-  ]);
-  expect(serverBreaks(server, timesheet!.id!)).toEqual([]);
-  await button(page, 'Continue to Clinician App').click();
-  await expect(page.getByTestId('timesheet-coversheet-screen').getByText('NO BREAKS')).toBeVisible();
-});
+const OFFLINE_ROADS: Record<string, ((page: Page) => Promise<void>) | null> = {
+  'the straight road': null,
+  ...WAYS_BACK,
+};
 
-for (const road of ['Back from the code scene and the check-out again', 'the straight road'] as const)
+for (const [road, goBack] of Object.entries(OFFLINE_ROADS))
   test(`offline, ${road}: the break recorded at check-out is the one reviewed, replayed where it was placed`, async ({
     page,
     server,
     context,
   }) => {
-    await openHarbourShift(page, server);
-    await checkInSigned(page);
-    const { timesheet } = await harbourShift(page);
-    await goOffline(page, context);
-    await setClocks(page, server, CHECKED_OUT);
-
-    await checkOutWith45(page);
-    if (road !== 'the straight road') {
-      await backToTimesheet(page);
+    const timesheetId = await checkedOutOnce(page, server, context, false);
+    if (goBack) {
+      await goBack(page);
       await checkOutWith45(page);
     }
     await enterCode(page);
@@ -211,8 +214,39 @@ for (const road of ['Back from the code scene and the check-out again', 'the str
       .poll(async () => (await sent(server, /confirmcheckout/)).length, { timeout: 30_000 })
       .toBe(1);
     const updates = await sent(server, /component\/update/);
-    expect(updates).toHaveLength(road === 'the straight road' ? 0 : 1);
+    expect(updates).toHaveLength(goBack ? 1 : 0);
     for (const update of updates)
       near(baltimoreWall((update.body as { from_date: string }).from_date), BREAK_FROM);
-    await expectBreakAsRecorded(server, timesheet!.id!);
+    await expectBreakAsRecorded(server, timesheetId);
+  });
+
+for (const online of [true, false])
+  test(`${online ? 'online' : 'offline'}: a row typed in the review goes with it when the review is left`, async ({
+    page,
+    server,
+    context,
+  }) => {
+    const timesheetId = await checkedOutOnce(page, server, context, online);
+    await enterCode(page);
+    await page.getByRole('radio', { name: 'No break 30 minutes or more' }).click();
+    await page.getByRole('radio', { name: 'Clinician took a 30+ minute break' }).click();
+    await button(page, 'Add another').click();
+    await expect(page.getByLabel('Break name')).toHaveCount(1);
+    await expect(page.getByTestId('footer-billable-hours')).toHaveText('2:45');
+    await page.getByTestId('approval-back').click();
+    await expect(page.getByTestId('shift-details')).toBeVisible();
+    // Only the break recorded at check-out stands: no row without times.
+    await page.getByRole('tab', { name: 'TIMESHEET' }).click();
+    await expect(page.getByText(/- 0?0:45 hrs/)).toHaveCount(1);
+    await expect(page.getByText(/^- .*hrs$/)).toHaveCount(1);
+
+    await checkOutWith45(page);
+    await enterCode(page);
+    await expect(page.getByLabel('Break name')).toHaveCount(0);
+    await signAndApprove(page);
+    if (!online) await context.setOffline(false);
+    await expect
+      .poll(async () => (await sent(server, /confirmcheckout/)).length, { timeout: 30_000 })
+      .toBe(1);
+    await expectBreakAsRecorded(server, timesheetId);
   });

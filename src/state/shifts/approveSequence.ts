@@ -8,6 +8,7 @@ import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvent
 import { AppConstants } from '@/config/AppConstants';
 import { showAlert } from '@/platform/alert';
 import { UNREADABLE_ANSWER_TEXT as REQUEST_FAILED_TEXT } from '@/services/api/body';
+import { dropSupervisorCodes } from '@/services/supervisorCodes';
 import { now } from '@/utils/DateUtils';
 import { formatDuration } from '@/utils/formatDuration';
 import { formatWall, instantOf as instantOfWall, parseDateText, MINUTE } from '@/utils/zones';
@@ -283,6 +284,9 @@ const approve =
     }
 
     if (!hasTimesheet(timesheet)) return false;
+    // The timesheet's approval ends the shift's need for its codes; kept until then, so a supervisor
+    // who left the review can enter the code again offline, where the shift is not reloaded.
+    dropSupervisorCodes(shift.shift_id);
     const { effective } = checkInTimesOf(state, timesheet);
     const breaks = calculateBreaksDateTime(
       unsavedReviewBreaks(timesheet),
