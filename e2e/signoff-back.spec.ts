@@ -32,17 +32,17 @@ const baltimoreWall = (text: unknown) => Date.parse(`${String(text).replace(' ',
 
 const near = (at: number, expected: number) => expect(Math.abs(at - expected)).toBeLessThan(MINUTE);
 
-/** "Check Out of this Shift" from the SHIFT DETAILS tab, a 45-minute break, All Set!, then CONTINUE. */
-async function checkOutWith45(page: Page) {
+/** "Check Out of this Shift" from the SHIFT DETAILS tab, a break of that length, All Set!, then CONTINUE. */
+async function checkOutWith(page: Page, minutes = 45) {
   await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
   await button(page, 'Check Out of this Shift').click();
   const dialog = page.getByTestId('confirm-break-time');
   await dialog.getByRole('radio', { name: 'Yes' }).click();
   await button(page, 'Edit Break Time').click();
   await page.getByTestId('break-length').click();
-  await page.getByRole('menu', { name: 'Select' }).getByText('45 minutes', { exact: true }).click();
+  await page.getByRole('menu', { name: 'Select' }).getByText(`${minutes} minutes`, { exact: true }).click();
   await button(page, 'Save').click();
-  await expect(page.getByTestId('break-time-line')).toHaveText('Break Time: 45 minutes');
+  await expect(page.getByTestId('break-time-line')).toHaveText(`Break Time: ${minutes} minutes`);
   await button(page, 'All Set!').click();
   const required = page.getByRole('dialog', { name: 'Supervisor Approval Required' });
   await required.getByRole('button', { name: 'CONTINUE' }).click();
@@ -90,13 +90,19 @@ async function goOffline(page: Page, context: BrowserContext) {
  * Checked in with the supervisor's sign-off at the start; four hours on (offline when told), the
  * first check-out with a 45-minute break as far as the code scene. Gives the timesheet id.
  */
-async function checkedOutOnce(page: Page, server: TestServer, context: BrowserContext, online: boolean) {
+async function checkedOutOnce(
+  page: Page,
+  server: TestServer,
+  context: BrowserContext,
+  online: boolean,
+  minutes = 45,
+) {
   await openHarbourShift(page, server);
   await checkInSigned(page);
   const { timesheet } = await harbourShift(page);
   if (!online) await goOffline(page, context);
   await setClocks(page, server, CHECKED_OUT);
-  await checkOutWith45(page);
+  await checkOutWith(page, minutes);
   return timesheet!.id!;
 }
 
@@ -137,7 +143,7 @@ for (const [way, goBack] of Object.entries(WAYS_BACK))
   }) => {
     const timesheetId = await checkedOutOnce(page, server, context, true);
     await goBack(page);
-    await checkOutWith45(page);
+    await checkOutWith(page);
     await enterCode(page);
     await expect(page.getByTestId('recorded-break-0')).toContainText('Break 1');
     await signAndApprove(page);
@@ -167,7 +173,7 @@ for (const online of [true, false])
   }) => {
     const timesheetId = await checkedOutOnce(page, server, context, online);
     await backToTimesheet(page);
-    await checkOutWith45(page);
+    await checkOutWith(page);
     await enterCode(page);
     await signAndApprove(page, 'No break 30 minutes or more', '4:00');
     await button(page, 'Continue to Clinician App').click();
@@ -200,7 +206,7 @@ for (const [road, goBack] of Object.entries(OFFLINE_ROADS))
     const timesheetId = await checkedOutOnce(page, server, context, false);
     if (goBack) {
       await goBack(page);
-      await checkOutWith45(page);
+      await checkOutWith(page);
     }
     await enterCode(page);
     await signAndApprove(page);
@@ -240,10 +246,35 @@ for (const online of [true, false])
     await expect(page.getByText(/- 0?0:45 hrs/)).toHaveCount(1);
     await expect(page.getByText(/^- .*hrs$/)).toHaveCount(1);
 
-    await checkOutWith45(page);
+    await checkOutWith(page);
     await enterCode(page);
     await expect(page.getByLabel('Break name')).toHaveCount(0);
     await signAndApprove(page);
+    if (!online) await context.setOffline(false);
+    await expect
+      .poll(async () => (await sent(server, /confirmcheckout/)).length, { timeout: 30_000 })
+      .toBe(1);
+    await expectBreakAsRecorded(server, timesheetId);
+  });
+
+for (const online of [true, false])
+  test(`${online ? 'online' : 'offline'}: a half hour at the first check-out, 45 minutes at the second: the new length counts, once`, async ({
+    page,
+    server,
+    context,
+  }) => {
+    const timesheetId = await checkedOutOnce(page, server, context, online, 30);
+    await backToTimesheet(page);
+    await checkOutWith(page, 45);
+    await enterCode(page);
+    await signAndApprove(page);
+    // Offline the break keeps the placeholder's name, "break1", until the replay.
+    const chip = /^break ?1: 45 min$/i;
+    await expect(page.getByTestId('timesheet-approved-screen').getByText(chip)).toBeVisible();
+    await button(page, 'Continue to Clinician App').click();
+    const cover = page.getByTestId('timesheet-coversheet-screen');
+    await expect(cover.getByText('3:15', { exact: true })).toBeVisible();
+    await expect(cover.getByText(chip)).toBeVisible();
     if (!online) await context.setOffline(false);
     await expect
       .poll(async () => (await sent(server, /confirmcheckout/)).length, { timeout: 30_000 })

@@ -83,6 +83,21 @@ export function breaksArray(timesheet: Partial<Timesheet>, everything: boolean):
   );
 }
 
+/**
+ * The breaks as they will stand once the pending changes are sent: a break confirmed again at
+ * check-out shows its new times and length, not those it was first recorded with.
+ */
+export const withPendingEdits = (
+  breaks: readonly TimesheetComponent[],
+  componentToUpdate: readonly ComponentUpdate[],
+): TimesheetComponent[] => {
+  const edits = new Map((componentToUpdate ?? []).map((u) => [String(u.id), u]));
+  return breaks.map((c) => {
+    const edit = edits.get(String(c.id));
+    return edit ? { ...c, from_date: edit.from_date, to_date: edit.to_date, duration: edit.duration } : c;
+  });
+};
+
 /** The breaks the timesheet held before the review (recorded at check-out, offline too, or saved before). */
 export const recordedBreaks = (timesheet: Partial<Timesheet>): TimesheetComponent[] =>
   (timesheet.timesheet_componenets ?? []).filter((c) => c?.component_type === 'break' && !isReviewRow(c));
