@@ -5,6 +5,7 @@
 // The supervisor's approval: the checks and their one alert, and the sign-offs against the stand-in.
 import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
 import { ApiService } from '@/services/ApiService';
+import { supervisorCodesOf, takeSupervisorCodes } from '@/services/supervisorCodes';
 import { PNG_DATA_URL } from '@/testing/api';
 import { connectionChange } from '@/state/network';
 import { SHIFT, T0, ZONE, startStandIn, wall } from '@/testing/offlineStand';
@@ -175,8 +176,11 @@ describe('the checks', () => {
 describe('the timesheet sign-off', () => {
   test('online: each row in turn from the check-in, then the signed check-out', async () => {
     const store = await readyForSignOff([row(30, 'Meal'), row(45, 'Rest'), row(60, 'Long')]);
+    takeSupervisorCodes({ shift_id: SHIFT, supervisors: [{ security_code: '0457' }] });
     const approved = jest.fn();
     expect(store.dispatch(onCompleteClick(SHIFT, approved))).toBe(true);
+    // The approval, not the code's match, ends the shift's need for its codes.
+    expect(supervisorCodesOf(SHIFT)).toEqual([]);
     await drained(store);
     const log = (await standIn.server.control.requests()).filter((r) =>
       /component\/add|confirmcheckout/.test(r.path),

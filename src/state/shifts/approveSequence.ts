@@ -8,6 +8,7 @@ import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvent
 import { AppConstants } from '@/config/AppConstants';
 import { showAlert } from '@/platform/alert';
 import { UNREADABLE_ANSWER_TEXT as REQUEST_FAILED_TEXT } from '@/services/api/body';
+import { dropSupervisorCodes } from '@/services/supervisorCodes';
 import { now } from '@/utils/DateUtils';
 import { formatDuration } from '@/utils/formatDuration';
 import { formatWall, instantOf as instantOfWall, parseDateText, MINUTE } from '@/utils/zones';
@@ -24,7 +25,7 @@ import {
   setTimeSheet,
   storeScheduledShifts,
 } from '.';
-import { newSaveTimesheetComponent, withOfflineDeleteTimesheetComponent } from './breaks';
+import { isReviewRow, newSaveTimesheetComponent, withOfflineDeleteTimesheetComponent } from './breaks';
 import { checkInAndSignoff } from './checkInOut';
 import { findShift, instantOf, newCicoFlow, safeTrack, setSceneIdx, wallNow, zoneOf } from './cicoSupport';
 import { timesheetBuilder } from './offlineRecords';
@@ -111,9 +112,7 @@ export function signOffProblems(state: RootState, shift: Shift): string {
 
 /** The review's break rows that still have to reach the server, in list order. */
 export function unsavedReviewBreaks(timesheet: Partial<Timesheet> | null | undefined): TimesheetComponent[] {
-  return (timesheet?.timesheet_componenets ?? []).filter(
-    (c) => c?.component_type === 'break' && c.added_by === -1 && !c.from_date && !c.to_date,
-  );
+  return (timesheet?.timesheet_componenets ?? []).filter(isReviewRow);
 }
 
 export interface PlacedBreak {
@@ -285,6 +284,9 @@ const approve =
     }
 
     if (!hasTimesheet(timesheet)) return false;
+    // The timesheet's approval ends the shift's need for its codes; kept until then, so a supervisor
+    // who left the review can enter the code again offline, where the shift is not reloaded.
+    dropSupervisorCodes(shift.shift_id);
     const { effective } = checkInTimesOf(state, timesheet);
     const breaks = calculateBreaksDateTime(
       unsavedReviewBreaks(timesheet),

@@ -8,6 +8,7 @@ import { drained, type TestStore } from '@/testing/offlineStore';
 import {
   offlineBreakKey,
   setUpdateComponentList,
+  updateTimesheetBreaks,
   withOfflineDeleteTimesheetComponent,
   withOfflineSaveTimesheetComponent,
   withOfflineUpdateComponent,
@@ -116,5 +117,36 @@ describe('the review edit list', () => {
       { id: -1, from_date: '2026-03-03T10:05:00Z', to_date: '2026-03-03T10:30:00Z', duration: '0:25' },
       { id: -2, from_date: '2026-03-03T12:00:00Z', to_date: '2026-03-03T12:15:00Z', duration: '0:15' },
     ]);
+  });
+
+  test("the review's rows replace only its own rows: a break recorded offline at check-out stays", async () => {
+    const store = await checkedIn();
+    store.dispatch(connectionChange(false));
+    await store.dispatch(
+      withOfflineSaveTimesheetComponent(SHIFT, wall(T0 + 120 * MIN), wall(T0 + 165 * MIN), 'break', false),
+    );
+    const row = { component_type: 'break', id: 0, item: 'Break 1', duration: '00:30', added_by: -1 };
+    store.dispatch(updateTimesheetBreaks(SHIFT, [row]));
+    store.dispatch(updateTimesheetBreaks(SHIFT, []));
+    const breaks = entry(store).timesheet!.timesheet_componenets!;
+    expect(breaks.map((c) => [c.id, c.duration])).toEqual([['OFFLINE_BREAK_COMPONENT', '0:45']]);
+  });
+
+  test.each([
+    ['online', true],
+    ['offline, then replayed', false],
+  ])('%s: removing a break drops its pending change, so no change is sent for it', async (_, online) => {
+    const store = await checkedIn();
+    await store.dispatch(
+      withOfflineSaveTimesheetComponent(SHIFT, wall(T0 + 60 * MIN), wall(T0 + 90 * MIN), 'break', true),
+    );
+    const saved = entry(store).timesheet!.timesheet_componenets![0];
+    store.dispatch(setUpdateComponentList(saved.id, wall(T0 + 70 * MIN), wall(T0 + 100 * MIN), 'update'));
+    if (!online) store.dispatch(connectionChange(false));
+    await store.dispatch(withOfflineDeleteTimesheetComponent(SHIFT, saved.id));
+    expect(store.getState().shifts.componentToUpdate.filter((e) => e.id === saved.id)).toEqual([]);
+    if (!online) store.dispatch(connectionChange(true));
+    await drained(store);
+    expect(serverBreaks()).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import {
   setScheduledShifts,
   setShowBreakView,
   setTimesheetUpdated,
+  setUpdateComponent,
   type ComponentUpdate,
 } from '.';
 import {
@@ -180,6 +181,18 @@ export const saveTimesheetComponent = addBreak('saveTimesheetComponent', false);
 /** Adds a review row with its label; `onDone` chains the next row. */
 export const newSaveTimesheetComponent = addBreak('newSaveTimesheetComponent', true);
 
+/**
+ * A removed break takes its pending edit with it: sent with the sign-off, the change would ask the
+ * server for a break it no longer has.
+ */
+const dropPendingEdit =
+  (componentId: unknown): AppThunk =>
+  (dispatch, getState) => {
+    const list = (getState().shifts.componentToUpdate ?? []) as ComponentUpdate[];
+    const kept = list.filter((e) => String(e?.id) !== String(componentId));
+    if (kept.length !== list.length) dispatch(setUpdateComponent(kept));
+  };
+
 function removeBreak(name: string, offline: boolean) {
   return defineOfflineOperation(
     name,
@@ -213,6 +226,7 @@ function removeBreak(name: string, offline: boolean) {
             );
         }),
       );
+      if (!offline) dispatch(dropPendingEdit(target));
       safeTrack('Delete break time', { timesheetId: shiftTimesheetId(getState()), breakTimeId: target });
       dispatch(green());
     },
@@ -330,6 +344,7 @@ export const withOfflineDeleteTimesheetComponent =
   async (dispatch, getState) => {
     if (getState().network.isConnected) return dispatch(deleteTimesheetComponent(shiftId, componentId));
     const key = offlineBreakKey(findShift(getState(), shiftId), componentId);
+    dispatch(dropPendingEdit(componentId));
     dispatch(
       changeScheduledShift({ shift_id: Number(shiftId) }, (shift) => {
         if (!shift.timesheet) return;
@@ -373,14 +388,22 @@ export const setUpdateComponentList =
     dispatch(setTimesheetUpdated(!state.shifts.timesheetUpdated));
   };
 
-/** Gives the shift's timesheet its stored breaks followed by the review's rows. */
+/**
+ * A break row typed in the timesheet review and not yet saved: unsaved (`added_by` -1) and without
+ * times, which the approval gives it. An offline break recorded at check-out is also unsaved, but
+ * has its times: it is a break on record, not a row of the review.
+ */
+export const isReviewRow = (c: Partial<TimesheetComponent> | null | undefined): boolean =>
+  !!c && c.component_type === 'break' && c.added_by === -1 && !c.from_date && !c.to_date;
+
+/** Gives the shift's timesheet its stored breaks (offline ones included) followed by the review's rows. */
 export const updateTimesheetBreaks =
   (shiftId: number, components: TimesheetComponent[]): AppThunk =>
   (dispatch, getState) => {
     const copy = jsonCopy(getState().shifts.scheduled ?? []);
     const shift = copy.find((s) => s?.shift_id === Number(shiftId));
     if (shift?.timesheet) {
-      const kept = (shift.timesheet.timesheet_componenets ?? []).filter((c) => c.added_by !== -1);
+      const kept = (shift.timesheet.timesheet_componenets ?? []).filter((c) => !isReviewRow(c));
       shift.timesheet.timesheet_componenets = [...kept, ...(components ?? [])];
     }
     dispatch(setScheduledShifts(copy));

@@ -6,8 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
-import { AppConstants } from '@/config/AppConstants';
-import { dropSupervisorCodes, matchesAnySupervisor } from '@/services/supervisorCodes';
+import { matchesAnySupervisor } from '@/services/supervisorCodes';
 import { now } from '@/utils/DateUtils';
 import type { AppThunk } from '@/state/types';
 import { setForCheckIn } from '.';
@@ -127,8 +126,6 @@ export const _onFulfill =
           void dispatch(logCheckOutPin(shiftId, online, time));
         }
       }
-      // The check-out approval ends the shift's need for them.
-      if (state.shifts.signOffType === AppConstants.sTypes.timesheetsignoff) dropSupervisorCodes(shiftId);
       dispatch(setSceneIdx(Scene.SupervisorApproval));
       return { kind: 'match' };
     }

@@ -14,7 +14,7 @@ import {
   setSupervisorName,
   setUpdateComponent,
 } from '.';
-import { withOfflineSaveTimesheetComponent } from './breaks';
+import { setUpdateComponentList, withOfflineSaveTimesheetComponent } from './breaks';
 import { doCheckin } from './checkInOut';
 import { saveTimesheetComment } from './comments';
 import { LOCAL_TIMESHEET_ID } from './records';
@@ -39,7 +39,8 @@ describe('saveSignoffDetails', () => {
       withOfflineSaveTimesheetComponent(SHIFT, wall(T0 + HOUR), wall(T0 + 1.5 * HOUR), 'break', true),
     );
     const saved = entry(store).timesheet!.timesheet_componenets![0];
-    const utc = (ms: number) => new Date(ms).toISOString().replace('.000', '');
+    // Held as the zone's wall clock with a literal Z, as the break dialogs write it.
+    const utc = (ms: number) => `${wall(ms).replace(' ', 'T')}Z`;
     store.dispatch(
       setUpdateComponent([
         { id: saved.id, from_date: utc(T0 + HOUR), to_date: utc(T0 + 1.25 * HOUR), duration: '0:15' },
@@ -63,6 +64,47 @@ describe('saveSignoffDetails', () => {
     expect(sent).toContain('PUT /api/v3/signoff/confirmcheckout');
     expect(store.getState().shifts.componentToUpdate).toEqual([]);
   });
+  test.each([
+    ['online', true],
+    ['offline, then replayed', false],
+  ])(
+    '%s: a break confirmed again is sent at the wall clock placed, not moved by the zone offset',
+    async (_, online) => {
+      const store = await checkedIn({ cicoIterationsNewModal: true });
+      await store.dispatch(
+        withOfflineSaveTimesheetComponent(SHIFT, wall(T0 + HOUR), wall(T0 + 1.5 * HOUR), 'break', true),
+      );
+      const saved = entry(store).timesheet!.timesheet_componenets![0];
+      // The check-out dialog's second confirmation: 11:00 to 11:45 in Baltimore.
+      store.dispatch(setUpdateComponentList(saved.id, wall(T0 + 2 * HOUR), wall(T0 + 2.75 * HOUR), 'update'));
+      if (!online) store.dispatch(connectionChange(false));
+      await standIn.server.control.clearRequests();
+      standIn.now = T0 + 4 * HOUR;
+      const timesheetId = entry(store).timesheet!.id;
+      await store.dispatch(
+        saveSignoffDetails(
+          ZONE,
+          timesheetId,
+          SHIFT,
+          online,
+          PNG_DATA_URL,
+          'Sue Park',
+          'ok',
+          true,
+          null,
+          null,
+        ),
+      );
+      if (!online) store.dispatch(connectionChange(true));
+      await drained(store);
+      const [update] = await requests('/nurse/shift/timesheet/component/update');
+      expect(update.body).toMatchObject({ from_date: wall(T0 + 2 * HOUR), to_date: wall(T0 + 2.75 * HOUR) });
+      const held = standIn.server.state.timesheets.get(timesheetId)!.timesheet_componenets;
+      expect(held.map((c) => [Date.parse(String(c.from_date)), Date.parse(String(c.to_date))])).toEqual([
+        [T0 + 2 * HOUR, T0 + 2.75 * HOUR],
+      ]);
+    },
+  );
 });
 
 describe('corrected times at the signed check-out', () => {

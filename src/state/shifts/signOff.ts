@@ -3,7 +3,6 @@ import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { showAlert } from '@/platform/alert';
 import { ApiService, getUserLanLang } from '@/services/ApiService';
-import dayjs from '@/utils/dayjs';
 import DateUtils from '@/utils/DateUtils';
 import { formatInZone, instantOfWallText } from '@/utils/zones';
 import type { AppThunk } from '@/state/types';
@@ -62,14 +61,6 @@ export type { SkipSupervisorBody, UpdateTimesheetResult } from './signOffCall';
 const byTimesheet = (list: Shift[], timesheetId: number) =>
   list.find((s) => s?.timesheet?.id === Number(timesheetId));
 
-/** UTC "YYYY-MM-DDTHH:mm:ssZ" to the zone's wall clock "YYYY-MM-DD HH:mm:ss". */
-const utcToWall = (text: string, zone: string) =>
-  formatInZone(
-    dayjs.utc(String(text ?? '').replace(/Z$/, ''), 'YYYY-MM-DDTHH:mm:ss').valueOf(),
-    zone,
-    'YYYY-MM-DD HH:mm:ss',
-  );
-
 /** A wall clock of the zone as UTC "YYYY-MM-DDTHH:mm:ssZ". */
 const wallToUtc = (text: string, zone: string) =>
   formatInZone(instantOfWallText(text, zone), 'UTC', 'YYYY-MM-DDTHH:mm:ss[Z]');
@@ -101,8 +92,10 @@ export const saveSignoffDetails =
 
     for (const entry of componentToUpdate ?? []) {
       if (!entry?.from_date) continue;
-      const from = utcToWall(entry.from_date, zone);
-      const to = utcToWall(entry.to_date, zone);
+      // A pending edit holds the shift zone's wall clock with a literal "Z", not a UTC time: read as
+      // UTC it would move by the zone's offset.
+      const from = wallText(entry.from_date);
+      const to = wallText(entry.to_date);
       if (isOfflineBreakComponent(entry.id) || (typeof entry.id === 'number' && entry.id > 0)) {
         if (newCheckOut) {
           // The break the Velmoran chose: its server id, or the key of its offline placeholder.

@@ -35,6 +35,7 @@ import {
   showDatePicker,
 } from '@/state/shifts';
 import { onApprove } from '@/state/shifts/approveSequence';
+import { updateTimesheetBreaks } from '@/state/shifts/breaks';
 import { findShift, safeTrack } from '@/state/shifts/cicoSupport';
 import type { AppDispatch, RootState } from '@/state/types';
 import { AppButton, AppIcon, AppTextInput } from '@/components/Controls';
@@ -101,8 +102,10 @@ export function ApprovalScene() {
     dispatch(setChectOutDate(''));
     dispatch({ type: 'SET_COVID_POPUP_OLDSCENE_IDX', payload: Scene.Comments });
     dispatch(setSelectedBreakIndex(undefined));
-    // Breaks a "No break" answer marked stay on the timesheet when the review is left.
+    // Breaks a "No break" answer marked stay on the timesheet when the review is left; the rows
+    // typed for the answer go with it, or they would show and count as breaks never recorded.
     dispatch(setDeleteComponent([]));
+    if (shift) dispatch(updateTimesheetBreaks(shift.shift_id, []));
     dispatch(setAdjustment({}));
     dispatch(changeScene(AppConstants.ShiftDetailsSceneID));
   };

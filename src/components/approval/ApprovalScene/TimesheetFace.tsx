@@ -27,6 +27,7 @@ import {
   isSignOffActive,
   recordedBreaks,
   runningCheckout,
+  withPendingEdits,
 } from './reviewValues';
 
 export const NAME_RULE_TEXT = 'This field should contain letters only (a-z A-Z and space, and dots).';
@@ -53,19 +54,22 @@ export function TimesheetFace({ shift, onBack }: Props) {
     : !timesheet.checkout_time
       ? runningCheckout(zone)
       : timesheet.checkout_time;
+  const pending = s.componentToUpdate ?? [];
   const billable = billableHours({
     timesheet,
     adjustment,
-    componentToUpdate: s.componentToUpdate ?? [],
+    componentToUpdate: pending,
     componentToDelete: s.componentToDelete ?? [],
     newFlow,
     zone,
     online,
   });
-  const rows = breaksArray(timesheet, approvedVisible || coversheetVisible);
+  const rows = withPendingEdits(breaksArray(timesheet, approvedVisible || coversheetVisible), pending);
   const marked = new Set((s.componentToDelete ?? []).map(String));
   // Listed beside the review's rows, so each break that counts is shown, and counted, once.
-  const recorded = recordedBreaks(timesheet).filter((c) => !marked.has(String(c.id)));
+  const recorded = withPendingEdits(recordedBreaks(timesheet), pending).filter(
+    (c) => !marked.has(String(c.id)),
+  );
   const stamp = (value: unknown) =>
     DateUtils.fmtLocationFromDate('MMM D, YYYY hh:mm A', value as string, zone);
   const comments: ReviewComment[] = [];

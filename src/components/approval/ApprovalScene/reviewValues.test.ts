@@ -1,6 +1,13 @@
 import type { Shift, Timesheet, TimesheetComponent } from '@/state/shifts/records';
 import { scheduleLine } from './approvalValues';
-import { billableHours, breaksArray, isSignOffActive, type BillableInput } from './reviewValues';
+import {
+  billableHours,
+  breaksArray,
+  isSignOffActive,
+  recordedBreaks,
+  withPendingEdits,
+  type BillableInput,
+} from './reviewValues';
 
 const input = (timesheet: Partial<Timesheet>, extra: Partial<BillableInput> = {}): BillableInput => ({
   timesheet,
@@ -52,6 +59,40 @@ describe('billable hours', () => {
         input(timesheet, { componentToUpdate: [{ id: -2, duration: '0:30', from_date: '', to_date: '' }] }),
       ),
     ).toBe('7:30');
+  });
+});
+
+describe('the breaks listed', () => {
+  // Recorded offline at check-out (30 min), confirmed again at 45; plus one row typed in the review.
+  const placeholder = {
+    id: 'OFFLINE_BREAK_COMPONENT',
+    component_type: 'break',
+    added_by: -1,
+    from_date: '2026-03-05T11:15:00Z',
+    to_date: '2026-03-05T11:45:00Z',
+    duration: '0:30',
+    item: 'break1',
+  } as TimesheetComponent;
+  const typed = { id: 0, component_type: 'break', added_by: -1, duration: '00:30', item: 'Break 1' };
+  const timesheet = { timesheet_componenets: [placeholder, typed] } as Partial<Timesheet>;
+  const edit = {
+    id: 'OFFLINE_BREAK_COMPONENT',
+    from_date: '2026-03-05T11:15:00Z',
+    to_date: '2026-03-05T12:00:00Z',
+    duration: '0:45',
+  };
+
+  test('a break recorded offline is on record, not a row of the review', () => {
+    expect(recordedBreaks(timesheet).map((c) => c.id)).toEqual(['OFFLINE_BREAK_COMPONENT']);
+    expect(breaksArray(timesheet, false).map((c) => c.id)).toEqual([0]);
+  });
+
+  test('a break confirmed again shows its new length and times; the others as they are', () => {
+    const shown = withPendingEdits(breaksArray(timesheet, true), [edit]);
+    expect(shown.map((c) => [c.duration, c.to_date])).toEqual([
+      ['0:45', '2026-03-05T12:00:00Z'],
+      ['00:30', undefined],
+    ]);
   });
 });
 

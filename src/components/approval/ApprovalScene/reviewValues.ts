@@ -1,5 +1,6 @@
 /** The values the timesheet review shows, worked out again from the store on every draw. */
 import type { AdjustmentTimesheet, ComponentUpdate } from '@/state/shifts';
+import { isReviewRow } from '@/state/shifts/breaks';
 import type { Timesheet, TimesheetComponent } from '@/state/shifts/records';
 import DateUtils, { now } from '@/utils/DateUtils';
 import { formatDuration } from '@/utils/formatDuration';
@@ -78,13 +79,28 @@ export function billableHours(input: BillableInput): string {
 /** The review's break rows; every break once the approved screen or the coversheet shows. */
 export function breaksArray(timesheet: Partial<Timesheet>, everything: boolean): TimesheetComponent[] {
   return (timesheet.timesheet_componenets ?? []).filter(
-    (c) => c?.component_type === 'break' && (everything || c.added_by === -1),
+    (c) => c?.component_type === 'break' && (everything || isReviewRow(c)),
   );
 }
 
-/** The breaks the timesheet held before the review (recorded at check-out, or saved before). */
+/**
+ * The breaks as they will stand once the pending changes are sent: a break confirmed again at
+ * check-out shows its new times and length, not those it was first recorded with.
+ */
+export const withPendingEdits = (
+  breaks: readonly TimesheetComponent[],
+  componentToUpdate: readonly ComponentUpdate[],
+): TimesheetComponent[] => {
+  const edits = new Map((componentToUpdate ?? []).map((u) => [String(u.id), u]));
+  return breaks.map((c) => {
+    const edit = edits.get(String(c.id));
+    return edit ? { ...c, from_date: edit.from_date, to_date: edit.to_date, duration: edit.duration } : c;
+  });
+};
+
+/** The breaks the timesheet held before the review (recorded at check-out, offline too, or saved before). */
 export const recordedBreaks = (timesheet: Partial<Timesheet>): TimesheetComponent[] =>
-  (timesheet.timesheet_componenets ?? []).filter((c) => c?.component_type === 'break' && c.added_by !== -1);
+  (timesheet.timesheet_componenets ?? []).filter((c) => c?.component_type === 'break' && !isReviewRow(c));
 
 /**
  * What the break answer does to those breaks: "No break 30 minutes or more" takes them off the

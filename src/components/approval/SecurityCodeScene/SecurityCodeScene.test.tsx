@@ -173,7 +173,7 @@ describe('the reload on open', () => {
     expect(screen.queryByTestId('security-code-loading')).toBeNull();
     await type('0457');
     expect(scene(store)).toBe(7);
-    // The check-out approval matched: its codes are dropped.
-    expect(supervisorCodesOf(harbour)).toEqual([]);
+    // Kept until the timesheet is approved: a supervisor who leaves the review can enter it again.
+    expect(supervisorCodesOf(harbour)).toEqual([4321, '0457']);
   });
 });
