@@ -1,5 +1,7 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { featureFlags } from '../devserver/routes/profile';
 import { timesheetArrivals } from '../devserver/routes/timesheets';
 import type { TestServer } from '../devserver/testing';
 import { expect, isReactFault, storeState, test } from './fixtures';
@@ -15,6 +17,8 @@ const LONE_STAR = 'Lone Star Senior Living';
 const BLUEBONNET = { latitude: 30.2986, longitude: -97.7394, accuracy: 10 };
 const CHECKIN = 'POST /api/v3/nurse/timesheet/checkin';
 const CHECKOUT = 'PUT /api/v3/nurse/timesheet/checkoutv2';
+// 08:20 in Austin.
+const SEEDED = Date.parse('2026-03-05T14:20:00Z');
 
 type Shift = { shift_id: number; organization: string; shift_end_datetime: string };
 type Net = { network: { isConnected: boolean } };
@@ -70,6 +74,29 @@ async function checkInOffline(page: Page) {
   const done = page.getByRole('dialog', { name: 'Check-In Completed' });
   await expect(done.getByText(/checked-in in offline mode/)).toBeVisible();
   await done.getByRole('button', { name: 'DONE' }).click();
+}
+
+/**
+ * Seeded with both clocks fixed, Jordan checks in to Lone Star offline. The
+ * stand-in's "New Check Out" is on unless told otherwise.
+ */
+async function checkedInOfflineAtSeed(
+  page: Page,
+  server: TestServer,
+  context: BrowserContext,
+  opts: { newCheckOut?: boolean } = {},
+) {
+  await server.control.reset(SEEDED);
+  if (opts.newCheckOut === false)
+    featureFlags(server.state).find((f) => f.name === 'New Check Out')!.is_deleted = true;
+  await page.clock.install({ time: SEEDED });
+  await page.goto(server.url + '/');
+  await signInJordan(page);
+  const shift = await openLoneStar(page);
+  await goOffline(page, context);
+  const checkedIn = await page.evaluate(() => Date.now());
+  await checkInOffline(page);
+  return { shift, checkedIn };
 }
 
 /** Check Out › No › All Set!, then the offline success, dismissed: the shift waits for approval. */
@@ -191,17 +218,9 @@ test.describe('checked in and out offline on the older road', () => {
       server,
       context,
     }) => {
-      const seeded = Date.parse('2026-03-05T14:20:00Z');
-      await server.control.reset(seeded);
-      await page.clock.install({ time: seeded });
-      await page.goto(server.url + '/');
-      await signInJordan(page);
-      const shift = await openLoneStar(page);
-      await goOffline(page, context);
-      const checkedIn = await page.evaluate(() => Date.now());
-      await checkInOffline(page);
+      const { shift, checkedIn } = await checkedInOfflineAtSeed(page, server, context);
 
-      const pressed = seeded + 2 * HOUR;
+      const pressed = SEEDED + 2 * HOUR;
       await server.control.setClock(pressed);
       await page.clock.setSystemTime(pressed);
       await checkOutOffline(page);
@@ -226,4 +245,47 @@ test.describe('checked in and out offline on the older road', () => {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   }
+});
+
+test.describe('the older Review Check-out after an offline check-in', () => {
+  test('shows the check-in waiting to go, checks out once at its press, and says so at once', async ({
+    page,
+    server,
+    context,
+  }) => {
+    const { shift, checkedIn } = await checkedInOfflineAtSeed(page, server, context, { newCheckOut: false });
+
+    // Two hours after the check-in was made, give or take the taps.
+    const pressed = checkedIn + 2 * HOUR + MINUTE / 2;
+    await server.control.setClock(pressed);
+    await page.clock.setSystemTime(pressed);
+    await page.getByRole('button', { name: 'Check Out of this Shift' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Review Check-out' });
+    // The check-in made on the device, two hours ago, not yet on the server.
+    await expect(sheet.getByTestId('review-checkin')).toHaveText('8:20 AM');
+    await expect(sheet.getByTestId('payable-hours')).toHaveText('2:00');
+    const { violations } = await new AxeBuilder({ page })
+      .include('[aria-label="Review Check-out"]')
+      .analyze();
+    expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+    await sheet.getByRole('button', { name: 'Check Out' }).click();
+    const done = page.getByTestId('checkout-offline-success');
+    await expect(done.getByText(/You checked out from this shift in offline mode/)).toBeVisible();
+    await done.getByRole('button', { name: 'DONE' }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
+    await expect(page.getByLabel('Pending Approval', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Check (In to|Out of) this Shift$/ })).toHaveCount(0);
+
+    const back = pressed + HOUR;
+    await server.control.setClock(back);
+    await page.clock.setSystemTime(back);
+    await context.setOffline(false);
+    await checkedOutOnceAt(server, shift.shift_id, pressed);
+    const sentIn = await sentTo(server, /timesheet\/checkin$/);
+    expect(sentIn.map((r) => r.status)).toEqual([200]);
+    const inAt = Date.parse(String((sentIn[0].body as { checkin_time?: unknown }).checkin_time));
+    expect(Math.abs(inAt - checkedIn)).toBeLessThan(MINUTE);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
 });

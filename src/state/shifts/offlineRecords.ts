@@ -56,11 +56,21 @@ function placeholder(shift: Pick<Shift, 'shift_id'>, checkinTime: string): Times
  * older road's offline check-in): its check-in time is the one its queued check-in will send, or
  * none when that is no longer in the queue.
  */
-export function timesheetCheckedInOffline(shift: Shift, queue: readonly QueuedOperation[]): Timesheet {
-  let time: unknown;
-  for (const op of queue)
-    if (op.name === 'doCheckin' && Number(op.args[0]) === shift.shift_id) time = op.args[7];
+export function timesheetCheckedInOffline(
+  shift: Pick<Shift, 'shift_id'>,
+  queue: readonly QueuedOperation[],
+): Timesheet {
+  const time = queuedCheckin(queue, shift.shift_id)?.args[7];
   return placeholder(shift, typeof time === 'string' && time !== '' ? time : (null as unknown as string));
+}
+
+/** The last plain check-in of the shift waiting in the queue, if any. */
+export function queuedCheckin(
+  queue: readonly QueuedOperation[],
+  shiftId: unknown,
+): QueuedOperation | undefined {
+  const id = Number(shiftId);
+  return queue.filter((op) => op.name === 'doCheckin' && Number(op.args[0]) === id).pop();
 }
 
 /** The local timesheet of an offline check-in without a signature. `scheduled` is not read. */

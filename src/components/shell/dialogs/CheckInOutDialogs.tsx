@@ -2,7 +2,7 @@
  * The shell's check-in and check-out dialogs: the confirmations, the success cards, the breaks
  * explanation and the location prompts. Each shows by its own store flag.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -39,6 +39,7 @@ import {
 import { LocationAlertDialog } from '@/components/shell/checkInOut/LocationAlertDialog';
 import { stopPositionWatch } from '@/state/shifts/presses/positionWatch';
 import { onTurnOnLocationAccess } from '@/state/shifts/presses/starters';
+import { reviewedTimesheet } from '@/state/shifts/presses/reviewPress';
 import { currentShift, workedDuration } from '@/components/shell/SceneNav/prologue';
 
 const CHECK_IN_ICON = 'log-in-outline';
@@ -90,6 +91,7 @@ export default function CheckInOutDialogs() {
   const current = useSelector(currentShift, shallowEqualCurrent);
   const scheduled = useSelector((s: RootState) => s.shifts.scheduled);
   const shiftID = useSelector((s: RootState) => s.shifts.shiftID);
+  const queue = useSelector((s: RootState) => s.network.actionQueue);
   const [learnMoreDialog, setLearnMoreDialog] = useState(false);
   const [learnMoreShiftId, setLearnMoreShiftId] = useState(0);
 
@@ -105,6 +107,10 @@ export default function CheckInOutDialogs() {
   const { shift, timesheet, zone } = current;
   const name = f.name;
   const hasTimesheet = !!timesheet.id;
+  const reviewed = useMemo(
+    () => reviewedTimesheet(queue, f.isConnected, shift, timesheet),
+    [queue, f.isConnected, shift, timesheet],
+  );
   const checkout = typeof timesheet.checkout_time === 'string' ? timesheet.checkout_time : '';
   const supervisorCheckIn = !!shift.is_csgo_enable;
 
@@ -165,12 +171,12 @@ export default function CheckInOutDialogs() {
       <ReviewCheckoutSlot
         checkoutDialog={!!f.checkoutDialog}
         shiftDetails={shift}
-        timesheetDuration={workedDuration(timesheet, zone, f.isConnected)}
+        timesheetDuration={workedDuration(reviewed, zone, f.isConnected)}
         handleLearnMore={(open, id) => {
           setLearnMoreDialog(open);
           setLearnMoreShiftId(id);
         }}
-        timeSheet={timesheet}
+        timeSheet={reviewed}
         cico_iterations_modal={f.newModal}
         isConnected={f.isConnected}
         myShifts={Array.isArray(scheduled) ? scheduled : []}

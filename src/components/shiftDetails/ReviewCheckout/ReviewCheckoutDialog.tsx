@@ -41,7 +41,8 @@ export function ReviewCheckoutDialog(p: ReviewCheckoutDialogProps) {
   const hasShift = Object.keys(p.shiftDetails).length > 0;
   const hasTimesheet = isRec(p.timeSheet) && Object.keys(p.timeSheet).length > 0;
   const own = hasTimesheet && typeof p.timeSheet.checkin_time === 'string' ? p.timeSheet.checkin_time : '';
-  const checkin = !p.isConnected || !hasShift || !hasTimesheet ? loadedCheckin : own;
+  // A check-in made offline and not yet sent is on the sheet's own timesheet only.
+  const checkin = (!p.isConnected || !hasShift || !hasTimesheet ? loadedCheckin : own) || own;
   const close = () => dispatch(showCheckOutDialog(false));
   const checkOut = () =>
     void dispatch(

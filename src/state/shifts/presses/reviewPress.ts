@@ -17,7 +17,7 @@ import { logCheckOutButtonPress } from '@/state/shifts/actionLog';
 import { doCheckin, doCheckOut } from '@/state/shifts/checkInOut';
 import { utcNowText } from '@/state/shifts/cicoSupport';
 import type { Shift } from '@/state/shifts/records';
-import { timesheetCheckedInOffline } from '@/state/shifts/offlineRecords';
+import { queuedCheckin, timesheetCheckedInOffline } from '@/state/shifts/offlineRecords';
 import type { QueuedOperation } from '@/state/network';
 import type { AppThunk } from '@/state/types';
 import { now } from '@/utils/DateUtils';
@@ -84,11 +84,31 @@ export const checkOutPressed =
     showDone();
   };
 
+/**
+ * The timesheet the check-out review shows: the shift's own, or, offline, for a shift checked in on
+ * this device only, the local one its queued check-in stands for.
+ */
+export function reviewedTimesheet(
+  queue: readonly QueuedOperation[],
+  isConnected: boolean,
+  shift: Record<string, unknown>,
+  timesheet: Record<string, unknown>,
+): Record<string, unknown> {
+  if (timesheet.id || isConnected || !queuedCheckin(queue, shift.shift_id)) return timesheet;
+  return timesheetCheckedInOffline({ shift_id: Number(shift.shift_id) }, queue) as unknown as Record<
+    string,
+    unknown
+  >;
+}
+
 export const reviewCheckOut =
   (i: ReviewInputs): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     track(AnalyticsEvents.CO_reviewtime_continue, CICOMixPanelProperties(i.shiftDetails as never));
-    if (i.timeSheet.id && i.newMode) {
+    // Checked in offline and not yet sent: that check-in is waiting, so only the check-out is left.
+    const checkedIn =
+      !!i.timeSheet.id || (!i.isConnected && !!queuedCheckin(getState().network.actionQueue, i.shiftID));
+    if (checkedIn && i.newMode) {
       // The check-out itself travels with the supervisor's sign-off.
       dispatch(showCheckOutDialog(false));
       dispatch(setCheckoutSuccessView(true));
@@ -96,7 +116,7 @@ export const reviewCheckOut =
         void dispatch(logCheckOutButtonPress(i.shiftID, i.isConnected, utcNowText().replace(/Z$/, '+00:00')));
       return;
     }
-    if (i.timeSheet.id) {
+    if (checkedIn) {
       await dispatch(checkOutPressed(i.shiftID, i.timeZone, i.isConnected));
       return;
     }
