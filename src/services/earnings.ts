@@ -2,6 +2,8 @@
  * The earnings page's own calls, on the shared HTTP instance (base address and bearer come from
  * it). Both resolve with what the page can draw and never reject: a failure is an empty list.
  */
+import { isAxiosError, isCancel } from 'axios';
+
 import { fits, record, records } from './api/decode';
 import { apiClient } from './apiClient';
 import { log } from '@/utils/log';
@@ -29,25 +31,55 @@ export interface Holiday {
 
 const BonusesAnswer = record({ data: records });
 
-export async function fetchBonuses(): Promise<{ data: Bonus[] }> {
+/**
+ * What a load drew, and whether no answer came at all (no signal, the connection dropped): then the
+ * value is the empty one and says nothing of what the server holds.
+ */
+export interface EarningsLoad<T> {
+  value: T;
+  unanswered: boolean;
+}
+
+const noAnswer = (error: unknown): boolean => isAxiosError(error) && !error.response && !isCancel(error);
+
+async function load<T>(
+  what: string,
+  ask: () => Promise<unknown>,
+  read: (body: unknown) => T | null,
+  empty: T,
+) {
   try {
-    const res = await apiClient.get('bonuses');
-    if (fits(BonusesAnswer, res.data)) return res.data as { data: Bonus[] };
-    log.info('bonuses answer not readable');
+    const value = read(await ask());
+    if (value !== null) return { value, unanswered: false };
+    log.info(`${what} answer not readable`);
   } catch (error) {
-    log.info('bonuses not loaded', error instanceof Error ? error.message : error);
+    log.info(`${what} not loaded`, error instanceof Error ? error.message : error);
+    return { value: empty, unanswered: noAnswer(error) };
   }
-  return { data: [] };
+  return { value: empty, unanswered: false };
+}
+
+export const loadBonuses = (): Promise<EarningsLoad<{ data: Bonus[] }>> =>
+  load(
+    'bonuses',
+    async () => (await apiClient.get('bonuses')).data,
+    (body) => (fits(BonusesAnswer, body) ? (body as { data: Bonus[] }) : null),
+    { data: [] },
+  );
+
+export async function fetchBonuses(): Promise<{ data: Bonus[] }> {
+  return (await loadBonuses()).value;
 }
 
 /** The paid holidays of a year. The leading slash still resolves under the API base path. */
+export const loadHolidays = (year: number): Promise<EarningsLoad<Holiday[]>> =>
+  load(
+    'holidays',
+    async () => (await apiClient.get('/holidays', { params: { year } })).data,
+    (body) => (fits(records, body) ? (body as Holiday[]) : null),
+    [],
+  );
+
 export async function fetchHolidays(year: number): Promise<Holiday[]> {
-  try {
-    const res = await apiClient.get('/holidays', { params: { year } });
-    if (fits(records, res.data)) return res.data as Holiday[];
-    log.info('holidays answer not readable');
-  } catch (error) {
-    log.info('holidays not loaded', error instanceof Error ? error.message : error);
-  }
-  return [];
+  return (await loadHolidays(year)).value;
 }

@@ -1,8 +1,8 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
-import { shownAddress, shownPageProps } from '@/platform/webview/fake';
+import { loadPage, resetWebViewFake, shownAddress, shownPageProps } from '@/platform/webview/fake';
 import { makeStore } from '@/testing/shiftStand';
 import { MyReferralsScene } from './MyReferralsScene';
 
@@ -68,5 +68,47 @@ describe('Refer & Earn', () => {
     await showScene();
     expect(shownPageProps()?.keepInApp?.(url)).toBe(kept);
     expect(shownPageProps()?.cacheEnabled).toBe(false);
+  });
+});
+
+describe('Refer & Earn without a signal', () => {
+  const offline = (store: ReturnType<typeof makeStore>, off: boolean) =>
+    act(async () => {
+      store.dispatch({ type: 'CONNECTION_CHANGE', payload: !off });
+    });
+  const offlineText = /This feature is not available in offline mode\./;
+
+  async function showWith(store: ReturnType<typeof makeStore>) {
+    return render(
+      <Provider store={store}>
+        <MyReferralsScene />
+      </Provider>,
+    );
+  }
+
+  test('opened offline it shows the offline message, and the page once the signal is back', async () => {
+    resetWebViewFake();
+    const store = makeStore({ user });
+    store.dispatch({ type: 'CONNECTION_CHANGE', payload: false });
+    const view = await showWith(store);
+    expect(view.getByRole('alert')).toHaveTextContent(offlineText);
+    expect(view.queryByTestId('referral-page')).toBeNull();
+    await offline(store, false);
+    expect(view.getByTestId('referral-page')).toBeTruthy();
+    expect(view.queryByRole('alert')).toBeNull();
+  });
+
+  test('a page loaded online stays offline; one that loads offline gives way until the signal is back', async () => {
+    const store = makeStore({ user });
+    const view = await showWith(store);
+    await act(async () => loadPage());
+    await offline(store, true);
+    expect(view.getByTestId('referral-page')).toBeTruthy();
+    // Moved to while offline: only the view's own error page can have come.
+    await act(async () => loadPage());
+    expect(view.getByRole('alert')).toHaveTextContent(offlineText);
+    expect(view.queryByTestId('referral-page')).toBeNull();
+    await offline(store, false);
+    expect(view.getByTestId('referral-page')).toBeTruthy();
   });
 });

@@ -105,6 +105,19 @@ describe('Edit Profile', () => {
     expect(put.body).toMatchObject({ emergency_contact_phone: '(555) 123-4567', years_of_experience: 0 });
     expect(s.getState().account.sceneIdx).toBe(3);
   });
+
+  test('offline, Save says the feature is not available and asks nothing of any server', async () => {
+    const s = store();
+    s.dispatch({ type: 'CONNECTION_CHANGE', payload: false });
+    await show(s, <EditProfileScene />);
+    await stand.server().control.clearRequests();
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    await settle();
+    expect(getLastSnackbarText()).toBe('This feature is not available in offline mode.');
+    expect(getShownAlerts()).toHaveLength(0);
+    expect(await stand.server().control.requests()).toEqual([]);
+    expect(s.getState().account.sceneIdx).not.toBe(3);
+  });
 });
 
 describe('Settings: a change the server does not keep goes back', () => {

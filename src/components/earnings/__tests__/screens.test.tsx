@@ -4,9 +4,12 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { resetNetworkFake, setConnected } from '@/platform/network/fake';
 import { getLastSnackbarText } from '@/platform/snackbar/fake';
 import { configureStore } from '@/state/configureStore';
 import * as earnings from '@/state/earnings';
+import type { EarningsLoad } from '@/state/earnings';
+import { connectionChange } from '@/state/network';
 import * as jobhistory from '@/state/jobhistory';
 import * as ratings from '@/state/ratings';
 import { setDeviceZone, setNow } from '@/utils/DateUtils';
@@ -19,6 +22,8 @@ import { MyRates } from '@/components/earnings/sections/MyRates';
 import { adpLogin, mailToPayroll } from '@/components/earnings/sections/PayStubsSection';
 import { printLogs } from '@/utils/log';
 
+jest.mock('@/platform/network', () => require('@/platform/network/fake'));
+
 const opened: string[] = [];
 jest.mock('@/platform/linking', () => ({
   openURL: jest.fn(async (url: string) => {
@@ -28,6 +33,8 @@ jest.mock('@/platform/linking', () => ({
 }));
 
 const noop = () => () => Promise.resolve();
+const answered = <T,>(value: T): EarningsLoad<T> => ({ value, unanswered: false });
+const unanswered = <T,>(value: T): EarningsLoad<T> => ({ value, unanswered: true });
 
 beforeEach(() => {
   opened.length = 0;
@@ -50,34 +57,36 @@ async function draw(node: ReactElement, store = configureStore()) {
 
 describe('the bonus section', () => {
   test('odd fields show their fallbacks; rate increases are left out', async () => {
-    jest.spyOn(earnings, 'fetchBonuses').mockResolvedValue({
-      data: [
-        {
-          id: 1,
-          amount: '50',
-          unit: 'DOLLAR',
-          bonus_status: 'Paid',
-          processing_method_id: 1,
-          pay_date: null,
-        },
-        {
-          id: 2,
-          amount: 'lots',
-          bonus_status: 'Processed',
-          processing_method_id: 2,
-          created_on: 'yesterday',
-        },
-        { id: 3, amount: 3, unit: 'DOLLARS_PER_HOUR', bonus_type: 'Rate Increase', bonus_status: 'Paid' },
-        {
-          id: 4,
-          amount: 2,
-          unit: 'X_RATE',
-          bonus_status: 'Processed',
-          processing_method_id: 1,
-          pay_date: '',
-        },
-      ],
-    });
+    jest.spyOn(earnings, 'loadBonuses').mockResolvedValue(
+      answered({
+        data: [
+          {
+            id: 1,
+            amount: '50',
+            unit: 'DOLLAR',
+            bonus_status: 'Paid',
+            processing_method_id: 1,
+            pay_date: null,
+          },
+          {
+            id: 2,
+            amount: 'lots',
+            bonus_status: 'Processed',
+            processing_method_id: 2,
+            created_on: 'yesterday',
+          },
+          { id: 3, amount: 3, unit: 'DOLLARS_PER_HOUR', bonus_type: 'Rate Increase', bonus_status: 'Paid' },
+          {
+            id: 4,
+            amount: 2,
+            unit: 'X_RATE',
+            bonus_status: 'Processed',
+            processing_method_id: 1,
+            pay_date: '',
+          },
+        ],
+      }),
+    );
     await draw(<BonusEarnings />);
     expect(await screen.findByText('Bonus amount shown does not reflect taxes.')).toBeTruthy();
     const card = (id: number) => screen.getByTestId(`bonus-card-${id}`);
@@ -98,8 +107,8 @@ describe('the bonus section', () => {
 
   test('only rate increases: the tax note and nothing else', async () => {
     jest
-      .spyOn(earnings, 'fetchBonuses')
-      .mockResolvedValue({ data: [{ id: 3, bonus_type: 'Rate Increase' }] });
+      .spyOn(earnings, 'loadBonuses')
+      .mockResolvedValue(answered({ data: [{ id: 3, bonus_type: 'Rate Increase' }] }));
     await draw(<BonusEarnings />);
     expect(await screen.findByText('Bonus amount shown does not reflect taxes.')).toBeTruthy();
     expect(screen.queryByText("You don't have any bonuses yet.")).toBeNull();
@@ -107,28 +116,102 @@ describe('the bonus section', () => {
   });
 
   test('while loading the spinner turns and no empty text shows', async () => {
-    let answer: (v: { data: [] }) => void = () => undefined;
-    jest.spyOn(earnings, 'fetchBonuses').mockReturnValue(new Promise((r) => (answer = r)));
+    let answer: (v: EarningsLoad<{ data: [] }>) => void = () => undefined;
+    jest.spyOn(earnings, 'loadBonuses').mockReturnValue(new Promise((r) => (answer = r)));
     await draw(<BonusEarnings />);
     expect(screen.getByTestId('bonus-loading')).toBeTruthy();
     expect(screen.queryByText("You don't have any bonuses yet.")).toBeNull();
-    await act(async () => answer({ data: [] }));
+    await act(async () => answer(answered({ data: [] })));
     expect(screen.queryByTestId('bonus-loading')).toBeNull();
     expect(screen.getByText("You don't have any bonuses yet.")).toBeTruthy();
+  });
+});
+
+describe('offline, the sections say so and load once the signal is back', () => {
+  // The store's own first connection check finds no signal.
+  const offlineStore = () => {
+    setConnected(false);
+    return configureStore();
+  };
+  afterEach(() => resetNetworkFake());
+  const back = (store: ReturnType<typeof configureStore>) =>
+    act(async () => {
+      store.dispatch(connectionChange(true));
+    });
+
+  test('bonuses: no answer offline is no "none"; the list comes when the signal returns', async () => {
+    const load = jest
+      .spyOn(earnings, 'loadBonuses')
+      .mockResolvedValueOnce(unanswered({ data: [] }))
+      .mockResolvedValueOnce(answered({ data: [{ id: 7, amount: 50, unit: 'DOLLAR' }] }));
+    const store = await draw(<BonusEarnings />, offlineStore());
+    expect(await screen.findByText('Your bonuses can not be loaded in offline mode.')).toBeTruthy();
+    expect(screen.queryByText("You don't have any bonuses yet.")).toBeNull();
+    await back(store);
+    expect(await screen.findByTestId('bonus-card-7')).toBeTruthy();
+    expect(screen.queryByTestId('earnings-offline')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('bonuses: an answered list stays through a drop and is not asked for again', async () => {
+    const store = configureStore();
+    const load = jest
+      .spyOn(earnings, 'loadBonuses')
+      .mockResolvedValue(answered({ data: [{ id: 7, amount: 50, unit: 'DOLLAR' }] }));
+    await draw(<BonusEarnings />, store);
+    expect(await screen.findByTestId('bonus-card-7')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(connectionChange(false));
+    });
+    expect(screen.getByTestId('bonus-card-7')).toBeTruthy();
+    await back(store);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('bonuses: a load with no answer while the app counts itself online is a failed load', async () => {
+    jest.spyOn(earnings, 'loadBonuses').mockResolvedValue(unanswered({ data: [] }));
+    await draw(<BonusEarnings />);
+    expect(await screen.findByText("You don't have any bonuses yet.")).toBeTruthy();
+  });
+
+  test('holidays: each year says so offline, and both load when back', async () => {
+    jest
+      .spyOn(earnings, 'loadHolidays')
+      .mockResolvedValueOnce(unanswered([]))
+      .mockResolvedValueOnce(unanswered([]))
+      .mockImplementation(async (year) => answered([{ name: `Day ${year}`, date: `${year}-09-07` }]));
+    const store = await draw(<HolidaysSection />, offlineStore());
+    expect(await screen.findAllByText('The holidays can not be loaded in offline mode.')).toHaveLength(2);
+    await back(store);
+    expect(await screen.findByText('Day 2026: ')).toBeTruthy();
+    expect(screen.getByText('Day 2027: ')).toBeTruthy();
+    expect(screen.queryByTestId('earnings-offline')).toBeNull();
+  });
+
+  test('rates: offline without a list it says so; back, the rates are asked for', async () => {
+    const store = offlineStore();
+    await draw(<MyRates />, store);
+    expect(screen.getByText('Your rates can not be loaded in offline mode.')).toBeTruthy();
+    expect(screen.queryByText('There are no rates for your license state.')).toBeNull();
+    await back(store);
+    expect(ratings.getUserPayRate).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('There are no rates for your license state.')).toBeTruthy();
   });
 });
 
 describe('the holidays section', () => {
   test('both years load; an unreadable date shows "-"; the flag picks the last paragraph', async () => {
     const years: number[] = [];
-    jest.spyOn(earnings, 'fetchHolidays').mockImplementation(async (year) => {
+    jest.spyOn(earnings, 'loadHolidays').mockImplementation(async (year) => {
       years.push(year);
-      return year === 2026
-        ? [
-            { name: 'Labor Day', date: '2026-09-07' },
-            { name: 'Odd Day', date: 'soon' },
-          ]
-        : [];
+      return answered(
+        year === 2026
+          ? [
+              { name: 'Labor Day', date: '2026-09-07' },
+              { name: 'Odd Day', date: 'soon' },
+            ]
+          : [],
+      );
     });
     const store = await draw(<HolidaysSection />);
     expect(await screen.findByText('Labor Day: ')).toBeTruthy();
@@ -175,8 +258,8 @@ describe('My Rates', () => {
 
 describe('the scene and its links', () => {
   test('showing the scene is tracked and loads the rates; headers open and close', async () => {
-    jest.spyOn(earnings, 'fetchBonuses').mockResolvedValue({ data: [] });
-    jest.spyOn(earnings, 'fetchHolidays').mockResolvedValue([]);
+    jest.spyOn(earnings, 'loadBonuses').mockResolvedValue(answered({ data: [] }));
+    jest.spyOn(earnings, 'loadHolidays').mockResolvedValue(answered([]));
     await draw(<MyEarningsScene />);
     expect(getRecordedEvents()).toContainEqual({ call: 'track', event: 'View My Earnings Page' });
     expect(ratings.getUserPayRate).toHaveBeenCalled();

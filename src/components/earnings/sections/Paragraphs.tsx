@@ -32,3 +32,16 @@ export function Bullet({ children }: { children: ReactNode }) {
     </View>
   );
 }
+
+export const OFFLINE_BONUSES_TEXT = 'Your bonuses can not be loaded in offline mode.';
+export const OFFLINE_HOLIDAYS_TEXT = 'The holidays can not be loaded in offline mode.';
+export const OFFLINE_RATES_TEXT = 'Your rates can not be loaded in offline mode.';
+
+/** In place of a section's data that could not come offline: it says so, and never "none". */
+export function OfflineLine({ text }: { text: string }) {
+  return (
+    <Text style={[s.NormalText, s.paragraph]} testID="earnings-offline" role="status">
+      {text}
+    </Text>
+  );
+}
