@@ -7,9 +7,13 @@ import { openURL } from '@/platform/linking';
 import { getLoyaltyLevelAndFAQ } from '@/state/ratings';
 import type { AppDispatch, RootState } from '@/state/types';
 import { HtmlView } from '@/components/common/HtmlView';
+import { PageNotAvailable } from '@/components/common/OutsidePage/PageNotAvailable';
+import { useReloadWhenOnline } from '@/components/shell/useReloadWhenOnline';
 import { PlainIcon } from '@/components/Controls';
 import { accountColours } from '@/components/account/styles';
 import { RewardLevelTile, type RewardLevel } from './RewardLevelTile';
+
+export const OFFLINE_REWARDS_TEXT = 'The rewards page can not be loaded in offline mode.';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
@@ -39,9 +43,21 @@ export function FAQScene() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Asked for offline, the page is asked for again once the signal is back.
+  const isConnected = useReloadWhenOnline(() => {
+    if (!hasLevels) void dispatch(getLoyaltyLevelAndFAQ());
+  });
+
   const levels = Array.isArray(record.levels) ? (record.levels as unknown[]).filter(isRecord) : null;
   const faqs = Array.isArray(record.faqs) ? (record.faqs as unknown[]).filter(isRecord) : null;
-  if (!levels || !faqs) return <View style={st.page} testID="faq-scene" />;
+  if (!levels || !faqs)
+    return (
+      <View style={st.page} testID="faq-scene">
+        {!hasLevels && !isConnected ? (
+          <PageNotAvailable testID="faq-offline" icon="wifi-off" text={OFFLINE_REWARDS_TEXT} />
+        ) : null}
+      </View>
+    );
 
   return (
     <ScrollView style={st.page} contentContainerStyle={st.content} testID="faq-scene">

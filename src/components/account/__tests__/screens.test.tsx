@@ -317,6 +317,24 @@ describe('the rewards page and the header with odd records', () => {
     expect(await requests('GET', '/loyalty/loyaltylevelandfaqs')).toHaveLength(1);
   });
 
+  test('asked for offline, the page says so and loads once the signal is back', async () => {
+    const s = makeStore({ account: { loyaltyFAQInfo: {} } });
+    s.dispatch({ type: 'CONNECTION_CHANGE', payload: false });
+    // No signal: the call gets no answer at all.
+    await stand.server().control.fail({ path: '/api/v3/loyalty/loyaltylevelandfaqs', kind: 'close' });
+    await show(s, <FAQScene />);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /The rewards page can not be loaded in offline mode\./,
+    );
+    await act(async () => {
+      s.dispatch({ type: 'CONNECTION_CHANGE', payload: true });
+    });
+    await settle();
+    expect(screen.getByText('Reward Points')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await requests('GET', '/loyalty/loyaltylevelandfaqs')).toHaveLength(2);
+  });
+
   test('a record without counts, same-day pay or tier shows zeros and no level button', async () => {
     await show(
       makeStore({ user: { id: 101, fullname: 'Dana Reyes', loyalty_level_id: 0 } }),

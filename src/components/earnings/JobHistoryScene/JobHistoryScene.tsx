@@ -49,6 +49,8 @@ import {
   WRONG_TYPE_TITLE,
 } from '@/components/requirements/RequirementFormScene/UploadsSection';
 import { OFFLINE_FEATURE_TEXT } from '@/components/requirements/SearchAddRequirementsScene/SearchAddRequirementsScene';
+import { PageNotAvailable } from '@/components/common/OutsidePage/PageNotAvailable';
+import { useReloadWhenOnline } from '@/components/shell/useReloadWhenOnline';
 import { formValuesOf, hasResume, jobPeriod, jobPlace, resumeLine } from '@/components/earnings/jobRules';
 import { jobStyles as js } from '@/components/earnings/jobStyles';
 import { log } from '@/utils/log';
@@ -104,6 +106,8 @@ function JobCard({
   );
 }
 
+export const OFFLINE_JOBS_TEXT = 'Your job history can not be loaded in offline mode.';
+
 export function JobHistoryScene() {
   const dispatch = useDispatch<AppDispatch>();
   const answer = useSelector((s: RootState) => s.jobhistory.jobHistoryList);
@@ -119,6 +123,12 @@ export function JobHistoryScene() {
   useEffect(() => {
     void dispatch(getJobHistory());
   }, [dispatch]);
+
+  // Never answered (the sign-in's load had no signal either): asked for again once back.
+  const answered = Array.isArray(answer?.job_history);
+  useReloadWhenOnline(() => {
+    if (!answered) void dispatch(getJobHistory());
+  });
 
   const jobs = Array.isArray(answer?.job_history)
     ? answer.job_history.filter((j) => j && typeof j === 'object')
@@ -228,7 +238,9 @@ export function JobHistoryScene() {
 
   return (
     <View style={js.scene} testID="job-history-scene">
-      {jobs.length === 0 && !withResume ? (
+      {!answered && !withResume && !isConnected ? (
+        <PageNotAvailable testID="job-history-offline" icon="wifi-off" text={OFFLINE_JOBS_TEXT} />
+      ) : jobs.length === 0 && !withResume ? (
         <View style={styles.empty} testID="job-history-empty">
           <AppIcon name="briefcase-outline" fill={AppTheme.colors.muted} width={72} height={72} />
           <Text style={[js.title, styles.emptyTitle]}>No Job History</Text>

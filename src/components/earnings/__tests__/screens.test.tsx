@@ -188,6 +188,32 @@ describe('offline, the sections say so and load once the signal is back', () => 
     expect(screen.queryByTestId('earnings-offline')).toBeNull();
   });
 
+  test('job history: never answered, offline it says so instead of "No Job History"; back, it is asked for', async () => {
+    const store = offlineStore();
+    await draw(<JobHistoryScene />, store);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /Your job history can not be loaded in offline mode\./,
+    );
+    expect(screen.queryByText('No Job History')).toBeNull();
+    await back(store);
+    expect(jobhistory.getJobHistory).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      store.dispatch({ type: 'SET_JOB_HISTORY_LIST', payload: { job_history: [] } });
+    });
+    expect(screen.getByText('No Job History')).toBeTruthy();
+  });
+
+  test('job history: a list answered before stays offline', async () => {
+    const store = offlineStore();
+    store.dispatch({
+      type: 'SET_JOB_HISTORY_LIST',
+      payload: { job_history: [{ id: 7, job_title: 'RN', job_start_date: '2019-03-01' }] },
+    });
+    await draw(<JobHistoryScene />, store);
+    expect(screen.getByTestId('job-period')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   test('rates: offline without a list it says so; back, the rates are asked for', async () => {
     const store = offlineStore();
     await draw(<MyRates />, store);
