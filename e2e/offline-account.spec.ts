@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { bonusState } from '../devserver/routes/earnings';
 import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
@@ -11,6 +12,7 @@ const JORDAN = 'jordan@velmora.test';
 const PASSWORD = 'velmora-demo';
 const OFFLINE_FEATURE = 'This feature is not available in offline mode.';
 const NO_BONUSES = "You don't have any bonuses yet.";
+const NOT_LOADED = 'You are offline. This will load when the connection returns.';
 const REFERRAL_PAGE =
   '<!doctype html><html lang="en"><title>Refer</title><p>Referral page</p><a href="/dashboard">Dashboard</a></html>';
 
@@ -77,9 +79,9 @@ test.describe('My Earnings without a signal', () => {
     await openEarnings(app);
     const bonuses = app.getByTestId('bonus-earnings');
     await bonuses.scrollIntoViewIfNeeded();
-    await expect(bonuses.getByText('Your bonuses can not be loaded in offline mode.')).toBeVisible();
+    await expect(bonuses.getByText(NOT_LOADED)).toBeVisible();
     await expect(bonuses.getByText(NO_BONUSES)).toHaveCount(0);
-    await expect(app.getByText('The holidays can not be loaded in offline mode.')).toHaveCount(2);
+    await expect(app.getByTestId('holidays-section').getByText(NOT_LOADED)).toHaveCount(2);
     await audit(app, 'my-earnings-scene');
 
     await signal(app, context, true);
@@ -90,7 +92,7 @@ test.describe('My Earnings without a signal', () => {
     await expect(app.getByTestId('my-earnings-scene')).toBeVisible();
   });
 
-  test('what it loaded stays when the signal goes; shown again offline it says offline, never "none"', async ({
+  test('what it loaded stays when the signal goes, and shows again offline; never "none"', async ({
     app,
     server,
     context,
@@ -102,15 +104,19 @@ test.describe('My Earnings without a signal', () => {
     await app.mouse.wheel(0, 800);
     await expect(bonusCards(app)).toHaveCount(7);
 
-    // Away and back while offline: the section is built again and its load gets no answer.
+    // Away and back while offline: the section is built again from what it last had.
     await app.getByTestId('bottom-bar-account').click();
     await expect(app.getByTestId('account-scene')).toBeVisible();
     await openEarnings(app);
-    await expect(app.getByText('Your bonuses can not be loaded in offline mode.')).toBeVisible();
+    await expect(bonusCards(app)).toHaveCount(7);
     await expect(app.getByText(NO_BONUSES)).toHaveCount(0);
+    await expect(app.getByTestId('earnings-offline')).toHaveCount(0);
 
+    // The server's list changed meanwhile: once back, the scene asks again and shows it.
+    const list = bonusState(server.state).get(server.state.userByEmail(JORDAN)!.id)!;
+    list.splice(0, 1);
     await signal(app, context, true);
-    await expect(bonusCards(app)).toHaveCount(7, { timeout: 10_000 });
+    await expect(bonusCards(app)).toHaveCount(6, { timeout: 10_000 });
   });
 });
 

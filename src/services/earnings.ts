@@ -1,9 +1,8 @@
 /**
  * The earnings page's own calls, on the shared HTTP instance (base address and bearer come from
- * it). Both resolve with what the page can draw and never reject: a failure is an empty list.
+ * it). The fetches resolve with what the page can draw and never reject (a failure is an empty
+ * list); the requests reject, so a caller can tell a missing answer from an empty one.
  */
-import { isAxiosError, isCancel } from 'axios';
-
 import { fits, record, records } from './api/decode';
 import { apiClient } from './apiClient';
 import { log } from '@/utils/log';
@@ -31,55 +30,31 @@ export interface Holiday {
 
 const BonusesAnswer = record({ data: records });
 
-/**
- * What a load drew, and whether no answer came at all (no signal, the connection dropped): then the
- * value is the empty one and says nothing of what the server holds.
- */
-export interface EarningsLoad<T> {
-  value: T;
-  unanswered: boolean;
+/** The bonus list; rejects on any failure, with the request's own error when no answer came. */
+export async function requestBonuses(): Promise<{ data: Bonus[] }> {
+  const res = await apiClient.get('bonuses');
+  if (fits(BonusesAnswer, res.data)) return res.data as { data: Bonus[] };
+  throw new Error('bonuses answer not readable');
 }
 
-const noAnswer = (error: unknown): boolean => isAxiosError(error) && !error.response && !isCancel(error);
+/** The paid holidays of a year; rejects as `requestBonuses`. The leading slash still resolves under the API base path. */
+export async function requestHolidays(year: number): Promise<Holiday[]> {
+  const res = await apiClient.get('/holidays', { params: { year } });
+  if (fits(records, res.data)) return res.data as Holiday[];
+  throw new Error('holidays answer not readable');
+}
 
-async function load<T>(
-  what: string,
-  ask: () => Promise<unknown>,
-  read: (body: unknown) => T | null,
-  empty: T,
-) {
+async function orEmpty<T>(what: string, request: () => Promise<T>, empty: T): Promise<T> {
   try {
-    const value = read(await ask());
-    if (value !== null) return { value, unanswered: false };
-    log.info(`${what} answer not readable`);
+    return await request();
   } catch (error) {
     log.info(`${what} not loaded`, error instanceof Error ? error.message : error);
-    return { value: empty, unanswered: noAnswer(error) };
+    return empty;
   }
-  return { value: empty, unanswered: false };
 }
 
-export const loadBonuses = (): Promise<EarningsLoad<{ data: Bonus[] }>> =>
-  load(
-    'bonuses',
-    async () => (await apiClient.get('bonuses')).data,
-    (body) => (fits(BonusesAnswer, body) ? (body as { data: Bonus[] }) : null),
-    { data: [] },
-  );
+export const fetchBonuses = (): Promise<{ data: Bonus[] }> =>
+  orEmpty('bonuses', requestBonuses, { data: [] });
 
-export async function fetchBonuses(): Promise<{ data: Bonus[] }> {
-  return (await loadBonuses()).value;
-}
-
-/** The paid holidays of a year. The leading slash still resolves under the API base path. */
-export const loadHolidays = (year: number): Promise<EarningsLoad<Holiday[]>> =>
-  load(
-    'holidays',
-    async () => (await apiClient.get('/holidays', { params: { year } })).data,
-    (body) => (fits(records, body) ? (body as Holiday[]) : null),
-    [],
-  );
-
-export async function fetchHolidays(year: number): Promise<Holiday[]> {
-  return (await loadHolidays(year)).value;
-}
+export const fetchHolidays = (year: number): Promise<Holiday[]> =>
+  orEmpty('holidays', () => requestHolidays(year), []);

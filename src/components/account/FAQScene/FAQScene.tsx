@@ -4,16 +4,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { openURL } from '@/platform/linking';
+import { OFFLINE_NOT_LOADED_TEXT } from '@/state/keptLoads';
 import { getLoyaltyLevelAndFAQ } from '@/state/ratings';
 import type { AppDispatch, RootState } from '@/state/types';
 import { HtmlView } from '@/components/common/HtmlView';
 import { PageNotAvailable } from '@/components/common/OutsidePage/PageNotAvailable';
-import { useReloadWhenOnline } from '@/components/shell/useReloadWhenOnline';
+import { useWhenBackOnline } from '@/components/shell/useKeptLoad';
 import { PlainIcon } from '@/components/Controls';
 import { accountColours } from '@/components/account/styles';
 import { RewardLevelTile, type RewardLevel } from './RewardLevelTile';
-
-export const OFFLINE_REWARDS_TEXT = 'The rewards page can not be loaded in offline mode.';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
@@ -35,6 +34,7 @@ export function FAQScene() {
   const dispatch = useDispatch<AppDispatch>();
   const info = useSelector((s: RootState) => s.account.loyaltyFAQInfo) as unknown;
   const record = isRecord(info) ? info : {};
+  const isConnected = useSelector((s: RootState) => s.network.isConnected);
   const hasLevels = record.levels !== undefined && record.levels !== null;
 
   useEffect(() => {
@@ -44,7 +44,7 @@ export function FAQScene() {
   }, []);
 
   // Asked for offline, the page is asked for again once the signal is back.
-  const isConnected = useReloadWhenOnline(() => {
+  useWhenBackOnline(() => {
     if (!hasLevels) void dispatch(getLoyaltyLevelAndFAQ());
   });
 
@@ -54,7 +54,7 @@ export function FAQScene() {
     return (
       <View style={st.page} testID="faq-scene">
         {!hasLevels && !isConnected ? (
-          <PageNotAvailable testID="faq-offline" icon="wifi-off" text={OFFLINE_REWARDS_TEXT} />
+          <PageNotAvailable testID="faq-offline" icon="wifi-off" text={OFFLINE_NOT_LOADED_TEXT} />
         ) : null}
       </View>
     );

@@ -324,7 +324,7 @@ describe('the rewards page and the header with odd records', () => {
     await stand.server().control.fail({ path: '/api/v3/loyalty/loyaltylevelandfaqs', kind: 'close' });
     await show(s, <FAQScene />);
     expect(screen.getByRole('alert')).toHaveTextContent(
-      /The rewards page can not be loaded in offline mode\./,
+      /You are offline\. This will load when the connection returns\./,
     );
     await act(async () => {
       s.dispatch({ type: 'CONNECTION_CHANGE', payload: true });

@@ -12,6 +12,7 @@ import { pickDocument } from '@/platform/pickers/documentPicker';
 import type { PickedFile } from '@/platform/pickers/filePickerTypes';
 import { pickImage, takePhoto as takeCameraPhoto } from '@/platform/pickers/imagePicker';
 import { showLongSnackbar } from '@/platform/snackbar';
+import { OFFLINE_NOT_LOADED_TEXT } from '@/state/keptLoads';
 import { apiToken } from '@/state/session/apiSession';
 import { setDocumentUploadedthrough } from '@/state/account';
 import { changeScene } from '@/state/session/scenes';
@@ -50,7 +51,7 @@ import {
 } from '@/components/requirements/RequirementFormScene/UploadsSection';
 import { OFFLINE_FEATURE_TEXT } from '@/components/requirements/SearchAddRequirementsScene/SearchAddRequirementsScene';
 import { PageNotAvailable } from '@/components/common/OutsidePage/PageNotAvailable';
-import { useReloadWhenOnline } from '@/components/shell/useReloadWhenOnline';
+import { useWhenBackOnline } from '@/components/shell/useKeptLoad';
 import { formValuesOf, hasResume, jobPeriod, jobPlace, resumeLine } from '@/components/earnings/jobRules';
 import { jobStyles as js } from '@/components/earnings/jobStyles';
 import { log } from '@/utils/log';
@@ -106,8 +107,6 @@ function JobCard({
   );
 }
 
-export const OFFLINE_JOBS_TEXT = 'Your job history can not be loaded in offline mode.';
-
 export function JobHistoryScene() {
   const dispatch = useDispatch<AppDispatch>();
   const answer = useSelector((s: RootState) => s.jobhistory.jobHistoryList);
@@ -126,7 +125,7 @@ export function JobHistoryScene() {
 
   // Never answered (the sign-in's load had no signal either): asked for again once back.
   const answered = Array.isArray(answer?.job_history);
-  useReloadWhenOnline(() => {
+  useWhenBackOnline(() => {
     if (!answered) void dispatch(getJobHistory());
   });
 
@@ -239,7 +238,7 @@ export function JobHistoryScene() {
   return (
     <View style={js.scene} testID="job-history-scene">
       {!answered && !withResume && !isConnected ? (
-        <PageNotAvailable testID="job-history-offline" icon="wifi-off" text={OFFLINE_JOBS_TEXT} />
+        <PageNotAvailable testID="job-history-offline" icon="wifi-off" text={OFFLINE_NOT_LOADED_TEXT} />
       ) : jobs.length === 0 && !withResume ? (
         <View style={styles.empty} testID="job-history-empty">
           <AppIcon name="briefcase-outline" fill={AppTheme.colors.muted} width={72} height={72} />

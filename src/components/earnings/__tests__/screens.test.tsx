@@ -7,8 +7,9 @@ import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake
 import { resetNetworkFake, setConnected } from '@/platform/network/fake';
 import { getLastSnackbarText } from '@/platform/snackbar/fake';
 import { configureStore } from '@/state/configureStore';
-import * as earnings from '@/state/earnings';
-import type { EarningsLoad } from '@/state/earnings';
+import * as earningsService from '@/services/earnings';
+import { forgetKeptAnswers } from '@/state/keptLoads';
+import { AxiosError } from 'axios';
 import { connectionChange } from '@/state/network';
 import * as jobhistory from '@/state/jobhistory';
 import * as ratings from '@/state/ratings';
@@ -33,10 +34,11 @@ jest.mock('@/platform/linking', () => ({
 }));
 
 const noop = () => () => Promise.resolve();
-const answered = <T,>(value: T): EarningsLoad<T> => ({ value, unanswered: false });
-const unanswered = <T,>(value: T): EarningsLoad<T> => ({ value, unanswered: true });
+// What a request that gets no answer at all rejects with.
+const noAnswer = () => new AxiosError('Network Error', 'ERR_NETWORK');
 
 beforeEach(() => {
+  forgetKeptAnswers();
   opened.length = 0;
   resetAnalyticsFake();
   jest.spyOn(ratings, 'getUserPayRate').mockImplementation(noop as never);
@@ -57,36 +59,34 @@ async function draw(node: ReactElement, store = configureStore()) {
 
 describe('the bonus section', () => {
   test('odd fields show their fallbacks; rate increases are left out', async () => {
-    jest.spyOn(earnings, 'loadBonuses').mockResolvedValue(
-      answered({
-        data: [
-          {
-            id: 1,
-            amount: '50',
-            unit: 'DOLLAR',
-            bonus_status: 'Paid',
-            processing_method_id: 1,
-            pay_date: null,
-          },
-          {
-            id: 2,
-            amount: 'lots',
-            bonus_status: 'Processed',
-            processing_method_id: 2,
-            created_on: 'yesterday',
-          },
-          { id: 3, amount: 3, unit: 'DOLLARS_PER_HOUR', bonus_type: 'Rate Increase', bonus_status: 'Paid' },
-          {
-            id: 4,
-            amount: 2,
-            unit: 'X_RATE',
-            bonus_status: 'Processed',
-            processing_method_id: 1,
-            pay_date: '',
-          },
-        ],
-      }),
-    );
+    jest.spyOn(earningsService, 'requestBonuses').mockResolvedValue({
+      data: [
+        {
+          id: 1,
+          amount: '50',
+          unit: 'DOLLAR',
+          bonus_status: 'Paid',
+          processing_method_id: 1,
+          pay_date: null,
+        },
+        {
+          id: 2,
+          amount: 'lots',
+          bonus_status: 'Processed',
+          processing_method_id: 2,
+          created_on: 'yesterday',
+        },
+        { id: 3, amount: 3, unit: 'DOLLARS_PER_HOUR', bonus_type: 'Rate Increase', bonus_status: 'Paid' },
+        {
+          id: 4,
+          amount: 2,
+          unit: 'X_RATE',
+          bonus_status: 'Processed',
+          processing_method_id: 1,
+          pay_date: '',
+        },
+      ],
+    });
     await draw(<BonusEarnings />);
     expect(await screen.findByText('Bonus amount shown does not reflect taxes.')).toBeTruthy();
     const card = (id: number) => screen.getByTestId(`bonus-card-${id}`);
@@ -107,8 +107,8 @@ describe('the bonus section', () => {
 
   test('only rate increases: the tax note and nothing else', async () => {
     jest
-      .spyOn(earnings, 'loadBonuses')
-      .mockResolvedValue(answered({ data: [{ id: 3, bonus_type: 'Rate Increase' }] }));
+      .spyOn(earningsService, 'requestBonuses')
+      .mockResolvedValue({ data: [{ id: 3, bonus_type: 'Rate Increase' }] });
     await draw(<BonusEarnings />);
     expect(await screen.findByText('Bonus amount shown does not reflect taxes.')).toBeTruthy();
     expect(screen.queryByText("You don't have any bonuses yet.")).toBeNull();
@@ -116,12 +116,12 @@ describe('the bonus section', () => {
   });
 
   test('while loading the spinner turns and no empty text shows', async () => {
-    let answer: (v: EarningsLoad<{ data: [] }>) => void = () => undefined;
-    jest.spyOn(earnings, 'loadBonuses').mockReturnValue(new Promise((r) => (answer = r)));
+    let answer: (v: { data: [] }) => void = () => undefined;
+    jest.spyOn(earningsService, 'requestBonuses').mockReturnValue(new Promise((r) => (answer = r)));
     await draw(<BonusEarnings />);
     expect(screen.getByTestId('bonus-loading')).toBeTruthy();
     expect(screen.queryByText("You don't have any bonuses yet.")).toBeNull();
-    await act(async () => answer(answered({ data: [] })));
+    await act(async () => answer({ data: [] }));
     expect(screen.queryByTestId('bonus-loading')).toBeNull();
     expect(screen.getByText("You don't have any bonuses yet.")).toBeTruthy();
   });
@@ -139,49 +139,61 @@ describe('offline, the sections say so and load once the signal is back', () => 
       store.dispatch(connectionChange(true));
     });
 
-  test('bonuses: no answer offline is no "none"; the list comes when the signal returns', async () => {
-    const load = jest
-      .spyOn(earnings, 'loadBonuses')
-      .mockResolvedValueOnce(unanswered({ data: [] }))
-      .mockResolvedValueOnce(answered({ data: [{ id: 7, amount: 50, unit: 'DOLLAR' }] }));
+  const OFFLINE = 'You are offline. This will load when the connection returns.';
+  const bonus = { data: [{ id: 7, amount: 50, unit: 'DOLLAR' }] };
+
+  test('bonuses never had: offline nothing is asked and no "none" claimed; back, the list comes', async () => {
+    const request = jest.spyOn(earningsService, 'requestBonuses').mockResolvedValue(bonus);
     const store = await draw(<BonusEarnings />, offlineStore());
-    expect(await screen.findByText('Your bonuses can not be loaded in offline mode.')).toBeTruthy();
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
     expect(screen.queryByText("You don't have any bonuses yet.")).toBeNull();
+    expect(request).not.toHaveBeenCalled();
     await back(store);
     expect(await screen.findByTestId('bonus-card-7')).toBeTruthy();
     expect(screen.queryByTestId('earnings-offline')).toBeNull();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
-  test('bonuses: an answered list stays through a drop and is not asked for again', async () => {
+  test('bonuses had before: built again offline it shows them, and loads them again when back', async () => {
+    const request = jest.spyOn(earningsService, 'requestBonuses').mockResolvedValue(bonus);
     const store = configureStore();
-    const load = jest
-      .spyOn(earnings, 'loadBonuses')
-      .mockResolvedValue(answered({ data: [{ id: 7, amount: 50, unit: 'DOLLAR' }] }));
-    await draw(<BonusEarnings />, store);
+    const first = await render(
+      <Provider store={store}>
+        <BonusEarnings />
+      </Provider>,
+    );
     expect(await screen.findByTestId('bonus-card-7')).toBeTruthy();
+    await first.unmount();
     await act(async () => {
       store.dispatch(connectionChange(false));
     });
+    await draw(<BonusEarnings />, store);
     expect(screen.getByTestId('bonus-card-7')).toBeTruthy();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
     await back(store);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledTimes(2);
   });
 
-  test('bonuses: a load with no answer while the app counts itself online is a failed load', async () => {
-    jest.spyOn(earnings, 'loadBonuses').mockResolvedValue(unanswered({ data: [] }));
+  test('bonuses: a request with no answer while the app counts itself online says offline, never "none"', async () => {
+    jest.spyOn(earningsService, 'requestBonuses').mockRejectedValue(noAnswer());
+    const store = await draw(<BonusEarnings />);
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByText("You don't have any bonuses yet.")).toBeNull();
+    expect(store.getState().network.isConnected).toBe(false);
+  });
+
+  test('bonuses: a failure the server answered is the empty list', async () => {
+    jest.spyOn(earningsService, 'requestBonuses').mockRejectedValue(new Error('bonuses answer not readable'));
     await draw(<BonusEarnings />);
     expect(await screen.findByText("You don't have any bonuses yet.")).toBeTruthy();
   });
 
   test('holidays: each year says so offline, and both load when back', async () => {
     jest
-      .spyOn(earnings, 'loadHolidays')
-      .mockResolvedValueOnce(unanswered([]))
-      .mockResolvedValueOnce(unanswered([]))
-      .mockImplementation(async (year) => answered([{ name: `Day ${year}`, date: `${year}-09-07` }]));
+      .spyOn(earningsService, 'requestHolidays')
+      .mockImplementation(async (year) => [{ name: `Day ${year}`, date: `${year}-09-07` }]);
     const store = await draw(<HolidaysSection />, offlineStore());
-    expect(await screen.findAllByText('The holidays can not be loaded in offline mode.')).toHaveLength(2);
+    expect(await screen.findAllByText(OFFLINE)).toHaveLength(2);
     await back(store);
     expect(await screen.findByText('Day 2026: ')).toBeTruthy();
     expect(screen.getByText('Day 2027: ')).toBeTruthy();
@@ -192,7 +204,7 @@ describe('offline, the sections say so and load once the signal is back', () => 
     const store = offlineStore();
     await draw(<JobHistoryScene />, store);
     expect(screen.getByRole('alert')).toHaveTextContent(
-      /Your job history can not be loaded in offline mode\./,
+      /You are offline\. This will load when the connection returns\./,
     );
     expect(screen.queryByText('No Job History')).toBeNull();
     await back(store);
@@ -217,7 +229,7 @@ describe('offline, the sections say so and load once the signal is back', () => 
   test('rates: offline without a list it says so; back, the rates are asked for', async () => {
     const store = offlineStore();
     await draw(<MyRates />, store);
-    expect(screen.getByText('Your rates can not be loaded in offline mode.')).toBeTruthy();
+    expect(screen.getByText('You are offline. This will load when the connection returns.')).toBeTruthy();
     expect(screen.queryByText('There are no rates for your license state.')).toBeNull();
     await back(store);
     expect(ratings.getUserPayRate).toHaveBeenCalledTimes(1);
@@ -228,16 +240,14 @@ describe('offline, the sections say so and load once the signal is back', () => 
 describe('the holidays section', () => {
   test('both years load; an unreadable date shows "-"; the flag picks the last paragraph', async () => {
     const years: number[] = [];
-    jest.spyOn(earnings, 'loadHolidays').mockImplementation(async (year) => {
+    jest.spyOn(earningsService, 'requestHolidays').mockImplementation(async (year) => {
       years.push(year);
-      return answered(
-        year === 2026
-          ? [
-              { name: 'Labor Day', date: '2026-09-07' },
-              { name: 'Odd Day', date: 'soon' },
-            ]
-          : [],
-      );
+      return year === 2026
+        ? [
+            { name: 'Labor Day', date: '2026-09-07' },
+            { name: 'Odd Day', date: 'soon' },
+          ]
+        : [];
     });
     const store = await draw(<HolidaysSection />);
     expect(await screen.findByText('Labor Day: ')).toBeTruthy();
@@ -284,8 +294,8 @@ describe('My Rates', () => {
 
 describe('the scene and its links', () => {
   test('showing the scene is tracked and loads the rates; headers open and close', async () => {
-    jest.spyOn(earnings, 'loadBonuses').mockResolvedValue(answered({ data: [] }));
-    jest.spyOn(earnings, 'loadHolidays').mockResolvedValue(answered([]));
+    jest.spyOn(earningsService, 'requestBonuses').mockResolvedValue({ data: [] });
+    jest.spyOn(earningsService, 'requestHolidays').mockResolvedValue([]);
     await draw(<MyEarningsScene />);
     expect(getRecordedEvents()).toContainEqual({ call: 'track', event: 'View My Earnings Page' });
     expect(ratings.getUserPayRate).toHaveBeenCalled();

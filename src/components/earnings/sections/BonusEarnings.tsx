@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/config/AppConstants';
-import { loadBonuses, type Bonus } from '@/state/earnings';
+import { bonusesAnswer, type Bonus } from '@/state/earnings';
 import { getPaymentMessage } from '@/utils/paymentMessage';
 import { StatusTag } from '@/components/shifts/ShiftStatusBlock/StatusTag';
 import { createdDateText, formatBonusAmount, payDateText } from '@/components/earnings/earningsRules';
 import { earningsStyles as s } from '@/components/earnings/styles';
-import { OFFLINE_BONUSES_TEXT, OfflineLine, P } from './Paragraphs';
-import { useSectionLoad } from './useSectionLoad';
+import { useKeptLoad } from '@/components/shell/useKeptLoad';
+import { OfflineLine, P } from './Paragraphs';
 
 const KWIKPURSE_METHOD = 1;
 
@@ -65,22 +65,24 @@ const listOf = (body: { data?: unknown } | null | undefined): Bonus[] =>
   Array.isArray(body?.data) ? (body.data as Bonus[]) : [];
 
 /**
- * The Velmoran's bonuses, loaded each time the section is built; a failed load is an empty list,
- * but offline it says so instead of claiming there are none, and loads once the signal is back.
+ * The Velmoran's bonuses, loaded each time the section is built; a failed load is an empty list.
+ * Offline it shows what it last had, or says it is offline, never that there are none.
  */
 export function BonusEarnings() {
-  const { shown: state, value } = useSectionLoad(loadBonuses, NO_BONUSES);
+  const { value, loading, offline } = useKeptLoad(bonusesAnswer, { onFailure: () => NO_BONUSES });
   const list = listOf(value);
   const shown = list.filter((b) => b?.bonus_type !== AppConstants.RATE_INCREASE);
   return (
     <View testID="bonus-earnings">
       {list.length > 0 ? <Text style={s.note}>Bonus amount shown does not reflect taxes.</Text> : null}
-      {state === 'loading' ? <ActivityIndicator size="small" testID="bonus-loading" /> : null}
+      {loading ? <ActivityIndicator size="small" testID="bonus-loading" /> : null}
       {shown.map((bonus, i) => (
         <BonusCard key={`${String(bonus.id)}-${i}`} bonus={bonus} />
       ))}
-      {list.length === 0 && state === 'offline' ? <OfflineLine text={OFFLINE_BONUSES_TEXT} /> : null}
-      {list.length === 0 && state === 'loaded' ? <P>You don&apos;t have any bonuses yet.</P> : null}
+      {value === undefined && offline ? <OfflineLine /> : null}
+      {value !== undefined && list.length === 0 && !loading ? (
+        <P>You don&apos;t have any bonuses yet.</P>
+      ) : null}
     </View>
   );
 }

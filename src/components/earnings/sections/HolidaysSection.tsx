@@ -3,15 +3,15 @@ import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AppTexts } from '@/config/AppTexts';
-import { loadHolidays, type Holiday } from '@/state/earnings';
+import { holidaysAnswer, type Holiday } from '@/state/earnings';
 import { isFeatureActive } from '@/state/features';
 import type { RootState } from '@/state/types';
 import DateUtils, { deviceZone, now } from '@/utils/DateUtils';
 import dayjs from '@/utils/dayjs';
 import { wallClock } from '@/utils/zones';
 import { earningsStyles as s } from '@/components/earnings/styles';
-import { B, OFFLINE_HOLIDAYS_TEXT, OfflineLine, P, Title } from './Paragraphs';
-import { useSectionLoad, type SectionShown } from './useSectionLoad';
+import { useKeptLoad, type KeptLoadView } from '@/components/shell/useKeptLoad';
+import { B, OfflineLine, P, Title } from './Paragraphs';
 
 function HolidayLines({ list }: { list: Holiday[] }) {
   return (
@@ -30,10 +30,9 @@ function HolidayLines({ list }: { list: Holiday[] }) {
 const NO_HOLIDAYS: Holiday[] = [];
 
 /** One year's holidays; offline, without them, a line that says so. */
-function YearHolidays({ load }: { load: { shown: SectionShown; value: Holiday[] } }) {
-  const list = Array.isArray(load.value) ? load.value : [];
-  if (list.length === 0 && load.shown === 'offline') return <OfflineLine text={OFFLINE_HOLIDAYS_TEXT} />;
-  return <HolidayLines list={list} />;
+function YearHolidays({ load }: { load: KeptLoadView<Holiday[]> }) {
+  if (load.value === undefined && load.offline) return <OfflineLine />;
+  return <HolidayLines list={Array.isArray(load.value) ? load.value : []} />;
 }
 
 /** Holiday, overtime and hazard (or COVID-contact) pay rules, and this and next year's holidays. */
@@ -41,8 +40,8 @@ export function HolidaysSection() {
   const flags = useSelector((st: RootState) => st.features.globalFeatures as unknown[]);
   const covid = isFeatureActive(AppTexts.COVID_CONTACT_FLAG, flags);
   const [year] = useState(() => dayjs.utc(wallClock(now(), deviceZone())).year());
-  const thisYear = useSectionLoad(() => loadHolidays(year), NO_HOLIDAYS);
-  const nextYear = useSectionLoad(() => loadHolidays(year + 1), NO_HOLIDAYS);
+  const thisYear = useKeptLoad(holidaysAnswer(year), { onFailure: () => NO_HOLIDAYS });
+  const nextYear = useKeptLoad(holidaysAnswer(year + 1), { onFailure: () => NO_HOLIDAYS });
   return (
     <View testID="holidays-section">
       <P>

@@ -3,10 +3,10 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { getUserPayRate } from '@/state/ratings';
 import type { AppDispatch, RootState } from '@/state/types';
-import { useReloadWhenOnline } from '@/components/shell/useReloadWhenOnline';
+import { useWhenBackOnline } from '@/components/shell/useKeptLoad';
 import { amountOf, eightHourTotal, rateText } from '@/components/earnings/earningsRules';
 import { earningsStyles as s } from '@/components/earnings/styles';
-import { OFFLINE_RATES_TEXT, OfflineLine, P } from './Paragraphs';
+import { OfflineLine, P } from './Paragraphs';
 
 type Rate = { weekday?: unknown; weekend?: unknown };
 
@@ -31,7 +31,8 @@ export function MyRates() {
     entry && (amountOf(entry.weekday) !== null || amountOf(entry.weekend) !== null) ? entry : null;
   const dispatch = useDispatch<AppDispatch>();
   // The scene asks for the rates at each showing; one asked for offline is asked again once back.
-  const isConnected = useReloadWhenOnline(() => {
+  const isConnected = useSelector((st: RootState) => st.network.isConnected);
+  useWhenBackOnline(() => {
     if (!first) void dispatch(getUserPayRate());
   });
   const hourly = (v: unknown) => (amountOf(v) === null ? '-' : `$${rateText(v)} /hr`);
@@ -53,7 +54,7 @@ export function MyRates() {
       ) : isConnected ? (
         <P>There are no rates for your license state.</P>
       ) : (
-        <OfflineLine text={OFFLINE_RATES_TEXT} />
+        <OfflineLine />
       )}
       <Text style={s.note}>
         These totals are estimates for a typical 8-hour shift. They do not include overtime pay, referral

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { OFFLINE_NOT_LOADED_TEXT } from '@/state/keptLoads';
 import { earningsStyles as s } from '@/components/earnings/styles';
 
 /** A paragraph in the sections' regular face; bold or medium spans go inside. */
@@ -33,15 +34,11 @@ export function Bullet({ children }: { children: ReactNode }) {
   );
 }
 
-export const OFFLINE_BONUSES_TEXT = 'Your bonuses can not be loaded in offline mode.';
-export const OFFLINE_HOLIDAYS_TEXT = 'The holidays can not be loaded in offline mode.';
-export const OFFLINE_RATES_TEXT = 'Your rates can not be loaded in offline mode.';
-
-/** In place of a section's data that could not come offline: it says so, and never "none". */
-export function OfflineLine({ text }: { text: string }) {
+/** In place of a section's data it never had, while it cannot reach the server: never "none". */
+export function OfflineLine() {
   return (
     <Text style={[s.NormalText, s.paragraph]} testID="earnings-offline" role="status">
-      {text}
+      {OFFLINE_NOT_LOADED_TEXT}
     </Text>
   );
 }
