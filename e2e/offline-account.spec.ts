@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { bonusState } from '../devserver/routes/earnings';
+import { jobHistoryState } from '../devserver/routes/jobhistory';
 import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
@@ -120,6 +121,45 @@ test.describe('My Earnings without a signal', () => {
   });
 });
 
+test.describe('Job History without a signal', () => {
+  test('never loaded (the sign-in had no answer either), it says offline, not "No Job History", and loads when back', async ({
+    app,
+    server,
+    context,
+  }) => {
+    const jordan = server.state.userByEmail(JORDAN)!;
+    jobHistoryState(server.state).jobs.set(jordan.id, [
+      {
+        id: 901,
+        user_id: jordan.id,
+        job_title: 'Charge Nurse',
+        job_company: 'Harborview',
+        job_city: 'Baltimore',
+        job_state: 'MD',
+        job_description: null,
+        job_start_date: '2020-02-03',
+        job_end_date: null,
+      },
+    ]);
+    // The signal drops just as the sign-in asks for the job history.
+    await app.route('**/api/v3/onboarding/jobhistory', (route) => route.abort('internetdisconnected'), {
+      times: 1,
+    });
+    await signIn(app, server);
+    await signal(app, context, false);
+    await app.getByTestId('bottom-bar-account').click();
+    await app.getByTestId('menu-Job History').click();
+    const scene = app.getByTestId('job-history-scene');
+    await expect(scene.getByRole('alert')).toContainText(NOT_LOADED);
+    await expect(scene.getByText('No Job History')).toHaveCount(0);
+    await audit(app, 'job-history-scene');
+
+    await signal(app, context, true);
+    await expect(scene.getByTestId('job-period')).toHaveText('Feb 03, 2020 - Present', { timeout: 10_000 });
+    await expect(scene.getByRole('alert')).toHaveCount(0);
+  });
+});
+
 test.describe('Edit Profile without a signal', () => {
   test('Save says the feature is not available offline, sends nothing, and saves once back', async ({
     app,
@@ -148,6 +188,37 @@ test.describe('Edit Profile without a signal', () => {
       (r) => r.method === 'PUT' && String(r.path).includes('/onboarding/update'),
     );
     expect(puts).toHaveLength(1);
+  });
+});
+
+test.describe('Change Password without a signal', () => {
+  test.use({ hasTouch: true });
+
+  test('the change says the feature is not available offline, keeps the fields, and goes through once back', async ({
+    app,
+    server,
+    context,
+  }) => {
+    await signIn(app, server);
+    await app.getByTestId('bottom-bar-account').tap();
+    await app.getByTestId('menu-Settings').tap();
+    await app.getByTestId('row-Change Password').tap();
+    await expect(app.getByTestId('change-password-scene')).toBeVisible();
+    await app.getByPlaceholder('Current Password', { exact: true }).fill(PASSWORD);
+    await app.getByPlaceholder('New Password', { exact: true }).fill('Newpass1!');
+    await app.getByPlaceholder('Confirm new password', { exact: true }).fill('Newpass1!');
+    await signal(app, context, false);
+    await server.control.clearRequests();
+    await app.getByRole('button', { name: 'Change Password' }).tap();
+    await expect(app.getByText(OFFLINE_FEATURE)).toBeVisible();
+    await expect(app.getByPlaceholder('New Password', { exact: true })).toHaveValue('Newpass1!');
+    expect(await server.control.requests()).toEqual([]);
+    await audit(app, 'change-password-scene');
+
+    await signal(app, context, true);
+    await app.waitForTimeout(1_100);
+    await app.getByRole('button', { name: 'Change Password' }).tap();
+    await expect(app.getByText('Your password was successfully updated!')).toBeVisible({ timeout: 10_000 });
   });
 });
 

@@ -229,6 +229,21 @@ describe('Change Password', () => {
     await settle();
   };
 
+  test('offline the change says the feature is not available, keeps the fields and sends nothing', async () => {
+    const s = makeStore({ user: { id: 101 } });
+    s.dispatch({ type: 'CONNECTION_CHANGE', payload: false });
+    await show(s, <ChangePasswordScene />);
+    await stand.server().control.clearRequests();
+    await fill('velmora-demo', 'Newpass1!');
+    await press();
+    expect(getLastSnackbarText()).toBe('This feature is not available in offline mode.');
+    expect(screen.getByTestId('password-next').props.value).toBe('Newpass1!');
+    expect(
+      screen.queryByText('There was an error with your password reset. Please try again later.'),
+    ).toBeNull();
+    expect(await stand.server().control.requests()).toEqual([]);
+  });
+
   test('a broken rule is shown and nothing is sent', async () => {
     await show(makeStore({ user: { id: 101 } }), <ChangePasswordScene />);
     await fill('', 'short');
