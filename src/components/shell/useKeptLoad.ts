@@ -60,11 +60,11 @@ export function useKeptLoad<T>(answer: KeptAnswer<T>, options: KeptLoadOptions<T
   const load = useEffectEvent(() => {
     void dispatch(loadKept(answer)).then((outcome) => {
       if (!mounted.current) return;
+      const shown = outcome.status === 'failed' ? options.onFailure?.(outcome.error) : undefined;
       setView((v) => {
         if (outcome.status === 'loaded') return { value: outcome.value, loading: false, offline: false };
         if (outcome.status === 'offline')
           return { value: outcome.value ?? v.value, loading: false, offline: true };
-        const shown = options.onFailure?.(outcome.error);
         return { value: shown === undefined ? v.value : shown, loading: false, offline: false };
       });
     });
