@@ -258,6 +258,8 @@ test.describe('Refer & Earn without a signal', () => {
     await app.getByTestId('menu-Refer & Earn').click();
     const page = app.frameLocator('iframe');
     await expect(page.getByText('Referral page')).toBeVisible({ timeout: 10_000 });
+    // Some seconds after it loaded (a page that loads just before a drop may be the error page).
+    await app.waitForTimeout(2_500);
     await signal(app, context, false);
     // Loaded while online, the page stays with the signal gone.
     await expect(page.getByText('Referral page')).toBeVisible();
