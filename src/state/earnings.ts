@@ -7,12 +7,6 @@ import { keptAnswer, type KeptAnswer } from './keptLoads';
 
 export type { Bonus, Holiday } from '@/services/earnings';
 
-/** The bonus list; an empty one on any failure. */
-export const fetchBonuses = () => service.fetchBonuses();
-
-/** The paid holidays of a year; an empty list on any failure. */
-export const fetchHolidays = (year: number) => service.fetchHolidays(year);
-
 /** The bonus list as a kept answer: offline the section shows what it last had. */
 export const bonusesAnswer: KeptAnswer<{ data: service.Bonus[] }> = keptAnswer('earnings.bonuses', () =>
   service.requestBonuses(),
