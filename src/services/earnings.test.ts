@@ -3,7 +3,7 @@
  */
 import { bonusState } from '../../devserver/routes/earnings';
 import { withStandIn } from '@/testing/shiftStand';
-import { fetchBonuses, fetchHolidays } from './earnings';
+import { fetchBonuses, fetchHolidays, requestBonuses, requestHolidays } from './earnings';
 
 describe('the earnings loads against the stand-in', () => {
   const stand = withStandIn();
@@ -36,5 +36,13 @@ describe('the earnings loads against the stand-in', () => {
     await expect(fetchBonuses()).resolves.toEqual({ data: [] });
     await stand.server().control.fail({ path: '/api/v3/holidays', ...answer });
     await expect(fetchHolidays(2026)).resolves.toEqual([]);
+  });
+
+  test('the requests reject where the fetches give empty lists, an answered failure with its answer', async () => {
+    await stand.server().control.fail({ path: '/api/v3/bonuses', kind: 'status', status: 500 });
+    await expect(requestBonuses()).rejects.toMatchObject({ response: { status: 500 } });
+    await stand.server().control.fail({ path: '/api/v3/holidays', kind: 'html', status: 200 });
+    await expect(requestHolidays(2026)).rejects.toThrow();
+    await expect(requestBonuses()).resolves.toMatchObject({ data: expect.any(Array) });
   });
 });

@@ -1,10 +1,17 @@
-/** The earnings page's loads; each section keeps what it loads, so nothing here writes the store. */
+/**
+ * The earnings page's loads. Each section keeps what it loads itself (and what it last had, in the
+ * kept answers), so nothing here writes the store.
+ */
 import * as service from '@/services/earnings';
+import { keptAnswer, type KeptAnswer } from './keptLoads';
 
 export type { Bonus, Holiday } from '@/services/earnings';
 
-/** The bonus list; an empty one on any failure. */
-export const fetchBonuses = () => service.fetchBonuses();
+/** The bonus list as a kept answer: offline the section shows what it last had. */
+export const bonusesAnswer: KeptAnswer<{ data: service.Bonus[] }> = keptAnswer('earnings.bonuses', () =>
+  service.requestBonuses(),
+);
 
-/** The paid holidays of a year; an empty list on any failure. */
-export const fetchHolidays = (year: number) => service.fetchHolidays(year);
+/** A year's holidays as a kept answer. */
+export const holidaysAnswer = (year: number): KeptAnswer<service.Holiday[]> =>
+  keptAnswer(`earnings.holidays.${year}`, () => service.requestHolidays(year));

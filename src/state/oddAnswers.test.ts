@@ -365,6 +365,11 @@ const NOT_OPERATIONS = new Set([
   'answerShiftRequest',
   // Starts signOffSkipSupervisor (in the table) for the shift on view, which here has no timesheet.
   'skipSignOffPress',
+  // The kept loads' helpers: each takes a scene's answer and hands every outcome back to the scene
+  // (loaded, offline or failed), writing nothing of the slices; their own tests cover them.
+  'keepAnswer',
+  'loadKept',
+  'readKept',
 ]);
 
 const SKIP_FILES = /\.test\.ts$|testing\.ts$|testStand\.ts$|standIn\.ts$|configureStore\.ts$/;

@@ -24,6 +24,11 @@ export function postFromPage(text: string): void {
   page.shown?.onMessage?.(text);
 }
 
+/** The page finishing a load, as the view reports it. */
+export function loadPage(): void {
+  page.shown?.onLoad?.();
+}
+
 export function resetWebViewFake(): void {
   page.shown = null;
 }

@@ -20,7 +20,15 @@ function Loading() {
 }
 
 /** The native web view; the session reaches the page through the shared "token" cookie only. */
-export function EmbeddedPage({ url, onMessage, style, testID, keepInApp, cacheEnabled }: EmbeddedPageProps) {
+export function EmbeddedPage({
+  url,
+  onMessage,
+  onLoad,
+  style,
+  testID,
+  keepInApp,
+  cacheEnabled,
+}: EmbeddedPageProps) {
   if (!isLoadableAddress(url)) return <View style={[styles.fill, style]} testID={testID} />;
   return (
     <WebView
@@ -40,6 +48,8 @@ export function EmbeddedPage({ url, onMessage, style, testID, keepInApp, cacheEn
         if (handsToSystem(request.url)) void openURL(request.url).catch(() => undefined);
         return false;
       }}
+      // Ends every load, a failed one too, as the web frame's load event does.
+      onLoadEnd={() => onLoad?.()}
       onMessage={(e) => {
         const data = e.nativeEvent?.data;
         if (typeof data === 'string') onMessage?.(data);

@@ -14,12 +14,14 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
  * The web twin: an iframe. Only messages whose sender is this frame's own window are taken, so
  * another frame or window cannot close or steer the scene.
  */
-export function EmbeddedPage({ url, onMessage, style, testID }: EmbeddedPageProps) {
+export function EmbeddedPage({ url, onMessage, onLoad, style, testID }: EmbeddedPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   const handler = useRef(onMessage);
+  const loadHandler = useRef(onLoad);
   useEffect(() => {
     handler.current = onMessage;
+    loadHandler.current = onLoad;
   });
 
   useEffect(() => {
@@ -40,7 +42,11 @@ export function EmbeddedPage({ url, onMessage, style, testID }: EmbeddedPageProp
         title: 'web page',
         sandbox: SANDBOX,
         referrerPolicy: 'no-referrer',
-        onLoad: () => setLoaded(true),
+        // A frame fires this for every page it shows, an error page included.
+        onLoad: () => {
+          setLoaded(true);
+          loadHandler.current?.();
+        },
         style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' },
       })}
       {loaded ? null : (

@@ -13,6 +13,11 @@ export interface EmbeddedPageProps {
    * system (browser, mail, messages). Native only: a web frame's cross-origin moves are not seen.
    */
   keepInApp?: (url: string) => boolean;
+  /**
+   * Each time the view finishes loading a page: the first, and every later one the page moves to.
+   * A page that could not be reached counts as well (the view then shows its own error page).
+   */
+  onLoad?: () => void;
   /** Page caching; on unless turned off. */
   cacheEnabled?: boolean;
 }

@@ -1,12 +1,13 @@
 /** Scene 27: the signed-in password change, checked against the password rules before it is sent. */
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { track } from '@/platform/analytics';
+import { showLongSnackbar } from '@/platform/snackbar';
 import { changeOwnPassword } from '@/state/accountSettings';
-import type { AppDispatch } from '@/state/types';
+import type { AppDispatch, RootState } from '@/state/types';
 import { AppButton } from '@/components/Controls';
 import { errorMessages } from '@/components/login/LoginScene/errorMessages';
 import {
@@ -15,6 +16,7 @@ import {
   PasswordInput,
   ValidationHandler,
 } from '@/components/login/LoginScene/FormPieces';
+import { OFFLINE_FEATURE_TEXT } from '@/components/account/AccountScene/AccountHeader';
 import { passwordChangeProblem } from '@/components/account/rules';
 import { accountColours } from '@/components/account/styles';
 
@@ -26,6 +28,7 @@ const FOCUS = '#6D57FF';
 
 export function ChangePasswordScene() {
   const dispatch = useDispatch<AppDispatch>();
+  const isConnected = useSelector((s: RootState) => s.network.isConnected);
   const [page, setPage] = useState<Page>('update');
   const [texts, setTexts] = useState<Record<Field, string>>({ current: '', next: '', confirm: '' });
   const [visible, setVisible] = useState<Record<Field, boolean>>({
@@ -57,7 +60,13 @@ export function ChangePasswordScene() {
   };
 
   const submit = async () => {
-    if (loading || !validatePasswordChange()) return;
+    if (loading) return;
+    // Offline the change cannot be made: it says so, and the fields stay as typed.
+    if (!isConnected) {
+      showLongSnackbar(OFFLINE_FEATURE_TEXT);
+      return;
+    }
+    if (!validatePasswordChange()) return;
     setLoading(true);
     const res = await dispatch(changeOwnPassword(texts.current, texts.next));
     setLoading(false);

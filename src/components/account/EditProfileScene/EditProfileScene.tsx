@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { outside } from '@/config/environment';
 import { showAlert } from '@/platform/alert';
+import { showLongSnackbar } from '@/platform/snackbar';
 import { openOutsidePage } from '@/components/common/OutsidePage/outsidePages';
 import { NO_YEARS_KEY, type OnboardItem } from '@/state/preferences';
 import { saveUserInformation } from '@/state/profile';
@@ -17,6 +18,7 @@ import {
   changeYearOfExpr,
 } from '@/state/user';
 import { AppButton, AppSelect, AppTextInput } from '@/components/Controls';
+import { OFFLINE_FEATURE_TEXT } from '@/components/account/AccountScene/AccountHeader';
 import { formatPhoneNumber, profileProblems } from '@/components/account/rules';
 import { accountColours } from '@/components/account/styles';
 
@@ -37,6 +39,7 @@ function Label({ text, optional }: { text: string; optional?: boolean }) {
 export function EditProfileScene() {
   const dispatch = useDispatch<AppDispatch>();
   const user = useSelector((s: RootState) => s.user) as Record<string, unknown>;
+  const isConnected = useSelector((s: RootState) => s.network.isConnected);
   const pref = useSelector((s: RootState) => s.shifts.onboardPref) as Record<string, unknown> | null;
   const specialties = items(pref?.specialties);
   const years = items(pref?.yearsofexp);
@@ -54,6 +57,11 @@ export function EditProfileScene() {
   const yearsSelected = years.find((o) => Number(o.value) === Number(yearsValue) && yearsValue !== null);
 
   const save = () => {
+    // The save needs the server twice (the zip check, then the profile): offline it only says so.
+    if (!isConnected) {
+      showLongSnackbar(OFFLINE_FEATURE_TEXT);
+      return;
+    }
     const problems = profileProblems(user);
     if (problems) {
       showAlert(problems);

@@ -4,9 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { openURL } from '@/platform/linking';
+import { OFFLINE_NOT_LOADED_TEXT } from '@/state/keptLoads';
 import { getLoyaltyLevelAndFAQ } from '@/state/ratings';
 import type { AppDispatch, RootState } from '@/state/types';
 import { HtmlView } from '@/components/common/HtmlView';
+import { PageNotAvailable } from '@/components/common/OutsidePage/PageNotAvailable';
+import { useWhenBackOnline } from '@/components/shell/useKeptLoad';
 import { PlainIcon } from '@/components/Controls';
 import { accountColours } from '@/components/account/styles';
 import { RewardLevelTile, type RewardLevel } from './RewardLevelTile';
@@ -31,6 +34,7 @@ export function FAQScene() {
   const dispatch = useDispatch<AppDispatch>();
   const info = useSelector((s: RootState) => s.account.loyaltyFAQInfo) as unknown;
   const record = isRecord(info) ? info : {};
+  const isConnected = useSelector((s: RootState) => s.network.isConnected);
   const hasLevels = record.levels !== undefined && record.levels !== null;
 
   useEffect(() => {
@@ -39,9 +43,21 @@ export function FAQScene() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Asked for offline, the page is asked for again once the signal is back.
+  useWhenBackOnline(() => {
+    if (!hasLevels) void dispatch(getLoyaltyLevelAndFAQ());
+  });
+
   const levels = Array.isArray(record.levels) ? (record.levels as unknown[]).filter(isRecord) : null;
   const faqs = Array.isArray(record.faqs) ? (record.faqs as unknown[]).filter(isRecord) : null;
-  if (!levels || !faqs) return <View style={st.page} testID="faq-scene" />;
+  if (!levels || !faqs)
+    return (
+      <View style={st.page} testID="faq-scene">
+        {!hasLevels && !isConnected ? (
+          <PageNotAvailable testID="faq-offline" icon="wifi-off" text={OFFLINE_NOT_LOADED_TEXT} />
+        ) : null}
+      </View>
+    );
 
   return (
     <ScrollView style={st.page} contentContainerStyle={st.content} testID="faq-scene">

@@ -1,10 +1,11 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
-import { shownAddress, shownPageProps } from '@/platform/webview/fake';
+import { loadPage, resetWebViewFake, shownAddress, shownPageProps } from '@/platform/webview/fake';
 import { makeStore } from '@/testing/shiftStand';
-import { MyReferralsScene } from './MyReferralsScene';
+import { setNow } from '@/utils/DateUtils';
+import { LOADED_BEFORE_DROP_MS, MyReferralsScene } from './MyReferralsScene';
 
 const mockReferral = { base: 'https://velmora.referralhost.com' };
 jest.mock('@/config/AppConstants', () => {
@@ -68,5 +69,64 @@ describe('Refer & Earn', () => {
     await showScene();
     expect(shownPageProps()?.keepInApp?.(url)).toBe(kept);
     expect(shownPageProps()?.cacheEnabled).toBe(false);
+  });
+});
+
+describe('Refer & Earn without a signal', () => {
+  afterEach(() => setNow());
+  const offline = (store: ReturnType<typeof makeStore>, off: boolean) =>
+    act(async () => {
+      store.dispatch({ type: 'CONNECTION_CHANGE', payload: !off });
+    });
+  const offlineText = /This feature is not available in offline mode\./;
+
+  async function showWith(store: ReturnType<typeof makeStore>) {
+    return render(
+      <Provider store={store}>
+        <MyReferralsScene />
+      </Provider>,
+    );
+  }
+
+  test('opened offline it shows the offline message, and the page once the signal is back', async () => {
+    resetWebViewFake();
+    const store = makeStore({ user });
+    store.dispatch({ type: 'CONNECTION_CHANGE', payload: false });
+    const view = await showWith(store);
+    expect(view.getByRole('alert')).toHaveTextContent(offlineText);
+    expect(view.queryByTestId('referral-page')).toBeNull();
+    await offline(store, false);
+    expect(view.getByTestId('referral-page')).toBeTruthy();
+    expect(view.queryByRole('alert')).toBeNull();
+  });
+
+  test('a page loaded online stays offline; one that loads offline gives way until the signal is back', async () => {
+    let clock = 1_000_000;
+    setNow(() => clock);
+    const store = makeStore({ user });
+    const view = await showWith(store);
+    await act(async () => loadPage());
+    clock += LOADED_BEFORE_DROP_MS + 1;
+    await offline(store, true);
+    expect(view.getByTestId('referral-page')).toBeTruthy();
+    // Moved to while offline: only the view's own error page can have come.
+    await act(async () => loadPage());
+    expect(view.getByRole('alert')).toHaveTextContent(offlineText);
+    expect(view.queryByTestId('referral-page')).toBeNull();
+    await offline(store, false);
+    expect(view.getByTestId('referral-page')).toBeTruthy();
+  });
+
+  test('a page that finished loading just before the drop was noticed gives way as well', async () => {
+    let clock = 1_000_000;
+    setNow(() => clock);
+    const store = makeStore({ user });
+    const view = await showWith(store);
+    await act(async () => loadPage());
+    clock += LOADED_BEFORE_DROP_MS - 500;
+    await offline(store, true);
+    expect(view.getByRole('alert')).toHaveTextContent(offlineText);
+    await offline(store, false);
+    expect(view.getByTestId('referral-page')).toBeTruthy();
   });
 });

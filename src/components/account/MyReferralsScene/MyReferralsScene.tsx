@@ -1,5 +1,5 @@
 /** Scene 26: the referral service's page, opened already filled with the Velmoran's details. */
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -10,9 +10,48 @@ import { EmbeddedPage, isLoadableAddress } from '@/platform/webview';
 import { keepsInApp } from '@/platform/webview/navigation';
 import type { RootState } from '@/state/types';
 import { PageNotAvailable } from '@/components/common/OutsidePage/PageNotAvailable';
+import { OFFLINE_FEATURE_TEXT } from '@/components/account/AccountScene/AccountHeader';
 import { referralAddress } from '@/components/account/rules';
+import { now } from '@/utils/DateUtils';
 
 const keepReferralPage = (url: string) => keepsInApp(url, AppConstants.REFERRAL_ROCK_URL);
+
+/**
+ * A page that finished loading this shortly before the app learnt the signal was gone may be the
+ * view's own error page: the device tells of a lost connection a moment after requests fail.
+ */
+export const LOADED_BEFORE_DROP_MS = 2_000;
+
+/**
+ * The page while it can be had. Offline, a page that loaded online stays; any other (never loaded,
+ * moved to while offline, or loaded just before the drop was noticed, which may each be the view's
+ * error page) gives way to the offline notice, and the page loads afresh when the connection returns.
+ */
+function ReferralPage({ address }: { address: string }) {
+  const isConnected = useSelector((s: RootState) => s.network.isConnected) !== false;
+  const connected = useRef(isConnected);
+  const [page, setPage] = useState({ held: false, loadedAt: 0 });
+  const [seenConnected, setSeenConnected] = useState(isConnected);
+  useEffect(() => {
+    connected.current = isConnected;
+  }, [isConnected]);
+  if (seenConnected !== isConnected) {
+    setSeenConnected(isConnected);
+    if (!isConnected && page.held && now() - page.loadedAt < LOADED_BEFORE_DROP_MS)
+      setPage({ held: false, loadedAt: 0 });
+  }
+  if (!isConnected && !page.held)
+    return <PageNotAvailable testID="referral-offline" icon="wifi-off" text={OFFLINE_FEATURE_TEXT} />;
+  return (
+    <EmbeddedPage
+      url={address}
+      keepInApp={keepReferralPage}
+      cacheEnabled={false}
+      onLoad={() => setPage({ held: connected.current, loadedAt: now() })}
+      testID="referral-page"
+    />
+  );
+}
 
 export function MyReferralsScene() {
   const user = useSelector((s: RootState) => s.user) as Record<string, unknown>;
@@ -25,12 +64,7 @@ export function MyReferralsScene() {
   return (
     <View style={st.page} testID="my-referrals-scene">
       {isLoadableAddress(AppConstants.REFERRAL_ROCK_URL) ? (
-        <EmbeddedPage
-          url={address}
-          keepInApp={keepReferralPage}
-          cacheEnabled={false}
-          testID="referral-page"
-        />
+        <ReferralPage address={address} />
       ) : (
         <PageNotAvailable />
       )}

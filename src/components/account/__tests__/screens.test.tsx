@@ -105,6 +105,19 @@ describe('Edit Profile', () => {
     expect(put.body).toMatchObject({ emergency_contact_phone: '(555) 123-4567', years_of_experience: 0 });
     expect(s.getState().account.sceneIdx).toBe(3);
   });
+
+  test('offline, Save says the feature is not available and asks nothing of any server', async () => {
+    const s = store();
+    s.dispatch({ type: 'CONNECTION_CHANGE', payload: false });
+    await show(s, <EditProfileScene />);
+    await stand.server().control.clearRequests();
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    await settle();
+    expect(getLastSnackbarText()).toBe('This feature is not available in offline mode.');
+    expect(getShownAlerts()).toHaveLength(0);
+    expect(await stand.server().control.requests()).toEqual([]);
+    expect(s.getState().account.sceneIdx).not.toBe(3);
+  });
 });
 
 describe('Settings: a change the server does not keep goes back', () => {
@@ -216,6 +229,21 @@ describe('Change Password', () => {
     await settle();
   };
 
+  test('offline the change says the feature is not available, keeps the fields and sends nothing', async () => {
+    const s = makeStore({ user: { id: 101 } });
+    s.dispatch({ type: 'CONNECTION_CHANGE', payload: false });
+    await show(s, <ChangePasswordScene />);
+    await stand.server().control.clearRequests();
+    await fill('velmora-demo', 'Newpass1!');
+    await press();
+    expect(getLastSnackbarText()).toBe('This feature is not available in offline mode.');
+    expect(screen.getByTestId('password-next').props.value).toBe('Newpass1!');
+    expect(
+      screen.queryByText('There was an error with your password reset. Please try again later.'),
+    ).toBeNull();
+    expect(await stand.server().control.requests()).toEqual([]);
+  });
+
   test('a broken rule is shown and nothing is sent', async () => {
     await show(makeStore({ user: { id: 101 } }), <ChangePasswordScene />);
     await fill('', 'short');
@@ -302,6 +330,24 @@ describe('the rewards page and the header with odd records', () => {
     const s = makeStore({ account: { loyaltyFAQInfo: {} } });
     await show(s, <FAQScene />);
     expect(await requests('GET', '/loyalty/loyaltylevelandfaqs')).toHaveLength(1);
+  });
+
+  test('asked for offline, the page says so and loads once the signal is back', async () => {
+    const s = makeStore({ account: { loyaltyFAQInfo: {} } });
+    s.dispatch({ type: 'CONNECTION_CHANGE', payload: false });
+    // No signal: the call gets no answer at all.
+    await stand.server().control.fail({ path: '/api/v3/loyalty/loyaltylevelandfaqs', kind: 'close' });
+    await show(s, <FAQScene />);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /You are offline\. This will load when the connection returns\./,
+    );
+    await act(async () => {
+      s.dispatch({ type: 'CONNECTION_CHANGE', payload: true });
+    });
+    await settle();
+    expect(screen.getByText('Reward Points')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await requests('GET', '/loyalty/loyaltylevelandfaqs')).toHaveLength(2);
   });
 
   test('a record without counts, same-day pay or tier shows zeros and no level button', async () => {

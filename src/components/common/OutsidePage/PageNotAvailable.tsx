@@ -4,12 +4,23 @@ import { AppTheme } from '@/config/AppTheme';
 import { AppIcon } from '@/components/Controls';
 import { PAGE_NOT_AVAILABLE_TEXT } from './outsidePages';
 
-/** In place of an outside page whose address is not set: a clear notice, never a blank page. */
-export function PageNotAvailable({ testID = 'page-not-available' }: { testID?: string }) {
+/**
+ * In place of an outside page that cannot be had (its address not set, or no signal): a clear
+ * notice, never a blank page or the browser's own error page.
+ */
+export function PageNotAvailable({
+  testID = 'page-not-available',
+  text = PAGE_NOT_AVAILABLE_TEXT,
+  icon = 'alert-circle-outline',
+}: {
+  testID?: string;
+  text?: string;
+  icon?: string;
+}) {
   return (
     <View style={styles.box} testID={testID} role="alert" accessible>
-      <AppIcon name="alert-circle-outline" fill={AppTheme.colors.muted} width={48} height={48} />
-      <Text style={styles.text}>{PAGE_NOT_AVAILABLE_TEXT}</Text>
+      <AppIcon name={icon} fill={AppTheme.colors.muted} width={48} height={48} />
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { pickDocument } from '@/platform/pickers/documentPicker';
 import type { PickedFile } from '@/platform/pickers/filePickerTypes';
 import { pickImage, takePhoto as takeCameraPhoto } from '@/platform/pickers/imagePicker';
 import { showLongSnackbar } from '@/platform/snackbar';
+import { OFFLINE_NOT_LOADED_TEXT } from '@/state/keptLoads';
 import { apiToken } from '@/state/session/apiSession';
 import { setDocumentUploadedthrough } from '@/state/account';
 import { changeScene } from '@/state/session/scenes';
@@ -49,6 +50,8 @@ import {
   WRONG_TYPE_TITLE,
 } from '@/components/requirements/RequirementFormScene/UploadsSection';
 import { OFFLINE_FEATURE_TEXT } from '@/components/requirements/SearchAddRequirementsScene/SearchAddRequirementsScene';
+import { PageNotAvailable } from '@/components/common/OutsidePage/PageNotAvailable';
+import { useWhenBackOnline } from '@/components/shell/useKeptLoad';
 import { formValuesOf, hasResume, jobPeriod, jobPlace, resumeLine } from '@/components/earnings/jobRules';
 import { jobStyles as js } from '@/components/earnings/jobStyles';
 import { log } from '@/utils/log';
@@ -119,6 +122,12 @@ export function JobHistoryScene() {
   useEffect(() => {
     void dispatch(getJobHistory());
   }, [dispatch]);
+
+  // Never answered (the sign-in's load had no signal either): asked for again once back.
+  const answered = Array.isArray(answer?.job_history);
+  useWhenBackOnline(() => {
+    if (!answered) void dispatch(getJobHistory());
+  });
 
   const jobs = Array.isArray(answer?.job_history)
     ? answer.job_history.filter((j) => j && typeof j === 'object')
@@ -228,7 +237,9 @@ export function JobHistoryScene() {
 
   return (
     <View style={js.scene} testID="job-history-scene">
-      {jobs.length === 0 && !withResume ? (
+      {!answered && !withResume && !isConnected ? (
+        <PageNotAvailable testID="job-history-offline" icon="wifi-off" text={OFFLINE_NOT_LOADED_TEXT} />
+      ) : jobs.length === 0 && !withResume ? (
         <View style={styles.empty} testID="job-history-empty">
           <AppIcon name="briefcase-outline" fill={AppTheme.colors.muted} width={72} height={72} />
           <Text style={[js.title, styles.emptyTitle]}>No Job History</Text>

@@ -4,9 +4,13 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { resetNetworkFake, setConnected } from '@/platform/network/fake';
 import { getLastSnackbarText } from '@/platform/snackbar/fake';
 import { configureStore } from '@/state/configureStore';
-import * as earnings from '@/state/earnings';
+import * as earningsService from '@/services/earnings';
+import { forgetKeptAnswers } from '@/state/keptLoads';
+import { AxiosError } from 'axios';
+import { connectionChange } from '@/state/network';
 import * as jobhistory from '@/state/jobhistory';
 import * as ratings from '@/state/ratings';
 import { setDeviceZone, setNow } from '@/utils/DateUtils';
@@ -19,6 +23,8 @@ import { MyRates } from '@/components/earnings/sections/MyRates';
 import { adpLogin, mailToPayroll } from '@/components/earnings/sections/PayStubsSection';
 import { printLogs } from '@/utils/log';
 
+jest.mock('@/platform/network', () => require('@/platform/network/fake'));
+
 const opened: string[] = [];
 jest.mock('@/platform/linking', () => ({
   openURL: jest.fn(async (url: string) => {
@@ -28,8 +34,11 @@ jest.mock('@/platform/linking', () => ({
 }));
 
 const noop = () => () => Promise.resolve();
+// What a request that gets no answer at all rejects with.
+const noAnswer = () => new AxiosError('Network Error', 'ERR_NETWORK');
 
 beforeEach(() => {
+  forgetKeptAnswers();
   opened.length = 0;
   resetAnalyticsFake();
   jest.spyOn(ratings, 'getUserPayRate').mockImplementation(noop as never);
@@ -50,7 +59,7 @@ async function draw(node: ReactElement, store = configureStore()) {
 
 describe('the bonus section', () => {
   test('odd fields show their fallbacks; rate increases are left out', async () => {
-    jest.spyOn(earnings, 'fetchBonuses').mockResolvedValue({
+    jest.spyOn(earningsService, 'requestBonuses').mockResolvedValue({
       data: [
         {
           id: 1,
@@ -98,7 +107,7 @@ describe('the bonus section', () => {
 
   test('only rate increases: the tax note and nothing else', async () => {
     jest
-      .spyOn(earnings, 'fetchBonuses')
+      .spyOn(earningsService, 'requestBonuses')
       .mockResolvedValue({ data: [{ id: 3, bonus_type: 'Rate Increase' }] });
     await draw(<BonusEarnings />);
     expect(await screen.findByText('Bonus amount shown does not reflect taxes.')).toBeTruthy();
@@ -108,7 +117,7 @@ describe('the bonus section', () => {
 
   test('while loading the spinner turns and no empty text shows', async () => {
     let answer: (v: { data: [] }) => void = () => undefined;
-    jest.spyOn(earnings, 'fetchBonuses').mockReturnValue(new Promise((r) => (answer = r)));
+    jest.spyOn(earningsService, 'requestBonuses').mockReturnValue(new Promise((r) => (answer = r)));
     await draw(<BonusEarnings />);
     expect(screen.getByTestId('bonus-loading')).toBeTruthy();
     expect(screen.queryByText("You don't have any bonuses yet.")).toBeNull();
@@ -118,10 +127,120 @@ describe('the bonus section', () => {
   });
 });
 
+describe('offline, the sections say so and load once the signal is back', () => {
+  // The store's own first connection check finds no signal.
+  const offlineStore = () => {
+    setConnected(false);
+    return configureStore();
+  };
+  afterEach(() => resetNetworkFake());
+  const back = (store: ReturnType<typeof configureStore>) =>
+    act(async () => {
+      store.dispatch(connectionChange(true));
+    });
+
+  const OFFLINE = 'You are offline. This will load when the connection returns.';
+  const bonus = { data: [{ id: 7, amount: 50, unit: 'DOLLAR' }] };
+
+  test('bonuses never had: offline nothing is asked and no "none" claimed; back, the list comes', async () => {
+    const request = jest.spyOn(earningsService, 'requestBonuses').mockResolvedValue(bonus);
+    const store = await draw(<BonusEarnings />, offlineStore());
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByText("You don't have any bonuses yet.")).toBeNull();
+    expect(request).not.toHaveBeenCalled();
+    await back(store);
+    expect(await screen.findByTestId('bonus-card-7')).toBeTruthy();
+    expect(screen.queryByTestId('earnings-offline')).toBeNull();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  test('bonuses had before: built again offline it shows them, and loads them again when back', async () => {
+    const request = jest.spyOn(earningsService, 'requestBonuses').mockResolvedValue(bonus);
+    const store = configureStore();
+    const first = await render(
+      <Provider store={store}>
+        <BonusEarnings />
+      </Provider>,
+    );
+    expect(await screen.findByTestId('bonus-card-7')).toBeTruthy();
+    await first.unmount();
+    await act(async () => {
+      store.dispatch(connectionChange(false));
+    });
+    await draw(<BonusEarnings />, store);
+    expect(screen.getByTestId('bonus-card-7')).toBeTruthy();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    await back(store);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  test('bonuses: a request with no answer while the app counts itself online says offline, never "none"', async () => {
+    jest.spyOn(earningsService, 'requestBonuses').mockRejectedValue(noAnswer());
+    const store = await draw(<BonusEarnings />);
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByText("You don't have any bonuses yet.")).toBeNull();
+    expect(store.getState().network.isConnected).toBe(false);
+  });
+
+  test('bonuses: a failure the server answered is the empty list', async () => {
+    jest.spyOn(earningsService, 'requestBonuses').mockRejectedValue(new Error('bonuses answer not readable'));
+    await draw(<BonusEarnings />);
+    expect(await screen.findByText("You don't have any bonuses yet.")).toBeTruthy();
+  });
+
+  test('holidays: each year says so offline, and both load when back', async () => {
+    jest
+      .spyOn(earningsService, 'requestHolidays')
+      .mockImplementation(async (year) => [{ name: `Day ${year}`, date: `${year}-09-07` }]);
+    const store = await draw(<HolidaysSection />, offlineStore());
+    expect(await screen.findAllByText(OFFLINE)).toHaveLength(2);
+    await back(store);
+    expect(await screen.findByText('Day 2026: ')).toBeTruthy();
+    expect(screen.getByText('Day 2027: ')).toBeTruthy();
+    expect(screen.queryByTestId('earnings-offline')).toBeNull();
+  });
+
+  test('job history: never answered, offline it says so instead of "No Job History"; back, it is asked for', async () => {
+    const store = offlineStore();
+    await draw(<JobHistoryScene />, store);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /You are offline\. This will load when the connection returns\./,
+    );
+    expect(screen.queryByText('No Job History')).toBeNull();
+    await back(store);
+    expect(jobhistory.getJobHistory).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      store.dispatch({ type: 'SET_JOB_HISTORY_LIST', payload: { job_history: [] } });
+    });
+    expect(screen.getByText('No Job History')).toBeTruthy();
+  });
+
+  test('job history: a list answered before stays offline', async () => {
+    const store = offlineStore();
+    store.dispatch({
+      type: 'SET_JOB_HISTORY_LIST',
+      payload: { job_history: [{ id: 7, job_title: 'RN', job_start_date: '2019-03-01' }] },
+    });
+    await draw(<JobHistoryScene />, store);
+    expect(screen.getByTestId('job-period')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('rates: offline without a list it says so; back, the rates are asked for', async () => {
+    const store = offlineStore();
+    await draw(<MyRates />, store);
+    expect(screen.getByText('You are offline. This will load when the connection returns.')).toBeTruthy();
+    expect(screen.queryByText('There are no rates for your license state.')).toBeNull();
+    await back(store);
+    expect(ratings.getUserPayRate).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('There are no rates for your license state.')).toBeTruthy();
+  });
+});
+
 describe('the holidays section', () => {
   test('both years load; an unreadable date shows "-"; the flag picks the last paragraph', async () => {
     const years: number[] = [];
-    jest.spyOn(earnings, 'fetchHolidays').mockImplementation(async (year) => {
+    jest.spyOn(earningsService, 'requestHolidays').mockImplementation(async (year) => {
       years.push(year);
       return year === 2026
         ? [
@@ -175,8 +294,8 @@ describe('My Rates', () => {
 
 describe('the scene and its links', () => {
   test('showing the scene is tracked and loads the rates; headers open and close', async () => {
-    jest.spyOn(earnings, 'fetchBonuses').mockResolvedValue({ data: [] });
-    jest.spyOn(earnings, 'fetchHolidays').mockResolvedValue([]);
+    jest.spyOn(earningsService, 'requestBonuses').mockResolvedValue({ data: [] });
+    jest.spyOn(earningsService, 'requestHolidays').mockResolvedValue([]);
     await draw(<MyEarningsScene />);
     expect(getRecordedEvents()).toContainEqual({ call: 'track', event: 'View My Earnings Page' });
     expect(ratings.getUserPayRate).toHaveBeenCalled();

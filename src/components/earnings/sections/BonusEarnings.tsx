@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/config/AppConstants';
-import { fetchBonuses, type Bonus } from '@/state/earnings';
+import { bonusesAnswer, type Bonus } from '@/state/earnings';
 import { getPaymentMessage } from '@/utils/paymentMessage';
 import { StatusTag } from '@/components/shifts/ShiftStatusBlock/StatusTag';
 import { createdDateText, formatBonusAmount, payDateText } from '@/components/earnings/earningsRules';
 import { earningsStyles as s } from '@/components/earnings/styles';
-import { P } from './Paragraphs';
+import { useKeptLoad } from '@/components/shell/useKeptLoad';
+import { OfflineLine, P } from './Paragraphs';
 
 const KWIKPURSE_METHOD = 1;
 
@@ -60,21 +60,17 @@ export function BonusCard({ bonus }: { bonus: Bonus }) {
   );
 }
 
-/** The Velmoran's bonuses, loaded each time the section is built; a failed load is an empty list. */
+const NO_BONUSES = { data: [] as Bonus[] };
+const listOf = (body: { data?: unknown } | null | undefined): Bonus[] =>
+  Array.isArray(body?.data) ? (body.data as Bonus[]) : [];
+
+/**
+ * The Velmoran's bonuses, loaded each time the section is built; a failed load is an empty list.
+ * Offline it shows what it last had, or says it is offline, never that there are none.
+ */
 export function BonusEarnings() {
-  const [list, setList] = useState<Bonus[]>([]);
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    let live = true;
-    void fetchBonuses().then((body) => {
-      if (!live) return;
-      setList(Array.isArray(body?.data) ? body.data : []);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { value, loading, offline } = useKeptLoad(bonusesAnswer, { onFailure: () => NO_BONUSES });
+  const list = listOf(value);
   const shown = list.filter((b) => b?.bonus_type !== AppConstants.RATE_INCREASE);
   return (
     <View testID="bonus-earnings">
@@ -83,7 +79,10 @@ export function BonusEarnings() {
       {shown.map((bonus, i) => (
         <BonusCard key={`${String(bonus.id)}-${i}`} bonus={bonus} />
       ))}
-      {list.length === 0 && !loading ? <P>You don&apos;t have any bonuses yet.</P> : null}
+      {value === undefined && offline ? <OfflineLine /> : null}
+      {value !== undefined && list.length === 0 && !loading ? (
+        <P>You don&apos;t have any bonuses yet.</P>
+      ) : null}
     </View>
   );
 }

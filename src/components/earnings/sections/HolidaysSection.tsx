@@ -1,16 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AppTexts } from '@/config/AppTexts';
-import { fetchHolidays, type Holiday } from '@/state/earnings';
+import { holidaysAnswer, type Holiday } from '@/state/earnings';
 import { isFeatureActive } from '@/state/features';
 import type { RootState } from '@/state/types';
 import DateUtils, { deviceZone, now } from '@/utils/DateUtils';
 import dayjs from '@/utils/dayjs';
 import { wallClock } from '@/utils/zones';
 import { earningsStyles as s } from '@/components/earnings/styles';
-import { B, P, Title } from './Paragraphs';
+import { useKeptLoad, type KeptLoadView } from '@/components/shell/useKeptLoad';
+import { B, OfflineLine, P, Title } from './Paragraphs';
 
 function HolidayLines({ list }: { list: Holiday[] }) {
   return (
@@ -26,24 +27,21 @@ function HolidayLines({ list }: { list: Holiday[] }) {
   );
 }
 
+const NO_HOLIDAYS: Holiday[] = [];
+
+/** One year's holidays; offline, without them, a line that says so. */
+function YearHolidays({ load }: { load: KeptLoadView<Holiday[]> }) {
+  if (load.value === undefined && load.offline) return <OfflineLine />;
+  return <HolidayLines list={Array.isArray(load.value) ? load.value : []} />;
+}
+
 /** Holiday, overtime and hazard (or COVID-contact) pay rules, and this and next year's holidays. */
 export function HolidaysSection() {
   const flags = useSelector((st: RootState) => st.features.globalFeatures as unknown[]);
   const covid = isFeatureActive(AppTexts.COVID_CONTACT_FLAG, flags);
   const [year] = useState(() => dayjs.utc(wallClock(now(), deviceZone())).year());
-  const [thisYear, setThisYear] = useState<Holiday[]>([]);
-  const [nextYear, setNextYear] = useState<Holiday[]>([]);
-  useEffect(() => {
-    let live = true;
-    const keep = (set: (l: Holiday[]) => void) => (l: Holiday[]) => {
-      if (live) set(Array.isArray(l) ? l : []);
-    };
-    void fetchHolidays(year).then(keep(setThisYear));
-    void fetchHolidays(year + 1).then(keep(setNextYear));
-    return () => {
-      live = false;
-    };
-  }, [year]);
+  const thisYear = useKeptLoad(holidaysAnswer(year), { onFailure: () => NO_HOLIDAYS });
+  const nextYear = useKeptLoad(holidaysAnswer(year + 1), { onFailure: () => NO_HOLIDAYS });
   return (
     <View testID="holidays-section">
       <P>
@@ -52,9 +50,9 @@ export function HolidaysSection() {
         from 11:00 PM to 11:59 PM, and your regular rate from 12 AM to 6:59 AM.
       </P>
       <Title>{`${year} Holidays`}</Title>
-      <HolidayLines list={thisYear} />
+      <YearHolidays load={thisYear} />
       <Title>{`${year + 1} Holidays`}</Title>
-      <HolidayLines list={nextYear} />
+      <YearHolidays load={nextYear} />
       <Title>Overtime</Title>
       <P>
         Overtime begins after 40 hours worked within one pay week, and is paid at 1.5 times your hourly rate.

@@ -1,10 +1,12 @@
 import { Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
-import type { RootState } from '@/state/types';
+import { getUserPayRate } from '@/state/ratings';
+import type { AppDispatch, RootState } from '@/state/types';
+import { useWhenBackOnline } from '@/components/shell/useKeptLoad';
 import { amountOf, eightHourTotal, rateText } from '@/components/earnings/earningsRules';
 import { earningsStyles as s } from '@/components/earnings/styles';
-import { P } from './Paragraphs';
+import { OfflineLine, P } from './Paragraphs';
 
 type Rate = { weekday?: unknown; weekend?: unknown };
 
@@ -27,6 +29,12 @@ export function MyRates() {
   // An entry without either rate is no rate at all.
   const first =
     entry && (amountOf(entry.weekday) !== null || amountOf(entry.weekend) !== null) ? entry : null;
+  const dispatch = useDispatch<AppDispatch>();
+  // The scene asks for the rates at each showing; one asked for offline is asked again once back.
+  const isConnected = useSelector((st: RootState) => st.network.isConnected);
+  useWhenBackOnline(() => {
+    if (!first) void dispatch(getUserPayRate());
+  });
   const hourly = (v: unknown) => (amountOf(v) === null ? '-' : `$${rateText(v)} /hr`);
   const shift = (v: unknown) => (amountOf(v) === null ? '-' : `$${eightHourTotal(v)}`);
   return (
@@ -43,8 +51,10 @@ export function MyRates() {
             <Figure label="8 HR WEEKEND SHIFT" value={shift(first.weekend)} testID="weekend-total" />
           </View>
         </View>
-      ) : (
+      ) : isConnected ? (
         <P>There are no rates for your license state.</P>
+      ) : (
+        <OfflineLine />
       )}
       <Text style={s.note}>
         These totals are estimates for a typical 8-hour shift. They do not include overtime pay, referral

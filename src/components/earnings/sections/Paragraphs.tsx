@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { OFFLINE_NOT_LOADED_TEXT } from '@/state/keptLoads';
 import { earningsStyles as s } from '@/components/earnings/styles';
 
 /** A paragraph in the sections' regular face; bold or medium spans go inside. */
@@ -30,5 +31,14 @@ export function Bullet({ children }: { children: ReactNode }) {
       <Text style={[s.NormalText, s.bullet]}>•</Text>
       <Text style={[s.NormalText, s.bulletText]}>{children}</Text>
     </View>
+  );
+}
+
+/** In place of a section's data it never had, while it cannot reach the server: never "none". */
+export function OfflineLine() {
+  return (
+    <Text style={[s.NormalText, s.paragraph]} testID="earnings-offline" role="status">
+      {OFFLINE_NOT_LOADED_TEXT}
+    </Text>
   );
 }
