@@ -5,7 +5,8 @@ import { featureFlags } from '../devserver/routes/profile';
 import { timesheetArrivals } from '../devserver/routes/timesheets';
 import type { TestServer } from '../devserver/testing';
 import { expect, isReactFault, storeState, test } from './fixtures';
-import { scheduledShifts, submitSignIn, waitForSchedule } from './helpers';
+import { AT_START, HARBORVIEW, harbourShift, openHarbourShift } from './harbourRoad';
+import { scheduledShifts, signCheckInForm, startCheckIn, submitSignIn, waitForSchedule } from './helpers';
 
 // Jordan works the older check-in/out road; her Lone Star shift began three hours before the seed
 // and runs twelve.
@@ -293,6 +294,21 @@ test.describe('the older Review Check-out after an offline check-in', () => {
 type Held = { shift_id: number; organization: string; timesheet?: { id?: number } | null };
 type Queue = { network: { actionQueue: unknown[] } };
 
+/** The signal returns at `at` and the queued check-in is sent once and answered, leaving the queue empty. */
+async function backOnlineReplayed(
+  page: Page,
+  server: TestServer,
+  context: BrowserContext,
+  at: number,
+  path: RegExp,
+) {
+  await server.control.setClock(at);
+  await page.clock.setSystemTime(at);
+  await context.setOffline(false);
+  await expect.poll(async () => (await sentTo(server, path)).map((r) => r.status)).toEqual([200]);
+  await expect.poll(async () => (await storeState<Queue>(page)).network.actionQueue.length).toBe(0);
+}
+
 test.describe('checked in offline on the older road, checked out with the signal back', () => {
   for (const [from, newCheckOut] of [
     ['shift details', true],
@@ -305,14 +321,7 @@ test.describe('checked in offline on the older road, checked out with the signal
     }) => {
       const { shift, checkedIn } = await checkedInOfflineAtSeed(page, server, context, { newCheckOut });
 
-      const back = checkedIn + HOUR;
-      await server.control.setClock(back);
-      await page.clock.setSystemTime(back);
-      await context.setOffline(false);
-      await expect
-        .poll(async () => (await sentTo(server, /timesheet\/checkin$/)).map((r) => r.status))
-        .toEqual([200]);
-      await expect.poll(async () => (await storeState<Queue>(page)).network.actionQueue.length).toBe(0);
+      await backOnlineReplayed(page, server, context, checkedIn + HOUR, /timesheet\/checkin$/);
       // The shift holds the server's timesheet, and nothing offers the check-in again.
       const serverId = serverTimesheet(server, shift.shift_id)!.id;
       await expect
@@ -360,4 +369,33 @@ test.describe('checked in offline on the older road, checked out with the signal
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   }
+});
+
+test.describe('checked in offline with the sign-off on the newer road, the signal back', () => {
+  test.use({ geolocation: HARBORVIEW });
+
+  test('the shift on view agrees with the stand-in once the check-in has gone', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await openHarbourShift(page, server);
+    await goOffline(page, context);
+    await startCheckIn(page, 'OK');
+    await signCheckInForm(page);
+    await expect(page.getByTestId('shift-details')).toBeVisible();
+    const { shift_id: shiftId } = await harbourShift(page);
+
+    await backOnlineReplayed(page, server, context, AT_START + HOUR, /signoff\/checkinsignoff$/);
+    const held = serverTimesheet(server, shiftId)!;
+    await expect.poll(async () => (await harbourShift(page)).timesheet?.id).toBe(held.id);
+    await page.getByRole('tab', { name: 'TIMESHEET' }).click();
+    await expect(page.getByText('Mar 5, 09:15 AM EST')).toBeVisible();
+    await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
+    await expect(page.getByText('This shift is ongoing.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Check Out of this Shift' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Check In to this Shift$|Sign Off on Check In/ }),
+    ).toHaveCount(0);
+  });
 });
