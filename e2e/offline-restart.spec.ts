@@ -5,7 +5,8 @@ import { featureFlags } from '../devserver/routes/profile';
 import { timesheetArrivals } from '../devserver/routes/timesheets';
 import type { TestServer } from '../devserver/testing';
 import { expect, isReactFault, storeState, test } from './fixtures';
-import { scheduledShifts, submitSignIn, waitForSchedule } from './helpers';
+import { AT_START, HARBORVIEW, harbourShift, openHarbourShift } from './harbourRoad';
+import { scheduledShifts, signCheckInForm, startCheckIn, submitSignIn, waitForSchedule } from './helpers';
 
 // Jordan works the older check-in/out road; her Lone Star shift began three hours before the seed
 // and runs twelve.
@@ -287,5 +288,114 @@ test.describe('the older Review Check-out after an offline check-in', () => {
     const inAt = Date.parse(String((sentIn[0].body as { checkin_time?: unknown }).checkin_time));
     expect(Math.abs(inAt - checkedIn)).toBeLessThan(MINUTE);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+type Held = { shift_id: number; organization: string; timesheet?: { id?: number } | null };
+type Queue = { network: { actionQueue: unknown[] } };
+
+/** The signal returns at `at` and the queued check-in is sent once and answered, leaving the queue empty. */
+async function backOnlineReplayed(
+  page: Page,
+  server: TestServer,
+  context: BrowserContext,
+  at: number,
+  path: RegExp,
+) {
+  await server.control.setClock(at);
+  await page.clock.setSystemTime(at);
+  await context.setOffline(false);
+  await expect.poll(async () => (await sentTo(server, path)).map((r) => r.status)).toEqual([200]);
+  await expect.poll(async () => (await storeState<Queue>(page)).network.actionQueue.length).toBe(0);
+}
+
+test.describe('checked in offline on the older road, checked out with the signal back', () => {
+  for (const [from, newCheckOut] of [
+    ['shift details', true],
+    ['the Review Check-out', false],
+  ] as const) {
+    test(`from ${from}: once the check-in has gone, the shift shows it and only the check-out is sent, at its press`, async ({
+      page,
+      server,
+      context,
+    }) => {
+      const { shift, checkedIn } = await checkedInOfflineAtSeed(page, server, context, { newCheckOut });
+
+      await backOnlineReplayed(page, server, context, checkedIn + HOUR, /timesheet\/checkin$/);
+      // The shift holds the server's timesheet, and nothing offers the check-in again.
+      const serverId = serverTimesheet(server, shift.shift_id)!.id;
+      await expect
+        .poll(
+          async () =>
+            (await scheduledShifts<Held>(page)).find((s) => s.organization === LONE_STAR)?.timesheet?.id,
+        )
+        .toBe(serverId);
+      // Its timesheet, with the check-in made on the device, is on view.
+      await expect(page.getByText('Mar 5, 08:20 AM CST')).toBeVisible();
+      await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
+      await expect(page.getByText('This shift is ongoing.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Check In to this Shift' })).toHaveCount(0);
+
+      // Two hours after the check-in was made, give or take the taps.
+      const pressed = checkedIn + 2 * HOUR + MINUTE / 2;
+      await server.control.setClock(pressed);
+      await page.clock.setSystemTime(pressed);
+      await page.getByRole('button', { name: 'Check Out of this Shift' }).click();
+      if (newCheckOut) {
+        await page.getByText('No', { exact: true }).click();
+        await page.getByRole('button', { name: 'All Set!' }).click();
+      } else {
+        const sheet = page.getByRole('dialog', { name: 'Review Check-out' });
+        await expect(sheet.getByTestId('review-checkin')).toHaveText('8:20 AM');
+        await expect(sheet.getByTestId('payable-hours')).toHaveText('2:00');
+        await sheet.getByRole('button', { name: 'Check Out' }).click();
+      }
+      const done = page.getByTestId('checkout-success');
+      await expect(done.getByText('Check Out Completed')).toBeVisible();
+      await done.getByRole('button', { name: 'DONE' }).click();
+
+      await expect.poll(() => arrivals(server, CHECKOUT), { timeout: 10_000 }).toBe(1);
+      // Nothing else follows it: an automatic check-out would come two seconds after a check-in.
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      expect(arrivals(server, CHECKIN)).toBe(1);
+      expect(arrivals(server, CHECKOUT)).toBe(1);
+      const timesheet = serverTimesheet(server, shift.shift_id)!;
+      expect(timesheet.id).toBe(serverId);
+      expect(Math.abs(austinInstant(timesheet.checkin_time) - checkedIn)).toBeLessThan(MINUTE);
+      expect(Math.abs(austinInstant(timesheet.checkout_time) - pressed)).toBeLessThan(MINUTE);
+      await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
+      await expect(page.getByLabel('Pending Approval', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Check (In to|Out of) this Shift$/ })).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('checked in offline with the sign-off on the newer road, the signal back', () => {
+  test.use({ geolocation: HARBORVIEW });
+
+  test('the shift on view agrees with the stand-in once the check-in has gone', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await openHarbourShift(page, server);
+    await goOffline(page, context);
+    await startCheckIn(page, 'OK');
+    await signCheckInForm(page);
+    await expect(page.getByTestId('shift-details')).toBeVisible();
+    const { shift_id: shiftId } = await harbourShift(page);
+
+    await backOnlineReplayed(page, server, context, AT_START + HOUR, /signoff\/checkinsignoff$/);
+    const held = serverTimesheet(server, shiftId)!;
+    await expect.poll(async () => (await harbourShift(page)).timesheet?.id).toBe(held.id);
+    await page.getByRole('tab', { name: 'TIMESHEET' }).click();
+    await expect(page.getByText('Mar 5, 09:15 AM EST')).toBeVisible();
+    await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
+    await expect(page.getByText('This shift is ongoing.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Check Out of this Shift' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Check In to this Shift$|Sign Off on Check In/ }),
+    ).toHaveCount(0);
   });
 });

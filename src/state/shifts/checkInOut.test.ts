@@ -7,8 +7,8 @@ import { setUserLanLang } from '@/services/ApiService';
 import { PNG_DATA_URL } from '@/testing/api';
 import { connectionChange } from '@/state/network';
 import { SHIFT, T0, ZONE, startStandIn, wall } from '@/testing/offlineStand';
-import { drained, until } from '@/testing/offlineStore';
-import { changeScheduledShift, setSelectedBreakIndex } from '.';
+import { drained, until, type TestStore } from '@/testing/offlineStore';
+import { changeScheduledShift, selectedShift, setSelectedBreakIndex, setShiftDetails, setTimeSheet } from '.';
 import {
   AUTO_CHECKOUT_DELAY_MS,
   checkInAndSignoff,
@@ -16,13 +16,14 @@ import {
   doCheckOut,
   signOffAndCheckOut,
 } from './checkInOut';
-import { timesheetBuilder } from './offlineRecords';
+import { timesheetBuilder, timesheetOfflineCINoSignature } from './offlineRecords';
 import { signOffBySupervisor } from './signOff';
 
 const standIn = startStandIn();
 const requests = async (path: string) =>
   (await standIn.server.control.requests()).filter((r) => r.path === `/api/v3${path}`);
 const HOUR = 3_600_000;
+const findEntry = (store: TestStore) => store.getState().shifts.scheduled.find((s) => s.shift_id === SHIFT);
 
 beforeEach(() => resetAlertFake());
 
@@ -63,6 +64,74 @@ describe('check-in', () => {
     expect(await requests('/nurse/timesheet/checkin')).toHaveLength(0);
     expect(store.getState().shifts.showLocationNotAvailDialog).toBe(true);
     expect(store.getState().network.queueSemaphore).toBe('GREEN');
+  });
+});
+
+describe('a plain check-in replayed from the queue', () => {
+  test.each([
+    ["the local placeholder: only its id becomes the server's", true],
+    ["no timesheet (the older road): the server's is taken, on the shift on view too", false],
+  ])('an entry holding %s', async (_, withPlaceholder) => {
+    const store = await standIn.signedInStore();
+    store.dispatch(connectionChange(false));
+    const pressed = wall(T0);
+    const placeholder = timesheetOfflineCINoSignature([], findEntry(store)!);
+    store.dispatch(
+      changeScheduledShift({ shift_id: SHIFT }, (entry) => {
+        entry.shift_status = 'Ongoing';
+        entry.checkin_status = true;
+        if (withPlaceholder) entry.timesheet = placeholder;
+      }),
+    );
+    store.dispatch(selectedShift(SHIFT));
+    store.dispatch(setShiftDetails(findEntry(store)!));
+    store.dispatch(setTimeSheet(withPlaceholder ? placeholder : {}));
+    await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, false, null, null, pressed));
+    standIn.now = T0 + 2 * HOUR;
+    store.dispatch(connectionChange(true));
+    await drained(store);
+
+    const [sent] = await requests('/nurse/timesheet/checkin');
+    expect(sent.body).toMatchObject({ checkin_time: new Date(T0).toISOString() });
+    const server = [...standIn.server.state.timesheets.values()].find((t) => t.shift_id === SHIFT)!;
+    const { shifts } = store.getState();
+    const entry = findEntry(store)!;
+    expect(entry).toMatchObject({ shift_status: 'Ongoing', checkin_status: true });
+    expect(shifts.shiftTimeSheet.id).toBe(server.id);
+    if (withPlaceholder) {
+      // The rest of the placeholder stays until the timesheet is loaded again.
+      expect(entry.timesheet).toEqual({ ...placeholder, id: server.id });
+      expect(shifts.shiftTimeSheet).toEqual({ ...placeholder, id: server.id });
+    } else {
+      const taken = {
+        id: server.id,
+        checkin_time: server.checkin_time,
+        timesheet_componenets: [],
+        comments: [],
+      };
+      expect(entry.timesheet).toMatchObject(taken);
+      expect(shifts.shiftTimeSheet).toMatchObject(taken);
+      expect(shifts.shiftDetails).toMatchObject({ checkin_status: true, timesheet: taken });
+    }
+    expect(shifts.checkinSuccess).toBe(false);
+  });
+
+  test("an entry without a timesheet that is not on view changes no other shift's details", async () => {
+    const store = await standIn.signedInStore();
+    const other = store.getState().shifts.scheduled.find((s) => s.shift_id !== SHIFT)!;
+    store.dispatch(selectedShift(other.shift_id));
+    store.dispatch(setShiftDetails(other));
+    store.dispatch(setTimeSheet(other.timesheet ?? {}));
+    store.dispatch(connectionChange(false));
+    await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, false, null, null, wall(T0)));
+    store.dispatch(connectionChange(true));
+    await drained(store);
+    const server = [...standIn.server.state.timesheets.values()].find((t) => t.shift_id === SHIFT)!;
+    // Marked checked in by the server's answer, though the device had not marked it so.
+    expect(findEntry(store)).toMatchObject({ checkin_status: true, timesheet: { id: server.id } });
+    expect(store.getState().shifts.shiftID).toBe(other.shift_id);
+    expect(store.getState().shifts.shiftDetails).toEqual(other);
+    expect(store.getState().shifts.shiftTimeSheet).toEqual(other.timesheet ?? {});
   });
 });
 

@@ -53,7 +53,7 @@ import {
   wallText,
   zoneOf,
 } from './cicoSupport';
-import { LOCAL_TIMESHEET_ID, withTimesheetLists, type Timesheet } from './records';
+import { LOCAL_TIMESHEET_ID, withTimesheetLists, type Shift, type Timesheet } from './records';
 import { fetchShift, getScheduled, getShiftTimesheet } from './scheduled';
 import { checkoutTaken, heldSkipCheckout, updateTimesheet } from './signOffCall';
 import { setLodingVisibility } from '@/state/account';
@@ -76,17 +76,48 @@ function selectEntry(dispatch: AppDispatch, getState: () => RootState, shiftId: 
   dispatch(setTimeSheet(entry.timesheet ?? {}));
 }
 
-/** The replay's answer: the server's id over the local placeholder's, where the entry holds one. */
-function writeServerId(dispatch: AppDispatch, getState: () => RootState, shiftId: number, id: unknown) {
-  if (typeof id !== 'number') return;
+/** A shift the server has just checked in: marked so, started ("Ongoing") once its start has passed. */
+function markCheckedIn(entry: Shift): void {
+  entry.shift_status = 'Accepted';
+  entry.checkin_status = true;
+  if (now() > instantOf(entry.shift_start_datetime)) entry.shift_status = 'Ongoing';
+}
+
+/**
+ * The replay's answer. Where the entry holds the local placeholder, the server's id goes over its
+ * own and the rest stays. Where it holds none (a check-in made offline on the older road keeps no
+ * timesheet), it takes the server's, so that no screen takes the shift for not checked in and
+ * offers or sends the check-in again.
+ */
+function settleReplay(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  shiftId: number,
+  timesheet: Timesheet | null,
+) {
+  const id = timesheet?.id;
+  if (!timesheet || typeof id !== 'number') return;
+  const server = withTimesheetLists(timesheet);
+  let taken = false;
   dispatch(
     changeScheduledShift({ shift_id: shiftId }, (shift) => {
-      if (shift.timesheet) shift.timesheet.id = id;
+      if (shift.timesheet) {
+        shift.timesheet.id = id;
+        return;
+      }
+      shift.timesheet = server;
+      if (!shift.checkin_status) markCheckedIn(shift);
+      taken = true;
     }),
   );
-  const open = getState().shifts.shiftTimeSheet;
+  const { shiftTimeSheet: open, shiftDetails, shiftID } = getState().shifts;
   if (open?.id === LOCAL_TIMESHEET_ID && Number(open.shift_id) === shiftId)
     dispatch(setTimeSheet({ ...open, id }));
+  if (!taken || Number(shiftID) !== shiftId) return;
+  // The shift on view shows it too; a record it loaded meanwhile that holds a timesheet is newer.
+  if (!open?.id) dispatch(setTimeSheet(server));
+  if (Number(shiftDetails?.shift_id) === shiftId && !shiftDetails?.timesheet?.id)
+    dispatch(setShiftDetails({ ...shiftDetails, checkin_status: true, timesheet: server }));
 }
 
 function trackCheckin(getState: () => RootState, event: string | undefined, shiftId: number) {
@@ -141,16 +172,14 @@ export const doCheckin = defineOfflineOperation(
       if (online) {
         dispatch(
           changeScheduledShift({ shift_id: id }, (entry) => {
-            entry.shift_status = 'Accepted';
-            entry.checkin_status = true;
-            if (now() > instantOf(entry.shift_start_datetime)) entry.shift_status = 'Ongoing';
+            markCheckedIn(entry);
             if (timesheet) entry.timesheet = withTimesheetLists(timesheet);
           }),
         );
         void dispatch(fetchShift(id));
         dispatch(showCheckInDialog(false));
         selectEntry(dispatch, getState, id);
-      } else writeServerId(dispatch, getState, id, timesheet?.id);
+      } else settleReplay(dispatch, getState, id, timesheet);
 
       dispatch(green());
       const signOffFirst = !!findShift(getState(), id)?.is_csgo_enable || !!shift?.is_csgo_enable;
@@ -287,7 +316,7 @@ export const checkInAndSignoff = defineOfflineOperation(
         selectEntry(dispatch, getState, id);
         dispatch(setAdjustedCheckInDate(''));
         dispatch(setChectInDate(''));
-      } else writeServerId(dispatch, getState, id, timesheet?.id);
+      } else settleReplay(dispatch, getState, id, timesheet);
       dispatch(green());
       if (online) {
         dispatch(setActiveTabIdx(0));
