@@ -3,13 +3,24 @@
  */
 // The queue's promises: kept over a restart, only the owner's work sent, no answer means try
 // again, and the press position stands in for a missing one.
-import { timesheetArrivals } from '../../../devserver/routes/timesheets';
-import { setUserLanLang } from '@/services/ApiService';
+import { timesheetArrivals, timesheetLog } from '../../../devserver/routes/timesheets';
+import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
+import { saveAdjusetedTime } from '@/state/shifts/adjustments';
+import {
+  deleteTimesheetComponent,
+  newSaveTimesheetComponent,
+  saveTimesheetComponent,
+  withOfflineUpdateComponent,
+} from '@/state/shifts/breaks';
+import { saveTimesheetComment } from '@/state/shifts/comments';
+import { instantOfWallText } from '@/utils/zones';
+import type { QueueableOperation } from './registry';
+import { ApiService, setUserLanLang } from '@/services/ApiService';
 import { changeQueueSemaphore, connectionChange } from '@/state/network';
 import { setRequestTimeout } from '@/services/api/core';
 import { doCheckOut, doCheckin } from '@/state/shifts/checkInOut';
 import { setUser } from '@/state/user';
-import { logCheckInPin } from '@/state/shifts/actionLog';
+import { logCheckInPin, logCheckOutButtonPress } from '@/state/shifts/actionLog';
 import { OFFLINE_RECORD_PREFIX, queueWritten } from './middleware';
 import { POSITION, SHIFT, T0, ZONE, startStandIn, wall } from '@/testing/offlineStand';
 import { drained, makeStore, memoryStorage, storedQueue, until } from '@/testing/offlineStore';
@@ -17,6 +28,29 @@ import { drained, makeStore, memoryStorage, storedQueue, until } from '@/testing
 const standIn = startStandIn();
 const requests = async (path: string) =>
   (await standIn.server.control.requests()).filter((r) => r.path === `/api/v3${path}`);
+
+/** A zone other than the one the app takes when it knows none. */
+const OTHER_ZONE = 'America/Chicago';
+
+beforeEach(() => resetAlertFake());
+
+/**
+ * The app opened again, offline, on a device that holds what `storage` holds now: the closed app's
+ * one record, out for sending.
+ */
+async function reopened(storage: ReturnType<typeof memoryStorage>, settleDelayMs: number) {
+  await queueWritten();
+  const device = memoryStorage();
+  for (const [key, text] of storage.data) device.data.set(key, text);
+  const after = makeStore({
+    storage: device,
+    user: { id: standIn.demoUserId() },
+    isConnected: false,
+    settleDelayMs,
+  });
+  await until(() => after.getState().network.actionQueue.length === 1);
+  return after;
+}
 
 const checkin = () => doCheckin(SHIFT, ZONE, undefined, false, false, null, null, wall(standIn.now));
 
@@ -103,18 +137,7 @@ describe('kept on the device', () => {
         await standIn.server.control.fail({ path: '/api/v3/nurse/timesheet/checkin', kind });
         store.dispatch(connectionChange(true));
         await until(async () => (await requests('/nurse/timesheet/checkin')).length === 1);
-        await queueWritten();
-        // What the device holds at that moment is all the reopened app has.
-        const device = memoryStorage();
-        for (const [key, text] of storage.data) device.data.set(key, text);
-
-        const after = makeStore({
-          storage: device,
-          user: { id: standIn.demoUserId() },
-          isConnected: false,
-          settleDelayMs,
-        });
-        await until(() => after.getState().network.actionQueue.length === 1);
+        const after = await reopened(storage, settleDelayMs);
         expect(after.getState().network.actionQueue[0]).toMatchObject({ name: 'doCheckin', uncertain: true });
         const pressed = T0 + pressedAfter;
         standIn.now = pressed;
@@ -138,6 +161,139 @@ describe('kept on the device', () => {
         });
       },
     );
+  });
+
+  describe('an app closed while a replayed break, note, corrected time or log entry was out', () => {
+    afterEach(() => setRequestTimeout());
+    const MIN = 60_000;
+    const FROM = wall(T0 + 60 * MIN);
+    const TO = wall(T0 + 90 * MIN);
+    const timesheet = () =>
+      standIn.server.state.timesheets.get(
+        Number(standIn.server.state.assignment(standIn.demoUserId(), SHIFT)?.timesheet_id),
+      )!;
+    const breaks = () => timesheet().timesheet_componenets.filter((c) => c.component_type === 'break');
+    const timed = (from: string, to: string) => () =>
+      breaks().filter(
+        (c) =>
+          Date.parse(String(c.from_date)) === instantOfWallText(from, OTHER_ZONE) &&
+          Date.parse(String(c.to_date)) === instantOfWallText(to, OTHER_ZONE),
+      ).length;
+    /** A break already on the server, for the cases that change or remove one. */
+    const serverBreak = async () =>
+      Number((await ApiService.addTimesheetComponent(timesheet().id, FROM, TO, 'break')).data.id);
+
+    type Case = {
+      path: string;
+      method: string;
+      act: (breakId: number) => QueueableOperation;
+      /** How many times the server holds the work: once, whichever way it went. */
+      held: () => number;
+      needsBreak?: boolean;
+      /** A second try can do no harm in any order: it goes without waiting for a slow first one. */
+      againAtOnce?: boolean;
+    };
+    const CASES: Record<string, Case> = {
+      'a break': {
+        path: '/nurse/shift/timesheet/component/add',
+        method: 'POST',
+        act: () => saveTimesheetComponent(SHIFT, FROM, TO, 'break', null),
+        held: timed(FROM, TO),
+      },
+      'a review row': {
+        path: '/nurse/shift/timesheet/component/add',
+        method: 'POST',
+        act: () => newSaveTimesheetComponent(SHIFT, FROM, TO, 'break', 'break2', null),
+        held: timed(FROM, TO),
+      },
+      'a changed break': {
+        path: '/nurse/shift/timesheet/component/update',
+        method: 'PUT',
+        act: (id) => withOfflineUpdateComponent(SHIFT, id, FROM, wall(T0 + 105 * MIN)),
+        held: timed(FROM, wall(T0 + 105 * MIN)),
+        needsBreak: true,
+      },
+      'a removed break': {
+        path: '/nurse/shift/timesheet/component/delete/:id',
+        method: 'DELETE',
+        act: (id) => deleteTimesheetComponent(SHIFT, id),
+        held: () => 1 - breaks().length,
+        needsBreak: true,
+        againAtOnce: true,
+      },
+      'a note': {
+        path: '/nurse/shift/timesheet/note',
+        method: 'POST',
+        act: () => saveTimesheetComment(timesheet().id, 'comment', 'Late relief', false, SHIFT, ''),
+        held: () => timesheet().comments.filter((c) => c.message === 'Late relief').length,
+      },
+      'corrected times': {
+        path: '/timesheet/adjusted-time',
+        method: 'POST',
+        act: () => saveAdjusetedTime(0, wall(T0 - 5 * MIN), wall(T0 + 100 * MIN), SHIFT),
+        held: () => Number(timesheet().adjusted_start_time === `${wall(T0 - 5 * MIN).replace(' ', 'T')}Z`),
+      },
+      'a log entry': {
+        path: '/nurse/timesheet/log',
+        method: 'POST',
+        act: () => logCheckOutButtonPress(SHIFT, false, '2026-03-03T15:00:00Z'),
+        held: () => timesheetLog(standIn.server.state).actions.length,
+        againAtOnce: true,
+      },
+    };
+
+    // The check-out pressed after the reopening is queued behind the work in doubt.
+    describe.each([
+      // The server took it: found at once (a log entry is refused as logged), however long a slow
+      // server may take, and the check-out follows at once.
+      ['was taken', 'applied-hang', 60_000],
+      // Not there: sent again, once, after a slow server could no longer be applying the first try.
+      ['never arrived', 'hang', 300],
+    ] as const)('work that %s', (_, kind, settleDelayMs) => {
+      test.each(Object.keys(CASES))('%s is on the server once and the check-out follows', async (name) => {
+        const { path, method, act, held, needsBreak, againAtOnce } = CASES[name];
+        const storage = memoryStorage();
+        const store = await standIn.signedInStore({ storage, settleDelayMs });
+        await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, true, null, null, wall(T0)));
+        // Its break times are read in its own zone, which a reopened app does not know yet.
+        standIn.server.state.shifts.get(SHIFT)!.timezone_name = OTHER_ZONE;
+        const breakId = needsBreak ? await serverBreak() : 0;
+        store.dispatch(connectionChange(false));
+        await store.dispatch(act(breakId));
+        setRequestTimeout(1000);
+        await standIn.server.control.fail({ method, path: `/api/v3${path}`, kind });
+        await standIn.server.control.clearRequests();
+        store.dispatch(connectionChange(true));
+        await until(async () => (await requests(path.replace('/:id', `/${breakId}`))).length === 1);
+        const after = await reopened(storage, settleDelayMs);
+        store.dispatch(connectionChange(false));
+        if (kind === 'applied-hang' && name === 'a log entry')
+          await standIn.server.control.fail({
+            path: `/api/v3${path}`,
+            status: 400,
+            body: { message: 'This action is already logged.' },
+          });
+        expect(after.getState().network.actionQueue[0]).toMatchObject({ uncertain: true });
+        const pressed = T0 + 200;
+        standIn.now = pressed;
+        await after.dispatch(doCheckOut(SHIFT, ZONE, false, wall(T0 + 120 * MIN)));
+        await standIn.server.control.setClock(T0 + 120 * MIN);
+        after.dispatch(connectionChange(true));
+        const back = Date.now();
+        if (kind === 'hang') {
+          // Marked in doubt at the send, 2 × 300 ms on; the app's clock is 200 ms on.
+          await until(async () => (await requests(path.replace('/:id', `/${breakId}`))).length === 2);
+          if (againAtOnce) expect(Date.now() - back).toBeLessThan(300);
+          else expect(Date.now() - back).toBeGreaterThanOrEqual(350);
+        }
+        await drained(after, 3000);
+        const arrived = (what: string) => timesheetArrivals(standIn.server.state).get(what) ?? 0;
+        expect(arrived('PUT /api/v3/nurse/timesheet/checkoutv2')).toBe(1);
+        expect(arrived(`${method} /api/v3${path}`)).toBe(1);
+        expect(held()).toBe(1);
+        expect(getShownAlerts()).toEqual([]);
+      });
+    });
   });
 
   test('an unreadable stored record is ignored', async () => {

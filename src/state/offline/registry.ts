@@ -54,8 +54,9 @@ export interface OperationOptions {
   /** Position of its `online` argument. */
   onlineArg?: number;
   /**
-   * After an unanswered try it first looks whether the server holds its work, and waits for a slow
-   * server (`PressContext.settled`) only when the work is not there; the queue does not wait for it.
+   * After an unanswered try it settles that itself, at once: it first looks whether the server holds
+   * its work, and waits for a slow server (`PressContext.settled`) only when the work is not there
+   * (or, where the server cannot tell, when a second try could do harm); the queue does not wait.
    */
   settlesItself?: boolean;
 }

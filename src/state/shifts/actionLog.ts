@@ -17,7 +17,10 @@ function logOperation(name: string, dismiss: boolean, fixedAction?: number) {
   const withAction = fixedAction === undefined;
   return defineOfflineOperation(
     name,
-    { holdsSemaphore: true, dismiss, onlineArg: withAction ? 2 : 1 },
+    // The server cannot be asked for its log, and refuses a step it holds already: an entry whose
+    // try was cut off goes again at once, as waiting for a slow first try would only hold back what
+    // is queued behind it. It carries the time of its step, so the order they arrive in is no matter.
+    { holdsSemaphore: true, dismiss, onlineArg: withAction ? 2 : 1, settlesItself: true },
     (ctx, ...args: unknown[]) =>
       async (dispatch) => {
         const [actionId, shiftId, online, actionTime] = withAction ? args : [fixedAction, ...args];

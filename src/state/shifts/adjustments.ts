@@ -17,7 +17,7 @@ import { getShiftTimesheet } from './scheduled';
 /** Sends corrected times; it does not hold the queue. */
 export const saveAdjusetedTime = defineOfflineOperation(
   'saveAdjusetedTime',
-  { holdsSemaphore: false, dismiss: true },
+  { holdsSemaphore: false, dismiss: true, settlesItself: true },
   (ctx, id: number, start: string, end: string, shiftId: number) => async (dispatch, getState) => {
     // Sent online the shift is known only through its timesheet.
     const shift =
@@ -26,10 +26,14 @@ export const saveAdjusetedTime = defineOfflineOperation(
         : getState().shifts.scheduled?.find((s) => s?.timesheet?.id === Number(id));
     // The server gives corrected times as the shift's wall clock.
     const same = (a: unknown, b: string) => typeof a === 'string' && wallText(a) === wallText(b);
-    // Times the server already shows were corrected by a try whose answer was lost.
+    // Times the server already shows were corrected by a try whose answer was lost. Sent with the
+    // timesheet id only, before the shift list is back after a restart, they cannot be looked for:
+    // a slow earlier try is waited out before they go again.
+    const lookIn = Number(shiftId) > 0 ? Number(shiftId) : shift?.shift_id;
+    if (ctx.uncertain && lookIn === undefined) await ctx.settled();
     const res = await sendOnce(
-      ctx.uncertain && !!shift,
-      Number(shift?.shift_id),
+      lookIn === undefined ? false : ctx,
+      Number(lookIn),
       (held) => {
         const times = held as unknown as { adjusted_start_time?: unknown; adjusted_end_time?: unknown };
         return same(times.adjusted_start_time, start) && same(times.adjusted_end_time, end) ? held : null;

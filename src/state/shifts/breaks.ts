@@ -2,7 +2,7 @@
 import { ApiService } from '@/services/ApiService';
 import DateUtils from '@/utils/DateUtils';
 import { rewriteQueuedArgument } from '@/state/network';
-import { UNREACHED, defineOfflineOperation } from '@/state/offline/registry';
+import { UNREACHED, defineOfflineOperation, gotNoAnswer } from '@/state/offline/registry';
 import type { AppThunk, RootState } from '@/state/types';
 import {
   changeScheduledShift,
@@ -83,6 +83,19 @@ const hasTimes = (zone: string, from: string, to: string) => {
     Date.parse(String(c.from_date)) === start && Date.parse(String(c.to_date)) === end;
 };
 
+/**
+ * The zone the shift's break times are read in. A replay right after a restart may run before the
+ * shift list is loaded: the zone is then asked of the server, since a break looked for in the wrong
+ * zone is not found and would be sent twice. `UNREACHED` when that gets no answer.
+ */
+async function breakZone(state: RootState, shiftId: number): Promise<string | typeof UNREACHED> {
+  const shift = findShift(state, shiftId);
+  if (shift) return zoneOf(shift);
+  const res = await ApiService.shiftDetails(shiftId);
+  if (gotNoAnswer(res)) return UNREACHED;
+  return zoneOf(res.ok && isRecord(res.data) ? (res.data as Partial<Shift>) : undefined);
+}
+
 /** Picks out of the server's timesheet a break with these times (and label): the one a lost answer added. */
 function sameBreak(zone: string, from: string, to: string, componentType: string, item?: string | null) {
   const timed = hasTimes(zone, from, to);
@@ -98,7 +111,7 @@ function sameBreak(zone: string, from: string, to: string, componentType: string
 function addBreak(name: string, withItem: boolean) {
   return defineOfflineOperation(
     name,
-    { holdsSemaphore: true, dismiss: true },
+    { holdsSemaphore: true, dismiss: true, settlesItself: true },
     (
       ctx,
       shiftId: number,
@@ -121,16 +134,15 @@ function addBreak(name: string, withItem: boolean) {
           dispatch(green());
           return timesheetId === UNREACHED ? UNREACHED : undefined;
         }
+        const zone = ctx.uncertain ? await breakZone(getState(), id) : zoneOf(findShift(getState(), id));
+        if (zone === UNREACHED) {
+          dispatch(green());
+          return UNREACHED;
+        }
         const res = await sendOnce(
-          ctx.uncertain,
+          ctx,
           id,
-          sameBreak(
-            zoneOf(findShift(getState(), id)),
-            from,
-            to,
-            componentType,
-            withItem ? itemOrKey : undefined,
-          ),
+          sameBreak(zone, from, to, componentType, withItem ? itemOrKey : undefined),
           () =>
             withItem
               ? ApiService.newAddTimesheetComponent(timesheetId, from, to, componentType, itemOrKey ?? '')
@@ -196,7 +208,7 @@ const dropPendingEdit =
 function removeBreak(name: string, offline: boolean) {
   return defineOfflineOperation(
     name,
-    { holdsSemaphore: true, dismiss: true },
+    { holdsSemaphore: true, dismiss: true, settlesItself: true },
     (ctx, shiftId: number, componentId?: number | string | null) => async (dispatch, getState) => {
       dispatch(red());
       const target = offline ? targetId(getState(), componentId) : Number(componentId);
@@ -205,7 +217,9 @@ function removeBreak(name: string, offline: boolean) {
         dispatch(green());
         return;
       }
-      // A break the server no longer has is as good as removed.
+      // A break the server no longer has is as good as removed. One it still has is removed again at
+      // once, without waiting for a slow earlier try: removals of one id agree in any order, and the
+      // one that comes second is refused as not found, which counts as done.
       const res = await sendOnce(
         ctx.uncertain,
         Number(shiftId),
@@ -243,7 +257,7 @@ export const offlineDeleteTimesheetComponent = removeBreak('offlineDeleteTimeshe
 /** Changes a break: the one chosen (server id, or the key of an offline break whose add was replayed). */
 export const withOfflineUpdateComponent = defineOfflineOperation(
   'withOfflineUpdateComponent',
-  { holdsSemaphore: true, dismiss: true },
+  { holdsSemaphore: true, dismiss: true, settlesItself: true },
   (ctx, shiftId: number, componentId: number | string | null, from: string, to: string) =>
     async (dispatch, getState) => {
       dispatch(red());
@@ -252,13 +266,21 @@ export const withOfflineUpdateComponent = defineOfflineOperation(
         dispatch(green());
         return;
       }
-      // A change whose times the server already shows is done.
+      const zone = ctx.uncertain
+        ? await breakZone(getState(), Number(shiftId))
+        : zoneOf(findShift(getState(), shiftId));
+      if (zone === UNREACHED) {
+        dispatch(green());
+        return UNREACHED;
+      }
+      // A change whose times the server already shows is done; one not shown yet waits for a slow
+      // earlier try, which could otherwise land after a later change and undo it.
       const res = await sendOnce(
-        ctx.uncertain,
+        ctx,
         Number(shiftId),
         (held) => {
           const shown = (held.timesheet_componenets ?? []).find((c) => Number(c.id) === target);
-          return shown && hasTimes(zoneOf(findShift(getState(), shiftId)), from, to)(shown) ? shown : null;
+          return shown && hasTimes(zone, from, to)(shown) ? shown : null;
         },
         () => ApiService.updateComponent(target, from, to),
       );

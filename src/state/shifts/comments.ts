@@ -21,7 +21,7 @@ import { Scene } from '@/config/scenes';
  */
 export const saveTimesheetComment = defineOfflineOperation(
   'saveTimesheetComment',
-  { holdsSemaphore: true, dismiss: true, metaName: 'saveComment', onlineArg: 3 },
+  { holdsSemaphore: true, dismiss: true, metaName: 'saveComment', onlineArg: 3, settlesItself: true },
   (
     ctx,
     timesheetId: number,
@@ -49,7 +49,7 @@ export const saveTimesheetComment = defineOfflineOperation(
       const serverId = id;
       // A note the server already shows from this Velmoran with this text is the one a lost answer kept.
       const res = await sendOnce(
-        ctx.uncertain,
+        ctx,
         Number(shiftId),
         (held) =>
           (held.comments ?? []).some(
