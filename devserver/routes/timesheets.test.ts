@@ -1,7 +1,7 @@
 // Timesheets as state: a check-in opens one, corrections and the check-out without supervisor
 // change it, and every taken operation is counted.
 import { httpRequest, startTestServer, type TestServer } from '../testing';
-import { timesheetArrivals } from './timesheets';
+import { timesheetArrivals, timesheetLog } from './timesheets';
 
 let server: TestServer;
 let token: string;
@@ -177,5 +177,36 @@ describe('a check-in sent late, as a replay of offline work does, is judged by i
       expect((res.body as { checkin_time: string }).checkin_time).toBe(
         `${new Date(start + (made - 5) * HOUR).toISOString().slice(0, 19)}Z`,
       );
+  });
+});
+
+describe('the check-in/out log', () => {
+  const entry = (action_time: string) => ({
+    action_id: 8,
+    shift_id: SHIFT,
+    latitude: '39.29',
+    longitude: '-76.61',
+    action_time,
+  });
+
+  test.each([
+    ['the same step with its own time again is refused as already logged', '2026-03-03T14:00:00Z', 400],
+    ['steps stamped by the server (no time) are each logged', '', 200],
+  ])('%s', async (_, time, second) => {
+    expect((await call('POST', 'nurse/timesheet/log', entry(time))).status).toBe(200);
+    const again = await call('POST', 'nurse/timesheet/log', entry(time));
+    expect(again.status).toBe(second);
+    if (second === 400) expect(JSON.stringify(again.body)).toMatch(/is already logged/);
+  });
+
+  test('another step, or the same step at another time, is logged', async () => {
+    await call('POST', 'nurse/timesheet/log', entry('2026-03-03T14:00:00Z'));
+    const later = await call('POST', 'nurse/timesheet/log', entry('2026-03-03T14:05:00Z'));
+    const other = await call('POST', 'nurse/timesheet/log', {
+      ...entry('2026-03-03T14:00:00Z'),
+      action_id: 9,
+    });
+    expect([later.status, other.status]).toEqual([200, 200]);
+    expect(timesheetLog(server.state).actions).toHaveLength(3);
   });
 });

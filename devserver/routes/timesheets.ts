@@ -259,7 +259,21 @@ const routes = [
       if (body.action_time && instantFrom(body.action_time, 'UTC') === null) {
         return fail(400, `'${body.action_time}' is not a time.`);
       }
-      timesheetLog(state).actions.push({ user_id: user.id, ...body, shift_id: Number(body.shift_id) });
+      const log = timesheetLog(state).actions;
+      const shiftId = Number(body.shift_id);
+      // A step sent with its own time is one step: a replay that lost its answer sends it again.
+      if (
+        body.action_time &&
+        log.some(
+          (a) =>
+            a.user_id === user.id &&
+            a.shift_id === shiftId &&
+            a.action_id === body.action_id &&
+            a.action_time === body.action_time,
+        )
+      )
+        return fail(400, 'This action is already logged.');
+      log.push({ user_id: user.id, ...body, shift_id: shiftId });
       return { detail: 'Logged.' };
     },
   }),
