@@ -153,7 +153,14 @@ class Soak {
     for (let round = 0; round < 5; round += 1)
       for (const tab of ['Accepted', 'Completed']) {
         await page.getByRole('tab', { name: 'My Shifts' }).click();
-        await page.getByText(tab, { exact: true }).first().click();
+        // A prompt answered meanwhile may have led elsewhere: then My Shifts again.
+        const opened = await page
+          .getByText(tab, { exact: true })
+          .first()
+          .click({ timeout: 5000 })
+          .then(() => true)
+          .catch(() => false);
+        if (!opened) continue;
         if (
           await card
             .waitFor({ timeout: round === 0 ? 3000 : 6000 })
@@ -173,7 +180,21 @@ class Soak {
   }
 
   async setOnline(online: boolean) {
-    if (!online) await this.page.waitForLoadState('networkidle').catch(() => undefined);
+    // Whatever the app fetches ahead once its first screen is up (scene code, icon fonts) is in
+    // before the signal goes: a nurse who loses it within seconds of signing in is another story.
+    if (!online) {
+      await this.until(
+        () =>
+          this.page.evaluate(
+            () =>
+              [...document.fonts].filter((f) => f.family.includes('-subset') && f.status === 'loaded')
+                .length >= 4,
+          ),
+        20_000,
+        'the icon fonts',
+      );
+      await this.page.waitForLoadState('networkidle').catch(() => undefined);
+    }
     await this.context.setOffline(!online);
     this.online = online;
     await this.until(
