@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { HARBORVIEW, harbourShift, toReview } from './harbourRoad';
+import { AT_START, HARBORVIEW, checkInSigned, harbourShift, openHarbourShift, toReview } from './harbourRoad';
 import { drawSignature } from './helpers';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -91,5 +91,48 @@ test.describe('desktop', () => {
     await expect(cover.getByText('4:00', { exact: true })).toBeVisible();
     await expect(cover.getByText('NO BREAKS')).toBeVisible();
     await doneToMyShifts(page);
+  });
+});
+
+test.describe('a break edited at a second check-out', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('"No break" takes it off once: its pending edit is not sent after it, and the sign-off goes through', async ({
+    page,
+    server,
+  }) => {
+    await openHarbourShift(page, server);
+    await checkInSigned(page);
+    const later = AT_START + 4 * 60 * 60_000;
+    await server.control.setClock(later);
+    await page.clock.setSystemTime(later);
+    const checkOutWithBreak = async () => {
+      await button(page, 'Check Out of this Shift').click();
+      await page.getByRole('radio', { name: 'Yes' }).click();
+      await button(page, 'All Set!').click();
+      const required = page.getByRole('dialog', { name: 'Supervisor Approval Required' });
+      await required.getByRole('button', { name: 'CONTINUE' }).click();
+      await expect(page.getByTestId('security-code-loading')).toHaveCount(0);
+    };
+    // The first check-out records the break, then the Velmoran steps back from the code.
+    await checkOutWithBreak();
+    await page.goBack();
+    await expect(page.getByTestId('shift-details')).toBeVisible();
+    // The second keeps it as an edit waiting for the sign-off; the supervisor then says no break.
+    await checkOutWithBreak();
+    await page.getByTestId('pin-code-input-boxes').click();
+    await page.keyboard.type('0457');
+    await expect(page.getByTestId('recorded-break-0')).toBeVisible();
+    await page.getByRole('radio', { name: 'No break 30 minutes or more' }).click();
+    await signAndApprove(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    const shift = await harbourShift(page);
+    const timesheet = server.state.timesheets.get(shift.timesheet!.id!)!;
+    expect(timesheet.status).toBe('approved');
+    expect(timesheet.timesheet_componenets.filter((c) => c.component_type === 'break')).toEqual([]);
+    const sent = (await server.control.requests())
+      .filter((r) => /component\/(add|update|delete)/.test(r.path))
+      .map((r) => `${/add|update|delete/.exec(r.path)?.[0]} ${r.status}`);
+    expect(sent).toEqual(['add 200', 'delete 200']);
   });
 });
