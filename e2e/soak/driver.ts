@@ -459,13 +459,17 @@ class Soak {
     await page.getByTestId('timesheet-review-flow').waitFor({ timeout: 15_000 });
     const recorded = await page.getByTestId(/^recorded-break-/).count();
     this.log(`the review lists ${recorded} recorded break(s)`);
-    const took = this.rand.chance(0.5);
+    let took = this.rand.chance(0.5);
     if (took) {
       this.log('review: Clinician took a 30+ minute break');
       await page.getByRole('radio', { name: 'Clinician took a 30+ minute break' }).click();
+      // A break longer than the time worked leaves nothing to sign: the supervisor answers again.
+      const billable = (await page.getByTestId('footer-billable-hours').innerText()).split(':').map(Number);
+      if (billable[0] * 60 + billable[1] <= 10) took = false;
       // Without a recorded break the review asks for one row, of half an hour.
-      if (recorded === 0) this.pressed.breaks = [30];
-    } else {
+      else if (recorded === 0) this.pressed.breaks = [30];
+    }
+    if (!took) {
       this.log('review: No break 30 minutes or more');
       await page.getByRole('radio', { name: 'No break 30 minutes or more' }).click();
       this.pressed.breaks = [];
