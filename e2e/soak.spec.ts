@@ -8,9 +8,18 @@ import { HARBORVIEW } from './harbourRoad';
 import { soak } from './soak/driver';
 import { parseSeeds } from './soak/random';
 
-const CI_SEEDS = [1, 2, 3, 4];
+/** Both roads, with the check-in or the check-out made offline, reloads, reopenings and Back. */
+const CI_SEEDS = [7, 9, 12, 18];
+/**
+ * Seeds that meet a fault being fixed apart: each must fail until its fix is in, then joins the
+ * others. Only here, in the default run; a chosen seed always runs as it is.
+ */
+const KNOWN_FAULTS: Record<number, string> = {
+  8: 'older road, check-in and check-out both offline: Check Out is still offered afterwards',
+  15: "Back on the code scene, then a second Check Out: the break is sent moved by the zone's offset",
+};
 const chosen = process.env.SOAK_SEED ?? process.env.SOAK_SEEDS;
-const seeds = chosen ? parseSeeds(chosen) : CI_SEEDS;
+const seeds = chosen ? parseSeeds(chosen) : [...CI_SEEDS, ...Object.keys(KNOWN_FAULTS).map(Number)];
 const steps = Number(process.env.SOAK_STEPS ?? 14);
 
 // A press the screen cannot take fails the step at once, with the steps so far.
@@ -19,6 +28,7 @@ test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, actionTimeout:
 for (const seed of seeds)
   test(`soak seed ${seed}`, async ({ page, server, context }, info) => {
     test.setTimeout(180_000);
+    test.fail(!chosen && seed in KNOWN_FAULTS, KNOWN_FAULTS[seed]);
     const run = await soak(seed, context, page, server, steps, info.outputPath('stuck.png'));
     await info.attach('soak', { body: JSON.stringify(run, null, 2), contentType: 'application/json' });
     expect(
