@@ -9,12 +9,13 @@ import { soak } from './soak/driver';
 import { parseSeeds } from './soak/random';
 
 /** Both roads, with the check-in or the check-out made offline, reloads, reopenings and Back. */
-const CI_SEEDS = [7, 9, 12, 18];
+const CI_SEEDS = [7, 12, 18, 27];
 /**
  * Seeds that meet a fault being fixed apart: each must fail until its fix is in, then joins the
  * others. Only here, in the default run; a chosen seed always runs as it is.
  */
 const KNOWN_FAULTS: Record<number, string> = {
+  9: 'a check-in queued offline, the page reloaded as the signal returns: it stays queued for good',
   8: 'older road, check-in and check-out both offline: Check Out is still offered afterwards',
   15: "Back on the code scene, then a second Check Out: the break is sent moved by the zone's offset",
 };

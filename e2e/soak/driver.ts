@@ -279,7 +279,12 @@ class Soak {
 
   /** Offline a reload shows the browser's own page: the nurse waits for the signal first. */
   async reload() {
-    if (!this.online) {
+    if (!this.online && this.rand.chance(0.5)) {
+      // Reloaded the moment the browser has a signal, before the app has seen it come back.
+      this.log('the signal comes back, and at once');
+      await this.context.setOffline(false);
+      this.online = true;
+    } else if (!this.online) {
       this.log('the signal comes back (to reload)');
       await this.setOnline(true);
     }
@@ -558,7 +563,11 @@ class Soak {
         0,
       20_000,
       'the queue to empty',
-    ).catch(() => this.problem('something stayed queued after the signal returned'));
+    ).catch(async () => {
+      const { network } = await storeState<{ network: { actionQueue: unknown[] } }>(this.page);
+      const names = network.actionQueue.map((a) => JSON.stringify(a).slice(0, 80));
+      this.problem(`still queued after the signal returned: ${names.join(', ')}`);
+    });
   }
 
   async verify() {
