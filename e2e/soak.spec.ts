@@ -17,7 +17,7 @@ const CI_SEEDS = [7, 12, 18, 27];
 const KNOWN_FAULTS: Record<number, string> = {
   9: 'a check-in queued offline, the page reloaded as the signal returns: it stays queued for good',
   8: 'older road, check-in and check-out both offline: Check Out is still offered afterwards',
-  15: "Back on the code scene, then a second Check Out: the break is sent moved by the zone's offset",
+  57: "Back on the code scene, then a second Check Out: the break is sent moved by the zone's offset",
 };
 const chosen = process.env.SOAK_SEED ?? process.env.SOAK_SEEDS;
 const seeds = chosen ? parseSeeds(chosen) : [...CI_SEEDS, ...Object.keys(KNOWN_FAULTS).map(Number)];
