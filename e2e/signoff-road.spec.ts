@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { HARBORVIEW, harbourShift, toReview } from './harbourRoad';
+import { AT_START, HARBORVIEW, checkInSigned, harbourShift, openHarbourShift, toReview } from './harbourRoad';
 import { drawSignature } from './helpers';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -91,5 +91,82 @@ test.describe('desktop', () => {
     await expect(cover.getByText('4:00', { exact: true })).toBeVisible();
     await expect(cover.getByText('NO BREAKS')).toBeVisible();
     await doneToMyShifts(page);
+  });
+});
+
+test.describe('a break edited at a second check-out', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** Checked in, four hours on, on shift details. */
+  async function ongoing(page: Page, server: Parameters<typeof openHarbourShift>[1]) {
+    await openHarbourShift(page, server);
+    await checkInSigned(page);
+    const later = AT_START + 4 * 60 * 60_000;
+    await server.control.setClock(later);
+    await page.clock.setSystemTime(later);
+  }
+
+  /** Check Out with the break answer, on to the code scene. */
+  async function checkOut(page: Page, answer: 'Yes' | 'No') {
+    await button(page, 'Check Out of this Shift').click();
+    await page.getByRole('radio', { name: answer }).click();
+    await button(page, 'All Set!').click();
+    const required = page.getByRole('dialog', { name: 'Supervisor Approval Required' });
+    await required.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(page.getByTestId('security-code-loading')).toHaveCount(0);
+  }
+
+  /** The Velmoran steps back from the code, to shift details. */
+  async function stepBack(page: Page) {
+    await page.goBack();
+    await expect(page.getByTestId('shift-details')).toBeVisible();
+  }
+
+  /** The code, the review's break answer, the signature; no error on the way. */
+  async function signWith(page: Page, breakAnswer: string, recorded: number) {
+    await page.getByTestId('pin-code-input-boxes').click();
+    await page.keyboard.type('0457');
+    await expect(page.getByTestId(/^recorded-break-/)).toHaveCount(recorded);
+    await page.getByRole('radio', { name: breakAnswer }).click();
+    await signAndApprove(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  }
+
+  /** What the stand-in holds and what it was sent of the breaks. */
+  async function breaksOnServer(page: Page, server: Parameters<typeof openHarbourShift>[1]) {
+    const shift = await harbourShift(page);
+    const timesheet = server.state.timesheets.get(shift.timesheet!.id!)!;
+    expect(timesheet.status).toBe('approved');
+    const sent = (await server.control.requests())
+      .filter((r) => /component\/(add|update|delete)/.test(r.path))
+      .map((r) => `${/add|update|delete/.exec(r.path)?.[0]} ${r.status}`);
+    return { kept: timesheet.timesheet_componenets.filter((c) => c.component_type === 'break'), sent };
+  }
+
+  test('"No break" in the review takes it off once, with the edit waiting for the sign-off', async ({
+    page,
+    server,
+  }) => {
+    await ongoing(page, server);
+    // The first check-out records the break; the second keeps a change of it for the sign-off.
+    await checkOut(page, 'Yes');
+    await stepBack(page);
+    await checkOut(page, 'Yes');
+    await signWith(page, 'No break 30 minutes or more', 1);
+    expect(await breaksOnServer(page, server)).toEqual({ kept: [], sent: ['add 200', 'delete 200'] });
+  });
+
+  test('"No" at a third check-out takes it off, with the edit the second one left', async ({
+    page,
+    server,
+  }) => {
+    await ongoing(page, server);
+    await checkOut(page, 'Yes');
+    await stepBack(page);
+    await checkOut(page, 'Yes');
+    await stepBack(page);
+    await checkOut(page, 'No');
+    await signWith(page, 'No break 30 minutes or more', 0);
+    expect(await breaksOnServer(page, server)).toEqual({ kept: [], sent: ['add 200', 'delete 200'] });
   });
 });

@@ -27,6 +27,24 @@ export const FontAwesome = set('FontAwesome');
 
 const sets = { Ionicons, MaterialIcons, Feather, FontAwesome };
 
+/**
+ * Fetches every set's font now. A font fetched only when its first glyph shows fails while the
+ * signal is gone, and that glyph then stays blank, so once the first screen is up the rest are
+ * fetched ahead. In a page a set's face may be declared already (the exported page declares the
+ * ones its first drawing names), which the set counts as loaded: the page is asked to fetch it.
+ */
+export async function loadIconFonts(): Promise<void> {
+  const page = typeof document !== 'undefined' ? document.fonts : undefined;
+  await Promise.all(
+    (Object.keys(sets) as IconSetName[]).map((name) =>
+      sets[name]
+        .loadFont()
+        .then(() => page?.load(`1em "${name}-subset"`))
+        .catch(() => undefined),
+    ),
+  );
+}
+
 /** A set, for a glyph name known to be in it. */
 export type IconSet = ComponentType<{ name: string; size?: number; color?: string }>;
 export type ResolvedIcon = { readonly Set: IconSet; readonly glyph: string };

@@ -10,6 +10,7 @@ import { readyLazy, type ReadyLazy } from '@/startup/readyLazy';
 // at once anyway, and what its cards share with other scenes is then there for them too.
 import { OpenShiftsScene } from '@/components/shifts/OpenShiftsScene/OpenShiftsScene';
 import { Scene } from '@/config/scenes';
+import { loadIconFonts } from '@/platform/icons';
 
 type SceneComponent = ReadyLazy<object>;
 
@@ -33,13 +34,15 @@ const area =
 /**
  * Takes every scene's code ahead, one area after another and each in a task of its own (the code
  * is one script, so the areas would otherwise run back to back), so a scene first opened after the
- * signal is gone still draws. Failures are left for the scene's own load to meet.
+ * signal is gone still draws, and then the icon fonts, so its glyphs show too. Failures are left
+ * for the scene's own load to meet.
  */
 export async function preloadScenes(): Promise<void> {
   for (const load of loaders) {
     await load().catch(() => undefined);
     await nextTask();
   }
+  await loadIconFonts();
 }
 
 export const sceneViews: Readonly<Record<number, SceneComponent>> = {
