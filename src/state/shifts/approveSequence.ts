@@ -23,7 +23,6 @@ import {
   setCommentMessage,
   setShiftDetails,
   setTimeSheet,
-  setUpdateComponent,
   storeScheduledShifts,
 } from '.';
 import { isReviewRow, newSaveTimesheetComponent, withOfflineDeleteTimesheetComponent } from './breaks';
@@ -182,24 +181,20 @@ export const handleAddBreaks =
 /**
  * Takes off the timesheet the breaks the review's "No break" answer marked, before the sign-off they
  * belong to: online once the server removed them (a refusal, already reported, stops the sign-off,
- * so the approved time never differs from the server's); offline queued ahead of it. An edit of such
- * a break still waiting for the sign-off (made at a later check-out) goes with it.
+ * so the approved time never differs from the server's); offline queued ahead of it.
  */
 const removeMarkedBreaks =
   (shiftId: number, marked: readonly (number | string)[], online: boolean, then: () => AppThunk): AppThunk =>
   (dispatch, getState) => {
-    const gone = new Set(marked.map(String));
-    const edits = getState().shifts.componentToUpdate ?? [];
-    if (edits.some((e) => gone.has(String(e?.id))))
-      dispatch(setUpdateComponent(edits.filter((e) => !gone.has(String(e?.id)))));
     const removals = marked.map((id) => dispatch(withOfflineDeleteTimesheetComponent(shiftId, id)));
     if (!online || marked.length === 0) {
       dispatch(then());
       return;
     }
     void Promise.all(removals).then(() => {
+      const kept = new Set(marked.map(String));
       const left = (findShift(getState(), shiftId)?.timesheet?.timesheet_componenets ?? []).some((c) =>
-        gone.has(String(c.id)),
+        kept.has(String(c.id)),
       );
       if (!left) dispatch(then());
     });

@@ -8,7 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AppTheme } from '@/config/AppTheme';
 import { showAlert } from '@/platform/alert';
-import { setbreakDuration, setUpdateComponent } from '@/state/shifts';
+import { setbreakDuration } from '@/state/shifts';
 import {
   setUpdateComponentList,
   withOfflineDeleteTimesheetComponent,
@@ -114,13 +114,7 @@ export function ConfirmBreakTimeDialog(props: ConfirmBreakTimeDialogProps) {
     if (!answer) return setError('Please answer Yes or No.');
     const shiftId = Number(st.shiftID);
     if (answer === 'no') {
-      if (componentId !== 0) {
-        void dispatch(withOfflineDeleteTimesheetComponent(shiftId, componentId));
-        // An edit of it from an earlier check-out, still waiting for the sign-off, goes with it.
-        const edits = st.componentToUpdate ?? [];
-        if (edits.some((e) => String(e?.id) === String(componentId)))
-          dispatch(setUpdateComponent(edits.filter((e) => String(e?.id) !== String(componentId))));
-      }
+      if (componentId !== 0) void dispatch(withOfflineDeleteTimesheetComponent(shiftId, componentId));
       dispatch(setbreakDuration(''));
       props.onPressSet();
       setAnswer(null);
