@@ -8,19 +8,13 @@ import { HARBORVIEW } from './harbourRoad';
 import { soak } from './soak/driver';
 import { parseSeeds } from './soak/random';
 
-/** Both roads, with the check-in or the check-out made offline, reloads, reopenings and Back. */
-const CI_SEEDS = [7, 12, 18, 27];
 /**
- * Seeds that meet a fault being fixed apart: each must fail until its fix is in, then joins the
- * others. Only here, in the default run; a chosen seed always runs as it is.
+ * Both roads, with the check-in or the check-out made offline, reloads (one the moment the signal
+ * returns), reopenings, Back on the code scene and a second check-out.
  */
-const KNOWN_FAULTS: Record<number, string> = {
-  9: 'a check-in queued offline, the page reloaded as the signal returns: it stays queued for good',
-  8: 'older road, check-in and check-out both offline: Check Out is still offered afterwards',
-  57: "Back on the code scene, then a second Check Out: the break is sent moved by the zone's offset",
-};
+const CI_SEEDS = [7, 8, 9, 12, 18, 27, 57];
 const chosen = process.env.SOAK_SEED ?? process.env.SOAK_SEEDS;
-const seeds = chosen ? parseSeeds(chosen) : [...CI_SEEDS, ...Object.keys(KNOWN_FAULTS).map(Number)];
+const seeds = chosen ? parseSeeds(chosen) : CI_SEEDS;
 const steps = Number(process.env.SOAK_STEPS ?? 14);
 
 // A press the screen cannot take fails the step at once, with the steps so far.
@@ -29,7 +23,6 @@ test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, actionTimeout:
 for (const seed of seeds)
   test(`soak seed ${seed}`, async ({ page, server, context }, info) => {
     test.setTimeout(180_000);
-    test.fail(!chosen && seed in KNOWN_FAULTS, KNOWN_FAULTS[seed]);
     const run = await soak(seed, context, page, server, steps, info.outputPath('stuck.png'));
     await info.attach('soak', { body: JSON.stringify(run, null, 2), contentType: 'application/json' });
     expect(
