@@ -86,6 +86,7 @@ test.describe('a scene as the offline work goes out', () => {
     await checkInOffline(page);
 
     // Offline, the card kept from before knows of the check-in made here.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await tab(page, 'Home').tap();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(overdue(page)).toContainText("You're all caught up!");
