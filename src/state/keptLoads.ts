@@ -15,6 +15,7 @@
  * The answers are held in memory, for one user at a time: another user never sees them.
  */
 import { connectionChange } from './network';
+import { currentUserId } from './offline/replay';
 import type { AppThunk, RootState } from './types';
 
 /** What a scene says in place of data it never had, while it cannot reach the server. */
@@ -91,6 +92,19 @@ export const loadKept =
       return { status: 'offline', value: held() };
     }
   };
+
+/**
+ * True once the signed-in user's offline work is all with the server: none of their records waits
+ * in the queue and nothing is out for an answer (the semaphore is GREEN and no check-in or
+ * check-out request is running, as a check-out does not hold the semaphore). Until then the server
+ * answers for the shifts and timesheets that work touches are older than what the device shows.
+ */
+export function offlineWorkSent(state: RootState): boolean {
+  const { network, shifts } = state;
+  if (network.queueSemaphore === 'RED' || shifts.isApplyingShift) return false;
+  const user = currentUserId(state);
+  return !network.actionQueue.some((op) => (op.userId ?? null) === user);
+}
 
 /** Forgets every kept answer (tests). */
 export function forgetKeptAnswers(): void {

@@ -14,7 +14,7 @@ import { updateNoticeSeenStatus } from '@/services/notices';
 import { fetchAsyncList, storeData } from '@/services/storage';
 import dayjs from '@/utils/dayjs';
 import { defineSetters } from './defineSetters';
-import { keptAnswer, loadKept } from './keptLoads';
+import { keepAnswer, keptAnswer, loadKept, readKept } from './keptLoads';
 import type { AppThunk } from './types';
 import { log } from '@/utils/log';
 
@@ -93,6 +93,14 @@ const countOf = (body: unknown): number | null => {
   return Number.isFinite(n) ? n : null;
 };
 
+// Marks that the signed-in user's notice list came from the server at least once: an empty list
+// is then "no notices", not "not loaded yet".
+const noticesListed = keptAnswer('messages.noticesListed', async () => true);
+
+/** True once the signed-in user's notice list has been loaded in this run of the app. */
+export const noticesLoaded = (): AppThunk<boolean> => (dispatch) =>
+  dispatch(readKept(noticesListed)) === true;
+
 /** Loads the notice list. */
 export const getAlerts = (): AppThunk<Promise<void>> => async (dispatch) => {
   const res = await ApiService.notices();
@@ -101,7 +109,10 @@ export const getAlerts = (): AppThunk<Promise<void>> => async (dispatch) => {
     dispatch(handleError(res));
     return;
   }
-  if (Array.isArray(res.data)) dispatch(setAlerts(res.data as Notice[]));
+  if (Array.isArray(res.data)) {
+    dispatch(keepAnswer(noticesListed, true));
+    dispatch(setAlerts(res.data as Notice[]));
+  }
 };
 
 /** Refreshes the unseen count while online; a non-silent count above 0 also reloads the list. */

@@ -25,7 +25,6 @@ import { PNG_DATA_URL, pickedPdf } from '@/testing/api';
 import { initInterceptors } from '@/services/apiClient';
 import { setNow } from '@/utils/DateUtils';
 import { getGlobalFeatures } from './features';
-import { homeUserInfo } from './home';
 import { createNetworkMiddleware } from './offline/middleware';
 import { memoryStorage } from '@/testing/offlineStore';
 import { rootReducer, type RootState } from './rootReducer';
@@ -347,10 +346,7 @@ const OPERATIONS: Record<string, Entry> = {
   reloadShiftsWhenEmpty: {},
   reloadForFilterChange: {},
   searchRequirements: { args: () => ['RN'] },
-  loadKept: { args: () => [homeUserInfo] },
   loadAnnouncementsPage: { args: () => [1] },
-  readKept: { args: () => [homeUserInfo] },
-  keepAnswer: { args: () => [homeUserInfo, {}] },
   clearZephylJewel: {},
 };
 
@@ -370,6 +366,7 @@ const NOT_OPERATIONS = new Set([
   'keepAnswer',
   'loadKept',
   'readKept',
+  'noticesLoaded', // reads the kept marker only
 ]);
 
 const SKIP_FILES = /\.test\.ts$|testing\.ts$|testStand\.ts$|standIn\.ts$|configureStore\.ts$/;

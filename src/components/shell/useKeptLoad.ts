@@ -3,23 +3,45 @@
  * what it last had (kept in `state/keptLoads`), loads when created and whenever `signal` changes,
  * and loads again by itself when the connection returns after a load that could not reach the
  * server, without the nurse leaving the scene.
+ *
+ * A scene whose data the offline queue changes (shifts, timesheets) asks with `afterOfflineWork`
+ * for nothing until the signed-in user's queued work is all with the server: an answer read before
+ * that is older than what the device shows, and would offer the same work again.
  */
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { loadKept, readKept, type KeptAnswer } from '@/state/keptLoads';
+import { loadKept, offlineWorkSent, readKept, type KeptAnswer } from '@/state/keptLoads';
 import type { AppDispatch, RootState } from '@/state/types';
 
-/** Runs `onBack` each time `network.isConnected` turns true while the calling scene is shown. */
-export function useWhenBackOnline(onBack: () => void): void {
+export interface OfflineWorkOption {
+  /** Waits until the user's queued offline work is all sent, and runs again each time it is. */
+  afterOfflineWork?: boolean;
+}
+
+/**
+ * Whether the scene may ask the server now: connected and, with `afterOfflineWork`, none of the
+ * user's offline work waiting or out.
+ */
+function useMayAsk(afterOfflineWork: boolean | undefined): { isConnected: boolean; mayAsk: boolean } {
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
-  const was = useRef(isConnected);
+  const sent = useSelector((s: RootState) => !afterOfflineWork || offlineWorkSent(s));
+  return { isConnected, mayAsk: isConnected && sent };
+}
+
+/**
+ * Runs `onBack` each time `network.isConnected` turns true while the calling scene is shown; with
+ * `afterOfflineWork`, once the user's offline work is sent too, and again each time more is sent.
+ */
+export function useWhenBackOnline(onBack: () => void, options: OfflineWorkOption = {}): void {
+  const { mayAsk } = useMayAsk(options.afterOfflineWork);
+  const was = useRef(mayAsk);
   const run = useEffectEvent(onBack);
   useEffect(() => {
-    const cameBack = isConnected && !was.current;
-    was.current = isConnected;
+    const cameBack = mayAsk && !was.current;
+    was.current = mayAsk;
     if (cameBack) run();
-  }, [isConnected]);
+  }, [mayAsk]);
 }
 
 export interface KeptLoadView<T> {
@@ -31,7 +53,7 @@ export interface KeptLoadView<T> {
   offline: boolean;
 }
 
-export interface KeptLoadOptions<T> {
+export interface KeptLoadOptions<T> extends OfflineWorkOption {
   /** A change of it loads again (a pull to refresh); only a change counts, not its value. */
   signal?: unknown;
   /** What a failure the server answered shows; undefined keeps what is shown. */
@@ -40,23 +62,30 @@ export interface KeptLoadOptions<T> {
 
 export function useKeptLoad<T>(answer: KeptAnswer<T>, options: KeptLoadOptions<T> = {}): KeptLoadView<T> {
   const dispatch = useDispatch<AppDispatch>();
-  const isConnected = useSelector((s: RootState) => s.network.isConnected);
-  const [view, setView] = useState<KeptLoadView<T>>(() => ({
-    value: dispatch(readKept(answer)),
-    // Offline no request goes out, so what the scene had shows without a spinner over it.
-    loading: isConnected,
-    offline: false,
-  }));
+  const { isConnected, mayAsk } = useMayAsk(options.afterOfflineWork);
+  // Connected but held back by the offline work: no request goes out yet.
+  const holding = isConnected && !mayAsk;
+  // Offline no request goes out, so what the scene had shows without a spinner; held back, it
+  // shows what it had, and a spinner only when it has nothing yet.
+  const busy = (value: T | undefined) => mayAsk || (holding && value === undefined);
+  const [view, setView] = useState<KeptLoadView<T>>(() => {
+    const value = dispatch(readKept(answer));
+    return { value, loading: busy(value), offline: false };
+  });
   // Each round is one load: the first, one per change of the signal, one per return of the signal
-  // after a load that could not reach the server.
-  const [seen, setSeen] = useState({ signal: options.signal, isConnected, round: 0 });
-  if (seen.signal !== options.signal || seen.isConnected !== isConnected) {
-    const again = seen.signal !== options.signal || (isConnected && !seen.isConnected && view.offline);
-    setSeen({ signal: options.signal, isConnected, round: again ? seen.round + 1 : seen.round });
-    if (again) setView((v) => (v.loading === isConnected ? v : { ...v, loading: isConnected }));
+  // after a load that could not reach the server, and, held back by the offline work, one once it
+  // is all sent. A round is loaded when the scene may ask.
+  const [seen, setSeen] = useState({ signal: options.signal, isConnected, mayAsk, round: 0 });
+  if (seen.signal !== options.signal || seen.isConnected !== isConnected || seen.mayAsk !== mayAsk) {
+    const cameBack = isConnected && !seen.isConnected && view.offline;
+    const workSent = !!options.afterOfflineWork && mayAsk && !seen.mayAsk && seen.isConnected;
+    const again = seen.signal !== options.signal || cameBack || workSent;
+    setSeen({ signal: options.signal, isConnected, mayAsk, round: again ? seen.round + 1 : seen.round });
+    if (again) setView((v) => (v.loading === busy(v.value) ? v : { ...v, loading: busy(v.value) }));
   }
 
   const mounted = useRef(true);
+  const loadedRound = useRef(-1);
   const load = useEffectEvent(() => {
     void dispatch(loadKept(answer)).then((outcome) => {
       if (!mounted.current) return;
@@ -76,7 +105,9 @@ export function useKeptLoad<T>(answer: KeptAnswer<T>, options: KeptLoadOptions<T
     };
   }, []);
   useEffect(() => {
+    if (holding || loadedRound.current === seen.round) return;
+    loadedRound.current = seen.round;
     load();
-  }, [seen.round]);
+  }, [seen.round, holding]);
   return view;
 }

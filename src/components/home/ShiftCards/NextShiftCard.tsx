@@ -41,6 +41,7 @@ export function NextShiftCard({ refreshState }: { refreshState: boolean }) {
   const loaded = useKeptLoad(homeUpcomingShifts, {
     signal: refreshState,
     onFailure: () => ({ count: 0, data: [] }),
+    afterOfflineWork: true,
   });
   const upcomingShifts = (loaded.value?.data ?? []) as unknown as Upcoming[];
   const count = loaded.value?.count ?? 0;

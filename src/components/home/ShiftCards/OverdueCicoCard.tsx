@@ -6,13 +6,15 @@ import { AppTexts } from '@/config/AppTexts';
 import { AppTheme } from '@/config/AppTheme';
 import { isFeatureActive } from '@/state/features';
 import { homeOverdueTimesheets, openOverdueShift } from '@/state/home';
+import { offlineWorkSent } from '@/state/keptLoads';
 import type { AppDispatch, RootState } from '@/state/types';
+import { now } from '@/utils/DateUtils';
 import { homeText } from '@/components/home/textStyles';
 import { useKeptLoad } from '@/components/shell/useKeptLoad';
 import { CovidHazardBadges } from './CovidHazardBadges';
 import { badgeKinds, overdueHazard } from './badges';
 import { shiftDateLine } from './dateLine';
-import { mergeOverdue } from './overdue';
+import { mergeOverdue, withLocalWork } from './overdue';
 import { useOpening } from './useOpening';
 import {
   CARD_HEIGHT,
@@ -34,8 +36,15 @@ export function OverdueCicoCard({ refreshState }: { refreshState: boolean }) {
   const loaded = useKeptLoad(homeOverdueTimesheets, {
     signal: refreshState,
     onFailure: () => ({ overdue_checkin: [], overdue_checkout: [] }),
+    afterOfflineWork: true,
   });
-  const overdue_timesheets = mergeOverdue(loaded.value);
+  // Until the check-ins and check-outs made here are with the server, its lists are older than
+  // the device's shifts: those decide, so the card never asks for work already done.
+  const deviceAhead = useSelector((s: RootState) => !s.network.isConnected || !offlineWorkSent(s));
+  const scheduled = useSelector((s: RootState) => s.shifts.scheduled);
+  const overdue_timesheets = mergeOverdue(
+    deviceAhead ? withLocalWork(loaded.value, scheduled, now()) : loaded.value,
+  );
   const [opening, setOpening] = useOpening(refreshState);
   const isLoading = loaded.loading || opening;
   const neverLoaded = loaded.value === undefined && loaded.offline;

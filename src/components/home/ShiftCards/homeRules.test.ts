@@ -5,7 +5,7 @@ import { deviceZone } from '@/utils/zones';
 import { capitalised, headerCounts } from '@/components/home/HomeHeader/counts';
 import { badgeKinds, overdueHazard } from './badges';
 import { shiftDateLine } from './dateLine';
-import { mergeOverdue } from './overdue';
+import { mergeOverdue, withLocalWork } from './overdue';
 
 const NY_SHIFT = {
   start_time: '2021-03-03T12:00:00Z',
@@ -165,5 +165,54 @@ describe('the header counts', () => {
     [undefined, ''],
   ])('the first name %p greets as %p', (name, text) => {
     expect(capitalised(name)).toBe(text);
+  });
+});
+
+describe('withLocalWork: the overdue lists as the device knows them', () => {
+  const NOW = Date.parse('2026-03-05T14:20:00Z');
+  const entry = (id: number, end: string) => ({ id, start_time: '2026-03-05T11:00:00Z', end_time: end });
+  const open = entry(1, '2026-03-05T23:00:00Z');
+  const ended = entry(2, '2026-03-05T13:00:00Z');
+  const lists = { overdue_checkin: [open, ended], overdue_checkout: [entry(3, '2026-03-05T10:00:00Z')] };
+  const ids = (l: ReturnType<typeof withLocalWork>) => ({
+    checkin: (l?.overdue_checkin as { id: number }[]).map((e) => e.id),
+    checkout: (l?.overdue_checkout as { id: number }[]).map((e) => e.id),
+  });
+
+  test.each([
+    ['nothing done here', [], { checkin: [1, 2], checkout: [3] }],
+    [
+      'checked in here (older road)',
+      [{ shift_id: 1, checkin_status: true }],
+      { checkin: [2], checkout: [3] },
+    ],
+    [
+      'checked in here with a local timesheet',
+      [{ shift_id: '1', timesheet: { checkin_time: 'x' } }],
+      { checkin: [2], checkout: [3] },
+    ],
+    [
+      'checked in after its end: its check-out is due',
+      [{ shift_id: 2, checkin_status: true }],
+      { checkin: [1, 2], checkout: [3] },
+    ],
+    [
+      'checked in and out after its end',
+      [{ shift_id: 2, checkin_status: true, shift_status: 'Completed' }],
+      { checkin: [1], checkout: [3] },
+    ],
+    [
+      'checked out here',
+      [{ shift_id: 3, timesheet: { checkout_time: 'x' } }],
+      { checkin: [1, 2], checkout: [] },
+    ],
+    ['not checked in here', [{ shift_id: 1, checkin_status: false }], { checkin: [1, 2], checkout: [3] }],
+  ])('%s', (_name, scheduled, expected) => {
+    expect(ids(withLocalWork(lists, scheduled, NOW))).toEqual(expected);
+  });
+
+  test('no lists or no schedule: as they are', () => {
+    expect(withLocalWork(undefined, [{ shift_id: 1, checkin_status: true }], NOW)).toBeUndefined();
+    expect(withLocalWork(lists, [], NOW)).toBe(lists);
   });
 });

@@ -14,3 +14,37 @@ export function mergeOverdue(
     compareValues('start_time'),
   );
 }
+
+type Local = { shift_id?: unknown; checkin_status?: unknown; shift_status?: unknown; timesheet?: unknown };
+
+const timesheetOf = (shift: Local) =>
+  (shift.timesheet && typeof shift.timesheet === 'object' ? shift.timesheet : {}) as Record<string, unknown>;
+const checkedIn = (shift: Local) => shift.checkin_status === true || !!timesheetOf(shift).checkin_time;
+const checkedOut = (shift: Local) => shift.shift_status === 'Completed' || !!timesheetOf(shift).checkout_time;
+
+/**
+ * The server's overdue lists as the device knows them while its own check-ins and check-outs are
+ * not all with the server: a shift checked in here is no overdue check-in (unless its end has
+ * passed, when its check-out is the one due), one checked out here no overdue check-out.
+ */
+export function withLocalWork<L extends { overdue_checkin?: unknown; overdue_checkout?: unknown }>(
+  lists: L | null | undefined,
+  scheduled: readonly Local[] | null | undefined,
+  nowMs: number,
+): L | null | undefined {
+  if (!lists || !Array.isArray(scheduled) || scheduled.length === 0) return lists;
+  const local = (e: Entry) =>
+    scheduled.find((s) => s && s.shift_id !== undefined && String(s.shift_id) === String(e.id));
+  const ended = (e: Entry) => Date.parse(String(e.end_time)) <= nowMs;
+  return {
+    ...lists,
+    overdue_checkin: records(lists.overdue_checkin).filter((e) => {
+      const shift = local(e);
+      return !shift || !checkedIn(shift) || (ended(e) && !checkedOut(shift));
+    }),
+    overdue_checkout: records(lists.overdue_checkout).filter((e) => {
+      const shift = local(e);
+      return !shift || !checkedOut(shift);
+    }),
+  };
+}

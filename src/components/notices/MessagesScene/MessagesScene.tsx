@@ -23,10 +23,12 @@ import {
   getAlertCount,
   getAlerts,
   markNoticesSeen,
+  noticesLoaded,
   removeNotif,
   setMsgLoading,
   type Notice,
 } from '@/state/messages';
+import { OFFLINE_NOT_LOADED_TEXT } from '@/state/keptLoads';
 import type { AppDispatch, RootState } from '@/state/types';
 import { AppButton, HitSlopArea, PlainIcon } from '@/components/Controls';
 import { HtmlView, type HtmlTagStyles } from '@/components/common/HtmlView';
@@ -34,6 +36,7 @@ import { groupByRecency } from '@/components/notices/groupByRecency';
 import { listStyles, UNSEEN_ROW } from '@/components/notices/listStyles';
 import { OFFLINE_FEATURE, OFFLINE_RELOAD } from '@/components/notices/texts';
 import { PullToRefresh } from '@/components/shifts/ShiftList/PullToRefresh';
+import { useWhenBackOnline } from '@/components/shell/useKeptLoad';
 import { SeenReport } from './seenReport';
 import { LIST_REPORTS_VIEWED, ViewedRow } from './ViewedRow';
 import { VIEW_MS, VIEW_SHARE } from './viewWatch';
@@ -91,6 +94,18 @@ const NoticeRow = memo(function NoticeRow({ notice, onRemove, onViewed }: RowPro
   );
 });
 
+/** In place of the empty inbox while the list was never loaded and there is no signal. */
+function NotLoaded({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <View style={listStyles.empty} testID="notices-offline">
+      <Text style={listStyles.emptyLine}>{OFFLINE_NOT_LOADED_TEXT}</Text>
+      <View style={styles.refresh}>
+        <AppButton type="naked" title="Refresh List" onPress={onRefresh} />
+      </View>
+    </View>
+  );
+}
+
 function EmptyInbox({ onRefresh }: { onRefresh: () => void }) {
   return (
     <View style={listStyles.empty} testID="notices-empty">
@@ -126,22 +141,29 @@ export function MessagesScene() {
     if (outcome.status === 'failed') handleError(outcome.error);
   }, [dispatch, seenReport]);
 
-  // The opening loads; the list's last report goes out when it closes, whatever the connection.
+  // The opening loads, and the same once the signal returns to a list opened without it; the
+  // list's last report goes out when it closes, whatever the connection.
   const opening = useRef({ alerts, isConnected });
-  useEffect(() => {
-    track(AnalyticsEvents.VIEW_NOTIFICATION);
-    const { alerts: held, isConnected: online } = opening.current;
-    if (online) {
+  const openingLoads = useCallback(
+    (held: unknown) => {
       if (!Array.isArray(held) || held.length === 0) {
         dispatch(setMsgLoading(true));
         void dispatch(getAlertCount(true));
         void dispatch(getAlerts());
       } else void dispatch(getAlertCount());
-    }
+    },
+    [dispatch],
+  );
+  useEffect(() => {
+    track(AnalyticsEvents.VIEW_NOTIFICATION);
+    const { alerts: held, isConnected: online } = opening.current;
+    if (online) openingLoads(held);
     return () => {
       void fetchAlertsAndCount();
     };
-  }, [dispatch, fetchAlertsAndCount]);
+  }, [openingLoads, fetchAlertsAndCount]);
+  useWhenBackOnline(() => openingLoads(alerts));
+  const neverLoaded = !isConnected && !dispatch(noticesLoaded()) && !(Array.isArray(alerts) && alerts.length);
 
   const reload = useCallback(() => {
     if (!isConnected) {
@@ -198,7 +220,7 @@ export function MessagesScene() {
       )}
       stickySectionHeadersEnabled={false}
       ItemSeparatorComponent={() => <View style={listStyles.separator} />}
-      ListEmptyComponent={<EmptyInbox onRefresh={reload} />}
+      ListEmptyComponent={neverLoaded ? <NotLoaded onRefresh={reload} /> : <EmptyInbox onRefresh={reload} />}
       onScroll={(e) => {
         atTop.current = e.nativeEvent.contentOffset.y <= 0;
       }}

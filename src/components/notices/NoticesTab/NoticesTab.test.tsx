@@ -12,7 +12,7 @@ import { setAlerts, setCurrTabIndex } from '@/state/messages';
 import { connectionChange } from '@/state/network';
 import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
 import { NoticesTab } from './NoticesTab';
-import { forgetKeptAnswers } from '@/state/keptLoads';
+import { OFFLINE_NOT_LOADED_TEXT, forgetKeptAnswers } from '@/state/keptLoads';
 
 const stand = withStandIn();
 const HOUR = 3_600_000;
@@ -157,12 +157,12 @@ describe('alerts', () => {
     expect(await requests('DELETE', `user/notice/${id}`)).toHaveLength(1);
   });
 
-  test('offline, nothing loads, the empty state shows, and "Refresh List" and remove only explain', async () => {
+  test('offline, nothing loads, it says so (never loaded is not "none"), and "Refresh List" and remove only explain', async () => {
     const store = makeStore({ shifts: { scheduled: [{}] as never } });
     store.dispatch(connectionChange(false));
     await draw(store);
-    expect(screen.getByText('No Notifications')).toBeTruthy();
-    expect(screen.getByText('You’re up-to-date. No new notifications yet.')).toBeTruthy();
+    expect(screen.getByText(OFFLINE_NOT_LOADED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No Notifications')).toBeNull();
     await fireEvent.press(screen.getByText('Refresh List'));
     expect(getSnackbarTexts()).toEqual(['You can not reload data in offline mode.']);
     await act(async () => {
@@ -171,6 +171,22 @@ describe('alerts', () => {
     await fireEvent.press(screen.getByLabelText('Remove notification'));
     expect(getSnackbarTexts().at(-1)).toBe('This feature is not available in offline mode.');
     expect(await stand.server().control.requests()).toEqual([]);
+  });
+
+  test('opened offline, it loads when the signal returns; a list once loaded and emptied says "none" offline', async () => {
+    const store = makeStore({ shifts: { scheduled: [{}] as never } });
+    store.dispatch(connectionChange(false));
+    await draw(store);
+    expect(screen.getByText(OFFLINE_NOT_LOADED_TEXT)).toBeTruthy();
+    await act(async () => {
+      store.dispatch(connectionChange(true));
+    });
+    await waitFor(() => expect(screen.getByTestId('notice-401')).toBeTruthy());
+    await act(async () => {
+      store.dispatch(connectionChange(false));
+      store.dispatch(setAlerts([]));
+    });
+    expect(screen.getByText('No Notifications')).toBeTruthy();
   });
 
   test('leaving the scene with nothing viewed reloads the count and list once; no seen report goes out', async () => {
@@ -258,6 +274,23 @@ describe('surveys', () => {
     ]);
     expect(screen.getAllByText('March 09 - 03:00 PM-11:00 PM')).toHaveLength(2);
     expect(screen.getAllByText('Harborview - ICU')).toHaveLength(2);
+  });
+
+  test('offline with no shifts ever loaded it says so, not "none", and loads them when the signal returns', async () => {
+    const store = makeStore({ shifts: { scheduled: [] as never } });
+    store.dispatch(connectionChange(false));
+    store.dispatch(setCurrTabIndex(1));
+    // The opening reload offline gets no answer.
+    await stand.server().control.fail({ path: '/api/v3/user/shiftsv2', kind: 'close', times: 1 });
+    await draw(store);
+    await waitFor(async () => expect(await requests('GET', 'user/shiftsv2')).toHaveLength(1));
+    expect(screen.getByText(OFFLINE_NOT_LOADED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No Pending Surveys')).toBeNull();
+    await stand.server().control.clearRequests();
+    await act(async () => {
+      store.dispatch(connectionChange(true));
+    });
+    await waitFor(async () => expect(await requests('GET', 'user/shiftsv2')).toHaveLength(1));
   });
 
   test('an empty list explains itself', async () => {

@@ -9,6 +9,8 @@ import { changeScene } from '@/state/session/scenes';
 import { setIsrateFromNoticeScene } from '@/state/shifts';
 import type { Shift } from '@/state/shifts/records';
 import { getScheduled, getShiftDetails } from '@/state/shifts/scheduled';
+import { reloadShiftsWhenEmpty } from '@/state/shifts/loads';
+import { OFFLINE_NOT_LOADED_TEXT } from '@/state/keptLoads';
 import type { AppDispatch, RootState } from '@/state/types';
 import DateUtils from '@/utils/DateUtils';
 import { PlainIcon } from '@/components/Controls';
@@ -16,6 +18,7 @@ import { PullToRefresh } from '@/components/shifts/ShiftList/PullToRefresh';
 import { groupByRecency } from '@/components/notices/groupByRecency';
 import { listStyles } from '@/components/notices/listStyles';
 import { OFFLINE_FEATURE, OFFLINE_RELOAD } from '@/components/notices/texts';
+import { useWhenBackOnline } from '@/components/shell/useKeptLoad';
 import { Scene } from '@/config/scenes';
 
 const RATINGS_SCENE = Scene.Ratings;
@@ -60,11 +63,24 @@ function NoSurveys() {
   );
 }
 
+/** In place of the empty list while the shifts were never loaded and there is no signal. */
+function NotLoaded() {
+  return (
+    <View style={listStyles.empty} testID="surveys-offline">
+      <Text style={listStyles.emptyLine}>{OFFLINE_NOT_LOADED_TEXT}</Text>
+    </View>
+  );
+}
+
 export function SurveysList() {
   const dispatch = useDispatch<AppDispatch>();
   const list = useSelector((s: RootState) => s.shifts.rating_survey_list);
   const refreshing = useSelector((s: RootState) => s.messages.refreshing);
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
+  // The surveys come with the shifts: with none loaded yet, offline cannot tell "none" either.
+  const noShifts = useSelector((s: RootState) => !s.shifts.scheduled?.length);
+  // The scene's opening reload, once the signal and the nurse's offline work are back.
+  useWhenBackOnline(() => dispatch(reloadShiftsWhenEmpty()), { afterOfflineWork: true });
   const top = useRef(true);
   const sections = useMemo(() => groupByRecency(Array.isArray(list) ? list : [], 'shift_date'), [list]);
 
@@ -104,7 +120,7 @@ export function SurveysList() {
       )}
       stickySectionHeadersEnabled={false}
       ItemSeparatorComponent={() => <View style={listStyles.separator} />}
-      ListEmptyComponent={<NoSurveys />}
+      ListEmptyComponent={!isConnected && noShifts ? <NotLoaded /> : <NoSurveys />}
       onScroll={(e) => {
         top.current = e.nativeEvent.contentOffset.y <= 0;
       }}
