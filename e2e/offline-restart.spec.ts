@@ -399,3 +399,124 @@ test.describe('checked in offline with the sign-off on the newer road, the signa
     ).toHaveCount(0);
   });
 });
+
+type Component = { id: unknown; component_type: string; from_date: string; to_date: string };
+type WithBreaks = Held & { timesheet?: { id?: number; timesheet_componenets?: Component[] } | null };
+const BREAK_ADD = 'POST /api/v3/nurse/shift/timesheet/component/add';
+
+/** Check Out › the break question: its worked time before any answer, then a break of that length, All Set!. */
+async function checkOutWithBreak(page: Page, how: 'Yes' | 'Edit Break Time', minutes: number) {
+  await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
+  await page.getByRole('button', { name: 'Check Out of this Shift' }).click();
+  const dialog = page.getByTestId('confirm-break-time');
+  await expect(dialog.getByTestId('worked-line')).toHaveText('You worked: 2 Hours 0 minutes');
+  if (how === 'Yes') await dialog.getByRole('radio', { name: 'Yes' }).click();
+  else {
+    await dialog.getByRole('button', { name: 'Edit Break Time' }).click();
+    await page.getByTestId('break-length').click();
+    await page.getByRole('menu', { name: 'Select' }).getByText(`${minutes} minutes`, { exact: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+  }
+  await expect(dialog.getByTestId('break-time-line')).toHaveText(`Break Time: ${minutes} minutes`);
+  const left = 120 - minutes;
+  await expect(dialog.getByTestId('worked-line')).toHaveText(
+    `You worked: ${Math.trunc(left / 60)} Hours ${left % 60} minutes`,
+  );
+  await dialog.getByRole('button', { name: 'All Set!' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+/**
+ * The stand-in holds one break of that length, centred between the check-in and the check-out and
+ * added to its own timesheet once; the shift on the device holds it once too, under its server id.
+ */
+async function oneBreakInside(page: Page, server: TestServer, shiftId: number, minutes: number) {
+  await expect.poll(() => arrivals(server, BREAK_ADD), { timeout: 10_000 }).toBe(1);
+  const timesheet = serverTimesheet(server, shiftId)!;
+  const sent = await sentTo(server, /component\/add$/);
+  expect(sent.map((r) => [r.status, (r.body as { timesheet_id?: unknown }).timesheet_id])).toEqual([
+    [200, timesheet.id],
+  ]);
+  const breaks = timesheet.timesheet_componenets.filter((c) => c.component_type === 'break');
+  expect(breaks).toHaveLength(1);
+  const from = Date.parse(String(breaks[0].from_date));
+  const to = Date.parse(String(breaks[0].to_date));
+  expect(to - from).toBe(minutes * MINUTE);
+  const checkin = austinInstant(timesheet.checkin_time);
+  const checkout = austinInstant(timesheet.checkout_time);
+  expect(from).toBeGreaterThanOrEqual(checkin);
+  expect(to).toBeLessThanOrEqual(checkout);
+  expect(Math.abs((from + to) / 2 - (checkin + checkout) / 2)).toBeLessThan(MINUTE + (minutes * MINUTE) / 2);
+  await expect
+    .poll(async () => {
+      const held = (await scheduledShifts<WithBreaks>(page)).find((s) => s.shift_id === shiftId);
+      return (held?.timesheet?.timesheet_componenets ?? [])
+        .filter((c) => c.component_type === 'break')
+        .map((c) => c.id);
+    })
+    .toEqual([breaks[0].id]);
+}
+
+test.describe('checked in offline on the older road, a break at the check-out', () => {
+  for (const [how, minutes] of [
+    ['Yes', 30],
+    ['Edit Break Time', 45],
+  ] as const) {
+    test(`offline, by ${how}: the question counts from the check-in made on the device, and the break and the check-out each go once`, async ({
+      page,
+      server,
+      context,
+    }) => {
+      const { shift, checkedIn } = await checkedInOfflineAtSeed(page, server, context);
+
+      const pressed = checkedIn + 2 * HOUR + MINUTE / 2;
+      await server.control.setClock(pressed);
+      await page.clock.setSystemTime(pressed);
+      await checkOutWithBreak(page, how, minutes);
+      const done = page.getByTestId('checkout-offline-success');
+      await expect(done.getByText(/You checked out from this shift in offline mode/)).toBeVisible();
+      await done.getByRole('button', { name: 'DONE' }).click();
+      // The break shows at once, as it will be sent.
+      await page.getByRole('tab', { name: 'TIMESHEET' }).click();
+      await expect(page.getByText(/^Break \d$/)).toHaveText(['Break 1']);
+      await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
+      await expect(page.getByLabel('Pending Approval', { exact: true })).toBeVisible();
+      expect(await sentTo(server, /(timesheet\/(checkin|checkoutv2)|component\/add)$/)).toEqual([]);
+
+      const back = pressed + HOUR;
+      await server.control.setClock(back);
+      await page.clock.setSystemTime(back);
+      await context.setOffline(false);
+      await checkedOutOnceAt(server, shift.shift_id, pressed);
+      await oneBreakInside(page, server, shift.shift_id, minutes);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
+  test('with the signal back after the check-in has gone, the break and the check-out go once', async ({
+    page,
+    server,
+    context,
+  }) => {
+    const { shift, checkedIn } = await checkedInOfflineAtSeed(page, server, context);
+    await backOnlineReplayed(page, server, context, checkedIn + HOUR, /timesheet\/checkin$/);
+
+    const pressed = checkedIn + 2 * HOUR + MINUTE / 2;
+    await server.control.setClock(pressed);
+    await page.clock.setSystemTime(pressed);
+    await checkOutWithBreak(page, 'Yes', 30);
+    const done = page.getByTestId('checkout-success');
+    await expect(done.getByText('Check Out Completed')).toBeVisible();
+    await done.getByRole('button', { name: 'DONE' }).click();
+    await expect.poll(() => arrivals(server, CHECKOUT), { timeout: 10_000 }).toBe(1);
+    await oneBreakInside(page, server, shift.shift_id, 30);
+    // Nothing else follows: an automatic check-out would come two seconds after a check-in.
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    expect([arrivals(server, CHECKIN), arrivals(server, CHECKOUT), arrivals(server, BREAK_ADD)]).toEqual([
+      1, 1, 1,
+    ]);
+    const timesheet = serverTimesheet(server, shift.shift_id)!;
+    expect(Math.abs(austinInstant(timesheet.checkout_time) - pressed)).toBeLessThan(MINUTE);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});

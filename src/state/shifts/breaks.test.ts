@@ -14,6 +14,7 @@ import {
   withOfflineUpdateComponent,
 } from './breaks';
 import { doCheckin } from './checkInOut';
+import { LOCAL_TIMESHEET_ID } from './records';
 
 const standIn = startStandIn();
 const MIN = 60_000;
@@ -61,6 +62,31 @@ describe('offline breaks', () => {
     expect(serverBreaks()).toEqual([[utc(T0 + 180 * MIN), utc(T0 + 210 * MIN)]]);
     expect(entry(store).timesheet!.timesheet_componenets!.map((c) => c.from_date)).toEqual([
       utc(T0 + 180 * MIN),
+    ]);
+  });
+
+  test('a shift checked in offline without a timesheet keeps the break in the local one, sent under the server id', async () => {
+    const store = await standIn.signedInStore({ account: { cicoIterationsNewModal: false } });
+    store.dispatch(connectionChange(false));
+    await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, false, null, null, wall(T0)));
+    expect(entry(store).timesheet ?? null).toBeNull();
+    await store.dispatch(
+      withOfflineSaveTimesheetComponent(SHIFT, wall(T0 + 60 * MIN), wall(T0 + 90 * MIN), 'break', false),
+    );
+    const local = entry(store).timesheet!;
+    expect(local).toMatchObject({ id: LOCAL_TIMESHEET_ID, checkin_time: wall(T0) });
+    expect(local.timesheet_componenets!.map((c) => [c.id, c.timesheet_id, c.added_by])).toEqual([
+      ['OFFLINE_BREAK_COMPONENT', LOCAL_TIMESHEET_ID, -1],
+    ]);
+
+    store.dispatch(connectionChange(true));
+    await drained(store);
+    expect(serverBreaks()).toEqual([[utc(T0 + 60 * MIN), utc(T0 + 90 * MIN)]]);
+    const serverId = standIn.server.state.assignment(standIn.demoUserId(), SHIFT)!.timesheet_id!;
+    const held = entry(store).timesheet!;
+    expect(held.id).toBe(serverId);
+    expect(held.timesheet_componenets!.map((c) => [c.timesheet_id, c.added_by === -1])).toEqual([
+      [serverId, false],
     ]);
   });
 

@@ -31,6 +31,7 @@ import {
   zoneOf,
 } from './cicoSupport';
 import { jsonCopy } from './jsonCopy';
+import { queuedCheckin, timesheetCheckedInOffline } from './offlineRecords';
 import {
   OFFLINE_BREAK_COMPONENT_ID,
   isOfflineBreakComponent,
@@ -340,9 +341,14 @@ export const withOfflineSaveTimesheetComponent =
         updated_by: null,
         offline_key: key,
       };
-      // Stored, so the break shows at once rather than at the next redraw.
+      const { actionQueue } = getState().network;
+      // Stored, so the break shows at once rather than at the next redraw. A shift checked in on this
+      // device only holds no timesheet yet: the break goes into the local one its queued check-in
+      // stands for, which the check-in's replay gives the server's id.
       dispatch(
         changeScheduledShift({ shift_id: Number(shiftId) }, (shift) => {
+          if (!shift.timesheet && queuedCheckin(actionQueue, shift.shift_id))
+            shift.timesheet = timesheetCheckedInOffline(shift, actionQueue);
           if (shift.timesheet) componentsOf(shift).push({ ...placeholder, timesheet_id: shift.timesheet.id });
         }),
       );

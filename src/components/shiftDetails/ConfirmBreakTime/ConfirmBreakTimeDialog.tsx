@@ -15,6 +15,7 @@ import {
   withOfflineSaveTimesheetComponent,
 } from '@/state/shifts/breaks';
 import type { Timesheet } from '@/state/shifts/records';
+import { reviewedTimesheet } from '@/state/shifts/presses/reviewPress';
 import type { AppDispatch, RootState } from '@/state/types';
 import { now } from '@/utils/DateUtils';
 import { AppIcon } from '@/components/Controls';
@@ -47,6 +48,7 @@ const pick = (s: RootState) => ({
   checkIn_date: s.shifts.checkIn_date,
   checkOut_date: s.shifts.checkOut_date,
   componentToUpdate: s.shifts.componentToUpdate,
+  actionQueue: s.network.actionQueue,
 });
 
 export function ConfirmBreakTimeDialog(props: ConfirmBreakTimeDialogProps) {
@@ -63,7 +65,14 @@ export function ConfirmBreakTimeDialog(props: ConfirmBreakTimeDialogProps) {
   const firstOpening = useRef(true);
 
   const held = listedShift(st.shiftID, st.myShifts, []) as ShownShift | undefined;
-  const stored = (held?.timesheet as Partial<Timesheet> | undefined) ?? timesheet;
+  // Checked in on this device only, the shift holds no timesheet yet: its queued check-in's press
+  // is where the time worked starts.
+  const stored = reviewedTimesheet(
+    st.actionQueue,
+    st.isConnected,
+    { shift_id: st.shiftID },
+    ((held?.timesheet as Partial<Timesheet> | undefined) ?? timesheet ?? {}) as Record<string, unknown>,
+  ) as Partial<Timesheet>;
   const zone = zoneOfShift(held ?? props.shiftDetails);
 
   // Every opening and closing reads the break on record again.
