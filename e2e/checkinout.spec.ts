@@ -1,10 +1,11 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import dayjs from '../src/utils/dayjs';
 import { formatInZone, wallClock } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
 import { setStore } from './appControl';
+import { goOffline, serverTimesheet, setClocks } from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -27,7 +28,6 @@ type Shift = {
 };
 type State = {
   shifts: { scheduled: Shift[]; shiftID: number; checkinDialog: boolean; breakduration: string };
-  network: { isConnected: boolean };
 };
 
 /** A fixed clock on both sides, then sign-in; resolves once the user's shifts are in the store. */
@@ -160,7 +160,7 @@ test.describe('checking in from the banner', () => {
     await pressBanner(page);
     const confirm = page.getByRole('dialog', { name: 'Check-In Confirmation' });
     await expect(confirm).toBeVisible();
-    await goOffline(page, context);
+    await goOffline(page, context, { settled: false, timeout: 15_000 });
 
     const pressedAt = await page.evaluate(() => Date.now());
     await confirm.getByRole('button', { name: 'DONE' }).click();
@@ -181,7 +181,7 @@ test.describe('checking in from the banner', () => {
     const [sent] = await checkinRequests(server);
     const at = Date.parse((sent.body as { checkin_time: string }).checkin_time);
     expect(Math.abs(at - pressedAt)).toBeLessThan(2000);
-    const stored = [...server.state.timesheets.values()].find((t) => t.shift_id === shift.shift_id);
+    const stored = serverTimesheet(server, shift.shift_id);
     expect(stored?.checkin_time).toBe(`${formatInZone(at, ZONE, 'YYYY-MM-DDTHH:mm:ss')}Z`);
   });
 });
@@ -221,13 +221,6 @@ test.describe('a check-in whose answer is lost', () => {
     await page.screenshot({ path: 'test-results/lost-answer-checkin.png' });
   });
 });
-
-async function goOffline(page: Page, context: BrowserContext) {
-  await context.setOffline(true);
-  await expect
-    .poll(async () => (await storeState<State>(page)).network.isConnected, { timeout: 15_000 })
-    .toBe(false);
-}
 
 test.describe('location refusals', () => {
   test.describe('far from the facility', () => {
@@ -302,8 +295,7 @@ for (const timezoneId of [ZONE, 'Australia/Sydney']) {
 
       // Three hours into the shift the break dialog opens (shift details, its usual way in, is another view).
       const later = NOW + 3 * 3600_000;
-      await server.control.setClock(later);
-      await page.clock.setSystemTime(later);
+      await setClocks(page, server, later);
       await setStore(page, 'selectedShift', shift.shift_id);
       await setStore(page, 'setShowBreakView', true);
       const dialog = page.getByRole('dialog', { name: 'Add Break' });

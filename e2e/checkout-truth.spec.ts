@@ -1,9 +1,18 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, storeState, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { AT_START, EMAIL, HARBORVIEW, signIn, type Shift } from './harbourRoad';
-import { drawSignature, openDetails, scheduledShifts, signCheckInForm, startCheckIn } from './helpers';
+import {
+  drawSignature,
+  goOffline,
+  openDetails,
+  scheduledShifts,
+  serverTimesheet,
+  setClocks,
+  signCheckInForm,
+  startCheckIn,
+} from './helpers';
 
 // Avery works the new check-in/out road (sign-off at check-out); the demo Velmoran the older one.
 const AVERY = EMAIL;
@@ -26,17 +35,6 @@ async function openHarbour(page: Page, server: TestServer, email: string, at: nu
   )!;
   await openDetails(page, shift.shift_id);
   return shift.shift_id;
-}
-
-async function setClocks(page: Page, server: TestServer, at: number) {
-  await server.control.setClock(at);
-  await page.clock.setSystemTime(at);
-}
-
-/** The server's timesheet of the demo-or-Avery shift. */
-function serverTimesheet(server: TestServer, shiftId: number) {
-  for (const t of server.state.timesheets.values()) if (t.shift_id === shiftId) return t;
-  return undefined;
 }
 
 /** The supervisor signs the check-in form and approves it. */
@@ -68,15 +66,6 @@ async function signReview(page: Page) {
   await drawSignature(page);
   await page.getByRole('button', { name: 'Sign & Approve', exact: true }).click();
   await expect(page.getByText('Thanks Dev Rao!')).toBeVisible({ timeout: 10_000 });
-}
-
-async function goOffline(page: Page, context: BrowserContext) {
-  // Every scene's code is in before the signal goes.
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
-  await expect
-    .poll(async () => (await storeState<{ network: { isConnected: boolean } }>(page)).network.isConnected)
-    .toBe(false);
 }
 
 const sentTo = async (server: TestServer, pattern: RegExp) =>

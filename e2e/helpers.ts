@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import type { ShiftRecord } from '../devserver/state';
 import type { TestServer } from '../devserver/testing';
@@ -26,6 +26,41 @@ export async function waitForSchedule(page: Page, timeout?: number) {
     .toBeGreaterThan(0);
 }
 
+/** Both clocks, the stand-in's and the page's, set to `at`. */
+export async function setClocks(page: Page, server: TestServer, at: number) {
+  await server.control.setClock(at);
+  await page.clock.setSystemTime(at);
+}
+
+/** The stand-in's timesheet of a shift, if it holds one. */
+export function serverTimesheet(server: TestServer, shiftId: number) {
+  for (const t of server.state.timesheets.values()) if (t.shift_id === shiftId) return t;
+  return undefined;
+}
+
+/** Whether the app believes it has a signal. */
+export const isConnected = async (page: Page) =>
+  (await storeState<{ network: { isConnected: boolean } }>(page)).network.isConnected;
+
+/** The signal goes (or comes back) as on a phone, and the app has noticed (within `timeout`, or the expect default). */
+export async function signal(page: Page, context: BrowserContext, on: boolean, timeout?: number) {
+  await context.setOffline(!on);
+  await expect.poll(() => isConnected(page), timeout === undefined ? {} : { timeout }).toBe(on);
+}
+
+/**
+ * The signal goes once every scene's code is in (`settled: false` does not wait for that), and the
+ * app has noticed.
+ */
+export async function goOffline(
+  page: Page,
+  context: BrowserContext,
+  { settled = true, timeout }: { settled?: boolean; timeout?: number } = {},
+) {
+  if (settled) await page.waitForLoadState('networkidle');
+  await signal(page, context, false, timeout);
+}
+
 /** Chooses a shift and moves to its details scene, as a card, a push or the banner does. */
 export async function selectShift(page: Page, shiftId: number) {
   await setStore(page, 'selectedShift', shiftId);
@@ -45,6 +80,14 @@ export async function startCheckIn(page: Page, answer: 'OK' | 'DONE') {
     .getByRole('dialog', { name: 'Check-In Confirmation' })
     .getByRole('button', { name: answer })
     .click();
+}
+
+/** The older road's check-in from shift details without a signal: DONE, then its offline success dismissed. */
+export async function checkInOffline(page: Page) {
+  await startCheckIn(page, 'DONE');
+  const done = page.getByRole('dialog', { name: 'Check-In Completed' });
+  await expect(done.getByText(/checked-in in offline mode/)).toBeVisible();
+  await done.getByRole('button', { name: 'DONE' }).click();
 }
 
 /** Wakes the signature pad and draws one stroke across it with the mouse. */

@@ -3,13 +3,13 @@
  * break whose request was out when the page closed is settled against the server at once, so the
  * check-out queued behind it goes out within seconds, and the break counts once.
  */
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { timesheetArrivals } from '../devserver/routes/timesheets';
 import type { TestServer } from '../devserver/testing';
-import { expect, isReactFault, storeState, test } from './fixtures';
+import { expect, isReactFault, test } from './fixtures';
 import { AT_START, EMAIL, HARBORVIEW, PASSWORD, toReview } from './harbourRoad';
-import { drawSignature, submitSignIn, waitForSchedule } from './helpers';
+import { drawSignature, goOffline, submitSignIn, waitForSchedule } from './helpers';
 
 const MINUTE = 60_000;
 const BREAK_ADD = '/api/v3/nurse/shift/timesheet/component/add';
@@ -24,15 +24,6 @@ const sent = async (server: TestServer, pattern: RegExp) =>
 function serverBreaks(server: TestServer, timesheetId: number): Component[] {
   const held = server.state.timesheets.get(timesheetId) as unknown as { timesheet_componenets: Component[] };
   return held.timesheet_componenets.filter((c) => c.component_type === 'break');
-}
-
-async function goOffline(page: Page, context: BrowserContext) {
-  // Every scene's code is in before the signal goes.
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
-  await expect
-    .poll(async () => (await storeState<{ network: { isConnected: boolean } }>(page)).network.isConnected)
-    .toBe(false);
 }
 
 /** The review's break answer, the supervisor's name and signature, Sign & Approve, then the app. */

@@ -6,7 +6,17 @@ import { timesheetArrivals } from '../devserver/routes/timesheets';
 import type { TestServer } from '../devserver/testing';
 import { expect, isReactFault, storeState, test } from './fixtures';
 import { AT_START, HARBORVIEW, harbourShift, openHarbourShift } from './harbourRoad';
-import { scheduledShifts, signCheckInForm, startCheckIn, submitSignIn, waitForSchedule } from './helpers';
+import {
+  checkInOffline,
+  goOffline,
+  scheduledShifts,
+  serverTimesheet,
+  setClocks,
+  signCheckInForm,
+  startCheckIn,
+  submitSignIn,
+  waitForSchedule,
+} from './helpers';
 
 // Jordan works the older check-in/out road; her Lone Star shift began three hours before the seed
 // and runs twelve.
@@ -22,16 +32,10 @@ const CHECKOUT = 'PUT /api/v3/nurse/timesheet/checkoutv2';
 const SEEDED = Date.parse('2026-03-05T14:20:00Z');
 
 type Shift = { shift_id: number; organization: string; shift_end_datetime: string };
-type Net = { network: { isConnected: boolean } };
 
 const sentTo = async (server: TestServer, pattern: RegExp) =>
   (await server.control.requests()).filter((r) => pattern.test(r.path));
 const arrivals = (server: TestServer, what: string) => timesheetArrivals(server.state).get(what) ?? 0;
-
-function serverTimesheet(server: TestServer, shiftId: number) {
-  for (const t of server.state.timesheets.values()) if (t.shift_id === shiftId) return t;
-  return undefined;
-}
 
 /** The instant of the stand-in's timesheet text, Austin's wall clock (six hours behind UTC in winter). */
 const austinInstant = (text: unknown) => Date.parse(String(text)) + 6 * HOUR;
@@ -59,22 +63,12 @@ async function openLoneStar(page: Page, tab: 'Accepted' | 'Completed' = 'Accepte
   return (await scheduledShifts<Shift>(page)).find((s) => s.organization === LONE_STAR)!;
 }
 
-async function goOffline(page: Page, context: BrowserContext) {
-  // Every scene's code is in before the signal goes.
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
-  await expect.poll(async () => (await storeState<Net>(page)).network.isConnected).toBe(false);
-}
-
-async function checkInOffline(page: Page) {
-  await page.getByRole('button', { name: 'Check In to this Shift' }).click();
-  await page
-    .getByRole('dialog', { name: 'Check-In Confirmation' })
-    .getByRole('button', { name: 'DONE' })
-    .click();
-  const done = page.getByRole('dialog', { name: 'Check-In Completed' });
-  await expect(done.getByText(/checked-in in offline mode/)).toBeVisible();
-  await done.getByRole('button', { name: 'DONE' }).click();
+/** Seeded now, Jordan signed in and on Lone Star's details. */
+async function onLoneStar(page: Page, server: TestServer) {
+  await server.control.reset();
+  await page.goto(server.url + '/');
+  await signInJordan(page);
+  await openLoneStar(page);
 }
 
 /**
@@ -137,10 +131,7 @@ test.describe('offline work across a reload or a closed app', () => {
     server,
     context,
   }) => {
-    await server.control.reset();
-    await page.goto(server.url + '/');
-    await signInJordan(page);
-    await openLoneStar(page);
+    await onLoneStar(page, server);
     await expect(page.getByText('Your shift has started. Please Check In.')).toBeVisible();
     await goOffline(page, context);
     await checkInOffline(page);
@@ -171,10 +162,7 @@ test.describe('offline work across a reload or a closed app', () => {
       server,
       context,
     }) => {
-      await server.control.reset();
-      await page.goto(server.url + '/');
-      await signInJordan(page);
-      await openLoneStar(page);
+      await onLoneStar(page, server);
       await goOffline(page, context);
       await checkInOffline(page);
       if (whileOut) {
@@ -222,8 +210,7 @@ test.describe('checked in and out offline on the older road', () => {
       const { shift, checkedIn } = await checkedInOfflineAtSeed(page, server, context);
 
       const pressed = SEEDED + 2 * HOUR;
-      await server.control.setClock(pressed);
-      await page.clock.setSystemTime(pressed);
+      await setClocks(page, server, pressed);
       await checkOutOffline(page);
       // A second look at the shift, as a nurse makes before leaving: done, nothing to press.
       await page.getByRole('button', { name: 'Back' }).click();
@@ -232,8 +219,7 @@ test.describe('checked in and out offline on the older road', () => {
       expect(await sentTo(server, /timesheet\/(checkin|checkoutv2)$/)).toEqual([]);
 
       const back = after ? pressed + after : Date.parse(shift.shift_end_datetime) + HOUR;
-      await server.control.setClock(back);
-      await page.clock.setSystemTime(back);
+      await setClocks(page, server, back);
       await context.setOffline(false);
       await checkedOutOnceAt(server, shift.shift_id, pressed);
       const [sentIn] = await sentTo(server, /timesheet\/checkin$/);
@@ -258,8 +244,7 @@ test.describe('the older Review Check-out after an offline check-in', () => {
 
     // Two hours after the check-in was made, give or take the taps.
     const pressed = checkedIn + 2 * HOUR + MINUTE / 2;
-    await server.control.setClock(pressed);
-    await page.clock.setSystemTime(pressed);
+    await setClocks(page, server, pressed);
     await page.getByRole('button', { name: 'Check Out of this Shift' }).click();
     const sheet = page.getByRole('dialog', { name: 'Review Check-out' });
     // The check-in made on the device, two hours ago, not yet on the server.
@@ -279,8 +264,7 @@ test.describe('the older Review Check-out after an offline check-in', () => {
     await expect(page.getByRole('button', { name: /^Check (In to|Out of) this Shift$/ })).toHaveCount(0);
 
     const back = pressed + HOUR;
-    await server.control.setClock(back);
-    await page.clock.setSystemTime(back);
+    await setClocks(page, server, back);
     await context.setOffline(false);
     await checkedOutOnceAt(server, shift.shift_id, pressed);
     const sentIn = await sentTo(server, /timesheet\/checkin$/);
@@ -302,8 +286,7 @@ async function backOnlineReplayed(
   at: number,
   path: RegExp,
 ) {
-  await server.control.setClock(at);
-  await page.clock.setSystemTime(at);
+  await setClocks(page, server, at);
   await context.setOffline(false);
   await expect.poll(async () => (await sentTo(server, path)).map((r) => r.status)).toEqual([200]);
   await expect.poll(async () => (await storeState<Queue>(page)).network.actionQueue.length).toBe(0);
@@ -338,8 +321,7 @@ test.describe('checked in offline on the older road, checked out with the signal
 
       // Two hours after the check-in was made, give or take the taps.
       const pressed = checkedIn + 2 * HOUR + MINUTE / 2;
-      await server.control.setClock(pressed);
-      await page.clock.setSystemTime(pressed);
+      await setClocks(page, server, pressed);
       await page.getByRole('button', { name: 'Check Out of this Shift' }).click();
       if (newCheckOut) {
         await page.getByText('No', { exact: true }).click();
@@ -470,8 +452,7 @@ test.describe('checked in offline on the older road, a break at the check-out', 
       const { shift, checkedIn } = await checkedInOfflineAtSeed(page, server, context);
 
       const pressed = checkedIn + 2 * HOUR + MINUTE / 2;
-      await server.control.setClock(pressed);
-      await page.clock.setSystemTime(pressed);
+      await setClocks(page, server, pressed);
       await checkOutWithBreak(page, how, minutes);
       const done = page.getByTestId('checkout-offline-success');
       await expect(done.getByText(/You checked out from this shift in offline mode/)).toBeVisible();
@@ -484,8 +465,7 @@ test.describe('checked in offline on the older road, a break at the check-out', 
       expect(await sentTo(server, /(timesheet\/(checkin|checkoutv2)|component\/add)$/)).toEqual([]);
 
       const back = pressed + HOUR;
-      await server.control.setClock(back);
-      await page.clock.setSystemTime(back);
+      await setClocks(page, server, back);
       await context.setOffline(false);
       await checkedOutOnceAt(server, shift.shift_id, pressed);
       await oneBreakInside(page, server, shift.shift_id, minutes);
@@ -502,8 +482,7 @@ test.describe('checked in offline on the older road, a break at the check-out', 
     await backOnlineReplayed(page, server, context, checkedIn + HOUR, /timesheet\/checkin$/);
 
     const pressed = checkedIn + 2 * HOUR + MINUTE / 2;
-    await server.control.setClock(pressed);
-    await page.clock.setSystemTime(pressed);
+    await setClocks(page, server, pressed);
     await checkOutWithBreak(page, 'Yes', 30);
     const done = page.getByTestId('checkout-success');
     await expect(done.getByText('Check Out Completed')).toBeVisible();

@@ -6,9 +6,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, storeState, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { AT_START, HARBORVIEW, checkInSigned, harbourShift, openHarbourShift } from './harbourRoad';
-import { drawSignature } from './helpers';
+import { drawSignature, goOffline, setClocks } from './helpers';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -71,19 +71,6 @@ async function signAndApprove(page: Page, answer = 'Clinician took a 30+ minute 
   await drawSignature(page);
   await button(page, 'Sign & Approve').click();
   await expect(page.getByText('Thanks Dev Rao!')).toBeVisible({ timeout: 10_000 });
-}
-
-async function setClocks(page: Page, server: TestServer, at: number) {
-  await server.control.setClock(at);
-  await page.clock.setSystemTime(at);
-}
-
-async function goOffline(page: Page, context: BrowserContext) {
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
-  await expect
-    .poll(async () => (await storeState<{ network: { isConnected: boolean } }>(page)).network.isConnected)
-    .toBe(false);
 }
 
 /**

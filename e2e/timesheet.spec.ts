@@ -4,7 +4,7 @@ import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
 import type { Timesheet } from '../devserver/state';
 import { expect, storeState, test } from './fixtures';
-import { selectShift, submitSignIn, waitForSchedule } from './helpers';
+import { goOffline, isConnected, selectShift, submitSignIn, waitForSchedule } from './helpers';
 import { setStore, writeDocument } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
@@ -93,15 +93,11 @@ async function openTimesheet(page: Page, shiftId: number) {
   await expect(page.getByTestId('timesheet-tab')).toBeVisible();
 }
 
-const goOffline = async (page: Page) => {
-  await page.context().setOffline(true);
-  await expect.poll(async () => (await storeState<State>(page)).network.isConnected).toBe(false);
-};
 const goOnline = async (page: Page) => {
   await page.context().setOffline(false);
   // The connection probe runs every 5 s while offline.
   await page.clock.runFor(6_000);
-  await expect.poll(async () => (await storeState<State>(page)).network.isConnected).toBe(true);
+  await expect.poll(() => isConnected(page)).toBe(true);
 };
 
 /** The completed Harborview shift, paid weekly and processed, 8:00 with breaks of 0:30 and 0:15. */
@@ -228,7 +224,7 @@ test.describe('breaks of an ongoing timesheet', () => {
     const { shift, timesheet } = ongoingShift(server);
     await signIn(page, server);
     await openTimesheet(page, shift.shift_id);
-    await goOffline(page);
+    await goOffline(page, page.context(), { settled: false });
     // A break recorded without signal: held locally with the shift's wall clock until its add is sent.
     const { scheduled } = (await storeState<State>(page)).shifts;
     const withPlaceholder = scheduled.map((s) =>
@@ -316,7 +312,7 @@ test.describe('comments', () => {
     const shift = processedShift(server);
     await signIn(page, server);
     await openTimesheet(page, shift.shift_id);
-    await goOffline(page);
+    await goOffline(page, page.context(), { settled: false });
     await page.getByRole('button', { name: 'Request Mediation' }).tap();
     const field = page.getByPlaceholder('Please explain why you cannot approve your adjusted timesheet.');
     await expect(field).toBeVisible();
