@@ -1,12 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { bonusState } from '../devserver/routes/earnings';
 import { jobHistoryState } from '../devserver/routes/jobhistory';
 import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
-import { expect, storeState, test } from './fixtures';
-import { submitSignIn } from './helpers';
+import { expect, test } from './fixtures';
+import { signal, submitSignIn } from './helpers';
 
 // A non-PRN Velmoran with My Earnings and seven bonuses the page shows (and one rate increase it never does).
 const JORDAN = 'jordan@velmora.test';
@@ -42,15 +42,6 @@ async function signIn(app: Page, server: TestServer) {
     .catch(() => undefined);
   await app.waitForTimeout(3_500);
   await app.waitForLoadState('networkidle');
-}
-
-const connected = async (app: Page) =>
-  (await storeState<{ network: { isConnected: boolean } }>(app)).network.isConnected;
-
-/** The signal goes (or comes back) as on a phone, and the app has noticed. */
-async function signal(app: Page, context: BrowserContext, on: boolean) {
-  await context.setOffline(!on);
-  await expect.poll(() => connected(app)).toBe(on);
 }
 
 /** Axe's serious and critical findings on the scene drawn (colour contrast is the design's own, checked elsewhere). */

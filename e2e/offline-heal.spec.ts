@@ -4,6 +4,7 @@ import { featureFlags } from '../devserver/routes/profile';
 import { timesheetArrivals } from '../devserver/routes/timesheets';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import { checkInOffline, signal as setSignal, submitSignIn } from './helpers';
 
 // Jordan works the older check-in/out road; her Lone Star shift (at Bluebonnet Care Center) began
 // three hours before the seed, and is her only overdue one once Riverside's check-out is in.
@@ -28,12 +29,7 @@ test.use({ permissions: ['geolocation'], geolocation: AT_BLUEBONNET });
 const overdue = (page: Page) => page.getByTestId('overdue-cico-card');
 const tab = (page: Page, name: string) => page.getByTestId('bottom-bar').getByRole('tab', { name });
 
-async function signal(page: Page, context: BrowserContext, on: boolean) {
-  await context.setOffline(!on);
-  await expect
-    .poll(async () => (await storeState<State>(page)).network.isConnected, { timeout: 15_000 })
-    .toBe(on);
-}
+const signal = (page: Page, context: BrowserContext, on: boolean) => setSignal(page, context, on, 15_000);
 
 async function openHome(page: Page, server: TestServer) {
   await server.control.reset(SEEDED);
@@ -43,9 +39,7 @@ async function openHome(page: Page, server: TestServer) {
   riverside.checkout_time = '2026-03-05 02:00:00';
   await page.clock.install({ time: SEEDED });
   await page.goto(server.url + '/');
-  await page.getByPlaceholder('Email Address').fill(JORDAN);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+  await submitSignIn(page, JORDAN, PASSWORD);
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await expect(overdue(page)).toContainText(BLUEBONNET);
   // Every scene's code is in before the signal goes.
@@ -54,20 +48,13 @@ async function openHome(page: Page, server: TestServer) {
 }
 
 /** My Shifts › Accepted › Lone Star › Check In, the older road's confirmation and its offline success. */
-async function checkInOffline(page: Page) {
+async function checkInOfflineOnLoneStar(page: Page) {
   await tab(page, 'My Shifts').tap();
   await page.getByRole('tab', { name: 'Accepted' }).click();
   await page.getByText(LONE_STAR).first().click();
   await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: 'SHIFT DETAILS' }).click();
-  await page.getByRole('button', { name: 'Check In to this Shift' }).click();
-  await page
-    .getByRole('dialog', { name: 'Check-In Confirmation' })
-    .getByRole('button', { name: 'DONE' })
-    .click();
-  const done = page.getByRole('dialog', { name: 'Check-In Completed' });
-  await expect(done.getByText(/checked-in in offline mode/)).toBeVisible();
-  await done.getByRole('button', { name: 'DONE' }).click();
+  await checkInOffline(page);
 }
 
 const replayDone = async (page: Page) => {
@@ -83,7 +70,7 @@ test.describe('a scene as the offline work goes out', () => {
   }) => {
     await openHome(page, server);
     await signal(page, context, false);
-    await checkInOffline(page);
+    await checkInOfflineOnLoneStar(page);
 
     // Offline, the card kept from before knows of the check-in made here.
     await page.getByRole('button', { name: 'Back', exact: true }).click();

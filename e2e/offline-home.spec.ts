@@ -5,6 +5,7 @@ import { featureFlags } from '../devserver/routes/profile';
 import { engagementState } from '../devserver/routes/engagement';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
+import { signal as setSignal, submitSignIn } from './helpers';
 
 // Mid-morning in New York: the next shift is in Denver, a check-in overdue in Austin since this
 // morning, a check-out overdue in Sacramento since last night.
@@ -14,7 +15,7 @@ const PASSWORD = 'velmora-demo';
 
 test.use({ timezoneId: 'America/New_York' });
 
-type State = { network: { isConnected: boolean }; account: { sceneIdx: number } };
+type State = { account: { sceneIdx: number } };
 
 async function open(page: Page, server: TestServer) {
   await server.control.reset(NOW);
@@ -27,10 +28,13 @@ async function open(page: Page, server: TestServer) {
 }
 
 async function signIn(page: Page) {
-  await page.getByPlaceholder('Email Address').fill(HOME_EMAIL);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+  await submitSignIn(page, HOME_EMAIL, PASSWORD);
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openSignedIn(page: Page, server: TestServer) {
+  await open(page, server);
+  await signIn(page);
 }
 
 /** The scenes' code comes a few seconds after the first one is up; a nurse who waits has it all. */
@@ -39,12 +43,7 @@ async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
 }
 
-const connected = async (page: Page) => (await storeState<State>(page)).network.isConnected;
-
-async function signal(page: Page, context: BrowserContext, on: boolean) {
-  await context.setOffline(!on);
-  await expect.poll(() => connected(page), { timeout: 15_000 }).toBe(on);
-}
+const signal = (page: Page, context: BrowserContext, on: boolean) => setSignal(page, context, on, 15_000);
 
 const tab = (page: Page, name: string) => page.getByTestId('bottom-bar').getByRole('tab', { name });
 const nextShift = (page: Page) => page.getByTestId('next-shift-card');
@@ -92,8 +91,7 @@ test.describe('the home page without a signal', () => {
     server,
     context,
   }) => {
-    await open(page, server);
-    await signIn(page);
+    await openSignedIn(page, server);
     await expectHomeAsLoaded(page);
     await settle(page);
 
@@ -156,8 +154,7 @@ test.describe('announcements without a signal', () => {
     server,
     context,
   }) => {
-    await open(page, server);
-    await signIn(page);
+    await openSignedIn(page, server);
     await page.getByRole('button', { name: 'Read More' }).first().tap();
     const list = page.getByTestId('announcements-list');
     await expect(page.getByTestId('announcement-501')).toBeVisible();
@@ -193,8 +190,7 @@ test.describe('announcements without a signal', () => {
     server,
     context,
   }) => {
-    await open(page, server);
-    await signIn(page);
+    await openSignedIn(page, server);
     await settle(page);
     await signal(page, context, false);
     await page.getByRole('button', { name: 'Read More' }).first().tap();

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { AT_START, HARBORVIEW, checkInSigned, harbourShift, openHarbourShift, toReview } from './harbourRoad';
-import { drawSignature } from './helpers';
+import { drawSignature, setClocks } from './helpers';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -101,9 +101,7 @@ test.describe('a break edited at a second check-out', () => {
   async function ongoing(page: Page, server: Parameters<typeof openHarbourShift>[1]) {
     await openHarbourShift(page, server);
     await checkInSigned(page);
-    const later = AT_START + 4 * 60 * 60_000;
-    await server.control.setClock(later);
-    await page.clock.setSystemTime(later);
+    await setClocks(page, server, AT_START + 4 * 60 * 60_000);
   }
 
   /** Check Out with the break answer, on to the code scene. */
@@ -120,6 +118,14 @@ test.describe('a break edited at a second check-out', () => {
   async function stepBack(page: Page) {
     await page.goBack();
     await expect(page.getByTestId('shift-details')).toBeVisible();
+  }
+
+  /** The first check-out records the break; the second, again with it, keeps a change of it for the sign-off. */
+  async function checkedOutTwice(page: Page, server: Parameters<typeof openHarbourShift>[1]) {
+    await ongoing(page, server);
+    await checkOut(page, 'Yes');
+    await stepBack(page);
+    await checkOut(page, 'Yes');
   }
 
   /** The code, the review's break answer, the signature; no error on the way. */
@@ -147,11 +153,7 @@ test.describe('a break edited at a second check-out', () => {
     page,
     server,
   }) => {
-    await ongoing(page, server);
-    // The first check-out records the break; the second keeps a change of it for the sign-off.
-    await checkOut(page, 'Yes');
-    await stepBack(page);
-    await checkOut(page, 'Yes');
+    await checkedOutTwice(page, server);
     await signWith(page, 'No break 30 minutes or more', 1);
     expect(await breaksOnServer(page, server)).toEqual({ kept: [], sent: ['add 200', 'delete 200'] });
   });
@@ -160,10 +162,7 @@ test.describe('a break edited at a second check-out', () => {
     page,
     server,
   }) => {
-    await ongoing(page, server);
-    await checkOut(page, 'Yes');
-    await stepBack(page);
-    await checkOut(page, 'Yes');
+    await checkedOutTwice(page, server);
     await stepBack(page);
     await checkOut(page, 'No');
     await signWith(page, 'No break 30 minutes or more', 0);
