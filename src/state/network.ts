@@ -9,6 +9,7 @@ export const DEQUEUE_OPERATION = 'DEQUEUE_OPERATION';
 export const REQUEUE_OPERATION = 'REQUEUE_OPERATION';
 export const RESTORE_ACTION_QUEUE = 'RESTORE_ACTION_QUEUE';
 export const REWRITE_QUEUED_ARGUMENT = 'REWRITE_QUEUED_ARGUMENT';
+export const SET_SENDING = 'SET_SENDING';
 
 export type QueueSemaphore = 'RED' | 'GREEN';
 
@@ -44,11 +45,21 @@ export interface NetworkState {
   actionQueue: QueuedOperation[];
   /** RED while a replayed operation talks to the server: the release of the next one waits. */
   queueSemaphore: QueueSemaphore;
+  /**
+   * Records taken off the queue for sending whose answer has not come: their work is not on the
+   * server for sure yet, so the screens still show it as queued.
+   */
+  sending: QueuedOperation[];
 }
 
 // Optimistic until the first connection check answers: a nurse opening the app is usually online,
 // and a wrong "online" only costs one failed request, while a wrong "offline" blocks every action.
-export const initialState: NetworkState = { isConnected: true, actionQueue: [], queueSemaphore: 'GREEN' };
+export const initialState: NetworkState = {
+  isConnected: true,
+  actionQueue: [],
+  queueSemaphore: 'GREEN',
+  sending: [],
+};
 
 export type ConnectionChangeAction = {
   type: typeof CONNECTION_CHANGE;
@@ -71,6 +82,9 @@ export const enqueueOperation = (operation: QueuedOperation) => ({
   type: ENQUEUE_OPERATION,
   payload: operation,
 });
+
+/** The records out for sending now, in the order they went. */
+export const setSending = (operations: QueuedOperation[]) => ({ type: SET_SENDING, payload: operations });
 
 /** Takes an operation out of the queue (by id). */
 export const dequeueOperation = (id: string) => ({ type: DEQUEUE_OPERATION, payload: id });
@@ -159,6 +173,8 @@ export default function networkReducer(
         ),
       };
     }
+    case SET_SENDING:
+      return { ...state, sending: Array.isArray(payload) ? (payload as QueuedOperation[]) : [] };
     default:
       return state;
   }

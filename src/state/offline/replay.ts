@@ -1,6 +1,12 @@
 import type { Dispatch, MiddlewareAPI, UnknownAction } from 'redux';
 
-import { connectionChange, dequeueOperation, requeueOperation, type QueuedOperation } from '@/state/network';
+import {
+  connectionChange,
+  dequeueOperation,
+  requeueOperation,
+  setSending,
+  type QueuedOperation,
+} from '@/state/network';
 import { now } from '@/utils/DateUtils';
 import type { RootState } from '@/state/types';
 import {
@@ -82,6 +88,9 @@ export function createReplay(
     return true;
   };
 
+  // The screens read what is out for sending from the store: its work is not on the server for sure.
+  const published = () => api.dispatch(setSending([...inFlight.values()]));
+
   const lostConnection = () => {
     if (api.getState().network.isConnected) api.dispatch(connectionChange(false));
   };
@@ -94,6 +103,7 @@ export function createReplay(
       api.dispatch(requeueOperation(unanswered(record)));
       lostConnection();
     } else writer.persist();
+    published();
   };
 
   const release = async () => {
@@ -126,6 +136,7 @@ export function createReplay(
         const operation = operationFromRecord(record, own ? settledFor(record) : undefined);
         // Kept on the device as possibly applied: the app may close before the answer comes.
         inFlight.set(record.id, inDoubtCopy(record));
+        published();
         writer.take(record, network.actionQueue[0] === record, () =>
           api.dispatch(dequeueOperation(record.id)),
         );
@@ -133,6 +144,7 @@ export function createReplay(
           // A name this build does not know: nothing can be sent for it.
           inFlight.delete(record.id);
           writer.persist();
+          published();
           continue;
         }
         running += 1;

@@ -31,7 +31,7 @@ import {
   zoneOf,
 } from './cicoSupport';
 import { jsonCopy } from './jsonCopy';
-import { queuedCheckin, timesheetCheckedInOffline } from './offlineRecords';
+import { offlineBreak, queuedCheckin, timesheetCheckedInOffline, type OfflineBreak } from './offlineRecords';
 import {
   OFFLINE_BREAK_COMPONENT_ID,
   isOfflineBreakComponent,
@@ -40,8 +40,7 @@ import {
   type TimesheetComponent,
 } from './records';
 
-/** A placeholder break with the key that tells it apart from other offline breaks. */
-export type OfflineBreak = TimesheetComponent & { offline_key?: string };
+export type { OfflineBreak };
 
 let keySequence = 0;
 /** A device-unique key for one offline break. */
@@ -328,19 +327,7 @@ export const withOfflineSaveTimesheetComponent =
     let key: string | undefined;
     if (!online) {
       key = newOfflineBreakKey();
-      const placeholder: OfflineBreak = {
-        action: 'add',
-        added_by: -1,
-        component_type: 'break',
-        duration: DateUtils.calDurationNowWithBreak(from, to),
-        from_date: toComponentTime(from),
-        to_date: toComponentTime(to),
-        id: OFFLINE_BREAK_COMPONENT_ID,
-        item: 'break1',
-        remark: null,
-        updated_by: null,
-        offline_key: key,
-      };
+      const placeholder = offlineBreak(from, to, key);
       const { actionQueue } = getState().network;
       // Stored, so the break shows at once rather than at the next redraw. A shift checked in on this
       // device only holds no timesheet yet: the break goes into the local one its queued check-in

@@ -15,6 +15,7 @@ import type { AppThunk } from '@/state/types';
 import { selectedShift, setShiftDetails, setTrackMixpanel } from '.';
 import { getAvailable } from './openShifts';
 import { getScheduled } from './scheduled';
+import { checkInQueued, queuedOver, queuedWorkOf } from './queuedWork';
 
 export { SOMETHING_WENT_WRONG, handleError } from '@/services/shiftServices';
 
@@ -22,7 +23,12 @@ export const loadShiftDetail =
   (shiftId: Parameters<typeof fetchShiftDetail>[0]): AppThunk<ReturnType<typeof fetchShiftDetail>> =>
   () =>
     fetchShiftDetail(shiftId);
-export const loadCICOBanners = (): AppThunk<ReturnType<typeof fetchCICOBanners>> => () => fetchCICOBanners();
+/** The check-in banner's record; none for a shift whose check-in waits in the queue (it is checked in). */
+export const loadCICOBanners =
+  (): AppThunk<ReturnType<typeof fetchCICOBanners>> => async (_dispatch, getState) => {
+    const record = await fetchCICOBanners();
+    return record && checkInQueued(queuedWorkOf(getState()), record.id) ? {} : record;
+  };
 export const loadUpcomingShifts = (): AppThunk<ReturnType<typeof fetchUpcomingShifts>> => () =>
   fetchUpcomingShifts();
 export const loadOverdueTimesheets = (): AppThunk<ReturnType<typeof fetchOverdueTimesheets>> => () =>
@@ -39,8 +45,8 @@ export const answerShiftRequest =
 /** Loads a shift into the details (a banner's shift opened from the shell). */
 export const loadShiftIntoDetails =
   (shiftId: number | string): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    const shift = await fetchShiftDetail(shiftId);
+  async (dispatch, getState) => {
+    const shift = queuedOver(getState())(await fetchShiftDetail(shiftId));
     dispatch(setShiftDetails(shift as never));
     if (shift.shift_id !== undefined) dispatch(selectedShift(shift.shift_id));
   };

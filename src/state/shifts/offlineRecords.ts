@@ -4,7 +4,14 @@ import DateUtils, { now } from '@/utils/DateUtils';
 import { formatInZone } from '@/utils/zones';
 import type { QueuedOperation } from '@/state/network';
 import { wallNow, zoneOf } from './cicoSupport';
-import { LOCAL_TIMESHEET_ID, type Shift, type Timesheet, type TimesheetComment } from './records';
+import {
+  LOCAL_TIMESHEET_ID,
+  OFFLINE_BREAK_COMPONENT_ID,
+  type Shift,
+  type Timesheet,
+  type TimesheetComment,
+  type TimesheetComponent,
+} from './records';
 
 function placeholder(shift: Pick<Shift, 'shift_id'>, checkinTime: string): Timesheet {
   return {
@@ -124,12 +131,14 @@ export interface OfflineCheckout {
   message: string;
   supervisorName: string;
   signaturePath: string;
+  /** The check-out's wall clock in the shift's zone, "YYYY-MM-DD HH:mm:ss"; now when not given. */
+  at?: string;
 }
 
 /** Writes an offline check-out into the shift entry (changed in place), so it shows at once. */
 export function writeOfflineCheckout(shift: Shift, checkout: OfflineCheckout): void {
   const zone = zoneOf(shift);
-  const time = wallNow(zone);
+  const time = checkout.at || wallNow(zone);
   const timesheet: Timesheet = shift.timesheet ?? placeholder(shift, time);
   shift.timesheet = timesheet;
   timesheet.checkout_time = time;
@@ -167,4 +176,26 @@ export function writeOfflineCheckout(shift: Shift, checkout: OfflineCheckout): v
     offline_comment: true,
   };
   timesheet.comments = [...(timesheet.comments ?? []), entry];
+}
+
+/** A placeholder break with the key that tells it apart from other offline breaks. */
+export type OfflineBreak = TimesheetComponent & { offline_key?: string };
+
+const toComponentTime = (text: string) => `${String(text ?? '').replace(' ', 'T')}Z`;
+
+/** The local record of a break added offline, from its wall times "YYYY-MM-DD HH:mm:ss". */
+export function offlineBreak(from: string, to: string, key: string | undefined): OfflineBreak {
+  return {
+    action: 'add',
+    added_by: -1,
+    component_type: 'break',
+    duration: DateUtils.calDurationNowWithBreak(from, to),
+    from_date: toComponentTime(from),
+    to_date: toComponentTime(to),
+    id: OFFLINE_BREAK_COMPONENT_ID,
+    item: 'break1',
+    remark: null,
+    updated_by: null,
+    offline_key: key,
+  };
 }

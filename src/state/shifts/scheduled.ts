@@ -39,6 +39,7 @@ import { getRatingsApi } from '@/state/ratings';
 import { changeScene } from '@/state/session/scenes';
 import { resendPushSwitches } from '@/state/user';
 import { resetEditValues } from './editValues';
+import { queuedOver } from './queuedWork';
 import { log } from '@/utils/log';
 import { Scene } from '@/config/scenes';
 
@@ -56,7 +57,8 @@ export const getScheduled = (): AppThunk<Promise<void>> => async (dispatch, getS
   }
   if (res.ok && Array.isArray(res.data)) {
     const list = res.data as Shift[];
-    dispatch(setScheduledShifts(list));
+    const over = queuedOver(getState());
+    dispatch(setScheduledShifts(list.map(over)));
     const unrated = list.filter((s) => s?.shift_status === 'Completed' && !s.is_rating_done);
     if (unrated.length && getState().account.firstTimeLogged) dispatch(setShiftDetails(unrated[0]));
     dispatch(setRatingSurveyList(unrated));
@@ -79,7 +81,7 @@ export const getShiftDetails =
     const res = await ApiService.shiftDetails(shiftId);
     let timesheet: Promise<void> | undefined;
     if (res.ok && isRecord(res.data)) {
-      const shift = res.data as unknown as Shift;
+      const shift = queuedOver(getState())(res.data as unknown as Shift);
       dispatch(setShiftDetails(shift));
       if (shift.latitude !== undefined && shift.latitude !== null) dispatch(setShiftLat(shift.latitude));
       if (shift.longitude !== undefined && shift.longitude !== null) dispatch(setShiftLang(shift.longitude));
@@ -100,7 +102,7 @@ export const getShiftDetails =
  */
 export const getShiftTimesheet =
   (shiftId: number | string, _unused?: unknown, done?: () => void): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     const res = await ApiService.getTimesheet(shiftId);
     if (!res.ok) {
       dispatch(ApiService.handleError(res));
@@ -109,12 +111,15 @@ export const getShiftTimesheet =
     const timesheet = res.data as Timesheet | null;
     if (isRecord(timesheet) && timesheet.status === 'approved' && timesheet.enable_meditation)
       dispatch(setMediationAlertStatus(true));
-    if (typeof shiftId === 'number')
+    if (typeof shiftId === 'number') {
+      const over = queuedOver(getState());
       dispatch(
         changeScheduledShift({ shift_id: shiftId }, (shift) => {
           shift.timesheet = timesheet;
+          Object.assign(shift, over(shift));
         }),
       );
+    }
     done?.();
   };
 
@@ -127,7 +132,7 @@ export const fetchShift =
   ): AppThunk<Promise<Shift | undefined>> =>
   async (dispatch, getState) => {
     try {
-      const fresh = await shiftServices.fetchShiftDetailByID(shiftId);
+      const fresh = queuedOver(getState())(await shiftServices.fetchShiftDetailByID(shiftId));
       const id = Number(shiftId);
       dispatch(selectedShift(fresh.shift_id));
       const held = getState().shifts.scheduled.find((s) => s?.shift_id === id);

@@ -1,0 +1,178 @@
+/**
+ * A shift as the user's queued work will leave it. The offline presses show their work at once with
+ * local records, but those live in the store only; the queue outlives a reload or a restart. So
+ * whatever a load stores is shown with the queued check-in, check-out, sign-off and breaks laid over
+ * it, built with the same records the presses use, until the server's answer holds that work.
+ * Work the loaded shift already holds (a replay whose answer was lost may have reached the server)
+ * is not laid again, so laying the queue over a shift twice changes nothing.
+ */
+import type { QueuedOperation } from '@/state/network';
+import { currentUserId } from '@/state/offline/replay';
+import type { RootState } from '@/state/types';
+import { now } from '@/utils/DateUtils';
+import { instantOfWallText } from '@/utils/zones';
+import { instantOf, isoUtc, wallText, zoneOf } from './cicoSupport';
+import {
+  offlineBreak,
+  timesheetBuilder,
+  timesheetCheckedInOffline,
+  writeOfflineCheckout,
+  type OfflineBreak,
+} from './offlineRecords';
+import { withTimesheetLists, type Shift, type Timesheet, type TimesheetComponent } from './records';
+import { offlineCheckedOut } from './shownShift';
+
+/** The signed-in user's queued records, those out for sending first, each once. */
+export function queuedWorkOf(state: RootState): QueuedOperation[] {
+  const { actionQueue, sending } = state.network;
+  const user = currentUserId(state);
+  if (user === null) return [];
+  const seen = new Set<string>();
+  return [...(sending ?? []), ...(actionQueue ?? [])].filter((op) => {
+    if ((op.userId ?? null) !== user || seen.has(op.id)) return false;
+    seen.add(op.id);
+    return true;
+  });
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const checkedIn = (t: Timesheet | null | undefined): t is Timesheet => !!t && !!t.checkin_time;
+
+/** Marked checked in, as the offline presses mark it: started once its start passed, overdue once its end did. */
+function markCheckedIn(shift: Shift, at: number): void {
+  shift.checkin_status = true;
+  if (!(instantOf(shift.shift_end_datetime) > at)) shift.shift_status = 'Overdue Checkout';
+  else if (at > instantOf(shift.shift_start_datetime)) shift.shift_status = 'Ongoing';
+  else shift.shift_status = 'Accepted';
+}
+
+/** The instant of a wall time of the shift's zone; the press when it cannot be read. */
+function instantIn(shift: Shift, wall: unknown, op: QueuedOperation): number {
+  const ms = instantOfWallText(wallText(wall), zoneOf(shift));
+  return Number.isFinite(ms) ? ms : op.pressedAt;
+}
+
+function components(shift: Shift): TimesheetComponent[] {
+  const timesheet = shift.timesheet as Timesheet;
+  timesheet.timesheet_componenets = [...(timesheet.timesheet_componenets ?? [])];
+  return timesheet.timesheet_componenets;
+}
+
+/** The break a removal or change names: by the offline key of its add, else by its server id. */
+const named = (id: unknown) => (c: TimesheetComponent) =>
+  (typeof id === 'string' && (c as OfflineBreak).offline_key === id) ||
+  (id != null && String(c.id) === String(id));
+
+/** Lays one record over `shift` (a copy of its own, changed in place). */
+function lay(shift: Shift, op: QueuedOperation, at: number): void {
+  const a = op.args;
+  switch (op.name) {
+    case 'doCheckin': {
+      if (checkedIn(shift.timesheet)) return;
+      shift.timesheet = timesheetCheckedInOffline(shift, [op]);
+      markCheckedIn(shift, at);
+      return;
+    }
+    case 'checkInAndSignoff': {
+      if (checkedIn(shift.timesheet)) return;
+      // The supervisor's corrected time, else the signature's: the one the replay sends.
+      const checkin = wallText(a[7]) || text(a[4]);
+      shift.timesheet = timesheetBuilder(null, shift, text(a[8]), text(a[5]), checkin, text(a[6]));
+      markCheckedIn(shift, at);
+      return;
+    }
+    case 'doCheckOut': {
+      if (shift.timesheet?.checkout_time) return;
+      const base = checkedIn(shift.timesheet)
+        ? shift
+        : { ...shift, timesheet: timesheetCheckedInOffline(shift, []) };
+      Object.assign(shift, offlineCheckedOut(base, zoneOf(shift), instantIn(shift, a[3], op)));
+      return;
+    }
+    case 'signOffAndCheckOut': {
+      if (shift.timesheet?.checkout_time) return;
+      writeOfflineCheckout(shift, {
+        supervisorApproved: a[8] !== false,
+        message: text(a[6]),
+        supervisorName: text(a[5]),
+        signaturePath: text(a[7]),
+        at: wallText(a[3]),
+      });
+      shift.shift_status = 'Completed';
+      return;
+    }
+    case 'saveTimesheetComponent':
+    case 'newSaveTimesheetComponent': {
+      const [, from, to, type, key] = a;
+      if (!shift.timesheet || type !== 'break' || !text(from) || !text(to)) return;
+      const zone = zoneOf(shift);
+      const start = Date.parse(isoUtc(from, zone));
+      const end = Date.parse(isoUtc(to, zone));
+      const list = components(shift);
+      const held = list.some(
+        (c) =>
+          (typeof key === 'string' && (c as OfflineBreak).offline_key === key) ||
+          (c.component_type === 'break' &&
+            Date.parse(String(c.from_date)) === start &&
+            Date.parse(String(c.to_date)) === end),
+      );
+      if (!held)
+        list.push({
+          ...offlineBreak(text(from), text(to), typeof key === 'string' ? key : undefined),
+          timesheet_id: shift.timesheet.id,
+        });
+      return;
+    }
+    case 'withOfflineUpdateComponent': {
+      const [, id, from, to] = a;
+      if (!shift.timesheet) return;
+      const list = components(shift);
+      const i = list.findIndex(named(id));
+      if (i < 0 || (list[i] as OfflineBreak).offline_key === undefined) return;
+      // Only a break of this device is shown changed: the server's own answers for the others.
+      list[i] = { ...list[i], ...offlineBreak(text(from), text(to), (list[i] as OfflineBreak).offline_key) };
+      return;
+    }
+    case 'deleteTimesheetComponent':
+    case 'offlineDeleteTimesheetComponent': {
+      if (!shift.timesheet) return;
+      const list = components(shift);
+      const i = list.findIndex(named(a[1]));
+      if (i >= 0) list.splice(i, 1);
+      return;
+    }
+    default:
+  }
+}
+
+/**
+ * `shift` as the queued records leave it (a new record when any applies; `shift` itself when none
+ * does). Records of other shifts are passed over; `at` is now.
+ */
+export function withQueuedWork<S extends Partial<Shift>>(
+  shift: S,
+  queue: readonly QueuedOperation[],
+  at: number,
+): S {
+  const id = Number(shift?.shift_id);
+  const mine = queue.filter((op) => Number(op.args[0]) === id);
+  if (!shift || !Number.isFinite(id) || mine.length === 0) return shift;
+  const copy = { ...shift } as unknown as Shift;
+  if (copy.timesheet) copy.timesheet = { ...withTimesheetLists(copy.timesheet) };
+  for (const op of mine) lay(copy, op, at);
+  return copy as unknown as S;
+}
+
+/** True when the queue holds a check-in of the shift. */
+export const checkInQueued = (queue: readonly QueuedOperation[], shiftId: unknown): boolean =>
+  queue.some(
+    (op) =>
+      (op.name === 'doCheckin' || op.name === 'checkInAndSignoff') && Number(op.args[0]) === Number(shiftId),
+  );
+
+/** Lays the signed-in user's queued work, as it stands in `state`, over each shift a load stores. */
+export const queuedOver = (state: RootState) => {
+  const queue = queuedWorkOf(state);
+  const at = now();
+  return <S extends Partial<Shift>>(shift: S): S => withQueuedWork(shift, queue, at);
+};
