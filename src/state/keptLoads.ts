@@ -1,21 +1,11 @@
 /**
- * What a scene last had from the server, kept for the signed-in Velmoran while the app runs, so a
- * scene that cannot reach the server shows that instead of claiming there is nothing.
- *
- * A load names its answer (`keptAnswer`) and sends its request (one that rejects on every
- * failure). Its outcome is one of three:
- * - loaded: the answer, now kept;
- * - offline: no request went out (the store says offline) or it got no answer; the kept answer is
- *   left as it was and handed back (undefined when there is none yet). A request that got no answer
- *   while the store said online marks the connection lost, so the notice shows and the connection
- *   probe runs; the store turning online again is what reloads a scene (`useKeptLoad`);
- * - failed: the server answered with a failure; the scene decides what that shows, the kept answer
- *   stays.
- *
- * The answers are held in memory, for one user at a time: another user never sees them.
+ * What a scene last had from the server, kept in memory for the signed-in Velmoran only, so a scene
+ * that cannot reach the server shows that instead of claiming there is nothing. A load is loaded,
+ * offline (nothing sent, or no answer: the kept value is handed back) or failed (the server
+ * answered; the scene decides what that shows).
  */
 import { connectionChange } from './network';
-import { currentUserId } from './offline/replay';
+import { queuedWorkOf } from './shifts/queuedWork';
 import type { AppThunk, RootState } from './types';
 
 /** What a scene says in place of data it never had, while it cannot reach the server. */
@@ -38,11 +28,7 @@ export const keptAnswer = <T>(key: string, request: () => Promise<T>): KeptAnswe
 const NO_ANSWER_PROBLEMS = new Set(['CONNECTION_ERROR', 'NETWORK_ERROR', 'TIMEOUT_ERROR']);
 const NO_ANSWER_CODES = new Set(['ERR_NETWORK', 'ECONNABORTED', 'ETIMEDOUT']);
 
-/**
- * True when a failure is the want of a connection: the request got no answer at all (no signal,
- * a time-out), as the shared HTTP instance or the API service reports it. A cancelled request is
- * not one.
- */
+/** No answer at all (no signal, a time-out); a cancelled request is not one. */
 export function isNoConnection(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
   const e = error as { response?: unknown; code?: unknown; problem?: unknown; status?: unknown };
@@ -94,16 +80,15 @@ export const loadKept =
   };
 
 /**
- * True once the signed-in user's offline work is all with the server: none of their records waits
- * in the queue and nothing is out for an answer (the semaphore is GREEN and no check-in or
- * check-out request is running, as a check-out does not hold the semaphore). Until then the server
- * answers for the shifts and timesheets that work touches are older than what the device shows.
+ * True once the signed-in user's offline work is all with the server; until then its answers for
+ * the shifts that work touches are older than what the device shows. A check-out holds no
+ * semaphore, so its running request is seen by `isApplyingShift`.
  */
 export function offlineWorkSent(state: RootState): boolean {
   const { network, shifts } = state;
   if (network.queueSemaphore === 'RED' || shifts.isApplyingShift) return false;
-  const user = currentUserId(state);
-  return !network.actionQueue.some((op) => (op.userId ?? null) === user);
+  // Records out for sending (one waiting in doubt too) count as well as the queued ones.
+  return queuedWorkOf(state).length === 0;
 }
 
 /** Forgets every kept answer (tests). */

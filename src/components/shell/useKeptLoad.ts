@@ -1,12 +1,7 @@
 /**
- * How a scene loads what it shows so that it tells the truth without a signal: it draws at once
- * what it last had (kept in `state/keptLoads`), loads when created and whenever `signal` changes,
- * and loads again by itself when the connection returns after a load that could not reach the
- * server, without the nurse leaving the scene.
- *
- * A scene whose data the offline queue changes (shifts, timesheets) asks with `afterOfflineWork`
- * for nothing until the signed-in user's queued work is all with the server: an answer read before
- * that is older than what the device shows, and would offer the same work again.
+ * A scene's load that tells the truth without a signal: what it last had draws at once, and it
+ * loads again by itself when the connection returns. `afterOfflineWork` holds a load of data the
+ * offline queue changes until the queue is sent: an earlier answer would offer the same work again.
  */
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
@@ -19,20 +14,14 @@ export interface OfflineWorkOption {
   afterOfflineWork?: boolean;
 }
 
-/**
- * Whether the scene may ask the server now: connected and, with `afterOfflineWork`, none of the
- * user's offline work waiting or out.
- */
+/** Connected and, with `afterOfflineWork`, the user's offline work all sent. */
 function useMayAsk(afterOfflineWork: boolean | undefined): { isConnected: boolean; mayAsk: boolean } {
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
   const sent = useSelector((s: RootState) => !afterOfflineWork || offlineWorkSent(s));
   return { isConnected, mayAsk: isConnected && sent };
 }
 
-/**
- * Runs `onBack` each time `network.isConnected` turns true while the calling scene is shown; with
- * `afterOfflineWork`, once the user's offline work is sent too, and again each time more is sent.
- */
+/** Runs `onBack` each time the scene may ask the server again while it is shown. */
 export function useWhenBackOnline(onBack: () => void, options: OfflineWorkOption = {}): void {
   const { mayAsk } = useMayAsk(options.afterOfflineWork);
   const was = useRef(mayAsk);
@@ -65,16 +54,13 @@ export function useKeptLoad<T>(answer: KeptAnswer<T>, options: KeptLoadOptions<T
   const { isConnected, mayAsk } = useMayAsk(options.afterOfflineWork);
   // Connected but held back by the offline work: no request goes out yet.
   const holding = isConnected && !mayAsk;
-  // Offline no request goes out, so what the scene had shows without a spinner; held back, it
-  // shows what it had, and a spinner only when it has nothing yet.
+  // No spinner over what the scene had when no request can go out yet.
   const busy = (value: T | undefined) => mayAsk || (holding && value === undefined);
   const [view, setView] = useState<KeptLoadView<T>>(() => {
     const value = dispatch(readKept(answer));
     return { value, loading: busy(value), offline: false };
   });
-  // Each round is one load: the first, one per change of the signal, one per return of the signal
-  // after a load that could not reach the server, and, held back by the offline work, one once it
-  // is all sent. A round is loaded when the scene may ask.
+  // One round per load; a round waits until the scene may ask.
   const [seen, setSeen] = useState({ signal: options.signal, isConnected, mayAsk, round: 0 });
   if (seen.signal !== options.signal || seen.isConnected !== isConnected || seen.mayAsk !== mayAsk) {
     const cameBack = isConnected && !seen.isConnected && view.offline;

@@ -1,10 +1,7 @@
 /**
- * A shift as the user's queued work will leave it. The offline presses show their work at once with
- * local records, but those live in the store only; the queue outlives a reload or a restart. So
- * whatever a load stores is shown with the queued check-in, check-out, sign-off and breaks laid over
- * it, built with the same records the presses use, until the server's answer holds that work.
- * Work the loaded shift already holds (a replay whose answer was lost may have reached the server)
- * is not laid again, so laying the queue over a shift twice changes nothing.
+ * A shift as the user's queued work will leave it. The presses' local records live in the store
+ * only, while the queue outlives a restart, so each load is shown with the queued work laid over
+ * it. Work the shift already holds is not laid again (a lost answer may have reached the server).
  */
 import type { QueuedOperation } from '@/state/network';
 import { currentUserId } from '@/state/offline/replay';
