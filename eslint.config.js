@@ -6,6 +6,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-release/*',
       'node_modules/*',
       'bench/.out/*',
       'test-results/*',
