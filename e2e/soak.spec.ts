@@ -12,7 +12,7 @@ import { parseSeeds } from './soak/random';
  * Both roads, with the check-in or the check-out made offline, reloads (one the moment the signal
  * returns), reopenings, Back on the code scene and a second check-out.
  */
-const CI_SEEDS = [7, 8, 9, 12, 18, 27, 57];
+const CI_SEEDS = [7, 8, 9, 12, 18, 27, 51, 57];
 const chosen = process.env.SOAK_SEED ?? process.env.SOAK_SEEDS;
 const seeds = chosen ? parseSeeds(chosen) : CI_SEEDS;
 const steps = Number(process.env.SOAK_STEPS ?? 14);

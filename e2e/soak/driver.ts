@@ -205,8 +205,11 @@ class Soak {
   }
 
   async setClocks(at: number) {
+    const ahead = at - this.now;
     this.now = at;
     await this.server.control.setClock(at);
+    // Time passing fires what waited for it, as on a phone; the page's clock then matches the stand-in's.
+    if (ahead > 0) await this.context.clock.fastForward(ahead);
     await this.context.clock.setSystemTime(at);
   }
 

@@ -326,7 +326,7 @@ const OPERATIONS: Record<string, Entry> = {
         timeSheet: { id: c.timesheet },
         // The new mode's check-out sends nothing here: it travels with the sign-off.
         newMode: false,
-        isConnected: true,
+        sendsNow: true,
         shiftID: c.shift,
         timeZone: c.zone,
         cicoLogging: false,

@@ -34,8 +34,14 @@ describe('COVID-19 survey', () => {
 
   test('a failed load shows its own alert', async () => {
     await stand.server().control.fail({ path: '/api/v3/surveys/1/questions', status: 500 });
-    await makeStore().dispatch(checkCovidSurvey());
+    expect(await makeStore().dispatch(checkCovidSurvey())).toBe(true);
     expect(getLastAlert()).toMatchObject({ title: 'COVID-19 Survey' });
+  });
+
+  test('no answer at all says nothing and tells the caller to ask again', async () => {
+    await stand.server().control.fail({ path: '/api/v3/surveys/1/questions', kind: 'close' });
+    expect(await makeStore().dispatch(checkCovidSurvey())).toBe(false);
+    expect(getLastAlert()).toBeUndefined();
   });
 
   test('each covid action changes only its field; the reset renews the record', async () => {

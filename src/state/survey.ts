@@ -3,6 +3,7 @@ import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { showAlert } from '@/platform/alert';
 import { track } from '@/platform/analytics';
 import { ApiService } from '@/services/ApiService';
+import { gotNoAnswer } from './offline/registry';
 import type { AppThunk } from './types';
 
 export interface CovidSurvey {
@@ -43,22 +44,28 @@ export const openCovidModal =
     dispatch(setCovidModalOpen(open));
   };
 
-/** Loads the survey; open questions the user has not answered open the dialog. */
-export const checkCovidSurvey = (): AppThunk<Promise<void>> => async (dispatch) => {
+/**
+ * Loads the survey; open questions the user has not answered open the dialog. Gives false when no
+ * answer came: the signal dropping is not worth an alert over the Velmoran's work, so nothing is
+ * said and the caller asks again once it is back.
+ */
+export const checkCovidSurvey = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   const res = await ApiService.getSurveyBySurveyID(1);
+  if (gotNoAnswer(res)) return false;
   const body =
     res.ok && res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : null;
   if (!body) {
     showAlert('COVID-19 Survey', "Couldn't fetch COVID-19 Survey. Please try again later.", [{ text: 'Ok' }]);
-    return;
+    return true;
   }
   const responded = Boolean(body.hasResponded);
   const hasQuestions = body.data !== undefined && body.data !== null;
   dispatch(setHasResponded(responded));
-  if (!hasQuestions) return;
+  if (!hasQuestions) return true;
   dispatch(setCovidQuestions(Array.isArray(body.data) ? body.data : []));
   if (!responded) {
     dispatch(openCovidModal(true));
     track(AnalyticsEvents.VIEW_COVID_SURVEY);
   }
+  return true;
 };

@@ -1,6 +1,6 @@
 import { getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
 import { ApiService } from '@/services/ApiService';
-import { connectionChange } from '@/state/network';
+import { connectionChange, setSending } from '@/state/network';
 import { makeStore, memoryStorage } from '@/testing/offlineStore';
 import { setAdjustment, setScheduledShifts } from '.';
 import { handleConfirmDate, onFlowFinished } from './approvalReview';
@@ -72,6 +72,30 @@ describe('the end of the flow', () => {
     expect(sceneOf(s)).toBe(4);
     expect(s.getState().shifts.adjustmentTimesheet).toEqual({});
     expect(spy).toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
+  test('with the signal but earlier work still being sent: shift details at once, as the server has no such timesheet yet', async () => {
+    jest.useRealTimers();
+    const spy = jest
+      .spyOn(ApiService, 'getTimesheet')
+      .mockResolvedValue({ ok: false, status: 404, data: null, problem: 'CLIENT_ERROR' });
+    const s = makeStore({ storage: memoryStorage(), account: { sceneIdx: 7 }, user: { id: 7 } });
+    s.dispatch(
+      setSending([
+        {
+          id: 'a',
+          name: 'doCheckin',
+          args: [SHIFT],
+          online: false,
+          pressedAt: 0,
+          position: { lat: '', lang: '', accuracy: '' },
+          userId: 7,
+        },
+      ]),
+    );
+    await s.dispatch(onFlowFinished(SHIFT));
+    expect(sceneOf(s)).toBe(4);
     spy.mockRestore();
   });
 

@@ -11,6 +11,7 @@ import { updateAdjustment } from './adjustments';
 import { zoneInstant } from './approveSequence';
 import { findShift, instantOf, setSceneIdx, wallNow, zoneOf } from './cicoSupport';
 import { getShiftTimesheet } from './scheduled';
+import { sendsNow } from './queuedWork';
 import { Scene } from '@/config/scenes';
 
 /** The time checks' alerts wait this long after the press. */
@@ -70,7 +71,8 @@ export const handleConfirmDate =
 
 /**
  * The end of the flow, from the coversheet. Online shift details follows once the timesheet has
- * been reloaded (a failed reload is reported and the coversheet stays); offline at once.
+ * been reloaded (a failed reload is reported and the coversheet stays); offline at once, as while
+ * earlier work still waits to be sent: the server cannot have this timesheet yet.
  */
 export const onFlowFinished =
   (shiftId: number): AppThunk<Promise<void>> =>
@@ -79,7 +81,7 @@ export const onFlowFinished =
       dispatch(setAdjustment({}));
       dispatch(setSceneIdx(Scene.ShiftDetails));
     };
-    if (getState().network.isConnected !== true) {
+    if (!sendsNow(getState())) {
       void dispatch(getShiftTimesheet(shiftId));
       back();
       return;

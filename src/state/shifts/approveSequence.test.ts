@@ -9,7 +9,7 @@ import { supervisorCodesOf, takeSupervisorCodes } from '@/services/supervisorCod
 import { PNG_DATA_URL } from '@/testing/api';
 import { connectionChange } from '@/state/network';
 import { SHIFT, T0, ZONE, startStandIn, wall } from '@/testing/offlineStand';
-import { drained, type TestStore } from '@/testing/offlineStore';
+import { drained, until, type TestStore } from '@/testing/offlineStore';
 import {
   setAdjustedCheckInDate,
   setAdjustment,
@@ -28,6 +28,7 @@ import {
 } from './approveSequence';
 import { updateTimesheetBreaks } from './breaks';
 import { doCheckin } from './checkInOut';
+import { saveTimesheetComment } from './comments';
 import type { Shift, TimesheetComponent } from './records';
 import { fetchShift } from './scheduled';
 
@@ -316,6 +317,30 @@ describe('the timesheet sign-off', () => {
       .filter((r) => /component\/add|confirmcheckout/.test(r.path))
       .map((r) => r.path.split('/').pop());
     expect(order).toEqual(['add', 'add', 'confirmcheckout']);
+  });
+
+  test('with the signal but a note pressed earlier still being sent: done here at once, sent after the note', async () => {
+    const store = await readyForSignOff([row(30, 'Meal')]);
+    store.dispatch(connectionChange(false));
+    const timesheetId = Number(entry(store).timesheet!.id);
+    void store.dispatch(
+      saveTimesheetComment(timesheetId, 'general', 'Late lunch', false, SHIFT, wall(START)),
+    );
+    await standIn.server.control.delay({ path: '/api/v3/nurse/shift/timesheet/note', ms: 400 });
+    store.dispatch(connectionChange(true));
+    await until(() => store.getState().network.sending.length > 0);
+    const approved = jest.fn();
+    store.dispatch(onCompleteClick(SHIFT, approved));
+    expect(approved).toHaveBeenCalledTimes(1);
+    expect(store.getState().network.actionQueue.map((op) => [op.name, op.online])).toEqual([
+      ['newSaveTimesheetComponent', null],
+      ['signOffAndCheckOut', false],
+    ]);
+    await drained(store);
+    const order = (await standIn.server.control.requests())
+      .filter((r) => /note|component\/add|confirmcheckout/.test(r.path))
+      .map((r) => r.path.split('/').pop());
+    expect(order).toEqual(['note', 'add', 'confirmcheckout']);
   });
 
   test('a correction of the check-out only places the breaks from the timesheet’s own check-in', async () => {

@@ -32,6 +32,7 @@ import { timesheetBuilder } from './offlineRecords';
 import type { Shift, Timesheet, TimesheetComponent } from './records';
 import { saveSignoffDetails, signoffForCheckin } from './signOff';
 import { Scene } from '@/config/scenes';
+import { sendsNow } from './queuedWork';
 
 /** The entry checks' alert waits this long after the press. */
 export const SIGN_OFF_ALERT_DELAY_MS = 500;
@@ -256,7 +257,7 @@ const approve =
       return false;
     }
     const { signatureAddress, supervisorName, commentMessage, adjust_checkin_date } = state.shifts;
-    const online = state.network.isConnected === true;
+    const online = sendsNow(state);
     const zone = zoneOf(shift);
     const timesheet = shift.timesheet;
 
@@ -300,7 +301,7 @@ const approve =
             timesheet.id,
             shift.shift_id,
             // The chain may end after the signal did: the sign-off goes by the state it meets.
-            getState().network.isConnected === true,
+            sendsNow(getState()),
             signatureAddress,
             supervisorName,
             commentMessage,

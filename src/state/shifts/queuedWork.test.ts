@@ -3,7 +3,7 @@
 import type { QueuedOperation } from '@/state/network';
 import type { RootState } from '@/state/types';
 import { setNow } from '@/utils/DateUtils';
-import { queuedWorkOf, withQueuedWork } from './queuedWork';
+import { queuedWorkOf, sendsNow, withQueuedWork } from './queuedWork';
 import type { Shift, Timesheet } from './records';
 
 const NOW = Date.parse('2026-03-03T14:05:09Z'); // 08:05 in Chicago
@@ -259,5 +259,16 @@ describe("the signed-in user's queued work", () => {
       checkOut,
     ]);
     expect(queuedWorkOf(state([checkOut], [], 0))).toEqual([]);
+  });
+
+  test.each([
+    ['with the signal and nothing waiting', true, [], [], true],
+    ['without the signal', false, [], [], false],
+    ['while a record of theirs waits in the queue', true, [checkOut], [], false],
+    ['while a record of theirs is out for sending', true, [], [signedCheckIn], false],
+    ["while only another user's record waits", true, [{ ...checkOut, userId: 8 }], [], true],
+  ])('a press goes to the server at once %s: %s', (_label, isConnected, queue, sending, expected) => {
+    const st = state(queue, sending, 7);
+    expect(sendsNow({ ...st, network: { ...st.network, isConnected } } as RootState)).toBe(expected);
   });
 });

@@ -32,6 +32,13 @@ export function queuedWorkOf(state: RootState): QueuedOperation[] {
   });
 }
 
+/**
+ * Whether work pressed now goes to the server at once. New work queues behind this user's earlier
+ * work, so until that is sent a press takes the offline road: shown done here, sent in turn.
+ */
+export const sendsNow = (state: RootState): boolean =>
+  state.network.isConnected === true && queuedWorkOf(state).length === 0;
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const checkedIn = (t: Timesheet | null | undefined): t is Timesheet => !!t && !!t.checkin_time;
 

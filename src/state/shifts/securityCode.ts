@@ -13,6 +13,7 @@ import { setForCheckIn } from '.';
 import { logCheckInPin, logCheckOutPin } from './actionLog';
 import { cicoLogging, safeTrack, setSceneIdx } from './cicoSupport';
 import { Scene } from '@/config/scenes';
+import { sendsNow } from './queuedWork';
 
 export const SECURITY_LOCKS_KEY = '@SECURITY_CODE_LOCKS';
 /** Misses in a row before the boxes lock. */
@@ -116,7 +117,7 @@ export const _onFulfill =
       void storeLock(shiftId, null);
       if (cicoLogging(state)) {
         const time = new Date(at).toISOString().replace(/\.\d{3}Z$/, '+00:00');
-        const online = state.network.isConnected === true;
+        const online = sendsNow(state);
         if (forCheckIn) {
           safeTrack(AnalyticsEvents.CI_pin_success, props);
           void dispatch(logCheckInPin(shiftId, online, time));

@@ -9,6 +9,7 @@ import { DEFAULT_ZONE, safeTrack, wallText } from './cicoSupport';
 import type { Shift, Timesheet } from './records';
 import { saveSignoffDetails } from './signOff';
 import { setLodingVisibility } from '@/state/account';
+import { sendsNow } from './queuedWork';
 
 export const START_BEFORE_SHIFT = 'Check In time should not be less than shift start time.\n';
 export const ZERO_OR_NEGATIVE =
@@ -91,7 +92,7 @@ export const checkOutWithoutSupervisor = (): AppThunk<Promise<void>> => async (d
   const state = getState();
   const shift = state.shifts.shiftDetails ?? {};
   safeTrack(AnalyticsEvents.CO_sup_unavailable, CICOMixPanelProperties(shift));
-  const online = state.network.isConnected === true;
+  const online = sendsNow(state);
   const failure =
     typeof shift.timesheet?.id === 'number'
       ? validateNoSupervisorCheckout(shift, inputsOf(state), online)

@@ -8,12 +8,13 @@ import type { Shift } from './records';
 import { saveSignoffDetails } from './signOff';
 import { validateNoSupervisorCheckout } from './supervisorUnavailable';
 import { setLodingVisibility } from '@/state/account';
+import { sendsNow } from './queuedWork';
 
 export const checkoutNurse = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const state = getState();
   const shift = state.shifts.shiftDetails as Shift | undefined;
   const timesheetId = Number(shift?.timesheet?.id);
-  const online = state.network.isConnected === true;
+  const online = sendsNow(state);
   const problem =
     !shift?.shift_id || !Number.isSafeInteger(timesheetId) || timesheetId <= 0
       ? // Nothing was checked in here to check out: said, and nothing sent.

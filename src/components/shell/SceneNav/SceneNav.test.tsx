@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { getLastAlert, resetAlertFake } from '@/platform/alert/fake';
 import { ApiService } from '@/services/ApiService';
 import { sceneViews } from './sceneViews';
 import { setLoggedin, setSelectedReq, setVersionTimestampAfter24hr } from '@/state/account';
@@ -247,6 +248,23 @@ describe('the shell’s life', () => {
     store.dispatch(setLoggedin(true));
     return store;
   }
+
+  test('a COVID survey check that got no answer says nothing and is asked again once the signal is back', async () => {
+    const survey = jest
+      .spyOn(ApiService, 'getSurveyBySurveyID')
+      .mockResolvedValueOnce({ ok: false, data: null, problem: 'NETWORK_ERROR' } as never);
+    resetAlertFake();
+    const store = signedIn();
+    await draw(0, store);
+    await act(async () => store.dispatch(connectionChange(false)));
+    expect(survey).toHaveBeenCalledTimes(1);
+    expect(getLastAlert()).toBeUndefined();
+    await act(async () => store.dispatch(connectionChange(true)));
+    expect(survey).toHaveBeenCalledTimes(2);
+    await act(async () => store.dispatch(connectionChange(false)));
+    await act(async () => store.dispatch(connectionChange(true)));
+    expect(survey).toHaveBeenCalledTimes(2);
+  });
 
   test('opening locks portrait and names the user to analytics and recording; no banner fetch yet', async () => {
     const store = signedIn();

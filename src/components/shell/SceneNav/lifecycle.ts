@@ -16,6 +16,7 @@ import { showCheckInBanner } from '@/state/shifts';
 import { checkCovidSurvey } from '@/state/survey';
 import type { AppDispatch, RootState } from '@/state/types';
 import { pressHeaderBack } from '@/components/shell/ActionBar/headerBack';
+import { useWhenBackOnline } from '@/components/shell/useKeptLoad';
 
 export type ShellLifecycle = {
   isKeyboardVisible: boolean;
@@ -59,6 +60,15 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
   // While signed in, the browser's Back moves as the header's back does and never leaves the app.
   useEffect(() => holdBack(pressHeaderBack), []);
 
+  const surveyUnanswered = useRef(false);
+  const askSurvey = () =>
+    void dispatch(checkCovidSurvey()).then((answered) => {
+      surveyUnanswered.current = !answered;
+    });
+  useWhenBackOnline(() => {
+    if (surveyUnanswered.current) askSurvey();
+  });
+
   // Opening.
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));
@@ -79,7 +89,7 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
     setGlobalEventProperties({ 'VLM User ID': user.id, 'VLM Name': name, 'VLM Email': email });
     identify(String(user.id));
     setOnce({ $email: email, $first_name: user.first_name, $last_name: user.last_name });
-    void dispatch(checkCovidSurvey());
+    askSurvey();
 
     return () => {
       shown.remove();

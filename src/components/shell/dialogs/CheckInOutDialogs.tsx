@@ -40,6 +40,7 @@ import { LocationAlertDialog } from '@/components/shell/checkInOut/LocationAlert
 import { stopPositionWatch } from '@/state/shifts/presses/positionWatch';
 import { onTurnOnLocationAccess } from '@/state/shifts/presses/starters';
 import { reviewedTimesheet } from '@/state/shifts/presses/reviewPress';
+import { sendsNow } from '@/state/shifts/queuedWork';
 import { currentShift, workedDuration } from '@/components/shell/SceneNav/prologue';
 
 const CHECK_IN_ICON = 'log-in-outline';
@@ -65,7 +66,7 @@ function SupervisorUnavailableSlot() {
 }
 
 const pick = (s: RootState) => {
-  const { shifts, account, user, network } = s;
+  const { shifts, account, user } = s;
   return {
     checkinDialog: shifts.checkinDialog,
     checkinSuccess: shifts.checkinSuccess,
@@ -81,7 +82,7 @@ const pick = (s: RootState) => {
     isNurseNotInRadiusCheckOut: shifts.isNurseNotInRadiusCheckOut,
     newModal: account.cicoIterationsNewModal === true,
     name: user.first_name ?? '',
-    isConnected: network.isConnected,
+    sendsNow: sendsNow(s),
   };
 };
 
@@ -108,8 +109,8 @@ export default function CheckInOutDialogs() {
   const name = f.name;
   const hasTimesheet = !!timesheet.id;
   const reviewed = useMemo(
-    () => reviewedTimesheet(queue, f.isConnected, shift, timesheet),
-    [queue, f.isConnected, shift, timesheet],
+    () => reviewedTimesheet(queue, f.sendsNow, shift, timesheet),
+    [queue, f.sendsNow, shift, timesheet],
   );
   const checkout = typeof timesheet.checkout_time === 'string' ? timesheet.checkout_time : '';
   const supervisorCheckIn = !!shift.is_csgo_enable;
@@ -171,14 +172,14 @@ export default function CheckInOutDialogs() {
       <ReviewCheckoutSlot
         checkoutDialog={!!f.checkoutDialog}
         shiftDetails={shift}
-        timesheetDuration={workedDuration(reviewed, zone, f.isConnected)}
+        timesheetDuration={workedDuration(reviewed, zone, f.sendsNow)}
         handleLearnMore={(open, id) => {
           setLearnMoreDialog(open);
           setLearnMoreShiftId(id);
         }}
         timeSheet={reviewed}
         cico_iterations_modal={f.newModal}
-        isConnected={f.isConnected}
+        sendsNow={f.sendsNow}
         myShifts={Array.isArray(scheduled) ? scheduled : []}
         shiftID={shiftID}
         timeZone={zone}

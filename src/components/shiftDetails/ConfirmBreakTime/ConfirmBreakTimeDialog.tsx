@@ -16,6 +16,7 @@ import {
 } from '@/state/shifts/breaks';
 import type { Timesheet } from '@/state/shifts/records';
 import { reviewedTimesheet } from '@/state/shifts/presses/reviewPress';
+import { sendsNow } from '@/state/shifts/queuedWork';
 import type { AppDispatch, RootState } from '@/state/types';
 import { now } from '@/utils/DateUtils';
 import { AppIcon } from '@/components/Controls';
@@ -42,7 +43,7 @@ const DEFAULT_LENGTH = '30';
 
 const pick = (s: RootState) => ({
   shiftID: s.shifts.shiftID,
-  isConnected: !!s.network.isConnected,
+  sendsNow: sendsNow(s),
   myShifts: s.shifts.scheduled,
   adjustmentTimesheet: s.shifts.adjustmentTimesheet,
   checkIn_date: s.shifts.checkIn_date,
@@ -69,7 +70,7 @@ export function ConfirmBreakTimeDialog(props: ConfirmBreakTimeDialogProps) {
   // is where the time worked starts.
   const stored = reviewedTimesheet(
     st.actionQueue,
-    st.isConnected,
+    st.sendsNow,
     { shift_id: st.shiftID },
     ((held?.timesheet as Partial<Timesheet> | undefined) ?? timesheet ?? {}) as Record<string, unknown>,
   ) as Partial<Timesheet>;
@@ -136,9 +137,7 @@ export function ConfirmBreakTimeDialog(props: ConfirmBreakTimeDialogProps) {
     if (!placed.ok) return showAlert('', placed.message);
     if (componentId !== 0) dispatch(setUpdateComponentList(componentId, placed.from, placed.to, 'update'));
     else
-      void dispatch(
-        withOfflineSaveTimesheetComponent(shiftId, placed.from, placed.to, 'break', st.isConnected),
-      );
+      void dispatch(withOfflineSaveTimesheetComponent(shiftId, placed.from, placed.to, 'break', st.sendsNow));
     props.onPressSet();
     dispatch(setbreakDuration(length));
     setAnswer(null);

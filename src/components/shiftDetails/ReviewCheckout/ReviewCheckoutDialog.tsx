@@ -23,7 +23,7 @@ export type ReviewCheckoutDialogProps = {
   handleLearnMore: (open: boolean, shiftId: number) => void;
   timeSheet: Record<string, unknown>;
   cico_iterations_modal: boolean;
-  isConnected: boolean;
+  sendsNow: boolean;
   myShifts: unknown[];
   shiftID: number;
   timeZone: string;
@@ -42,7 +42,7 @@ export function ReviewCheckoutDialog(p: ReviewCheckoutDialogProps) {
   const hasTimesheet = isRec(p.timeSheet) && Object.keys(p.timeSheet).length > 0;
   const own = hasTimesheet && typeof p.timeSheet.checkin_time === 'string' ? p.timeSheet.checkin_time : '';
   // A check-in made offline and not yet sent is on the sheet's own timesheet only.
-  const checkin = (!p.isConnected || !hasShift || !hasTimesheet ? loadedCheckin : own) || own;
+  const checkin = (!p.sendsNow || !hasShift || !hasTimesheet ? loadedCheckin : own) || own;
   const close = () => dispatch(showCheckOutDialog(false));
   const checkOut = () =>
     void dispatch(
@@ -50,7 +50,7 @@ export function ReviewCheckoutDialog(p: ReviewCheckoutDialogProps) {
         shiftDetails: p.shiftDetails,
         timeSheet: p.timeSheet,
         newMode: p.cico_iterations_modal,
-        isConnected: p.isConnected,
+        sendsNow: p.sendsNow,
         shiftID: p.shiftID,
         timeZone: p.timeZone,
         cicoLogging,

@@ -45,6 +45,7 @@ import { SupportCenterSheet } from '@/components/common/Dialog';
 import { FacilityDetailsTab } from '@/components/shiftDetails/FacilityDetailsTab/FacilityDetailsTab';
 import { prnPoolLabelShown } from '@/components/shiftDetails/PrnOnlyLabel/PrnOnlyLabel';
 import { checkOutPressed } from '@/state/shifts/presses/reviewPress';
+import { sendsNow } from '@/state/shifts/queuedWork';
 import { ShiftDetailsTab } from '@/components/shiftDetails/ShiftDetailsTab/ShiftDetailsTab';
 import {
   ApplyRow,
@@ -145,6 +146,7 @@ const pick = (st: RootState) => ({
   cicoLogging: st.account.cicoLogging === true,
   isPRN: !!st.user.is_prn,
   isConnected: !!st.network.isConnected,
+  sendsNow: sendsNow(st),
   requestedShiftID: st.shifts.requestedShift?.shiftID,
   mobileRequirements: !!st.account.mobileRequirements,
   newCheckOut: isFeatureActive(AppTexts.NEW_CHECK_OUT, st.features.globalFeatures),
@@ -274,14 +276,12 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
         void dispatch(
           logCheckOutButtonPress(
             shiftDetails.shift_id as number,
-            f.isConnected,
+            f.sendsNow,
             utcNowText().replace(/Z$/, '+00:00'),
           ),
         );
     } else
-      void dispatch(
-        checkOutPressed(shiftDetails.shift_id as number, zoneOfShift(shiftDetails), f.isConnected),
-      );
+      void dispatch(checkOutPressed(shiftDetails.shift_id as number, zoneOfShift(shiftDetails), f.sendsNow));
   };
 
   const hints = shownHints({

@@ -43,6 +43,7 @@ import dayjs from '@/utils/dayjs';
 import { formatInZone } from '@/utils/zones';
 import { currentShift } from '@/state/shifts/shownShift';
 import { Scene } from '@/config/scenes';
+import { sendsNow } from '@/state/shifts/queuedWork';
 
 /** The offline check-in success shows this long after its confirmation closes. */
 export const OFFLINE_CHECKIN_SUCCESS_DELAY_MS = 1000;
@@ -89,7 +90,7 @@ const toCheckinSignOff =
 export const confirmCheckInNew = (): AppThunk => (dispatch, getState) => {
   const state = getState();
   const { shift, zone } = currentShift(state);
-  const online = state.network.isConnected;
+  const online = sendsNow(state);
   const shiftId = state.shifts.shiftID;
   if (shift.is_csgo_enable) {
     // Invited before the start, the check-in is proposed at the start: the approval takes no earlier one.
@@ -152,7 +153,7 @@ function offlineCheckinStatus(shift: Partial<Shift>, shortGrace: boolean): strin
 export const confirmCheckInOld = (): AppThunk => (dispatch, getState) => {
   const state = getState();
   const { shift, zone } = currentShift(state);
-  const online = state.network.isConnected;
+  const online = sendsNow(state);
   const shiftId = state.shifts.shiftID;
   void dispatch(doCheckin(shiftId, zone, false, false, online, undefined, undefined, wallNow(zone)));
   if (online) return;

@@ -32,6 +32,7 @@ import { now } from '@/utils/DateUtils';
 import { wallText } from '@/utils/zones';
 import { zoneOfShift, type ShownShift } from '@/state/shifts/shownShift';
 import { Scene } from '@/config/scenes';
+import { sendsNow } from '@/state/shifts/queuedWork';
 
 const SECURITY_CODE_SCENE = Scene.SupervisorSecurityCode;
 const APPROVAL_SCENE = Scene.SupervisorApproval;
@@ -132,7 +133,7 @@ export const startSignOff =
           zone,
           true,
           false,
-          state.network.isConnected,
+          sendsNow(state),
           (scene) => dispatch(changeScene(scene as number)),
           target,
           wallText(now(), zone),

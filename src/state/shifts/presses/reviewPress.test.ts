@@ -96,7 +96,7 @@ test('the review after an offline check-in without a timesheet shows it, and che
     shiftDetails: entry(store) as never,
     timeSheet: {},
     newMode: false,
-    isConnected: false,
+    sendsNow: false,
     shiftID: SHIFT,
     timeZone: ZONE,
     cicoLogging: false,

@@ -31,7 +31,8 @@ export type ReviewInputs = {
   shiftDetails: Record<string, unknown>;
   timeSheet: Record<string, unknown>;
   newMode: boolean;
-  isConnected: boolean;
+  /** Whether the press goes to the server at once (`sendsNow`). */
+  sendsNow: boolean;
   shiftID: number;
   timeZone: string;
   cicoLogging: boolean;
@@ -90,11 +91,11 @@ export const checkOutPressed =
  */
 export function reviewedTimesheet(
   queue: readonly QueuedOperation[],
-  isConnected: boolean,
+  sendsNow: boolean,
   shift: Record<string, unknown>,
   timesheet: Record<string, unknown>,
 ): Record<string, unknown> {
-  if (timesheet.id || isConnected || !queuedCheckin(queue, shift.shift_id)) return timesheet;
+  if (timesheet.id || sendsNow || !queuedCheckin(queue, shift.shift_id)) return timesheet;
   return timesheetCheckedInOffline({ shift_id: Number(shift.shift_id) }, queue) as unknown as Record<
     string,
     unknown
@@ -107,31 +108,22 @@ export const reviewCheckOut =
     track(AnalyticsEvents.CO_reviewtime_continue, CICOMixPanelProperties(i.shiftDetails as never));
     // Checked in offline and not yet sent: that check-in is waiting, so only the check-out is left.
     const checkedIn =
-      !!i.timeSheet.id || (!i.isConnected && !!queuedCheckin(getState().network.actionQueue, i.shiftID));
+      !!i.timeSheet.id || (!i.sendsNow && !!queuedCheckin(getState().network.actionQueue, i.shiftID));
     if (checkedIn && i.newMode) {
       // The check-out itself travels with the supervisor's sign-off.
       dispatch(showCheckOutDialog(false));
       dispatch(setCheckoutSuccessView(true));
       if (i.cicoLogging)
-        void dispatch(logCheckOutButtonPress(i.shiftID, i.isConnected, utcNowText().replace(/Z$/, '+00:00')));
+        void dispatch(logCheckOutButtonPress(i.shiftID, i.sendsNow, utcNowText().replace(/Z$/, '+00:00')));
       return;
     }
     if (checkedIn) {
-      await dispatch(checkOutPressed(i.shiftID, i.timeZone, i.isConnected));
+      await dispatch(checkOutPressed(i.shiftID, i.timeZone, i.sendsNow));
       return;
     }
     // No check-in on the server yet: check in, and the check-out follows on its own.
     void dispatch(
-      doCheckin(
-        i.shiftID,
-        i.timeZone,
-        true,
-        true,
-        i.isConnected,
-        null,
-        undefined,
-        wallText(now(), i.timeZone),
-      ),
+      doCheckin(i.shiftID, i.timeZone, true, true, i.sendsNow, null, undefined, wallText(now(), i.timeZone)),
     );
   };
 
