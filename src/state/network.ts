@@ -50,6 +50,8 @@ export interface NetworkState {
    * server for sure yet, so the screens still show it as queued.
    */
   sending: QueuedOperation[];
+  /** How many records out for sending have had their answer; a load sent before one may predate its work. */
+  answered: number;
 }
 
 // Optimistic until the first connection check answers: a nurse opening the app is usually online,
@@ -59,6 +61,7 @@ export const initialState: NetworkState = {
   actionQueue: [],
   queueSemaphore: 'GREEN',
   sending: [],
+  answered: 0,
 };
 
 export type ConnectionChangeAction = {
@@ -173,8 +176,12 @@ export default function networkReducer(
         ),
       };
     }
-    case SET_SENDING:
-      return { ...state, sending: Array.isArray(payload) ? (payload as QueuedOperation[]) : [] };
+    case SET_SENDING: {
+      const sending = Array.isArray(payload) ? (payload as QueuedOperation[]) : [];
+      const still = new Set(sending.map((op) => op.id));
+      const gone = state.sending.filter((op) => !still.has(op.id)).length;
+      return { ...state, sending, answered: state.answered + gone };
+    }
     default:
       return state;
   }

@@ -17,7 +17,9 @@ import {
   signOffAndCheckOut,
 } from './checkInOut';
 import { timesheetBuilder, timesheetOfflineCINoSignature } from './offlineRecords';
+import { fetchShift } from './scheduled';
 import { signOffBySupervisor } from './signOff';
+import * as shiftServices from '@/services/shiftServices';
 
 const standIn = startStandIn();
 const requests = async (path: string) =>
@@ -132,6 +134,33 @@ describe('a plain check-in replayed from the queue', () => {
     expect(store.getState().shifts.shiftID).toBe(other.shift_id);
     expect(store.getState().shifts.shiftDetails).toEqual(other);
     expect(store.getState().shifts.shiftTimeSheet).toEqual(other.timesheet ?? {});
+  });
+
+  test('a shift load sent before the replayed check-in reached the server, answered after, is asked again', async () => {
+    const store = await standIn.signedInStore();
+    store.dispatch(connectionChange(false));
+    await store.dispatch(doCheckin(SHIFT, ZONE, undefined, false, false, null, null, wall(T0)));
+    const real = shiftServices.fetchShiftDetailByID;
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let staleRead = false;
+    const spy = jest.spyOn(shiftServices, 'fetchShiftDetailByID').mockImplementationOnce(async (id) => {
+      const stale = await real(id);
+      staleRead = true;
+      await gate;
+      return stale;
+    });
+    const load = store.dispatch(fetchShift(SHIFT));
+    await until(() => staleRead);
+    store.dispatch(connectionChange(true));
+    await drained(store);
+    release();
+    await load;
+    const server = [...standIn.server.state.timesheets.values()].find((t) => t.shift_id === SHIFT)!;
+    expect(findEntry(store)).toMatchObject({ checkin_status: true, timesheet: { id: server.id } });
+    expect(store.getState().shifts.shiftDetails.timesheet).toMatchObject({ id: server.id });
+    expect(spy).toHaveBeenCalledTimes(2);
+    spy.mockRestore();
   });
 });
 

@@ -15,7 +15,7 @@ import type { AppThunk } from '@/state/types';
 import { selectedShift, setShiftDetails, setTrackMixpanel } from '.';
 import { getAvailable } from './openShifts';
 import { getScheduled } from './scheduled';
-import { checkInQueued, queuedOver, queuedWorkOf } from './queuedWork';
+import { checkInQueued, loadPastQueuedWork, queuedOver, queuedWorkOf } from './queuedWork';
 
 export { SOMETHING_WENT_WRONG, handleError } from '@/services/shiftServices';
 
@@ -46,7 +46,7 @@ export const answerShiftRequest =
 export const loadShiftIntoDetails =
   (shiftId: number | string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const shift = queuedOver(getState())(await fetchShiftDetail(shiftId));
+    const shift = queuedOver(getState())(await loadPastQueuedWork(getState, () => fetchShiftDetail(shiftId)));
     dispatch(setShiftDetails(shift as never));
     if (shift.shift_id !== undefined) dispatch(selectedShift(shift.shift_id));
   };

@@ -39,6 +39,18 @@ export function queuedWorkOf(state: RootState): QueuedOperation[] {
 export const sendsNow = (state: RootState): boolean =>
   state.network.isConnected === true && queuedWorkOf(state).length === 0;
 
+/**
+ * Runs a load again when queued work got its answer while the load was out: the server may have
+ * answered the load before it applied that work, and the work is no longer queued to be laid over.
+ */
+export async function loadPastQueuedWork<T>(getState: () => RootState, load: () => Promise<T>): Promise<T> {
+  for (let tries = 1; ; tries += 1) {
+    const before = getState().network.answered;
+    const value = await load();
+    if (getState().network.answered === before || tries === 3) return value;
+  }
+}
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const checkedIn = (t: Timesheet | null | undefined): t is Timesheet => !!t && !!t.checkin_time;
 

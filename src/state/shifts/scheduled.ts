@@ -39,7 +39,7 @@ import { getRatingsApi } from '@/state/ratings';
 import { changeScene } from '@/state/session/scenes';
 import { resendPushSwitches } from '@/state/user';
 import { resetEditValues } from './editValues';
-import { queuedOver } from './queuedWork';
+import { loadPastQueuedWork, queuedOver } from './queuedWork';
 import { log } from '@/utils/log';
 import { Scene } from '@/config/scenes';
 
@@ -50,7 +50,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 export const getScheduled = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(setScheduledShiftLoading(true));
   if (!openListHoldsError(getState)) dispatch(setShiftError(''));
-  const res = await ApiService.scheduledShifts();
+  const res = await loadPastQueuedWork(getState, () => ApiService.scheduledShifts());
   if (res.problem === 'CANCEL_ERROR') {
     log.info('CANCEL_ERROR getScheduled');
     return;
@@ -78,7 +78,7 @@ export const getShiftDetails =
     dispatch(setActiveTabIdx(getState().shifts.showMediationPopup ? 0 : 1));
     dispatch(setShiftLoading(true));
     if (!openListHoldsError(getState)) dispatch(setShiftError(''));
-    const res = await ApiService.shiftDetails(shiftId);
+    const res = await loadPastQueuedWork(getState, () => ApiService.shiftDetails(shiftId));
     let timesheet: Promise<void> | undefined;
     if (res.ok && isRecord(res.data)) {
       const shift = queuedOver(getState())(res.data as unknown as Shift);
@@ -103,7 +103,7 @@ export const getShiftDetails =
 export const getShiftTimesheet =
   (shiftId: number | string, _unused?: unknown, done?: () => void): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const res = await ApiService.getTimesheet(shiftId);
+    const res = await loadPastQueuedWork(getState, () => ApiService.getTimesheet(shiftId));
     if (!res.ok) {
       dispatch(ApiService.handleError(res));
       return;
@@ -132,7 +132,8 @@ export const fetchShift =
   ): AppThunk<Promise<Shift | undefined>> =>
   async (dispatch, getState) => {
     try {
-      const fresh = queuedOver(getState())(await shiftServices.fetchShiftDetailByID(shiftId));
+      const answer = await loadPastQueuedWork(getState, () => shiftServices.fetchShiftDetailByID(shiftId));
+      const fresh = queuedOver(getState())(answer);
       const id = Number(shiftId);
       dispatch(selectedShift(fresh.shift_id));
       const held = getState().shifts.scheduled.find((s) => s?.shift_id === id);
