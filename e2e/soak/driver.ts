@@ -558,23 +558,34 @@ class Soak {
     }
   }
 
-  /** Nothing left in the app's queue now that the signal is back. */
-  async settled() {
-    await this.until(
-      async () =>
-        (await storeState<{ network: { actionQueue: unknown[] } }>(this.page)).network.actionQueue.length ===
-        0,
-      20_000,
-      'the queue to empty',
-    ).catch(async () => {
-      const { network } = await storeState<{ network: { actionQueue: unknown[] } }>(this.page);
-      const names = network.actionQueue.map((a) => JSON.stringify(a).slice(0, 80));
-      this.problem(`still queued after the signal returned: ${names.join(', ')}`);
-    });
+  /**
+   * Nothing left in the app's queue now that the signal is back (`sent`: nor out for sending). Work
+   * held back for a slow server waits minutes, so the nurse lets a few pass before it counts as stuck.
+   */
+  async settled(sent = false) {
+    type Network = { network: { actionQueue: unknown[]; sending: unknown[] } };
+    const empty = async () => {
+      const { network } = await storeState<Network>(this.page);
+      return network.actionQueue.length === 0 && (!sent || network.sending.length === 0);
+    };
+    for (const wait of [false, true]) {
+      if (wait) {
+        this.log('a few minutes pass');
+        await this.setClocks(this.now + 5 * MINUTE);
+      }
+      const done = await this.until(empty, 20_000, 'the queue to empty').then(
+        () => true,
+        () => false,
+      );
+      if (done) return;
+    }
+    const { network } = await storeState<Network>(this.page);
+    const names = [...network.sending, ...network.actionQueue].map((a) => JSON.stringify(a).slice(0, 80));
+    this.problem(`still queued after the signal returned: ${names.join(', ')}`);
   }
 
   async verify() {
-    await this.settled();
+    await this.settled(true);
     const state = this.server.state;
     const user = state.userByEmail(ACCOUNTS[this.mode])!;
     // Whatever is still on its way arrives before the timesheet is read.
