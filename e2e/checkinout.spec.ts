@@ -30,9 +30,13 @@ type State = {
   shifts: { scheduled: Shift[]; shiftID: number; checkinDialog: boolean; breakduration: string };
 };
 
-/** A fixed clock on both sides, then sign-in; resolves once the user's shifts are in the store. */
+/**
+ * A fixed clock on both sides, then sign-in; resolves once the user's shifts are in the store. The
+ * demo Velmoran works here as one who is not PRN: only they are offered the check-in.
+ */
 async function openShell(page: Page, server: TestServer, now = NOW) {
   await server.control.reset(now);
+  (server.state.userByEmail(EMAIL) as unknown as { is_prn: boolean }).is_prn = false;
   await page.clock.install({ time: now });
   await page.goto(server.url + '/');
   await page.getByPlaceholder('Email Address').fill(EMAIL);
@@ -137,6 +141,7 @@ test.describe('checking in from the banner', () => {
     await openShell(page, server);
     await server.control.fail({ method: 'GET', path: '/api/v3/user/shifts/:id', kind: 'html' });
     // The banner floats over the list wherever it is scrolled to.
+    await page.getByRole('tab', { name: 'Open Shifts' }).click();
     const list = page.getByTestId('shift-list');
     await list.hover();
     await page.mouse.wheel(0, 600);

@@ -12,6 +12,7 @@ import { loadCore, loadedCore } from '@/startup/coreLoader';
 import { AlertHost } from './platform/alert';
 import { installFocusRescue, installKeyboardPress } from './platform/focus';
 import { capFontScale } from './platform/fontScale';
+import { installFrame } from './platform/frame';
 import { EdgeInsetView, SafeAreaHost } from './platform/safeArea';
 import type { UpdateStatus } from './platform/ota';
 import { SnackbarHost } from './platform/snackbar';
@@ -32,6 +33,7 @@ const BOTTOM_EDGE = ['bottom'] as const;
 // services come with the app's core (`AppCore`), which the first drawing does not wait for.
 LogBox.ignoreAllLogs(true);
 capFontScale();
+installFrame();
 installKeyboardPress();
 installFocusRescue();
 installTestHooks(store);

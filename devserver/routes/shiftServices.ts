@@ -3,7 +3,7 @@ import { fail } from '../answers';
 import { route } from '../contract';
 import { HOME_EMAIL } from '../seed';
 import type { ServerState, ShiftRecord, UserRecord } from '../state';
-import { DAY, HOUR, localDate, utcText } from '../time';
+import { DAY, HOUR, MINUTE, localDate, utcText } from '../time';
 import { areaState, listOf } from './areaState';
 import { backfillState } from './home';
 
@@ -63,6 +63,21 @@ function accepted(state: ServerState, user: UserRecord) {
     .map((a) => ({ mine: a, shift: state.shifts.get(a.shift_id) }))
     .filter((x): x is { mine: typeof x.mine; shift: ShiftRecord } => x.shift !== undefined)
     .sort((a, b) => Date.parse(a.shift.shift_start_datetime) - Date.parse(b.shift.shift_start_datetime));
+}
+
+/**
+ * Whether shift details offer this Velmoran the shift's check-in at `now`, so the reminder never
+ * says "Tap to check in" while the shift's own screen says nothing of it: never to a PRN
+ * Velmoran (their details draw no check-in), and not before the window opens, 10 minutes (5 with
+ * the short grace) plus the facility's arrival lead before the start; without a lead, at the start.
+ */
+export function checkInOffered(user: UserRecord, shift: ShiftRecord, now: number): boolean {
+  if (user.is_prn === true) return false;
+  const start = Date.parse(shift.shift_start_datetime);
+  const lead = (shift as unknown as Record<string, unknown>).time_to_arrive_prior_to_first_shift;
+  const grace = (user as unknown as Record<string, unknown>).change_grace_period === true ? 5 : 10;
+  const window = typeof lead === 'number' && Number.isFinite(lead) ? (grace + lead) * MINUTE : 0;
+  return start - now < window;
 }
 
 function overdue(state: ServerState, user: UserRecord, now: number) {
@@ -226,11 +241,12 @@ export const shiftServiceRoutes = [
     method: 'GET',
     path: '/api/v3/cico_banners',
     auth: 'bearer',
-    // A banner while an accepted shift starts within the hour; an empty record otherwise.
+    // A banner while an accepted shift not checked in is open for check-in, up to an hour after
+    // its start; an empty record otherwise.
     handler: ({ state, user, now }) => {
       const soon = accepted(state, user).find((x) => {
         const start = Date.parse(x.shift.shift_start_datetime);
-        return start > now() - HOUR && start < now() + HOUR && x.mine.timesheet_id === null;
+        return start > now() - HOUR && x.mine.timesheet_id === null && checkInOffered(user, x.shift, now());
       });
       const start = soon ? Date.parse(soon.shift.shift_start_datetime) : 0;
       return soon

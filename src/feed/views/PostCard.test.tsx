@@ -1,6 +1,7 @@
 // The post card: like seeding, the optimistic debounced like, counters, cuts and texts drawn as text.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
+import { Dimensions } from 'react-native';
 
 import { LikeOrDislike } from '@/feed/api';
 import type { FeedPost } from '@/feed/records';
@@ -173,5 +174,26 @@ describe('body', () => {
     await draw(post(), { totalComment: 1 });
     expect(screen.getByText('A')).toBeTruthy();
     expect(screen.getByText('1 Comment')).toBeTruthy();
+  });
+});
+
+describe('picture', () => {
+  // However wide the column, a picture never takes more than 70% of the window's height.
+  test.each([
+    ['portrait', 300, 400, 3 / 4],
+    ['landscape', 600, 400, 4 / 3],
+    ['square', 500, 500, 1],
+  ])('a %s picture keeps its shape and fits the window', async (_kind, width, height, aspect) => {
+    await draw(post(), {
+      postImage: 'https://pictures.velmora.test/1.png',
+      postImageWidth: width,
+      postImageHeight: height,
+    });
+    const frame = screen.getByRole('button', { name: 'post picture' });
+    const style = Object.assign({}, ...[frame.props.style].flat(Infinity).filter(Boolean));
+    const windowHeight = Dimensions.get('window').height;
+    // The frame is as wide as the card up to this width, and the picture inside keeps the aspect.
+    expect(style.maxWidth / aspect).toBeCloseTo(windowHeight * 0.7);
+    expect(screen.getByTestId('post-image')).toHaveStyle({ aspectRatio: aspect });
   });
 });

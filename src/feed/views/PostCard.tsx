@@ -1,6 +1,14 @@
 /** One post wherever posts are shown, with its optimistic, debounced like. */
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppIcon, HitSlopArea, slopFor } from '@/components/Controls';
 import { AppTheme } from '@/config/AppTheme';
@@ -58,11 +66,15 @@ export const likeCountOf = (record: FeedPost): number =>
   record.reaction_counts?.like || record.like_count || 0;
 
 const aspectOf = (w?: number, h?: number) => (!w || !h || w === h ? 1 : w > h ? 4 / 3 : 3 / 4);
+/** The share of the window's height a picture may take, so a tall one never fills the screen. */
+const PICTURE_HEIGHT_SHARE = 0.7;
 
 export function PostCard(props: PostCardProps) {
   const { postDetail: record } = props;
   const [state, dispatch] = useTheZephylDataContextApi();
   const [likes, setLikes] = useState<number | undefined>(props.totalLike);
+  const windowHeight = useWindowDimensions().height;
+  const aspect = aspectOf(props.postImageWidth, props.postImageHeight);
   const [liked, setLiked] = useState(false);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   // What the card shows, for the debounce to send when it fires.
@@ -169,14 +181,15 @@ export function PostCard(props: PostCardProps) {
       {props.postImage ? (
         <Pressable
           onPress={props.onPressPostImage}
-          style={[styles.imageFrame, props.postImageContainerStyle]}
+          style={[
+            styles.imageFrame,
+            { maxWidth: windowHeight * PICTURE_HEIGHT_SHARE * aspect },
+            props.postImageContainerStyle,
+          ]}
           role="button"
           accessibilityLabel="post picture"
         >
-          <PostImage
-            source={props.postImage}
-            style={{ aspectRatio: aspectOf(props.postImageWidth, props.postImageHeight) }}
-          />
+          <PostImage source={props.postImage} style={{ aspectRatio: aspect }} />
         </Pressable>
       ) : null}
       <View style={styles.counters}>
@@ -240,7 +253,7 @@ const styles = StyleSheet.create({
   nameBlock: { flex: 1 },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DEE2ED', marginVertical: 12 },
-  imageFrame: { marginTop: 12, borderRadius: 8, overflow: 'hidden' },
+  imageFrame: { width: '100%', alignSelf: 'center', marginTop: 12, borderRadius: 8, overflow: 'hidden' },
   counters: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   counter: { color: '#607592', fontSize: 13, ...AppTheme.fontRegular },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },

@@ -3,7 +3,14 @@
  * comparison stays on the device; repeated misses lock the boxes for a while, kept per shift.
  */
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+  type ScrollViewInstance,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
@@ -50,6 +57,7 @@ export function SecurityCodeScene() {
   const [lock, setLock] = useState<CodeLock | null>(null);
   const [checking, setChecking] = useState(false);
   const pin = useRef<PinCodeInputHandle>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const { width } = useWindowDimensions();
   const lockLeft = useLockCountdown(lock);
   const shiftId = shift?.shift_id;
@@ -95,7 +103,7 @@ export function SecurityCodeScene() {
   const side = Math.round(width / 3);
   return (
     <View style={styles.screen} testID="security-code-scene">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroller} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {ongoing ? (
           <Text style={styles.handOver}>Hand your phone to the supervisor to approve your timesheet.</Text>
         ) : null}
@@ -126,13 +134,20 @@ export function SecurityCodeScene() {
           Supervisor approval is required to complete your timesheet.
         </Text>
         {locked || showError ? (
-          <View style={styles.error} accessibilityLiveRegion="polite" testID="security-code-error">
+          <View
+            style={styles.error}
+            accessibilityLiveRegion="polite"
+            testID="security-code-error"
+            // The message is the scene's last row: on a short screen it would stay out of sight
+            // under the bottom bar, so a refused code would seem to do nothing.
+            onLayout={() => scroller.current?.scrollToEnd({ animated: false })}
+          >
             <Text style={styles.errorText}>{locked ? lockedText(lockLeft) : WRONG_CODE_TEXT}</Text>
           </View>
         ) : null}
       </ScrollView>
       {skipOffered && ongoing ? (
-        <View style={styles.bar}>
+        <View style={styles.bar} testID="security-code-bar">
           <SupervisorUnavailableButton />
         </View>
       ) : null}
