@@ -254,6 +254,9 @@ export class ServerState {
       user_status: mine ? mine.status : null,
       applied_date: mine ? mine.applied_date : null,
       open_shift_status: full ? 'Full' : almostFull ? 'Almost Full' : 'Open',
+      // A full shift this user has applied for holds them on its waitlist: the lists then show
+      // the filled places and the applicants waiting instead of a bare "Full".
+      is_filled_and_waiting_data_on_shift_list: full && mine?.status === 'Applied',
       timesheet: timesheet ?? null,
       timesheet_id: timesheet ? timesheet.id : null,
       checkin_status: Boolean(timesheet?.checkin_time),
