@@ -115,6 +115,15 @@ export type IdKind =
 
 const assignmentKey = (userId: number, shiftId: number) => `${userId}:${shiftId}`;
 
+/** An e-mail the stand-in would have sent, such as a password-reset code. */
+export interface SentMail {
+  to: string;
+  subject: string;
+  text: string;
+  /** Epoch ms of the server clock. */
+  at: number;
+}
+
 export class ServerState {
   users = new Map<number, UserRecord>();
   facilities: Facility[] = [];
@@ -127,6 +136,8 @@ export class ServerState {
   /** Location id → ids of the catalogue requirements the facility asks for. */
   facilityRequirements = new Map<number, number[]>();
   appSessions: AppSession[] = [];
+  /** Told of every e-mail the stand-in "sends" (`main.ts` prints them); kept across resets. */
+  onMail?: (mail: SentMail) => void;
 
   private areas = new Map<string, unknown>();
   private passwords = new Map<number, string>();
