@@ -7,8 +7,11 @@ import { useTheZephylDataContextApi } from '@/feed/store';
 import { PURPLE } from './theme';
 
 export function NewPostButton({ raised }: { raised?: boolean }) {
-  const [{ tab, email }, dispatch] = useTheZephylDataContextApi();
+  const [{ tab, email, isPostAlertVisible }, dispatch] = useTheZephylDataContextApi();
   const faq = tab === 1;
+  // The post-live alert docks in the same corner for its few seconds: it takes the button's place
+  // instead of covering it, and more of a small screen stays free for the posts.
+  if (isPostAlertVisible) return null;
   return (
     <Pressable
       style={[styles.fab, raised ? styles.raised : null]}
@@ -41,6 +44,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingHorizontal: 18,
     paddingVertical: 14,
+    zIndex: 2,
   },
   raised: { zIndex: 11, elevation: 11 },
   fabText: { color: '#FFFFFF', fontSize: 15, ...AppTheme.fontBold },
