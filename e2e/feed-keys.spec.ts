@@ -124,13 +124,17 @@ test.describe('on a 320 × 640 phone', () => {
     b: { x: number; y: number; width: number; height: number },
   ) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-  test('after a post the live alert and New Post do not cover each other or the first post', async ({
+  test('New Post, the live alert after a post and the shell’s banner cover neither each other nor the first post', async ({
     app,
   }) => {
     await openFeed(app);
     const newPost = app.getByRole('button', { name: 'New Post' });
     const firstPost = app.getByTestId('post-card').first();
+    // The Velmoran has unseen announcements: the shell floats their banner over the feed.
+    const banner = app.getByTestId('announcements-banner');
+    await expect(banner).toBeVisible();
     expect(overlap(await rect(newPost), await rect(firstPost))).toBe(false);
+    expect(overlap(await rect(newPost), await rect(banner))).toBe(false);
 
     await newPost.click();
     await app.getByTestId('composer-text').fill('Night shift done, thanks all');
@@ -139,7 +143,7 @@ test.describe('on a 320 × 640 phone', () => {
     await expect(alert).toBeVisible({ timeout: 10_000 });
     await expect(app.getByTestId('post-live-count')).toHaveText(/^[1-5]$/);
     // Each of the feed's own floating pieces clear of the others and of the list's first post.
-    const shown = [alert, newPost];
+    const shown = [alert, newPost, banner];
     const boxes = [];
     for (const piece of shown) if (await piece.isVisible()) boxes.push(await rect(piece));
     for (const box of boxes) expect(overlap(box, await rect(firstPost))).toBe(false);
