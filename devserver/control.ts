@@ -7,6 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import { answer, fail, noContent } from './answers';
 import { parseInstant, type Clock } from './clock';
 import { route, type RouteDefinition } from './contract';
+import { outboxOf } from './routes/credentials';
 import type { ServerState } from './state';
 import { utcText } from './time';
 
@@ -324,6 +325,8 @@ export function controlRoutes({ state, clock, injections, log }: ControlServices
       },
     }),
     route({ method: 'GET', path: '/__control/requests', auth: 'none', handler: () => log.all() }),
+    // The e-mails "sent" since the last reset (reset codes), oldest first.
+    route({ method: 'GET', path: '/__control/mail', auth: 'none', handler: () => outboxOf(state) }),
     route({
       method: 'DELETE',
       path: '/__control/requests',

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { DEMO_EMAIL, demoPassword } from './seed';
+import { resetCode } from './routes/credentials';
 import { buildServer } from './server';
 
 function fatal(message: string): never {
@@ -34,6 +35,8 @@ async function main(): Promise<void> {
   const testControl = values['test-control'] || process.env.DEVSERVER_TEST_CONTROL === '1';
 
   const app = buildServer({ testControl, webRoot, logger: values.log });
+  // Nothing leaves this machine: a person trying the app reads a reset code here.
+  app.services.state.onMail = (mail) => console.log(`E-mail to ${mail.to}: ${mail.subject}. ${mail.text}`);
   await app.listen({ port, host: values.host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
@@ -41,6 +44,7 @@ async function main(): Promise<void> {
   console.log(`Velmora API stand-in listening on http://${values.host}:${actualPort}`);
   console.log(`Demo sign-in e-mail: ${DEMO_EMAIL}`);
   console.log(`Demo sign-in password: ${demoPassword()}`);
+  console.log(`Password-reset e-mails are printed here (every reset code is ${resetCode()})`);
   if (webRoot) console.log(`Serving the web build from ${webRoot}`);
   if (testControl) console.log('Test control route enabled at /__control/');
 

@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { fail } from './answers';
+import { isLocalOrigin } from './origins';
 import type { RouteDefinition } from './contract';
 import { Clock } from './clock';
 import {
@@ -43,16 +44,7 @@ export interface ServerOptions {
 
 export type StandIn = FastifyInstance & { services: ControlServices };
 
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/** Any page served from this machine (the Expo web server on 8081, the export served elsewhere). */
-export function isLocalOrigin(origin: string): boolean {
-  try {
-    return LOCAL_HOSTS.has(new URL(origin).hostname);
-  } catch {
-    return false;
-  }
-}
+export { isLocalOrigin };
 
 const isApiPath = (p: string) => p.startsWith('/api/') || p.startsWith('/zephyl/');
 

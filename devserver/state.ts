@@ -115,6 +115,15 @@ export type IdKind =
 
 const assignmentKey = (userId: number, shiftId: number) => `${userId}:${shiftId}`;
 
+/** An e-mail the stand-in would have sent, such as a password-reset code. */
+export interface SentMail {
+  to: string;
+  subject: string;
+  text: string;
+  /** Epoch ms of the server clock. */
+  at: number;
+}
+
 export class ServerState {
   users = new Map<number, UserRecord>();
   facilities: Facility[] = [];
@@ -127,6 +136,8 @@ export class ServerState {
   /** Location id → ids of the catalogue requirements the facility asks for. */
   facilityRequirements = new Map<number, number[]>();
   appSessions: AppSession[] = [];
+  /** Told of every e-mail the stand-in "sends" (`main.ts` prints them); kept across resets. */
+  onMail?: (mail: SentMail) => void;
 
   private areas = new Map<string, unknown>();
   private passwords = new Map<number, string>();
@@ -254,6 +265,9 @@ export class ServerState {
       user_status: mine ? mine.status : null,
       applied_date: mine ? mine.applied_date : null,
       open_shift_status: full ? 'Full' : almostFull ? 'Almost Full' : 'Open',
+      // A full shift this user has applied for holds them on its waitlist: the lists then show
+      // the filled places and the applicants waiting instead of a bare "Full".
+      is_filled_and_waiting_data_on_shift_list: full && mine?.status === 'Applied',
       timesheet: timesheet ?? null,
       timesheet_id: timesheet ? timesheet.id : null,
       checkin_status: Boolean(timesheet?.checkin_time),

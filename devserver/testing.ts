@@ -8,7 +8,7 @@ import type { RouteDefinition } from './contract';
 import type { FailKind, LoggedRequest } from './control';
 import { DEMO_EMAIL, demoPassword } from './seed';
 import { buildServer } from './server';
-import type { ServerState } from './state';
+import type { SentMail, ServerState } from './state';
 
 export { DEMO_EMAIL, SECOND_EMAIL, demoPassword } from './seed';
 
@@ -91,6 +91,8 @@ export interface TestControl {
   setClock(now: string | number | null, options?: { frozen?: boolean }): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
+  /** The e-mails "sent" since the last reset (reset codes), oldest first. */
+  mail(): Promise<SentMail[]>;
   state(): Promise<Record<string, unknown>>;
 }
 
@@ -145,6 +147,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     clearRequests: async () => {
       await call('DELETE', '/__control/requests');
     },
+    mail: async () => (await call('GET', '/__control/mail')) as SentMail[],
     state: async () => (await call('GET', '/__control/state')) as Record<string, unknown>,
   };
 

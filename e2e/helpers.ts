@@ -5,8 +5,6 @@ import type { TestServer } from '../devserver/testing';
 import { expect, storeState } from './fixtures';
 import { setStore } from './appControl';
 
-const HOUR = 3_600_000;
-
 /** The signed-in Velmoran's scheduled shifts as the store holds them now. */
 export async function scheduledShifts<S>(page: Page): Promise<S[]> {
   return (await storeState<{ shifts: { scheduled: S[] } }>(page)).shifts.scheduled;
@@ -113,7 +111,7 @@ export async function signCheckInForm(page: Page, name = 'Alicia Grant') {
   await page.getByRole('button', { name: 'Approve' }).click();
 }
 
-/** The open shifts the stand-in would offer as a double beside this one (same place, within an hour). */
+/** The open shifts the stand-in would offer as a double beside this one (same place, back to back). */
 export function doublesBeside(server: TestServer, shift: ShiftRecord): ShiftRecord[] {
   const start = Date.parse(shift.shift_start_datetime);
   const end = Date.parse(shift.shift_end_datetime);
@@ -123,8 +121,7 @@ export function doublesBeside(server: TestServer, shift: ShiftRecord): ShiftReco
       s.shift_status === 'Open' &&
       s.location_id === shift.location_id &&
       s.accepte_count < s.open_positions &&
-      (Math.abs(Date.parse(s.shift_start_datetime) - end) <= HOUR ||
-        Math.abs(Date.parse(s.shift_end_datetime) - start) <= HOUR),
+      (Date.parse(s.shift_start_datetime) === end || Date.parse(s.shift_end_datetime) === start),
   );
 }
 

@@ -264,8 +264,16 @@ test.describe('applying from an Open Shifts card', () => {
       await expect(sheet.getByText('You Have Applied!')).toBeVisible();
       await expect(sheet.getByTestId('double-offer-text')).toContainText('shift available');
       await expect(sheet.getByTestId('double-offer-text')).toContainText('Apply now!');
-      const offer = (await storeState<{ shifts: { potentialDoubleShift: { shift_id: number } } }>(app)).shifts
-        .potentialDoubleShift;
+      const offer = (
+        await storeState<{ shifts: { potentialDoubleShift: { shift_id: number; timezone_abbr: string } } }>(
+          app,
+        )
+      ).shifts.potentialDoubleShift;
+      // The times carry their zone, as the lists write them.
+      expect(offer.timezone_abbr).toMatch(/^[A-Z]{3,4}$/);
+      await expect(sheet.getByTestId('double-offer-text')).toContainText(
+        new RegExp(`\\d\\d:\\d\\d [AP]M - \\d\\d:\\d\\d [AP]M ${offer.timezone_abbr} shift available`),
+      );
       return { target, sheet, offerId: offer.shift_id };
     }
 

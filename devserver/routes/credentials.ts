@@ -1,8 +1,11 @@
 /** Sign-up, password reset and change, and the feed token. */
 
+import type { FastifyRequest } from 'fastify';
+
 import { fail } from '../answers';
 import { route } from '../contract';
-import type { ServerState, UserRecord } from '../state';
+import { isLocalOrigin } from '../origins';
+import type { SentMail, ServerState, UserRecord } from '../state';
 import { HOUR, utcText } from '../time';
 import { areaState } from './areaState';
 import { isFeedUser, issueFeedToken } from '../feed/service';
@@ -24,12 +27,37 @@ interface IssuedCode {
 
 const codesOf = (state: ServerState) => areaState(state, 'resetCodes', () => new Map<string, IssuedCode>());
 
-function issueCode(state: ServerState, user: UserRecord, now: number): void {
+/** What the stand-in "sent" since the last reset, oldest first (`GET /__control/mail`). */
+export const outboxOf = (state: ServerState) => areaState(state, 'outbox', () => [] as SentMail[]);
+
+function send(state: ServerState, mail: SentMail): void {
+  outboxOf(state).push(mail);
+  state.onMail?.(mail);
+}
+
+/**
+ * The reset link opens the web app the request came from (`npm start` serves it apart from the
+ * stand-in) with the code after "#"; a request from no local page gets the stand-in's own address.
+ */
+function appAddress(request: FastifyRequest): string {
+  const origin = request.headers.origin;
+  if (typeof origin === 'string' && isLocalOrigin(origin)) return origin;
+  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+}
+
+function issueCode(state: ServerState, user: UserRecord, now: number, request: FastifyRequest): void {
+  const code = resetCode();
   codesOf(state).set(user.email.toLowerCase(), {
     userId: user.id,
-    code: resetCode(),
+    code,
     expiresAt: now + CODE_LIFETIME_MS,
     verified: false,
+  });
+  send(state, {
+    to: user.email,
+    subject: 'Reset your Velmora password',
+    text: `Your reset code is ${code}. Or open ${appAddress(request)}/#/${code}`,
+    at: now,
   });
 }
 
@@ -87,10 +115,10 @@ const resetRequest = (path: string, detail: string) =>
     path,
     auth: 'none',
     body: resetBody,
-    handler: ({ state, body, now }) => {
+    handler: ({ state, body, now, request }) => {
       const user = state.userByEmail(body.email);
       if (!user) return fail(400, ACCOUNT_NOT_FOUND);
-      issueCode(state, user, now());
+      issueCode(state, user, now(), request);
       return { detail };
     },
   });

@@ -43,6 +43,34 @@ function page(title: string, text: string, query: Record<string, string>): strin
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;color:#1f2a44;background:#fff}h1{font-size:22px;margin:0 0 12px}p{font-size:15px;line-height:22px}small{color:#6b7a99}</style></head><body><h1>${escape(title)}</h1><p>${escape(text)}</p>${rows}<small>A page of the local stand-in.</small></body></html>`;
 }
 
+/**
+ * The hiring platform's application, as far as a local road needs it: a form that opens an account
+ * on this stand-in (its own sign-up call), after which the new Velmoran signs in to the app.
+ */
+function signupPage(): string {
+  const field = (label: string, name: string, type: string, auto: string) =>
+    `<label>${label}<input name="${name}" type="${type}" autocomplete="${auto}" required></label>`;
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Apply to Velmora</title><style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;color:#1f2a44;background:#fff;max-width:480px}h1{font-size:22px;margin:0 0 12px}p{font-size:15px;line-height:22px}label{display:block;font-size:14px;margin:12px 0}input{display:block;width:100%;box-sizing:border-box;font-size:16px;padding:10px;margin-top:4px;border:1px solid #8a97b3;border-radius:6px}button{font-size:16px;padding:12px 20px;margin-top:8px;border:0;border-radius:6px;background:#2d6fd6;color:#fff}#result{font-weight:600}small{color:#6b7a99}</style></head><body><h1>Apply to Velmora</h1><p>Create your account, then sign in to the app with this e-mail and password.</p><form id="signup">${field('Full name', 'fullname', 'text', 'name')}${field('E-mail', 'email', 'email', 'email')}${field('Password (8 characters or more)', 'password', 'password', 'new-password')}<button type="submit">Create account</button></form><p id="result" role="status"></p><small>A page of the local stand-in.</small><script>
+const form = document.getElementById('signup');
+const result = document.getElementById('result');
+form.addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const body = Object.fromEntries(new FormData(form));
+  result.textContent = '';
+  try {
+    const res = await fetch('/api/v3/user/signup', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const answer = await res.json().catch(() => null);
+    result.textContent = res.ok
+      ? 'Your account is ready. Go back to the app and sign in as ' + body.email + '.'
+      : String(typeof answer === 'string' ? answer : 'The account could not be created.');
+    if (res.ok) form.hidden = true;
+  } catch {
+    result.textContent = 'The stand-in could not be reached.';
+  }
+});
+</script></body></html>`;
+}
+
 /** The page of a name, filled from the request's query (texts only); 404 for a name it does not hold. */
 function pageAnswer(name: string, query: unknown) {
   const entry = OUTSIDE_PAGES[name];
@@ -54,6 +82,13 @@ function pageAnswer(name: string, query: unknown) {
 }
 
 export const outsidePageRoutes = [
+  route({
+    method: 'GET',
+    path: '/outside/signup',
+    auth: 'none',
+    allowExtra: true,
+    handler: () => fileAnswer('text/html; charset=utf-8', Buffer.from(signupPage())),
+  }),
   route({
     method: 'GET',
     path: '/outside/:page',

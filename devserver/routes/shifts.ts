@@ -2,7 +2,7 @@
 import { fail, noContent } from '../answers';
 import { route } from '../contract';
 import type { ServerState, ShiftRecord, UserRecord } from '../state';
-import { DAY, HOUR, localDate, localTime, utcText } from '../time';
+import { DAY, localDate, localTime, utcText } from '../time';
 import { areaState } from './areaState';
 import { careSettingIdOf } from './filters';
 import { hasWorkRecord } from './jobhistory';
@@ -180,15 +180,13 @@ function credentialExpiries(state: ServerState, user: UserRecord, now: number) {
 function doubleFor(state: ServerState, user: UserRecord, shift: ShiftRecord) {
   const start = Date.parse(shift.shift_start_datetime);
   const end = Date.parse(shift.shift_end_datetime);
-  return state
-    .openShiftsFor(user.id)
-    .find(
-      (s) =>
-        s.shift_id !== shift.shift_id &&
-        s.location_id === shift.location_id &&
-        (Math.abs(Date.parse(s.shift_start_datetime) - end) <= HOUR ||
-          Math.abs(Date.parse(s.shift_end_datetime) - start) <= HOUR),
-    );
+  return state.openShiftsFor(user.id).find(
+    (s) =>
+      s.shift_id !== shift.shift_id &&
+      s.location_id === shift.location_id &&
+      // A double is worked back to back: it starts where the other ends, or ends where it starts.
+      (Date.parse(s.shift_start_datetime) === end || Date.parse(s.shift_end_datetime) === start),
+  );
 }
 
 const openQuery = {

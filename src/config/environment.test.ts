@@ -8,6 +8,23 @@ const loadWithSettings = (values: Record<string, string>) => {
 
 afterEach(() => jest.dontMock('./settings'));
 
+describe('the public sign-up page', () => {
+  test.each([
+    ['https://hire.velmora.test/', 'https://hire.velmora.test/signup?utm_source=app'],
+    ['https://hire.velmora.test', 'https://hire.velmora.test/signup?utm_source=app'],
+    ['', ''],
+  ])('host %p gives %p', (host, url) => {
+    expect(jest.requireActual<typeof import('./environment')>('./environment').publicSignupURL(host)).toBe(
+      url,
+    );
+  });
+
+  test.each(['local', 'prod'])('a %s build with the hiring host set opens that host’s page', (env) => {
+    const { outside } = loadWithSettings({ env, hiringPage: 'https://hire.velmora.test' });
+    expect(outside.signupUrl).toBe('https://hire.velmora.test/signup?utm_source=app');
+  });
+});
+
 describe('outside addresses', () => {
   test('a local build points every unset page at the stand-in and every contact at a demo value', () => {
     const { outside } = loadWithSettings({ env: 'local', localHost: 'http://127.0.0.1:8123' });
@@ -18,6 +35,8 @@ describe('outside addresses', () => {
       expect([name, text]).toEqual([name, expect.stringMatching(/\S/)]);
     }
     expect(outside.supportEmail).toBe('support@velmora.test');
+    // "Sign Up" of the login scene, which did nothing locally.
+    expect(outside.signupUrl).toBe('http://127.0.0.1:8123/outside/signup?utm_source=app');
   });
 
   test('a given setting wins in a local build too', () => {
@@ -27,6 +46,7 @@ describe('outside addresses', () => {
 
   test.each(['prod', 'uat'])('a %s build leaves an unset page empty', (env) => {
     const { outside } = loadWithSettings({ env });
+    expect(outside.signupUrl).toBe('');
     expect(outside.referralUrl).toBe('');
     expect(outside.payrollPortalUrl).toBe('');
     expect(outside.supportSms).toBe('');

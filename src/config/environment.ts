@@ -104,7 +104,17 @@ export const probeURL: string = settings.probeURL || (env === 'local' ? `${local
 const localPage = (name: string) => (env === 'local' ? `${local}/outside/${name}` : '');
 const localValue = (value: string) => (env === 'local' ? value : '');
 
+/** The service's public sign-up page on a host; empty when no host is set. */
+export function publicSignupURL(host: string): string {
+  if (!host) return '';
+  return `${host.replace(/\/+$/, '')}/signup?utm_source=app`;
+}
+
 export const outside = {
+  /** The public sign-up page the login scene's "Sign Up" opens outside the app (locally /outside/signup). */
+  get signupUrl(): string {
+    return publicSignupURL(settings.hiringPage || localPage(''));
+  },
   get referralUrl(): string {
     return settings.referralRockUrl || localPage('referral');
   },

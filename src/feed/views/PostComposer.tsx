@@ -1,5 +1,5 @@
 /** The full-screen composer of a new post or question, with mentions, hashtags and one photo. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -87,6 +87,10 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
   const [discard, setDiscard] = useState(false);
   const [empty, setEmpty] = useState(false);
   const [active, setActive] = useState<{ trigger: SuggestionTrigger; keyword: string } | null>(null);
+  // The suggestion the keys move and Enter picks; the first one whenever the keyword changes.
+  const [highlight, setHighlight] = useState(0);
+  const suggestionsRef = useRef<ComponentRef<typeof ScrollView>>(null);
+  const rowTops = useRef<number[]>([]);
   const scrollSent = useRef(false);
   const input = useRef<MentionInputHandle>(null);
   // One post per submission: nothing more is sent until the answer.
@@ -117,6 +121,7 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
 
   const onKeyword = (k: { trigger: '@' | '#'; keyword: string } | null) => {
     setActive(k);
+    setHighlight(0);
     scrollSent.current = false;
     if (!k) return;
     const { tags: wantTags, query } = suggestionReload(k.trigger, k.keyword);
@@ -226,6 +231,21 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
   const list: Suggestion[] = active
     ? visibleSuggestions<Suggestion>(active.trigger === '@' ? people : tags, active.keyword)
     : [];
+  const highlighted = list.length ? Math.min(highlight, list.length - 1) : -1;
+
+  const moveHighlight = (to: number) => {
+    setHighlight(to);
+    const top = rowTops.current[to];
+    if (top !== undefined) suggestionsRef.current?.scrollTo({ y: Math.max(0, top - 120), animated: false });
+  };
+  const onKey = (key: string): boolean => {
+    if (highlighted < 0) return false;
+    if (key === 'ArrowDown') moveHighlight((highlighted + 1) % list.length);
+    else if (key === 'ArrowUp') moveHighlight((highlighted - 1 + list.length) % list.length);
+    else if (key === 'Enter') pick(list[highlighted]);
+    else return false;
+    return true;
+  };
   const top = (notch ? 20 : 10) + (Platform.OS === 'android' ? -11 : 0);
 
   return (
@@ -260,6 +280,7 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
           onChange={setText}
           triggers={TRIGGERS}
           onKeyword={onKeyword}
+          onKey={onKey}
           placeholder={
             question
               ? 'Get knowledge and support from the community...'
@@ -271,6 +292,7 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
         />
         {active ? (
           <ScrollView
+            ref={suggestionsRef}
             style={styles.suggestions}
             nestedScrollEnabled
             keyboardShouldPersistTaps="handled"
@@ -282,11 +304,20 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
             scrollEventThrottle={100}
             testID="suggestions"
           >
-            {list.map((e) => {
+            {list.map((e, i) => {
               const name = String(e.name ?? '');
               const avatar = (e as FeedProfile).avatar_url;
               return (
-                <Pressable key={`${e.id}-${name}`} style={styles.row} onPress={() => pick(e)} role="button">
+                <Pressable
+                  key={`${e.id}-${name}`}
+                  style={[styles.row, i === highlighted ? styles.rowHighlighted : null]}
+                  onPress={() => pick(e)}
+                  onLayout={(ev) => {
+                    rowTops.current[i] = ev.nativeEvent.layout.y;
+                  }}
+                  role="button"
+                  testID={i === highlighted ? 'suggestion-highlighted' : undefined}
+                >
                   {avatar ? (
                     <FeedAvatar source={avatar} size="small" />
                   ) : name.trim().includes(' ') ? (
@@ -391,6 +422,7 @@ const styles = StyleSheet.create({
   mark: { ...AppTheme.fontBold },
   suggestions: { maxHeight: 320, borderTopWidth: 1, borderTopColor: '#DEE2ED' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  rowHighlighted: { backgroundColor: '#E9E5FF' },
   rowName: { flex: 1, color: '#001935', fontSize: 15, ...AppTheme.fontBold },
   rowSide: { color: '#607592', fontSize: 13, ...AppTheme.fontRegular },
   preview: { marginHorizontal: 16, borderRadius: 24, overflow: 'hidden' },

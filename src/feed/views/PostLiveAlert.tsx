@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/Controls';
+import { useBannerClearance } from '@/components/common/bannerSpace';
 import { AppTheme } from '@/config/AppTheme';
 import type { FeedProfile } from '@/feed/records';
 import { useTheZephylDataContextApi } from '@/feed/store';
@@ -11,9 +12,13 @@ import { FeedModal } from './overlay';
 export const OPEN_POST_MS = 300;
 const GREEN = '#079A63';
 
+const ALERT_BOTTOM = 60;
+
 export function PostLiveAlert({ seconds, isVisible }: { seconds: number; isVisible: boolean }) {
   const [state, dispatch] = useTheZephylDataContextApi();
   const [left, setLeft] = useState(seconds);
+  // 60 above the feed's bottom, or above the shell's floating banner while one shows.
+  const bottom = Math.max(ALERT_BOTTOM, useBannerClearance());
   const now = useRef(state);
   useEffect(() => {
     now.current = state;
@@ -66,7 +71,7 @@ export function PostLiveAlert({ seconds, isVisible }: { seconds: number; isVisib
       isModalOnModal
       style={styles.dock}
     >
-      <View style={styles.box} role="alert" testID="post-live-alert">
+      <View style={[styles.box, { marginBottom: bottom }]} role="alert" testID="post-live-alert">
         <Pressable style={styles.tap} onPress={open} role="button" accessibilityLabel="Your post is live!">
           <View style={styles.check}>
             <AppIcon name="checkmark-circle-outline" fill={GREEN} width={24} height={24} />
@@ -91,7 +96,6 @@ const styles = StyleSheet.create({
   dock: { flex: 1, justifyContent: 'flex-end' },
   box: {
     marginHorizontal: 16,
-    marginBottom: 60,
     height: 72,
     borderRadius: 12,
     backgroundColor: GREEN,

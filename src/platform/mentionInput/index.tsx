@@ -29,6 +29,7 @@ export function MentionInput({ ref, ...props }: MentionInputProps & { ref?: Ref<
       style={props.style}
       onChangeText={onChangeText}
       onSelectionChange={onSelectionChange}
+      onKeyPress={(e) => void props.onKey?.(e.nativeEvent.key)}
       testID={props.testID}
     >
       {parts.map((p, i) => (

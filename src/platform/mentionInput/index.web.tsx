@@ -65,6 +65,9 @@ export function MentionInput({ ref, ...props }: MentionInputProps & { ref?: Ref<
         onChangeText={onChangeText}
         onSelectionChange={onSelectionChange}
         onScroll={onScroll as never}
+        onKeyPress={(e) => {
+          if (props.onKey?.(e.nativeEvent.key)) e.preventDefault();
+        }}
         testID={props.testID}
       />
     </View>

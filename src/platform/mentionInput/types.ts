@@ -22,6 +22,12 @@ export interface MentionInputProps {
   placeholderTextColor?: string;
   autoFocus?: boolean;
   style?: StyleProp<TextStyle>;
+  /**
+   * A key pressed in the field ("ArrowDown", "Enter" …); answering true takes the key from the
+   * field, so Enter picks a suggestion instead of starting a line. Phones report keys only after
+   * the field has acted on them.
+   */
+  onKey?(key: string): boolean;
   /** How picked mentions and hashtags are drawn. */
   markStyle?: StyleProp<TextStyle>;
   testID?: string;

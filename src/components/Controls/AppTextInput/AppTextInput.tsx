@@ -53,6 +53,7 @@ export function AppTextInput({
   accessibilityLabel,
   autoCapitalize,
   autoComplete,
+  numberOfLines,
 }: AppTextInputProps) {
   const [hidden, setHidden] = useState(true);
   const [manyLines, setManyLines] = useState(false);
@@ -64,7 +65,8 @@ export function AppTextInput({
     setManyLines(lines > 1);
   };
 
-  const growing = !!multiline && manyLines;
+  // A field asked for several lines takes their room from the start; another grows once it wraps.
+  const growing = !!multiline && (manyLines || (numberOfLines ?? 1) > 1);
   return (
     <View style={[styles.box, growing && styles.grow]}>
       <TextInput
@@ -81,6 +83,7 @@ export function AppTextInput({
         inputMode={inputModes[keyboardType]}
         secureTextEntry={!!secureTextEntry && hidden}
         multiline={multiline}
+        numberOfLines={multiline ? numberOfLines : undefined}
         onFocus={onFocus}
         onSubmitEditing={() => Keyboard.dismiss()}
         onContentSizeChange={multiline ? onContentSizeChange : undefined}
@@ -125,7 +128,9 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: controlColors.bgTextInput,
   },
-  grow: { height: undefined, minHeight: 40 },
+  // 'auto', not undefined: on the web an undefined height keeps the box's fixed one, and the text
+  // then draws over whatever follows the field.
+  grow: { height: 'auto', minHeight: 40 },
   text: {
     flex: 1,
     alignSelf: 'stretch',

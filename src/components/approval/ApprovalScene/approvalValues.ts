@@ -19,13 +19,13 @@ export function shiftTimeLine(shift: Shift): string {
 }
 
 /**
- * The review's schedule line, "Thu, Mar 05, 03:45 AM  - 11:45 AM": the minutes too, so a shift that
- * starts at a quarter to reads as it is scheduled.
+ * The review's schedule line, "Thu, Mar 05, 03:45 AM - 11:45 AM": the minutes too, so a shift that
+ * starts at a quarter to reads as it is scheduled, and one blank each side of the dash.
  */
 export function scheduleLine(shift: Shift): string {
   const zone = zoneOf(shift);
   const start = DateUtils.fmtLocationFromDate(
-    'ddd, MMM DD, hh:mm A ',
+    'ddd, MMM DD, hh:mm A',
     shift.shift_start_datetime as string,
     zone,
   );

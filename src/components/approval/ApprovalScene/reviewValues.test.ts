@@ -114,13 +114,13 @@ describe('the sign-off rule', () => {
 });
 
 describe('the schedule line', () => {
-  test('a shift from 03:45 to 11:45 in its own zone reads with its minutes', () => {
+  test('a shift from 03:45 to 11:45 in its own zone reads with its minutes, one blank each side of the dash', () => {
     const shift = {
       shift_id: 1,
       timezone_name: 'America/Chicago',
       shift_start_datetime: '2026-03-05T09:45:00Z',
       shift_end_datetime: '2026-03-05T17:45:00Z',
     } as unknown as Shift;
-    expect(scheduleLine(shift)).toBe('Thu, Mar 05, 03:45 AM  - 11:45 AM');
+    expect(scheduleLine(shift)).toBe('Thu, Mar 05, 03:45 AM - 11:45 AM');
   });
 });

@@ -5,11 +5,12 @@ import { Keyboard } from 'react-native';
 
 import { getLastAlert, resetAlertFake } from '@/platform/alert/fake';
 import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
+import { getLastSnackbarText } from '@/platform/snackbar';
 import { ApiService, type ApiResult } from '@/services/ApiService';
 import { setHashCode, setNewUser, setUserID } from '@/state/account';
 import { configureStore } from '@/state/configureStore';
 import { errorMessages } from './errorMessages';
-import LoginScene, { publicSignupURL } from './LoginScene';
+import LoginScene from './LoginScene';
 import { passwordRuleMessage } from './passwordRules';
 
 const reply = (ok: boolean, status: number, data: unknown): ApiResult =>
@@ -256,11 +257,10 @@ describe('around the form', () => {
 });
 
 describe('the public sign-up page', () => {
-  test.each([
-    ['https://hire.velmora.test/', 'https://hire.velmora.test/signup?utm_source=app'],
-    ['https://hire.velmora.test', 'https://hire.velmora.test/signup?utm_source=app'],
-    ['', ''],
-  ])('host %p gives %p', (host, url) => {
-    expect(publicSignupURL(host)).toBe(url);
+  // This build sets no sign-up page: "Sign Up" says so instead of doing nothing.
+  test('"Sign Up" without a page shows that the page is not available', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    await waitFor(() => expect(getLastSnackbarText()).toBe('This page is not available right now.'));
   });
 });

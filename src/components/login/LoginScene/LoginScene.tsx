@@ -6,11 +6,9 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { currentMixpanelToken } from '@/config/environment';
-import { settings } from '@/config/settings';
+import { currentMixpanelToken, outside } from '@/config/environment';
 import { showAlert } from '@/platform/alert';
 import { initAnalytics, track } from '@/platform/analytics';
-import { openURL } from '@/platform/linking';
 import type { ApiResult } from '@/state/session/loginPresses';
 import type { AppDispatch, AppThunk, RootState } from '@/state/types';
 import { validateEmail } from '@/utils/validators';
@@ -18,6 +16,7 @@ import { AppButton } from '@/components/Controls/AppButton/AppButton';
 import { HitSlopArea } from '@/components/Controls/HitSlop/HitSlopArea';
 import { slopFor } from '@/components/Controls/HitSlop/hitSlop';
 import { usePreventDoubleClick } from '@/components/Controls/withPreventDoubleClick/withPreventDoubleClick';
+import { openOutsidePage } from '@/components/common/OutsidePage/outsidePages';
 import { errorMessages } from './errorMessages';
 import { AlertHandler, EmailInput, Loading, PasswordInput, ValidationHandler } from './FormPieces';
 import { Emblem, Wordmark } from './images/drawings';
@@ -48,12 +47,6 @@ const passwordPages = {
     eyeOnFirst: true,
   },
 } as const;
-
-/** The service's public sign-up page, opened outside the app; empty when no host is set. */
-export function publicSignupURL(host: string = settings.hiringPage): string {
-  if (!host) return '';
-  return `${host.replace(/\/+$/, '')}/signup?utm_source=app`;
-}
 
 /** The server's text of a reply, or empty when it carries none. */
 function replyText(data: unknown): string {
@@ -246,10 +239,8 @@ export default function LoginScene() {
       if (!press.current.busy && !disabled) pressButton();
     };
 
-  const onSignUp = () => {
-    const url = publicSignupURL();
-    if (url) openURL(url).catch(() => undefined);
-  };
+  // An unset page says so instead of doing nothing.
+  const onSignUp = () => void openOutsidePage(outside.signupUrl);
 
   const backToLogin = () => setPage('existing');
   const toggleShow = () => send({ type: 'toggleShow' });

@@ -147,6 +147,7 @@ describe('the double-shift sheet', () => {
     shift_end: '19:00:00',
     shift_start_datetime: '2026-03-04T14:00:00Z',
     timezone_name: 'America/Phoenix',
+    timezone_abbr: 'MST',
     ...over,
   });
 
@@ -156,10 +157,12 @@ describe('the double-shift sheet', () => {
       { rate: 45 },
       false,
       [
-        'Sonoran Health has a 07:00 AM - 07:00 PM shift available without Hazard Pay paying $45.00/hr. Apply now!',
+        'Sonoran Health has a 07:00 AM - 07:00 PM MST shift available without Hazard Pay paying $45.00/hr. Apply now!',
       ],
       [],
     ],
+    // The zone as the shift lists write it; a shift without one reads without.
+    ['an offer without a zone', { timezone_abbr: undefined }, false, ['07:00 PM shift available'], ['MST']],
     [
       'a supervisor’s request with a bonus',
       { requested: true, request_id: 9, has_covid_patients: true, bonus_amount: 100, bonus_unit: 'DOLLAR' },

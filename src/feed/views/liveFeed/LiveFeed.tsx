@@ -114,17 +114,8 @@ export function LiveFeed({ refreshControl, showPreviews = true, tab, setTab }: L
     <View style={styles.fill} testID="live-feed">
       <LiveFeedHeader />
       <View style={styles.fill}>
-        <View style={styles.fill}>
-          {spinner ? <FallBack /> : null}
-          <FeedList
-            posts={state.posts}
-            refreshControl={refreshControl}
-            showPreviews={showPreviews}
-            isFaq={tab === 1}
-            onScroll={onScroll}
-            listRef={listRef}
-          />
-        </View>
+        {/* Drawn over the list, but first in the page's order: the keys reach the tabs, the
+            filters and New Post before a long list of posts. */}
         <Animated.View
           pointerEvents={toolbar ? 'box-none' : 'none'}
           style={[
@@ -139,16 +130,27 @@ export function LiveFeed({ refreshControl, showPreviews = true, tab, setTab }: L
           <FeedTabBar tab={tab} onSelect={selectTab} />
           {tab === 0 ? <FeedFilterBar /> : null}
         </Animated.View>
+        <NewPostButton raised={spinner} />
+        <View style={styles.fill}>
+          {spinner ? <FallBack /> : null}
+          <FeedList
+            posts={state.posts}
+            refreshControl={refreshControl}
+            showPreviews={showPreviews}
+            isFaq={tab === 1}
+            onScroll={onScroll}
+            listRef={listRef}
+          />
+        </View>
       </View>
       <LikesSheet />
-      <NewPostButton raised={spinner} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#F2F4F8' },
-  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF' },
+  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: '#FFFFFF' },
   shadow: {
     shadowColor: '#000',
     shadowOpacity: 0.15,

@@ -1,17 +1,25 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppIcon } from '@/components/Controls';
+import { useBannerClearance } from '@/components/common/bannerSpace';
 import { AppTheme } from '@/config/AppTheme';
 import { trackBoth, ZephylAnalyticsEvents } from '@/feed/analytics';
 import { useTheZephylDataContextApi } from '@/feed/store';
 import { PURPLE } from './theme';
 
+const FAB_BOTTOM = 64;
+
 export function NewPostButton({ raised }: { raised?: boolean }) {
-  const [{ tab, email }, dispatch] = useTheZephylDataContextApi();
+  const [{ tab, email, isPostAlertVisible }, dispatch] = useTheZephylDataContextApi();
+  // Above the shell's floating banner while one shows, so neither hides the other.
+  const bottom = Math.max(FAB_BOTTOM, useBannerClearance());
   const faq = tab === 1;
+  // The post-live alert docks in the same corner for its few seconds: it takes the button's place
+  // instead of covering it, and more of a small screen stays free for the posts.
+  if (isPostAlertVisible) return null;
   return (
     <Pressable
-      style={[styles.fab, raised ? styles.raised : null]}
+      style={[styles.fab, { bottom }, raised ? styles.raised : null]}
       role="button"
       onPress={() => {
         dispatch({ type: 'SET_IS_NEW_POST', payload: true });
@@ -33,7 +41,6 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 64,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -41,6 +48,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingHorizontal: 18,
     paddingVertical: 14,
+    zIndex: 2,
   },
   raised: { zIndex: 11, elevation: 11 },
   fabText: { color: '#FFFFFF', fontSize: 15, ...AppTheme.fontBold },

@@ -33,6 +33,8 @@ function OfferText({ offer }: { offer: Partial<Shift> }) {
   const payRate = useSelector((s: RootState) => s.account.payRate as PayRate[] | undefined);
   const instant = useSelector((s: RootState) => s.shifts.shiftInstantAcceptable);
   const requested = !!offer.requested;
+  // The zone as the shift lists write it after the times.
+  const abbr = typeof offer.timezone_abbr === 'string' ? offer.timezone_abbr.trim() : '';
   const zone = offer.timezone_name || 'America/New_York';
   const hazard = hazardOf(offer);
   const rate = calculateShiftRate(
@@ -51,7 +53,7 @@ function OfferText({ offer }: { offer: Partial<Shift> }) {
     <ThemedText category="p1" style={styles.paragraph} testID="double-offer-text">
       {offer.organization ?? ''} has {requested ? 'requested you for a ' : 'a '}
       {bold(DateUtils.fmtTime(offer.shift_start as string))} -{' '}
-      {bold(DateUtils.fmtTime(offer.shift_end as string))} shift available
+      {bold(`${DateUtils.fmtTime(offer.shift_end as string)}${abbr ? ` ${abbr}` : ''}`)} shift available
       {isFeatureActive(COVID_CONTACT_FEATURE, features)
         ? null
         : bold(`${offer.has_covid_patients ? ' with ' : ' without '}Hazard Pay`)}
