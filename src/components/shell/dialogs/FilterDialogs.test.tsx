@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { savedFilterState } from '../../../../devserver/routes/filters';
@@ -11,10 +11,6 @@ import { makeStore, withStandIn } from '@/testing/shiftStand';
 import FilterDialogs from './FilterDialogs';
 
 const stand = withStandIn();
-const wait = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 400));
-  });
 const defaults = () =>
   (savedFilterState(stand.server().state).lists.get(101) ?? []).map((f) => [f.name, f.is_default]);
 
@@ -41,16 +37,20 @@ async function saveAsDefaultBesideAnother() {
   await fireEvent.changeText(dialog.getByLabelText('Filter Name'), 'New');
   await fireEvent.press(dialog.getByRole('radio', { name: 'Set as Default Filter' }));
   await fireEvent(dialog.getByLabelText('Filter Name'), 'submitEditing');
-  await wait();
-  expect(store.getState().shifts).toMatchObject({
-    showSaveAllDialog: false,
-    saveFilterName: '',
-    isDefaultRadio: false,
-  });
-  expect(defaults()).toEqual([
-    ['Old', false],
-    ['New', true],
-  ]);
+  // The save goes to the stand-in: waited for, however long a loaded machine takes.
+  await waitFor(() =>
+    expect(store.getState().shifts).toMatchObject({
+      showSaveAllDialog: false,
+      saveFilterName: '',
+      isDefaultRadio: false,
+    }),
+  );
+  await waitFor(() =>
+    expect(defaults()).toEqual([
+      ['Old', false],
+      ['New', true],
+    ]),
+  );
   return within(screen.getByTestId('replace-default-prompt'));
 }
 
@@ -59,17 +59,21 @@ describe('saving a filter as the default while another one is', () => {
     const prompt = await saveAsDefaultBesideAnother();
     expect(prompt.getByText('Are you sure you want to replace your current default filter?')).toBeTruthy();
     await fireEvent.press(prompt.getByRole('button', { name: 'CANCEL' }));
-    await wait();
-    expect(defaults()).toEqual([
-      ['Old', true],
-      ['New', false],
-    ]);
+    await waitFor(() =>
+      expect(defaults()).toEqual([
+        ['Old', true],
+        ['New', false],
+      ]),
+    );
   });
 
   test('REPLACE keeps the new one', async () => {
     const prompt = await saveAsDefaultBesideAnother();
     await fireEvent.press(prompt.getByRole('button', { name: 'REPLACE' }));
-    await wait();
+    // Nothing is to change: time for a request that should not go, then the same defaults.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
     expect(defaults()).toEqual([
       ['Old', false],
       ['New', true],
