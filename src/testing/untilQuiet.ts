@@ -3,7 +3,7 @@
  * while has gone by without a new one, so the answers are drawn while the test waits (inside
  * act), not after it has moved on. For a test that draws a screen whose loads it does not check.
  */
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import type { TestServer } from '../../devserver/testing';
 
@@ -21,3 +21,15 @@ export async function untilQuiet(server: TestServer, timeoutMs = 5000): Promise<
     }
   });
 }
+
+/**
+ * `until` for a test that draws: the condition is polled as the testing library's waitFor polls,
+ * so what the screen draws meanwhile is drawn while the test waits for it.
+ */
+export const untilDrawn = (condition: () => boolean | Promise<boolean>, timeout = 5000) =>
+  waitFor(
+    async () => {
+      if (!(await condition())) throw new Error('condition not met in time');
+    },
+    { timeout },
+  );
