@@ -8,13 +8,12 @@ import { savedFilterState } from '../../../../devserver/routes/filters';
 import { setShowSaveAllDialog } from '@/state/shifts';
 import { getAllFilters, getSavedFilter } from '@/state/shifts/filters';
 import { makeStore, withStandIn } from '@/testing/shiftStand';
+import { untilQuiet } from '@/testing/untilQuiet';
 import FilterDialogs from './FilterDialogs';
 
 const stand = withStandIn();
-const wait = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 400));
-  });
+// The save and the reloads behind it answered.
+const wait = () => untilQuiet(stand.server());
 const defaults = () =>
   (savedFilterState(stand.server().state).lists.get(101) ?? []).map((f) => [f.name, f.is_default]);
 

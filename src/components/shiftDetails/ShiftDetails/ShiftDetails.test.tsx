@@ -63,6 +63,7 @@ describe('loading the shift', () => {
       await standIn.server.control.fail({ path: `/api/v3/user/shift-detail/${SHIFT}`, kind, status: 500 });
       await draw(store);
       expect(await screen.findByText('Failed to load shift', {}, { timeout: 5000 })).toBeTruthy();
+      await untilQuiet(standIn.server);
       expect(screen.queryByRole('tab')).toBeNull();
     },
   );
@@ -72,6 +73,7 @@ describe('loading the shift', () => {
     store.dispatch(connectionChange(false));
     await draw(store);
     expect(await screen.findByText('Time to Check In.')).toBeTruthy();
+    await untilQuiet(standIn.server);
     expect(await requests(`/user/shift-detail/${SHIFT}`)).toHaveLength(0);
   });
 });
@@ -95,6 +97,7 @@ describe('opening', () => {
       </Provider>,
     );
     expect(await screen.findByText('Time to Check In.', {}, { timeout: 5000 })).toBeTruthy();
+    await untilQuiet(standIn.server);
     expect(screen.getByText('0 comments')).toBeTruthy();
     expect(error.mock.calls.filter((c) => /Cannot update a component/.test(String(c[0])))).toEqual([]);
     error.mockRestore();
@@ -113,6 +116,7 @@ describe('the action area', () => {
       { name: 'Your shift has started. Please Check In.' },
       { timeout: 5000 },
     );
+    await untilQuiet(standIn.server);
     await fireEvent.press(line);
     await untilDrawn(() => (store.getState().shifts.checkinDialog as unknown) === SHIFT, 3000);
   });
@@ -124,6 +128,7 @@ describe('the action area', () => {
     expect(
       await screen.findByText('You have been accepted for this shift.', {}, { timeout: 5000 }),
     ).toBeTruthy();
+    await untilQuiet(standIn.server);
     expect(screen.queryByTestId('cico-actions')).toBeNull();
   });
 
@@ -133,6 +138,7 @@ describe('the action area', () => {
     store.dispatch(setCSignOffAlertStatus(true));
     await draw(store);
     expect(await screen.findByText(CHECKIN_SIGNOFF_HINT, {}, { timeout: 5000 })).toBeTruthy();
+    await untilQuiet(standIn.server);
     expect(screen.getByRole('button', { name: 'Supervisor’s Sign Off on Check In' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Check Out of this Shift' })).toBeNull();
     await untilDrawn(() => store.getState().shifts.csignOffAlertStatus === false, 5000);
@@ -155,6 +161,7 @@ describe('checking out from the details', () => {
     // On site at Harborview.
     setUserLanLang('39.2866', '-76.6101', '10');
     await draw(store);
+    await untilQuiet(standIn.server);
     return store;
   }
 
