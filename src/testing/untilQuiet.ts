@@ -7,8 +7,11 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import type { TestServer } from '../../devserver/testing';
 
-/** Long enough for an answer to be decoded, stored and drawn (the store tells the screen once a frame). */
-const QUIET_MS = 100;
+/**
+ * Long enough for an answer to be decoded, stored and drawn: the store tells the screen once a
+ * frame, and a list draws its rows in batches some 50 ms apart.
+ */
+const QUIET_MS = 200;
 /**
  * Turns of the event loop that must pass with nothing open: on a loaded machine a stalled process
  * wakes with its timer first and the answer still waiting to be read, so time alone is not enough.

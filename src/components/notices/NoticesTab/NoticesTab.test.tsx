@@ -300,6 +300,7 @@ describe('surveys', () => {
       store.dispatch(connectionChange(true));
     });
     await waitFor(async () => expect(await requests('GET', 'user/shiftsv2')).toHaveLength(1));
+    await untilQuiet(stand.server());
   });
 
   test('an empty list explains itself', async () => {
