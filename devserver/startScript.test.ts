@@ -63,6 +63,41 @@ describe('npm start', () => {
   }, 40_000);
 });
 
+test('a taken API port moves to the next free one, and the addresses printed are the ones in use', async () => {
+  const taken = createServer();
+  await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+  const busy = (taken.address() as { port: number }).port;
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      VELMORA_API_PORT: String(busy),
+      VELMORA_WEB_PORT: String(await freePort()),
+      CI: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+  child.stderr.on('data', (d: Buffer) => (out += d.toString()));
+  try {
+    const deadline = Date.now() + 25_000;
+    while (!/API stand-in: http:\/\/127\.0\.0\.1:\d+\)/.test(out)) {
+      if (Date.now() > deadline) throw new Error(`npm start printed no addresses:\n${out}`);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    const used = Number(/API stand-in: http:\/\/127\.0\.0\.1:(\d+)\)/.exec(out)![1]);
+    expect(out).toContain(`Port ${busy} (VELMORA_API_PORT) is taken: using ${used} instead.`);
+    expect(used).not.toBe(busy);
+    expect((await httpRequest('GET', `http://127.0.0.1:${used}/generate_204`)).status).toBe(204);
+  } finally {
+    const ended = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await ended;
+    taken.close();
+  }
+}, 40_000);
+
 test('the README names every demo account of the fixtures', () => {
   const readme = readFileSync(join(__dirname, 'README.md'), 'utf8');
   const users = JSON.parse(readFileSync(join(__dirname, 'fixtures', 'users.json'), 'utf8')) as

@@ -105,6 +105,8 @@ export interface TestServer {
   control: TestControl;
   /** Signs in through the API and gives the token (demo account and password by default). */
   login(email?: string, password?: string): Promise<string>;
+  /** Requests not yet answered (or dropped), and when the last one came in or ended (epoch ms). */
+  activity(): { open: number; last: number };
   close(): Promise<void>;
 }
 
@@ -122,6 +124,16 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('stand-in has no port');
   const url = `http://127.0.0.1:${address.port}`;
+  // 'close' ends every request, answered, failed or dropped, so a dropped one is not counted open.
+  const activity = { open: 0, last: Date.now() };
+  app.server.on('request', (_req, res: http.ServerResponse) => {
+    activity.open += 1;
+    activity.last = Date.now();
+    res.once('close', () => {
+      activity.open -= 1;
+      activity.last = Date.now();
+    });
+  });
 
   const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
     const res = await httpRequest(method, url + path, body);
@@ -169,6 +181,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       }
       return token;
     },
+    activity: () => ({ ...activity }),
     close: () => app.close(),
   };
 }

@@ -3,11 +3,36 @@
 // both servers end with it: signals are passed on, and a small watcher outlives a launcher that
 // could not pass anything on.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { constants } from 'node:os';
 import { join } from 'node:path';
 
-const apiPort = process.env.VELMORA_API_PORT ?? '8000';
-const webPort = process.env.VELMORA_WEB_PORT ?? '8081';
+/** False only when something already listens on the port at this address. */
+const isFree = (port, host) =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (err) => resolve(err.code !== 'EADDRINUSE'));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+
+/**
+ * The asked port, or the next free one when another program holds it: both servers are then told
+ * the port they will really listen on, so the addresses printed below are the ones in use.
+ */
+async function portFor(variable, asked) {
+  const first = Number(asked);
+  for (let port = first; port < first + 50; port++) {
+    if ((await isFree(port, '127.0.0.1')) && (await isFree(port, '::1'))) {
+      if (port !== first) console.log(`Port ${first} (${variable}) is taken: using ${port} instead.`);
+      return String(port);
+    }
+  }
+  console.error(`No free port from ${first} to ${first + 49}: set ${variable} to a free one.`);
+  process.exit(1);
+}
+
+const apiPort = await portFor('VELMORA_API_PORT', process.env.VELMORA_API_PORT ?? '8000');
+const webPort = await portFor('VELMORA_WEB_PORT', process.env.VELMORA_WEB_PORT ?? '8081');
 const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT'];
 // The stand-in's control routes (failures, delays, its clock), for trying those roads by hand.
 const testControl = process.argv.includes('--test-control') || process.env.DEVSERVER_TEST_CONTROL === '1';
@@ -50,10 +75,16 @@ run('tsx', [
   '127.0.0.1',
   ...(testControl ? ['--test-control'] : []),
 ]);
+// Nothing reaches outside this machine: offline, Expo makes none of its own service calls
+// (version and dependency checks), no telemetry is sent, and headless it does not fetch the React
+// Native DevTools desktop shell at every start (DevTools opens in the browser instead).
 run('expo', ['start', '--web', '--port', webPort, '--host', 'localhost'], {
   EXPO_PUBLIC_VELMORA_ENV: 'local',
   EXPO_PUBLIC_VELMORA_LOCAL_HOST: `http://127.0.0.1:${apiPort}`,
   BROWSER: 'none',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
 });
 
 for (const signal of SIGNALS) {

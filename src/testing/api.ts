@@ -2,6 +2,8 @@
  * Test support for the HTTP services: a fresh copy of the service modules (their token and cancel
  * slots start empty) pointed at a stand-in, with the alert fake they report to.
  */
+import http from 'node:http';
+
 import type * as AlertFake from '@/platform/alert/fake';
 import type * as ApiServiceModule from '@/services/ApiService';
 import type * as ApiClientModule from '@/services/apiClient';
@@ -17,12 +19,24 @@ export interface LoadedServices {
 }
 
 /**
+ * Closes the idle keep-alive connections Node pools for every copy of the modules. Each fresh copy
+ * of the HTTP library marks a pooled connection it uses with listeners of its own, so copies loaded
+ * one after another would pile their listeners on the same connection.
+ */
+export function closeIdleConnections(): void {
+  for (const sockets of Object.values(http.globalAgent.freeSockets)) {
+    for (const socket of sockets ?? []) socket.destroy();
+  }
+}
+
+/**
  * Loads the modules afresh, as a local build pointed at `standInURL` would load them (the caller
  * mocks "platform/alert" with its fake), and points both clients at its API.
  */
 export function loadServices(standInURL: string, { setup = true } = {}): LoadedServices {
   process.env.EXPO_PUBLIC_VELMORA_ENV = 'local';
   process.env.EXPO_PUBLIC_VELMORA_LOCAL_HOST = standInURL;
+  closeIdleConnections();
   let loaded!: LoadedServices;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */

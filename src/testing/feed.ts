@@ -15,6 +15,7 @@ import type * as Api from '@/feed/api';
 import type * as Connection from '@/feed/connection';
 import type * as Session from '@/feed/session';
 import { feedReducer, initialFeedState, type FeedAction, type FeedState } from '@/feed/store';
+import { closeIdleConnections } from './api';
 
 export const FEED_EMAIL = 'casey@velmora.test';
 
@@ -31,6 +32,7 @@ export interface LoadedFeed {
 export function loadFeedModules(standInURL: string): LoadedFeed {
   process.env.EXPO_PUBLIC_VELMORA_ENV = 'local';
   process.env.EXPO_PUBLIC_VELMORA_LOCAL_HOST = standInURL;
+  closeIdleConnections();
   let loaded!: LoadedFeed;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */

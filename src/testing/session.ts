@@ -21,6 +21,7 @@ import type * as AnalyticsFake from '@/platform/analytics/fake';
 import type * as RecordingFake from '@/platform/recording/fake';
 import type * as DeepLinkHold from '@/state/session/deepLinkHold';
 import type { CookieJar, AppCookie } from '@/platform/cookie';
+import { closeIdleConnections } from './api';
 
 /** The host the hidden ":ON:uat" form points at in these tests. */
 export const UAT_HOST = 'https://uat.velmora.example';
@@ -49,6 +50,7 @@ export function loadSessionModules(standInURL: string): Loaded {
   process.env.EXPO_PUBLIC_VELMORA_ENV = 'local';
   process.env.EXPO_PUBLIC_VELMORA_LOCAL_HOST = standInURL;
   process.env.EXPO_PUBLIC_VELMORA_UAT_API_HOST = UAT_HOST;
+  closeIdleConnections();
   let loaded!: Loaded;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -13,6 +13,7 @@ import { setUpdateMetadata } from '@/platform/ota/fake';
 import { getLastAlert, getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
 import { getLastSnackbarText } from '@/platform/snackbar/fake';
 import { stopAlertTimer } from '@/state/messages';
+import { drawnHeight, drawnOpacity } from '@/testing/animations';
 import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
 import { AccountHeader } from '@/components/account/AccountScene/AccountHeader';
 import { AccountScene } from '@/components/account/AccountScene/AccountScene';
@@ -323,7 +324,11 @@ describe('the rewards page and the header with odd records', () => {
     expect(screen.getByText(/Points expire/)).toBeTruthy();
     expect(screen.queryByText(/steal/)).toBeNull();
     await fireEvent.press(screen.getByTestId('tile-toggle-0'));
-    expect(screen.getByText('5000 points (50 shifts)')).toBeTruthy();
+    // The level opens over 400 ms: its last frame is drawn before the test ends.
+    await waitFor(() => {
+      const points = screen.getByText('5000 points (50 shifts)');
+      expect([drawnOpacity(points), drawnHeight(points)]).toEqual([1, 144]);
+    });
   });
 
   test('an empty rewards record is loaded from the server', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 
@@ -7,6 +7,7 @@ import { drawOnSignaturePad, FAKE_SIGNATURE_PNG, signaturePadState } from '@/pla
 import { configureStore } from '@/state/configureStore';
 import { selectedShift, setSignOffType } from '@/state/shifts';
 import { HINT } from '@/components/approval/SignaturePad/SignaturePad';
+import { untilShown } from '@/testing/animations';
 import { SignOffSheet } from './SignOffSheet';
 
 const PNG_BASE64 = FAKE_SIGNATURE_PNG.slice('data:image/png;base64,'.length);
@@ -75,16 +76,18 @@ async function drawSheet({ type = 'timesheet_signoff', shift = 41, name = '' } =
       <Flow calls={calls} start={name} />
     </Provider>,
   );
+  await untilShown('Signed by');
   return { store, calls };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+// The sheet has closed once its slide-out has ended and it is gone.
+const closed = () => waitFor(() => expect(screen.queryByText('Signed by')).toBeNull());
 // The sheet's content shows once its slide-in has ended.
 const reopen = async () => {
   await fireEvent.press(screen.getByText('Reopen'));
-  await act(() => new Promise<void>((r) => setTimeout(r, 400)));
+  await untilShown('Signed by');
 };
 async function sign() {
   await fireEvent.press(screen.getByText(HINT));
@@ -129,7 +132,7 @@ describe('approving', () => {
     const { calls, store } = await drawSheet({ name: 'Sam' });
     await sign();
     await fireEvent.press(button('Sign & Approve'));
-    await settle();
+    await closed();
     expect(calls).toEqual(['close', 'path /documents/signature_checkout_41.png', 'continue']);
     expect(store.getState().shifts.signatureAddress).toBe('/documents/signature_checkout_41.png');
     expect(getDocumentFiles().get('/documents/signature_checkout_41.png')).toBe(PNG_BASE64);
@@ -143,7 +146,7 @@ describe('approving', () => {
     await drawSheet({ type, shift: 7, name: 'Sam' });
     await sign();
     await fireEvent.press(button('Sign & Approve'));
-    await settle();
+    await closed();
     expect([...getDocumentFiles().entries()]).toEqual([[`/documents/${file}`, PNG_BASE64]]);
   });
 
@@ -157,7 +160,7 @@ describe('approving', () => {
     const { calls, store } = await drawSheet({ type, shift, name: 'Sam' });
     await sign();
     await fireEvent.press(button('Sign & Approve'));
-    await settle();
+    await closed();
     expect(calls).toEqual(['close']);
     expect(store.getState().shifts.signatureAddress).toBe('');
     jest.restoreAllMocks();
@@ -167,11 +170,11 @@ describe('approving', () => {
     const { calls } = await drawSheet({ name: 'Sam' });
     await sign();
     await fireEvent.press(button('Sign & Approve'));
-    await settle();
+    await closed();
     await reopen();
     await act(() => drawOnSignaturePad('data:image/png;base64,AAAA'));
     await fireEvent.press(button('Sign & Approve'));
-    await settle();
+    await closed();
     expect(calls.filter((c) => c === 'continue')).toHaveLength(2);
     expect([...getDocumentFiles().entries()]).toEqual([['/documents/signature_checkout_41.png', 'AAAA']]);
   });
@@ -182,7 +185,7 @@ describe('closing without approving', () => {
     const { calls } = await drawSheet({ name: 'Sam' });
     await sign();
     await fireEvent.press(button('Edit Timesheet'));
-    await settle();
+    await closed();
     expect(calls).toEqual(['close', 'path /documents/signature_checkout_41.png']);
     await reopen();
     expect(signaturePadState().drawing).toBe(FAKE_SIGNATURE_PNG);
@@ -194,7 +197,7 @@ describe('closing without approving', () => {
     const { calls } = await drawSheet({ name: 'Sam' });
     await sign();
     await fireEvent.press(button('Add a Comment'));
-    await settle();
+    await closed();
     expect(calls).toEqual(['comment', 'path /documents/signature_checkout_41.png']);
   });
 
@@ -202,14 +205,14 @@ describe('closing without approving', () => {
     const { calls } = await drawSheet({ name: 'Sam' });
     await sign();
     await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
-    await settle();
+    await closed();
     expect(calls).toEqual(['close', 'path /documents/signature_checkout_41.png']);
   });
 
   test('an empty pad writes nothing', async () => {
     const { calls } = await drawSheet({ name: 'Sam' });
     await fireEvent.press(button('Edit Timesheet'));
-    await settle();
+    await closed();
     expect(calls).toEqual(['close']);
     expect(getDocumentFiles().size).toBe(0);
   });
@@ -219,7 +222,7 @@ test('"Clear" after a capture keeps the file and the path, and disables approvin
   const { store } = await drawSheet({ name: 'Sam' });
   await sign();
   await fireEvent.press(button('Edit Timesheet'));
-  await settle();
+  await closed();
   await reopen();
   await fireEvent.press(button('Clear'));
   expect(screen.getByText(HINT)).toBeTruthy();

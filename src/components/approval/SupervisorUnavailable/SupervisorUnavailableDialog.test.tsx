@@ -80,7 +80,9 @@ describe('the Supervisor Unavailable dialog', () => {
 
   test('a failed check: the alert, no call, the dialog closed, and the event still sent', async () => {
     const { store, shift } = await checkedIn();
-    store.dispatch(setShiftDetails({ ...shift, shift_start_datetime: '2026-03-03T23:00:00Z' }));
+    await act(async () =>
+      store.dispatch(setShiftDetails({ ...shift, shift_start_datetime: '2026-03-03T23:00:00Z' })),
+    );
     await act(async () => store.dispatch(setSupervisorUnavailableConfModal(true)));
     await fireEvent.press(dialog().getByRole('button', { name: 'Got It' }));
     await settle();
@@ -93,7 +95,9 @@ describe('the Supervisor Unavailable dialog', () => {
   test('"Got It" checks out once, stays disabled while the answer is slow, then scene 24', async () => {
     const { store, server, shift } = await checkedIn();
     // Checked in after the start, an hour ago.
-    store.dispatch(setShiftDetails({ ...shift, shift_start_datetime: '2026-03-03T19:00:00Z' }));
+    await act(async () =>
+      store.dispatch(setShiftDetails({ ...shift, shift_start_datetime: '2026-03-03T19:00:00Z' })),
+    );
     setNow(() => Date.parse(NOW) + 60 * 60_000);
     await server.control.delay({ path: SKIP, ms: 600 });
     await act(async () => store.dispatch(setSupervisorUnavailableConfModal(true)));
@@ -112,7 +116,9 @@ describe('the Supervisor Unavailable dialog', () => {
 describe('when the check-out is refused', () => {
   test("the server's refusal is shown, the dialog closes, and nothing moves on", async () => {
     const { store, server, shift } = await checkedIn();
-    store.dispatch(setShiftDetails({ ...shift, shift_start_datetime: '2026-03-03T19:00:00Z' }));
+    await act(async () =>
+      store.dispatch(setShiftDetails({ ...shift, shift_start_datetime: '2026-03-03T19:00:00Z' })),
+    );
     setNow(() => Date.parse(NOW) + 60 * 60_000);
     await server.control.fail({ path: SKIP, status: 400, body: { message: 'Timesheet is locked.' } });
     await act(async () => store.dispatch(setSupervisorUnavailableConfModal(true)));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 
@@ -16,6 +16,7 @@ import type { AppDispatch, RootState } from '@/state/types';
 import DateUtils, { setNow } from '@/utils/DateUtils';
 import { formatDuration } from '@/utils/formatDuration';
 import { HINT } from '@/components/approval/SignaturePad/SignaturePad';
+import { untilShown } from '@/testing/animations';
 import { BREAK_ANSWERS, FEDERAL_LAW_NOTE } from './BreaksSection';
 import type { ReviewComment } from './ReviewCommentsList';
 import { defaultBreakDuration, pickerStart, signOffRuleHolds, type BreakRow } from './reviewRules';
@@ -312,7 +313,7 @@ describe('around the review', () => {
     await fireEvent.changeText(screen.getAllByLabelText('Break name')[0], 'Lunch');
     await fireEvent.press(continueButton());
     await fireEvent.changeText(screen.getByLabelText('Signed by'), 'Sam');
-    await act(() => new Promise<void>((r) => setTimeout(r, 400)));
+    await untilShown('Signed by');
     await fireEvent.press(screen.getByRole('button', { name: 'Add a Comment' }));
     expect(screen.getByText('Timesheet Comment')).toBeTruthy();
     expect(screen.queryByTestId('breaks-section')).toBeNull();
@@ -321,13 +322,15 @@ describe('around the review', () => {
     expect(store.getState().shifts.commentMessage).toBe('Short lunch');
     expect(names()).toEqual(['Lunch']);
     expect(screen.getByRole('radio', { name: TOOK }).props.accessibilityState?.checked).toBe(true);
+    // Back from the comment, the sign-off sheet slides in again.
+    await untilShown('Signed by');
   });
 
   test('sign and approve, then the approved screen, the coversheet and the end', async () => {
     const { events } = await drawFlow();
     await choose(NONE);
     await fireEvent.press(continueButton());
-    await act(() => new Promise<void>((r) => setTimeout(r, 400)));
+    await untilShown('Signed by');
     await fireEvent.changeText(screen.getByLabelText('Signed by'), 'Sam');
     await fireEvent.press(screen.getByText(HINT));
     await act(() => drawOnSignaturePad());
@@ -337,6 +340,8 @@ describe('around the review', () => {
     expect(screen.getByText('Thanks Sam!')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Continue to Clinician App' }));
     expect(screen.getByText('APPROVED')).toBeTruthy();
+    // The confetti burst ends by itself.
+    await waitFor(() => expect(screen.queryByTestId('confetti')).toBeNull());
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(events.map((e) => e.kind)).toEqual(['continue', 'finished']);
   });

@@ -10,6 +10,7 @@ import { getRecordedEvents, resetAnalyticsFake } from '@/platform/analytics/fake
 import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
 import { connectionChange } from '@/state/network';
 import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
+import { untilQuiet } from '@/testing/untilQuiet';
 import { HomePageScene } from './HomePageScene';
 import { forgetKeptAnswers } from '@/state/keptLoads';
 
@@ -34,10 +35,8 @@ function homeStore(requestsOn = false): TestStore {
   });
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 250));
-  });
+// The scene's loads, and those a press starts, answered and drawn.
+const settle = () => untilQuiet(stand.server());
 
 async function show(store: TestStore) {
   await render(
@@ -187,6 +186,7 @@ describe('the cards open', () => {
     const store = homeStore(true);
     await show(store);
     await fireEvent.press(screen.getByTestId('requested-shifts-card'));
+    await settle();
     expect(store.getState().account.sceneIdx).toBe(1);
     expect(store.getState().shifts.currMyShiftsTabIndex).toBe(3);
   });
@@ -195,6 +195,7 @@ describe('the cards open', () => {
     const store = homeStore();
     await show(store);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Read More' })[0]);
+    await settle();
     expect(store.getState().account.sceneIdx).toBe(2);
     expect(store.getState().messages.currTabIndex).toBe(2);
   });

@@ -22,12 +22,12 @@ test("the sign-in's code is fetched after the scene draws and not run by the sce
     </Provider>,
   );
   await settle();
-  fireEvent(screen.getByPlaceholderText('Email Address'), 'focus');
-  fireEvent.changeText(screen.getByPlaceholderText('Email Address'), 'a@velmora.test');
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
+  await fireEvent(screen.getByPlaceholderText('Email Address'), 'focus');
+  await fireEvent.changeText(screen.getByPlaceholderText('Email Address'), 'a@velmora.test');
+  await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
   await settle();
   expect(ran).toEqual([]);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   await settle();
   expect(ran).toEqual(['presses']);
   expect(login).toHaveBeenCalledWith('a@velmora.test', 'secret');

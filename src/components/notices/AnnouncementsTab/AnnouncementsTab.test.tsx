@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { engagementState } from '../../../../devserver/routes/engagement';
 import { getTrackedEventNames, resetAnalyticsFake } from '@/platform/analytics/fake';
 import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
+import { untilQuiet } from '@/testing/untilQuiet';
 import { AnnouncementCard, renameTextDecoration, sinceText } from './AnnouncementCard';
 import { AnnouncementsTab } from './AnnouncementsTab';
 import { forgetKeptAnswers } from '@/state/keptLoads';
@@ -23,6 +24,8 @@ async function visit(store: TestStore, focused = true) {
     </Provider>,
   );
   await screen.findByTestId('announcement-501');
+  // The list draws its rows in batches after the first page is in.
+  await untilQuiet(stand.server());
   return view;
 }
 
@@ -57,7 +60,6 @@ test('a first visit marks every card and records them; the next visit marks only
 test('a tab that was built but never shown records nothing; closing still counts', async () => {
   const store = makeStore();
   const view = await visit(store, false);
-  await new Promise((r) => setTimeout(r, 50));
   expect(await stored()).toBeNull();
   await view.unmount();
   await waitFor(() => expect(store.getState().messages.notSeenAnnouncementsCount).toBe(12));

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { engagementState, setNotices } from '../../../../devserver/routes/engagement';
@@ -11,6 +11,7 @@ import { getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
 import { setAlerts, setCurrTabIndex } from '@/state/messages';
 import { connectionChange } from '@/state/network';
 import { makeStore, withStandIn, type TestStore } from '@/testing/shiftStand';
+import { untilQuiet } from '@/testing/untilQuiet';
 import { NoticesTab } from './NoticesTab';
 import { OFFLINE_NOT_LOADED_TEXT, forgetKeptAnswers } from '@/state/keptLoads';
 
@@ -22,12 +23,14 @@ const requests = async (method: string, path: string) =>
     (r) => r.method === method && r.path === `/api/v3/${path}`,
   );
 
+/** The scene as opened, once the loads it starts on opening are answered and drawn. */
 async function draw(store: TestStore) {
   const view = await render(
     <Provider store={store}>
       <NoticesTab />
     </Provider>,
   );
+  await untilQuiet(stand.server());
   return view;
 }
 
@@ -43,7 +46,10 @@ const flatToken = (store: TestStore, id: number) => ({
   isViewable: true,
 });
 
-const tabNames = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
+/** A tab's title, the last text it shows (a tab with a badge shows the count first). */
+const titleOf = (tab: ReturnType<typeof screen.getByRole>) =>
+  within(tab).getAllByText(/./).at(-1)?.props.children;
+const tabNames = () => screen.getAllByRole('tab').map(titleOf);
 
 beforeEach(async () => {
   forgetKeptAnswers();
@@ -64,7 +70,7 @@ describe('tabs', () => {
     store.dispatch(setCurrTabIndex(stored));
     await draw(store);
     expect(tabNames()).toEqual(isPrn ? ['Alerts', 'Announcements'] : ['Alerts', 'Surveys', 'Announcements']);
-    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe(opened);
+    expect(titleOf(screen.getByRole('tab', { selected: true }))).toBe(opened);
   });
 
   test('a PRN user choosing Announcements stores 2; the badge follows the unseen count', async () => {
@@ -73,6 +79,7 @@ describe('tabs', () => {
     await waitFor(() => expect(screen.getByTestId('alerts-badge')).toBeTruthy());
     expect(screen.getByTestId('alerts-badge')).toHaveTextContent('2');
     await fireEvent.press(screen.getByRole('tab', { name: 'Announcements' }));
+    await untilQuiet(stand.server());
     expect(store.getState().messages.currTabIndex).toBe(2);
     await act(async () => {
       store.dispatch({ type: 'SET_ALERT_COUNT', payload: 0 });
@@ -240,6 +247,8 @@ describe('alerts', () => {
     expect(getSnackbarTexts()[0]).toMatch(/500|Something went wrong, try again later!/);
     await refresh();
     await waitFor(async () => expect(await requests('PUT', 'user/notice/markseen')).toHaveLength(2));
+    // The pull reloads the count and the list behind the report.
+    await untilQuiet(stand.server());
     expect((await requests('PUT', 'user/notice/markseen')).map((r) => r.body)).toEqual([
       { noticeids: [401] },
       { noticeids: [401] },
@@ -291,6 +300,7 @@ describe('surveys', () => {
       store.dispatch(connectionChange(true));
     });
     await waitFor(async () => expect(await requests('GET', 'user/shiftsv2')).toHaveLength(1));
+    await untilQuiet(stand.server());
   });
 
   test('an empty list explains itself', async () => {

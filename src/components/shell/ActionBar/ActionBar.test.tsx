@@ -142,8 +142,10 @@ describe('back and close targets', () => {
   test('a guarded control acts once for a burst of presses', async () => {
     const { store } = await drawShell(18);
     await press('action-bar-edit');
-    store.dispatch(account.setSceneIdx(18));
-    store.dispatch(account.setOldSceneIdx(0));
+    await act(async () => {
+      store.dispatch(account.setSceneIdx(18));
+      store.dispatch(account.setOldSceneIdx(0));
+    });
     await press('action-bar-edit');
     expect(store.getState().account).toMatchObject({ sceneIdx: 18, oldsceneIdx: 0 });
   });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { engagementState } from '../../../../devserver/routes/engagement';
@@ -56,7 +56,7 @@ test.each([
   ['feedback is trimmed', '  More night shifts \n', 'More night shifts'],
 ])('%s', async (_name, typed, sent) => {
   const store = await open();
-  if (typed !== null) store.dispatch(setUserNPSFeedback(typed));
+  if (typed !== null) await act(async () => store.dispatch(setUserNPSFeedback(typed)));
   await fireEvent.press(screen.getByLabelText('Score 9'));
   await fireEvent.press(screen.getByText('Submit'));
   await waitFor(() => expect(getLastAlert()?.title).toBe('Thanks for your feedback.'));
@@ -74,7 +74,7 @@ test('a double tap sends one answer; "Ok" closes the survey and resets it', asyn
   expect(screen.getByTestId('nps-submitting')).toBeTruthy();
   expect(await submits()).toHaveLength(1);
   expect(getLastAlert()?.message).toMatch(/^Our goal is to create the best possible product/);
-  pressAlertButton('Ok');
+  await act(async () => pressAlertButton('Ok'));
   expect(store.getState().nps).toMatchObject({
     open: false,
     isSubmitting: false,
@@ -89,6 +89,6 @@ test('a failed submission says so, and "Ok" still closes the survey', async () =
   await fireEvent.press(screen.getByLabelText('Score 10'));
   await fireEvent.press(screen.getByText('Submit'));
   await waitFor(() => expect(getLastAlert()?.title).toBe('Oops!'));
-  pressAlertButton('Ok');
+  await act(async () => pressAlertButton('Ok'));
   expect(store.getState().nps.open).toBe(false);
 });

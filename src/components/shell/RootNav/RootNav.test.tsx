@@ -17,6 +17,7 @@ import { configureStore } from '@/state/configureStore';
 import { connectionChange } from '@/state/network';
 import { isUsableStoredName, newestOverdue } from '@/state/session/autoSignIn';
 import { takeHeldDeepLink } from '@/state/session/deepLinkHold';
+import { untilStill } from '@/testing/untilQuiet';
 import RootNav, { OFFLINE_SNACKBAR_TEXT } from './RootNav';
 import { chooseRootRow, rootRowOrder, type RootFlags } from './rootRows';
 
@@ -251,6 +252,8 @@ describe('signed-in redraws', () => {
       store.dispatch(setfirstTimeLogged(true));
       store.dispatch(setLoggedin(true));
     });
+    // The first scene's loads, with no server behind them.
+    await untilStill(store);
     return store.getState();
   }
 

@@ -7,6 +7,7 @@ import { ApiService } from '@/services/ApiService';
 import { sceneViews } from './sceneViews';
 import { setLoggedin, setSelectedReq, setVersionTimestampAfter24hr } from '@/state/account';
 import { emitAppState } from '@/testing/appStateDriver';
+import { untilStill } from '@/testing/untilQuiet';
 import { configureStore } from '@/state/configureStore';
 import {
   selectedShift,
@@ -33,12 +34,14 @@ jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake')
 jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));
 jest.mock('@/platform/orientation', () => require('@/platform/orientation/fake'));
 
+/** The shell on a scene, once what the scene's loads (with no server behind them) write is drawn. */
 async function draw(scene: number, store = configureStore()) {
   await render(
     <Provider store={store}>
       <SceneNav sceneIdx={scene} alerts={0} onChangeScene={jest.fn()} />
     </Provider>,
   );
+  await untilStill(store);
   return store;
 }
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
@@ -26,6 +26,7 @@ import {
 } from '@/state/shifts';
 import { emptyConfirmation } from '@/state/shifts/applyFlow';
 import type { Shift } from '@/state/shifts/records';
+import { untilShown } from '@/testing/animations';
 import { ShiftActions } from '@/components/shifts/ShiftList/ShiftRow/ShiftActions';
 import ApplyDialogs from './ApplyDialogs';
 import UpgradeDialog, { storePage, UPGRADE_TEXT } from './UpgradeDialog';
@@ -151,6 +152,10 @@ describe('the double-shift sheet', () => {
     ...over,
   });
 
+  // The sheet is in place once its slide-in has ended, and gone once its slide-out has.
+  const slidIn = () => untilShown('No, keep my single shift.');
+  const slidOut = () => waitFor(() => expect(screen.queryByText('No, keep my single shift.')).toBeNull());
+
   test.each<[string, Partial<Shift>, boolean, string[], string[]]>([
     [
       'an offer with pay and no hazard',
@@ -183,6 +188,7 @@ describe('the double-shift sheet', () => {
       setShiftInstantAcceptable(instant),
       setShowShiftAcceptedDouble({ show: true, shift_id: 1043 }),
     );
+    await slidIn();
     const text = screen.getByTestId('double-offer-text');
     for (const p of present) expect(text).toHaveTextContent(p, { exact: false });
     for (const a of absent) expect(text).not.toHaveTextContent(a, { exact: false });
@@ -198,25 +204,30 @@ describe('the double-shift sheet', () => {
       setPotentialDoubleShift(offer({})),
       setShowShiftAcceptedDouble({ show: true, shift_id: 1043 }),
     );
+    await slidIn();
     expect(screen.queryByText('You Have Applied!')).toBeNull();
     await fireEvent.press(screen.getByText('No, keep my single shift.'));
     expect(store.getState().shifts.shift_accepted_double.show).toBe(false);
     expect(store.getState().shifts.shiftAcceptedOnRequest).toBe(false);
+    await slidOut();
   });
 
   test('the group-chat question comes once per device, after an instant "No"', async () => {
     const store = configureStore();
     store.dispatch(setGroupChatFakeDoorFeature(true));
     await draw(store);
-    const offerAgain = () =>
-      set(
+    const offerAgain = async () => {
+      await set(
         store,
         setShiftInstantAcceptable(true),
         setPotentialDoubleShift(offer({})),
         setShowShiftAcceptedDouble({ show: true, shift_id: 1043 }),
       );
+      await slidIn();
+    };
     await offerAgain();
     await fireEvent.press(screen.getByText('No, keep my single shift.'));
+    await slidOut();
     expect(store.getState().shifts.isFakeGroupChat).toBe(true);
     await act(async () => undefined);
     expect(await AsyncStorage.getItem('@GROUP_CHAT_FAKE_DOOR')).toBe('false');
@@ -224,6 +235,7 @@ describe('the double-shift sheet', () => {
     await set(store, { type: 'SET_SHOW_FAKE_GROUP_MODAL_SHIFT_MATES', payload: false });
     await offerAgain();
     await fireEvent.press(screen.getByText('No, keep my single shift.'));
+    await slidOut();
     expect(store.getState().shifts.isFakeGroupChat).toBe(false);
   });
 });

@@ -1,16 +1,19 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { savedFilterState } from '../../../../devserver/routes/filters';
 import { setShowSaveAllDialog } from '@/state/shifts';
 import { getAllFilters, getSavedFilter } from '@/state/shifts/filters';
 import { makeStore, withStandIn } from '@/testing/shiftStand';
+import { untilQuiet } from '@/testing/untilQuiet';
 import FilterDialogs from './FilterDialogs';
 
 const stand = withStandIn();
+// The save and the reloads behind it answered.
+const wait = () => untilQuiet(stand.server());
 const defaults = () =>
   (savedFilterState(stand.server().state).lists.get(101) ?? []).map((f) => [f.name, f.is_default]);
 
@@ -37,20 +40,16 @@ async function saveAsDefaultBesideAnother() {
   await fireEvent.changeText(dialog.getByLabelText('Filter Name'), 'New');
   await fireEvent.press(dialog.getByRole('radio', { name: 'Set as Default Filter' }));
   await fireEvent(dialog.getByLabelText('Filter Name'), 'submitEditing');
-  // The save goes to the stand-in: waited for, however long a loaded machine takes.
-  await waitFor(() =>
-    expect(store.getState().shifts).toMatchObject({
-      showSaveAllDialog: false,
-      saveFilterName: '',
-      isDefaultRadio: false,
-    }),
-  );
-  await waitFor(() =>
-    expect(defaults()).toEqual([
-      ['Old', false],
-      ['New', true],
-    ]),
-  );
+  await wait();
+  expect(store.getState().shifts).toMatchObject({
+    showSaveAllDialog: false,
+    saveFilterName: '',
+    isDefaultRadio: false,
+  });
+  expect(defaults()).toEqual([
+    ['Old', false],
+    ['New', true],
+  ]);
   return within(screen.getByTestId('replace-default-prompt'));
 }
 
@@ -59,21 +58,17 @@ describe('saving a filter as the default while another one is', () => {
     const prompt = await saveAsDefaultBesideAnother();
     expect(prompt.getByText('Are you sure you want to replace your current default filter?')).toBeTruthy();
     await fireEvent.press(prompt.getByRole('button', { name: 'CANCEL' }));
-    await waitFor(() =>
-      expect(defaults()).toEqual([
-        ['Old', true],
-        ['New', false],
-      ]),
-    );
+    await wait();
+    expect(defaults()).toEqual([
+      ['Old', true],
+      ['New', false],
+    ]);
   });
 
   test('REPLACE keeps the new one', async () => {
     const prompt = await saveAsDefaultBesideAnother();
     await fireEvent.press(prompt.getByRole('button', { name: 'REPLACE' }));
-    // Nothing is to change: time for a request that should not go, then the same defaults.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 400));
-    });
+    await wait();
     expect(defaults()).toEqual([
       ['Old', false],
       ['New', true],

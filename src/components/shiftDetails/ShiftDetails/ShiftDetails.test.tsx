@@ -10,7 +10,7 @@ import { setUserLanLang } from '@/services/ApiService';
 import { setGlobalFeatures } from '@/state/features';
 import { connectionChange } from '@/state/network';
 import { SHIFT, startStandIn, T0, wall, ZONE } from '@/testing/offlineStand';
-import { until } from '@/testing/offlineStore';
+import { untilDrawn, untilQuiet } from '@/testing/untilQuiet';
 import { selectedShift, setCSignOffAlertStatus, setComments } from '@/state/shifts';
 import type { RootState } from '@/state/types';
 import { setUser } from '@/state/user';
@@ -48,6 +48,8 @@ describe('loading the shift', () => {
     await draw(store);
     expect(screen.getByText('Loading Shift')).toBeTruthy();
     expect(await screen.findByText('Time to Check In.', {}, { timeout: 5000 })).toBeTruthy();
+    // The shift's requirements load behind it.
+    await untilQuiet(standIn.server);
     expect(
       screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel ?? t.props['aria-label']),
     ).toEqual(['SHIFT DETAILS', 'FACILITY DETAILS']);
@@ -61,6 +63,7 @@ describe('loading the shift', () => {
       await standIn.server.control.fail({ path: `/api/v3/user/shift-detail/${SHIFT}`, kind, status: 500 });
       await draw(store);
       expect(await screen.findByText('Failed to load shift', {}, { timeout: 5000 })).toBeTruthy();
+      await untilQuiet(standIn.server);
       expect(screen.queryByRole('tab')).toBeNull();
     },
   );
@@ -70,6 +73,7 @@ describe('loading the shift', () => {
     store.dispatch(connectionChange(false));
     await draw(store);
     expect(await screen.findByText('Time to Check In.')).toBeTruthy();
+    await untilQuiet(standIn.server);
     expect(await requests(`/user/shift-detail/${SHIFT}`)).toHaveLength(0);
   });
 });
@@ -93,6 +97,7 @@ describe('opening', () => {
       </Provider>,
     );
     expect(await screen.findByText('Time to Check In.', {}, { timeout: 5000 })).toBeTruthy();
+    await untilQuiet(standIn.server);
     expect(screen.getByText('0 comments')).toBeTruthy();
     expect(error.mock.calls.filter((c) => /Cannot update a component/.test(String(c[0])))).toEqual([]);
     error.mockRestore();
@@ -111,8 +116,9 @@ describe('the action area', () => {
       { name: 'Your shift has started. Please Check In.' },
       { timeout: 5000 },
     );
+    await untilQuiet(standIn.server);
     await fireEvent.press(line);
-    await until(() => (store.getState().shifts.checkinDialog as unknown) === SHIFT, 3000);
+    await untilDrawn(() => (store.getState().shifts.checkinDialog as unknown) === SHIFT, 3000);
   });
 
   test('a PRN Velmoran gets the status line but no bar to press', async () => {
@@ -122,6 +128,7 @@ describe('the action area', () => {
     expect(
       await screen.findByText('You have been accepted for this shift.', {}, { timeout: 5000 }),
     ).toBeTruthy();
+    await untilQuiet(standIn.server);
     expect(screen.queryByTestId('cico-actions')).toBeNull();
   });
 
@@ -131,9 +138,10 @@ describe('the action area', () => {
     store.dispatch(setCSignOffAlertStatus(true));
     await draw(store);
     expect(await screen.findByText(CHECKIN_SIGNOFF_HINT, {}, { timeout: 5000 })).toBeTruthy();
+    await untilQuiet(standIn.server);
     expect(screen.getByRole('button', { name: 'Supervisor’s Sign Off on Check In' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Check Out of this Shift' })).toBeNull();
-    await until(() => store.getState().shifts.csignOffAlertStatus === false, 5000);
+    await untilDrawn(() => store.getState().shifts.csignOffAlertStatus === false, 5000);
     expect(screen.queryByText(CHECKIN_SIGNOFF_HINT)).toBeNull();
   }, 10_000);
 });
@@ -153,6 +161,7 @@ describe('checking out from the details', () => {
     // On site at Harborview.
     setUserLanLang('39.2866', '-76.6101', '10');
     await draw(store);
+    await untilQuiet(standIn.server);
     return store;
   }
 
@@ -168,7 +177,8 @@ describe('checking out from the details', () => {
     const checkOut = screen.getByRole('button', { name: 'Check Out' });
     await fireEvent.press(checkOut);
     await fireEvent.press(checkOut);
-    await until(() => store.getState().shifts.checkoutSuccess === true, 5000);
+    await untilDrawn(() => store.getState().shifts.checkoutSuccess === true, 5000);
+    await untilQuiet(standIn.server);
     expect(await requests('/nurse/timesheet/checkoutv2')).toHaveLength(1);
   });
 
@@ -178,9 +188,10 @@ describe('checking out from the details', () => {
       await screen.findByRole('button', { name: 'Check Out of this Shift' }, { timeout: 5000 }),
     );
     await fireEvent.press(await screen.findByRole('button', { name: 'Check Out' }));
-    await until(() => store.getState().shifts.checkoutSuccess === true, 3000);
+    await untilDrawn(() => store.getState().shifts.checkoutSuccess === true, 3000);
     expect(store.getState().shifts.checkoutDialog).toBe(false);
-    await until(async () => (await requests('/nurse/timesheet/log')).length === 1, 3000);
+    await untilDrawn(async () => (await requests('/nurse/timesheet/log')).length === 1, 3000);
+    await untilQuiet(standIn.server);
     expect(await requests('/nurse/timesheet/checkoutv2')).toHaveLength(0);
   });
 
@@ -193,7 +204,8 @@ describe('checking out from the details', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'No' }));
     expect(screen.getByTestId('break-time-line').props.children.join('')).toBe('Break Time: 0 minutes');
     await fireEvent.press(screen.getByRole('button', { name: 'All Set!' }));
-    await until(() => store.getState().shifts.checkoutSuccess === true, 5000);
+    await untilDrawn(() => store.getState().shifts.checkoutSuccess === true, 5000);
+    await untilQuiet(standIn.server);
     expect(await requests('/nurse/shift/timesheet/component/add')).toHaveLength(0);
     expect(store.getState().shifts.breakduration).toBe('');
   });
@@ -210,7 +222,8 @@ describe('checking out from the details', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('break-time-line').props.children.join('')).toBe('Break Time: 60 minutes');
     await fireEvent.press(screen.getByRole('button', { name: 'All Set!' }));
-    await until(() => store.getState().shifts.checkoutSuccess === true, 5000);
+    await untilDrawn(() => store.getState().shifts.checkoutSuccess === true, 5000);
+    await untilQuiet(standIn.server);
     const [added] = await requests('/nurse/shift/timesheet/component/add');
     // Centred between 09:00 and 16:05, in Baltimore's wall clock.
     expect(added.body).toMatchObject({ from_date: '2026-03-03 12:32:30', to_date: '2026-03-03 13:32:30' });

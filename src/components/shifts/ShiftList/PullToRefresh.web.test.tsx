@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { PULL_DISTANCE, PullToRefresh } from './PullToRefresh.web';
@@ -18,21 +18,15 @@ async function draw(atTop = true) {
 
 async function drag(area: unknown, kind: 'touch' | 'mouse', from: number, to: number) {
   const at = kind === 'touch' ? touch : (y: number) => pointer(y);
-  await act(async () => {
-    fireEvent(area as never, kind === 'touch' ? 'touchStart' : 'pointerDown', at(from));
-  });
+  await fireEvent(area as never, kind === 'touch' ? 'touchStart' : 'pointerDown', at(from));
   for (let step = 1; step <= 5; step++) {
-    await act(async () => {
-      fireEvent(
-        area as never,
-        kind === 'touch' ? 'touchMove' : 'pointerMove',
-        at(from + ((to - from) * step) / 5),
-      );
-    });
+    await fireEvent(
+      area as never,
+      kind === 'touch' ? 'touchMove' : 'pointerMove',
+      at(from + ((to - from) * step) / 5),
+    );
   }
-  await act(async () => {
-    fireEvent(area as never, kind === 'touch' ? 'touchEnd' : 'pointerUp', at(to));
-  });
+  await fireEvent(area as never, kind === 'touch' ? 'touchEnd' : 'pointerUp', at(to));
 }
 
 describe('pull to refresh on the web', () => {
@@ -56,18 +50,12 @@ describe('pull to refresh on the web', () => {
 
   test('the touch pointer is left to the touch events, so a browser’s pointer cancel ends nothing', async () => {
     const { onRefresh, area } = await draw();
-    await act(async () => {
-      fireEvent(area, 'pointerDown', pointer(100, 'touch'));
-      fireEvent(area, 'touchStart', touch(100));
-      fireEvent(area, 'pointerCancel', pointer(110, 'touch'));
-    });
-    await act(async () => {
-      fireEvent(area, 'touchMove', touch(100 + PULL_DISTANCE + 20));
-    });
+    await fireEvent(area, 'pointerDown', pointer(100, 'touch'));
+    await fireEvent(area, 'touchStart', touch(100));
+    await fireEvent(area, 'pointerCancel', pointer(110, 'touch'));
+    await fireEvent(area, 'touchMove', touch(100 + PULL_DISTANCE + 20));
     expect(screen.getByTestId('pull-spinner')).toBeTruthy();
-    await act(async () => {
-      fireEvent(area, 'touchEnd', touch(100 + PULL_DISTANCE + 20));
-    });
+    await fireEvent(area, 'touchEnd', touch(100 + PULL_DISTANCE + 20));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
