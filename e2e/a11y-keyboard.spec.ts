@@ -195,6 +195,13 @@ test('shift details: the check-in banner names what Close closes, every Tab stop
   expect(stops.some((stop) => stop.startsWith('- button "You need to upload'))).toBe(true);
   await tabTo(page, panel, 30, 'Shift+Tab');
   await audit(page, 'SHIFT DETAILS with the upload banner');
+
+  // The banner leads to the catalogue, whose rows are buttons named by their titles.
+  await tabTo(page, page.getByTestId('shift-requirements-banner'), 5);
+  await page.keyboard.press('Enter');
+  await expectTitle(page, 'Search and Add Requirements');
+  await page.waitForTimeout(1000);
+  await audit(page, 'Search and Add Requirements');
 });
 
 test('check-out: "Supervisor Approval Required" starts on a named control, then the security code is one field under one title', async ({
