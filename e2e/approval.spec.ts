@@ -115,8 +115,8 @@ test.describe('the supervisor’s code at check-out', () => {
     await expect(page.getByText(/^Too many wrong codes\. Try again in (29|30) seconds\.$/)).toBeVisible();
     await page.clock.runFor(10_000);
     await expect(page.getByText(/^Too many wrong codes\. Try again in (19|20) seconds\.$/)).toBeVisible();
-    // Locked: the boxes take nothing, so not even the right code can be tried.
-    await expect(page.getByTestId('pin-code-input-boxes')).toBeDisabled();
+    // Locked: the code field takes nothing, so not even the right code can be tried.
+    await expect(page.getByRole('textbox', { name: 'Security code' })).toBeDisabled();
     await page.clock.runFor(21_000);
     await typeCode(page, '0457');
     await expect(page.getByText('Supervisor Approval')).toBeVisible();

@@ -367,13 +367,13 @@ test.describe('Date range', () => {
     await app.mouse.wheel(900, 0);
     await app.getByRole('button', { name: 'DATE RANGE' }).click();
     const popup = app.getByTestId('filter-popup-Date Range');
-    await popup.getByRole('button', { name: 'From date' }).click();
+    await popup.getByRole('button', { name: /^From: / }).click();
     await app.getByTestId('date-picker-input').fill('2026-12-28');
     await app.getByRole('button', { name: 'Confirm' }).click();
     await expect(popup.getByText('Dec 28, 2026')).toBeVisible();
     // Apply waits for both ends of the range.
     await expect(popup.getByRole('button', { name: 'Apply' })).toBeDisabled();
-    await popup.getByRole('button', { name: 'To date' }).click();
+    await popup.getByRole('button', { name: /^To: / }).click();
     await app.getByTestId('date-picker-input').fill('2026-12-30');
     await app.getByTestId('date-picker-input').press('Enter');
     await expect(popup.getByText('Dec 30, 2026')).toBeVisible();

@@ -1,35 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, storeState, test } from './fixtures';
 import { appliable, type ApplyFields } from './helpers';
+import { focused, isFocused, tabTo } from './keys';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
 
 type State = { shifts: { available: { shifts?: (ApplyFields & { shift_id: number })[] } } };
-
-const isFocused = (locator: Locator) =>
-  locator.evaluate((el) => el === document.activeElement).catch(() => false);
-
-/** Presses Tab (or Shift+Tab) until `target` has focus; fails after `most` presses. */
-async function tabTo(page: Page, target: Locator, most = 60, key = 'Tab') {
-  for (let i = 0; i < most; i += 1) {
-    if (await isFocused(target)) return i;
-    await page.keyboard.press(key);
-  }
-  expect(await isFocused(target), `${target} reached by ${key} within ${most} presses`).toBe(true);
-  return most;
-}
-
-/** The focused element's role and name, as a screen reader announces it. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    return {
-      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase(),
-      name: el?.getAttribute('aria-label') ?? el?.textContent ?? '',
-    };
-  });
 
 test('by keyboard alone: sign in, open a shift, apply, use a filter popup and reach the bottom bar', async ({
   app,

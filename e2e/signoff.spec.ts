@@ -279,7 +279,7 @@ test.describe('the review flow', () => {
     await openSheetSigned(page);
     await button(page, 'Add a Comment').click();
     await expect(page.getByText('Timesheet Comment')).toBeVisible();
-    await page.getByLabel('Timesheet Comment').fill('Took a short lunch');
+    await page.getByRole('textbox', { name: 'Timesheet Comment' }).fill('Took a short lunch');
     await button(page, 'Add').click();
     await expect(page.getByPlaceholder('Type your name here')).toBeVisible();
     await button(page, 'Edit Timesheet').click();

@@ -13,6 +13,7 @@ import { useTheZephylDataContextApi } from '@/feed/store';
 import { FeedList } from './LiveFeed';
 import { BackButton, FeedModal } from './overlay';
 import { InitialAvatar } from './pieces';
+import { subHeading } from '@/components/Controls/headings';
 
 type Shown = { user: { data: FeedProfile } | null; posts: FeedSearchPost[] };
 
@@ -95,7 +96,7 @@ export function FeedProfileHeader({ user }: { user: FeedProfile }) {
         </View>
       </View>
       <View style={styles.who}>
-        <Text style={styles.name} role="heading">
+        <Text style={styles.name} {...subHeading}>
           {name}
         </Text>
         <Text style={styles.line}>{profileLine(user)}</Text>

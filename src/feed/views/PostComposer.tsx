@@ -260,6 +260,7 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
       hasChildren
       avoidKeyboard
       testID="post-composer"
+      label={question ? 'New Question' : 'New Post'}
     >
       <View style={[styles.inset, { paddingTop: top }]} />
       <AppTopBar

@@ -14,6 +14,7 @@ import { useTheZephylDataContextApi } from '@/feed/store';
 import { CommunityGuidelines, WelcomeSamplePosts, type SamplePost } from '@/feed/welcomeContent';
 import { FeedModal } from './overlay';
 import { FeedAvatar, InitialAvatar, PostImage } from './pieces';
+import { subHeading } from '@/components/Controls/headings';
 
 const GREEN = '#BBF8C2';
 const PURPLE = '#6D57FF';
@@ -100,7 +101,7 @@ export function WelcomeIntroStep({ onNext }: { onNext: () => void }) {
   return (
     <StepFrame intro>
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
-        <Text style={styles.heading} role="heading">
+        <Text style={styles.heading} {...subHeading}>
           Welcome
         </Text>
         <Text style={styles.lead}>
@@ -177,7 +178,7 @@ export function WelcomeGuidelinesStep({ onAgree }: { onAgree: () => void }) {
         scrollEventThrottle={100}
         testID="guidelines-scroll"
       >
-        <Text style={styles.heading} role="heading">
+        <Text style={styles.heading} {...subHeading}>
           {'Safe, welcoming, and inclusive '}
           <Text style={styles.greenItalic}>for all.</Text>
         </Text>
@@ -226,7 +227,7 @@ export function WelcomeFinalStep({ onPost, onSkip }: { onPost: () => void; onSki
   return (
     <StepFrame>
       <View style={[styles.fill, styles.scroll]}>
-        <Text style={styles.heading} role="heading">
+        <Text style={styles.heading} {...subHeading}>
           Ready to start connecting?
         </Text>
         <Text style={styles.lead}>

@@ -37,6 +37,8 @@ export interface FeedModalProps {
   backdropColor?: string;
   onRequestClose?: () => void;
   avoidKeyboard?: boolean;
+  /** The dialog's name, its title, where the frame covers the screen. */
+  label?: string;
   children?: ReactNode;
   testID?: string;
 }
@@ -66,6 +68,7 @@ export function FeedModal({
   hasBackdrop,
   backdropColor = 'black',
   onRequestClose,
+  label,
   children,
   testID,
 }: FeedModalProps) {
@@ -121,7 +124,7 @@ export function FeedModal({
       </View>
     );
   return (
-    <Modal transparent visible onRequestClose={onRequestClose} animationType="none">
+    <Modal transparent visible onRequestClose={onRequestClose} animationType="none" aria-label={label}>
       {frame}
     </Modal>
   );

@@ -20,12 +20,14 @@ export function AlertHost() {
       visible
       animationType="none"
       statusBarTranslucent
+      // The modal layer is the dialog the keyboard is held in: it carries the alert's name too.
+      aria-label={alert.title || alert.message || undefined}
       onRequestClose={() => cancel && pressAlert(alert.id, cancel)}
     >
       <View style={styles.overlay}>
         <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title} testID="alert-host">
           {alert.title ? (
-            <Text role="heading" style={styles.title}>
+            <Text role="heading" aria-level={2} style={styles.title}>
               {alert.title}
             </Text>
           ) : null}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ThemedText } from '@/components/Controls/ThemedText/ThemedText';
+import { sceneHeading, subHeading } from '@/components/Controls/headings';
 
 export const TOP_BAR_BACKGROUND = '#001935';
 
@@ -19,6 +20,8 @@ export type AppTopBarProps = {
   accessoryLeft?: ReactNode;
   accessoryRight?: ReactNode;
   textStyles?: StyleProp<TextStyle>;
+  /** The bar of a scene, whose title is the scene's own; an overlay's bar is titled one level down. */
+  isSceneTitle?: boolean;
   /** Accepted for older callers; the bar keeps its own look. */
   style?: StyleProp<ViewStyle>;
 };
@@ -30,6 +33,7 @@ export function AppTopBar({
   accessoryLeft,
   accessoryRight,
   textStyles,
+  isSceneTitle,
 }: AppTopBarProps) {
   // The bar is rebuilt only when its content changes; a new `textStyles` alone waits for that.
   const bar = useMemo(
@@ -42,7 +46,7 @@ export function AppTopBar({
               <ThemedText
                 category="h6"
                 status="control"
-                role="heading"
+                {...(isSceneTitle ? sceneHeading : subHeading)}
                 numberOfLines={1}
                 style={[styles.title, textStyles]}
               >
@@ -55,7 +59,7 @@ export function AppTopBar({
       </View>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [title, accessoryLeft, accessoryRight, isTitleVisible],
+    [title, accessoryLeft, accessoryRight, isTitleVisible, isSceneTitle],
   );
   return bar;
 }

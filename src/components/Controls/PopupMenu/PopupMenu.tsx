@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppTheme, themePalette } from '@/config/AppTheme';
+import { Backdrop } from '@/components/common/Dialog/Backdrop';
 
 export type MenuOption = { readonly key: string; readonly label: string; readonly selected?: boolean };
 
@@ -84,14 +85,7 @@ export function PopupMenu({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={[styles.fill, !anchor && styles.centred]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          testID="menu-backdrop"
-        />
+        <Backdrop style={StyleSheet.absoluteFill} onPress={onClose} testID="menu-backdrop" />
         <View
           role="menu"
           accessibilityLabel={accessibilityLabel}

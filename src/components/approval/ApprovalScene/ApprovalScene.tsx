@@ -44,6 +44,7 @@ import { checkInBlock, shiftHours, shiftTimeLine } from './approvalValues';
 import { NAME_RULE_TEXT, TimesheetFace } from './TimesheetFace';
 import { styles } from './styles';
 import { Scene } from '@/config/scenes';
+import { sceneHeading } from '@/components/Controls/headings';
 
 export { NAME_RULE_TEXT };
 export const COMMENT_LIMIT = 250;
@@ -61,7 +62,7 @@ function ApprovalHeader({ onBack }: { onBack: () => void }) {
       >
         <AppIcon name="arrow-ios-back-outline" fill="#FFFFFF" width={24} height={24} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.headerTitle}>
+      <Text {...sceneHeading} style={styles.headerTitle}>
         Supervisor Approval
       </Text>
     </View>

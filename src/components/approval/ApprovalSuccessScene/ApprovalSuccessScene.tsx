@@ -7,6 +7,7 @@ import { AppButton } from '@/components/Controls';
 import { ApprovedPicture, SkipSupervisorPicture } from '@/components/approval/common/Pictures';
 import { closingStyles as s } from '@/components/approval/common/closingStyles';
 import { useReturnToShiftDetails } from '@/components/approval/common/useReturnToShiftDetails';
+import { sceneHeading } from '@/components/Controls/headings';
 
 export const APPROVED_TITLE = 'Timesheet Approved Successfully';
 export const APPROVED_TEXT =
@@ -23,7 +24,7 @@ export function ApprovalSuccessScene() {
         ) : (
           <ApprovedPicture testID="approved-picture" />
         )}
-        <Text accessibilityRole="header" style={[s.title, !plain && s.titleWhite]}>
+        <Text {...sceneHeading} style={[s.title, !plain && s.titleWhite]}>
           {APPROVED_TITLE}
         </Text>
         <Text style={[s.text, !plain && s.textWhite]}>{APPROVED_TEXT}</Text>

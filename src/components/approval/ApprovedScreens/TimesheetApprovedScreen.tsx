@@ -11,6 +11,7 @@ import type { ChipBreak } from '@/components/approval/BreakChips/BreakChips';
 import { useHasNotch } from '@/components/approval/common/useHasNotch';
 import { ApprovedTimesPanel } from './ApprovedTimesPanel';
 import { AVATAR_PLACEHOLDER } from './avatar';
+import { sceneHeading } from '@/components/Controls/headings';
 
 export type TimesheetApprovedScreenProps = {
   billableHours: string;
@@ -37,7 +38,7 @@ export function TimesheetApprovedScreen(props: TimesheetApprovedScreenProps) {
     <View style={styles.screen} testID="timesheet-approved-screen">
       <View style={styles.band}>
         <Glyph name="checkmark-circle-outline" fill="#FFFFFF" width={28} height={28} />
-        <Text role="heading" style={styles.bandTitle}>
+        <Text {...sceneHeading} style={styles.bandTitle}>
           Timesheet Approved
         </Text>
       </View>

@@ -76,6 +76,7 @@ export function DrawSignatureScene() {
       <AppTopBar
         title="Supervisor Signature"
         isTitleVisible
+        isSceneTitle
         accessoryLeft={
           <Pressable
             accessibilityRole="button"

@@ -27,6 +27,7 @@ import { deviceZone } from '@/utils/DateUtils';
 import { formatInZone, instantOfText } from '@/utils/zones';
 import { AppButton, AppSelect } from '@/components/Controls';
 import { RATINGS, initialForm, rate, submitCheck, type RatingForm } from './ratingRules';
+import { sceneHeading } from '@/components/Controls/headings';
 
 const STARS = [1, 2, 3, 4, 5];
 
@@ -74,7 +75,7 @@ export function RatingsScene() {
         keyboardShouldPersistTaps="handled"
         testID="ratings-scene"
       >
-        <Text style={styles.question} role="heading">
+        <Text style={styles.question} {...sceneHeading}>
           {questionText(shift ?? {})}
         </Text>
         <View style={styles.stars} role="radiogroup" aria-label="Rating">

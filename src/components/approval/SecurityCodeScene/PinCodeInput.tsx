@@ -1,9 +1,9 @@
 /**
- * The four-box code entry. The typed characters live only in a hidden field and are never drawn:
- * each box shows a dot once filled.
+ * The four-box code entry. The typed characters live only in a clear field over the boxes and are
+ * never drawn: each box shows a dot once filled.
  */
 import { forwardRef, useImperativeHandle, useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 export type PinCodeInputHandle = { clearCode(): void; focus(): void };
 
@@ -50,23 +50,15 @@ export const PinCodeInput = forwardRef<PinCodeInputHandle, PinCodeInputProps>(fu
       onFulFill?.(next);
     }
   };
+  // One field, one stop for the keyboard and the screen reader: the boxes only picture what it
+  // holds, and the field lies over them, so a tap on any box lands in it.
   return (
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Security code"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={() => field.current?.focus()}
-        style={styles.row}
-        testID={`${testID}-boxes`}
-      >
-        {Array.from({ length }, (_, i) => (
-          <View key={i} testID={i < code.length ? `${testID}-filled` : `${testID}-empty`}>
-            {i < code.length ? renderValueComponent(code[i]) : renderEmptyComponent()}
-          </View>
-        ))}
-      </Pressable>
+    <View style={styles.row} testID={`${testID}-boxes`}>
+      {Array.from({ length }, (_, i) => (
+        <View key={i} testID={i < code.length ? `${testID}-filled` : `${testID}-empty`}>
+          {i < code.length ? renderValueComponent(code[i]) : renderEmptyComponent()}
+        </View>
+      ))}
       <TextInput
         ref={field}
         value={code}
@@ -79,11 +71,13 @@ export const PinCodeInput = forwardRef<PinCodeInputHandle, PinCodeInputProps>(fu
         importantForAutofill="no"
         maxLength={length}
         editable={!disabled}
+        focusable={!disabled}
+        aria-disabled={disabled || undefined}
         caretHidden
         contextMenuHidden
-        style={styles.hidden}
+        style={styles.field}
         testID={`${testID}-field`}
-        accessibilityLabel="Security code field"
+        accessibilityLabel="Security code"
       />
     </View>
   );
@@ -93,5 +87,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   box: { width: 48, height: 48, borderRadius: 4, borderWidth: 1, borderColor: '#C9CED8' },
   filled: { borderColor: '#1B2B4B' },
-  hidden: { height: 0, width: '100%', padding: 0, borderWidth: 0, opacity: 0, color: 'transparent' },
+  // Clear over the boxes: the typed characters never show, the focus ring around the row does.
+  field: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    padding: 0,
+    borderWidth: 0,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+  },
 });

@@ -31,6 +31,7 @@ import { SupervisorUnavailableButton } from '@/components/approval/SupervisorUna
 import { SupervisorCodePicture } from '@/components/approval/common/Pictures';
 import { PinCodeInput, type PinCodeInputHandle } from './PinCodeInput';
 import { styles } from './styles';
+import { sceneHeading } from '@/components/Controls/headings';
 
 /** Seconds left of the lock, redrawn once a second while it holds. */
 function useLockCountdown(lock: CodeLock | null): number {
@@ -108,7 +109,7 @@ export function SecurityCodeScene() {
           <Text style={styles.handOver}>Hand your phone to the supervisor to approve your timesheet.</Text>
         ) : null}
         <SupervisorCodePicture size={side} />
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text {...sceneHeading} style={styles.heading}>
           For Supervisors:
         </Text>
         <PinCodeInput

@@ -8,6 +8,7 @@ import { ContactText } from '@/components/approval/common/ContactText';
 import { SkipSupervisorPicture } from '@/components/approval/common/Pictures';
 import { closingStyles as s } from '@/components/approval/common/closingStyles';
 import { useReturnToShiftDetails } from '@/components/approval/common/useReturnToShiftDetails';
+import { sceneHeading } from '@/components/Controls/headings';
 
 export function SkipSupervisorSuccessScene() {
   const [support, setSupport] = useState(false);
@@ -17,7 +18,7 @@ export function SkipSupervisorSuccessScene() {
     <View style={s.screen} testID="skip-supervisor-success-scene">
       <ScrollView contentContainerStyle={s.body}>
         <SkipSupervisorPicture />
-        <Text accessibilityRole="header" style={s.title}>
+        <Text {...sceneHeading} style={s.title}>
           Shift Completed
         </Text>
         <Text style={s.text}>

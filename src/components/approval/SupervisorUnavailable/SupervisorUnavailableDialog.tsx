@@ -9,6 +9,7 @@ import type { AppDispatch, RootState } from '@/state/types';
 import { AppButton } from '@/components/Controls';
 import { AppDialog } from '@/components/common/Dialog';
 import { SupportPhoneRow } from './SupportPhoneRow';
+import { subHeading } from '@/components/Controls/headings';
 
 export const SUPERVISOR_UNAVAILABLE_TEXT =
   'If you cannot locate a supervisor to review your timesheet, that’s ok. We’ve recorded your check-out time and location. We’ll need to confirm your time with the facility which may delay your KWIKpurse payment for this shift. The standard 30 minute break will be deducted. Leave a comment to let us know if you weren’t able to take a break.';
@@ -36,9 +37,10 @@ export function SupervisorUnavailableDialog() {
       visible={visible}
       testID="supervisor-unavailable-dialog"
       accessibilityLabel="Supervisor Unavailable"
+      onEscape={() => dispatch(setSupervisorUnavailableConfModal(false))}
       dialogStyle={styles.card}
     >
-      <Text role="heading" style={styles.title}>
+      <Text {...subHeading} style={styles.title}>
         Supervisor Unavailable
       </Text>
       <View style={styles.rule} />

@@ -63,7 +63,13 @@ export function TimesheetCommentScreen({
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID="timesheet-comment-screen"
     >
-      <AppTopBar title="Timesheet Comment" isTitleVisible accessoryLeft={back} accessoryRight={add} />
+      <AppTopBar
+        title="Timesheet Comment"
+        isTitleVisible
+        isSceneTitle
+        accessoryLeft={back}
+        accessoryRight={add}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <TextInput
           autoFocus

@@ -19,5 +19,5 @@ export function ApprovalHeader({ isVisible = true, onBackPress }: ApprovalHeader
       <Glyph name="arrow-back-outline" fill="#FFFFFF" width={24} height={24} />
     </Pressable>
   );
-  return <AppTopBar title="Supervisor Approval" isTitleVisible accessoryLeft={back} />;
+  return <AppTopBar title="Supervisor Approval" isTitleVisible isSceneTitle accessoryLeft={back} />;
 }

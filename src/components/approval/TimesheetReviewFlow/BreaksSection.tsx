@@ -6,6 +6,7 @@ import { AppSelect } from '@/components/Controls';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { breakMinutes, breakName, type ChipBreak } from '@/components/approval/BreakChips/BreakChips';
 import { DURATION_OPTIONS, durationLabel, newBreakRow, type BreakRow } from './reviewRules';
+import { subHeading } from '@/components/Controls/headings';
 
 export const BREAK_ANSWERS = ['Clinician took a 30+ minute break', 'No break 30 minutes or more'] as const;
 export const FEDERAL_LAW_NOTE =
@@ -88,7 +89,7 @@ export function BreaksSection(props: BreaksSectionProps) {
 
   return (
     <View style={styles.section} testID="breaks-section">
-      <Text role="heading" style={styles.title}>
+      <Text {...subHeading} style={styles.title}>
         Breaks
       </Text>
       <View role="radiogroup" style={styles.answers}>

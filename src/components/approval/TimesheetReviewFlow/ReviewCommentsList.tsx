@@ -5,6 +5,7 @@ import { serverPictureSource } from '@/services/fileDownload';
 
 import { AppTheme } from '@/config/AppTheme';
 import { AVATAR_PLACEHOLDER } from '@/components/approval/ApprovedScreens/avatar';
+import { subHeading } from '@/components/Controls/headings';
 
 /** One comment row of the review. */
 export type ReviewComment = {
@@ -24,7 +25,7 @@ export function ReviewCommentsList({
   const list = Array.isArray(commentsList) ? commentsList : [];
   return (
     <View style={styles.list} testID="review-comments">
-      <Text role="heading" style={styles.heading}>
+      <Text {...subHeading} style={styles.heading}>
         Comments
       </Text>
       {list.map((c, i) => (

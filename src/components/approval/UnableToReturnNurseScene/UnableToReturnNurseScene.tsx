@@ -13,6 +13,7 @@ import { ContactText } from '@/components/approval/common/ContactText';
 import { UnableToReturnPicture } from '@/components/approval/common/Pictures';
 import { closingStyles as s } from '@/components/approval/common/closingStyles';
 import { useReturnToShiftDetails } from '@/components/approval/common/useReturnToShiftDetails';
+import { sceneHeading } from '@/components/Controls/headings';
 
 export function UnableToReturnNurseScene() {
   const dispatch = useDispatch<AppDispatch>();
@@ -24,7 +25,7 @@ export function UnableToReturnNurseScene() {
     <View style={s.screen} testID="unable-to-return-scene">
       <ScrollView contentContainerStyle={s.body}>
         <UnableToReturnPicture />
-        <Text accessibilityRole="header" style={[s.title, { color: AppTheme.colors.bgBlue }]}>
+        <Text {...sceneHeading} style={[s.title, { color: AppTheme.colors.bgBlue }]}>
           {AppConstants.NURSE_ENABLE_TO_RETURN_TO_FACILTY}
         </Text>
         <Text style={s.text}>{AppConstants.NURSE_ENABLE_TO_RETURN_TO_FACILTY_MESSSEGE}</Text>

@@ -34,6 +34,8 @@ import { ThemedButton } from '@/components/Controls/ThemedButton/ThemedButton';
 import { ThemedText } from '@/components/Controls/ThemedText/ThemedText';
 import { useModalFocus } from '@/platform/focus';
 import { dialogNames, escapeCancels, MODAL_LAYER } from './dialogNames';
+import { subHeading } from '@/components/Controls/headings';
+import { Backdrop } from './Backdrop';
 
 export const OPT_IN_TEXT =
   'I agree to recieve texts from Velmora about newly available shifts. Message data rates may apply. To opt out visit, Account --> Settings.';
@@ -236,7 +238,7 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
           {typeof title === 'string' ? (
             <ThemedText
               category="h6"
-              role="heading"
+              {...subHeading}
               style={[isSwipeEnabled && styles.centredText, titleStyle]}
             >
               {title}
@@ -266,14 +268,7 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
     >
       <View style={[styles.fill, style]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
-          <Pressable
-            testID="sheet-backdrop"
-            style={StyleSheet.absoluteFill}
-            onPress={onBackdropPress}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
-          />
+          <Backdrop testID="sheet-backdrop" style={StyleSheet.absoluteFill} onPress={onBackdropPress} />
         </Animated.View>
         <Animated.View
           ref={box}

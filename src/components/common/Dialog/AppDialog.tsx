@@ -1,9 +1,10 @@
 import { memo, useRef, type ComponentRef, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '@/config/AppTheme';
 import { useModalFocus } from '@/platform/focus';
 import { dialogNames, escapeCancels, MODAL_LAYER } from './dialogNames';
+import { Backdrop } from './Backdrop';
 
 export type AppDialogProps = {
   visible: boolean;
@@ -16,6 +17,8 @@ export type AppDialogProps = {
   dialogStyle?: StyleProp<ViewStyle>;
   overlayBackgroundColor?: string;
   onBackdropPress?: () => void;
+  /** What Escape does on the web, where a cancel button closes the dialog; else what a touch beside the box does. */
+  onEscape?: () => void;
   children?: ReactNode;
   /** Accepted for older callers: the dialog never closes on its own. */
   dismissOnTouchOutside?: boolean;
@@ -37,6 +40,7 @@ export const AppDialog = memo(function AppDialog({
   dialogStyle,
   overlayBackgroundColor = '#00000080',
   onBackdropPress,
+  onEscape,
   children,
   testID,
   accessibilityLabel,
@@ -48,8 +52,8 @@ export const AppDialog = memo(function AppDialog({
   // layer keeps Tab inside and gives focus back.
   useModalFocus(box, visible, MODAL_LAYER);
   const names = dialogNames(accessibilityLabel);
-  // The back key does nothing and Escape only what a touch beside the box does: the caller's flag
-  // alone closes a dialog.
+  // The back key does nothing and Escape only what a touch beside the box or the dialog's cancel
+  // button does: the caller's flag alone closes a dialog.
   return (
     <Modal
       visible={visible}
@@ -57,19 +61,12 @@ export const AppDialog = memo(function AppDialog({
       // Closing without the fade on the web: react-native-web keeps a fading modal's focus trap, so
       // a tap on the next scene's field in that moment would lose its focus.
       animationType={visible || Platform.OS !== 'web' ? 'fade' : 'none'}
-      onRequestClose={escapeCancels(onBackdropPress)}
+      onRequestClose={escapeCancels(onEscape ?? onBackdropPress)}
       statusBarTranslucent
       {...names.layer}
     >
       <View style={[styles.overlay, { backgroundColor: overlayBackgroundColor }]}>
-        <Pressable
-          testID="dialog-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-        />
+        <Backdrop testID="dialog-backdrop" style={StyleSheet.absoluteFill} onPress={onBackdropPress} />
         <View
           ref={box}
           testID={testID}

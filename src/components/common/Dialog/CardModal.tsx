@@ -2,7 +2,6 @@ import { memo, useRef, type ComponentRef, type ReactNode } from 'react';
 import {
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -16,6 +15,8 @@ import { ThemedButton } from '@/components/Controls/ThemedButton/ThemedButton';
 import { ThemedText } from '@/components/Controls/ThemedText/ThemedText';
 import { useModalFocus } from '@/platform/focus';
 import { dialogNames, escapeCancels, MODAL_LAYER } from './dialogNames';
+import { subHeading } from '@/components/Controls/headings';
+import { Backdrop } from './Backdrop';
 
 export type CardModalProps = {
   isModalVisible?: boolean;
@@ -77,19 +78,16 @@ export const CardModal = memo(function CardModal({
       {...names.layer}
     >
       <View style={[styles.modal, modalStyle]}>
-        <Pressable
+        <Backdrop
           testID="card-backdrop"
           style={[StyleSheet.absoluteFill, styles.backdrop, backDropStyle]}
           onPress={onBackdropPress}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
         />
         <View ref={box} {...names.box} style={[styles.card, modalContainerStyle]}>
           {textHeading ? (
             <ThemedText
               category={textHeadingCategory}
-              role="heading"
+              {...subHeading}
               style={[styles.heading, textHeadingStyle]}
             >
               {textHeading}

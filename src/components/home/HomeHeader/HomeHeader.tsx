@@ -20,6 +20,7 @@ import { useKeptLoad } from '@/components/shell/useKeptLoad';
 import { capitalised, headerCounts } from './counts';
 import { HomeWordmark } from './Wordmark';
 import { Scene } from '@/config/scenes';
+import { sceneHeading } from '@/components/Controls/headings';
 
 const NOTIFICATION_SCENE = Scene.Notification;
 const BELL_SLOT = 44;
@@ -71,7 +72,14 @@ export function HomeHeader({ refreshState }: { refreshState: boolean }) {
         </Pressable>
       </View>
       <OfflineNotice isHome />
-      <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail" testID="home-greeting">
+      {/* The greeting is the page's title: the shell draws no header here. */}
+      <Text
+        style={styles.greeting}
+        {...sceneHeading}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="home-greeting"
+      >
         <Text style={homeText.NormalText}>Welcome, </Text>
         <Text style={homeText.BoldText}>{capitalised(firstName)}</Text>
       </Text>

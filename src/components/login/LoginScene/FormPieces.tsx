@@ -26,6 +26,7 @@ const EYE_SLOP = slopFor(24, 24);
 
 export type EmailInputProps = {
   onFocus?: () => void;
+  onBlur?: () => void;
   style?: StyleProp<TextStyle>;
   onChangeText: (text: string) => void;
   value: string;
@@ -34,7 +35,7 @@ export type EmailInputProps = {
 // Password managers on the web look for the sign-in's name field by this hint.
 const emailHint = Platform.OS === 'web' ? 'username' : 'email';
 
-export function EmailInput({ onFocus, style, onChangeText, value }: EmailInputProps) {
+export function EmailInput({ onFocus, onBlur, style, onChangeText, value }: EmailInputProps) {
   return (
     <View style={styles.fieldRow}>
       <TextInput
@@ -47,6 +48,7 @@ export function EmailInput({ onFocus, style, onChangeText, value }: EmailInputPr
         autoCorrect={false}
         keyboardType="email-address"
         onFocus={onFocus}
+        onBlur={onBlur}
         onChangeText={onChangeText}
         value={value}
       />
@@ -56,6 +58,7 @@ export function EmailInput({ onFocus, style, onChangeText, value }: EmailInputPr
 
 export type PasswordInputProps = {
   onFocus?: () => void;
+  onBlur?: () => void;
   style?: StyleProp<TextStyle>;
   onChangeText: (text: string) => void;
   value: string;
@@ -74,6 +77,7 @@ export type PasswordInputProps = {
 
 export function PasswordInput({
   onFocus,
+  onBlur,
   style,
   onChangeText,
   value,
@@ -105,6 +109,7 @@ export function PasswordInput({
         // On the web Enter submits the field's form; a handler here would stop that.
         onSubmitEditing={web ? undefined : () => Keyboard.dismiss()}
         onFocus={onFocus}
+        onBlur={onBlur}
         onChangeText={onChangeText}
         value={value}
       />

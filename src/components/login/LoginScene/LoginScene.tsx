@@ -32,6 +32,7 @@ import { loadEventNames } from '@/components/shell/RootNav/eventNames';
 import { preloadShell } from '@/components/shell/RootNav/shellChunks';
 // What the presses send is fetched after the scene has drawn; a press made sooner waits for it.
 import { fetchLoginPresses, loadLoginPresses } from '@/state/session/loginPressesLoad';
+import { pageHeading } from '@/components/Controls/headings';
 
 export const EMPTY_EMAIL_ALERT = 'Please enter your email address!';
 export const EMPTY_PASSWORD_ALERT = 'Please enter your password!';
@@ -156,7 +157,13 @@ export default function LoginScene() {
     [],
   );
   const setPage = (next: LoginPage) => send({ type: 'page', page: next });
-  const setFocused = (field: LoginField) => send({ type: 'focus', field });
+  // A field's border shows focus only while it has it: the page opens with none focused.
+  const [hasFocus, setHasFocus] = useState(false);
+  const setFocused = (field: LoginField) => {
+    setHasFocus(true);
+    send({ type: 'focus', field });
+  };
+  const onBlur = () => setHasFocus(false);
   const setPassword = (text: string) => send({ type: 'password', text });
   const setConfirmation = (text: string) => send({ type: 'confirmation', text });
 
@@ -248,14 +255,18 @@ export default function LoginScene() {
   const hasValidation = validation !== '';
   const eyeName = showPassword ? 'eye' : 'eye-slash';
   const eyeColor = hasValidation ? ERROR_RED : ICON_GREY;
-  const emailBorder = { borderColor: focused === 'email' ? FIELD_BLUE : FIELD_GREY_BLUE };
+  const emailBorder = { borderColor: hasFocus && focused === 'email' ? FIELD_BLUE : FIELD_GREY_BLUE };
   const passwordBorder = {
-    borderColor: hasValidation ? ERROR_RED : focused === 'password' ? FIELD_BLUE : FIELD_GREY_BLUE,
+    borderColor: hasValidation
+      ? ERROR_RED
+      : hasFocus && focused === 'password'
+        ? FIELD_BLUE
+        : FIELD_GREY_BLUE,
   };
 
   if (page === 'success' || page === 'fail') {
     return (
-      <View style={styles.screen} testID="login-scene">
+      <View style={styles.screen} testID="login-scene" role="main">
         <AlertHandler
           iconType={page === 'success' ? 'success' : 'error'}
           text={result}
@@ -285,6 +296,7 @@ export default function LoginScene() {
         value={password}
         onChangeText={setPassword}
         onFocus={() => setFocused('password')}
+        onBlur={onBlur}
         secureTextEntry={!showPassword}
         style={passwordBorder}
         name={eyeOnFirst ? eyeName : undefined}
@@ -298,6 +310,7 @@ export default function LoginScene() {
         value={confirmation}
         onChangeText={setConfirmation}
         onFocus={() => setFocused('confirmPassword')}
+        onBlur={onBlur}
         secureTextEntry={!showPassword}
         style={passwordBorder}
         name={eyeOnFirst ? undefined : eyeName}
@@ -313,10 +326,18 @@ export default function LoginScene() {
   );
 
   return (
-    <KeyboardShift style={styles.screen} testID="login-scene">
+    <KeyboardShift style={styles.screen} testID="login-scene" role="main">
       <Scroller contentContainerStyle={styles.scroll}>
         <View style={keyboardShown ? styles.keyboardShown : null}>
-          {keyboardShown ? null : <View style={logo ? styles.logoArea : styles.emptyLogoArea}>{logo}</View>}
+          {keyboardShown ? null : (
+            // The sign-in page's title is the product's name, drawn as the wordmark.
+            <View
+              style={logo ? styles.logoArea : styles.emptyLogoArea}
+              {...(page === 'existing' ? { ...pageHeading, 'aria-label': 'Velmora' } : null)}
+            >
+              {logo}
+            </View>
+          )}
 
           {page === 'existing' ? (
             <PasswordForm onSubmit={enterFor(pressLogin)} testID="login-form">
@@ -324,6 +345,7 @@ export default function LoginScene() {
                 value={email}
                 onChangeText={onEmailChange}
                 onFocus={() => setFocused('email')}
+                onBlur={onBlur}
                 style={emailBorder}
               />
               <PasswordInput
@@ -331,6 +353,7 @@ export default function LoginScene() {
                 value={password}
                 onChangeText={setPassword}
                 onFocus={() => setFocused('password')}
+                onBlur={onBlur}
                 secureTextEntry={!showPassword}
                 style={passwordBorder}
                 name={eyeName}
@@ -350,7 +373,7 @@ export default function LoginScene() {
 
           {page === 'new' || page === 'reset' ? (
             <PasswordForm onSubmit={enterFor(pressUpdate)} testID="password-form">
-              <Text style={styles.headline} role="heading">
+              <Text style={styles.headline} {...pageHeading}>
                 {passwordPages[page].headline}
               </Text>
               <Text style={styles.subText}>{passwordPages[page].subText}</Text>
@@ -365,7 +388,7 @@ export default function LoginScene() {
 
           {page === 'forgot' ? (
             <PasswordForm onSubmit={enterFor(pressReset, emailInvalid)} testID="reset-form">
-              <Text style={styles.headline} role="heading">
+              <Text style={styles.headline} {...pageHeading}>
                 Forgot Password?
               </Text>
               <Text style={styles.subText}>
@@ -375,6 +398,7 @@ export default function LoginScene() {
                 value={email}
                 onChangeText={onEmailChange}
                 onFocus={() => setFocused('email')}
+                onBlur={onBlur}
                 style={emailBorder}
               />
               <MainButton title="Reset Password" onPress={pressReset} disabled={emailInvalid} />

@@ -34,7 +34,12 @@ function useOnline() {
 
 function Page({ logo, children, testID }: { logo: number; children: React.ReactNode; testID: string }) {
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID={testID}>
+    <ScrollView
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+      role="main"
+    >
       <View style={styles.logo}>
         <Emblem width={logo} height={logo === 100 ? 100 : 84} />
       </View>

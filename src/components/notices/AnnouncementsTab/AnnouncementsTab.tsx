@@ -99,8 +99,11 @@ export function AnnouncementsTab({ focused = true }: { focused?: boolean }) {
       ) : null}
       <FlatList
         testID="announcements-list"
-        // A keyboard reaches the list to scroll it, also when no card holds a link.
+        // A keyboard reaches the list to scroll it, also when no card holds a link; as a stop it is
+        // named by its tab.
         focusable
+        role="region"
+        aria-label="Announcements"
         style={listStyles.fill}
         contentContainerStyle={[styles.content, state.list.length === 0 ? styles.grow : null]}
         data={state.list}

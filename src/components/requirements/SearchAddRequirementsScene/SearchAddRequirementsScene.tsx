@@ -19,7 +19,7 @@ import { getUserRequirements, getVlmRequirements } from '@/state/requirements';
 import { searchRequirements } from '@/state/requirementSearch';
 import { changeScene } from '@/state/session/scenes';
 import type { AppDispatch, RootState } from '@/state/types';
-import { AppIcon, withPreventDoubleClick } from '@/components/Controls';
+import { AppIcon, usePreventDoubleClick } from '@/components/Controls';
 import { LinkifiedText } from '@/components/requirements/LinkifiedText/LinkifiedText';
 import { OFFLINE_RELOAD_TEXT } from '@/components/requirements/RequirementsScene/RequirementsScene';
 import { requirementSearchRows, type SearchRow } from '@/components/requirements/rules';
@@ -30,8 +30,6 @@ export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mo
 export const NO_MATCH_TEXT = 'We couldn’t find any requirement for';
 
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-
-const GuardedRow = withPreventDoubleClick(Pressable);
 
 function Row({ row, isConnected }: { row: SearchRow; isConnected: boolean }) {
   const dispatch = useDispatch<AppDispatch>();
@@ -49,21 +47,20 @@ function Row({ row, isConnected }: { row: SearchRow; isConnected: boolean }) {
     void dispatch(searchRequirements(''));
   };
   const lacking = !row.shift_req_completed;
+  const press = usePreventDoubleClick(select);
+  // The title line is the row's button; the description, whose links are controls of their own,
+  // sits beside it rather than inside, and a tap on it selects the row as well.
   return (
-    <GuardedRow
-      onPress={select}
-      role="button"
-      aria-label={String(row.title ?? '')}
-      testID={`search-row-${row.key}`}
-      style={[styles.row, lacking && styles.lacking]}
-    >
-      <View style={styles.rowTop}>
+    <View style={[styles.row, lacking && styles.lacking]} testID={`search-row-${row.key}`}>
+      <Pressable onPress={press} role="button" style={styles.rowTop}>
         {lacking ? <AppIcon name="alert-circle-outline" fill={reqColors.danger} /> : null}
         <Text style={styles.rowTitle}>{String(row.title ?? '')}</Text>
         <AppIcon name="chevron-forward-outline" fill={AppTheme.colors.hint} />
-      </View>
-      <LinkifiedText content={row.req_description} />
-    </GuardedRow>
+      </Pressable>
+      <Pressable onPress={press} accessible={false} focusable={false}>
+        <LinkifiedText content={row.req_description} />
+      </Pressable>
+    </View>
   );
 }
 

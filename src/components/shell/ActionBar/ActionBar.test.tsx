@@ -313,6 +313,8 @@ describe('scene actions', () => {
     await drawShell(scene);
     for (const id of ids) expect(screen.getByTestId(id)).toBeTruthy();
     if (heading === null) expect(screen.queryByTestId('action-bar')).toBeNull();
+    // An empty title is no heading: the scene titles itself.
+    else if (heading === '') expect(screen.queryByRole('heading')).toBeNull();
     else expect(screen.getByRole('heading')).toHaveTextContent(heading);
   });
 });

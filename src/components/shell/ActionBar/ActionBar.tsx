@@ -9,6 +9,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type ViewS
 import { AppTheme } from '@/config/AppTheme';
 import { showLongSnackbar } from '@/platform/snackbar';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
+import { sceneHeading } from '@/components/Controls/headings';
 import { withPreventDoubleClick } from '@/components/Controls/withPreventDoubleClick/withPreventDoubleClick';
 import OfflineNotice from '@/components/shell/OfflineNotice/OfflineNotice';
 import {
@@ -204,8 +205,8 @@ function ActionBar(props: ActionBarProps) {
   const title = (
     <Text
       style={[actionBarStyles.title, layout.darkTitle ? styles.darkTitle : null]}
-      role="heading"
-      aria-level={1}
+      // An empty title is no heading: the scene below then titles itself.
+      {...(layout.title ? sceneHeading : null)}
       numberOfLines={1}
       onPress={layout.look === 'topNav' ? () => Keyboard.dismiss() : undefined}
     >

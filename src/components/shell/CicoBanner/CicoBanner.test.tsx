@@ -48,7 +48,7 @@ describe('the card and its cross', () => {
     const card = screen.getByRole('button', {
       name: 'Overdue Check In. Your shift at Mercy started 5 mins ago. Tap to check in.',
     });
-    const close = screen.getByRole('button', { name: 'Close' });
+    const close = screen.getByRole('button', { name: 'Close Overdue Check In' });
     // Neither holds the other.
     expect(within(card).queryByTestId('cico-banner-close')).toBeNull();
     expect(within(close).queryByText('Overdue Check In')).toBeNull();

@@ -102,7 +102,8 @@ function CicoBannerView({
         testID="cico-banner-close"
         role="button"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        // Named by what it closes: the page has other Close buttons.
+        accessibilityLabel={`Close ${row.title}`}
         hitSlop={CLOSE_SLOP}
         onPress={onClose}
         style={styles.close}

@@ -20,6 +20,7 @@ import { CicoBanner } from '@/components/shell/CicoBanner/CicoBanner';
 import BottomBar from '@/components/shell/BottomBar/BottomBar';
 import { BannerSpaceProvider, FloatingBannerSlot } from '@/components/common/bannerSpace';
 import { CardModal } from '@/components/common/Dialog';
+import { SCENE_TITLE_ID } from '@/components/Controls/headings';
 import { readyLazy } from '@/startup/readyLazy';
 import { Loading } from '@/components/login/LoginScene/FormPieces';
 import { NpsSurveyScreen } from '@/components/shell/NpsSurvey/NpsSurveyScreen';
@@ -254,22 +255,25 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
       ) : (
         <BannerSpaceProvider underScene={underScene} bannerHeight={bannerHeight}>
           <View style={styles.fill} ref={frame} onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}>
-            {hasBottomBar(scene) ? <SkipToNavigation target={nav} /> : null}
             {loadingIcon ? (
               <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="loading-overlay">
                 <ActivityIndicator size="large" color={AppTheme.colors.bgBlue} />
               </View>
             ) : null}
             {newLoader ? <Loading /> : null}
-            {hasHeader(scene) ? <ShellActionBar sceneIdx={scene} title={title} /> : null}
+            {/* The skip link, the header with the scene's title and the scene are the main content,
+                named by that title; banners and the bottom bar stay around it. */}
             <View
               style={styles.fill}
-              testID={`scene-${scene}`}
               role="main"
-              aria-label={title || undefined}
+              aria-labelledby={SCENE_TITLE_ID}
               onLayout={(e) => setSceneBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
             >
-              <SceneView scene={scene} />
+              {hasBottomBar(scene) ? <SkipToNavigation target={nav} /> : null}
+              {hasHeader(scene) ? <ShellActionBar sceneIdx={scene} title={title} /> : null}
+              <View style={styles.fill} testID={`scene-${scene}`}>
+                <SceneView scene={scene} />
+              </View>
             </View>
             <FloatingBannerSlot onHeight={setBannerHeight}>
               {showCico ? <CicoBannerSlot record={overdueTimesheets} /> : null}

@@ -4,12 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/config/AppTheme';
 import { AppButton, AppIcon } from '@/components/Controls';
 import { AppDialog } from '@/components/common/Dialog';
+import { subHeading } from '@/components/Controls/headings';
 
 export type CardButton = {
   title: string;
   onPress: () => void;
   /** The main action is filled; the other is a plain text button; a destructive one is dark red. */
   look?: 'main' | 'plain' | 'danger';
+  /** The card's cancel: Escape presses it. */
+  cancels?: boolean;
 };
 
 export type CicoCardProps = {
@@ -37,12 +40,18 @@ export const CicoCard = memo(function CicoCard({
   testID,
 }: CicoCardProps) {
   return (
-    <AppDialog visible={visible} testID={testID} accessibilityLabel={title} dialogStyle={styles.card}>
+    <AppDialog
+      visible={visible}
+      testID={testID}
+      accessibilityLabel={title}
+      onEscape={buttons.find((b) => b.cancels)?.onPress}
+      dialogStyle={styles.card}
+    >
       {icon ? (
         <AppIcon name={icon} width={56} height={56} fill={AppTheme.colors.bgBlue} hAlignment="center" />
       ) : null}
       {kicker ? <Text style={styles.kicker}>{kicker}</Text> : null}
-      <Text role="heading" style={styles.title}>
+      <Text {...subHeading} style={styles.title}>
         {title}
       </Text>
       {paragraphs.map((text, i) => (

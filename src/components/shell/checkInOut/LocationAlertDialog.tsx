@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/config/AppTheme';
 import { AppButton, AppIcon } from '@/components/Controls';
 import { AppDialog, SupportCenterSheet } from '@/components/common/Dialog';
+import { subHeading } from '@/components/Controls/headings';
 
 export type LocationAlertDialogProps = {
   isVisible: boolean;
@@ -48,7 +49,7 @@ export const LocationAlertDialog = memo(function LocationAlertDialog({
       dialogStyle={styles.card}
     >
       <AppIcon name={locationIcon} width={64} height={64} fill={AppTheme.colors.bgBlue} hAlignment="center" />
-      <Text role="heading" style={styles.title}>
+      <Text {...subHeading} style={styles.title}>
         {lines(title)}
       </Text>
       <Text style={styles.body}>

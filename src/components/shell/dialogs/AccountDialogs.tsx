@@ -31,6 +31,7 @@ import { AppButton } from '@/components/Controls/AppButton/AppButton';
 import { currentShift } from '@/components/shell/SceneNav/prologue';
 import { CovidCheckupDialog } from '@/components/shiftDetails/CovidSheets/CovidCheckupDialog';
 import { Scene } from '@/config/scenes';
+import { subHeading } from '@/components/Controls/headings';
 
 const ACCOUNT_SCENE = Scene.Account;
 const NOTIFICATION_SCENE = Scene.Notification;
@@ -40,7 +41,14 @@ const REQUIREMENT_FORM_SCENE = Scene.RequirementForm;
 const SURVEYS_TAB = 1;
 
 type Tone = 'blue' | 'red' | 'plain';
-export type PromptButton = { title: string; tone: Tone; onPress: () => void; disabled?: boolean };
+/** `cancels`: the card's cancel, which Escape presses. */
+export type PromptButton = {
+  title: string;
+  tone: Tone;
+  onPress: () => void;
+  disabled?: boolean;
+  cancels?: boolean;
+};
 
 /** A card with an optional title, a message and its buttons, shown while `visible`. */
 export function PromptCard({
@@ -59,9 +67,15 @@ export function PromptCard({
   testID?: string;
 }) {
   return (
-    <AppDialog visible={visible} width={325} testID={testID} accessibilityLabel={title ?? undefined}>
+    <AppDialog
+      visible={visible}
+      width={325}
+      testID={testID}
+      accessibilityLabel={title ?? undefined}
+      onEscape={buttons.find((b) => b.cancels)?.onPress}
+    >
       {title ? (
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} {...subHeading}>
           {title}
         </Text>
       ) : null}
@@ -99,6 +113,7 @@ function AccountMessages() {
         buttons={[
           {
             title: 'NOT NOW',
+            cancels: true,
             tone: 'plain',
             onPress: () => dispatch(showProfileCompleteConfirmDialog(false)),
           },
@@ -117,7 +132,12 @@ function AccountMessages() {
         title="Remove Requirement"
         message="Are you sure you want to remove this requirement?"
         buttons={[
-          { title: 'CANCEL', tone: 'plain', onPress: () => dispatch(setShowDeleteReqConfirmDialog(false)) },
+          {
+            title: 'CANCEL',
+            cancels: true,
+            tone: 'plain',
+            onPress: () => dispatch(setShowDeleteReqConfirmDialog(false)),
+          },
           {
             title: 'REMOVE',
             tone: 'red',
@@ -138,6 +158,7 @@ function AccountMessages() {
         buttons={[
           {
             title: 'NO',
+            cancels: true,
             tone: 'plain',
             onPress: () => {
               dispatch(setSelectedOrigReq(null));

@@ -38,6 +38,7 @@ import { AlertCard, DialogCard, DialogText } from './apply/DialogCard';
 import { DoubleShiftSheet } from './apply/DoubleShiftSheet';
 import { CalloutDialog } from './callout/CalloutDialog';
 import { Scene } from '@/config/scenes';
+import { subHeading } from '@/components/Controls/headings';
 
 const SHIFT_DETAILS_SCENE = Scene.ShiftDetails;
 const closedOffer = { show: false, canceledShift: {} };
@@ -57,7 +58,7 @@ function ApplyConfirmationDialog() {
       testID="apply-confirmation"
       buttons={[
         { title: 'YES', onPress: () => void dispatch(confirmShiftApply()) },
-        { title: 'NO', onPress: () => dispatch(declineShiftApply()), look: 'plain' },
+        { title: 'NO', cancels: true, onPress: () => dispatch(declineShiftApply()), look: 'plain' },
       ]}
     >
       <DialogText>
@@ -96,7 +97,7 @@ function ApplyResultDialog() {
     <DialogCard visible={visible} label="Application" testID="apply-result" buttons={[]}>
       {applied.show ? (
         <View style={styles.part}>
-          <ThemedText category="h6" role="heading" style={styles.title}>
+          <ThemedText category="h6" {...subHeading} style={styles.title}>
             {instant ? 'Congratulations! You’ve been accepted.' : 'You Have Applied!'}
           </ThemedText>
           <DialogText>
@@ -114,7 +115,7 @@ function ApplyResultDialog() {
       ) : null}
       {waitlisted.show ? (
         <View style={styles.part}>
-          <ThemedText category="h6" role="heading" style={styles.title}>
+          <ThemedText category="h6" {...subHeading} style={styles.title}>
             You Have Been Waitlisted
           </ThemedText>
           <DialogText>
@@ -186,7 +187,7 @@ function WithdrawDialog() {
       testID="withdraw-dialog"
       buttons={[
         { title: 'OK', onPress: () => void dispatch(confirmWithdraw()) },
-        { title: 'CANCEL', onPress: () => dispatch(cancelWithdraw()), look: 'plain' },
+        { title: 'CANCEL', cancels: true, onPress: () => dispatch(cancelWithdraw()), look: 'plain' },
       ]}
     >
       <DialogText>Are you sure you want to withdraw from the shift?</DialogText>

@@ -136,7 +136,12 @@ export default function CheckInOutDialogs() {
             : 'Check-in to verify you are on-site and starting your shift.',
         ]}
         buttons={[
-          { title: 'NOT NOW', look: 'plain', onPress: () => dispatch(showCheckInDialog(false)) },
+          {
+            title: 'NOT NOW',
+            cancels: true,
+            look: 'plain',
+            onPress: () => dispatch(showCheckInDialog(false)),
+          },
           { title: 'OK', onPress: () => dispatch(confirmCheckInNew()) },
         ]}
       />
@@ -147,7 +152,12 @@ export default function CheckInOutDialogs() {
         title="Check-In Confirmation"
         paragraphs={['By checking-in you confirm that you’re on site.']}
         buttons={[
-          { title: 'NOT NOW', look: 'plain', onPress: () => dispatch(showCheckInDialog(false)) },
+          {
+            title: 'NOT NOW',
+            cancels: true,
+            look: 'plain',
+            onPress: () => dispatch(showCheckInDialog(false)),
+          },
           { title: 'DONE', onPress: () => dispatch(confirmCheckInOld()) },
         ]}
       />

@@ -33,6 +33,7 @@ import { FilterDialog } from '@/components/shifts/filters/FilterDialog';
 import { CareSettingFilterDialog, ShiftRateFilterDialog } from '@/components/shifts/filters/FilterSheets';
 import { currentShift } from '@/components/shell/SceneNav/prologue';
 import { PromptCard } from './AccountDialogs';
+import { subHeading } from '@/components/Controls/headings';
 
 const POPUP_WIDTH = Math.min(AppConstants.popupDialogWidth, 350);
 
@@ -171,7 +172,7 @@ function SaveFilterDialog() {
         <Pressable onPress={close} role="button" accessibilityLabel="Close" hitSlop={10}>
           <Glyph name="close" fill={AppTheme.colors.textGrey} width={22} height={22} />
         </Pressable>
-        <Text style={styles.saveTitle} role="heading">
+        <Text style={styles.saveTitle} {...subHeading}>
           Save Filter
         </Text>
         <Pressable onPress={save} role="button" disabled={disabled} aria-disabled={disabled} hitSlop={10}>
@@ -234,7 +235,12 @@ function DefaultPrompts() {
         message={`${message} `}
         testID="default-filter-prompt"
         buttons={[
-          { title: 'CANCEL', tone: 'plain', onPress: () => dispatch(setShowDefaultPopup(false)) },
+          {
+            title: 'CANCEL',
+            cancels: true,
+            tone: 'plain',
+            onPress: () => dispatch(setShowDefaultPopup(false)),
+          },
           { title: main, tone, onPress: () => void dispatch(setFilterAsDefault()) },
         ]}
       />
@@ -244,6 +250,7 @@ function DefaultPrompts() {
         message="Are you sure you want to replace your current default filter?"
         testID="replace-default-prompt"
         buttons={[
+          // Its CANCEL puts the previous default back on the server: not something Escape should send.
           { title: 'CANCEL', tone: 'plain', onPress: () => void dispatch(setFilterAsDefault(true)) },
           { title: 'REPLACE', tone: 'red', onPress: () => dispatch(setShowReplaceDefaultPopup(false)) },
         ]}

@@ -30,6 +30,7 @@ import {
   skipSignOffPress,
 } from '@/state/shifts/presses/timesheetPress';
 import { currentShift } from '@/components/shell/SceneNav/prologue';
+import { subHeading } from '@/components/Controls/headings';
 
 const EMPTY: Record<string, unknown> = {};
 /** An empty record is always the same one, so a selector of it stays stable. */
@@ -47,7 +48,7 @@ function DialogHeader({ title, action, onClose, onAction }: HeaderProps) {
       <Pressable role="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12}>
         <AppIcon name="close-outline" width={24} height={24} fill={AppTheme.colors.bgBlue} />
       </Pressable>
-      <Text role="heading" style={styles.title}>
+      <Text {...subHeading} style={styles.title}>
         {title}
       </Text>
       <Pressable role="button" onPress={onAction} hitSlop={12}>
@@ -232,7 +233,12 @@ export default function TimesheetEditDialogs() {
         title="Skip Supervisor’s Sign Off"
         paragraphs={[autofill ? 'Autofill message' : SKIP_TEXT]}
         buttons={[
-          { title: 'CANCEL', look: 'plain', onPress: () => dispatch(setSkipSignOffConfDialog(false)) },
+          {
+            title: 'CANCEL',
+            cancels: true,
+            look: 'plain',
+            onPress: () => dispatch(setSkipSignOffConfDialog(false)),
+          },
           { title: 'SKIP', look: 'danger', onPress: () => dispatch(skipSignOffPress()) },
         ]}
       />

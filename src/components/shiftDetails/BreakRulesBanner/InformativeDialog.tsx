@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppTheme } from '@/config/AppTheme';
 import { AppButton } from '@/components/Controls';
 import { AppDialog } from '@/components/common/Dialog';
+import { subHeading } from '@/components/Controls/headings';
 
 export type InformativeDialogProps = {
   /** The small line above the title. */
@@ -55,7 +56,7 @@ export const InformativeDialog = memo(function InformativeDialog({
     >
       <View style={styles.header}>
         <Text style={styles.kicker}>{informativeTitle}</Text>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} {...subHeading}>
           {title}
         </Text>
       </View>

@@ -9,6 +9,7 @@ import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { HitSlopArea } from '@/components/Controls/HitSlop/HitSlopArea';
 import { commentStyles as s } from './styles';
 import { TimesheetCommentRow } from './TimesheetCommentRow';
+import { subHeading } from '@/components/Controls/headings';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 
@@ -49,7 +50,7 @@ export const CommentsList = memo(function CommentsList({
   return (
     <View style={s.list} testID="comments-list">
       <View style={s.titleRow}>
-        <Text style={s.title} role="heading">
+        <Text style={s.title} {...subHeading}>
           Comments
         </Text>
         <Pressable onPress={add} role="button" aria-label="Add a comment" style={s.addButton}>

@@ -29,6 +29,7 @@ import {
 import { breakOnRecord, periodOf, placeBreak, workedText } from './breakRules';
 import { EditBreakTimeDialog } from './EditBreakTimeDialog';
 import { TwoButtonFooter } from './TwoButtonFooter';
+import { subHeading } from '@/components/Controls/headings';
 
 export type ConfirmBreakTimeDialogProps = {
   showCheckOutDialog: boolean;
@@ -162,7 +163,7 @@ export function ConfirmBreakTimeDialog(props: ConfirmBreakTimeDialogProps) {
         dialogStyle={styles.box}
       >
         <View style={styles.titleBar}>
-          <Text role="heading" style={styles.title}>
+          <Text {...subHeading} style={styles.title}>
             Confirm Break Time
           </Text>
         </View>

@@ -5,6 +5,7 @@ import { AppTheme } from '@/config/AppTheme';
 import { AppSelect } from '@/components/Controls';
 import { AppDialog } from '@/components/common/Dialog';
 import { TwoButtonFooter } from './TwoButtonFooter';
+import { subHeading } from '@/components/Controls/headings';
 
 export const BREAK_CHOICES = [15, 30, 45, 60].map((v) => ({ key: String(v), label: `${v} minutes` }));
 
@@ -31,7 +32,7 @@ export function EditBreakTimeDialog({
   }
   return (
     <AppDialog visible={isVisible} accessibilityLabel="Edit Break Time" testID="edit-break-time">
-      <Text role="heading" style={styles.title}>
+      <Text {...subHeading} style={styles.title}>
         Edit Break Time
       </Text>
       <View style={styles.labelRow}>

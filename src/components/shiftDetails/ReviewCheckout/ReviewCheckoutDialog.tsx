@@ -12,6 +12,7 @@ import { AppBottomSheet } from '@/components/common/Dialog';
 import { CheckOutIcon } from '@/components/shifts/ShiftStatusBlock/icons';
 import { reviewAddComment, reviewCheckOut } from '@/state/shifts/presses/reviewPress';
 import { breakLine, payableHours } from './reviewRules';
+import { subHeading } from '@/components/Controls/headings';
 
 // A second tap while the first one acts would check out twice.
 const GuardedPressable = withPreventDoubleClick(Pressable);
@@ -66,7 +67,7 @@ export function ReviewCheckoutDialog(p: ReviewCheckoutDialogProps) {
       testID="review-checkout"
     >
       <View style={styles.sheet} role="dialog" aria-label="Review Check-out">
-        <Text role="heading" style={styles.title}>
+        <Text {...subHeading} style={styles.title}>
           Review Check-out
         </Text>
         <View style={styles.row}>

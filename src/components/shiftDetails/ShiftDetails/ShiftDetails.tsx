@@ -321,7 +321,15 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
           ),
         )}
       </View>
-      <ScrollView style={s.scroll} contentContainerStyle={s.scrollContent} testID="shift-details-scroll">
+      {/* The open tab's panel, which a keyboard reaches to scroll it also where it holds no control. */}
+      <ScrollView
+        style={s.scroll}
+        contentContainerStyle={s.scrollContent}
+        testID="shift-details-scroll"
+        role="tabpanel"
+        aria-label={TABS[tab]}
+        focusable
+      >
         {tab === 1 ? (
           <ShiftDetailsTab
             shift={shift}

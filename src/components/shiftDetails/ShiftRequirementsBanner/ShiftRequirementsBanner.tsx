@@ -41,6 +41,8 @@ function ShiftRequirementsBannerView() {
   return (
     <Box
       testID="shift-requirements-banner"
+      // A banner that acts as a whole is a button, named by its sentence.
+      {...(wholeBanner ? { role: 'button' as const } : null)}
       onPress={wholeBanner}
       style={[styles.banner, red ? styles.red : styles.orange]}
     >
@@ -62,7 +64,8 @@ function ShiftRequirementsBannerView() {
           </View>
         </Pressable>
       ) : (
-        <View style={styles.arrow}>
+        // A picture only: the icon font's character is no word of the banner's name.
+        <View style={styles.arrow} aria-hidden importantForAccessibility="no-hide-descendants">
           <Ionicons name="chevron-forward" size={16} color={colour} />
         </View>
       )}

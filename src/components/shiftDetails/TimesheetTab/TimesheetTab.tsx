@@ -20,6 +20,7 @@ import {
   type ComponentRow,
 } from './tabRules';
 import { TimesheetPaymentStatus } from './TimesheetPaymentStatus';
+import { subHeading } from '@/components/Controls/headings';
 
 export const CHECKED_IN_TITLE = 'You’re checked in!';
 export const CHECKED_IN_TEXT =
@@ -159,7 +160,7 @@ export const TimesheetTab = memo(function TimesheetTab(props: TimesheetTabProps)
         </View>
       </View>
       <Divider />
-      <Text style={s.heading} role="heading">
+      <Text style={s.heading} {...subHeading}>
         Timesheet Details
       </Text>
       <View style={s.row}>

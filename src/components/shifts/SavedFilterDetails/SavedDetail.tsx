@@ -17,6 +17,7 @@ import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { AppButton } from '@/components/Controls/AppButton/AppButton';
 import { ChipIcon } from '@/components/shifts/filters/FilterItem';
 import { facilityText, resolveSaved, type ResolvedSaved } from '@/components/shifts/filters/savedSummary';
+import { sceneHeading, subHeading } from '@/components/Controls/headings';
 
 const F = AppConstants.filters;
 
@@ -110,7 +111,7 @@ export function SavedDetail() {
     <View style={styles.fill} testID="saved-detail">
       <View style={styles.header}>
         {close}
-        <Text style={styles.title} role="heading" numberOfLines={1}>
+        <Text style={styles.title} {...sceneHeading} numberOfLines={1}>
           {String(saved.name ?? '')}
         </Text>
         <Pressable onPress={() => setDeleteDailog(true)} role="button" style={[styles.side, styles.right]}>
@@ -132,7 +133,7 @@ export function SavedDetail() {
         overlayBackgroundColor="#FFFFFFCC"
         accessibilityLabel="Delete Saved Filter"
       >
-        <Text style={styles.dialogTitle} role="heading">
+        <Text style={styles.dialogTitle} {...subHeading}>
           Delete Saved Filter
         </Text>
         <Text style={styles.dialogText}>Are you sure you want to delete this saved filter? </Text>

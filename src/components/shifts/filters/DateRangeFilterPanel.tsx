@@ -45,17 +45,27 @@ export function DateRangeFilterPanel(props: PanelProps) {
   });
 
   const label = [styles.label, { fontSize: 13 / PixelRatio.getFontScale() }];
-  const field = (text: string, onPress: () => void, testID: string, name: string) => (
-    <Pressable onPress={onPress} role="button" accessibilityLabel={name} style={styles.field} testID={testID}>
-      <Text style={styles.fieldText}>{text ? DateUtils.converttomMMMDDYY(text) : 'Select Date'}</Text>
-    </Pressable>
-  );
+  // Each field is named by its label and what it shows, as a person reads it.
+  const field = (text: string, onPress: () => void, testID: string, caption: string) => {
+    const shown = text ? DateUtils.converttomMMMDDYY(text) : 'Select Date';
+    return (
+      <Pressable
+        onPress={onPress}
+        role="button"
+        accessibilityLabel={`${caption} ${shown}`}
+        style={styles.field}
+        testID={testID}
+      >
+        <Text style={styles.fieldText}>{shown}</Text>
+      </Pressable>
+    );
+  };
   return (
     <View style={styles.panel} testID="date-range-panel">
       <Text style={label}>From:</Text>
-      {field(range.from, () => dispatch(setShowFromDatePicker(true)), 'date-range-from', 'From date')}
+      {field(range.from, () => dispatch(setShowFromDatePicker(true)), 'date-range-from', 'From:')}
       <Text style={[label, styles.second]}>To:</Text>
-      {field(range.to, () => dispatch(setShowToDatePicker(true)), 'date-range-to', 'To date')}
+      {field(range.to, () => dispatch(setShowToDatePicker(true)), 'date-range-to', 'To:')}
     </View>
   );
 }

@@ -43,6 +43,7 @@ import { DistanceFilterPanel } from './DistanceFilterPanel';
 import { InclusionsFilterPanel } from './InclusionsFilterPanel';
 import type { FilterPanel, PanelProps } from './panelContract';
 import { DaysFilterPanel, SpecialtiesFilterPanel, StatesFilterPanel, TimeFilterPanel } from './TilePanels';
+import { subHeading } from '@/components/Controls/headings';
 
 const CLOSED = { left: -1000, top: -1000, status: false };
 const LANDSCAPE_TOP = 30;
@@ -64,7 +65,9 @@ export function boxSize(
   height: number | undefined,
   window: { width: number; height: number },
 ): { width: number | undefined; height: number | undefined } {
-  const w = width !== undefined && width > 0 && width <= 1 ? width * window.width : width;
+  let w = width !== undefined && width > 0 && width <= 1 ? width * window.width : width;
+  // The 325 of a popup is more than the narrowest phones have: the page would scroll sideways.
+  if (w !== undefined && w > window.width) w = window.width;
   let h = height !== undefined && height > 0 && height <= 1 ? height * window.height : height;
   if (h !== undefined && h > window.height) h = 0.8 * window.height;
   return { width: w, height: h };
@@ -307,7 +310,7 @@ export function FilterDialog({ dialogTitle, visible, top, width, height }: Filte
     >
       <View style={styles.titleBar}>
         <TitleButton label="Clear" enabled={enabled.clear} onPress={onClickReset} />
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} {...subHeading}>
           {dialogTitle}
         </Text>
         <TitleButton label="Apply" enabled={enabled.apply} onPress={onClickSave} />

@@ -7,7 +7,7 @@ import { HitSlopArea } from '@/components/Controls/HitSlop/HitSlopArea';
 import { withPreventDoubleClick } from '@/components/Controls/withPreventDoubleClick/withPreventDoubleClick';
 import type { SavedFilter } from '@/state/shifts/records';
 import type { RootState } from '@/state/types';
-import { chipTitle, switchedOn, type ChipFields, type FilterChip } from './filterLogic';
+import { chipTitle, isSwitchChip, switchedOn, type ChipFields, type FilterChip } from './filterLogic';
 
 const GuardedPressable = withPreventDoubleClick(Pressable);
 
@@ -95,6 +95,8 @@ function ShiftsChip({ data, active, onClick }: ShiftsChipProps) {
       onPress={onClick}
       role="button"
       accessibilityLabel={title}
+      // A switch says whether it is on, by the look it shows.
+      aria-pressed={isSwitchChip(data.title, data.id) ? on || active : undefined}
       testID={`filter-chip-${data.id}`}
       style={[styles.chip, look]}
     >

@@ -45,7 +45,7 @@ const popup = (title: string) => within(screen.getByTestId(`filter-popup-${title
 const tap = (label: string, title: string) => fireEvent.press(popup(title).getByLabelText(label));
 const button = (name: string, title: string) => popup(title).getByRole('button', { name });
 
-async function pick(field: string, day: { year: number; month: number; day: number }) {
+async function pick(field: RegExp, day: { year: number; month: number; day: number }) {
   setFakePickedDay(day);
   await fireEvent.press(popup('Date Range').getByLabelText(field));
   await fireEvent.press(screen.getByText('Confirm'));
@@ -166,8 +166,8 @@ describe('each panel writes its store fields and the query that follows', () => 
     await act(async () => {
       store.dispatch(setShowDateFilter(OPEN));
     });
-    await pick('From date', { year: 2031, month: 3, day: 2 });
-    await pick('To date', { year: 2031, month: 3, day: 9 });
+    await pick(/^From: /, { year: 2031, month: 3, day: 2 });
+    await pick(/^To: /, { year: 2031, month: 3, day: 9 });
     expect(store.getState().shifts).toMatchObject({
       dateFilterFrom: '2031-03-02T00:00:00Z',
       dateFilterTo: '2031-03-09T00:00:00Z',
@@ -267,12 +267,12 @@ describe('the pending choice against the applied one', () => {
     await act(async () => {
       store.dispatch(setShowDateFilter(OPEN));
     });
-    await pick('From date', { year: 2031, month: 3, day: 9 });
+    await pick(/^From: /, { year: 2031, month: 3, day: 9 });
     expect(store.getState().shifts).toMatchObject({
       dateFilterFrom: '2031-03-09T00:00:00Z',
       dateFilterTo: '',
     });
-    await fireEvent.press(popup('Date Range').getByLabelText('From date'));
+    await fireEvent.press(popup('Date Range').getByLabelText(/^From: /));
     await fireEvent.press(screen.getByText('Cancel'));
     expect(store.getState().shifts.dateFilterFrom).toBe('');
   });

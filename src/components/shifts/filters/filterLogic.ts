@@ -201,6 +201,18 @@ export function chipTitleText(title: string, id: number, s: ChipFields): string 
 export const chipTitle = (title: string, id: number, s: ChipFields): string =>
   chipTitleText(title, id, s).toUpperCase();
 
+/** The chips that switch a filter on and off at a press, instead of opening a popup or a sheet. */
+const SWITCH_CHIPS: readonly string[] = [
+  AppTexts.INCLUDE_WAITLIST_SHIFTS,
+  AppTexts.HAZARD_PAY,
+  AppTexts.INSTANT_ACCEPT,
+  AppTexts.BONUS,
+];
+
+/** Whether a chip is a switch, which then tells whether it is on. */
+export const isSwitchChip = (title: string, id: number): boolean =>
+  id === F.ONLY_RECOMMENDED || SWITCH_CHIPS.includes(title);
+
 /** The switched-on look belongs to the two switches that drop the saved filter in use. */
 export const switchedOn = (title: string, id: number, s: ChipFields): boolean =>
   (title === AppTexts.INCLUDE_WAITLIST_SHIFTS && !!s.excludeWaitlist) ||

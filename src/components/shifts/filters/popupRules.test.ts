@@ -48,4 +48,8 @@ describe('the title bar of a popup', () => {
   ])('width %s and height %s draw at %j on a 390×844 window', (width, height, expected) => {
     expect(boxSize(width, height, { width: 390, height: 844 })).toEqual(expected);
   });
+
+  test('a popup wider than a 320 wide window is as wide as the window', () => {
+    expect(boxSize(325, 150, { width: 320, height: 568 })).toEqual({ width: 320, height: 150 });
+  });
 });

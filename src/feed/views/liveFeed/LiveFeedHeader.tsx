@@ -9,6 +9,7 @@ export function LiveFeedHeader() {
     <AppTopBar
       title="The Zephyl"
       isTitleVisible
+      isSceneTitle
       accessoryRight={
         <View style={styles.headerIcons}>
           <Pressable

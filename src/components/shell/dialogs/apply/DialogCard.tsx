@@ -7,12 +7,15 @@ import { AppTheme } from '@/config/AppTheme';
 import { AppButton, ThemedText } from '@/components/Controls';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { AppDialog } from '@/components/common/Dialog';
+import { subHeading } from '@/components/Controls/headings';
 
 export type CardButton = {
   title: string;
   onPress: () => void;
   /** filled blue, plain text, or the dark red of a destructive action */
   look?: 'filled' | 'plain' | 'danger';
+  /** The card's cancel: Escape presses it. */
+  cancels?: boolean;
 };
 
 export type DialogCardProps = {
@@ -48,9 +51,10 @@ export function DialogCard({ visible, title, label, children, buttons, testID }:
       width={AppConstants.popupDialogWidth}
       testID={testID}
       accessibilityLabel={title ?? label}
+      onEscape={buttons.find((b) => b.cancels)?.onPress}
     >
       {title ? (
-        <ThemedText category="h6" role="heading" style={styles.title}>
+        <ThemedText category="h6" {...subHeading} style={styles.title}>
           {title}
         </ThemedText>
       ) : null}
@@ -108,7 +112,7 @@ export function AlertCard(props: {
           <Glyph name="calendar-clear-outline" fill={AppTheme.colors.bgDarkBlue} width={90} height={109} />
         )}
       </View>
-      <ThemedText category="h6" role="heading" style={styles.title}>
+      <ThemedText category="h6" {...subHeading} style={styles.title}>
         Alert
       </ThemedText>
       {props.scrolls ? <ScrollView style={styles.scroll}>{body}</ScrollView> : body}

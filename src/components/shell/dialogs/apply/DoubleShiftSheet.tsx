@@ -22,6 +22,7 @@ import {
   type PayRate,
 } from '@/components/shifts/ShiftList/payTexts';
 import { CardButtons } from './DialogCard';
+import { subHeading } from '@/components/Controls/headings';
 
 export const COVID_CONTACT_FEATURE = 'COVID-19 Contact Shift Flag';
 
@@ -115,7 +116,7 @@ export function DoubleShiftSheet({ fakeDoor }: { fakeDoor: FakeDoor }) {
             {accepted ? "You're in!" : 'You Have Applied!'}
           </ThemedText>
         )}
-        <ThemedText category="h6" role="heading" style={styles.center}>
+        <ThemedText category="h6" {...subHeading} style={styles.center}>
           Any interest in working a double?
         </ThemedText>
         <OfferText offer={offer} />
