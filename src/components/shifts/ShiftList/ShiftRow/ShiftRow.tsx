@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { AppConstants } from '@/config/AppConstants';
 import { AppTheme } from '@/config/AppTheme';
@@ -126,38 +126,19 @@ function IconLine({
 
 const noTimesheet = {};
 
-/**
- * What a card reads from the store beyond its shift, as one subscription: a list holds dozens of
- * cards, and every answer of a sign-in or a page runs each card's selectors.
- */
-const cardValues = (s: RootState) => ({
-  sceneIdx: s.account.sceneIdx,
-  autofillShifts: !!s.account.autofillShifts,
-  nurseInstantAccept: !!s.account.nurseInstantAccept,
-  mobileRequirements: !!s.account.mobileRequirements,
-  changeGracePeriod: !!s.account.changeGracePeriod,
-  newCico: !!s.account.cicoIterationsNewModal,
-  payRate: s.account.payRate as PayRate[] | undefined,
-  isConnected: !!s.network.isConnected,
-  features: s.features.globalFeatures,
-  isPRN: !!s.user.is_prn,
-});
-
 /** One shift's card; it redraws only when its shift or a value it reads from the store changes. */
 function ShiftRowView({ shift }: ShiftRowProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const {
-    sceneIdx,
-    autofillShifts,
-    nurseInstantAccept,
-    mobileRequirements,
-    changeGracePeriod,
-    newCico,
-    payRate,
-    isConnected,
-    features,
-    isPRN,
-  } = useSelector(cardValues, shallowEqual);
+  const sceneIdx = useSelector((s: RootState) => s.account.sceneIdx);
+  const autofillShifts = useSelector((s: RootState) => !!s.account.autofillShifts);
+  const nurseInstantAccept = useSelector((s: RootState) => !!s.account.nurseInstantAccept);
+  const mobileRequirements = useSelector((s: RootState) => !!s.account.mobileRequirements);
+  const changeGracePeriod = useSelector((s: RootState) => !!s.account.changeGracePeriod);
+  const newCico = useSelector((s: RootState) => !!s.account.cicoIterationsNewModal);
+  const payRate = useSelector((s: RootState) => s.account.payRate as PayRate[] | undefined);
+  const isConnected = useSelector((s: RootState) => !!s.network.isConnected);
+  const features = useSelector((s: RootState) => s.features.globalFeatures);
+  const isPRN = useSelector((s: RootState) => !!s.user.is_prn);
   const [loadingShiftDetail, setLoadingShiftDetail] = useState(false);
 
   // Back in the foreground, a card makes sure a device position is known.
