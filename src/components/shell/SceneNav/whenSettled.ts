@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { idleApi } from '@/utils/idleApi';
@@ -8,8 +8,6 @@ import { idleApi } from '@/utils/idleApi';
  * an idle moment, or at the latest after `maxWaitMs`. A sign-in's answers keep writing the store
  * until the first scene is filled, and the browser finds idle moments between them while it waits
  * on the network: views that only stand ready wait for the answers, not merely for such a moment.
- * They are drawn as a transition, a few milliseconds at a time, so an answer that comes meanwhile
- * (the first page, on a slow phone) is drawn first instead of waiting behind them.
  */
 export function useWhenStoreSettles(quietMs: number, maxWaitMs: number): boolean {
   const store = useStore();
@@ -17,7 +15,7 @@ export function useWhenStoreSettles(quietMs: number, maxWaitMs: number): boolean
   useEffect(() => {
     if (ready) return undefined;
     const api = idleApi();
-    const done = () => startTransition(() => setReady(true));
+    const done = () => setReady(true);
     let quiet: ReturnType<typeof setTimeout> | undefined;
     let idle: number | undefined;
     const stopWaiting = () => {
