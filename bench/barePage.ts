@@ -35,7 +35,8 @@ export interface BarePage {
 }
 
 export interface BareBrowser {
-  newPage(): Promise<BarePage>;
+  /** `cpuSlowdown`: the page's processor slowed that many times (4 is Lighthouse's phone). */
+  newPage(options?: { cpuSlowdown?: number }): Promise<BarePage>;
   close(): Promise<void>;
 }
 
@@ -106,7 +107,7 @@ export async function launchBare(options: {
   // One context for every page, as the Playwright side shares one: the scripts stay cached.
   const { browserContextId } = await command('Target.createBrowserContext');
 
-  const newPage = async (): Promise<BarePage> => {
+  const newPage = async ({ cpuSlowdown = 1 } = {}): Promise<BarePage> => {
     const { targetId } = await command('Target.createTarget', { url: 'about:blank', browserContextId });
     const { sessionId } = (await command('Target.attachToTarget', { targetId, flatten: true })) as {
       sessionId: string;
@@ -117,6 +118,7 @@ export async function launchBare(options: {
       deviceScaleFactor: 1,
       mobile: false,
     });
+    if (cpuSlowdown !== 1) await on('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const evaluate = async <T>(expression: string): Promise<T> => {
       const { result, exceptionDetails } = (await on('Runtime.evaluate', {
         expression,

@@ -11,7 +11,11 @@
  * once on a form filled in one go, as a browser's autofill leaves it. The sign-in rows drive
  * Chromium without the DevTools network watch Playwright keeps on (`barePage.ts`), and so does the
  * paging.
- * Run: `npx tsx bench/openShiftsScene.bench.ts` (add `--json` for the bench runner).
+ * Every row is measured twice: at this machine's full speed, and as on a phone ("(phone)" rows):
+ * the page's processor slowed 4× and every API request held 150 ms at the stand-in, Lighthouse's
+ * mobile slowdown and round trip; the plain list and the floor under the same conditions.
+ * Run: `npx tsx bench/openShiftsScene.bench.ts` (add `--json` for the bench runner; `--phone` or
+ * `--full` for one of the two, `--sign-in` or `--paging` for those rows alone, while working on them).
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -19,7 +23,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { DEMO_EMAIL, demoPassword, startTestServer, type TestServer } from '../devserver/testing';
 
-import { launchBare, type BarePage } from './barePage';
+import { launchBare, type BareBrowser, type BarePage } from './barePage';
 import { median, runWhenStarted, type BenchRow } from './benchKit';
 
 const TARGET = 500;
@@ -27,6 +31,19 @@ const FIRST_PAGE_ROUNDS = 5;
 /** The list asks for the next page at most once a second; both drivers wait that out alike. */
 const NEXT_PAGE_WAIT_MS = 1000;
 const webRoot = process.env.BENCH_APP_DIST || resolve(import.meta.dirname, '.out/app-dist');
+
+/** How the rows are measured: the full-speed rows, or the phone's. */
+type Conditions = { label: string; cpuSlowdown: number; requestHoldMs: number };
+const FULL_SPEED: Conditions = { label: '', cpuSlowdown: 1, requestHoldMs: 0 };
+const PHONE: Conditions = { label: ' (phone)', cpuSlowdown: 4, requestHoldMs: 150 };
+
+/** A fresh seed, with every API request held as the conditions say (a reset drops the hold). */
+async function resetServer(server: TestServer, conditions: Conditions): Promise<void> {
+  await server.control.reset();
+  everyState(server);
+  if (conditions.requestHoldMs > 0)
+    await server.control.delay({ path: /^\/api\//, ms: conditions.requestHoldMs, times: 1e9 });
+}
 
 /** Every state and no home ZIP, so the list spans all the seeded open shifts. */
 function everyState(server: TestServer) {
@@ -188,9 +205,13 @@ const KEY_DELAY_MS = 50;
 const field = (placeholder: string) => `document.querySelector('input[placeholder="${placeholder}"]')`;
 const loginButton = `[...document.querySelectorAll('[role="button"]')].find((e) => e.textContent.trim() === 'Login')`;
 
-async function appSignIn(page: BarePage, server: TestServer, typed = true): Promise<Phases> {
-  await server.control.reset();
-  everyState(server);
+async function appSignIn(
+  page: BarePage,
+  server: TestServer,
+  conditions: Conditions,
+  typed = true,
+): Promise<Phases> {
+  await resetServer(server, conditions);
   await page.goto(server.url + '/');
   await page.click(field('Email Address'));
   if (typed) await page.type(DEMO_EMAIL, KEY_DELAY_MS);
@@ -208,9 +229,13 @@ async function appSignIn(page: BarePage, server: TestServer, typed = true): Prom
 /** A same-origin page of the stand-in with nothing in it, for the plain pages to be written into. */
 const BLANK_PATH = '/api/v3/__bench-blank';
 
-async function plainSignIn(page: BarePage, server: TestServer, html = plainListPage): Promise<Phases> {
-  await server.control.reset();
-  everyState(server);
+async function plainSignIn(
+  page: BarePage,
+  server: TestServer,
+  conditions: Conditions,
+  html = plainListPage,
+): Promise<Phases> {
+  await resetServer(server, conditions);
   // Written into a page of the stand-in's origin, so the plain page calls the same API.
   await page.goto(server.url + BLANK_PATH);
   await page.evaluate(
@@ -282,11 +307,151 @@ async function pageThrough(
   return performance.now() - t0;
 }
 
+/** The sign-in rows: each side signed in `FIRST_PAGE_ROUNDS` times, the sides in turns. */
+async function signInRows(
+  bare: BareBrowser,
+  server: TestServer,
+  conditions: Conditions,
+): Promise<BenchRow[]> {
+  const appFirst: Phases[] = [];
+  const appAutofilled: Phases[] = [];
+  const plainFirst: Phases[] = [];
+  const floorFirst: Phases[] = [];
+  const fresh = async (run: (page: BarePage) => Promise<Phases>) => {
+    const tab = await bare.newPage({ cpuSlowdown: conditions.cpuSlowdown });
+    try {
+      return await run(tab);
+    } finally {
+      await tab.close();
+    }
+  };
+  for (let i = 0; i < FIRST_PAGE_ROUNDS; i += 1) {
+    appFirst.push(await fresh((tab) => appSignIn(tab, server, conditions)));
+    const floor = floorPage(await takeCalls(server));
+    plainFirst.push(await fresh((tab) => plainSignIn(tab, server, conditions)));
+    floorFirst.push(await fresh((tab) => plainSignIn(tab, server, conditions, floor)));
+    appAutofilled.push(await fresh((tab) => appSignIn(tab, server, conditions, false)));
+  }
+  const phase = (list: Phases[], key: keyof Phases) => Math.round(median(list.map((p) => p[key])));
+  const row = (name: string, value: number, baseline: number, baselineName: string): BenchRow => ({
+    name: labelled(name, conditions),
+    value,
+    baseline,
+    unit: 'ms',
+    baselineName,
+  });
+  return [
+    row(
+      'Open Shifts: sign-in to first page drawn',
+      phase(appFirst, 'drawn'),
+      phase(plainFirst, 'drawn'),
+      'plain text list: sign-in and page 1',
+    ),
+    row(
+      '  pressed at once on a filled form (autofill)',
+      phase(appAutofilled, 'drawn'),
+      phase(plainFirst, 'drawn'),
+      'plain text list: sign-in and page 1',
+    ),
+    row('  phase: sign-in answered', phase(appFirst, 'answer'), phase(plainFirst, 'answer'), 'plain list'),
+    row(
+      '  phase: fan-out loads answered',
+      phase(appFirst, 'fanOut'),
+      phase(plainFirst, 'answer'),
+      'plain list, sign-in answered',
+    ),
+    row('  phase: page 1 asked', phase(appFirst, 'pageAsked'), phase(plainFirst, 'pageAsked'), 'plain list'),
+    row(
+      '  phase: page 1 answered (the answer drawn)',
+      phase(appFirst, 'pageAnswered'),
+      phase(plainFirst, 'pageAnswered'),
+      'plain list',
+    ),
+    row(
+      "  floor: the sign-in's requests in its order, drawn plain",
+      phase(floorFirst, 'drawn'),
+      phase(plainFirst, 'drawn'),
+      'plain list',
+    ),
+    row(
+      '  app against the floor: sign-in to first page drawn',
+      phase(appFirst, 'drawn'),
+      phase(floorFirst, 'drawn'),
+      'floor',
+    ),
+  ];
+}
+
+/** The paging rows: the app and the plain list each paged through `TARGET` shifts once. */
+async function pagingRows(
+  bare: BareBrowser,
+  server: TestServer,
+  conditions: Conditions,
+): Promise<BenchRow[]> {
+  const appTab = await bare.newPage({ cpuSlowdown: conditions.cpuSlowdown });
+  await appSignIn(appTab, server, conditions, false);
+  const loaded = () =>
+    appTab.evaluate<number>('window.__velmora.getState().shifts.available.shifts?.length ?? 0');
+  await watchFrames(appTab);
+  const appPaging = await pageThrough(appTab, '[data-testid="shift-list"]', loaded);
+  const appFrames = await frameStats(appTab);
+  await appTab.close();
+
+  const plainTab = await bare.newPage({ cpuSlowdown: conditions.cpuSlowdown });
+  await plainSignIn(plainTab, server, conditions);
+  await watchFrames(plainTab);
+  const plainPaging = await pageThrough(plainTab, '#list', () => plainTab.evaluate<number>('window.__count'));
+  const plainFrames = await frameStats(plainTab);
+  await plainTab.close();
+
+  return [
+    {
+      name: labelled('Open Shifts: longest task while paging', conditions),
+      value: Math.round(appFrames.longest),
+      baseline: Math.round(plainFrames.longest),
+      unit: 'ms',
+      baselineName: `plain list, target ≤${conditions.cpuSlowdown > 1 ? 100 : 50} ms`,
+    },
+    {
+      name: labelled('Open Shifts: 95th-percentile frame while paging', conditions),
+      value: appFrames.p95,
+      baseline: plainFrames.p95,
+      unit: 'ms',
+      baselineName: 'plain list',
+    },
+    {
+      name: labelled(`Open Shifts: paging through ${TARGET} shifts`, conditions),
+      value: Math.round(appPaging),
+      baseline: Math.round(plainPaging),
+      unit: 'ms',
+      baselineName: `plain text list: the same ${TARGET} shifts`,
+    },
+  ];
+}
+
+/** A row's name under the conditions: " (phone)" after its subject ("floor (phone): ..."). */
+function labelled(name: string, conditions: Conditions): string {
+  if (!conditions.label) return name;
+  const colon = name.indexOf(':');
+  return colon < 0 ? name + conditions.label : name.slice(0, colon) + conditions.label + name.slice(colon);
+}
+
 async function main() {
   if (!existsSync(join(webRoot, 'index.html'))) {
     console.error(`no exported build in ${webRoot}: run bench/run.mjs (or export the app there) first`);
     process.exit(1);
   }
+  const argv = process.argv.slice(2);
+  const conditions = argv.includes('--phone')
+    ? [PHONE]
+    : argv.includes('--full')
+      ? [FULL_SPEED]
+      : [FULL_SPEED, PHONE];
+  const parts = argv.includes('--sign-in')
+    ? [signInRows]
+    : argv.includes('--paging')
+      ? [pagingRows]
+      : [signInRows, pagingRows];
   const server = await startTestServer({ webRoot });
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const args = [
@@ -298,117 +463,9 @@ async function main() {
   const viewport = { width: 390, height: 844 };
   const bare = await launchBare({ executablePath, args, viewport });
   try {
-    const appFirst: Phases[] = [];
-    const appAutofilled: Phases[] = [];
-    const plainFirst: Phases[] = [];
-    const floorFirst: Phases[] = [];
-    const fresh = async (run: (page: BarePage) => Promise<Phases>) => {
-      const tab = await bare.newPage();
-      try {
-        return await run(tab);
-      } finally {
-        await tab.close();
-      }
-    };
-    for (let i = 0; i < FIRST_PAGE_ROUNDS; i += 1) {
-      appFirst.push(await fresh((tab) => appSignIn(tab, server)));
-      const floor = floorPage(await takeCalls(server));
-      plainFirst.push(await fresh((tab) => plainSignIn(tab, server)));
-      floorFirst.push(await fresh((tab) => plainSignIn(tab, server, floor)));
-      appAutofilled.push(await fresh((tab) => appSignIn(tab, server, false)));
-    }
-
-    const appTab = await bare.newPage();
-    await appSignIn(appTab, server, false);
-    const loaded = () =>
-      appTab.evaluate<number>('window.__velmora.getState().shifts.available.shifts?.length ?? 0');
-    await watchFrames(appTab);
-    const appPaging = await pageThrough(appTab, '[data-testid="shift-list"]', loaded);
-    const appFrames = await frameStats(appTab);
-    await appTab.close();
-
-    const plainTab = await bare.newPage();
-    await plainSignIn(plainTab, server);
-    await watchFrames(plainTab);
-    const plainPaging = await pageThrough(plainTab, '#list', () =>
-      plainTab.evaluate<number>('window.__count'),
-    );
-    const plainFrames = await frameStats(plainTab);
-    await plainTab.close();
-
-    const phase = (list: Phases[], key: keyof Phases) => Math.round(median(list.map((p) => p[key])));
-    const rows: BenchRow[] = [
-      {
-        name: 'Open Shifts: sign-in to first page drawn',
-        value: phase(appFirst, 'drawn'),
-        baseline: phase(plainFirst, 'drawn'),
-        unit: 'ms',
-        baselineName: 'plain text list: sign-in and page 1',
-      },
-      {
-        name: '  pressed at once on a filled form (autofill)',
-        value: phase(appAutofilled, 'drawn'),
-        baseline: phase(plainFirst, 'drawn'),
-        unit: 'ms',
-        baselineName: 'plain text list: sign-in and page 1',
-      },
-      {
-        name: '  phase: sign-in answered',
-        value: phase(appFirst, 'answer'),
-        baseline: phase(plainFirst, 'answer'),
-        unit: 'ms',
-        baselineName: 'plain list',
-      },
-      {
-        name: '  phase: fan-out loads answered',
-        value: phase(appFirst, 'fanOut'),
-        baseline: phase(plainFirst, 'answer'),
-        unit: 'ms',
-        baselineName: 'plain list, sign-in answered',
-      },
-      {
-        name: '  phase: page 1 asked',
-        value: phase(appFirst, 'pageAsked'),
-        baseline: phase(plainFirst, 'pageAsked'),
-        unit: 'ms',
-        baselineName: 'plain list',
-      },
-      {
-        name: '  phase: page 1 answered (the answer drawn)',
-        value: phase(appFirst, 'pageAnswered'),
-        baseline: phase(plainFirst, 'pageAnswered'),
-        unit: 'ms',
-        baselineName: 'plain list',
-      },
-      {
-        name: "  floor: the sign-in's requests in its order, drawn plain",
-        value: phase(floorFirst, 'drawn'),
-        baseline: phase(plainFirst, 'drawn'),
-        unit: 'ms',
-        baselineName: 'plain list',
-      },
-      {
-        name: 'Open Shifts: longest task while paging',
-        value: Math.round(appFrames.longest),
-        baseline: Math.round(plainFrames.longest),
-        unit: 'ms',
-        baselineName: 'plain list, target ≤50 ms',
-      },
-      {
-        name: 'Open Shifts: 95th-percentile frame while paging',
-        value: appFrames.p95,
-        baseline: plainFrames.p95,
-        unit: 'ms',
-        baselineName: 'plain list',
-      },
-      {
-        name: `Open Shifts: paging through ${TARGET} shifts`,
-        value: Math.round(appPaging),
-        baseline: Math.round(plainPaging),
-        unit: 'ms',
-        baselineName: `plain text list: the same ${TARGET} shifts`,
-      },
-    ];
+    const rows: BenchRow[] = [];
+    // Each part's full-speed rows, then the same rows as on a phone.
+    for (const part of parts) for (const c of conditions) rows.push(...(await part(bare, server, c)));
     return rows;
   } finally {
     await bare.close();

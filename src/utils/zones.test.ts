@@ -2,6 +2,7 @@
 import {
   addDays,
   formatInZone,
+  formatWall,
   HOUR,
   instantOf,
   instantOfText,
@@ -14,6 +15,7 @@ import {
   zoned,
   zoneOffset,
 } from './zones';
+import dayjs from './dayjs';
 
 // These run once per process zone in `npm test` (UTC, New York, London, Sydney): nothing here may
 // depend on the machine's own clock.
@@ -209,5 +211,48 @@ describe('zoned values', () => {
 
   test.each([new Date(), Date.now(), '2026-01-01', null])('%p is not a zoned value', (value) => {
     expect(isZoned(value)).toBe(false);
+  });
+});
+
+describe('wall clocks formatted by pattern', () => {
+  // The app's own patterns, and the corners of dayjs's token reading.
+  const patterns = [
+    'YYYY-MM-DD HH:mm:ss',
+    'h:mm A',
+    'hh:mm A',
+    'MMM DD, hh:mm A',
+    'ddd, MMM DD, YYYY',
+    'MM/DD/YYYY, ddd',
+    'MMMM DD',
+    'd',
+    'dd dddd',
+    'h:mm a [on] M/D/YYYY',
+    'YYYY-MM-DDTHH:mm:ss[Z]',
+    'YYYY-MM-DDTHH:mm:ssZ',
+    'HH:mm:ss.SSS ZZ',
+    'YY Y YYY',
+    '[]',
+    '',
+    'MMMM Do, h:mm a',
+    'MMM Do YYYY',
+    'Q k X',
+  ];
+  // Every hour of the day and every weekday and month, a leap day, midnight and noon, far years.
+  const walls = [
+    ...Array.from({ length: 60 }, (_, i) => Date.UTC(2024, 0, 1) + i * 173 * 3_600_000 + i * 61_007),
+    Date.UTC(2024, 1, 29, 0, 0, 0),
+    Date.UTC(2026, 11, 31, 12, 0, 0, 5),
+    Date.UTC(999, 5, 1, 23, 59, 59, 999),
+    Date.UTC(12345, 0, 1),
+    -1,
+  ];
+  test.each(patterns)('"%s" reads as dayjs reads it', (pattern) => {
+    for (const wall of walls) expect(formatWall(wall, pattern)).toBe(dayjs.utc(wall).format(pattern));
+  });
+
+  test('no wall clock formats as nothing', () => {
+    expect(formatWall(null, 'HH:mm')).toBe('');
+    expect(formatWall(NaN, 'HH:mm')).toBe('');
+    expect(formatWall(8.65e15, 'HH:mm')).toBe(dayjs.utc(8.65e15).format('HH:mm'));
   });
 });

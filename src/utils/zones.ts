@@ -73,11 +73,23 @@ function offsetFromParts(instant: number, zone: string): number {
   return Math.round((wall - (instant - (((instant % 1000) + 1000) % 1000))) / MINUTE);
 }
 
+// Offsets already read, per zone: a list formats the same few start and end times over and over
+// (a card's day, date and weekday are all its start), and each reading is a call into Intl.
+const offsetsRead = new Map<string, Map<number, number>>();
+const OFFSETS_KEPT = 2048;
+
 /** Minutes east of UTC in force in the zone at the instant (-240 for New York in summer); NaN for an unknown zone. */
 export function zoneOffset(instant: number, zone: string): number {
   if (!Number.isFinite(instant) || !isValidZone(zone)) return NaN;
-  const offset = tzOffset(zone, new Date(instant));
-  return Number.isNaN(offset) ? offsetFromParts(instant, zone) : offset;
+  let read = offsetsRead.get(zone);
+  const held = read?.get(instant);
+  if (held !== undefined) return held;
+  const fromLibrary = tzOffset(zone, new Date(instant));
+  const offset = Number.isNaN(fromLibrary) ? offsetFromParts(instant, zone) : fromLibrary;
+  if (!read) offsetsRead.set(zone, (read = new Map()));
+  else if (read.size >= OFFSETS_KEPT) read.clear();
+  read.set(instant, offset);
+  return offset;
 }
 
 /** The zone's wall clock at the instant, as wall milliseconds; NaN when either is unreadable. */
@@ -203,12 +215,118 @@ function offsetText(minutes: number, colon: boolean): string {
   return `${whole < 0 ? '-' : '+'}${hh}${colon ? ':' : ''}${mm}`;
 }
 
+type WallFields = { y: number; M: number; D: number; W: number; H: number; m: number; s: number; ms: number };
+type WallPiece = string | ((f: WallFields) => string);
+
+// dayjs's own tokens, and those its advanced-format plugin reads first (left to dayjs itself).
+const DAYJS_TOKENS = /\[([^\]]+)]|YYYY|YY|M{1,4}|D{1,2}|d{1,4}|H{1,2}|h{1,2}|a|A|m{1,2}|s{1,2}|Z{1,2}|SSS/g;
+const ADVANCED_TOKENS = /\[([^\]]+)]|Q|wo|ww|w|WW|W|zzz|z|gggg|GGGG|Do|X|x|k{1,2}|S/g;
+
+const pad = (n: number, length: number) => String(n).padStart(length, '0');
+
+/** Each dayjs token as it reads a UTC-mode value's fields, with the names of the loaded locale. */
+function tokenPieces(): Record<string, WallPiece> | null {
+  const locale = dayjs.Ls[dayjs.locale()] as
+    { months?: unknown; weekdays?: unknown; monthsShort?: unknown; weekdaysShort?: unknown } | undefined;
+  const months = locale?.months;
+  const weekdays = locale?.weekdays;
+  const { monthsShort, weekdaysShort } = locale ?? {};
+  const weekdaysMin = (locale as { weekdaysMin?: unknown } | undefined)?.weekdaysMin;
+  const meridiem = (locale as { meridiem?: unknown } | undefined)?.meridiem;
+  // A locale with its own short names or meridiem is left to dayjs.
+  if (
+    !Array.isArray(months) ||
+    !Array.isArray(weekdays) ||
+    monthsShort ||
+    weekdaysShort ||
+    weekdaysMin ||
+    meridiem
+  )
+    return null;
+  const month = months as string[];
+  const day = weekdays as string[];
+  return {
+    YY: (f) => String(f.y).slice(-2),
+    YYYY: (f) => pad(f.y, 4),
+    M: (f) => String(f.M + 1),
+    MM: (f) => pad(f.M + 1, 2),
+    MMM: (f) => month[f.M].slice(0, 3),
+    MMMM: (f) => month[f.M],
+    D: (f) => String(f.D),
+    DD: (f) => pad(f.D, 2),
+    d: (f) => String(f.W),
+    dd: (f) => day[f.W].slice(0, 2),
+    ddd: (f) => day[f.W].slice(0, 3),
+    dddd: (f) => day[f.W],
+    H: (f) => String(f.H),
+    HH: (f) => pad(f.H, 2),
+    h: (f) => String(f.H % 12 || 12),
+    hh: (f) => pad(f.H % 12 || 12, 2),
+    a: (f) => (f.H < 12 ? 'am' : 'pm'),
+    A: (f) => (f.H < 12 ? 'AM' : 'PM'),
+    m: (f) => String(f.m),
+    mm: (f) => pad(f.m, 2),
+    s: (f) => String(f.s),
+    ss: (f) => pad(f.s, 2),
+    SSS: (f) => pad(f.ms, 3),
+    // The offset of a UTC-mode value.
+    Z: '+00:00',
+    ZZ: '+0000',
+  };
+}
+
+/** A pattern split once into its texts and fields; null when only dayjs itself can read it. */
+function compileWallPattern(pattern: string): WallPiece[] | null {
+  ADVANCED_TOKENS.lastIndex = 0;
+  for (let m = ADVANCED_TOKENS.exec(pattern); m; m = ADVANCED_TOKENS.exec(pattern))
+    if (m[1] === undefined && m[0] !== 'S') return null;
+  const tokens = tokenPieces();
+  if (!tokens) return null;
+  const pieces: WallPiece[] = [];
+  let at = 0;
+  DAYJS_TOKENS.lastIndex = 0;
+  for (let m = DAYJS_TOKENS.exec(pattern); m; m = DAYJS_TOKENS.exec(pattern)) {
+    if (m.index > at) pieces.push(pattern.slice(at, m.index));
+    // Brackets keep their text; a token dayjs has no reading for prints the offset without colon.
+    pieces.push(m[1] ?? tokens[m[0]] ?? '+0000');
+    at = m.index + m[0].length;
+  }
+  if (at < pattern.length) pieces.push(pattern.slice(at));
+  return pieces;
+}
+
+const wallPatterns = new Map<string, WallPiece[] | null>();
+
 /**
  * Formats wall milliseconds with a dayjs token pattern ("YYYY-MM-DD", "hh:mm A"). dayjs only ever
- * sees the fields in UTC mode, so the device's zone cannot move them.
+ * sees the fields in UTC mode, so the device's zone cannot move them. A pattern is split once and
+ * then filled from the fields: the lists format every card's times this way, and dayjs reads the
+ * pattern again at every call.
  */
 export function formatWall(wall: number | null, pattern: string): string {
-  return wall === null || !Number.isFinite(wall) ? '' : dayjs.utc(wall).format(pattern);
+  if (wall === null || !Number.isFinite(wall)) return '';
+  // As dayjs: no pattern is its ISO form.
+  const form = pattern || 'YYYY-MM-DDTHH:mm:ssZ';
+  let pieces = wallPatterns.get(form);
+  if (pieces === undefined) {
+    pieces = compileWallPattern(form);
+    wallPatterns.set(form, pieces);
+  }
+  const date = new Date(wall);
+  if (!pieces || Number.isNaN(date.getTime())) return dayjs.utc(wall).format(form);
+  const fields: WallFields = {
+    y: date.getUTCFullYear(),
+    M: date.getUTCMonth(),
+    D: date.getUTCDate(),
+    W: date.getUTCDay(),
+    H: date.getUTCHours(),
+    m: date.getUTCMinutes(),
+    s: date.getUTCSeconds(),
+    ms: date.getUTCMilliseconds(),
+  };
+  let text = '';
+  for (const piece of pieces) text += typeof piece === 'string' ? piece : piece(fields);
+  return text;
 }
 
 /**

@@ -155,7 +155,7 @@ export function ShiftList(props: ShiftListProps) {
   useEffect(() => {
     // A list drawn afresh starts at its top, with sizes still to be measured.
     if (!listShown) metrics.current = { visible: 0, offset: 0, content: 0 };
-    pager.current?.poke();
+    pager.current?.look();
   }, [shiftCount, props.isFetchingNextPage, listShown]);
 
   useEffect(() => {
@@ -184,11 +184,11 @@ export function ShiftList(props: ShiftListProps) {
   }, []);
   const onContentSizeChange = useCallback((_width: number, height: number) => {
     metrics.current = { ...metrics.current, content: height };
-    pager.current?.poke();
+    pager.current?.look();
   }, []);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     metrics.current = { ...metrics.current, visible: e.nativeEvent.layout.height };
-    pager.current?.poke();
+    pager.current?.look();
   }, []);
   const isAtTop = useCallback(() => metrics.current.offset <= 0, []);
 

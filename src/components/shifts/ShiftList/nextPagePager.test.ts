@@ -90,6 +90,39 @@ describe('the next-page pager', () => {
     expect(request).toHaveBeenCalledTimes(2);
   });
 
+  test("the list's own looks never restart the wait: the next scroll a second after the last asks at once", async () => {
+    const { pager, request, state, advance, answer } = setup();
+    pager.poke();
+    await answer(); // the page lands with the end still in view, before its cells are drawn
+    for (let i = 0; i < 4; i++) {
+      advance(200);
+      pager.look(); // its cells measured, a few at a time
+    }
+    state.near = false; // drawn: the end has moved down
+    pager.look();
+    advance(250);
+    state.near = true;
+    pager.poke(); // the next scroll to the end, 1050 ms after the last
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  test('a look within the wait asks when it ends; a look after it asks at once', async () => {
+    const { pager, request, state, advance, answer } = setup();
+    pager.poke();
+    await answer();
+    advance(400);
+    pager.look();
+    expect(request).toHaveBeenCalledTimes(1);
+    advance(600);
+    expect(request).toHaveBeenCalledTimes(2);
+    state.near = false;
+    await answer();
+    advance(1500);
+    state.near = true;
+    pager.look();
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
   test('while the store says a page is in flight nothing is asked; its end is followed up', () => {
     const { pager, request, state, advance } = setup({ returnsPromise: false });
     state.fetching = true;

@@ -6,6 +6,10 @@
  * call is not forgotten: when the wait has passed with no further call, the end is looked at again,
  * because a scroll that stopped at the end sends no more events. A page that lands with the end
  * still in view is followed by the next one the same way.
+ *
+ * Only scrolls are calls. The list's own changes (a page landed, new cells measured) only look at
+ * the end: on a slow phone the new page's cells are still being drawn a second after it landed,
+ * and had those looks restarted the wait, the next scroll to the end would be dropped too.
  */
 export type PagerOptions = {
   waitMs: number;
@@ -21,8 +25,10 @@ export type PagerOptions = {
 };
 
 export type Pager = {
-  /** Something changed: a scroll, a new content size, a page landed. */
+  /** A scroll. */
   poke: () => void;
+  /** Something else changed: a new content size or layout, a page landed. */
+  look: () => void;
   /** Stops the pending look; nothing more is asked afterwards. */
   stop: () => void;
 };
@@ -61,9 +67,19 @@ export function createPager({
     inFlight = true;
     const settle = () => {
       inFlight = false;
-      if (!stopped) poke();
+      if (!stopped) look();
     };
     started.then(settle, settle);
+  };
+
+  const lookLater = (ms: number) => {
+    cancelTimer();
+    timer = setTimer(() => {
+      // The wait has passed with no call: whatever the timer's precision, this look is a quiet call.
+      timer = null;
+      last = -Infinity;
+      poke();
+    }, ms);
   };
 
   function poke() {
@@ -71,21 +87,26 @@ export function createPager({
     const at = clock();
     const quiet = at - last >= waitMs;
     last = at;
-    cancelTimer();
     if (quiet) {
+      cancelTimer();
       run();
       return;
     }
-    timer = setTimer(() => {
-      // The wait has passed with no call: whatever the timer's precision, this look is a quiet one.
-      timer = null;
-      last = -Infinity;
-      poke();
-    }, waitMs);
+    lookLater(waitMs);
+  }
+
+  function look() {
+    if (stopped || !isNearEnd()) return;
+    const left = last + waitMs - clock();
+    if (left <= 0) {
+      cancelTimer();
+      run();
+    } else if (timer === null) lookLater(left);
   }
 
   return {
     poke,
+    look,
     stop: () => {
       stopped = true;
       cancelTimer();
