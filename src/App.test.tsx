@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import App, { appClock } from './App';
+import { FONT_WAIT_MS } from './components/Controls/useAppFonts';
 import { emitAppState } from './testing/appStateDriver';
 import { resetAnalyticsFake, getTrackedEventNames } from './platform/analytics/fake';
 import { getRecordingMethods, resetRecordingFake } from './platform/recording/fake';
@@ -31,7 +32,8 @@ beforeEach(() => {
 
 async function mountApp() {
   await render(<App />);
-  await flush();
+  // The font wait's timer ends inside act, so its update never lands after the test.
+  await act(async () => new Promise((r) => setTimeout(r, FONT_WAIT_MS + 10)));
 }
 
 describe('App start-up', () => {
