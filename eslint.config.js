@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The root of the app: nothing inside the layers imports it.
+const ROOT = ['./src/App.tsx', './src/testHooks.tsx', './src/testHooks.e2e.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -56,8 +59,10 @@ module.exports = defineConfig([
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
   },
   {
-    // Layers import one way: components → state → services → platform, config, utils. A runtime
-    // cycle is refused; a type-only import is not part of the running graph.
+    // Layers import one way: the root (App, the test hooks) → components, feed, startup → state →
+    // services → platform, config, utils. `startup/` (the core loader, setup, the stand-in store) is
+    // imported by the root and the shell, and itself loads screens, so it sits with components.
+    // A runtime cycle is refused; a type-only import is not part of the running graph.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
@@ -67,14 +72,31 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ['./src/platform', './src/services', './src/utils', './src/config'],
-              from: ['./src/state', './src/components', './src/feed'],
-              message: 'Lower layers never reach up: pass what they need in.',
+              target: ['./src/platform', './src/config', './src/utils'],
+              from: [
+                ...ROOT,
+                './src/components',
+                './src/feed',
+                './src/startup',
+                './src/state',
+                './src/services',
+              ],
+              message: 'The lowest layers never reach up: pass what they need in.',
+            },
+            {
+              target: './src/services',
+              from: [...ROOT, './src/components', './src/feed', './src/startup', './src/state'],
+              message: 'Services never reach up to the store or the screens: pass what they need in.',
             },
             {
               target: './src/state',
-              from: ['./src/components', './src/feed/views'],
-              message: 'State never imports screens.',
+              from: [...ROOT, './src/components', './src/feed', './src/startup'],
+              message: 'State never imports screens or the start-up.',
+            },
+            {
+              target: ['./src/components', './src/feed', './src/startup'],
+              from: ROOT,
+              message: 'Only the entry imports the root.',
             },
           ],
         },

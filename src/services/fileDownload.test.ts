@@ -143,6 +143,22 @@ describe('cache file names', () => {
     expect(isWholeNumberId(id)).toBe(whole);
   });
 
+  test.each<[unknown, string, string | RegExp]>([
+    [9, 'https://api.velmora.example/a/b', 'document_9'],
+    ['9', 'https://api.velmora.example/a/b.PDF', 'document_9.pdf'],
+    // The shared rule for ids: leading zeros name the same document, as its number.
+    ['012', 'https://api.velmora.example/a/b.pdf', 'document_12.pdf'],
+    [' 12', 'https://api.velmora.example/a/b.pdf', /^document_\d+_\d+\.pdf$/],
+    ['0', 'https://api.velmora.example/a/b', /^document_\d+_\d+$/],
+    ['../../secret', 'https://api.velmora.example/a/b.PDF', /^document_\d+_\d+\.pdf$/],
+  ])('document id %j at %s is cached as %s', async (id, url, name) => {
+    fetchMock.mockResolvedValue(answer(200));
+    await fetchFilePath(url, 'tok', 'b', id);
+    const [request] = jest.mocked(fileCache.download).mock.calls.at(-1)!;
+    if (typeof name === 'string') expect(request.fileName).toBe(name);
+    else expect(request.fileName).toMatch(name);
+  });
+
   test('a bad id is ignored and the copy still downloads under a name of our own', async () => {
     fetchMock.mockResolvedValue(answer(200));
     await expect(

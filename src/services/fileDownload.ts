@@ -64,9 +64,13 @@ export function isWholeNumberId(value: unknown): value is number | string {
 
 let downloadCount = 0;
 
-/** A cache file name that nothing from outside can steer out of the cache folder. */
+/**
+ * A cache file name that nothing from outside can steer out of the cache folder, one per document:
+ * its id as the number it is ("012" and 12 are one document).
+ */
 function cacheFileName(url: URL, id: unknown): string {
-  const stem = isWholeNumberId(id) ? `document_${id}` : `document_${Date.now()}_${++downloadCount}`;
+  const whole = positiveWholeNumber(id);
+  const stem = whole !== null ? `document_${whole}` : `document_${Date.now()}_${++downloadCount}`;
   const extension = /\.([A-Za-z0-9]{1,8})$/.exec(url.pathname)?.[1];
   return extension ? `${stem}.${extension.toLowerCase()}` : stem;
 }

@@ -73,6 +73,27 @@ describe('against the stand-in', () => {
     expect(await fetchRequestedShiftsCount()).toBe(0);
   });
 
+  const BANNER = { id: 4, status: 'upcoming', location_name: 'North Wing', minutes: '5 mins' };
+  test.each<[string, unknown, unknown]>([
+    ['a reminder', BANNER, BANNER],
+    ['a reminder whose id comes as digits', { ...BANNER, id: '4' }, { ...BANNER, id: '4' }],
+    ['no reminder: the empty record', {}, {}],
+    ['no reminder: every field null', { id: null, status: null }, { id: null, status: null }],
+    ['a record of another shape', { data: 'x', results: 7 }, undefined],
+    ['a reminder without its shift', { status: 'upcoming', location_name: 'North Wing' }, undefined],
+    ['a shift id that is no id', { ...BANNER, id: '../4' }, undefined],
+    ['a shift id of 0', { ...BANNER, id: 0 }, undefined],
+    ['a list', [BANNER], undefined],
+    ['null', null, undefined],
+  ])('a banner answer that is %s gives %j, with no alert', async (_, answer, expected) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await stand
+      .server()
+      .control.fail({ path: '/api/v3/cico_banners', status: 200, kind: 'status', body: answer });
+    await expect(fetchCICOBanners()).resolves.toEqual(expected);
+    expect(getShownAlerts()).toHaveLength(0);
+  });
+
   test.each([
     ['a server error', 'status', true, 1],
     ['a dropped connection while the device is online', 'close', true, 1],

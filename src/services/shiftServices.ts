@@ -11,7 +11,7 @@ import { isAxiosError } from 'axios';
 import type { RequestedShift, Shift, ShiftSummary } from './api/records';
 import * as A from './api/answers';
 import { pathId } from './api/core';
-import { decodeBody, fits } from './api/decode';
+import { decodeBody, fits, misfit } from './api/decode';
 import { messageText } from './api/handleError';
 import type { Id } from './api/types';
 import { apiClient } from './apiClient';
@@ -143,7 +143,11 @@ export const fetchBackfillShiftDetail = (shiftId: Id): Promise<Record<string, un
 export async function fetchCICOBanners(): Promise<Record<string, unknown> | undefined> {
   try {
     const data = await body<unknown>(() => apiClient.get('cico_banners'));
-    return isRecord(data) ? data : undefined;
+    // Any other body is not the record: nothing is shown, and what the shell holds stays.
+    const why = misfit(A.CicoBanner, data);
+    if (why === null) return data as Record<string, unknown>;
+    log.warn('The banner answer is not a banner record:', why);
+    return undefined;
   } catch (e) {
     if (isAxiosError(e) && !e.response && !(await fetchConnection())) return undefined;
     showAlert('', messageOf(e) ?? SOMETHING_WENT_WRONG);

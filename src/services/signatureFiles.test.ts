@@ -23,7 +23,12 @@ describe('signature file names', () => {
   test.each([
     [12, 'signature_checkout_12.png'],
     ['12', 'signature_checkout_12.png'],
-    [' 7 ', 'signature_checkout_7.png'],
+    // The app's one rule for ids from outside: digits only, named as the number they are.
+    ['012', 'signature_checkout_12.png'],
+    [' 12', null],
+    [' 7 ', null],
+    ['00', null],
+    ['1e3', null],
     [0, null],
     [-3, null],
     [1.5, null],

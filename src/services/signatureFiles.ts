@@ -1,4 +1,5 @@
 import { documentFiles } from '@/platform/files/documents';
+import { positiveWholeNumber } from '@/utils/ids';
 import { log } from '@/utils/log';
 
 /** Which of a shift's two signatures: the one taken at check-in, or the one at check-out/approval. */
@@ -12,13 +13,12 @@ export const signatureKindOf = (signOffType: unknown): SignatureKind =>
 
 /**
  * "signature_checkin_12.png" / "signature_checkout_12.png". The shift id becomes part of a file
- * path, so only a positive whole number is accepted; anything else names no file.
+ * path, so only a positive whole number is accepted (the app's one rule for ids from outside, and
+ * written as that number: "012" names the file of 12); anything else names no file.
  */
 export function signatureFileName(kind: SignatureKind, shiftId: unknown): string | null {
-  const text =
-    typeof shiftId === 'number' ? String(shiftId) : typeof shiftId === 'string' ? shiftId.trim() : '';
-  if (!/^[1-9]\d*$/.test(text) || !Number.isSafeInteger(Number(text))) return null;
-  return `signature_${kind}_${text}.png`;
+  const id = positiveWholeNumber(shiftId);
+  return id === null ? null : `signature_${kind}_${id}.png`;
 }
 
 /** The full path of a shift's signature file (it may not exist yet), or null for an unusable shift id. */

@@ -1,6 +1,6 @@
 // On the web the app's core comes down just after the first drawing.
 import type * as core from '@/startup/AppCore';
-import { afterFirstDrawing, nextTask } from '@/startup/afterFirstDrawing';
+import { afterFirstDrawing, nextTask } from '@/utils/afterFirstDrawing';
 
 export type AppCore = typeof core;
 

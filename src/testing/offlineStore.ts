@@ -6,6 +6,7 @@ import { rootReducer, type RootState } from '@/state/rootReducer';
 import type { QueuedOperation } from '@/state/network';
 import { createNetworkMiddleware } from '@/state/offline/middleware';
 import { readStoredQueue, type QueueStorage } from '@/state/offline/queueStorage';
+import type { OperationTable } from '@/state/offline/registry';
 import { replaysRunning } from '@/state/offline/replay';
 
 /** Key-value storage kept in memory, shared between the stores of one "device". */
@@ -38,6 +39,8 @@ export interface StoreOptions {
   isConnected?: boolean;
   /** How long an unanswered try's read-back waits; short unless a test needs a slow server's. */
   settleDelayMs?: number;
+  /** The operations stored records are built again from, when not the app's. */
+  operations?: OperationTable;
 }
 
 /** A store as the app builds it (the queue in front of thunk), started from the given slices. */
@@ -47,6 +50,7 @@ export function makeStore({
   user = {},
   isConnected = true,
   settleDelayMs = 20,
+  operations,
 }: StoreOptions) {
   const initial = rootReducer(undefined, { type: '@@test/INIT' }) as RootState;
   const preloadedState = {
@@ -60,7 +64,7 @@ export function makeStore({
     preloadedState,
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).prepend(
-        createNetworkMiddleware({ storage, settleDelayMs }),
+        createNetworkMiddleware({ storage, settleDelayMs, operations }),
       ),
   });
   bindSessionDispatch(store.dispatch);

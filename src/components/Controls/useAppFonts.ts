@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { fontFaces } from '@/config/AppTheme';
-import { afterFirstDrawing } from '@/startup/afterFirstDrawing';
+import { afterFirstDrawing } from '@/utils/afterFirstDrawing';
 
 const files: Record<keyof typeof fontFaces, number> = {
   'Archivo-Regular': Archivo_400Regular,

@@ -1,4 +1,4 @@
-import { laterHost } from '@/startup/laterHost';
+import { laterHost } from '@/utils/laterHost';
 import { currentAlert, enqueueAlert, subscribeAlerts } from './queue';
 import type { AlertService } from './types';
 

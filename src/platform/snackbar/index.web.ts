@@ -1,4 +1,4 @@
-import { laterHost } from '@/startup/laterHost';
+import { laterHost } from '@/utils/laterHost';
 import { currentSnackbar, lastSnackbarText, showSnackbarText, subscribeSnackbar } from './store';
 import type { SnackbarService } from './types';
 

@@ -6,7 +6,19 @@
 import * as v from 'valibot';
 
 import { positiveWholeNumber } from '@/utils/ids';
-import { anyRecord, fits, listOf, num, numOrText, opt, record, records, text, type Decoder } from './decode';
+import {
+  anyRecord,
+  fits,
+  listOf,
+  num,
+  numOrText,
+  opt,
+  record,
+  records,
+  text,
+  wholeId,
+  type Decoder,
+} from './decode';
 
 // ---- people and flags ----
 
@@ -114,6 +126,21 @@ export const isOfferedShift = (value: unknown): boolean =>
 export const DoubleOffer = v.nullable(
   v.pipe(ShiftRecord, v.check(isOfferedShift, 'no offered shift')),
 ) as Decoder;
+
+/**
+ * The check-in/out banner: a reminder names the shift it is about (`id`, which the banner opens);
+ * an empty record, or one whose fields are all null, is the answer that there is none.
+ */
+export const CicoBanner = v.union([
+  record({ id: wholeId }),
+  v.pipe(
+    anyRecord,
+    v.check(
+      (body) => Object.values(body as object).every((value) => value === null),
+      'neither a reminder nor none',
+    ),
+  ),
+]) as Decoder;
 
 /** The ranking that applies to the user: its switch is always there (tested for truth only). */
 export const RankingFeature = record({ is_active: v.unknown(), feature_name: opt(text) });

@@ -5,6 +5,7 @@
  */
 import * as v from 'valibot';
 
+import { positiveWholeNumber } from '@/utils/ids';
 import { UNREADABLE_ANSWER_TEXT } from './body';
 import type { ApiResult } from './types';
 
@@ -70,6 +71,8 @@ export const num = v.number();
 export const bool = v.boolean();
 /** A number the server sends as a number or as a text of digits. */
 export const numOrText = v.union([v.number(), v.string()]);
+/** An id the app may put in a path: a positive whole number, as a number or as digits. */
+export const wholeId = v.custom<number | string>((value) => positiveWholeNumber(value) !== null, 'not an id');
 /** Absent, null or of the given kind. */
 export const opt = <T extends Decoder>(schema: T) => v.nullish(schema);
 /** A record (never a list) whose listed fields must fit; any other field passes. */

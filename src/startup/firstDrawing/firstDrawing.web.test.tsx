@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { afterFirstDrawing } from '@/startup/afterFirstDrawing';
+import { afterFirstDrawing } from '@/utils/afterFirstDrawing';
 import { drawFirstScreen, useFirstScene } from './index.web';
 
 const settledAfter = async (wait: Promise<void>, ms: number) => {

@@ -1,7 +1,7 @@
 import { useDeferredValue, useLayoutEffect } from 'react';
 import { flushSync } from 'react-dom';
 
-import { firstSceneLater } from '@/startup/afterFirstDrawing';
+import { firstSceneLater } from '@/utils/afterFirstDrawing';
 
 let sceneShown: (() => void) | null = null;
 

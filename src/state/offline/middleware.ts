@@ -11,10 +11,15 @@ import {
 import { requestTimeoutMs } from '@/services/api/core';
 import type { RootState } from '@/state/types';
 import { QUEUE_TYPES, createQueueWriter, type QueueStorage } from './queueStorage';
-import { UNREACHED, isQueueable, type QueueableOperation } from './registry';
+import {
+  UNREACHED,
+  isQueueable,
+  operationOf,
+  type OperationTable,
+  type QueueableOperation,
+} from './registry';
 import { createReplay, currentUserId } from './replay';
-// Registers the queueable operations before any stored record is built again.
-import './operations';
+import { offlineOperations } from './operations';
 
 // Kept for the tests that read them here.
 export { OFFLINE_RECORD_PREFIX, queueWritten } from './queueStorage';
@@ -27,6 +32,8 @@ export interface NetworkMiddlewareOptions {
    * (tests make it short).
    */
   settleDelayMs?: number;
+  /** The operations a stored record is built again from (tests add their own). */
+  operations?: OperationTable;
 }
 
 let sequence = 0;
@@ -42,6 +49,7 @@ const newId = (pressedAt: number) =>
 export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}): Middleware {
   const storage: QueueStorage = options.storage ?? AsyncStorage;
   const settleDelay = () => options.settleDelayMs ?? requestTimeoutMs();
+  const operations = options.operations ?? offlineOperations;
 
   return ((api: MiddlewareAPI<Dispatch<UnknownAction>, RootState>) => {
     // Operations taken out of the queue whose answer has not come: still kept on the device, so an
@@ -51,7 +59,14 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
     let runThunk: (operation: QueueableOperation) => unknown = () => undefined;
 
     const writer = createQueueWriter(storage, api, inFlight);
-    const replay = createReplay(api, writer, inFlight, settleDelay, (operation) => runThunk(operation));
+    const replay = createReplay(
+      api,
+      writer,
+      inFlight,
+      settleDelay,
+      (operation) => runThunk(operation),
+      operations,
+    );
     const { kick, lostConnection } = replay;
 
     const enqueue = (operation: QueueableOperation, uncertain = false) => {
@@ -76,10 +91,14 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
           }
           // While the user's earlier work is still being replayed, new work waits behind it: a
           // break must not reach the server before the check-in it belongs to.
+          // A record this build cannot send holds nothing back.
           const user = currentUserId(state);
           if (
             action.meta?.retry &&
-            (inFlight.size > 0 || state.network.actionQueue.some((op) => (op.userId ?? null) === user))
+            (inFlight.size > 0 ||
+              state.network.actionQueue.some(
+                (op) => (op.userId ?? null) === user && operationOf(operations, op.name) !== undefined,
+              ))
           ) {
             enqueue(action);
             kick();

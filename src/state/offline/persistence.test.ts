@@ -12,8 +12,11 @@ import {
 } from '@/state/network';
 import { OFFLINE_RECORD_PREFIX, queueWritten } from './queueStorage';
 import { replaysRunning } from './replay';
-import { defineOfflineOperation } from './registry';
+import { offlineOperations } from './operations';
+import { defineOfflineOperation, type QueuedKind } from './registry';
+import { sendsNow } from '@/state/shifts/queuedWork';
 import { makeStore, memoryStorage, storedQueue, until } from '@/testing/offlineStore';
+import { log } from '@/utils/log';
 
 const record = (id: string, args: unknown[] = [id]): QueuedOperation => ({
   id,
@@ -47,8 +50,29 @@ function flakyStorage() {
   };
 }
 
+// An operation whose answer comes only when the test lets it: a kind of the tests' own, built again
+// from a table that adds it to the app's.
+const answers: (() => void)[] = [];
+const held = defineOfflineOperation(
+  'persistenceTestHeld' as QueuedKind,
+  { holdsSemaphore: true },
+  (_ctx, _n: number) => async () => {
+    await new Promise<void>((resolve) => answers.push(resolve));
+  },
+);
+
+const answerNext = async () => {
+  await until(() => answers.length > 0);
+  answers.shift()!();
+};
+
 const offlineStore = (storage: ReturnType<typeof flakyStorage>) =>
-  makeStore({ storage, isConnected: false, user: { id: 7 } });
+  makeStore({
+    storage,
+    isConnected: false,
+    user: { id: 7 },
+    operations: { ...offlineOperations, persistenceTestHeld: held },
+  });
 
 const stored = (storage: ReturnType<typeof flakyStorage>) => storedQueue(storage);
 
@@ -174,20 +198,6 @@ test('after any run of changes, each written as it comes, the device holds exact
 });
 
 describe('while the queue is replayed', () => {
-  // An operation whose answer comes only when the test lets it.
-  const answers: (() => void)[] = [];
-  const held = defineOfflineOperation(
-    'persistenceTestHeld',
-    { holdsSemaphore: true },
-    (_ctx, _n: number) => async () => {
-      await new Promise<void>((resolve) => answers.push(resolve));
-    },
-  );
-  const answerNext = async () => {
-    await until(() => answers.length > 0);
-    answers.shift()!();
-  };
-
   test('after every change the device holds the record out for sending, in doubt, then the rest', async () => {
     const storage = flakyStorage();
     const store = offlineStore(storage);
@@ -320,5 +330,52 @@ describe('while the queue is replayed', () => {
       await answerNext();
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
+  });
+});
+
+describe('a record of a kind this build does not know', () => {
+  // Kept by another version of the app, in doubt, at the head of the queue.
+  const unknown: QueuedOperation = {
+    ...record('old'),
+    name: 'sentByAnotherBuild',
+    uncertain: true,
+    settleAfter: 0,
+  };
+  const next: QueuedOperation = { ...record('next', [1]), name: 'persistenceTestHeld' };
+
+  test('stays on the device, reported once, while the work behind it and new work go past it', async () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    const storage = flakyStorage();
+    await storage.setItem(`${OFFLINE_RECORD_PREFIX}0`, JSON.stringify(unknown));
+    await storage.setItem(`${OFFLINE_RECORD_PREFIX}1`, JSON.stringify(next));
+    const store = offlineStore(storage);
+    await until(() => store.getState().network.actionQueue.length === 2);
+
+    store.dispatch(connectionChange(true));
+    await answerNext();
+    await until(() => store.getState().network.actionQueue.length === 1 && replaysRunning() === 0);
+    await queueWritten();
+    expect(store.getState().network.actionQueue).toEqual([unknown]);
+    expect(await stored(storage)).toEqual([unknown]);
+
+    // Nothing the user can send waits: a press goes to the server at once.
+    expect(sendsNow(store.getState())).toBe(true);
+    const pressed = store.dispatch(held(2));
+    expect(store.getState().network.actionQueue).toEqual([unknown]);
+    await answerNext();
+    await pressed;
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('unknown kind'), {
+      kind: 'sentByAnotherBuild',
+      id: 'old',
+    });
+    warn.mockRestore();
+
+    // A restart finds it still there.
+    await queueWritten();
+    const reopened = offlineStore(storage);
+    await until(() => reopened.getState().network.actionQueue.length === 1);
+    expect(reopened.getState().network.actionQueue).toEqual([unknown]);
   });
 });

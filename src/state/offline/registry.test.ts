@@ -4,10 +4,11 @@ import { saveAdjusetedTime } from '@/state/shifts/adjustments';
 import { deleteTimesheetComponent, saveTimesheetComponent } from '@/state/shifts/breaks';
 import { doCheckin, doCheckOut, signOffAndCheckOut } from '@/state/shifts/checkInOut';
 import { saveTimesheetComment } from '@/state/shifts/comments';
-import { holdsSemaphore, type QueueableOperation } from './registry';
+import { offlineOperations } from './operations';
+import { QUEUED_KINDS, type QueuedKind, type QueueableOperation } from './registry';
 
 describe('queue marks', () => {
-  test.each<[string, QueueableOperation, QueueableOperation['meta'], boolean]>([
+  test.each<[QueuedKind, QueueableOperation, QueueableOperation['meta'], boolean]>([
     ['doCheckin', doCheckin(1, '', null, false, false), { retry: true, dismiss: ['NAVIGATE_BACK'] }, true],
     ['doCheckOut', doCheckOut(1, '', false), { retry: true, dismiss: ['NAVIGATE_BACK'] }, false],
     [
@@ -52,9 +53,14 @@ describe('queue marks', () => {
     expect(operation.interceptInOffline).toBe(true);
     expect(operation.meta).toEqual(meta);
     expect(operation.call.name).toBe(name);
-    expect(holdsSemaphore(name)).toBe(holds);
+    expect(offlineOperations[name].options.holdsSemaphore).toBe(holds);
     // A plain record: it survives being written to the device.
     expect(JSON.parse(JSON.stringify(operation.call))).toEqual(operation.call);
+  });
+
+  test('the table holds each queued kind under its own name, and nothing else', () => {
+    expect(Object.keys(offlineOperations).sort()).toEqual([...QUEUED_KINDS].sort());
+    for (const kind of QUEUED_KINDS) expect(offlineOperations[kind].kind).toBe(kind);
   });
 
   test('the online argument is fixed when the operation is created', () => {

@@ -1,13 +1,43 @@
 /**
- * Operations that the offline queue may hold. Each is registered under a name with the function
- * that builds its thunk from plain arguments, so a queued operation is a record (name, arguments,
- * what was known at the press) that can be written to the device and built again after a restart.
+ * Operations that the offline queue may hold. Each is defined under its kind (a name) with the
+ * function that builds its thunk from plain arguments, so a queued operation is a record (kind,
+ * arguments, what was known at the press) that can be written to the device and built again after a
+ * restart, from the table of operations (`./operations`).
  */
 import { getUserLanLang } from '@/services/api/core';
 import type { ApiResult, LastPosition } from '@/services/api/types';
 import { now } from '@/utils/DateUtils';
 import type { QueuedOperation } from '@/state/network';
 import type { AppThunk } from '@/state/types';
+
+/**
+ * Every kind of record the offline queue may hold. An operation is defined only under one of these,
+ * and the table of operations must hold each: a new kind cannot be left out of it.
+ */
+export const QUEUED_KINDS = [
+  'doCheckin',
+  'doCheckOut',
+  'checkInAndSignoff',
+  'signOffAndCheckOut',
+  'saveTimesheetComment',
+  'saveTimesheetComponent',
+  'newSaveTimesheetComponent',
+  'deleteTimesheetComponent',
+  'offlineDeleteTimesheetComponent',
+  'withOfflineUpdateComponent',
+  'saveAdjusetedTime',
+  'logCheckInCheckOutAction',
+  'logCheckInButtonPress',
+  'logCheckOutButtonPress',
+  'logCheckInPin',
+  'logCheckOutPin',
+] as const;
+export type QueuedKind = (typeof QUEUED_KINDS)[number];
+
+const kinds: ReadonlySet<string> = new Set(QUEUED_KINDS);
+
+/** False for a record kept from another build, whose kind this one does not know. */
+export const isQueuedKind = (name: string): name is QueuedKind => kinds.has(name);
 
 /** What a queueable operation resolves with when its request got no answer at all. */
 export const UNREACHED = 'unreached';
@@ -61,14 +91,20 @@ export interface OperationOptions {
   settlesItself?: boolean;
 }
 
-type Runner = (ctx: PressContext, ...args: any[]) => AppThunk<Promise<OperationOutcome>>;
-
-interface Registered {
-  run: Runner;
-  options: OperationOptions;
+/** An operation's creator, with what the queue needs to build it again from a record. */
+export interface OfflineOperation<K extends QueuedKind = QueuedKind, A extends unknown[] = any[]> {
+  (...args: A): QueueableOperation;
+  readonly kind: K;
+  readonly options: OperationOptions;
+  readonly run: (ctx: PressContext, ...args: A) => AppThunk<Promise<OperationOutcome>>;
 }
 
-const registry = new Map<string, Registered>();
+/** Operations by kind, as the queue looks them up. */
+export type OperationTable = { readonly [kind: string]: OfflineOperation | undefined };
+
+/** The operation of a record's kind; undefined for a kind the table does not hold. */
+export const operationOf = (table: OperationTable, kind: string): OfflineOperation | undefined =>
+  Object.prototype.hasOwnProperty.call(table, kind) ? table[kind] : undefined;
 
 const noWait = async () => false;
 
@@ -89,16 +125,15 @@ function mark(
 }
 
 /**
- * Registers an operation and gives its creator. The creator takes the press's time and the
- * position known then, so a later replay can still use them.
+ * Defines an operation and gives its creator. The creator takes the press's time and the position
+ * known then, so a later replay can still use them.
  */
-export function defineOfflineOperation<A extends unknown[]>(
-  name: string,
+export function defineOfflineOperation<K extends QueuedKind, A extends unknown[]>(
+  name: K,
   options: OperationOptions,
   run: (ctx: PressContext, ...args: A) => AppThunk<Promise<OperationOutcome>>,
-): (...args: A) => QueueableOperation {
-  registry.set(name, { run: run as Runner, options });
-  return (...args: A) => {
+): OfflineOperation<K, A> {
+  const create = (...args: A) => {
     const ctx: PressContext = {
       pressedAt: now(),
       position: getUserLanLang(),
@@ -115,18 +150,18 @@ export function defineOfflineOperation<A extends unknown[]>(
       position: ctx.position,
     });
   };
+  return Object.assign(create, { kind: name, options, run });
 }
 
 /**
- * The thunk of a queued record, to run from the queue; undefined for an unknown name. `settled` is
- * the wait for a slow server that an operation settling itself is given.
+ * The thunk of a queued record of that operation, to run from the queue. `settled` is the wait for a
+ * slow server that an operation settling itself is given.
  */
 export function operationFromRecord(
+  entry: OfflineOperation,
   record: QueuedOperation,
   settled: () => Promise<boolean> = noWait,
-): QueueableOperation | undefined {
-  const entry = registry.get(record.name);
-  if (!entry) return undefined;
+): QueueableOperation {
   const ctx: PressContext = {
     pressedAt: record.pressedAt,
     position: record.position,
@@ -143,12 +178,6 @@ export function operationFromRecord(
     position: record.position,
   });
 }
-
-export const holdsSemaphore = (name: string): boolean => registry.get(name)?.options.holdsSemaphore ?? false;
-
-export const settlesItself = (name: string): boolean => registry.get(name)?.options.settlesItself ?? false;
-
-export const isRegistered = (name: string): boolean => registry.has(name);
 
 // ---- helpers for the operations ----
 

@@ -8,13 +8,14 @@ import {
   type QueuedOperation,
 } from '@/state/network';
 import { now } from '@/utils/DateUtils';
+import { log } from '@/utils/log';
 import type { RootState } from '@/state/types';
 import {
   UNREACHED,
-  holdsSemaphore,
   operationFromRecord,
-  settlesItself,
+  operationOf,
   type OperationOutcome,
+  type OperationTable,
   type QueueableOperation,
 } from './registry';
 import type { QueueWriter } from './queueStorage';
@@ -53,8 +54,24 @@ export function createReplay(
   inFlight: Map<string, QueuedOperation>,
   settleDelay: () => number,
   run: (operation: QueueableOperation) => unknown,
+  operations: OperationTable,
 ): Replay {
   let releasing = false;
+
+  // A record of a kind this build does not know (kept by another version of the app) cannot be
+  // sent, but it is the user's work: it stays on the device, and the records behind it go past it.
+  const reported = new Set<string>();
+  const sendable = (record: QueuedOperation): boolean => {
+    if (operationOf(operations, record.name)) return true;
+    if (!reported.has(record.id)) {
+      reported.add(record.id);
+      log.warn('offline queue: kept a record of an unknown kind, unsent', {
+        kind: record.name,
+        id: record.id,
+      });
+    }
+    return false;
+  };
   let kickAgain = false;
 
   /**
@@ -117,11 +134,12 @@ export function createReplay(
         // Nothing goes out without a signed-in owner; another user's work stays on the device,
         // untouched, until they are back.
         if (user === null) return;
-        const record = network.actionQueue.find((op) => (op.userId ?? null) === user);
+        const record = network.actionQueue.find((op) => (op.userId ?? null) === user && sendable(op));
         if (!record) return;
+        const entry = operationOf(operations, record.name)!;
         // A slow server may still apply an unanswered try: the rest waits behind it until then. An
         // operation that settles itself goes at once, as the server may hold its work already.
-        const own = settlesItself(record.name);
+        const own = entry.options.settlesItself === true;
         const wait = own ? 0 : waitFor(record);
         if (wait > 0) {
           if (settleTimer === null)
@@ -133,24 +151,17 @@ export function createReplay(
           return;
         }
         waited.delete(record.id);
-        const operation = operationFromRecord(record, own ? settledFor(record) : undefined);
+        const operation = operationFromRecord(entry, record, own ? settledFor(record) : undefined);
         // Kept on the device as possibly applied: the app may close before the answer comes.
         inFlight.set(record.id, inDoubtCopy(record));
         published();
         writer.take(record, network.actionQueue[0] === record, () =>
           api.dispatch(dequeueOperation(record.id)),
         );
-        if (!operation) {
-          // A name this build does not know: nothing can be sent for it.
-          inFlight.delete(record.id);
-          writer.persist();
-          published();
-          continue;
-        }
         running += 1;
         const answer = Promise.resolve(run(operation)).catch(() => undefined);
         // One in doubt holds the rest back until it is settled, semaphore or not.
-        if (holdsSemaphore(record.name) || (own && record.uncertain)) {
+        if (entry.options.holdsSemaphore || (own && record.uncertain)) {
           settle(record, (await answer) as OperationOutcome);
           if (api.getState().network.actionQueue[0]?.id === record.id) return;
         } else {

@@ -5,6 +5,8 @@ import {
   UNREACHED,
   defineOfflineOperation,
   gotNoAnswer,
+  type OfflineOperation,
+  type QueuedKind,
   positionFor,
   sendWithPosition,
 } from '@/state/offline/registry';
@@ -13,7 +15,7 @@ import { green, red } from './cicoSupport';
 /** The refusal of a step the log already holds. */
 const ALREADY_LOGGED = /is already logged/i;
 
-function logOperation(name: string, dismiss: boolean, fixedAction?: number) {
+function logOperation<K extends QueuedKind>(name: K, dismiss: boolean, fixedAction?: number) {
   const withAction = fixedAction === undefined;
   return defineOfflineOperation(
     name,
@@ -46,32 +48,36 @@ function logOperation(name: string, dismiss: boolean, fixedAction?: number) {
   );
 }
 
-type LogAction = (
-  actionId: number,
-  shiftId: number,
-  online: boolean,
-  actionTime: string,
-) => ReturnType<ReturnType<typeof logOperation>>;
-type LogStep = (
-  shiftId: number,
-  online: boolean,
-  actionTime: string,
-) => ReturnType<ReturnType<typeof logOperation>>;
+type LogAction<K extends QueuedKind> = OfflineOperation<
+  K,
+  [actionId: number, shiftId: number, online: boolean, actionTime: string]
+>;
+type LogStep<K extends QueuedKind> = OfflineOperation<
+  K,
+  [shiftId: number, online: boolean, actionTime: string]
+>;
 
-export const logCheckInCheckOutAction = logOperation('logCheckInCheckOutAction', true) as LogAction;
+export const logCheckInCheckOutAction = logOperation(
+  'logCheckInCheckOutAction',
+  true,
+) as LogAction<'logCheckInCheckOutAction'>;
 export const logCheckInButtonPress = logOperation(
   'logCheckInButtonPress',
   false,
   AppConstants.LOG_CHECKIN_NO_SIGNATURE,
-) as LogStep;
+) as LogStep<'logCheckInButtonPress'>;
 export const logCheckOutButtonPress = logOperation(
   'logCheckOutButtonPress',
   false,
   AppConstants.LOG_CHECKOUT_NO_SIGNATURE,
-) as LogStep;
-export const logCheckInPin = logOperation('logCheckInPin', false, AppConstants.LOG_PIN_CODE) as LogStep;
+) as LogStep<'logCheckOutButtonPress'>;
+export const logCheckInPin = logOperation(
+  'logCheckInPin',
+  false,
+  AppConstants.LOG_PIN_CODE,
+) as LogStep<'logCheckInPin'>;
 export const logCheckOutPin = logOperation(
   'logCheckOutPin',
   false,
   AppConstants.LOG_CHECKOUT_PIN_CODE,
-) as LogStep;
+) as LogStep<'logCheckOutPin'>;

@@ -2,7 +2,7 @@
 import { ApiService } from '@/services/ApiService';
 import DateUtils from '@/utils/DateUtils';
 import { rewriteQueuedArgument } from '@/state/network';
-import { UNREACHED, defineOfflineOperation, gotNoAnswer } from '@/state/offline/registry';
+import { UNREACHED, defineOfflineOperation, gotNoAnswer, type QueuedKind } from '@/state/offline/registry';
 import type { AppThunk, RootState } from '@/state/types';
 import {
   changeScheduledShift,
@@ -108,7 +108,7 @@ function sameBreak(zone: string, from: string, to: string, componentType: string
     );
 }
 
-function addBreak(name: string, withItem: boolean) {
+function addBreak<K extends QueuedKind>(name: K, withItem: boolean) {
   return defineOfflineOperation(
     name,
     { holdsSemaphore: true, dismiss: true, settlesItself: true },
@@ -205,7 +205,7 @@ const dropPendingEdit =
     if (kept.length !== list.length) dispatch(setUpdateComponent(kept));
   };
 
-function removeBreak(name: string, offline: boolean) {
+function removeBreak<K extends QueuedKind>(name: K, offline: boolean) {
   return defineOfflineOperation(
     name,
     { holdsSemaphore: true, dismiss: true, settlesItself: true },

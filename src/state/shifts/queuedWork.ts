@@ -4,6 +4,7 @@
  * it. Work the shift already holds is not laid again (a lost answer may have reached the server).
  */
 import type { QueuedOperation } from '@/state/network';
+import { isQueuedKind } from '@/state/offline/registry';
 import { currentUserId } from '@/state/offline/replay';
 import type { RootState } from '@/state/types';
 import { now } from '@/utils/DateUtils';
@@ -19,14 +20,17 @@ import {
 import { withTimesheetLists, type Shift, type Timesheet, type TimesheetComponent } from './records';
 import { offlineCheckedOut } from './shownShift';
 
-/** The signed-in user's queued records, those out for sending first, each once. */
+/**
+ * The signed-in user's queued records, those out for sending first, each once; a record of a kind
+ * this build does not know is left out, as it is never sent.
+ */
 export function queuedWorkOf(state: RootState): QueuedOperation[] {
   const { actionQueue, sending } = state.network;
   const user = currentUserId(state);
   if (user === null) return [];
   const seen = new Set<string>();
   return [...(sending ?? []), ...(actionQueue ?? [])].filter((op) => {
-    if ((op.userId ?? null) !== user || seen.has(op.id)) return false;
+    if ((op.userId ?? null) !== user || seen.has(op.id) || !isQueuedKind(op.name)) return false;
     seen.add(op.id);
     return true;
   });

@@ -27,7 +27,7 @@ import { Scroller } from './Scroller';
 import { preloadSpinner } from './Spinner';
 import { passwordRuleMessage } from './passwordRules';
 import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as styles } from './styles';
-import { afterFirstDrawing } from '@/startup/afterFirstDrawing';
+import { afterFirstDrawing } from '@/utils/afterFirstDrawing';
 import { loadEventNames } from '@/components/shell/RootNav/eventNames';
 import { preloadShell } from '@/components/shell/RootNav/shellChunks';
 // What the presses send is fetched after the scene has drawn; a press made sooner waits for it.

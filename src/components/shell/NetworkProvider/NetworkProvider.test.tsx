@@ -7,7 +7,7 @@ import NetworkProvider from './NetworkProvider';
 
 // The web's way: the watcher's code comes after the first drawing.
 let mockDrawn: () => void = () => undefined;
-jest.mock('@/startup/afterFirstDrawing', () => ({
+jest.mock('@/utils/afterFirstDrawing', () => ({
   afterFirstDrawing: () => new Promise<void>((resolve) => (mockDrawn = resolve)),
 }));
 const listeners: ((connected: boolean) => void)[] = [];

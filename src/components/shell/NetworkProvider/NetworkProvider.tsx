@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { afterFirstDrawing } from '@/startup/afterFirstDrawing';
+import { afterFirstDrawing } from '@/utils/afterFirstDrawing';
 import { connectionChange } from '@/state/network';
 import type { AppDispatch, RootState } from '@/state/types';
 import { loadedNetwork, loadNetwork, type Network } from './watcher';

@@ -1,7 +1,7 @@
 // On the web the root's effects come in the app's core script, after the first drawing, and run
 // once the store they act on has been built.
 import { storeReady } from '@/startup/startStore';
-import { afterFirstDrawing } from '@/startup/afterFirstDrawing';
+import { afterFirstDrawing } from '@/utils/afterFirstDrawing';
 import type * as effects from './RootNavEffects';
 
 export type RootEffectsModule = typeof effects;

@@ -16,7 +16,7 @@ import { AppConstants } from '@/config/AppConstants';
 import { AppTheme } from '@/config/AppTheme';
 import { track } from '@/platform/analytics';
 import { showLongSnackbar } from '@/platform/snackbar';
-import { nextTask } from '@/startup/afterFirstDrawing';
+import { nextTask } from '@/utils/afterFirstDrawing';
 import { getGlobalFeatures, isFeatureActive } from '@/state/features';
 import {
   setActiveFilterIndex,

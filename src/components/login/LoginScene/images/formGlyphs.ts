@@ -1,7 +1,7 @@
 // The FontAwesome glyphs the sign-in pages draw (the eye and the warning sign).
 import { createElement, useEffect, useState, type ComponentProps } from 'react';
 
-import { afterFirstDrawing, firstDrawingDone } from '@/startup/afterFirstDrawing';
+import { afterFirstDrawing, firstDrawingDone } from '@/utils/afterFirstDrawing';
 import { FontAwesome as Glyphs } from '@/platform/icons';
 
 export type FormGlyphName = ComponentProps<typeof Glyphs>['name'];

@@ -19,8 +19,8 @@ const settledAfter = async (wait: Promise<void>, ms: number) => {
 };
 
 const freshWaits = () => {
-  let waits!: typeof import('@/startup/afterFirstDrawing');
-  jest.isolateModules(() => (waits = require('@/startup/afterFirstDrawing')));
+  let waits!: typeof import('@/utils/afterFirstDrawing');
+  jest.isolateModules(() => (waits = require('@/utils/afterFirstDrawing')));
   return waits;
 };
 

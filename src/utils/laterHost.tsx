@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 
-import { afterFirstDrawing } from '@/startup/afterFirstDrawing';
+import { afterFirstDrawing } from '@/utils/afterFirstDrawing';
 import { sharedLoad } from '@/utils/sharedLoad';
 
 const FIRST_RETRY_MS = 1000;

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createNotifier } from '@/platform/hostStore';
-import { laterHost } from '@/startup/laterHost';
+import { laterHost } from '@/utils/laterHost';
 
 let mockDrawn: () => void = () => undefined;
-jest.mock('@/startup/afterFirstDrawing', () => ({
+jest.mock('@/utils/afterFirstDrawing', () => ({
   afterFirstDrawing: () => new Promise<void>((resolve) => (mockDrawn = resolve)),
 }));
 
