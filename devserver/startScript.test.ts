@@ -18,9 +18,16 @@ const freePort = () =>
     });
   });
 
-/** Runs `npm start` with these arguments until it has said what it serves; its output then. */
-async function startAndRead(args: string[]): Promise<{ out: string; control: number }> {
-  const apiPort = await freePort();
+/**
+ * Runs `npm start` with these arguments and API port until `said` holds of its output, then
+ * `check` with that output; the launcher is stopped whatever happens.
+ */
+async function whileStarted<T>(
+  args: string[],
+  apiPort: number,
+  said: (out: string) => boolean,
+  check: (out: string) => Promise<T>,
+): Promise<T> {
   const child = spawn(process.execPath, ['scripts/start.mjs', ...args], {
     cwd: ROOT,
     env: {
@@ -36,17 +43,30 @@ async function startAndRead(args: string[]): Promise<{ out: string; control: num
   child.stderr.on('data', (d: Buffer) => (out += d.toString()));
   try {
     const deadline = Date.now() + 25_000;
-    while (!/Control routes (on|off)/.test(out) || !out.includes('listening on')) {
-      if (Date.now() > deadline) throw new Error(`npm start said nothing of its routes:\n${out}`);
+    while (!said(out)) {
+      if (Date.now() > deadline) throw new Error(`npm start did not say what it serves:\n${out}`);
       await new Promise((r) => setTimeout(r, 200));
     }
-    const res = await httpRequest('GET', `http://127.0.0.1:${apiPort}/__control/state`);
-    return { out, control: res.status };
+    return await check(out);
   } finally {
     const ended = new Promise((r) => child.once('exit', r));
     child.kill('SIGTERM');
     await ended;
   }
+}
+
+/** Runs `npm start` with these arguments until it has said what it serves; its output then. */
+async function startAndRead(args: string[]): Promise<{ out: string; control: number }> {
+  const apiPort = await freePort();
+  return whileStarted(
+    args,
+    apiPort,
+    (out) => /Control routes (on|off)/.test(out) && out.includes('listening on'),
+    async (out) => {
+      const res = await httpRequest('GET', `http://127.0.0.1:${apiPort}/__control/state`);
+      return { out, control: res.status };
+    },
+  );
 }
 
 describe('npm start', () => {
@@ -67,33 +87,20 @@ test('a taken API port moves to the next free one, and the addresses printed are
   const taken = createServer();
   await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
   const busy = (taken.address() as { port: number }).port;
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      VELMORA_API_PORT: String(busy),
-      VELMORA_WEB_PORT: String(await freePort()),
-      CI: '1',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  child.stdout.on('data', (d: Buffer) => (out += d.toString()));
-  child.stderr.on('data', (d: Buffer) => (out += d.toString()));
+  const address = /API stand-in: http:\/\/127\.0\.0\.1:(\d+)\)/;
   try {
-    const deadline = Date.now() + 25_000;
-    while (!/API stand-in: http:\/\/127\.0\.0\.1:\d+\)/.test(out)) {
-      if (Date.now() > deadline) throw new Error(`npm start printed no addresses:\n${out}`);
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    const used = Number(/API stand-in: http:\/\/127\.0\.0\.1:(\d+)\)/.exec(out)![1]);
-    expect(out).toContain(`Port ${busy} (VELMORA_API_PORT) is taken: using ${used} instead.`);
-    expect(used).not.toBe(busy);
-    expect((await httpRequest('GET', `http://127.0.0.1:${used}/generate_204`)).status).toBe(204);
+    await whileStarted(
+      [],
+      busy,
+      (out) => address.test(out),
+      async (out) => {
+        const used = Number(address.exec(out)![1]);
+        expect(out).toContain(`Port ${busy} (VELMORA_API_PORT) is taken: using ${used} instead.`);
+        expect(used).not.toBe(busy);
+        expect((await httpRequest('GET', `http://127.0.0.1:${used}/generate_204`)).status).toBe(204);
+      },
+    );
   } finally {
-    const ended = new Promise((r) => child.once('exit', r));
-    child.kill('SIGTERM');
-    await ended;
     taken.close();
   }
 }, 40_000);
