@@ -7,21 +7,8 @@ import { ApiService, setupApi } from '@/services/ApiService';
 import { initInterceptors } from '@/services/apiClient';
 import { setLoggedin } from '@/state/account';
 import { configureStore } from '@/state/configureStore';
+import { seeded, type Random } from '@/testing/seeded';
 import { deepLinkTimers, handleOpenedPush, handleReceivedPush, handleURLAndParseParams } from './deepLinks';
-
-/** A small seeded generator, so a failing run can be repeated. */
-function generator(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
-  return { next, pick };
-}
 
 const SCHEMES = [
   'velmora://',
@@ -63,12 +50,12 @@ const NASTY = [
   'x'.repeat(5000),
 ];
 
-function randomId(g: ReturnType<typeof generator>, valid: number[]): string {
+function randomId(g: Random, valid: number[]): string {
   if (g.next() < 0.4) return String(g.pick(valid));
   return g.pick(NASTY);
 }
 
-function randomLink(g: ReturnType<typeof generator>, valid: number[]): string {
+function randomLink(g: Random, valid: number[]): string {
   const scheme = g.pick(SCHEMES);
   const host = g.pick(HOSTS);
   const id = randomId(g, valid);
@@ -91,7 +78,7 @@ function randomLink(g: ReturnType<typeof generator>, valid: number[]): string {
   return scheme + host + g.pick(shapes)();
 }
 
-function randomPush(g: ReturnType<typeof generator>, valid: number[]): unknown {
+function randomPush(g: Random, valid: number[]): unknown {
   const alert = g.pick([
     'A new shift',
     'Please Check-out.',
@@ -137,7 +124,7 @@ test('600 generated links and pushes never throw and only whole-number ids reach
   const pending: (() => void)[] = [];
   deepLinkTimers.setTimeout = (fn) => pending.push(fn);
   const store = configureStore();
-  const g = generator(20261226);
+  const g = seeded(20261226);
 
   for (let i = 0; i < 600; i += 1) {
     store.dispatch(setLoggedin(g.next() < 0.6));
