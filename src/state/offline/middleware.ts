@@ -18,7 +18,7 @@ import {
   type OperationTable,
   type QueueableOperation,
 } from './registry';
-import { createReplay, currentUserId } from './replay';
+import { createReplay, currentUserId, newWorkWaits } from './replay';
 import { offlineOperations } from './operations';
 
 // Kept for the tests that read them here.
@@ -92,13 +92,9 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
           // While the user's earlier work is still being replayed, new work waits behind it: a
           // break must not reach the server before the check-in it belongs to.
           // A record this build cannot send holds nothing back.
-          const user = currentUserId(state);
           if (
             action.meta?.retry &&
-            (inFlight.size > 0 ||
-              state.network.actionQueue.some(
-                (op) => (op.userId ?? null) === user && operationOf(operations, op.name) !== undefined,
-              ))
+            newWorkWaits(state, (kind) => operationOf(operations, kind) !== undefined)
           ) {
             enqueue(action);
             kick();

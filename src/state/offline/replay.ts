@@ -20,6 +20,16 @@ import {
 } from './registry';
 import type { QueueWriter } from './queueStorage';
 
+/**
+ * Whether new work of the signed-in user waits behind earlier work: a record out for sending, or
+ * one of theirs queued that this build can send (`sendable`, by kind).
+ */
+export function newWorkWaits(state: RootState, sendable: (kind: string) => boolean): boolean {
+  const { sending, actionQueue } = state.network;
+  const user = currentUserId(state);
+  return sending.length > 0 || actionQueue.some((op) => (op.userId ?? null) === user && sendable(op.name));
+}
+
 /** The signed-in user's id, read loosely: the user slice may not carry one yet. */
 export function currentUserId(state: RootState): number | string | null {
   const id = (state as unknown as { user?: { id?: unknown } | null }).user?.id;

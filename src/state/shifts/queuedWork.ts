@@ -5,7 +5,7 @@
  */
 import type { QueuedOperation } from '@/state/network';
 import { isQueuedKind } from '@/state/offline/registry';
-import { currentUserId } from '@/state/offline/replay';
+import { currentUserId, newWorkWaits } from '@/state/offline/replay';
 import type { RootState } from '@/state/types';
 import { now } from '@/utils/DateUtils';
 import { instantOfWallText } from '@/utils/zones';
@@ -37,11 +37,11 @@ export function queuedWorkOf(state: RootState): QueuedOperation[] {
 }
 
 /**
- * Whether work pressed now goes to the server at once. New work queues behind this user's earlier
+ * Whether work pressed now goes to the server at once. The queue holds new work behind earlier
  * work, so until that is sent a press takes the offline road: shown done here, sent in turn.
  */
 export const sendsNow = (state: RootState): boolean =>
-  state.network.isConnected === true && queuedWorkOf(state).length === 0;
+  state.network.isConnected === true && !newWorkWaits(state, isQueuedKind);
 
 /**
  * Runs a load again when queued work got its answer while the load was out: the server may have
