@@ -119,6 +119,22 @@ test.describe('on a 320 × 640 phone', () => {
     if (!b) throw new Error(`${locator} is not drawn`);
     return b;
   };
+  // The alert slides up from the bottom edge, through the banner's place: measure where it comes to rest.
+  const restingRect = async (locator: Locator) => {
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const now = JSON.stringify(await rect(locator));
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [150], timeout: 10_000 },
+      )
+      .toBe(true);
+    return rect(locator);
+  };
   const overlap = (
     a: { x: number; y: number; width: number; height: number },
     b: { x: number; y: number; width: number; height: number },
@@ -143,9 +159,8 @@ test.describe('on a 320 × 640 phone', () => {
     await expect(alert).toBeVisible({ timeout: 10_000 });
     await expect(app.getByTestId('post-live-count')).toHaveText(/^[1-5]$/);
     // Each of the feed's own floating pieces clear of the others and of the list's first post.
-    const shown = [alert, newPost, banner];
-    const boxes = [];
-    for (const piece of shown) if (await piece.isVisible()) boxes.push(await rect(piece));
+    const boxes = [await restingRect(alert)];
+    for (const piece of [newPost, banner]) if (await piece.isVisible()) boxes.push(await rect(piece));
     for (const box of boxes) expect(overlap(box, await rect(firstPost))).toBe(false);
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++) expect(overlap(boxes[i], boxes[j])).toBe(false);
