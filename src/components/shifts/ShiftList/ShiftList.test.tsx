@@ -17,6 +17,9 @@ beforeEach(() => {
   jest.spyOn(openShifts, 'getAvailable').mockImplementation((() => () => Promise.resolve()) as never);
 });
 afterEach(() => jest.restoreAllMocks());
+// The list draws its rows in batches some 50 ms apart: let the last batch land inside act, before
+// the testing library's cleanup, or a loaded machine draws it between the two.
+const rowsLand = () => act(() => new Promise<void>((done) => setTimeout(done, 150)));
 
 async function draw(props: Partial<ShiftListProps>, store = configureStore()) {
   const onRefresh = jest.fn();
@@ -38,6 +41,7 @@ async function draw(props: Partial<ShiftListProps>, store = configureStore()) {
 }
 
 describe('the shift list', () => {
+  afterEach(rowsLand);
   test('"Refresh List" reloads', async () => {
     const online = await draw({});
     await fireEvent.press(screen.getByText('Refresh List'));
@@ -103,6 +107,7 @@ const openShift = (id: number, over: Partial<Shift> = {}): Shift =>
   }) as Shift;
 
 describe('the list as pages land', () => {
+  afterEach(rowsLand);
   async function drawList(shifts: Shift[], isFetchingNextPage = false) {
     const store = configureStore();
     const props = { error: '', isLoading: false, isConnected: true, showTabView: true, onRefresh: jest.fn() };
