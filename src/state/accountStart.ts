@@ -1,4 +1,7 @@
-/** The account slice's initial fields, apart from the slice: the login scene draws before the rest arrives. */
+/**
+ * The account slice's initial fields, apart from the slice: the login scene draws before the rest
+ * arrives.
+ */
 import { Scene } from '@/config/scenes';
 
 type Rec = Record<string, unknown>;

@@ -1,4 +1,7 @@
-/** A scene's last server answer, kept in memory for the signed-in user, so offline it shows that instead of nothing. */
+/**
+ * A scene's last server answer, kept in memory for the signed-in user, so offline it shows that
+ * instead of nothing.
+ */
 import { connectionChange } from './network';
 import { queuedWorkOf } from './shifts/queuedWork';
 import type { AppThunk, RootState } from './types';

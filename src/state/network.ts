@@ -93,7 +93,10 @@ export const rewriteQueuedArgument = (from: string, to: number | string) => ({
   payload: { from, to },
 });
 
-/** Ids are unique in the queue (a put replaces, a restore keeps the first), so removing one is a copy of the rest. */
+/**
+ * Ids are unique in the queue (a put replaces, a restore keeps the first), so removing one is a
+ * copy of the rest.
+ */
 function withoutId(queue: QueuedOperation[], id: string): QueuedOperation[] {
   if (queue.length > 0 && queue[0].id === id) return queue.slice(1);
   return queue.filter((op) => op.id !== id);

@@ -35,7 +35,10 @@ let sequence = 0;
 const newId = (pressedAt: number) =>
   `${pressedAt.toString(36)}-${(sequence++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
-/** The offline queue: interceptable operations made offline, or unanswered, are kept and replayed in order. */
+/**
+ * The offline queue: interceptable operations made offline, or unanswered, are kept and replayed in
+ * order.
+ */
 export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}): Middleware {
   const storage: QueueStorage = options.storage ?? AsyncStorage;
   const settleDelay = () => options.settleDelayMs ?? requestTimeoutMs();
@@ -77,7 +80,8 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
             if (action.meta?.retry) enqueue(action);
             return Promise.resolve(undefined);
           }
-          // New work waits behind the user's earlier work: a break must not reach the server before its check-in.
+          // New work waits behind the user's earlier work: a break must not reach the server before
+          // its check-in.
           if (
             action.meta?.retry &&
             newWorkWaits(state, (kind) => operationOf(operations, kind) !== undefined)

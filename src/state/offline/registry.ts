@@ -154,7 +154,10 @@ export function positionFor(ctx: PressContext): LastPosition | null {
   return known(ctx.position) ? { ...(ctx.position as LastPosition) } : null;
 }
 
-/** The API service reads the position as the request starts, so it is reset at once, before a new fix lands. */
+/**
+ * The API service reads the position as the request starts, so it is reset at once, before a new
+ * fix lands.
+ */
 export function sendWithPosition<T>(
   position: LastPosition,
   setPosition: (lat: string, lang: string, accuracy: string) => void,

@@ -127,7 +127,8 @@ export function createReplay(
         const record = network.actionQueue.find((op) => (op.userId ?? null) === user && sendable(op));
         if (!record) return;
         const entry = operationOf(operations, record.name)!;
-        // A slow server may still apply an unanswered try: the rest waits behind it; one that settles itself goes at once.
+        // A slow server may still apply an unanswered try: the rest waits behind it; one that
+        // settles itself goes at once.
         const own = entry.options.settlesItself === true;
         const wait = own ? 0 : waitFor(record);
         if (wait > 0) {

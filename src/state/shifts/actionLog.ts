@@ -17,7 +17,8 @@ function logOperation<K extends QueuedKind>(name: K, dismiss: boolean, fixedActi
   const withAction = fixedAction === undefined;
   return defineOfflineOperation(
     name,
-    // The log cannot be read back and refuses a step it holds: a cut-off entry goes again at once, with its step's time.
+    // The log cannot be read back and refuses a step it holds: a cut-off entry goes again at once,
+    // with its step's time.
     { holdsSemaphore: true, dismiss, onlineArg: withAction ? 2 : 1, settlesItself: true },
     (ctx, ...args: unknown[]) =>
       async (dispatch) => {

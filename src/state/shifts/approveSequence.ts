@@ -131,7 +131,10 @@ export function calculateBreaksDateTime(
 // After a chain stopped part-way, the rest starts where the last saved row ended, not over it.
 const resumeAt = new Map<number, string>();
 
-/** Online a refused row ends the chain; offline all are queued before `then`, so no break replays after its sign-off. */
+/**
+ * Online a refused row ends the chain; offline all are queued before `then`, so no break replays
+ * after its sign-off.
+ */
 export const handleAddBreaks =
   (shiftId: number, breaks: readonly PlacedBreak[], online: boolean, then: () => void): AppThunk =>
   (dispatch) => {
@@ -254,7 +257,8 @@ const approve =
     }
 
     if (!hasTimesheet(timesheet)) return false;
-    // Codes are kept until approval, so a supervisor can enter one again offline, where the shift is not reloaded.
+    // Codes are kept until approval, so a supervisor can enter one again offline, where the shift
+    // is not reloaded.
     dropSupervisorCodes(shift.shift_id);
     const { effective } = checkInTimesOf(state, timesheet);
     const breaks = calculateBreaksDateTime(

@@ -104,7 +104,10 @@ export function sortAnswer(
   return 'refused';
 }
 
-/** Asked of the server while the entry holds none or the local placeholder (offline check-in, replay after a restart). */
+/**
+ * Asked of the server while the entry holds none or the local placeholder (offline check-in, replay
+ * after a restart).
+ */
 export async function serverTimesheetId(
   dispatch: AppDispatch,
   getState: () => RootState,
@@ -139,7 +142,10 @@ const unanswered = (): ApiResult => ({ ok: false, data: null, problem: 'NETWORK_
 
 export const ALREADY_DONE = /already checked (in|out)/i;
 
-/** Where an earlier try may have reached the server, the timesheet is read first so the work is counted once. */
+/**
+ * Where an earlier try may have reached the server, the timesheet is read first so the work is
+ * counted once.
+ */
 export async function sendOnce(
   earlier: boolean | Pick<PressContext, 'uncertain' | 'settled'>,
   shiftId: number,

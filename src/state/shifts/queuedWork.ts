@@ -1,4 +1,7 @@
-/** Local records live only in the store but the queue outlives a restart, so loads get queued work laid over them. */
+/**
+ * Local records live only in the store but the queue outlives a restart, so loads get queued work
+ * laid over them.
+ */
 import type { QueuedOperation } from '@/state/network';
 import { isQueuedKind } from '@/state/offline/registry';
 import { currentUserId, newWorkWaits } from '@/state/offline/replay';

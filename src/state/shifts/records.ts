@@ -1,4 +1,7 @@
-/** Readers and builders over the server's shift and timesheet records (types re-exported from the services). */
+/**
+ * Readers and builders over the server's shift and timesheet records (types re-exported from the
+ * services).
+ */
 
 import type {
   CanceledShift,

@@ -87,7 +87,8 @@ export const saveSignoffDetails =
 
     for (const entry of componentToUpdate ?? []) {
       if (!entry?.from_date) continue;
-      // A pending edit holds the zone's wall clock with a literal "Z": read as UTC it would shift by the offset.
+      // A pending edit holds the zone's wall clock with a literal "Z": read as UTC it would shift
+      // by the offset.
       const from = wallText(entry.from_date);
       const to = wallText(entry.to_date);
       if (isOfflineBreakComponent(entry.id) || (typeof entry.id === 'number' && entry.id > 0)) {

@@ -115,7 +115,10 @@ export async function startCheckOut(
   onShowCheckOutDialog(dispatch, shift.shift_id, true);
 }
 
-/** A banner shift missing from the scheduled list is taken from the loaded details, so the press still leads somewhere. */
+/**
+ * A banner shift missing from the scheduled list is taken from the loaded details, so the press
+ * still leads somewhere.
+ */
 export async function onCicoBannerPress(
   record: BannerRecord,
   getState: () => RootState,
@@ -138,7 +141,10 @@ export async function onCicoBannerPress(
   else await startCheckIn(shift, dispatch, banner);
 }
 
-/** Only the settings page can grant location here; the single watch keeps a second grant from starting another. */
+/**
+ * Only the settings page can grant location here; the single watch keeps a second grant from
+ * starting another.
+ */
 export function onTurnOnLocationAccess(dispatch: AppDispatch): void {
   dispatch(setShowLocNotAvailDialogNew(false));
   const watch = () => startPositionWatch((visible) => dispatch(setNewLoadingVisivility(visible)));
