@@ -1,7 +1,3 @@
-/**
- * The account screens' own operations: settings that act at once and are undone when the server
- * does not keep them, and the signed-in password change.
- */
 import { AppConstants } from '@/config/AppConstants';
 import { REMEMBER_LOGIN_KEY } from '@/config/storageConstants';
 import { showLongSnackbar } from '@/platform/snackbar';
@@ -14,7 +10,6 @@ import { updateUserQuestionnareSettings } from './preferences';
 import type { AppThunk } from './types';
 import { setPushNoti, setPushNotify, setZephylEmailNotify, setZephylPushNotify } from './user';
 
-/** The server's own words when it sent some, else the general message. */
 export function failureText(res: ApiResult): string {
   const body = res.data as unknown;
   if (typeof body === 'string' && body.trim() && !/^\s*</.test(body)) return body;
@@ -32,7 +27,7 @@ const PUSH_FIELDS = {
   },
 } as const;
 
-/** A notification switch; a change the server did not store goes back, with the snackbar. Resolves true when kept. */
+/** A change the server did not store goes back, with the snackbar. */
 export const changePushSetting =
   (value: boolean, kind: string): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
@@ -46,7 +41,7 @@ export const changePushSetting =
     return false;
   };
 
-/** The text-alert switch; the server's answer sets the final values, a failure restores the earlier one. */
+/** A failure restores the earlier value. */
 export const changeTextAlerts =
   (on: boolean): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
@@ -57,7 +52,7 @@ export const changeTextAlerts =
     return kept;
   };
 
-/** The daily text limit, sent with the current opt-in; a failure restores the earlier limit. */
+/** A failure restores the earlier limit. */
 export const changeTextCadence =
   (cadence: number): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
@@ -68,7 +63,6 @@ export const changeTextCadence =
     return kept;
   };
 
-/** "Remember Login Info": the device key the next start reads, and the switch. */
 export const changeRememberLogin =
   (on: boolean): AppThunk<Promise<void>> =>
   async (dispatch) => {
@@ -77,7 +71,7 @@ export const changeRememberLogin =
     dispatch(setShowTouchId(on));
   };
 
-/** The signed-in password change; the caller reads the answer (403 carries the server's reason). */
+/** A 403 carries the server's reason. */
 export const changeOwnPassword =
   (current: string, next: string): AppThunk<Promise<ApiResult>> =>
   async (_dispatch, getState) =>

@@ -1,27 +1,24 @@
 /**
- * The `account` slice's fields at their initial values, apart from the slice itself: the login
- * scene draws from them before the rest of the app's code (the slice's setters, the zone rules) has
- * arrived. `./account` is the slice; it works out "a day after start-up" from `startedAt`.
+ * The account slice's initial fields, apart from the slice: the login scene draws before the rest
+ * arrives.
  */
 import { Scene } from '@/config/scenes';
 
 type Rec = Record<string, unknown>;
 
-/** A link that arrived while signed out, acted on after sign-in. */
+/** Acted on after sign-in. */
 export interface DeepLinkDetails {
   method?: string;
   shiftID?: string;
   from?: string;
 }
 
-/** Connection data of the hosted feed service. */
 export interface FeedConnection {
   api_key: string;
   token: string;
   app_id: string;
 }
 
-/** The user's own feed identity. */
 export interface FeedProfile {
   name?: string;
   avatar_url?: string | null;
@@ -133,5 +130,5 @@ export const initialState = {
   deepLinkUrl: null as string | null,
 };
 
-/** The instant the app's code began to run: "a day after start-up" counts from it. */
+/** "A day after start-up" counts from it. */
 export const startedAt = Date.now();

@@ -1,8 +1,4 @@
-/**
- * The `appstate` slice and the app-state registry: screens register a reload that runs when the
- * app comes back to the foreground after at least a minute away. The root navigator also keeps its
- * deep-link data here.
- */
+/** Screens register a reload that runs when the app returns to the foreground after a minute away. */
 import { AppConstants } from '@/config/AppConstants';
 import { addAppStateListener, type AppStateName } from '@/platform/appState';
 import { defineSetters } from './defineSetters';
@@ -10,7 +6,7 @@ import type { AppThunk } from './types';
 import { log } from '@/utils/log';
 
 export const initialState = {
-  /** Whole seconds since 1970 of the last change that did not trigger a reload. */
+  /** Whole seconds. */
   appstateTimestamp: 0,
   appstates: '' as AppStateName | '',
   deeplinkdata: {} as Record<string, unknown>,
@@ -34,11 +30,7 @@ const registered = new Map<AppStateCallback, () => void>();
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
-/**
- * One callback's look at an app-state change. A return to "active" from the background after the
- * interval runs the callback and leaves the stored state alone, so every registered screen sees
- * the same return; any other change is recorded.
- */
+/** A return leaves the stored state alone, so every registered screen sees the same return. */
 export const checkForeground =
   (next: AppStateName, callback: AppStateCallback): AppThunk =>
   (dispatch, getState) => {
@@ -62,7 +54,7 @@ export const checkForeground =
     dispatch(setAppStates(next));
   };
 
-/** Registers a reload for foreground returns; registering the same callback again is a no-op. */
+/** Registering the same callback again is a no-op. */
 export const addAppState =
   (callback?: AppStateCallback | null): AppThunk =>
   (dispatch) => {
@@ -73,7 +65,6 @@ export const addAppState =
     );
   };
 
-/** Removes the registration `addAppState` made for this same callback. */
 export const removeAppState =
   (callback?: AppStateCallback | null): AppThunk =>
   () => {

@@ -23,7 +23,6 @@ const isPlainAction = (action: unknown): action is { type: string; meta?: unknow
   !!action && typeof action === 'object' && typeof (action as { type?: unknown }).type === 'string';
 
 type Mode = 'input' | 'answer';
-/** How the thunk code running now tells the screen; null outside any thunk. */
 let running: Mode | null = null;
 
 function runAs<T>(mode: Mode, work: () => T): T {
@@ -68,12 +67,10 @@ export const answersBatched: Middleware = () => (next) => (action) => {
   });
 };
 
-/** Builds the one application store; called once, by the app's configuration. */
 export function configureStore() {
   const store = createStore({
     reducer: rootReducer,
-    // Thunk comes from the default chain; the serializable and immutability checks are left off
-    // because queued operations and some server records are not plain data.
+    // Queued operations and some server records are not plain data: those checks are off.
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false })
         .prepend(createNetworkMiddleware(), answersBatched)
@@ -82,8 +79,7 @@ export function configureStore() {
   });
   // A 401 on either HTTP client ends this store's session.
   bindSessionDispatch(store.dispatch);
-  // No slice is persisted (the offline queue restores itself in its middleware), so the bootstrap
-  // is done at once; then one connection check.
+  // No slice is persisted (the offline queue restores itself), so the bootstrap is done at once.
   fetchConnection()
     .then((connected) => store.dispatch(connectionChange(connected)))
     .catch(() => undefined);

@@ -1,6 +1,5 @@
 import type { Reducer, UnknownAction } from 'redux';
 
-/** A plain store action: the bare upper-case type and the new value. */
 export type SetterAction<T = unknown> = {
   type: string;
   payload: T;
@@ -12,11 +11,7 @@ type ActionCreators<S, T extends SetterTable<S>> = {
   [K in keyof T]: (payload: S[T[K][1]]) => SetterAction<S[T[K][1]]>;
 };
 
-/**
- * Builds the action creators and the reducer of a flat slice from one table of
- * setter name → [action type, field]. One action type may set several fields.
- * Unknown action types return the very same state object.
- */
+/** A flat slice from setter name → [action type, field]; one type may set several fields. */
 export function defineSetters<S extends object, const T extends SetterTable<S>>(initialState: S, table: T) {
   const fieldsByType = new Map<string, (keyof S)[]>();
   const actions = {} as Record<string, (payload: unknown) => SetterAction>;

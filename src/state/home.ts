@@ -1,4 +1,3 @@
-/** What the home page's cards do when pressed: open a shift's details, My Shifts or the announcements. */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { track } from '@/platform/analytics';
@@ -35,10 +34,9 @@ export { OFFLINE_NOT_LOADED_TEXT } from './keptLoads';
 
 export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mode.';
 
-/** How many announcements the home carousel shows at most: it asks for one page of this size. */
 export const CAROUSEL_PAGE_SIZE = 10;
 
-// What each home piece shows, kept so a visit without a signal shows what the last one had.
+// Kept so a visit without a signal shows what the last one had.
 export const homeUserInfo = keptAnswer('home.userInfo', () => readUserInfo());
 export const homeAnnouncements = keptAnswer('home.announcements', () =>
   requestAnnouncements({ perPage: CAROUSEL_PAGE_SIZE }),
@@ -54,7 +52,7 @@ const NOTIFICATION = Scene.Notification;
 const REQUESTED_TAB = 3;
 const ANNOUNCEMENTS_TAB = 2;
 
-/** A looked-up shift is one only with a whole-number `shift_id`; an empty record opens nothing. */
+/** An empty record opens nothing. */
 function shiftIdOf(record: unknown): number | null {
   const id = (record as { shift_id?: unknown } | null)?.shift_id;
   if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return id;
@@ -64,10 +62,7 @@ function shiftIdOf(record: unknown): number | null {
 
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
-/**
- * The shift behind a card: the server's record online, the cached schedule offline. Nothing, with
- * the reason in the long snackbar, when neither has it.
- */
+/** The server's record online, the cached schedule offline. */
 async function lookUpShift(id: unknown, getState: () => RootState): Promise<Shift | null> {
   if (!getState().network.isConnected) {
     const cached = (getState().shifts.scheduled ?? []).find((s) => sameId(s?.shift_id, id));
@@ -87,7 +82,6 @@ function openDetails(dispatch: AppDispatch, shift: Shift): void {
   dispatch(changeScene(SHIFT_DETAILS));
 }
 
-/** The next scheduled shift's details; resolves false when it stayed on the home page. */
 export const openUpcomingShift =
   (id: unknown): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
@@ -99,7 +93,6 @@ export const openUpcomingShift =
     return true;
   };
 
-/** The overdue shift's details, once the schedule has been reloaded; false when it stayed home. */
 export const openOverdueShift =
   (id: unknown): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
@@ -116,12 +109,11 @@ export const openOverdueShift =
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** A backfill shift's details, with its own timesheet; false when it stayed on the home page. */
 export const openBackfillShift =
   (id: unknown): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     track(AnalyticsEvents.OPEN_BACKFILL_NEEDED_SHIFT_FROM_HOME_PAGE);
-    // The record comes only from the server; offline that is the reason, not "something went wrong".
+    // Offline that is the reason, not "something went wrong".
     if (!getState().network.isConnected) {
       showLongSnackbar(OFFLINE_FEATURE_TEXT);
       return false;
@@ -139,14 +131,12 @@ export const openBackfillShift =
     return true;
   };
 
-/** My Shifts on its Requested tab. */
 export const openRequestedShifts = (): AppThunk => (dispatch) => {
   track(AnalyticsEvents.OPEN_REQUESTED_SHIFTS_FROM_HOMEPAGE);
   dispatch(setCurrMyShiftsTabIndex(REQUESTED_TAB));
   dispatch(changeScene(MY_SHIFTS));
 };
 
-/** The Notification scene on its Announcements tab, whichever tab was last used there. */
 export const openAnnouncementsTab = (): AppThunk => (dispatch) => {
   dispatch(setCurrTabIndex(ANNOUNCEMENTS_TAB));
   dispatch(changeScene(NOTIFICATION));

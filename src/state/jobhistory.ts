@@ -1,7 +1,3 @@
-/**
- * The `jobhistory` slice: the Velmoran's work history and résumé, and the Add Job / edit form;
- * its operations load, save and delete jobs and upload or delete the résumé.
- */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { showAlert } from '@/platform/alert';
@@ -62,8 +58,7 @@ export const initialState = {
 
 export type JobhistoryState = typeof initialState;
 
-// The form's city and state have types of their own: the user record's setters use SET_CITY and
-// SET_STATE, and one must not change the other.
+// Types of their own: the user record's SET_CITY and SET_STATE must not change the form.
 const setters = defineSetters(initialState, {
   setJobTitle: ['SET_JOB_TITLE', 'jobTitle'],
   setcompanyName: ['SET_COMPANY_NAME', 'companyName'],
@@ -101,7 +96,7 @@ export const {
 
 export default setters.reducer;
 
-/** An end date that is absent or the server's zero date marks the current job. */
+/** An absent end date or the server's zero date marks the current job. */
 export const isCurrentJob = (entry: Pick<JobHistoryEntry, 'job_end_date'>): boolean =>
   entry.job_end_date === null ||
   entry.job_end_date === undefined ||
@@ -127,10 +122,9 @@ const toServerDate = (text: string | null | undefined): string | null => {
   return d && d.isValid() ? d.format('YYYY-MM-DD') : null;
 };
 
-/** What the server takes as "no end date" for a current job; it answers it as null or year 0001. */
+/** The server takes this as "no end date"; it answers it as null or year 0001. */
 export const NO_END_DATE = 'Invalid date';
 
-/** The form's problems, each line ending in a line break; empty when it can be saved. */
 export function jobFormProblems(form: JobhistoryState): string {
   const lines: string[] = [];
   if (!form.jobTitle.trim()) lines.push('Job Title is Required.');
@@ -151,7 +145,6 @@ export function jobFormProblems(form: JobhistoryState): string {
 // One save at a time: a second "Save" while the first is on its way would create the job twice.
 let saving: Promise<void> | null = null;
 
-/** Validates the form, then creates the job or updates the one being edited. */
 export const saveJobHistory = (): AppThunk<Promise<void>> => (dispatch, getState) => {
   if (saving) return saving;
   saving = dispatch(sendJobForm(getState().jobhistory)).finally(() => {

@@ -1,19 +1,16 @@
 /**
- * What a scene last had from the server, kept in memory for the signed-in Velmoran only, so a scene
- * that cannot reach the server shows that instead of claiming there is nothing. A load is loaded,
- * offline (nothing sent, or no answer: the kept value is handed back) or failed (the server
- * answered; the scene decides what that shows).
+ * A scene's last server answer, kept in memory for the signed-in user, so offline it shows that
+ * instead of nothing.
  */
 import { connectionChange } from './network';
 import { queuedWorkOf } from './shifts/queuedWork';
 import type { AppThunk, RootState } from './types';
 
-/** What a scene says in place of data it never had, while it cannot reach the server. */
 export const OFFLINE_NOT_LOADED_TEXT = 'You are offline. This will load when the connection returns.';
 
 export interface KeptAnswer<T> {
   readonly key: string;
-  /** Rejects on any failure; resolves only with an answer worth keeping. */
+  /** Resolves only with an answer worth keeping. */
   readonly request: () => Promise<T>;
 }
 
@@ -22,13 +19,13 @@ export type KeptOutcome<T> =
   | { status: 'offline'; value: T | undefined }
   | { status: 'failed'; value: T | undefined; error: unknown };
 
-/** Names a scene's answer and how it is asked for; the key is unique in the app. */
+/** The key is unique in the app. */
 export const keptAnswer = <T>(key: string, request: () => Promise<T>): KeptAnswer<T> => ({ key, request });
 
 const NO_ANSWER_PROBLEMS = new Set(['CONNECTION_ERROR', 'NETWORK_ERROR', 'TIMEOUT_ERROR']);
 const NO_ANSWER_CODES = new Set(['ERR_NETWORK', 'ECONNABORTED', 'ETIMEDOUT']);
 
-/** No answer at all (no signal, a time-out); a cancelled request is not one. */
+/** A cancelled request is not a lost connection. */
 export function isNoConnection(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
   const e = error as { response?: unknown; code?: unknown; problem?: unknown; status?: unknown };
@@ -41,13 +38,12 @@ type UserId = RootState['user']['id'];
 let owner: UserId | null = null;
 const kept = new Map<string, unknown>();
 
-/** The kept answer of the signed-in user, if any. */
 export const readKept =
   <T>(answer: KeptAnswer<T>): AppThunk<T | undefined> =>
   (_dispatch, getState) =>
     owner === getState().user.id && kept.has(answer.key) ? (kept.get(answer.key) as T) : undefined;
 
-/** Replaces the kept answer, as a scene that builds its data from several requests does. */
+/** For a scene that builds its data from several requests. */
 export const keepAnswer =
   <T>(answer: KeptAnswer<T>, value: T): AppThunk<void> =>
   (_dispatch, getState) => {
@@ -59,7 +55,7 @@ export const keepAnswer =
     kept.set(answer.key, value);
   };
 
-/** One load of a kept answer; never rejects. */
+/** Never rejects. */
 export const loadKept =
   <T>(answer: KeptAnswer<T>): AppThunk<Promise<KeptOutcome<T>>> =>
   async (dispatch, getState) => {
@@ -79,11 +75,7 @@ export const loadKept =
     }
   };
 
-/**
- * True once the signed-in user's offline work is all with the server; until then its answers for
- * the shifts that work touches are older than what the device shows. A check-out holds no
- * semaphore, so its running request is seen by `isApplyingShift`.
- */
+/** Until offline work is with the server, answers for its shifts are older than what the device shows. */
 export function offlineWorkSent(state: RootState): boolean {
   const { network, shifts } = state;
   if (network.queueSemaphore === 'RED' || shifts.isApplyingShift) return false;
@@ -91,7 +83,7 @@ export function offlineWorkSent(state: RootState): boolean {
   return queuedWorkOf(state).length === 0;
 }
 
-/** Forgets every kept answer (tests). */
+/** For tests. */
 export function forgetKeptAnswers(): void {
   kept.clear();
   owner = null;

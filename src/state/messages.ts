@@ -1,7 +1,3 @@
-/**
- * The `messages` slice: the signed-in Velmoran's notices, the unseen count and its poll, the
- * Notification scene's tab, and the announcements reader with the not-yet-seen count.
- */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { storageConstants } from '@/config/storageConstants';
 import { track } from '@/platform/analytics';
@@ -40,7 +36,6 @@ export interface AnnouncementsPage {
   total_pages?: number;
 }
 
-/** The poll's timer handle; 0 while no poll runs. */
 export type AlertTimer = ReturnType<typeof setInterval> | 0;
 
 export const ALERT_POLL_MS = 10000;
@@ -93,15 +88,12 @@ const countOf = (body: unknown): number | null => {
   return Number.isFinite(n) ? n : null;
 };
 
-// Marks that the signed-in user's notice list came from the server at least once: an empty list
-// is then "no notices", not "not loaded yet".
+// Once listed, an empty list means "no notices", not "not loaded yet".
 const noticesListed = keptAnswer('messages.noticesListed', async () => true);
 
-/** True once the signed-in user's notice list has been loaded in this run of the app. */
 export const noticesLoaded = (): AppThunk<boolean> => (dispatch) =>
   dispatch(readKept(noticesListed)) === true;
 
-/** Loads the notice list. */
 export const getAlerts = (): AppThunk<Promise<void>> => async (dispatch) => {
   const res = await ApiService.notices();
   dispatch(setMsgLoading(false));
@@ -115,7 +107,7 @@ export const getAlerts = (): AppThunk<Promise<void>> => async (dispatch) => {
   }
 };
 
-/** Refreshes the unseen count while online; a non-silent count above 0 also reloads the list. */
+/** A non-silent count above 0 also reloads the list. */
 export const getAlertCount =
   (silent = false): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -135,7 +127,7 @@ export const getAlertCount =
     if (!silent && count > 0) await dispatch(getAlerts());
   };
 
-/** Removes a notice; a seen one (keepCount) leaves the badge as it is. */
+/** A seen one (keepCount) leaves the badge as it is. */
 export const removeNotif =
   (id: number, keepCount = false): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -150,10 +142,7 @@ export const removeNotif =
     track(AnalyticsEvents.REMOVE_NOTIFICATION, { notificationId: id });
   };
 
-/**
- * Reports notices the user has looked at, then reloads the count and the list so the rows lose
- * their unseen look. A failed report reloads nothing and comes back with its error.
- */
+/** Reloads count and list so the rows lose their unseen look; a failed report reloads nothing. */
 export const markNoticesSeen =
   (ids: readonly number[]): AppThunk<Promise<{ ok: true } | { ok: false; error: unknown }>> =>
   async (dispatch) => {
@@ -166,14 +155,12 @@ export const markNoticesSeen =
     return { ok: true };
   };
 
-/** Stops the count poll; with none running it only writes 0 again. */
 export const stopAlertTimer = (): AppThunk => (dispatch, getState) => {
   const { timer } = getState().messages;
   if (timer) clearInterval(timer);
   dispatch(setAlertTimer(0));
 };
 
-/** Counts at once, then every 10 s; one poll at a time. */
 export const startAlertTimer = (): AppThunk => (dispatch) => {
   dispatch(stopAlertTimer());
   void dispatch(getAlertCount());
@@ -183,7 +170,6 @@ export const startAlertTimer = (): AppThunk => (dispatch) => {
   dispatch(setAlertTimer(timer));
 };
 
-/** One page of announcements; rejects when the call fails or its answer is not a page. */
 export async function requestAnnouncements({
   perPage,
   pageNo,
@@ -199,7 +185,6 @@ export async function requestAnnouncements({
   return body as AnnouncementsPage;
 }
 
-/** One read of the announcements; `ok` false when the call failed or its answer is not a page. */
 async function readAnnouncements(query: {
   perPage?: number;
   pageNo?: number;
@@ -211,17 +196,14 @@ async function readAnnouncements(query: {
   }
 }
 
-/**
- * A page of the Announcements tab, as last listed when the server cannot be reached: `offline` set,
- * and no `total_pages` when that page was never listed.
- */
+/** No `total_pages` when that page was never listed. */
 export type AnnouncementsAnswer = AnnouncementsPage & { offline?: true };
 
-// Each page of the tab is kept by its number, so a visit without a signal lists what the last one did.
+// Kept by page number, so a visit without a signal lists what the last one did.
 const tabPage = (pageNo: number) =>
   keptAnswer(`notices.announcements.${pageNo}`, () => requestAnnouncements({ pageNo }));
 
-/** A page of the Announcements tab; an empty page when the server answers with a failure. Never rejects. */
+/** Never rejects. */
 export const loadAnnouncementsPage =
   (pageNo: number): AppThunk<Promise<AnnouncementsAnswer>> =>
   async (dispatch) => {
@@ -231,17 +213,14 @@ export const loadAnnouncementsPage =
     return { data: [] };
   };
 
-/** A page of announcements; an empty page when the call fails. Never rejects. */
+/** Never rejects. */
 export async function fetchAnnouncements(
   query: { perPage?: number; pageNo?: number } = {},
 ): Promise<AnnouncementsPage> {
   return (await readAnnouncements(query)).page;
 }
 
-/**
- * Counts the announcements not seen yet and drops stored seen ids that the server no longer
- * lists. A failed read or an empty page prunes nothing: it cannot tell that an id is gone.
- */
+/** A failed read or an empty page prunes no seen ids: it cannot tell that one is gone. */
 export const getAnnouncementsCount = (): AppThunk<Promise<void>> => async (dispatch) => {
   const { ok, page } = await readAnnouncements({ perPage: 99 });
   if (!ok) return;

@@ -13,49 +13,36 @@ export const SET_SENDING = 'SET_SENDING';
 
 export type QueueSemaphore = 'RED' | 'GREEN';
 
-/**
- * One operation held for later, as plain data so it survives the app being closed: the operation's
- * registered name, the arguments it was created with, and what was known at the press.
- */
+/** Plain data, so a queued operation survives the app being closed. */
 export interface QueuedOperation {
-  /** Unique within the device. */
   id: string;
   name: string;
   args: unknown[];
-  /** `network.isConnected` as the caller gave it at the press (null for operations without one). */
   online: boolean | null;
-  /** Epoch ms of the press. */
+  /** Epoch ms. */
   pressedAt: number;
-  /** The device position known at the press ("" texts when none). */
+  /** "" texts when none was known. */
   position: LastPosition;
-  /** The signed-in user it belongs to; only their session may send it. */
+  /** Only this user's session may send it. */
   userId: number | string | null;
-  /** Sent once already without an answer: the server may hold its work. */
+  /** Sent once without an answer: the server may hold its work. */
   uncertain?: boolean;
-  /**
-   * Epoch ms (the app's clock) until which a slow server may still be applying the unanswered try:
-   * what the server holds is read back no sooner.
-   */
+  /** Epoch ms (app clock) until which a slow server may still apply the unanswered try. */
   settleAfter?: number;
 }
 
 export interface NetworkState {
   isConnected: boolean;
-  /** Operations held while offline, replayed in order when the connection returns. */
   actionQueue: QueuedOperation[];
-  /** RED while a replayed operation talks to the server: the release of the next one waits. */
+  /** RED while a replayed operation talks to the server: the next one waits. */
   queueSemaphore: QueueSemaphore;
-  /**
-   * Records taken off the queue for sending whose answer has not come: their work is not on the
-   * server for sure yet, so the screens still show it as queued.
-   */
+  /** Taken off the queue but unanswered: the screens still show their work as queued. */
   sending: QueuedOperation[];
-  /** How many records out for sending have had their answer; a load sent before one may predate its work. */
+  /** A load sent before one of these answers may predate its work. */
   answered: number;
 }
 
-// Optimistic until the first connection check answers: a nurse opening the app is usually online,
-// and a wrong "online" only costs one failed request, while a wrong "offline" blocks every action.
+// Optimistic: a wrong "online" costs one failed request, a wrong "offline" blocks every action.
 export const initialState: NetworkState = {
   isConnected: true,
   actionQueue: [],
@@ -74,56 +61,47 @@ export const connectionChange = (isConnected: boolean): ConnectionChangeAction =
   payload: isConnected,
 });
 
-/** "RED" holds the release of further queued operations; "GREEN" lets it go on. */
 export const changeQueueSemaphore = (color: QueueSemaphore) => ({
   type: CHANGE_QUEUE_SEMAPHORE,
   payload: color,
 });
 
-/** Appends an operation to the end of the queue. */
 export const enqueueOperation = (operation: QueuedOperation) => ({
   type: ENQUEUE_OPERATION,
   payload: operation,
 });
 
-/** The records out for sending now, in the order they went. */
 export const setSending = (operations: QueuedOperation[]) => ({ type: SET_SENDING, payload: operations });
 
-/** Takes an operation out of the queue (by id). */
 export const dequeueOperation = (id: string) => ({ type: DEQUEUE_OPERATION, payload: id });
 
-/** Puts an operation back at the head of the queue: it never reached the server. */
+/** Back at the head of the queue. */
 export const requeueOperation = (operation: QueuedOperation) => ({
   type: REQUEUE_OPERATION,
   payload: operation,
 });
 
-/** Puts operations read back from the device before anything queued since the start. */
+/** Ahead of anything queued since the start. */
 export const restoreActionQueue = (operations: QueuedOperation[]) => ({
   type: RESTORE_ACTION_QUEUE,
   payload: operations,
 });
 
-/**
- * Replaces an argument of every queued operation: a local key (an offline break's) becomes the
- * server id that replaced it, so queued changes and removals act on that very record.
- */
+/** An offline break's local key becomes its server id, so queued changes act on that very record. */
 export const rewriteQueuedArgument = (from: string, to: number | string) => ({
   type: REWRITE_QUEUED_ARGUMENT,
   payload: { from, to },
 });
 
 /**
- * The queue without the record of that id. No two records in the queue share an id (putting one in
- * replaces the one held, and a restore keeps the first of each), so a replay taking records off the
- * head one by one needs only a copy of the rest.
+ * Ids are unique in the queue (a put replaces, a restore keeps the first), so removing one is a
+ * copy of the rest.
  */
 function withoutId(queue: QueuedOperation[], id: string): QueuedOperation[] {
   if (queue.length > 0 && queue[0].id === id) return queue.slice(1);
   return queue.filter((op) => op.id !== id);
 }
 
-/** The records in their order, each id once: the first record of an id is the one kept. */
 function firstOfEach(records: QueuedOperation[]): QueuedOperation[] {
   const seen = new Set<string>();
   const kept: QueuedOperation[] = [];

@@ -1,7 +1,4 @@
-/**
- * The last onboarding step: the preferences become the Velmoran's "Default" saved filter, then
- * the profile is saved and the session opens.
- */
+/** The last onboarding step: the preferences become the "Default" saved filter, then the profile is saved. */
 import { showAlert } from '@/platform/alert';
 import { saveUserInformation } from './profile';
 import {
@@ -17,31 +14,28 @@ import type { AppThunk, RootState } from './types';
 
 export const DEFAULT_FILTER_NAME = 'Default';
 export const NO_PREFERENCE = 'You should select at-least one preference.';
-/** What a distance of 0 is saved as: no limit. */
+/** A distance of 0 means no limit. */
 export const ANY_DISTANCE = 200;
 
 export interface OnboardingChoices {
   days: readonly number[];
   times: readonly number[];
-  /** The typed ZIP; empty means the profile's own. */
+  /** Empty means the profile's own. */
   zip: string;
-  /** The slider's value, or null while it was never moved. */
+  /** null while the slider was never moved. */
   distance: number | null;
 }
 
 export const isValidZip = (zip: string): boolean => /^\d{5}(-\d{4})?$/.test(zip);
 
-/** The distance saved: the slider's value (0 meaning no limit), or the one shown when it was never moved. */
 export function savedDistance(distance: number | null, shown: number): number {
   const value = distance ?? shown;
   return value === 0 || !Number.isFinite(value) ? ANY_DISTANCE : value;
 }
 
-// The Default filter posted per user in this run of the app: a refused profile save sends the
-// Velmoran back to COMPLETE, and that retry must not post the filter a second time.
+// A refused profile save sends the user back to COMPLETE; that retry must not post the filter twice.
 const defaultPosted = new Map<number | string, Promise<boolean>>();
 
-/** Forgets the filters posted (a new sign-up or a test). */
 export function forgetPostedDefaults(): void {
   defaultPosted.clear();
 }
@@ -51,7 +45,6 @@ const hasDefaultFilter = (s: RootState) =>
     (f) => f?.is_default === true && f?.name === DEFAULT_FILTER_NAME,
   );
 
-/** COMPLETE of the last onboarding step. */
 export const completeOnboarding =
   (choices: OnboardingChoices): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -68,7 +61,7 @@ export const completeOnboarding =
 
     const userKey = (state.user.id as number | string | undefined) ?? '';
     const earlier = defaultPosted.get(userKey);
-    // A post still on its way or already through is not repeated; a failed one is.
+    // A post on its way or through is not repeated; a failed one is.
     const alreadySaved = hasDefaultFilter(state) || (earlier ? await earlier : false);
     if (!alreadySaved) {
       dispatch(setDefaultRadio(true));

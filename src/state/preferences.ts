@@ -1,7 +1,3 @@
-/**
- * Onboarding pick lists and the shift-preferences questionnaire: the saved answers and text-message
- * settings, their update, and whether the questionnaire dialog opens by itself.
- */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { AppTexts } from '@/config/AppTexts';
@@ -40,7 +36,6 @@ export interface OnboardPreferences {
   [list: string]: unknown;
 }
 
-/** The onboarding years-of-experience key that stands for 0. */
 export const NO_YEARS_KEY = 9999;
 
 const QUESTIONNAIRE_ID = AppConstants.QUESTIONNARE_ID;
@@ -49,7 +44,7 @@ const DEFAULT_CADENCE = 5;
 const listOf = (v: unknown): Record<string, unknown>[] =>
   Array.isArray(v) ? (v.filter((i) => i && typeof i === 'object') as Record<string, unknown>[]) : [];
 
-/** The server's lists with `id`/`name` renamed at every depth and the pickers' keys added. */
+/** `id`/`name` renamed at every depth and the pickers' keys added. */
 export function toOnboardPreferences(body: unknown): OnboardPreferences {
   const renamed = JSON.parse(
     JSON.stringify(body ?? {})
@@ -93,7 +88,7 @@ export const getUserQuestionnareSettings = (): AppThunk<Promise<void>> => async 
   dispatch(setTextCadence(settings.textMsgRatePerDay as number));
 };
 
-/** Opens the questionnaire dialog when the user and the feature allow, in working hours, and it was closed at most twice. */
+/** In working hours, and only if closed at most twice. */
 export const checkOpenPreferences = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const { account, features } = getState();
   const allowed =
@@ -111,11 +106,9 @@ export const getUserQuestionnareAnswers = (): AppThunk<Promise<void>> => async (
   else await dispatch(checkOpenPreferences());
 };
 
-/** The rate sent: the cadence when it is -1 or above, else the default. */
 export const cadenceToSend = (cadence: unknown): number =>
   typeof cadence === 'number' && Number.isFinite(cadence) && cadence > -2 ? cadence : DEFAULT_CADENCE;
 
-/** Saves the text-message settings; a failure is reported and nothing is stored. Resolves true on success. */
 export const updateUserQuestionnareSettings =
   (cadence: number | undefined, optIn: boolean): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
@@ -134,15 +127,11 @@ export const updateUserQuestionnareSettings =
     return true;
   };
 
-/** Whether the server took the answers: an empty body or a record. Anything else is a failure. */
+/** An empty body or a record; anything else is a failure. */
 export const isAcceptedAnswer = (answer: unknown): boolean =>
   !isRequestError(answer) && (answer === '' || answer === null || answer === undefined || isRecord(answer));
 
-/**
- * Submits the questionnaire. An accepted answer stores the answers sent and the settings the server
- * then holds (opted in, 5 texts a day); a failure is reported and stores nothing, so the caller can
- * keep the answers for another try. Resolves true on success.
- */
+/** A failure stores nothing, so the caller can keep the answers for another try. */
 export const submitUserQuestionnare =
   (answers: { optIn: boolean; answers: unknown[] }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {

@@ -1,8 +1,3 @@
-/**
- * Account creation, the profile save with its zip-code check, the profile picture, and password
- * reset (by link and by code) and change. Form texts come from the account slice, the profile from
- * the user slice.
- */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { showAlert } from '@/platform/alert';
@@ -48,16 +43,12 @@ const RESET_SENT = 'We have sent you an email with instructions to reset your pa
 
 const plain = (message: string) => showAlert('', message);
 
-/** The first problem of a new password, or null. */
 function passwordProblem(password: string): string | null {
   if (password.length < MIN_PASSWORD_LENGTH) return TOO_SHORT;
   if (/\s/.test(password)) return HAS_SPACE;
   return null;
 }
 
-// ---- sign-up ----
-
-/** The first problem of the sign-up form, or null. */
 export function signUpProblem(name: string, email: string, password: string): string | null {
   if (!name) return 'Please enter full name.';
   if (!validateFullName(name)) return 'Invalid full name';
@@ -67,7 +58,7 @@ export function signUpProblem(name: string, email: string, password: string): st
   return passwordProblem(password);
 }
 
-/** Offers biometric sign-in; the credential is written only when the user says yes. */
+/** The credential is written only when the user says yes. */
 async function offerBiometricSignIn(dispatch: AppDispatch, email: string, password: string): Promise<void> {
   let available = false;
   try {
@@ -98,7 +89,7 @@ async function offerBiometricSignIn(dispatch: AppDispatch, email: string, passwo
   );
 }
 
-/** Creates the account from the sign-up form; the session opens only once onboarding saves the profile. */
+/** The session opens only once onboarding saves the profile. */
 export const signUp = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const { nurseFullName, email, password } = getState().account;
   const name = String(nurseFullName ?? '').trim();
@@ -126,14 +117,11 @@ export const signUp = (): AppThunk<Promise<void>> => async (dispatch, getState) 
   trackSignUp(user as Parameters<typeof trackSignUp>[0]);
 };
 
-// ---- zip code and profile ----
-
 interface GeoComponent {
   short_name?: unknown;
   types?: unknown;
 }
 
-/** Whether the geocoding answer places the zip code in the state. */
 export function zipInState(body: unknown, stateCode: string, zip: string): boolean {
   let zipFound = false;
   let stateFound = false;
@@ -151,7 +139,7 @@ export function zipInState(body: unknown, stateCode: string, zip: string): boole
 
 type ZipCheck = 'in state' | 'elsewhere' | 'unchecked';
 
-/** The geocoding answer for the zip code; a failed or unreadable one leaves it unchecked. */
+/** A failed or unreadable answer leaves it unchecked. */
 async function checkZip(stateCode: string, zip: string): Promise<ZipCheck> {
   let res: ApiResult;
   try {
@@ -166,10 +154,7 @@ async function checkZip(stateCode: string, zip: string): Promise<ZipCheck> {
   return 'elsewhere';
 }
 
-/**
- * Asks the geocoding service whether the zip code lies in the state; calls back exactly once. A
- * failed request says nothing here (the caller decides), and never claims the zip lies elsewhere.
- */
+/** Calls back exactly once; a failed request never claims the zip lies elsewhere. */
 export async function validateStateAndZipCode(
   stateCode: string,
   zip: string,
@@ -178,14 +163,12 @@ export async function validateStateAndZipCode(
   callback((await checkZip(stateCode, zip)) === 'in state');
 }
 
-/** The zip-code check of a profile save, which a person pressed: a failed check says so. */
 async function zipChecked(stateCode: string, zip: string): Promise<boolean> {
   const result = await checkZip(stateCode, zip);
   if (result === 'unchecked') plain(SOMETHING_WENT_WRONG);
   return result === 'in state';
 }
 
-/** Saves the profile after the zip-code check; on success the session opens or carries on. */
 export const saveUserInformation =
   (toAccount: boolean, fromOnboarding = false): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -240,7 +223,6 @@ export const saveUserInformation =
     }
   };
 
-/** Uploads a new profile picture; `done` runs when the answer arrives. */
 export const updatePic =
   (uri: string, done?: () => void): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -255,9 +237,6 @@ export const updatePic =
     track(AnalyticsEvents.UPLOAD_PIC, { picUrl: path });
   };
 
-// ---- password reset ----
-
-/** The e-mail checks of the reset requests; false after showing the problem. */
 function emailChecked(email: string): boolean {
   if (!email) {
     plain('Please enter your email.');
@@ -275,13 +254,11 @@ const notFound = () =>
     { text: 'OK' },
   ]);
 
-/** A failed reset request: "Account Not Found" for a 400, else the server's text. */
 function resetFailed(res: ApiResult): void {
   if (res.status === 400) notFound();
   else plain(answerText(res));
 }
 
-/** The link flow, with its event and titled confirmation. */
 export const resetPassword = (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
   const { email } = getState().account;
   if (!emailChecked(email)) return;
@@ -291,7 +268,6 @@ export const resetPassword = (): AppThunk<Promise<void>> => async (_dispatch, ge
   showAlert('Email Sent', RESET_SENT, [{ text: 'OK' }]);
 };
 
-/** The link flow chosen by the reset toggle. */
 export const resetPassword1 = (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
   const { email } = getState().account;
   if (!emailChecked(email)) return;
@@ -300,7 +276,6 @@ export const resetPassword1 = (): AppThunk<Promise<void>> => async (_dispatch, g
   plain(RESET_SENT);
 };
 
-/** The code flow chosen by the reset toggle: on success the verify-code screen shows. */
 export const resetPassword2 = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const { email } = getState().account;
   if (!emailChecked(email)) return;
@@ -310,20 +285,18 @@ export const resetPassword2 = (): AppThunk<Promise<void>> => async (dispatch, ge
   dispatch(setResetScene(false));
 };
 
-/** The legacy reset button: the code flow when the server says so, the link flow otherwise. */
+/** The code flow when the server says so, the link flow otherwise. */
 export const handleResetToggle = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const res = await ApiService.resetToggle(getState().account.email);
   const active = res.ok && (res.data as { is_active?: unknown } | null)?.is_active === true;
   dispatch(active ? resetPassword2() : resetPassword1());
 };
 
-/** "Send New Token" on the verify-code screen. */
 export const resetPassword3 = (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
   const res = await ApiService.forgotPassword2(getState().account.email);
   if (!res.ok) resetFailed(res);
 };
 
-/** Checks the e-mailed code; on success the new-password screen shows. */
 export const verifyToken = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const { token, email } = getState().account;
   if (!token) return plain('Token is required');
@@ -337,7 +310,7 @@ export const verifyToken = (): AppThunk<Promise<void>> => async (dispatch, getSt
   dispatch(setResetScene(false));
 };
 
-/** The first problem of the new-password form (`oldPass` the new password, `newPass` its confirmation). */
+/** `oldPass` is the new password, `newPass` its confirmation. */
 export function newPasswordProblem(password: string, confirmation: string): string | null {
   if (!password && !confirmation) return 'New Password and Confirm New Password required ';
   if (!password) return 'New Password required ';
@@ -346,7 +319,6 @@ export function newPasswordProblem(password: string, confirmation: string): stri
   return passwordProblem(password);
 }
 
-/** Sets the new password with the verified code, then sends the user to sign in with it. */
 export const newUpdatePassword = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const { token, oldPass, newPass, userID } = getState().account;
   const problem = newPasswordProblem(oldPass, newPass);
@@ -368,7 +340,7 @@ export const newUpdatePassword = (): AppThunk<Promise<void>> => async (dispatch,
   ]);
 };
 
-/** Changes the signed-in user's password (`oldPass` the current one, `newPass` the new one). */
+/** `oldPass` is the current password, `newPass` the new one. */
 export const updatePassword = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const { oldPass, newPass } = getState().account;
   if (!oldPass || !newPass) return plain('Current or new password is required');

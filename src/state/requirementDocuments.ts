@@ -1,7 +1,3 @@
-/**
- * Choosing, checking and opening requirement documents: the form, the details and the résumé all
- * come here.
- */
 import { Platform } from 'react-native';
 
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
@@ -24,11 +20,11 @@ import { log } from '@/utils/log';
 export type UploadSource =
   typeof AppConstants.camera | typeof AppConstants.gallery | typeof AppConstants.drive;
 
-/** The check reads the type the chooser reports, not the one the upload sends. */
+/** The type the chooser reports, not the one the upload sends. */
 export const passesMimeCheck = (reported: unknown): boolean =>
   typeof reported === 'string' && ALLOWED_MIME_TYPES.includes(reported);
 
-/** The record the upload sends: photos always go as "image/png", browsed files as reported. */
+/** Photos always go as "image/png". */
 export function uploadFileOf(picked: PickedFile, source: UploadSource): UploadFile {
   const name = source === AppConstants.drive ? (picked.fileName ?? picked.name) : picked.fileName;
   return {
@@ -40,10 +36,6 @@ export function uploadFileOf(picked: PickedFile, source: UploadSource): UploadFi
   };
 }
 
-/**
- * A picked file: checked, then uploaded with the overlay on; a refused type is reported and the
- * caller shows its notice. Returns false for a refused file.
- */
 export function acceptPicked(dispatch: AppDispatch, picked: PickedFile, source: UploadSource): boolean {
   if (!passesMimeCheck(picked.mimeType)) {
     track(AnalyticsEvents.REQUIREMENT_UPLOAD_INCORRECT_FILETYPE, { file_type: picked.mimeType ?? '' });
@@ -55,16 +47,11 @@ export function acceptPicked(dispatch: AppDispatch, picked: PickedFile, source: 
   return true;
 }
 
-/** A document's address as a full http(s) URL ("" for anything else): it may be relative to the API host. */
+/** It may be relative to the API host; "" for anything but http(s). */
 export const documentAddress = serverFileAddress;
 
-/** The notice for a document whose address is not one the app opens. */
 export const DOCUMENT_REFUSED_TEXT = 'This document cannot be opened.';
 
-/**
- * The name a document opens under: blanks become "_", the last extension goes, remaining dots
- * become "_". A name without a dot gives "".
- */
 export function documentDisplayName(fileName: unknown): string {
   const name = String(fileName ?? '').replace(/ /g, '_');
   const dot = name.lastIndexOf('.');
@@ -77,12 +64,8 @@ const extensionOf = (fileName: unknown) => {
 };
 
 /**
- * Opens a document under its display name: every "View Document" (requirement form and details,
- * the résumé) comes here. Only an http(s) address is opened, and the bearer goes only to our own
- * API host. iOS opens the address itself; elsewhere the copy is fetched into the cache, named
- * from the document's id, and that copy is opened: on web only as a PDF or raster picture, typed
- * by its own bytes (anything else is saved as a download), in a tab cut from the app. `busy`
- * frames the wait; a failed download ends it without a message.
+ * Only an http(s) address opens, and the bearer goes only to our own API host. On web only a PDF or
+ * raster picture, typed by its own bytes, opens (in a tab cut from the app); anything else downloads.
  */
 export async function openRequirementDocument(
   doc: RequirementDocument,

@@ -1,9 +1,4 @@
-/**
- * Requirements: the catalogue and the user's requirements, the save of one being added or edited,
- * document upload and removal, scheduling an orientation from a shift, and the load of the fields a
- * facility insists on. The state lives in `account` and, for one shift's requirements, in
- * `shifts.shiftRequirements`; the rules on the fields themselves are in `requirementFields.ts`.
- */
+/** Requirements: catalogue, the user's own, their save, documents and orientation scheduling. */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { showAlert } from '@/platform/alert';
@@ -48,7 +43,6 @@ import {
 
 export type { UploadFile } from '@/services/ApiService';
 
-// Re-exported for the importers not yet reading them from requirementFields.
 export {
   ALLOWED_MIME_TYPES,
   fieldEntries,
@@ -64,8 +58,6 @@ export {
 
 export const UPLOAD_ALL_DOCUMENTS = 'You should upload all the documents';
 const SOMETHING_WRONG = 'Something went wrong, try again later!';
-
-// ---- store helpers ----
 
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
@@ -83,7 +75,7 @@ function saveContext(state: RootState): SaveContext | null {
   };
 }
 
-/** Runs the document and field checks; null when the save must stop. */
+/** null when the save must stop. */
 function checkedSave(
   dispatch: AppDispatch,
   state: RootState,
@@ -105,7 +97,7 @@ function checkedSave(
   return { ctx, docs, entries };
 }
 
-/** Marks the shift's requirement of that id as held (and how), stored again as a copy. */
+/** Stored again as a copy. */
 function markShiftRequirement(
   dispatch: AppDispatch,
   state: RootState,
@@ -120,7 +112,6 @@ function markShiftRequirement(
   dispatch(setShiftRequirements(next));
 }
 
-/** Replaces the user's requirement with that `user_req_id`, when listed. */
 function replaceUserRequirement(dispatch: AppDispatch, state: RootState, updated: Requirement): void {
   const list = listOf<Requirement>(state.account.userRequirements);
   const at = list.findIndex((r) => r?.user_req_id === updated.user_req_id);
@@ -143,9 +134,6 @@ const enableFlags = (body: Record<string, unknown>, dispatch: AppDispatch) => {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-// ---- loads ----
-
-/** Loads the user's requirements; `done` gets the list before and after. */
 export const getUserRequirements =
   (done?: (before: Requirement[], after: Requirement[]) => void): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
@@ -164,11 +152,10 @@ export const getUserRequirements =
     return true;
   };
 
-// Each search takes a number; only the answer to the newest one may fill the list, so a slow
-// answer to an older text never replaces the rows of the text now in the box.
+// Only the newest search may fill the list, so a slow answer to older text never replaces it.
 let latestSearch = 0;
 
-/** Searches the catalogue: locally once it is loaded, on the server for an empty text or before. */
+/** Locally once the catalogue is loaded; on the server for an empty text or before. */
 export const getVlmRequirements =
   (search: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -247,8 +234,6 @@ export const getLocRequiredFields =
     dispatch(setLocRequiredFields(Array.isArray(ids) ? ids : []));
   };
 
-// ---- saves ----
-
 export const addUserRequirement = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const checked = checkedSave(dispatch, getState(), false);
   if (!checked) return;
@@ -309,18 +294,12 @@ export const updateUserRequirement = (): AppThunk<Promise<void>> => async (dispa
   dispatch(setRequirementConfirmationDialog({ show: true, nextSceneID: next }));
 };
 
-// ---- documents ----
-
 const UPLOAD_EVENTS: Record<string, string> = {
   [AppConstants.camera]: AnalyticsEvents.REQUIREMENT_UPLOAD_THROUGH_CAMERA,
   [AppConstants.gallery]: AnalyticsEvents.REQUIREMENT_UPLOAD_THROUGH_GALLERY,
   [AppConstants.drive]: AnalyticsEvents.REQUIREMENT_UPLOAD_THROUGH_DRIVE,
 };
 
-/**
- * One message for a failed document call: a 401 goes to the expired-sign-in prompt; the server's
- * text shows as it is; an unreadable or missing answer shows the general failure text.
- */
 function reportDocumentFailure(dispatch: AppDispatch, res: ApiResult): void {
   if (res.status === 401) {
     dispatch(handleError(res));
@@ -330,13 +309,13 @@ function reportDocumentFailure(dispatch: AppDispatch, res: ApiResult): void {
   showAlert('', (hasBody && answerText(res)) || SOMETHING_WRONG);
 }
 
-/** Stores the record again through null, so screens holding it redraw. */
+/** Through null, so screens holding it redraw. */
 function reselect(dispatch: AppDispatch, req: Requirement): void {
   dispatch(setSelectedReq(null));
   dispatch(setSelectedReq(req));
 }
 
-/** Uploads a document for the requirement being edited; it joins the requirement at the next save. */
+/** It joins the requirement at the next save. */
 export const uploadReqDocument =
   (file: UploadFile): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -389,11 +368,8 @@ export const deleteReqDocument =
     reselect(dispatch, { ...current, documents });
   };
 
-// ---- scheduling from a shift ----
-
 const blankValues = { val_string: null, val_int: null, val_float: null, val_date: null };
 
-/** Adds an orientation-type requirement filled from the shift, then marks it scheduled. */
 export const scheduleRequirement =
   (shift: Partial<Shift> | null | undefined, requirementId: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {

@@ -1,9 +1,7 @@
-/** The `resources` slice: the role and US-state pick lists of the requirement and profile forms. */
 import { ApiService } from '@/services/ApiService';
 import { defineSetters } from './defineSetters';
 import type { AppThunk } from './types';
 
-/** One option of a pick list; roles and states also carry a short `text`. */
 export interface PickerItem {
   value: unknown;
   label: string;
@@ -29,13 +27,12 @@ export default setters.reducer;
 
 type Row = Record<string, unknown>;
 
-/** The rows of a list answer; null for a failure, an empty or a malformed body. */
 const rowsOf = (res: { ok: boolean; data: unknown }): Row[] | null =>
   res.ok && Array.isArray(res.data) && res.data.length > 0
     ? (res.data.filter((r) => r && typeof r === 'object') as Row[])
     : null;
 
-/** Loads the roles; failures and empty answers leave the list as it was. */
+/** Failures and empty answers leave the list as it was. */
 export const getRoles = (): AppThunk<Promise<void>> => async (dispatch) => {
   const rows = rowsOf(await ApiService.getRoles());
   if (!rows) return;
@@ -46,7 +43,7 @@ export const getRoles = (): AppThunk<Promise<void>> => async (dispatch) => {
   );
 };
 
-/** Loads the states; failures and empty answers leave the list as it was. */
+/** Failures and empty answers leave the list as it was. */
 export const getStates = (): AppThunk<Promise<void>> => async (dispatch) => {
   const rows = rowsOf(await ApiService.getStates());
   if (!rows) return;

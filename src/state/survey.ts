@@ -1,4 +1,3 @@
-/** The `survey` slice: the COVID-19 survey's questions and whether its dialog shows. */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { showAlert } from '@/platform/alert';
 import { track } from '@/platform/analytics';
@@ -44,11 +43,7 @@ export const openCovidModal =
     dispatch(setCovidModalOpen(open));
   };
 
-/**
- * Loads the survey; open questions the user has not answered open the dialog. Gives false when no
- * answer came: the signal dropping is not worth an alert over the Velmoran's work, so nothing is
- * said and the caller asks again once it is back.
- */
+/** False when no answer came: nothing is said over a dropped signal, and the caller asks again. */
 export const checkCovidSurvey = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   const res = await ApiService.getSurveyBySurveyID(1);
   if (gotNoAnswer(res)) return false;

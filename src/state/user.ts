@@ -1,7 +1,3 @@
-/**
- * The `user` slice: the signed-in Velmoran's record as the server sends it, its field setters,
- * the push switches and the analytics identity (the user-info reload is in `userInfo`).
- */
 import type { UnknownAction } from 'redux';
 
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
@@ -14,7 +10,7 @@ import { defineSetters } from './defineSetters';
 import type { AppDispatch, AppThunk } from './types';
 import { log } from '@/utils/log';
 
-/** The initial record; the server's record carries many more fields, all kept as sent. */
+/** The server's record carries many more fields, all kept as sent. */
 export const initialState = {
   id: 0 as number,
   email: '' as string,
@@ -57,7 +53,7 @@ export const initialState = {
   zephyl_jewell: false as boolean,
 };
 
-/** The record in the slice: the initial fields (any may be absent after a whole replacement) and the rest. */
+/** Any initial field may be absent after a whole replacement. */
 export type UserState = Partial<typeof initialState> & Record<string, unknown>;
 
 export const SET_USER = 'SET_USER';
@@ -124,7 +120,7 @@ export const {
   setZephylJewel,
 } = setters.actions;
 
-/** Replaces the whole record; fields the new one lacks are gone. */
+/** Fields the new record lacks are gone. */
 export const setUser = (payload: UserState) => ({ type: SET_USER, payload });
 export const clearUser = () => ({ type: CLEAR_USER });
 
@@ -137,7 +133,6 @@ export default function userReducer(state: UserState = initialState, action: Unk
   return setters.reducer(state, action);
 }
 
-/** Makes every 401 of the API service mark the session as expired. */
 export function installSessionExpiry(): void {
   setUnauthorizedHandler((dispatch) => {
     dispatch(setUnauthorizedStatus(true));
@@ -148,13 +143,13 @@ export const disableZephylJewel = (dispatch: AppDispatch): void => {
   dispatch(setZephylJewel(false));
 };
 
-/** The welcome is done: the server is told (a failure is let go) and the jewel goes at once. */
+/** A failure telling the server is let go; the jewel goes at once. */
 export const clearZephylJewel = (): AppThunk => (dispatch) => {
   void ApiService.UpdateZephylJewelFeature(false).catch(() => undefined);
   disableZephylJewel(dispatch);
 };
 
-/** Registers the device for shift pushes: on when the service says on, otherwise asked again. */
+/** On when the service says on, otherwise asked again. */
 async function registerShiftPushes(): Promise<void> {
   await enableUserNotifications();
   if (await isUserNotificationsEnabled()) {
@@ -165,7 +160,7 @@ async function registerShiftPushes(): Promise<void> {
   }
 }
 
-/** A push or feed switch; with no kind it only registers the device again with the server. */
+/** With no kind it only registers the device again. */
 export const setPushNoti =
   (value: boolean, kind?: string): AppThunk<Promise<ApiResult>> =>
   (dispatch) => {
@@ -175,7 +170,7 @@ export const setPushNoti =
       registerShiftPushes().catch((e: unknown) => log.info('[push]', e instanceof Error ? e.message : e));
       dispatch(setPushNotify(value));
     }
-    // The answer is handed back so a settings screen can undo a change the server did not keep.
+    // Handed back so a settings screen can undo a change the server did not keep.
     return ApiService.setPush(value, kind).then(
       (res) => {
         log.info('[push] PUT /user/push', res.ok ? 'ok' : res.problem);
@@ -185,7 +180,6 @@ export const setPushNoti =
     );
   };
 
-/** The push switches sent again after a completed list or details load. */
 export const resendPushSwitches = (): AppThunk => (dispatch, getState) => {
   const user = getState().user;
   dispatch(setPushNoti(Boolean(user.push_notify)));
@@ -212,7 +206,7 @@ function trackIdentity(user: Identity, event: string, withFeatureFlags: boolean)
   track(event);
 }
 
-/** The analytics identity of a sign-in answer (never its token). */
+/** Never its token. */
 export const trackSignIn = (user: Identity): void =>
   trackIdentity(user, AnalyticsEvents.SIGN_IN_COMPLETE, true);
 

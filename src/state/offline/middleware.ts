@@ -21,18 +21,13 @@ import {
 import { createReplay, currentUserId, newWorkWaits } from './replay';
 import { offlineOperations } from './operations';
 
-// Kept for the tests that read them here.
 export { OFFLINE_RECORD_PREFIX, queueWritten } from './queueStorage';
 export { replaysRunning } from './replay';
 
 export interface NetworkMiddlewareOptions {
   storage?: QueueStorage;
-  /**
-   * How long after an unanswered try the server may still be applying it: one request time-out
-   * (tests make it short).
-   */
+  /** One request time-out: how long the server may still apply an unanswered try. */
   settleDelayMs?: number;
-  /** The operations a stored record is built again from (tests add their own). */
   operations?: OperationTable;
 }
 
@@ -41,10 +36,8 @@ const newId = (pressedAt: number) =>
   `${pressedAt.toString(36)}-${(sequence++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
 /**
- * The store's offline queue. An operation marked `interceptInOffline` that is dispatched while
- * offline is not run; with `meta.retry` it is kept as a record, on the device too. When the
- * connection returns the records of the signed-in user are replayed in order. An operation run at
- * once that gets no answer is queued like one made offline.
+ * The offline queue: interceptable operations made offline, or unanswered, are kept and replayed in
+ * order.
  */
 export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}): Middleware {
   const storage: QueueStorage = options.storage ?? AsyncStorage;
@@ -52,8 +45,7 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
   const operations = options.operations ?? offlineOperations;
 
   return ((api: MiddlewareAPI<Dispatch<UnknownAction>, RootState>) => {
-    // Operations taken out of the queue whose answer has not come: still kept on the device, so an
-    // app closed mid-request sends them again.
+    // Still kept on the device until answered, so an app closed mid-request sends them again.
     const inFlight = new Map<string, QueuedOperation>();
     let lastUser: number | string | null = null;
     let runThunk: (operation: QueueableOperation) => unknown = () => undefined;
@@ -79,7 +71,6 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
     };
 
     return (next: (action: unknown) => unknown) => {
-      // Replayed operations go straight on to the thunk middleware, past the interception.
       runThunk = (operation) => next(operation);
 
       return (action: unknown) => {
@@ -89,9 +80,8 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
             if (action.meta?.retry) enqueue(action);
             return Promise.resolve(undefined);
           }
-          // While the user's earlier work is still being replayed, new work waits behind it: a
-          // break must not reach the server before the check-in it belongs to.
-          // A record this build cannot send holds nothing back.
+          // New work waits behind the user's earlier work: a break must not reach the server before
+          // its check-in.
           if (
             action.meta?.retry &&
             newWorkWaits(state, (kind) => operationOf(operations, kind) !== undefined)

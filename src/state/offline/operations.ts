@@ -1,8 +1,4 @@
-/**
- * The operations the offline queue may hold, by kind: a record read back from the device after a
- * restart is built again from its entry here. Its type holds every queued kind, so an operation
- * left out of it does not compile.
- */
+/** Queued kinds and their operations; its type holds every kind, so one left out does not compile. */
 import {
   logCheckInButtonPress,
   logCheckInCheckOutAction,

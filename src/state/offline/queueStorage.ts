@@ -11,11 +11,7 @@ import {
 } from '@/state/network';
 import type { RootState } from '@/state/types';
 
-/**
- * Each queued record is kept under its own key: this prefix and its place in the queue (a number;
- * the queue is the records in the order of their places). A change writes only the records it
- * changes, so keeping a long queue costs the same per change as keeping a short one.
- */
+/** Each record has its own key (prefix + place), so a change writes only the records it changes. */
 export const OFFLINE_RECORD_PREFIX = '@OFFLINE_ACTION_QUEUE/';
 
 export interface QueueStorage {
@@ -25,7 +21,6 @@ export interface QueueStorage {
   getAllKeys(): Promise<readonly string[]>;
 }
 
-/** The actions that change the queue. */
 export const QUEUE_TYPES = new Set([
   ENQUEUE_OPERATION,
   DEQUEUE_OPERATION,
@@ -34,15 +29,11 @@ export const QUEUE_TYPES = new Set([
   REWRITE_QUEUED_ARGUMENT,
 ]);
 
-/** The changes of the queue that may put a record in it. */
 const ADDING_TYPES = new Set([ENQUEUE_OPERATION, REQUEUE_OPERATION, RESTORE_ACTION_QUEUE]);
 
 let lastWrites: Promise<unknown> = Promise.resolve();
 
-/**
- * Resolves once every write of the queue to the device has finished, including writes that the
- * finished ones started (tests, shutdown).
- */
+/** Resolves once every queue write has finished, including writes those started (tests, shutdown). */
 export const queueWritten = async (): Promise<void> => {
   let seen: Promise<unknown>;
   do {
@@ -69,13 +60,9 @@ const parsed = (text: string | null): unknown => {
 
 const recordKey = (place: number) => `${OFFLINE_RECORD_PREFIX}${place}`;
 
-/** True when `a` is read back no sooner than `b`. */
 const settlesAfter = (a: QueuedOperation, b: QueuedOperation) => (a.settleAfter ?? 0) >= (b.settleAfter ?? 0);
 
-/**
- * What the device holds: the well-formed records in queue order, each with its place; `stray` when
- * anything else (an unreadable record, a second copy) is kept there too.
- */
+/** The well-formed records in queue order; `stray` when anything else is kept there too. */
 export async function readStoredQueue(storage: QueueStorage): Promise<{
   records: { record: QueuedOperation; place: number }[];
   stray: boolean;
@@ -88,8 +75,7 @@ export async function readStoredQueue(storage: QueueStorage): Promise<{
     if (Number.isFinite(place) && isRecord(record)) placed.push({ record, place });
   }
   placed.sort((a, b) => a.place - b.place);
-  // An app closed while a record moved may have left it in two places: it is kept once, where it
-  // comes first, and in doubt if either copy was.
+  // An app closed while a record moved may leave it twice: it is kept once, in doubt if either copy was.
   const byId = new Map<string, { record: QueuedOperation; place: number }>();
   for (const p of placed) {
     const first = byId.get(p.record.id);
@@ -101,44 +87,31 @@ export async function readStoredQueue(storage: QueueStorage): Promise<{
   return { records: [...byId.values()], stray };
 }
 
-/** Keeps one store's queue on the device, writing after each change only the records it changed. */
 export interface QueueWriter {
-  /** Writes the queue as it is once the writes before have finished (at most one waits). */
+  /** At most one write waits behind the running one. */
   persist(): void;
-  /** A queue action has gone through the reducer: what it may have changed is noted, then written. */
   queueChanged(action: UnknownAction): void;
-  /** Dispatches the taking of `record` off the queue for sending, noting it when it is the head. */
   take(record: QueuedOperation, atHead: boolean, dequeue: () => void): void;
-  /** `copy` is `record` marked in doubt until `settleAfter`: its text is the one written, marked too. */
   markedCopy(record: QueuedOperation, settleAfter: number): QueuedOperation;
 }
 
-/**
- * The device side of the store's offline queue: reads the stored queue back (and restores it into
- * the store) before anything is written, then keeps `inFlight` (records out for sending) ahead of
- * the store's queue on the device.
- */
+/** Reads the stored queue back before writing anything; records out for sending stay ahead of the queue. */
 export function createQueueWriter(
   storage: QueueStorage,
   api: MiddlewareAPI<Dispatch<UnknownAction>, RootState>,
   inFlight: ReadonlyMap<string, QueuedOperation>,
 ): QueueWriter {
-  // Where each record is kept on the device, as far as this store knows, and the record written
-  // there. After a failed write nothing is known for sure, and the next write starts afresh.
+  // After a failed write nothing is known for sure, and the next write starts afresh.
   const placed = new Map<string, { place: number; op: QueuedOperation }>();
   let inDoubt = false;
-  // The records in the order the last write left them on the device (`placed` agrees with it):
-  // those out for sending, then the queue. A change mostly takes records off the head or puts
-  // them on the tail: only the records between the unchanged runs at both ends are written.
+  // Only the records between the unchanged runs at both ends are written.
   let lastFlight: readonly QueuedOperation[] = [];
   let lastQueue: readonly QueuedOperation[] = [];
-  // A replay only takes the head off the queue and sends it: while that is all that happened
-  // since the last write, the records taken are known, and the unchanged rest is not compared.
+  // While the replay only took the head off, the unchanged rest is not compared.
   let taken: QueuedOperation[] = [];
   let takingId: string | undefined;
   let otherChange = false;
-  // A record goes out only once it is off the queue; this is set when one with the id of a record
-  // out for sending is put in again, and the next write then leaves the queued copy out.
+  // Set when a record out for sending is queued again: the next write leaves the queued copy out.
   let flightQueued = false;
 
   // Nothing is written before the stored queue is read back, or it would be overwritten.
@@ -146,7 +119,6 @@ export function createQueueWriter(
     .then(() => readStoredQueue(storage))
     .then(
       ({ records, stray }) => {
-        // Second copies and unreadable records go at the first write, which starts afresh.
         inDoubt = stray;
         for (const { record, place } of records) placed.set(record.id, { place, op: record });
         lastQueue = records.map((r) => r.record);
@@ -174,7 +146,6 @@ export function createQueueWriter(
     return copy;
   };
 
-  /** A place after `before` and, when it can be, before `after`. */
   const placeBetween = (before: number, after: number | undefined): number => {
     if (before === -Infinity) return after === undefined ? 0 : after - 1;
     if (after !== undefined && after > before) {
@@ -184,10 +155,7 @@ export function createQueueWriter(
     return before + 1;
   };
 
-  /**
-   * Gives each record of `run` a place after `low` and before `high`, keeping the places that
-   * already fit; false when the room between two places has run out.
-   */
+  /** Keeps the places that already fit; false when the room between two places has run out. */
   const placeRun = (
     run: readonly QueuedOperation[],
     low: number,
@@ -213,10 +181,6 @@ export function createQueueWriter(
     return true;
   };
 
-  /**
-   * The queue as the device keeps it: records out for sending stay on the device, ahead of the
-   * rest, until their answer comes, and a queued copy of one of them is left out.
-   */
   const queueKept = (flight: readonly QueuedOperation[], queue: readonly QueuedOperation[]) => {
     if (!flightQueued || !flight.length) return queue;
     const ids = new Set(flight.map((op) => op.id));
@@ -225,11 +189,7 @@ export function createQueueWriter(
     return rest;
   };
 
-  /**
-   * When the replay only took records off the head since the last write: each taken record is
-   * written again where it is, now in doubt (or goes, if it is done already), and each record
-   * whose answer came goes. False, with nothing changed, when anything else happened.
-   */
+  /** False, with nothing changed, when anything but taking records off the head happened. */
   const placeTaken = (
     took: readonly QueuedOperation[],
     flight: readonly QueuedOperation[],
@@ -307,7 +267,6 @@ export function createQueueWriter(
     lastFlight = flight;
     lastQueue = queue;
     if (afresh) {
-      // Everything is placed again from the start, and every other record key goes.
       sets = [];
       removals = new Set();
       placed.clear();
@@ -319,8 +278,7 @@ export function createQueueWriter(
     for (const [key] of sets) removals.delete(key);
     if (afresh) for (const { place } of placed.values()) removals.delete(recordKey(place));
     try {
-      // New and moved records first, then removals: an app closed between them keeps a record
-      // twice at worst (read back once, in doubt), never loses one.
+      // Sets before removals: an app closed between them keeps a record twice at worst, never loses one.
       if (sets.length === 1) await storage.setItem(sets[0][0], sets[0][1]);
       else if (sets.length) await Promise.all(sets.map(([key, text]) => storage.setItem(key, text)));
       if (removals.size === 1) for (const key of removals) await storage.removeItem(key);
@@ -332,7 +290,7 @@ export function createQueueWriter(
   };
 
   const persist = () => {
-    // A write not begun yet will read the queue as it is then, so it covers this change too.
+    // A write not begun yet reads the queue as it is then, so it covers this change too.
     if (writeWaiting) return;
     writeWaiting = true;
     writes = lastWrites = writes.then(write).catch(() => undefined);

@@ -1,19 +1,10 @@
-/**
- * Operations that the offline queue may hold. Each is defined under its kind (a name) with the
- * function that builds its thunk from plain arguments, so a queued operation is a record (kind,
- * arguments, what was known at the press) that can be written to the device and built again after a
- * restart, from the table of operations (`./operations`).
- */
+/** Offline operations by kind, so a queued record can be built again after a restart. */
 import { getUserLanLang } from '@/services/api/core';
 import type { ApiResult, LastPosition } from '@/services/api/types';
 import { now } from '@/utils/DateUtils';
 import type { QueuedOperation } from '@/state/network';
 import type { AppThunk } from '@/state/types';
 
-/**
- * Every kind of record the offline queue may hold. An operation is defined only under one of these,
- * and the table of operations must hold each: a new kind cannot be left out of it.
- */
 export const QUEUED_KINDS = [
   'doCheckin',
   'doCheckOut',
@@ -36,14 +27,13 @@ export type QueuedKind = (typeof QUEUED_KINDS)[number];
 
 const kinds: ReadonlySet<string> = new Set(QUEUED_KINDS);
 
-/** False for a record kept from another build, whose kind this one does not know. */
+/** False for a record kept from another build. */
 export const isQueuedKind = (name: string): name is QueuedKind => kinds.has(name);
 
-/** What a queueable operation resolves with when its request got no answer at all. */
 export const UNREACHED = 'unreached';
 export type OperationOutcome = typeof UNREACHED | void;
 
-/** An action type nothing dispatches: the queue's "dismiss" list of most operations. */
+/** Never dispatched: only the queue's dismiss list. */
 export const NAVIGATE_BACK = 'NAVIGATE_BACK';
 
 export interface OfflineMeta {
@@ -52,46 +42,31 @@ export interface OfflineMeta {
   name?: string;
 }
 
-/** The press behind an operation, and whether it runs from the queue. */
 export interface PressContext {
   pressedAt: number;
   position: LastPosition;
   replay: boolean;
   /** An earlier try got no answer: the server may already hold this work. */
   uncertain: boolean;
-  /**
-   * Waits until a slow server can no longer be applying that earlier try; true when it had to wait.
-   * Only operations registered with `settlesItself` are given a wait here.
-   */
+  /** Waits until a slow server can no longer be applying that earlier try; true when it had to wait. */
   settled: () => Promise<boolean>;
 }
 
-/** The thunk a queueable operation's creator returns, with the queue's marks on it. */
 export type QueueableOperation = AppThunk<Promise<OperationOutcome>> & {
   interceptInOffline: true;
   meta: OfflineMeta;
-  /** The plain record the queue keeps instead of the thunk. */
   call: Omit<QueuedOperation, 'id' | 'userId'>;
 };
 
 export interface OperationOptions {
-  /** Sets the queue semaphore RED while it talks to the server. */
   holdsSemaphore: boolean;
-  /** Carries `dismiss` ["NAVIGATE_BACK"]. */
   dismiss?: boolean;
-  /** The `name` of its queue record. */
   metaName?: string;
-  /** Position of its `online` argument. */
   onlineArg?: number;
-  /**
-   * After an unanswered try it settles that itself, at once: it first looks whether the server holds
-   * its work, and waits for a slow server (`PressContext.settled`) only when the work is not there
-   * (or, where the server cannot tell, when a second try could do harm); the queue does not wait.
-   */
+  /** After an unanswered try it looks at the server itself; the queue does not wait for it. */
   settlesItself?: boolean;
 }
 
-/** An operation's creator, with what the queue needs to build it again from a record. */
 export interface OfflineOperation<K extends QueuedKind = QueuedKind, A extends unknown[] = any[]> {
   (...args: A): QueueableOperation;
   readonly kind: K;
@@ -99,10 +74,8 @@ export interface OfflineOperation<K extends QueuedKind = QueuedKind, A extends u
   readonly run: (ctx: PressContext, ...args: A) => AppThunk<Promise<OperationOutcome>>;
 }
 
-/** Operations by kind, as the queue looks them up. */
 export type OperationTable = { readonly [kind: string]: OfflineOperation | undefined };
 
-/** The operation of a record's kind; undefined for a kind the table does not hold. */
 export const operationOf = (table: OperationTable, kind: string): OfflineOperation | undefined =>
   Object.prototype.hasOwnProperty.call(table, kind) ? table[kind] : undefined;
 
@@ -124,10 +97,7 @@ function mark(
   return Object.assign(thunk, { interceptInOffline: true as const, meta, call });
 }
 
-/**
- * Defines an operation and gives its creator. The creator takes the press's time and the position
- * known then, so a later replay can still use them.
- */
+/** The creator takes the press's time and position, so a later replay can still use them. */
 export function defineOfflineOperation<K extends QueuedKind, A extends unknown[]>(
   name: K,
   options: OperationOptions,
@@ -153,10 +123,6 @@ export function defineOfflineOperation<K extends QueuedKind, A extends unknown[]
   return Object.assign(create, { kind: name, options, run });
 }
 
-/**
- * The thunk of a queued record of that operation, to run from the queue. `settled` is the wait for a
- * slow server that an operation settling itself is given.
- */
 export function operationFromRecord(
   entry: OfflineOperation,
   record: QueuedOperation,
@@ -179,14 +145,9 @@ export function operationFromRecord(
   });
 }
 
-// ---- helpers for the operations ----
-
 const known = (p: LastPosition | null | undefined): boolean => !!p && p.lat !== '' && p.lang !== '';
 
-/**
- * The position a request will carry: the current one, or when none is known yet the one known at
- * the press, so that an operation replayed right after a restart is not dropped for want of a fix.
- */
+/** Falls back to the press's position, so a replay right after a restart is not dropped for want of a fix. */
 export function positionFor(ctx: PressContext): LastPosition | null {
   const current = getUserLanLang();
   if (known(current)) return current;
@@ -194,8 +155,8 @@ export function positionFor(ctx: PressContext): LastPosition | null {
 }
 
 /**
- * Sends a request with that position in place of an unknown current one. The API service reads the
- * position as the request starts, so it is put back to unknown at once, before any new fix lands.
+ * The API service reads the position as the request starts, so it is reset at once, before a new
+ * fix lands.
  */
 export function sendWithPosition<T>(
   position: LastPosition,
@@ -214,6 +175,5 @@ export function sendWithPosition<T>(
 
 const NO_ANSWER = new Set(['CONNECTION_ERROR', 'NETWORK_ERROR', 'TIMEOUT_ERROR']);
 
-/** True when a request got no answer from the server (lost connection, time-out). */
 export const gotNoAnswer = (res: Pick<ApiResult, 'ok' | 'status' | 'problem'>): boolean =>
   !res.ok && !res.status && NO_ANSWER.has(String(res.problem));

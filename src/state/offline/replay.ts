@@ -20,17 +20,13 @@ import {
 } from './registry';
 import type { QueueWriter } from './queueStorage';
 
-/**
- * Whether new work of the signed-in user waits behind earlier work: a record out for sending, or
- * one of theirs queued that this build can send (`sendable`, by kind).
- */
+/** New work queues behind a record out for sending or a sendable queued one, to keep order. */
 export function newWorkWaits(state: RootState, sendable: (kind: string) => boolean): boolean {
   const { sending, actionQueue } = state.network;
   const user = currentUserId(state);
   return sending.length > 0 || actionQueue.some((op) => (op.userId ?? null) === user && sendable(op.name));
 }
 
-/** The signed-in user's id, read loosely: the user slice may not carry one yet. */
 export function currentUserId(state: RootState): number | string | null {
   const id = (state as unknown as { user?: { id?: unknown } | null }).user?.id;
   // The signed-out user record holds 0.
@@ -40,24 +36,16 @@ export function currentUserId(state: RootState): number | string | null {
 
 let running = 0;
 
-/** How many replayed operations have not finished yet, over every store (tests). */
+/** For tests. */
 export const replaysRunning = (): number => running;
 
 export interface Replay {
-  /** Releases the signed-in user's queued records, in order, as far as the connection and semaphore let it. */
   kick(): void;
-  /** Unanswered just now: what the server holds is read back once it can no longer be applying it. */
   unanswered(record: QueuedOperation): QueuedOperation;
-  /** No answer: the connection is as good as gone, so further operations queue behind this one. */
   lostConnection(): void;
 }
 
-/**
- * The replay of one store's queue: the records of the signed-in user are built again and run in
- * order, one semaphore-holding operation at a time. A replayed operation whose request got no answer
- * goes back to the head of the queue for the next reconnection; one the server answered (success or
- * refusal) is done. Records out for sending are kept in `inFlight` until their answer comes.
- */
+/** Replays the signed-in user's records in order; an unanswered one goes back to the head of the queue. */
 export function createReplay(
   api: MiddlewareAPI<Dispatch<UnknownAction>, RootState>,
   writer: QueueWriter,
@@ -68,8 +56,7 @@ export function createReplay(
 ): Replay {
   let releasing = false;
 
-  // A record of a kind this build does not know (kept by another version of the app) cannot be
-  // sent, but it is the user's work: it stays on the device, and the records behind it go past it.
+  // An unknown kind (from another build) stays on the device as the user's work; the rest go past it.
   const reported = new Set<string>();
   const sendable = (record: QueuedOperation): boolean => {
     if (operationOf(operations, record.name)) return true;
@@ -84,10 +71,7 @@ export function createReplay(
   };
   let kickAgain = false;
 
-  /**
-   * The record marked as possibly applied, as kept while its request is out: should the app close,
-   * the request may still run for a time-out, and the server apply it for one more.
-   */
+  /** Marked possibly applied while out: the app may close while the server still applies it. */
   const inDoubtCopy = (record: QueuedOperation): QueuedOperation =>
     writer.markedCopy(record, now() + 2 * settleDelay());
 
@@ -97,17 +81,15 @@ export function createReplay(
     settleAfter: now() + settleDelay(),
   });
 
-  // The record whose read-back waits, and the ids that waited their time already (the app's clock
-  // may stand still, as in tests, so the wait is a timer of its own).
+  // A timer of its own: the app's clock may stand still, as in tests.
   let settleTimer: ReturnType<typeof setTimeout> | null = null;
   const waited = new Set<string>();
-  /** Ms until the record may go; 0 when it may go now. A clock set back waits no longer than a record out. */
+  /** A clock set back waits no longer than a record out. */
   const waitFor = (record: QueuedOperation): number =>
     record.uncertain && record.settleAfter !== undefined && !waited.has(record.id)
       ? Math.min(Math.max(0, record.settleAfter - now()), 2 * settleDelay())
       : 0;
 
-  /** The wait an operation that settles itself is given: the same time, on a timer of its own. */
   const settledFor = (record: QueuedOperation) => async (): Promise<boolean> => {
     const wait = waitFor(record);
     if (wait <= 0) return false;
@@ -115,7 +97,6 @@ export function createReplay(
     return true;
   };
 
-  // The screens read what is out for sending from the store: its work is not on the server for sure.
   const published = () => api.dispatch(setSending([...inFlight.values()]));
 
   const lostConnection = () => {
@@ -126,7 +107,7 @@ export function createReplay(
     running -= 1;
     inFlight.delete(record.id);
     if (outcome === UNREACHED) {
-      // It may have reached the server: its next try first looks at what the server holds.
+      // It may have reached the server: its next try looks there first.
       api.dispatch(requeueOperation(unanswered(record)));
       lostConnection();
     } else writer.persist();
@@ -141,14 +122,13 @@ export function createReplay(
         const { network } = api.getState();
         if (!network.isConnected || network.queueSemaphore === 'RED') return;
         const user = currentUserId(api.getState());
-        // Nothing goes out without a signed-in owner; another user's work stays on the device,
-        // untouched, until they are back.
+        // Another user's work stays on the device until they are back.
         if (user === null) return;
         const record = network.actionQueue.find((op) => (op.userId ?? null) === user && sendable(op));
         if (!record) return;
         const entry = operationOf(operations, record.name)!;
-        // A slow server may still apply an unanswered try: the rest waits behind it until then. An
-        // operation that settles itself goes at once, as the server may hold its work already.
+        // A slow server may still apply an unanswered try: the rest waits behind it; one that
+        // settles itself goes at once.
         const own = entry.options.settlesItself === true;
         const wait = own ? 0 : waitFor(record);
         if (wait > 0) {
@@ -162,7 +142,6 @@ export function createReplay(
         }
         waited.delete(record.id);
         const operation = operationFromRecord(entry, record, own ? settledFor(record) : undefined);
-        // Kept on the device as possibly applied: the app may close before the answer comes.
         inFlight.set(record.id, inDoubtCopy(record));
         published();
         writer.take(record, network.actionQueue[0] === record, () =>
@@ -175,7 +154,6 @@ export function createReplay(
           settle(record, (await answer) as OperationOutcome);
           if (api.getState().network.actionQueue[0]?.id === record.id) return;
         } else {
-          // Not held: the next one goes without waiting for this answer.
           answer.then((outcome) => settle(record, outcome as OperationOutcome)).catch(() => undefined);
         }
       }

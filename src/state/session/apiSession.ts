@@ -1,6 +1,2 @@
-/**
- * What screens read of the API client's session without a request of their own: the bearer that
- * file views send, and the device position the client sends with check-ins (a screen's own watch
- * keeps it current).
- */
+/** The bearer file views send, and the position the client sends with check-ins. */
 export { getUserLanLang, setUserLanLang, token as apiToken } from '@/services/ApiService';

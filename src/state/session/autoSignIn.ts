@@ -1,4 +1,3 @@
-/** The remembered sign-in of start-up and the jump to the newest overdue shift. */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { REMEMBER_LOGIN_KEY } from '@/config/storageConstants';
 import { track } from '@/platform/analytics';
@@ -14,14 +13,13 @@ import { Scene } from '@/config/scenes';
 
 const MIMIC_MARK = ':AS:';
 
-/** A stored name is one e-mail address, or two joined by ":AS:" (any letter case). */
+/** ":AS:" in any letter case. */
 export function isUsableStoredName(name: string): boolean {
   const at = name.toUpperCase().indexOf(MIMIC_MARK);
   if (at === -1) return validateEmail(name);
   return validateEmail(name.slice(0, at)) && validateEmail(name.slice(at + MIMIC_MARK.length));
 }
 
-/** The stored credential to sign in with, or null when the user was not remembered. */
 export async function rememberedCredentials(): Promise<{ username: string; password: string } | null> {
   const remember = await getData(REMEMBER_LOGIN_KEY);
   if (remember === 0 || remember === '' || remember == null) return null;
@@ -30,10 +28,7 @@ export async function rememberedCredentials(): Promise<{ username: string; passw
   return credential;
 }
 
-/**
- * Starts the remembered sign-in. Resolves false when none was started, otherwise when it has
- * finished, whatever its outcome.
- */
+/** False when none was started, otherwise resolves when it has finished. */
 export async function startRememberedSignIn(
   dispatch: AppDispatch,
   wasLoggedIn: boolean,
@@ -52,7 +47,7 @@ export async function startRememberedSignIn(
 
 type Overdue = { id?: unknown; start_time?: unknown; [key: string]: unknown };
 
-/** Newest first by start; entries without one compare equal (the sort is stable). */
+/** Entries without a start compare equal (the sort is stable). */
 export function newestOverdue(
   checkin: readonly Overdue[],
   checkout: readonly Overdue[],
@@ -60,7 +55,7 @@ export function newestOverdue(
   return [...checkin, ...checkout].sort(compareValues('start_time', 'desc'))[0];
 }
 
-/** Opens the newest overdue shift in the details scene; any failure ends it silently. */
+/** Any failure ends it silently. */
 export async function openNewestOverdueShift(dispatch: AppDispatch): Promise<void> {
   try {
     const lists = await fetchRecentOverdueTimesheet();

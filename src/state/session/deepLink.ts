@@ -1,7 +1,3 @@
-/**
- * What sign-in reads of a link that arrived before the session: the record of the method and feed
- * forms. Routing of links while signed in belongs to the root navigator.
- */
 import { AppConstants } from '@/config/AppConstants';
 import { webAppHost } from '@/config/environment';
 import { positiveWholeNumber } from '@/utils/ids';
@@ -17,7 +13,6 @@ const webHostName = (() => {
 
 const ENV_HOST_PREFIXES = ['', 'puat', 'uat', 'zephyl'];
 
-/** The link without its schemes and the web app's host. */
 function stripSchemeAndHost(link: string): string {
   let rest = link;
   for (let at = rest.indexOf('://'); at !== -1; at = rest.indexOf('://')) {
@@ -30,7 +25,7 @@ function stripSchemeAndHost(link: string): string {
   return rest.startsWith('/') ? rest : `/${rest}`;
 }
 
-/** The held-link record of a link, or null for any other link (reset links, requested links, junk). */
+/** null for any other link (reset links, requested links, junk). */
 export function heldLinkDetails(link: string | null | undefined): DeepLinkDetails | null {
   if (typeof link !== 'string' || !link) return null;
   const segments = stripSchemeAndHost(link).split('/');
@@ -62,7 +57,7 @@ export function heldLinkDetails(link: string | null | undefined): DeepLinkDetail
   return null;
 }
 
-/** The `name=value` pairs that follow a "?" or "&" anywhere in the text, undecoded. */
+/** Undecoded. */
 export function linkPairs(text: string): Record<string, string> {
   const pairs: Record<string, string> = {};
   for (const m of text.matchAll(/[?&]([^=&#?]+)=([^&#]*)/g)) pairs[m[1]] = m[2];

@@ -1,7 +1,4 @@
-/**
- * Links that arrived before anything could act on them. Sign-in takes them from here; until then
- * they are kept as text, whatever their shape, so a malformed link can never throw at start-up.
- */
+/** Held as text whatever its shape, so a malformed link can never throw at start-up. */
 let held: string | null = null;
 
 export function holdDeepLink(url: string): void {

@@ -1,10 +1,6 @@
 /**
- * Links into the app and opened pushes, turned into scene changes. A link is first read into a
- * list of steps (pure, so every form can be checked on its own), then the steps run against the
- * store. Signed out, a link leaves a note that sign-in, the login scene or the feed acts on later.
- *
- * Ids taken from a link or a push go into request paths, so only positive whole numbers are used;
- * anything else is dropped with a log line and no request.
+ * Links and opened pushes, read into steps that then run against the store. Ids from a link go into
+ * request paths, so only positive whole numbers are used; anything else is dropped.
  */
 import { AnalyticsEvents, DeepLinkClickEvent } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
@@ -36,20 +32,18 @@ import { log } from '@/utils/log';
 
 export { positiveWholeNumber };
 
-/** The link prefixes the app handles, in this order. */
+/** In this order. */
 export const URL_SCHEMES: readonly string[] = ['velmora://', 'http://', 'https://'];
 
-/** The wait before the second step of the feed and requested-shift links. */
 export const SECOND_STEP_DELAY_MS = 1000;
 
-/** Longer texts are not links anyone sends; they are dropped before any work is done on them. */
+/** Longer texts are not links anyone sends. */
 export const MAX_LINK_LENGTH = 4096;
 
 const REQUESTED_TAB = 3;
 const FEED_SCENE = AppConstants.HomePageSceneID;
 const ENV_HOST_PREFIXES = ['', 'puat', 'uat', 'zephyl'];
 
-/** What a link asks for, one step at a time, in the order the steps run. */
 export type LinkStep =
   | { do: 'setHashCode'; code: string }
   | { do: 'setPostId'; id: string }
@@ -71,7 +65,6 @@ const hostOf = (root: string): string => {
   }
 };
 
-/** The link without every "…://" run and, right after each, the web app's host. */
 function stripSchemeAndHost(link: string, webHost: string): string {
   let rest = link;
   for (let at = rest.indexOf('://'); at !== -1; at = rest.indexOf('://')) {
@@ -84,7 +77,6 @@ function stripSchemeAndHost(link: string, webHost: string): string {
   return rest.startsWith('/') ? rest : `/${rest}`;
 }
 
-/** The query of the whole link as a standard URL query, values decoded. */
 function standardQuery(link: string): URLSearchParams {
   const at = link.indexOf('?');
   if (at === -1) return new URLSearchParams();
@@ -191,11 +183,11 @@ function methodSteps(link: string, signedIn: boolean): LinkStep[] {
 
 export interface LinkContext {
   signedIn: boolean;
-  /** The web app's host ("host[:port]"); links to it lose the host with the scheme. */
+  /** "host[:port]"; links to it lose the host with the scheme. */
   webHost?: string;
 }
 
-/** The steps a link asks for. Never throws; a link that is not one of ours asks for nothing. */
+/** Never throws; a link that is not one of ours asks for nothing. */
 export function parseDeepLink(
   link: unknown,
   { signedIn, webHost = hostOf(webAppHost) }: LinkContext,
@@ -221,7 +213,7 @@ export function parseDeepLink(
   return [];
 }
 
-/** Timers of the second steps; tests replace them. The steps are never cancelled. */
+/** Tests replace them. */
 export const deepLinkTimers = {
   setTimeout: (fn: () => void, ms: number): unknown => setTimeout(fn, ms),
 };
@@ -267,7 +259,6 @@ function runStep(dispatch: AppDispatch, step: LinkStep): void {
   }
 }
 
-/** Reads a link and acts on it, signed in or not as the store says at this moment. */
 export const handleURLAndParseParams =
   (link: unknown): AppThunk =>
   (dispatch, getState) => {
@@ -281,13 +272,10 @@ export const handleURLAndParseParams =
     for (const step of steps) runStep(dispatch, step);
   };
 
-// ---- pushes ----
-
 const ACCESS_DENIED = 'Access Denied';
 const NEW_SHIFT = 'A new shift';
 const CHECK_PHRASES = ['Please Check-out.', 'Please Checkin.'];
 
-/** What an opened push asks for, in the same step language as links. */
 export type PushStep = LinkStep | { do: 'logout' } | { do: 'loadShiftScreen'; shiftId: string };
 
 export function parseOpenedPush(n: unknown): PushStep[] {
@@ -318,14 +306,14 @@ function runPushStep(dispatch: AppDispatch, step: PushStep): void {
   else runStep(dispatch, step);
 }
 
-/** A notification the user opened; the sign-in state is not looked at. */
+/** The sign-in state is not looked at. */
 export const handleOpenedPush =
   (n: unknown): AppThunk =>
   (dispatch) => {
     for (const step of parseOpenedPush(n)) runPushStep(dispatch, step);
   };
 
-/** A push that arrived while the app runs: only "Access Denied" acts. */
+/** Only "Access Denied" acts. */
 export const handleReceivedPush =
   (n: unknown): AppThunk =>
   (dispatch) => {
@@ -333,10 +321,6 @@ export const handleReceivedPush =
     if (typeof alert === 'string' && alert.includes(ACCESS_DENIED)) void dispatch(logout());
   };
 
-/**
- * The three push listeners, for the life of the app: opened and received notifications act on
- * the store; a link handed over by the push service becomes the waiting link.
- */
 export function listenForPushes(dispatch: AppDispatch, onSetDeeplinkURL: (url?: string) => void): () => void {
   const guard =
     <T>(fn: (v: T) => void) =>

@@ -1,8 +1,4 @@
-/**
- * What the login scene's presses send. It comes with the rest of the app's code, after the scene has
- * drawn; each call is an operation so that it runs once the app's configuration has pointed the
- * clients at the API (a press made before then waits for it).
- */
+/** Each call is an operation, so a press made before the clients point at the API waits for it. */
 import { ApiService, type ApiResult } from '@/services/ApiService';
 import type { AppThunk } from '@/state/types';
 

@@ -1,7 +1,6 @@
 /**
- * The login presses' code in one fetch that runs none of it: fetched once the login scene has
- * drawn, run when the person starts on the form (or at the press), so a page nobody touches never
- * spends its main thread on the sign-in's code.
+ * Fetched after the login scene draws, run only once the form is touched, to spare an idle page's
+ * main thread.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as presses from './loginPresses';

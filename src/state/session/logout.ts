@@ -1,4 +1,4 @@
-/** The local end of a session: nothing is sent to the server. */
+/** Local only: nothing is sent to the server. */
 import { reset as resetAnalytics } from '@/platform/analytics';
 import { closeAllFeeds } from '@/platform/feed';
 import { clearSupervisorCodes } from '@/services/supervisorCodes';
@@ -52,7 +52,6 @@ import { setCurrTabIndex, stopAlertTimer } from '@/state/messages';
 import { resetDefaultBtn } from '@/state/shifts/filters';
 import { Scene } from '@/config/scenes';
 
-/** Puts the store back into its signed-out shape and ends the analytics and recording identity. */
 export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   cancelRememberLoginPrompt();
   dispatch(setUnauthorizedStatus(false));
@@ -102,16 +101,12 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) 
   // The ended session must not ride along on a later request or in an embedded page.
   clearToken();
   await clearTokenCookie();
-  // Files this session wrote go too: drawn signatures (except those that queued work still has to
-  // send) and downloaded copies of documents.
+  // Signatures queued work still sends are kept.
   await removeSignatureFiles(documentPathsIn(getState().network.actionQueue));
   await clearDownloadedFiles();
 };
 
-/**
- * At start-up with no session to restore: the token cookie an earlier page left behind belongs to
- * no live session, so it goes (on the web it would otherwise outlive the sign-in it came from).
- */
+/** A token cookie left with no session to restore goes, or on the web it would outlive its sign-in. */
 export async function clearLeftoverTokenCookie(): Promise<void> {
   await clearTokenCookie();
 }

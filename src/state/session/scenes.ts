@@ -1,4 +1,3 @@
-/** Scene changes of the logged-in shell and the pre-login switches that leave the session. */
 import { AppConstants } from '@/config/AppConstants';
 import {
   changePassword,
@@ -21,7 +20,7 @@ import { Scene } from '@/config/scenes';
 const MY_EARNINGS_SCENE = Scene.MyEarnings;
 const PRN_HIDDEN_SCENES: readonly number[] = [MY_EARNINGS_SCENE, AppConstants.HomePageSceneID];
 
-/** Shows scene n; PRN users are sent to Open Shifts instead of My Earnings and the home page. */
+/** PRN users are sent to Open Shifts instead of My Earnings and the home page. */
 export const changeScene =
   (n: number): AppThunk =>
   (dispatch, getState) => {
@@ -38,7 +37,6 @@ export const changeScene =
     dispatch(setSceneIdx(prnHidden ? AppConstants.OpenShiftsSceneID : n));
   };
 
-/** The local sign-out of the pre-login switches, from the closed session onward. */
 function signOutLocally(dispatch: AppDispatch): void {
   dispatch(setLoggedin(false));
   dispatch(clearUser());

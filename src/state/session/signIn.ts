@@ -1,8 +1,4 @@
-/**
- * Sign-in: the manual `login` of the login scene and the keychain sign-in `loginWithEmailPwd` of
- * the root navigator. Both open the session and then, once the feature flags have answered, fill
- * the store (the fan-out), identify the user, report the device and act on a held link.
- */
+/** The manual `login` and the keychain `loginWithEmailPwd`; the store fills once the feature flags answer. */
 import { AppConstants } from '@/config/AppConstants';
 import { AppTexts } from '@/config/AppTexts';
 import { apiURLs, envNames, type EnvName } from '@/config/environment';
@@ -92,16 +88,13 @@ export const REMEMBER_LOGIN_TEXT =
 export const FEED_LINK_EVENT = 'Zephyl Click Live Feed Deep Link from [object Object]';
 const SOMETHING_WENT_WRONG = 'Something went wrong, try again later!';
 
-/** Delay between the feature flags' answer and the remember-login prompt. */
 export const REMEMBER_LOGIN_DELAY_MS = 3000;
-/** Delay between landing on My Shifts from a requested-shift link and choosing its requested tab. */
 export const REQUESTED_TAB_DELAY_MS = 1000;
 const REQUESTED_TAB = 3;
 
 const ENV_MARKER = ':on:';
 const AS_MARKER = ':as:';
 
-/** Environment names the hidden marker may name. */
 const SWITCHABLE_ENVS = ['test', 'prod', 'uat', 'puat'] as const;
 
 type SignInAnswer = Record<string, unknown>;
@@ -109,7 +102,6 @@ type SignInAnswer = Record<string, unknown>;
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** The text an alert shows for an answer's body. */
 function answerText(body: unknown): string {
   if (typeof body === 'string' && body.trim()) return body;
   if (isRecord(body)) {
@@ -126,11 +118,7 @@ function answerText(body: unknown): string {
   return SOMETHING_WENT_WRONG;
 }
 
-/**
- * Cuts a trailing ":ON:" and environment name off the e-mail (marker in any letter case). A name
- * the environment table holds with a configured address re-points the API service; any other
- * name leaves it where it is.
- */
+/** Only a name the environment table holds with a configured address re-points the API service. */
 export function applyEnvironmentSwitch(
   email: string,
   repoint: (url: string) => void = ApiService.init,
@@ -148,7 +136,7 @@ export function applyEnvironmentSwitch(
 
 export type UserNameCheck = { ok: true; mimic: boolean } | { ok: false; message: string };
 
-/** An e-mail, or two joined by ":AS:" (a session as the second user). */
+/** ":AS:" joins two e-mails: a session as the second user. */
 export function checkUserName(name: string): UserNameCheck {
   const at = name.toLowerCase().indexOf(AS_MARKER);
   if (at === -1)
@@ -163,11 +151,8 @@ function showAccessDenied(): void {
   showAlert(ACCESS_DENIED_TITLE, ACCESS_DENIED_TEXT, [{ text: 'OK' }]);
 }
 
-// ---- remember-login prompt ----
-
 let pendingPrompt: ReturnType<typeof setTimeout> | null = null;
 
-/** Drops a remember-login prompt that has not shown yet (logout calls it). */
 export function cancelRememberLoginPrompt(): void {
   if (pendingPrompt !== null) clearTimeout(pendingPrompt);
   pendingPrompt = null;
@@ -177,10 +162,7 @@ function rememberCredential(username: string, password: string): void {
   setCredentials(username, password).catch(() => undefined);
 }
 
-/**
- * The prompt; only a "Yes" stores the credential. The web build keeps no credential at all, so it
- * offers no choice it could not honour.
- */
+/** Only a "Yes" stores the credential; the web build keeps none, so it offers no choice. */
 function scheduleRememberLogin(dispatch: AppDispatch, username: string, password: string): void {
   cancelRememberLoginPrompt();
   if (!rememberLoginOffered()) return;
@@ -207,21 +189,18 @@ function scheduleRememberLogin(dispatch: AppDispatch, username: string, password
   }, REMEMBER_LOGIN_DELAY_MS);
 }
 
-// ---- the session ----
-
 type Kind = 'manual' | 'keychain';
 
 interface SessionOptions {
   kind: Kind;
-  /** The user name exactly as the caller passed it, for the keychain. */
+  /** Exactly as the caller passed it, for the keychain. */
   typedName: string;
   password: string;
-  /** remember-login as it was when the sign-in started. */
   rememberOn: boolean;
   deepLinkUrl: string | null;
 }
 
-/** Starts the feed-token call; an answer without both members counts as a failure. */
+/** An answer without both members counts as a failure. */
 function loadFeedToken(dispatch: AppDispatch): void {
   ApiService.handleAuthUser().then(
     (body: unknown) => {
@@ -233,7 +212,6 @@ function loadFeedToken(dispatch: AppDispatch): void {
   );
 }
 
-/** The long run of setters and loads that fills the store for the new session. */
 function fanOut(dispatch: AppDispatch, a: SignInAnswer, kind: Kind): void {
   dispatch(setUser(a));
   dispatch(setUserID(0));
@@ -278,7 +256,6 @@ function fanOut(dispatch: AppDispatch, a: SignInAnswer, kind: Kind): void {
   dispatch(getUserQuestionnareAnswers());
 }
 
-/** The version label of the running script, then the device report. */
 async function reportDevice(dispatch: AppDispatch): Promise<void> {
   let label = appVersionText();
   try {
@@ -297,7 +274,6 @@ function trackFeedLink(from: string | undefined): void {
   else track(FEED_LINK_EVENT);
 }
 
-/** The first scene of the session and the held link, for users who are not PRN. */
 function land(
   dispatch: AppDispatch,
   getState: () => RootState,
@@ -334,7 +310,6 @@ function land(
   }
 }
 
-/** Everything after an accepted sign-in answer; resolves once the features answer is handled. */
 async function openSession(
   dispatch: AppDispatch,
   getState: () => RootState,
@@ -353,7 +328,7 @@ async function openSession(
 
   if (options.kind === 'manual') {
     if (!options.rememberOn) scheduleRememberLogin(dispatch, options.typedName, options.password);
-    // Remember-login is already on: keep the stored credential in step with this sign-in.
+    // Keep the stored credential in step with this sign-in.
     else rememberCredential(options.typedName, options.password);
   }
   fanOut(dispatch, a, options.kind);
@@ -373,7 +348,7 @@ async function openSession(
   }
 }
 
-/** True when both fields are filled; otherwise the matching alert has been shown. */
+/** Otherwise the matching alert has been shown. */
 function bothGiven(name: string, password: string): boolean {
   if (!name) {
     showAlert('', EMPTY_EMAIL_TEXT);
@@ -386,10 +361,7 @@ function bothGiven(name: string, password: string): boolean {
   return true;
 }
 
-/**
- * The login scene's sign-in with what the user typed. The scene follows `account.updated`,
- * `newUser`, `userID` and `loggedin`; the promise only tells when the work is done.
- */
+/** The scene follows the store; the promise only tells when the work is done. */
 export const login = (email: string, password: string): AppThunk<Promise<void>> => {
   if (!isRecording()) startRecording();
   return async (dispatch, getState) => {
@@ -432,11 +404,7 @@ export const login = (email: string, password: string): AppThunk<Promise<void>> 
   };
 };
 
-/**
- * The root navigator's sign-in with the keychain's credential. Nothing at all while offline;
- * otherwise a completion that settles once the answer (and, for a session, the features) is
- * handled, with the server's body when no session opened.
- */
+/** Nothing at all while offline. */
 export const loginWithEmailPwd =
   (username: string, password: string): AppThunk<Promise<unknown> | undefined> =>
   (dispatch, getState) => {

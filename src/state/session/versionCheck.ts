@@ -1,4 +1,3 @@
-/** The device report, the app-version check and the two onboarding switches of the server. */
 import { Platform } from 'react-native';
 
 import { AppConstants } from '@/config/AppConstants';
@@ -12,7 +11,6 @@ import {
 } from '@/state/account';
 import type { AppThunk, RootState } from '@/state/types';
 
-/** Reports the app version and platform after a sign-in. */
 export const deviceinfo = (versionLabel: string): AppThunk<Promise<void>> => {
   const platform = Platform.OS;
   return async (dispatch) => {
@@ -25,10 +23,9 @@ const oneHourAfter = (ms: number): string => formatInZone(ms + HOUR, AppConstant
 
 let checkInFlight = false;
 
-/** True while a version check waits for its answer. */
 export const isVersionCheckInFlight = (): boolean => checkInFlight;
 
-/** Asks for the latest version; every answer, ok or not, sets the next check an hour ahead. */
+/** Every answer, ok or not, sets the next check an hour ahead. */
 export const getMobileVersion = (): AppThunk<Promise<void>> => async (dispatch) => {
   checkInFlight = true;
   try {
@@ -51,7 +48,6 @@ export const getMobileVersion = (): AppThunk<Promise<void>> => async (dispatch) 
 let lastStamp: string | null = null;
 let lastDue = Number.NaN;
 
-/** True when the stored next-check instant has passed. */
 export function isVersionCheckDue(state: RootState, now: number = Date.now()): boolean {
   const stamp = state.account.versionTimestampAfter24hr;
   if (stamp !== lastStamp) {
@@ -61,10 +57,8 @@ export function isVersionCheckDue(state: RootState, now: number = Date.now()): b
   return Number.isFinite(lastDue) && lastDue < now;
 }
 
-/** A check is wanted when one is due and none is waiting for its answer. */
 export const isVersionCheckWanted = (state: RootState): boolean => !checkInFlight && isVersionCheckDue(state);
 
-/** What the shell runs on each redraw: a check when one is wanted. */
 export const checkMobileVersionIfDue = (): AppThunk<Promise<void> | undefined> => (dispatch, getState) => {
   if (!isVersionCheckWanted(getState())) return undefined;
   return dispatch(getMobileVersion());

@@ -1,4 +1,3 @@
-/** The check-in/out action log: each step of a check-in or check-out, with its time when sent late. */
 import { AppConstants } from '@/config/AppConstants';
 import { ApiService, messageText, setUserLanLang } from '@/services/ApiService';
 import {
@@ -12,16 +11,14 @@ import {
 } from '@/state/offline/registry';
 import { green, red } from './cicoSupport';
 
-/** The refusal of a step the log already holds. */
 const ALREADY_LOGGED = /is already logged/i;
 
 function logOperation<K extends QueuedKind>(name: K, dismiss: boolean, fixedAction?: number) {
   const withAction = fixedAction === undefined;
   return defineOfflineOperation(
     name,
-    // The server cannot be asked for its log, and refuses a step it holds already: an entry whose
-    // try was cut off goes again at once, as waiting for a slow first try would only hold back what
-    // is queued behind it. It carries the time of its step, so the order they arrive in is no matter.
+    // The log cannot be read back and refuses a step it holds: a cut-off entry goes again at once,
+    // with its step's time.
     { holdsSemaphore: true, dismiss, onlineArg: withAction ? 2 : 1, settlesItself: true },
     (ctx, ...args: unknown[]) =>
       async (dispatch) => {
@@ -41,7 +38,7 @@ function logOperation<K extends QueuedKind>(name: K, dismiss: boolean, fixedActi
           dispatch(green());
           return UNREACHED;
         }
-        // A step the server says it holds is done: a try whose answer was lost logged it already.
+        // "Already logged" is done: a try whose answer was lost logged it.
         if (!res.ok && !ALREADY_LOGGED.test(messageText(res.data))) dispatch(ApiService.handleError(res));
         dispatch(green());
       },

@@ -1,4 +1,3 @@
-/** Corrected check-in/out times and the edit state of the timesheet review. */
 import { ApiService } from '@/services/ApiService';
 import DateUtils from '@/utils/DateUtils';
 import { UNREACHED, defineOfflineOperation, gotNoAnswer } from '@/state/offline/registry';
@@ -14,7 +13,7 @@ import {
 import { findShift, newCicoFlow, report, sendOnce, wallText } from './cicoSupport';
 import { getShiftTimesheet } from './scheduled';
 
-/** Sends corrected times; it does not hold the queue. */
+/** It does not hold the queue. */
 export const saveAdjusetedTime = defineOfflineOperation(
   'saveAdjusetedTime',
   { holdsSemaphore: false, dismiss: true, settlesItself: true },
@@ -26,9 +25,7 @@ export const saveAdjusetedTime = defineOfflineOperation(
         : getState().shifts.scheduled?.find((s) => s?.timesheet?.id === Number(id));
     // The server gives corrected times as the shift's wall clock.
     const same = (a: unknown, b: string) => typeof a === 'string' && wallText(a) === wallText(b);
-    // Times the server already shows were corrected by a try whose answer was lost. Sent with the
-    // timesheet id only, before the shift list is back after a restart, they cannot be looked for:
-    // a slow earlier try is waited out before they go again.
+    // Times already shown came from a try whose answer was lost; without a shift id a slow try is waited out.
     const lookIn = Number(shiftId) > 0 ? Number(shiftId) : shift?.shift_id;
     if (ctx.uncertain && lookIn === undefined) await ctx.settled();
     const res = await sendOnce(
@@ -42,12 +39,11 @@ export const saveAdjusetedTime = defineOfflineOperation(
     );
     if (gotNoAnswer(res)) return UNREACHED;
     if (!res.ok) report(dispatch, res);
-    // Replayed after the check-out it corrects, whose own reload came before it: show the server's times.
+    // Replayed after its check-out's reload: show the server's times.
     else if (Number(shiftId) > 0 && shift) await dispatch(getShiftTimesheet(shift.shift_id));
   },
 );
 
-/** Keeps corrected check-in and check-out times for the sign-off. */
 export const updateAdjustment =
   (timesheetId: number, start: string, end: string): AppThunk =>
   (dispatch, getState) => {

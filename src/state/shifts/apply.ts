@@ -1,4 +1,3 @@
-/** Apply (or join the waitlist), call out of an accepted shift, withdraw an application. */
 import { AnalyticsEvents, shiftEventProperties } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { track } from '@/platform/analytics';
@@ -70,10 +69,6 @@ const applyEvents: Record<string, string> = {
   [AppConstants.FROMREPLACEMENTSHIFTS]: AnalyticsEvents.APPLY_SHIFT_REPLACEMENT_SHIFTS,
 };
 
-/**
- * Applies for a shift (or joins its waitlist), then opens the follow-up dialog, sends the event
- * of the origin and reloads the lists.
- */
 export const applyShift =
   (shiftId: number, origin?: string, isWaitlisted = false, isBackfill = false): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -112,8 +107,7 @@ export const applyShift =
           : AnalyticsEvents.APPLY_SHIFT_BACKFILL,
       );
     if (spinner) dispatch(setShowShiftDetailLoadingIcon(false));
-    // Shown as applied at once; the reloads bring the server's copy. Store records are replaced,
-    // never changed where they lie.
+    // Shown as applied at once; store records are replaced, never changed where they lie.
     const details = getState().shifts.shiftDetails;
     if (applied && String(details?.shift_id) === String(applied.shift_id))
       dispatch(
@@ -154,12 +148,11 @@ const applyFailed =
       dispatch(showApplyJobReqErrorMessage(answerText(res)));
       return;
     }
-    // The server's text, or for no answer or none that can be read the fallback, never an object.
     dispatch(setApplyShiftErrorMessage(answerText(res)));
     dispatch(setShowApplyShiftErrorDialog(true));
   };
 
-/** Marks the user's scheduled entry as no longer theirs and shows it; gives whether it was found. */
+/** Gives whether it was found. */
 function releaseScheduled(
   dispatch: AppDispatch,
   shiftId: number,
@@ -179,7 +172,6 @@ function releaseScheduled(
   return held.shift;
 }
 
-/** Calls out of an accepted shift with the chosen reason. */
 export const calloutShift =
   (shiftId: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -198,7 +190,6 @@ export const calloutShift =
     await refresh;
   };
 
-/** Withdraws an application with the chosen reason. */
 export const withdrawShift =
   (shiftId: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -225,7 +216,6 @@ export const withdrawShift =
     await refresh;
   };
 
-/** The reasons offered by the call-out or withdraw dialog. */
 export const getReasons =
   (kind: 'callout' | 'withdraw'): AppThunk<Promise<void>> =>
   async (dispatch) => {

@@ -1,7 +1,3 @@
-/**
- * What the shell's apply, double-shift, call-out and withdraw dialogs do when pressed: the answers
- * around `applyShift`, `calloutShift` and `withdrawShift`, which do the server work.
- */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { showAlert } from '@/platform/alert';
@@ -44,14 +40,12 @@ import { setLodingVisibility } from '@/state/account';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 export const WITHDRAW_REASON_NEEDED = 'Please Select a Withdraw Reason';
-/** Shown when a request answer fails with no message of the server's to show. */
 export { emptyConfirmation };
 
 export const REQUEST_FAILED_TEXT = 'Something went wrong, try again later!';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** Instant acceptance for this Velmoran, unless the shift is already full. */
 export function isInstantAcceptable(record: ApplyConfirmation): boolean {
   const eligible =
     (record.autoFillShift && record.isBackfill) || (record.shiftInstantAccept && record.nurseInstantAccept);
@@ -65,7 +59,6 @@ function scheduledShift(state: RootState, shiftId: unknown): Partial<Shift> | un
   return list.find((s) => !!s && typeof s === 'object' && sameId(s.shift_id, shiftId));
 }
 
-/** The shift the shell acts on: the selected scheduled entry, else the shown details. */
 export function currentShiftOf(state: RootState): Partial<Shift> {
   return scheduledShift(state, state.shifts.shiftID) ?? state.shifts.shiftDetails ?? NO_SHIFT;
 }
@@ -74,13 +67,11 @@ const NO_SHIFT: Partial<Shift> = Object.freeze({});
 
 const closeReplacementOffer = () => setCancelationPopup({ show: false, canceledShift: {} });
 
-/** NO on the apply confirmation. */
 export const declineShiftApply = (): AppThunk => (dispatch, getState) => {
   dispatch(setShowShiftApplyConfirmationDialog(emptyConfirmation(currentShiftOf(getState()).timezone_abbr)));
   dispatch(closeReplacementOffer());
 };
 
-/** YES on the apply confirmation: the application with the record's shift, origin and flags. */
 export const confirmShiftApply = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const state = getState();
   if (!state.network.isConnected) {
@@ -100,14 +91,13 @@ export const confirmShiftApply = (): AppThunk<Promise<void>> => async (dispatch,
   await applying;
 };
 
-/** An accepted request reloads the requested shifts once. */
 export const settleAcceptedOnRequest = (): AppThunk => (dispatch, getState) => {
   if (!getState().shifts.shiftAcceptedOnRequest) return;
   dispatch(setShiftAcceptedOnRequest(false));
   void dispatch(fetchRequestedShifts());
 };
 
-/** GREAT on the applied message, or OK on the waitlisted one: each closes only its own record. */
+/** Each closes only its own record. */
 export const closeApplyResult =
   (which: 'applied' | 'waitlisted'): AppThunk =>
   (dispatch, getState) => {
@@ -138,7 +128,7 @@ export function requestAcceptedText(offer: Partial<Shift>): string {
   );
 }
 
-/** Answers the supervisor's request for the offered double: 15 accepts, 16 declines. */
+/** 15 accepts, 16 declines. */
 export const acceptOrDeclineShiftRequest =
   (statusId: 15 | 16): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -199,7 +189,6 @@ function sendWorkDouble(state: RootState, answer: 'accept' | 'decline', first: P
 
 const closedDouble = { show: false, shift_id: 0 };
 
-/** "Yes, I want a double shift." */
 export const handleDoubleShiftYesClick =
   (first: Partial<Shift>): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -216,7 +205,7 @@ export const handleDoubleShiftYesClick =
 
 export type FakeDoor = { neverShown: boolean; markShown: () => void };
 
-/** "No, keep my single shift.", a swipe down or a touch beside the sheet. */
+/** Also a swipe down or a touch beside the sheet. */
 export const handleDoubleShiftNoClick =
   (first: Partial<Shift>, fakeDoor?: FakeDoor): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -240,12 +229,11 @@ export const handleDoubleShiftNoClick =
     await declining;
   };
 
-/** Opens the call-out dialogs for a shift, with its late-notice flags. */
 export const alertshow =
   (shiftId: number): AppThunk =>
   (dispatch, getState) => {
     const shift = scheduledShift(getState(), shiftId);
-    // Worked out afresh for this shift, so a warning meant for another one never shows here.
+    // Worked out afresh, so a warning meant for another shift never shows here.
     const start = Date.parse(String(shift?.shift_start_datetime));
     dispatch(setCalloutCutoff(shift?.callout_cutoff === true));
     dispatch(setCalloutLessThen24Hours(!!shift && Math.trunc((start - Date.now()) / DAY_MS) < 1));
@@ -259,7 +247,6 @@ export const alertshow =
     dispatch(setCalloutShiftConfDialog({ showConfirmation: true, show: false, shift_id: shiftId }));
   };
 
-/** Opens the withdraw dialog for a shift. */
 export const withdrawalertshow =
   (shiftId: number): AppThunk =>
   (dispatch, getState) => {
@@ -278,7 +265,6 @@ export const cancelWithdraw = (): AppThunk => (dispatch) => {
   dispatch(changeReason(''));
 };
 
-/** OK on the withdraw dialog: withdraws with the chosen reason, or asks for one and stays. */
 export const confirmWithdraw = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const { reason, withdrawShiftConfDialog } = getState().shifts;
   if (!reason) {
@@ -299,7 +285,6 @@ export const confirmWithdraw = (): AppThunk<Promise<void>> => async (dispatch, g
   }
 };
 
-/** DONE on a success message: back to the shift details overlay. */
 export const closeLeaveSuccess =
   (which: 'callout' | 'withdraw'): AppThunk =>
   (dispatch) => {

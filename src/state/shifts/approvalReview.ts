@@ -1,7 +1,3 @@
-/**
- * What the approval scene does for the timesheet review: the correction of the check-in and
- * check-out times, and the way back to shift details at the end of the flow.
- */
 import { showAlert } from '@/platform/alert';
 import { now } from '@/utils/DateUtils';
 import { formatInZone } from '@/utils/zones';
@@ -14,7 +10,6 @@ import { getShiftTimesheet } from './scheduled';
 import { sendsNow } from './queuedWork';
 import { Scene } from '@/config/scenes';
 
-/** The time checks' alerts wait this long after the press. */
 export const TIME_ALERT_DELAY_MS = 500;
 
 export const CHECK_IN_TIME_TEXT = 'Check In time should not be less than shift start time.';
@@ -23,11 +18,7 @@ export const CHECK_OUT_TIME_TEXT = 'Check Out time should be greater than Check 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 const first = (...values: unknown[]) => values.find(isSet);
 
-/**
- * A corrected time from the review ("checkin" or "checkout"): kept as the pending adjustment when
- * the check-in is not before the shift's start and comes before the check-out; otherwise the rule's
- * alert, 500 ms later, and the adjustment stays as it was.
- */
+/** Kept only when the check-in is not before the shift's start and comes before the check-out. */
 export const handleConfirmDate =
   (shiftId: number, kind: 'checkin' | 'checkout' | string, picked: unknown): AppThunk<boolean> =>
   (dispatch, getState) => {
@@ -69,11 +60,7 @@ export const handleConfirmDate =
     return true;
   };
 
-/**
- * The end of the flow, from the coversheet. Online shift details follows once the timesheet has
- * been reloaded (a failed reload is reported and the coversheet stays); offline at once, as while
- * earlier work still waits to be sent: the server cannot have this timesheet yet.
- */
+/** Offline it goes on at once: the server cannot have this timesheet yet. */
 export const onFlowFinished =
   (shiftId: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {

@@ -1,9 +1,4 @@
-/**
- * What "Approve" of the approval scene does: the entry checks with their one "Error" alert, then the
- * sign-off that fits the sign-off type, the check-in/out mode and whether the check-in was sent.
- * A timesheet sign-off first saves the break rows typed in the review, placed one after another
- * from the effective check-in.
- */
+/** The approval scene's "Approve": entry checks, unsaved review breaks, then the fitting sign-off. */
 import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { showAlert } from '@/platform/alert';
@@ -34,7 +29,6 @@ import { saveSignoffDetails, signoffForCheckin } from './signOff';
 import { Scene } from '@/config/scenes';
 import { sendsNow } from './queuedWork';
 
-/** The entry checks' alert waits this long after the press. */
 export const SIGN_OFF_ALERT_DELAY_MS = 500;
 
 export const SIGN_OFF_TEXTS = Object.freeze({
@@ -44,10 +38,7 @@ export const SIGN_OFF_TEXTS = Object.freeze({
   signatureRequired: 'Signature is Required.',
 });
 
-/**
- * The wall clock a value holds, as wall milliseconds: a text by its own date and time fields (its
- * "T", "Z" or offset are only punctuation), a picked value by its calendar fields. null when empty.
- */
+/** A text's "T", "Z" or offset are only punctuation: its date and time fields are the wall clock. */
 export function wallOfValue(value: unknown): number | null {
   if (value instanceof Date) {
     if (!Number.isFinite(value.getTime())) return null;
@@ -64,7 +55,6 @@ export function wallOfValue(value: unknown): number | null {
   return null;
 }
 
-/** The instant of a value's wall clock in the zone; NaN when it holds none. */
 export function zoneInstant(value: unknown, zone: string): number {
   const wall = wallOfValue(value);
   return wall === null ? NaN : instantOfWall(wall, zone);
@@ -76,13 +66,11 @@ const hasTimesheet = (timesheet: Partial<Timesheet> | null | undefined): timeshe
   !!timesheet && typeof timesheet === 'object' && isSet(timesheet.id);
 
 interface CheckInTimes {
-  /** What the start check reads. */
   checkIn: unknown;
-  /** The adjusted check-in when one was picked, else `checkIn`: the end check and the breaks use it. */
+  /** The adjusted check-in when one was picked: the end check and the breaks use it. */
   effective: unknown;
 }
 
-/** The check-in the checks read, and the effective one. */
 export function checkInTimesOf(
   state: RootState,
   timesheet: Partial<Timesheet> | null | undefined,
@@ -95,7 +83,6 @@ export function checkInTimesOf(
   return { checkIn, effective: isSet(adjust_checkin_date) ? adjust_checkin_date : checkIn };
 }
 
-/** The failed checks' lines, one message; empty when every check passes. */
 export function signOffProblems(state: RootState, shift: Shift): string {
   const { supervisorName, signatureAddress } = state.shifts;
   const zone = zoneOf(shift);
@@ -111,7 +98,6 @@ export function signOffProblems(state: RootState, shift: Shift): string {
   return lines.join('\n');
 }
 
-/** The review's break rows that still have to reach the server, in list order. */
 export function unsavedReviewBreaks(timesheet: Partial<Timesheet> | null | undefined): TimesheetComponent[] {
   return (timesheet?.timesheet_componenets ?? []).filter(isReviewRow);
 }
@@ -122,7 +108,7 @@ export interface PlacedBreak {
   item: string;
 }
 
-/** Places the rows end to end from the effective check-in, as the zone's "YYYY-MM-DD HH:mm:ss" wall clocks. */
+/** Rows end to end from the effective check-in, as zone wall clocks. */
 export function calculateBreaksDateTime(
   rows: readonly TimesheetComponent[],
   effectiveCheckIn: unknown,
@@ -142,16 +128,12 @@ export function calculateBreaksDateTime(
   return placed;
 }
 
-/**
- * Where the next unsaved row starts after a chain that stopped part-way: the end of its last saved
- * row, so a new approval does not lay the rest over the breaks already on the server.
- */
+// After a chain stopped part-way, the rest starts where the last saved row ended, not over it.
 const resumeAt = new Map<number, string>();
 
 /**
- * Saves the rows. Online one after another, each started by the save before it; a refused row ends
- * the chain, so neither the later rows nor `then` are sent. Offline every row is queued in order at
- * once and `then` follows, so no break is replayed after the sign-off it belongs to.
+ * Online a refused row ends the chain; offline all are queued before `then`, so no break replays
+ * after its sign-off.
  */
 export const handleAddBreaks =
   (shiftId: number, breaks: readonly PlacedBreak[], online: boolean, then: () => void): AppThunk =>
@@ -179,11 +161,7 @@ export const handleAddBreaks =
     saveBreak(0);
   };
 
-/**
- * Takes off the timesheet the breaks the review's "No break" answer marked, before the sign-off they
- * belong to: online once the server removed them (a refusal, already reported, stops the sign-off,
- * so the approved time never differs from the server's); offline queued ahead of it.
- */
+/** "No break" removals go before the sign-off; a refusal stops it, so approved time matches the server's. */
 const removeMarkedBreaks =
   (shiftId: number, marked: readonly (number | string)[], online: boolean, then: () => AppThunk): AppThunk =>
   (dispatch, getState) => {
@@ -201,7 +179,6 @@ const removeMarkedBreaks =
     });
   };
 
-/** The offline check-in sign-off of the new flow, shown on the device at once. */
 const recordOfflineCheckIn =
   (shift: Shift): AppThunk =>
   (dispatch, getState) => {
@@ -236,17 +213,12 @@ const recordOfflineCheckIn =
     dispatch(setCheckinOfflineSuccessView(true));
   };
 
-/**
- * One approval run for the shift. `onApproved` is the approval scene's: it shows the approved screen
- * after a timesheet sign-off of the new flow.
- */
 const approve =
   (shiftId: number, road: 'checkin' | 'timesheet', onApproved: (() => void) | null): AppThunk<boolean> =>
   (dispatch, getState) => {
     dispatch({ type: 'SET_COVID_POPUP_OLDSCENE_IDX', payload: Scene.SupervisorApproval });
     const state = getState();
     const shift = findShift(state, shiftId);
-    // Nothing to sign: said rather than left silent.
     if (!shift || (road === 'timesheet' && !hasTimesheet(shift.timesheet))) {
       showAlert('', REQUEST_FAILED_TEXT);
       return false;
@@ -285,8 +257,8 @@ const approve =
     }
 
     if (!hasTimesheet(timesheet)) return false;
-    // The timesheet's approval ends the shift's need for its codes; kept until then, so a supervisor
-    // who left the review can enter the code again offline, where the shift is not reloaded.
+    // Codes are kept until approval, so a supervisor can enter one again offline, where the shift
+    // is not reloaded.
     dropSupervisorCodes(shift.shift_id);
     const { effective } = checkInTimesOf(state, timesheet);
     const breaks = calculateBreaksDateTime(
@@ -315,7 +287,6 @@ const approve =
     return true;
   };
 
-/** "Approve" of the check-in form. Gives whether the entries passed the checks. */
 export const onApprove =
   (shiftId: number): AppThunk<boolean> =>
   (dispatch, getState) =>
@@ -327,7 +298,6 @@ export const onApprove =
       ),
     );
 
-/** The review's continue step: the timesheet sign-off, `onApproved` once the server took it. */
 export const onCompleteClick =
   (shiftId: number, onApproved?: (() => void) | null): AppThunk<boolean> =>
   (dispatch) =>

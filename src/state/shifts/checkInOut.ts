@@ -1,4 +1,3 @@
-/** Check-in and check-out, online and from the offline queue. */
 import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
 import { showAlert } from '@/platform/alert';
 import { ApiService, setUserLanLang } from '@/services/ApiService';
@@ -59,7 +58,6 @@ import { checkoutTaken, heldSkipCheckout, updateTimesheet } from './signOffCall'
 import { setLodingVisibility } from '@/state/account';
 import { Scene } from '@/config/scenes';
 
-/** How long after an automatic-checkout check-in the check-out follows. */
 export const AUTO_CHECKOUT_DELAY_MS = 2000;
 
 type Callback = ((arg?: unknown) => void) | null | undefined;
@@ -67,7 +65,6 @@ type Callback = ((arg?: unknown) => void) | null | undefined;
 const timesheetOf = (res: ApiResult): Timesheet | null =>
   isRecord(res.data) ? (res.data as unknown as Timesheet) : null;
 
-/** Shows the shift entry as the one open in the details scene. */
 function selectEntry(dispatch: AppDispatch, getState: () => RootState, shiftId: number): void {
   const entry = findShift(getState(), shiftId);
   dispatch(selectedShift(shiftId));
@@ -76,19 +73,13 @@ function selectEntry(dispatch: AppDispatch, getState: () => RootState, shiftId: 
   dispatch(setTimeSheet(entry.timesheet ?? {}));
 }
 
-/** A shift the server has just checked in: marked so, started ("Ongoing") once its start has passed. */
 function markCheckedIn(entry: Shift): void {
   entry.shift_status = 'Accepted';
   entry.checkin_status = true;
   if (now() > instantOf(entry.shift_start_datetime)) entry.shift_status = 'Ongoing';
 }
 
-/**
- * The replay's answer. Where the entry holds the local placeholder, the server's id goes over its
- * own and the rest stays. Where it holds none (a check-in made offline on the older road keeps no
- * timesheet), it takes the server's, so that no screen takes the shift for not checked in and
- * offers or sends the check-in again.
- */
+/** Without the server's timesheet, a screen would offer or send the check-in again. */
 function settleReplay(
   dispatch: AppDispatch,
   getState: () => RootState,
@@ -114,7 +105,7 @@ function settleReplay(
   if (open?.id === LOCAL_TIMESHEET_ID && Number(open.shift_id) === shiftId)
     dispatch(setTimeSheet({ ...open, id }));
   if (!taken || Number(shiftID) !== shiftId) return;
-  // The shift on view shows it too; a record it loaded meanwhile that holds a timesheet is newer.
+  // A record the shift on view loaded meanwhile with a timesheet is newer.
   if (!open?.id) dispatch(setTimeSheet(server));
   if (Number(shiftDetails?.shift_id) === shiftId && !shiftDetails?.timesheet?.id)
     dispatch(setShiftDetails({ ...shiftDetails, checkin_status: true, timesheet: server }));
@@ -206,7 +197,7 @@ export const doCheckOut = defineOfflineOperation(
     async (dispatch, getState) => {
       const id = Number(shiftId);
       const position = positionFor(ctx);
-      // A replay sends the time of the press, as a check-in does; the run time only when none was kept.
+      // A replay sends the time of the press; the run time only when none was kept.
       const time =
         isoUtc(checkoutTime, zoneOf(findShift(getState(), id), shiftZone)) || new Date(now()).toISOString();
       if (!position) {
@@ -281,7 +272,7 @@ export const checkInAndSignoff = defineOfflineOperation(
       const res = await sendOnce(
         ctx,
         id,
-        // Only a check-in the supervisor signed is this one; a plain one elsewhere is a real refusal.
+        // Only a signed check-in is this one; a plain one elsewhere is a real refusal.
         (held) => (held.is_approved_by_floor_supervisor_signin === 'Y' ? held : null),
         () =>
           sendWithPosition(position, setUserLanLang, () =>
@@ -329,7 +320,6 @@ export const checkInAndSignoff = defineOfflineOperation(
 const CHECKOUT_FAILED = 'Something went wrong while completing checkout.';
 
 const checkedOut = (held: Timesheet) => (held.checkout_time ? held : null);
-/** A check-out with the supervisor's approval given ('Y') or skipped ('N'), as this sign-off sends it. */
 const signedOut = (approval: 'Y' | 'N') => (held: Timesheet) =>
   held.checkout_time && held.is_approved_by_floor_supervisor === approval ? held : null;
 
@@ -440,7 +430,7 @@ export const signOffAndCheckOut = defineOfflineOperation(
           checkout_time: checkoutTime,
           message_type: message,
         });
-      // A try whose answer was lost may have checked out already, or a slow server may still do so.
+      // A lost answer may have checked out already, or a slow server may still do so.
       const heldBefore = async () => {
         if (!ctx.uncertain) return null;
         const held = await heldSkipCheckout(id);

@@ -3,7 +3,6 @@ import { now } from '@/utils/DateUtils';
 import type { Shift, Timesheet } from './records';
 import { ProcessingMethodEnum, ShiftStatusEnum, TimesheetStatusEnum } from './statuses';
 
-/** Where a shift stands in its check-in/out cycle, or a timesheet status once it is checked out. */
 export type CICOStatus = 'checkin' | 'ongoing' | 'overduecheckin' | 'overduecheckout' | (string & {});
 
 export type CICOShift = Pick<
@@ -19,13 +18,12 @@ export type CICOShift = Pick<
 const MINUTE = 60_000;
 const NO_STATUS_SHIFT_STATUSES = ['Applied', 'Open', 'Declined'];
 
-/** Epoch milliseconds of a server instant; NaN when unreadable. */
 function instant(value: unknown): number {
   if (typeof value !== 'string' || value.trim() === '') return NaN;
   return dayjs.utc(value).valueOf();
 }
 
-/** Minutes of the arrival lead; null when the shift gives none (then check-in opens at the start). */
+/** Minutes; null when the shift gives none (then check-in opens at the start). */
 function arrivalLead(value: unknown): number | null {
   const minutes = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : null;
@@ -34,18 +32,13 @@ function arrivalLead(value: unknown): number | null {
 /** A missing `checkin_status` counts as checked in. */
 const isNotCheckedIn = (value: unknown) => value === false || value === 0;
 
-/**
- * The check-in/out status of a shift. Check-in opens 10 minutes (5 with `shortGrace`) plus the
- * shift's arrival lead before the start, both bounds strict: exactly at the opening, and exactly
- * at the start, there is no status. `isConnected` is part of the callers' signature only.
- */
+/** Check-in opens 10 minutes (5 with `shortGrace`) plus the arrival lead before the start, bounds strict. */
 export function getShiftCICOStatus(
   shift: CICOShift | null | undefined,
   _isConnected?: boolean,
   shortGrace?: boolean,
 ): CICOStatus | undefined {
   if (!shift || NO_STATUS_SHIFT_STATUSES.includes(shift.shift_status)) return undefined;
-  // Both ends are instants, so the shift's zone does not move them relative to now.
   const start = instant(shift.shift_start_datetime);
   const end = instant(shift.shift_end_datetime);
   const current = now();
@@ -54,7 +47,6 @@ export function getShiftCICOStatus(
   if (timesheet && (timesheet.checkout_time || timesheet.status === TimesheetStatusEnum.APPROVED)) {
     return timesheet.status || undefined;
   }
-  // A record without readable times has no place in the cycle.
   if (Number.isNaN(start) || Number.isNaN(end)) return undefined;
   if (end <= current) return ShiftStatusEnum.OVERDUE_CHECK_OUT;
 
@@ -72,7 +64,6 @@ export function getShiftCICOStatus(
 
 const SETTLED_APPROVALS = ['approved', 'paid', 'processed'];
 
-/** An overdue check-out is shown to users who are not PRN while the timesheet is not settled. */
 export function shouldShowODCOBanner(isPRN: boolean | null | undefined, approval: unknown): boolean {
   return !isPRN && !SETTLED_APPROVALS.includes(approval as string);
 }
@@ -108,10 +99,7 @@ const cicoTagsOthers: Record<string, string> = {
 
 const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
-/**
- * The status values a shift card (`fromList`) or the shift details show in the status block. A
- * card prefers the check-in/out tag, the details the shift-status tag; only one of them shows.
- */
+/** A card prefers the check-in/out tag, the details the shift-status tag; only one shows. */
 export function statusBlockTags(input: StatusBlockInput): string[] {
   const { status, approval, shiftDetail, openPositions, acceptedCount, fromList, isPRN } = input;
   const cico = getShiftCICOStatus(shiftDetail, input.isConnected, input.changeGracePeriod);

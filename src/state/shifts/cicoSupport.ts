@@ -1,4 +1,3 @@
-/** What the check-in/out, break, comment and sign-off operations share. */
 import { ApiService, messageText } from '@/services/ApiService';
 import type { ApiResult } from '@/services/api/types';
 import { track } from '@/platform/analytics';
@@ -17,7 +16,6 @@ export const DEFAULT_ZONE = 'America/New_York';
 export const red = () => changeQueueSemaphore('RED');
 export const green = () => changeQueueSemaphore('GREEN');
 
-/** The raw scene setter of the account slice. */
 export const setSceneIdx = (scene: number) => ({ type: 'SET_SCENE_IDX', payload: scene });
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -32,18 +30,13 @@ export function findShift(state: RootState, shiftId: unknown): Shift | undefined
 export const zoneOf = (shift: Pick<Shift, 'timezone_name'> | null | undefined, given?: string): string =>
   given || shift?.timezone_name || DEFAULT_ZONE;
 
-/** The zone's wall clock now, "YYYY-MM-DD HH:mm:ss". */
 export const wallNow = (zone: string): string => zoneWallText(now(), zone);
 
-/** UTC now, "YYYY-MM-DDTHH:mm:ssZ". */
 export const utcNowText = (): string => dayjs.utc(now()).format('YYYY-MM-DDTHH:mm:ss[Z]');
 
 const WALL = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/;
 
-/**
- * A time as UTC ISO-8601 with milliseconds: a wall-clock text is read in the zone; an instant (a
- * date, epoch ms, a text with an offset or Z) stays that instant. "" when unreadable.
- */
+/** A wall-clock text is read in the zone; an instant (date, epoch ms, offset or Z) stays itself. */
 export function isoUtc(value: unknown, zone: string): string {
   if (value === null || value === undefined || value === '') return '';
   let ms: number;
@@ -53,11 +46,9 @@ export function isoUtc(value: unknown, zone: string): string {
   return Number.isFinite(ms) ? new Date(ms).toISOString() : '';
 }
 
-/** Epoch ms of a server instant; NaN when unreadable. */
 export const instantOf = (value: unknown): number =>
   typeof value === 'string' && value.trim() !== '' ? dayjs.utc(value).valueOf() : NaN;
 
-/** A time value formatted, or a text with its first "T" made a blank and its first "Z" removed. */
 export function wallText(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   if (typeof value === 'string') return value.replace('T', ' ').replace('Z', '');
@@ -79,7 +70,6 @@ export function safeTrack(event: string | undefined, props: Record<string, unkno
   }
 }
 
-/** The five properties of the check-in and check-out events. */
 export function cicoEventProps(
   timesheet: Partial<Timesheet> | null | undefined,
   shift: Partial<Shift> | undefined,
@@ -95,13 +85,9 @@ export function cicoEventProps(
   };
 }
 
-/** A refused answer of a check-in/out, break or sign-off step: never silent. */
 export const report = (dispatch: AppDispatch, res: ApiResult) => dispatch(reportPressFailure(res));
 
-/**
- * Sorts the answer of a semaphore-holding operation: no answer (the queue is released and the
- * operation tried again later), a refusal (released and reported) or a success (still held).
- */
+/** No answer releases the queue to try again later; a refusal releases and reports; a success stays held. */
 export function sortAnswer(
   dispatch: AppDispatch,
   res: ApiResult,
@@ -119,10 +105,8 @@ export function sortAnswer(
 }
 
 /**
- * The server id of the shift's timesheet. While the entry holds none, or still the local placeholder
- * (an offline check-in whose answer never came, or a queue replayed after a restart), it is asked of
- * the server and written into the entry. `UNREACHED` when the server gave no answer, null when it
- * holds no timesheet for the shift.
+ * Asked of the server while the entry holds none or the local placeholder (offline check-in, replay
+ * after a restart).
  */
 export async function serverTimesheetId(
   dispatch: AppDispatch,
@@ -146,7 +130,6 @@ export async function serverTimesheetId(
   return id;
 }
 
-/** The shift's timesheet as the server holds it; null when it holds none or refuses to say. */
 export async function serverTimesheetOf(shiftId: number): Promise<Timesheet | typeof UNREACHED | null> {
   const res = await ApiService.getTimesheet(shiftId);
   if (gotNoAnswer(res)) return UNREACHED;
@@ -157,16 +140,11 @@ export async function serverTimesheetOf(shiftId: number): Promise<Timesheet | ty
 const answered = (data: unknown): ApiResult => ({ ok: true, status: 200, data, problem: null });
 const unanswered = (): ApiResult => ({ ok: false, data: null, problem: 'NETWORK_ERROR' });
 
-/** Refusals that say the work is already on the server. */
 export const ALREADY_DONE = /already checked (in|out)/i;
 
 /**
- * Sends a request at most once in effect. Where an earlier try may have reached the server, or the
- * server refuses because the work is already done, the shift's timesheet is read and `done` picks
- * the work out of it: found, that is the answer, as if this request had just succeeded; missing, the
- * request goes (again). A read that gets no answer is no answer, so the whole is tried later.
- * `earlier` is whether such a try was made, or the press's context: then work not found yet is
- * looked for once more after a slow server could still be applying that try.
+ * Where an earlier try may have reached the server, the timesheet is read first so the work is
+ * counted once.
  */
 export async function sendOnce(
   earlier: boolean | Pick<PressContext, 'uncertain' | 'settled'>,

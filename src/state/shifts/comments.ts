@@ -1,4 +1,3 @@
-/** Timesheet comments and mediation requests. */
 import { ApiService } from '@/services/ApiService';
 import { UNREACHED, defineOfflineOperation } from '@/state/offline/registry';
 import type { AppThunk } from '@/state/types';
@@ -14,11 +13,7 @@ import { getShiftTimesheet } from './scheduled';
 import { LOCAL_TIMESHEET_ID, type TimesheetComment } from './records';
 import { Scene } from '@/config/scenes';
 
-/**
- * Sends a comment. `updateLocal` is the caller's `network.isConnected`: only then is the local
- * timesheet changed and the scene moved. A comment written on the local placeholder timesheet is
- * sent under the server's id, learned when it runs.
- */
+/** A comment on the local placeholder timesheet is sent under the server's id, learned when it runs. */
 export const saveTimesheetComment = defineOfflineOperation(
   'saveTimesheetComment',
   { holdsSemaphore: true, dismiss: true, metaName: 'saveComment', onlineArg: 3, settlesItself: true },
@@ -47,7 +42,7 @@ export const saveTimesheetComment = defineOfflineOperation(
         return id === UNREACHED ? UNREACHED : undefined;
       }
       const serverId = id;
-      // A note the server already shows from this Velmoran with this text is the one a lost answer kept.
+      // The same text from this user already on the server is the one a lost answer kept.
       const res = await sendOnce(
         ctx,
         Number(shiftId),
@@ -96,7 +91,6 @@ export const saveTimesheetComment = defineOfflineOperation(
     },
 );
 
-/** Loads the comments of a timesheet into its shift entry. */
 export const getTimesheetComments =
   (timesheetId: number): AppThunk<Promise<void>> =>
   async (dispatch) => {

@@ -1,8 +1,3 @@
-/**
- * What the shift details' own dialogs do beyond the screen: the requirement dialogs' flags, the
- * double-shift check after an accepted request, a requirement row's way into the form, the call-out
- * reason, and the facility rating.
- */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { track } from '@/platform/analytics';
 import { showAlert } from '@/platform/alert';
@@ -38,7 +33,6 @@ export const resetRequestedShift = () => setRequestedShift({});
 export const hideShiftRequiremntsDialog = () => showShiftRequiremnts(false);
 export const hideScheduledReqSuccessDialog = () => showScheduledReqSuccessDialog(false);
 
-/** After an accepted request: asks whether another shift can be worked as a double with this one. */
 export const checkForPotentialDoubleShift =
   (shiftId: number, origin: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
@@ -46,17 +40,12 @@ export const checkForPotentialDoubleShift =
     await dispatch(checkForPotentialDouble(shiftId));
   };
 
-/** What a row of the missing-requirements card stands for. */
 export type RequirementTargetRef = {
   Missing?: boolean;
   Requirement?: { id?: unknown } & Record<string, unknown>;
   companionReq?: { id?: unknown };
 };
 
-/**
- * Opens the requirement form from a row: on the catalogue entry for a missing requirement or a
- * missing companion, else at once on the user's own requirement.
- */
 export const openRequirementFromShift =
   (target: RequirementTargetRef): AppThunk<Promise<void>> =>
   async (dispatch) => {
@@ -83,14 +72,11 @@ export const openRequirementFromShift =
     dispatch(setDeletedReqDocIds([]));
   };
 
-// ---- call-out ----
-
 export const EXCLUDED_CALLOUT_REASON = 'Accepted Another Shift with Velmora';
 export const NO_CALLOUT_REASON = 'Please Select a Call Out Reason';
 export const EXCLUDED_CALLOUT_TEXT =
   "You've made a commitment to work unless there are extenuating circumstances. Please select an appropriate reason.";
 
-/** Closes both call-out steps and forgets the reason and the late-notice flags. */
 export const closeCalloutDialogs = (): AppThunk => (dispatch) => {
   dispatch(setCalloutShiftConfDialog({ showConfirmation: false, show: false, shift_id: 0 }));
   dispatch(changeReason(''));
@@ -98,7 +84,6 @@ export const closeCalloutDialogs = (): AppThunk => (dispatch) => {
   dispatch(setCalloutLessThen24Hours(false));
 };
 
-/** "Call Out" on the reason step: asks for a reason, refuses the excluded one, else calls out. */
 export const submitCalloutReason = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const { reason, calloutShiftConfDialog } = getState().shifts;
   const shiftId = Number(calloutShiftConfDialog?.shift_id);
@@ -117,8 +102,6 @@ export const submitCalloutReason = (): AppThunk<Promise<void>> => async (dispatc
   await sending;
 };
 
-// ---- facility rating ----
-
 export const RATING_QUESTION = 'How would you rate your shift experience?';
 export const RATING_SUBMITTED = [
   'Rating submitted',
@@ -130,7 +113,7 @@ export const RATING_FAILED = [
 ] as const;
 const ALERT_DELAY_MS = 100;
 
-/** The option of the first question worth twice the stars (1 star → 2 … 5 stars → 10). */
+/** The option worth twice the stars (1 star → 2 … 5 stars → 10). */
 export function answerForStars(questions: unknown, stars: number): { id: number } | undefined {
   const first = Array.isArray(questions) ? (questions[0] as RatingQuestion | undefined) : undefined;
   const options = Array.isArray(first?.que_options) ? first.que_options : [];
@@ -142,10 +125,7 @@ export type RatingEntry = { stars: number; reason: string | null; notes: string 
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/**
- * Sends the facility rating of the shift on view, then says how it went. Without a question or an
- * option for the stars nothing can be sent, which reads as a failed submit. True once sent.
- */
+/** Without a question or an option for the stars nothing is sent, which reads as a failed submit. */
 export const submitShiftRating =
   (entry: RatingEntry): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {

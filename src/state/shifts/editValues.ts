@@ -1,4 +1,4 @@
-/** The edit state of the timesheet review, cleared whenever a details scene opens or closes. */
+/** Cleared whenever a details scene opens or closes. */
 import type { AppThunk } from '@/state/types';
 import {
   setAdjustment,
@@ -9,7 +9,6 @@ import {
   setUpdateComponent,
 } from '.';
 
-/** Clears the review's edit state. */
 export const resetEditValues = (): AppThunk => (dispatch) => {
   dispatch(setChectInDate(''));
   dispatch(setChectOutDate(''));

@@ -20,11 +20,10 @@ import type {
   TimesheetComment,
 } from './records';
 
-/** A dialog opened by storing its record with `show` true. */
 export type ShiftDialog = { show: boolean; shift_id: number };
-/** A filter popover under its chip; closed popovers sit off screen at -1000. */
+/** Closed popovers sit off screen at -1000. */
 export type FilterPopover = { left: number; top: number; status: boolean };
-/** A break change kept for the sign-off, with UTC "YYYY-MM-DDTHH:mm:ssZ" times. */
+/** UTC "YYYY-MM-DDTHH:mm:ssZ" times. */
 export type ComponentUpdate = { id: number | string; from_date: string; to_date: string; duration: string };
 export type AdjustmentTimesheet = {
   timesheet_id?: number;
@@ -52,7 +51,6 @@ type EmptyRecord = Record<string, never>;
 
 const popover = (): FilterPopover => ({ left: 0, top: 0, status: false });
 
-/** The apply confirmation while it is closed; its zone abbreviation falls back to the app's. */
 export function emptyConfirmation(timezoneAbbr?: unknown): ApplyConfirmation {
   return {
     show: false,
@@ -74,7 +72,6 @@ export function emptyConfirmation(timezoneAbbr?: unknown): ApplyConfirmation {
 }
 
 export const initialState = {
-  // Lists and pages
   available: {} as OpenShiftsPage,
   scheduled: [] as Shift[],
   loading: false,
@@ -85,14 +82,13 @@ export const initialState = {
   trackMixpanel: false,
   sortOpenShiftsBy: '',
   currMyShiftsTabIndex: 0,
-  /** An empty record until the first requested-shifts load; it counts as no requests. */
+  /** An empty record until the first load; it counts as no requests. */
   requestedShifts: {} as RequestedShift[] | EmptyRecord,
   loadingRequestedShifts: true,
   requestedShiftsScrollIndex: 0,
   rating_survey_list: [] as Shift[],
   expirationList: [] as CredentialExpiry[],
 
-  // The shift in view
   shiftID: 0,
   shiftDetails: {} as Partial<Shift>,
   shiftTimeSheet: {} as Partial<Timesheet>,
@@ -107,7 +103,6 @@ export const initialState = {
   visibleNotesLines: 3,
   onboardPref: {} as JsonRecord,
 
-  // Apply, call-out and withdraw
   isApplyingShift: false,
   isApplyButtonClick: false,
   showShiftDetailLoadingIcon: false,
@@ -124,7 +119,6 @@ export const initialState = {
   shiftAcceptedOnRequest: false,
   fromShiftDetail: false,
 
-  // Dialogs shown by records
   calloutShiftConfDialog: { showConfirmation: false, show: false, shift_id: 0 },
   withdrawShiftConfDialog: { show: false, shift_id: 0 } as ShiftDialog,
   shift_applied: { show: false, shift_id: 0 } as ShiftDialog,
@@ -134,7 +128,6 @@ export const initialState = {
   cancelationPopup: { show: false, canceledShift: {} as Partial<CanceledShift> },
   requestConfirmationDialog: { show: false, error: false, message: '' },
 
-  // Dialog and prompt flags
   calloutShiftSuccessDialog: false,
   withdrawShiftSuccessDialog: false,
   skipSignOffConfDialog: false,
@@ -164,7 +157,6 @@ export const initialState = {
   isNurseNotInRadiusCheckIn: false,
   isNurseNotInRadiusCheckOut: false,
 
-  // Check-in and check-out
   checkinDialog: false,
   checkinBanner: false,
   checkinSuccess: false,
@@ -185,7 +177,6 @@ export const initialState = {
   selectedBreakIndex: undefined as number | undefined,
   breakduration: '30 mins',
 
-  // Timesheet notes and editing
   commentMessage: '',
   message_type: '',
   comments: [] as TimesheetComment[],
@@ -210,7 +201,6 @@ export const initialState = {
   showApprovalButton: false,
   componentIdUsedForOfflineComponent: 0,
 
-  // Open-shift filter selection
   daysFilterSelected: [] as number[],
   timeFilterSelected: [] as number[],
   specFilterSelected: [] as number[],
@@ -236,7 +226,6 @@ export const initialState = {
   filterList: [] as ShiftFilter[],
   resetFilterStatus: false,
 
-  // Filter popovers and filter screens
   showDaysFilter: popover(),
   showTimeFilter: popover(),
   showDistanceFilter: popover(),
@@ -253,7 +242,6 @@ export const initialState = {
   activeFilterIndex: -1,
   currFilterTabIndex: 0,
 
-  // Saved filters
   savedFilter: [] as SavedFilter[],
   savedSelectedOption: {} as Partial<SavedFilter>,
   activeSavedFilterIndex: -1,
@@ -279,19 +267,16 @@ export type ShiftsState = typeof initialState;
 type SetterTable = Record<string, readonly [string, keyof ShiftsState]>;
 
 const regularSetters = {
-  // Lists and pages
   setExpirationList: ['SET_EXPIRATION_LIST', 'expirationList'],
   setOpenShiftsRankingFeature: ['SET_OPEN_SHIFTS_RANKING_FEATURE', 'openShiftsRankingFeature'],
   setLoadingRequestedShifts: ['SET_LOADING_REQUESTED_SHIFTS', 'loadingRequestedShifts'],
   setRequestedShifts: ['SET_REQUESTED_SHIFTS', 'requestedShifts'],
   setRequestedShiftsScrollIndex: ['SET_REQUESTED_SHIFTS_SCROLL_INDEX', 'requestedShiftsScrollIndex'],
-  // The shift in view
   setShiftDetails: ['SET_SHIFT_DETAILS', 'shiftDetails'],
   setVisibleNotesLines: ['SET_VISIBLE_NOTES_LINES', 'visibleNotesLines'],
   setOnboardPref: ['SET_ONBOARD_PREF', 'onboardPref'],
   setShiftRequirements: ['SET_SHIFT_REQUIREMENTS', 'shiftRequirements'],
   setRequestedShift: ['SET_REQUESTED_SHIFT', 'requestedShift'],
-  // Apply, call-out and withdraw
   setFromShiftDetail: ['SET_FROM_SHIFT_DETAIL', 'fromShiftDetail'],
   setCalloutCutoff: ['SET_CALLOUT_CUTOFF', 'calloutCutoff'],
   setReasonList: ['SET_REASON_LIST', 'reasonList'],
@@ -303,12 +288,10 @@ const regularSetters = {
   setShiftInstantAcceptable: ['SET_SHIFT_INSTANT_ACCEPTABLE', 'shiftInstantAcceptable'],
   setShiftAcceptedOnRequest: ['SET_SHIFT_ACCEPTED_ON_REQUEST', 'shiftAcceptedOnRequest'],
   setDoubleShiftOrigin: ['SET_DOUBLE_SHIFT_ORIGIN', 'doubleShiftOrigin'],
-  // Dialogs shown by records
   setCalloutShiftConfDialog: ['SET_CALLOUT_SHIFT_CONF_DIALOG', 'calloutShiftConfDialog'],
   setWithdrawShiftConfDialog: ['SET_WITHDRAW_SHIFT_CONF_DIALOG', 'withdrawShiftConfDialog'],
   setCancelationPopup: ['SET_CANCELATION_POPUP', 'cancelationPopup'],
   setRequestConfirmationDialog: ['SET_REQUEST_CONFIRMATION_DIALOG', 'requestConfirmationDialog'],
-  // Dialog and prompt flags
   setCalloutShiftSuccessDialog: ['SET_CALLOUT_SHIFT_SUCCESS_DIALOG', 'calloutShiftSuccessDialog'],
   setWithdrawShiftSuccessDialog: ['SET_WITHDRAW_SHIFT_SUCCESS_DIALOG', 'withdrawShiftSuccessDialog'],
   setApplyShiftErrorMessage: ['SET_APPLY_SHIFT_ERROR_MESSAGE', 'applyShiftErrorMessage'],
@@ -318,9 +301,7 @@ const regularSetters = {
   ],
   setShowPreferencesDialog: ['SET_SHOW_PREFERENCES_DIALOG', 'showPreferencesDialog'],
   setShiftUnavailableDialog: ['SET_SHIFT_UNAVAILABLE_DIALOG', 'shiftUnavailableDialog'],
-  // Check-in and check-out
   setSelectedBreakIndex: ['SET_SELECTED_BREAK_INDEX', 'selectedBreakIndex'],
-  // Timesheet notes and editing
   setCommentMessage: ['SET_COMMENT_MESSAGE', 'commentMessage'],
   setComments: ['SET_COMMENTS', 'comments'],
   setBreakDate: ['SET_BREAK_DATE', 'breakDate'],
@@ -330,7 +311,6 @@ const regularSetters = {
     'SET_COMPONENT_ID_USED_FOR_OFFLINE_COMPONENT',
     'componentIdUsedForOfflineComponent',
   ],
-  // Open-shift filter selection
   setResetFilterStatus: ['SET_RESET_FILTER_STATUS', 'resetFilterStatus'],
   setDistanceFilterZipCode: ['SET_DISTANCE_FILTER_ZIP_CODE', 'distanceFilterZipCode'],
   setDistanceFilterDisValue: ['SET_DISTANCE_FILTER_DIS_VALUE', 'distanceFilterDisValue'],
@@ -344,7 +324,6 @@ const regularSetters = {
   setCareSettingFilterSelected: ['SET_CARE_SETTING_FILTER_SELECTED', 'careSettingFilterSelected'],
   setTotalRateAmountFilter: ['SET_TOTAL_RATE_AMOUNT_FILTER', 'totalRateAmountFilter'],
   setDefaultCareSettingOptions: ['SET_DEFAULT_CARE_SETTING_OPTIONS', 'defaultCareSettingOptions'],
-  // Filter popovers and filter screens
   setShowDaysFilter: ['SET_SHOW_DAYS_FILTER', 'showDaysFilter'],
   setShowTimeFilter: ['SET_SHOW_TIME_FILTER', 'showTimeFilter'],
   setShowDistanceFilter: ['SET_SHOW_DISTANCE_FILTER', 'showDistanceFilter'],
@@ -357,7 +336,6 @@ const regularSetters = {
   setShowRateIncreaseFilter: ['SET_SHOW_RATE_INCREASE_FILTER', 'showRateIncreaseFilter'],
   setIsResetDatePickerFilter: ['SET_IS_RESET_DATE_PICKER_FILTER', 'isResetDatePickerFilter'],
   setShowCareSettingDialog: ['SET_SHOW_CARE_SETTING_DIALOG', 'showCareSettingDialog'],
-  // Saved filters
   setSavedFilter: ['SET_SAVED_FILTER', 'savedFilter'],
   setIsSavedFilter: ['SET_IS_SAVED_FILTER', 'isSavedFilter'],
   setActiveSavedFilterIndex: ['SET_ACTIVE_SAVED_FILTER_INDEX', 'activeSavedFilterIndex'],
@@ -366,9 +344,8 @@ const regularSetters = {
   setIs_default: ['SET_IS_DEFAULT', 'is_default'],
 } as const satisfies SetterTable;
 
-// Older setters whose name, type or field differ from that rule; these names are the slice's interface.
+// Setters outside that rule; these names are the slice's interface.
 const renamedSetters = {
-  // Lists and pages
   setAvailableShifts: ['SET_AVAILABLE_SHIFTS', 'available'],
   setScheduledShifts: ['SET_SCHEDULED_SHIFTS', 'scheduled'],
   setShiftError: ['SET_SHIFT_ERROR', 'error'],
@@ -379,7 +356,6 @@ const renamedSetters = {
   setOpenShiftsSortBy: ['SET_OPEN_SHIFTS_SORT_BY', 'sortOpenShiftsBy'],
   setFetchingNextPage: ['SET_FETCHING_NEXT_OPEN_SHIFT_PAGE', 'fetchingNextPage'],
   setTrackMixpanel: ['SET_TRACKMIXPANEL', 'trackMixpanel'],
-  // The shift in view
   selectedShift: ['SET_SELECTED_SHIFT', 'shiftID'],
   setOrgLocDetails: ['SET_ORG_LOC_DETAILS', 'locDetails'],
   setShiftLat: ['SET_SHIFT_LAT', 'shift_lat'],
@@ -387,12 +363,10 @@ const renamedSetters = {
   setActiveTabIdx: ['SET_ACTIVE_TAB_IDX', 'selectedTabIdx'],
   setTimeSheet: ['SET_TIMESHEET', 'shiftTimeSheet'],
   setShowFullNotes: ['SET_SHOW_FULL_NOTES', 'showFullText'],
-  // Apply, call-out and withdraw
   setCalloutLessThen24Hours: ['SET_CALLOUT_LESSTHEN_24HOURS', 'calloutLessThen24Hours'],
   changeReason: ['SET_REASON', 'reason'],
   setActionEnabledWithdrawButton: ['SET_ACTION_ENABLED_WITHDRAW_BUTTON', 'isEnableActionWithdrawButton'],
   setShowBackfillPopup: ['SET_SHIFT_SHOW_BACKFILL_POPUP', 'showBackFillPopup'],
-  // Dialogs shown by records
   setShowShiftAppliedDialog: ['SET_SHIFT_APPLIED', 'shift_applied'],
   setShowShiftWaitlistedDialog: ['SET_SHIFT_WAITLISTED', 'shift_waitlisted'],
   setShowShiftApplyConfirmationDialog: [
@@ -400,7 +374,6 @@ const renamedSetters = {
     'shift_apply_confirmation_message',
   ],
   setShowShiftAcceptedDouble: ['SET_SHOW_SHIFT_ACCEPTED_DOUBLE', 'shift_accepted_double'],
-  // Dialog and prompt flags
   setSkipSignOffConfDialog: ['SET_SKIP_SIGNOFF_CONF_DIALOG', 'skipSignOffConfDialog'],
   setShowMediationRequest: ['SET_MEDIATION_REQUEST', 'showMediationPopup'],
   setMediationAlertStatus: ['SET_MED_ALERT_STATUS', 'mediationAlertStatus'],
@@ -432,7 +405,6 @@ const renamedSetters = {
   ],
   setNoNurseLocationFoundDialog: ['SHOW_NO_NURSE_LOCATION_FOUND_DIALOG', 'isNoUserLocationFound'],
   setShowLocNotAvailDialogNew: ['SHOW_NO_LOCATION_FOUND_DIALOG_NEW', 'isNoLocationFound'],
-  // Check-in and check-out
   showCheckInDialog: ['SHOW_CHECKIN_DIALOG', 'checkinDialog'],
   showCheckInBanner: ['SHOW_CHECKIN_BANNER', 'checkinBanner'],
   setCheckinSuccessView: ['SET_CHECKIN_SUCCESS_VIEW', 'checkinSuccess'],
@@ -450,7 +422,6 @@ const renamedSetters = {
   setsignOffSkipped: ['SET_SIGNOFF_SKIPPED', 'isSignOffSkipped'],
   setIsrateFromNoticeScene: ['SET_ISRATE_FROMNOTICE_SCENE', 'israteFromNoticeScene'],
   setForCheckIn: ['SET_FOR_CHECKIN', 'forCheckIn'],
-  // Timesheet notes and editing
   setMessageType: ['SET_MESSAGE_TYPE', 'message_type'],
   showDatePicker: ['SHOW_DATE_PICAKER', 'datePickerVisible'],
   setIsAddBreakBySupervisor: ['SET_IS_ADD_BREAK_SUP', 'isAddBreakBySupervisor'],
@@ -468,7 +439,6 @@ const renamedSetters = {
   setEditEnableFor: ['SET_EDITENABLE_FOR', 'editEnableFor'],
   setdatePickerInitialDate: ['SET_DINITIAL_DATE', 'datePickerInitialDate'],
   setChangeSceneOnRequestMediation: ['SET_CHANGE_SCENE_ON_MEDIATION', 'skipChangeSceneOnRequestMediation'],
-  // Open-shift filter selection
   setDaysFilter: ['SET_DAYS_FILTER', 'daysFilterSelected'],
   setTimeFilter: ['SET_TIME_FILTER', 'timeFilterSelected'],
   setDistanceFilterSelected: ['SET_DISTANCE_FILTER_SELECTED', 'isDistanceFilterSelected'],
@@ -479,11 +449,9 @@ const renamedSetters = {
   setOnlyRecommendedShiftsFilter: ['SET_ONLY_RECOMMENDED_SHIFT_FILTER', 'onlyRecommended'],
   setDatePickerFilter: ['SET_DATE_PICKER_FILTER', 'datePickerFilterSelected'],
   setBonusFilter: ['SET_BONUS_FILTER', 'bonusFilterSelected'],
-  // Filter popovers and filter screens
   setshowStateFilter: ['SET_SHOW_STATE_FILTER', 'showStateFilter'],
   setShowLocationFilter: ['SET_SHOW_LOC_FILTER', 'showLocFilter'],
   setCurrFilterTabIndex: ['SET_CURR_FILTER_TAB_IDX', 'currFilterTabIndex'],
-  // Saved filters
   setSavedSelected: ['SET_SAVED_SELECTED', 'savedSelectedOption'],
   setShowReplaceDefaultPopup: ['SET_SHOW_REPLACE_DEFAULT_POPUP', 'showReplaceDefaultDialog'],
   setShowDefaultPopup: ['SET_SHOW_DEFAULT_POPUP', 'showDefaultDialog'],
@@ -496,13 +464,11 @@ const renamedSetters = {
   setIs_any_updation: ['SET_ISANY_UPDATION', 'is_any_updation'],
 } as const satisfies SetterTable;
 
-/** Both setter tables, by kind (read by the tests of the naming rule). */
 export const shiftsSetterTables = { regular: regularSetters, renamed: renamedSetters } as const;
 
 const setters = defineSetters(initialState, { ...regularSetters, ...renamedSetters });
 
 export const {
-  // Lists and pages
   setExpirationList,
   setOpenShiftsRankingFeature,
   setLoadingRequestedShifts,
@@ -518,7 +484,6 @@ export const {
   setOpenShiftsSortBy,
   setFetchingNextPage,
   setTrackMixpanel,
-  // The shift in view
   setShiftDetails,
   setVisibleNotesLines,
   setOnboardPref,
@@ -531,7 +496,6 @@ export const {
   setActiveTabIdx,
   setTimeSheet,
   setShowFullNotes,
-  // Apply, call-out and withdraw
   setFromShiftDetail,
   setCalloutCutoff,
   setReasonList,
@@ -547,7 +511,6 @@ export const {
   changeReason,
   setActionEnabledWithdrawButton,
   setShowBackfillPopup,
-  // Dialogs shown by records
   setCalloutShiftConfDialog,
   setWithdrawShiftConfDialog,
   setCancelationPopup,
@@ -556,7 +519,6 @@ export const {
   setShowShiftWaitlistedDialog,
   setShowShiftApplyConfirmationDialog,
   setShowShiftAcceptedDouble,
-  // Dialog and prompt flags
   setCalloutShiftSuccessDialog,
   setWithdrawShiftSuccessDialog,
   setApplyShiftErrorMessage,
@@ -585,7 +547,6 @@ export const {
   setNurseCheckoutNotInShistRadiusDialog,
   setNoNurseLocationFoundDialog,
   setShowLocNotAvailDialogNew,
-  // Check-in and check-out
   setSelectedBreakIndex,
   showCheckInDialog,
   showCheckInBanner,
@@ -604,7 +565,6 @@ export const {
   setsignOffSkipped,
   setIsrateFromNoticeScene,
   setForCheckIn,
-  // Timesheet notes and editing
   setCommentMessage,
   setComments,
   setBreakDate,
@@ -628,7 +588,6 @@ export const {
   setEditEnableFor,
   setdatePickerInitialDate,
   setChangeSceneOnRequestMediation,
-  // Open-shift filter selection
   setResetFilterStatus,
   setDistanceFilterZipCode,
   setDistanceFilterDisValue,
@@ -652,7 +611,6 @@ export const {
   setOnlyRecommendedShiftsFilter,
   setDatePickerFilter,
   setBonusFilter,
-  // Filter popovers and filter screens
   setShowDaysFilter,
   setShowTimeFilter,
   setShowDistanceFilter,
@@ -668,7 +626,6 @@ export const {
   setshowStateFilter,
   setShowLocationFilter,
   setCurrFilterTabIndex,
-  // Saved filters
   setSavedFilter,
   setIsSavedFilter,
   setActiveSavedFilterIndex,
@@ -687,8 +644,6 @@ export const {
   setIs_any_updation,
 } = setters.actions;
 
-// ---- the six actions that do more or less than set one field to the payload ----
-
 export const RESET_SHIFTS_REDUX = 'RESET_SHIFTS_REDUX';
 export const CLEAR_AVAILABLE_SHIFTS = 'CLEAR_AVAILABLE_SHIFTS';
 export const CLEAR_SCHEDULED_SHIFTS = 'CLEAR_SCHEDULED_SHIFTS';
@@ -700,15 +655,15 @@ const special =
   (type: string) =>
   (payload?: unknown): SetterAction => ({ type, payload });
 
-/** Empties the shift on the details scene and its timesheet; every other field keeps its value. */
+/** Every other field keeps its value. */
 export const resetShiftsRedux = special(RESET_SHIFTS_REDUX);
 export const clearAvailableShifts = special(CLEAR_AVAILABLE_SHIFTS);
 export const clearScheduledShifts = special(CLEAR_SCHEDULED_SHIFTS);
-/** Ignores its argument: always shows the details. */
+/** Ignores its argument. */
 export const showDetails = special(SHOW_SHIFT_DETAILS);
-/** Ignores its argument: always hides the details. */
+/** Ignores its argument. */
 export const hideDetails = special(HIDE_SHIFT_DETAILS);
-/** Stores the state selection; no list (absent, null, false, 0, "") stores an empty list. */
+/** No list (absent, null, false, 0, "") stores an empty list. */
 export const setStateFilter = (payload?: number[] | null | false | 0 | ''): SetterAction => ({
   type: SET_STATE_FILTER,
   payload,
@@ -728,7 +683,7 @@ const specialHandlers: Record<string, (state: ShiftsState, payload: unknown) => 
   [SET_STATE_FILTER]: (state, payload) => ({ ...state, stateFilterSelected: (payload || []) as number[] }),
 };
 
-/** The `shifts` slice: unknown action types return the very same record. */
+/** Unknown action types return the very same record. */
 export default function shiftsReducer(state: ShiftsState = initialState, action: UnknownAction): ShiftsState {
   const handler = Object.prototype.hasOwnProperty.call(specialHandlers, action.type)
     ? specialHandlers[action.type]
@@ -737,23 +692,13 @@ export default function shiftsReducer(state: ShiftsState = initialState, action:
   return setters.reducer(state, action);
 }
 
-/** Every action type this slice handles. */
 export const shiftsActionTypes: readonly string[] = [...setters.types, ...Object.keys(specialHandlers)];
 
-// ---- storing the user's shift list again after a change ----
-
-/**
- * A deep copy of the shift list, equal to writing it to JSON text and reading it back: the list and
- * every record in it are new, and values JSON cannot carry (absent values, functions) are dropped.
- */
 export function copyScheduledShifts(list: readonly Shift[] | null | undefined): Shift[] {
   return Array.isArray(list) ? jsonCopy(list as Shift[]) : [];
 }
 
-/**
- * `setScheduledShifts` with a deep copy of a list that was changed in place, so every screen showing
- * any of its shifts redraws.
- */
+/** A deep copy of a list changed in place, so every screen showing its shifts redraws. */
 export function storeScheduledShifts(list: readonly Shift[] | null | undefined): SetterAction<Shift[]> {
   return setScheduledShifts(copyScheduledShifts(list));
 }
@@ -765,14 +710,7 @@ function matches(shift: Shift, match: ScheduledShiftMatch): boolean {
   return shift.timesheet?.id === match.timesheet_id;
 }
 
-/**
- * Changes one shift of `scheduled` (the first with the `shift_id`, or whose timesheet has the id) and
- * stores the list again. The changed shift is a full copy, changed and then cleaned as JSON text would
- * (absent values dropped); the list and every other shift are new records too, so every screen
- * redraws, but their unchanged inner records are shared rather than copied, which keeps a list of a
- * thousand shifts well inside a frame. Records of the previous state, and fields that share them
- * (`shiftDetails`), are never altered. Gives whether the shift was found; the list is stored either way.
- */
+/** Every record is new so screens redraw, but unchanged inner records are shared to stay inside a frame. */
 export const changeScheduledShift =
   (match: ScheduledShiftMatch, change: (shift: Shift) => void): AppThunk<boolean> =>
   (dispatch, getState) => {

@@ -1,6 +1,4 @@
-// Copies records the way writing them to JSON text and reading it back would, without the text.
-// Records are cloned with object spread first (the engine's fast path) and then patched, which is
-// several times cheaper than building each record key by key.
+// Copies records as a JSON round trip would: spread first (the engine's fast path), then patched.
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -11,7 +9,6 @@ function put(out: Record<string, unknown>, key: string, value: unknown): void {
   else out[key] = value;
 }
 
-/** A shallow clone by object spread, or field by field for a record with a "__proto__" field (which spread may assign). */
 function clone(value: Record<string, unknown>): Record<string, unknown> {
   if (!hasOwn.call(value, '__proto__')) return { ...value };
   const out: Record<string, unknown> = {};
@@ -43,10 +40,9 @@ function copyObject(value: object): unknown {
   return patchFields(clone(value as Record<string, unknown>), true);
 }
 
-/** Replaces the fields of a fresh clone that JSON text would change: copies inner records when `deep`. */
 function patchFields(out: Record<string, unknown>, deep: boolean): Record<string, unknown> {
   let dropped: string[] | undefined;
-  // for-in is the fastest walk over a fresh clone; the own-field test skips anything inherited.
+  // for-in is the fastest walk over a fresh clone.
   for (const key in out) {
     const field = out[key];
     const type = typeof field;
@@ -63,26 +59,17 @@ function patchFields(out: Record<string, unknown>, deep: boolean): Record<string
   return out;
 }
 
-/**
- * What writing a value to JSON text and reading it back gives: every list and record is new;
- * absent values, functions and symbols are dropped from records and become null in lists;
- * non-finite numbers become null; dates become their ISO text.
- */
 export function jsonCopy<T>(value: T): T {
   return copyValue(value, false) as T;
 }
 
-/**
- * A new record with the same top-level fields, less those JSON text cannot carry; inner records and
- * lists are shared, not copied.
- */
+/** Inner records and lists are shared, not copied. */
 export function jsonShallowCopy<T extends object>(value: T): T {
   if (Array.isArray(value) || typeof (value as { toJSON?: unknown }).toJSON === 'function')
     return jsonCopy(value);
   return patchFields(clone(value as Record<string, unknown>), false) as T;
 }
 
-/** Whether two values would write the same JSON text; values JSON cannot write match only themselves. */
 export function sameJsonContent(a: unknown, b: unknown): boolean {
   try {
     return JSON.stringify(a) === JSON.stringify(b);

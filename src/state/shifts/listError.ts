@@ -1,8 +1,4 @@
-/**
- * `shifts.error` is one field for the open-shift list and the user's own shifts. A failed
- * open-shift load must stay on screen as an error, so the other loads leave its error in place
- * until the open-shift list loads again. Kept per store (its state reader names it).
- */
+/** The other loads leave a failed open-shift load's error in place until that list loads again. */
 const failedOpenList = new WeakMap<object, boolean>();
 
 export const noteOpenListFailed = (store: object, failed: boolean): void => {

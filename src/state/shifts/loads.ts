@@ -1,7 +1,4 @@
-/**
- * Reads and answers the screens send for shifts without storing the answer: each screen keeps what
- * it shows (a home card, a request row), so the operation hands the service's promise back as is.
- */
+/** Loads whose answers the screens keep themselves, so the service's promise is handed back as is. */
 import {
   acceptOrDeclineShift,
   fetchBackfillShifts,
@@ -23,7 +20,7 @@ export const loadShiftDetail =
   (shiftId: Parameters<typeof fetchShiftDetail>[0]): AppThunk<ReturnType<typeof fetchShiftDetail>> =>
   () =>
     fetchShiftDetail(shiftId);
-/** The check-in banner's record; none for a shift whose check-in waits in the queue (it is checked in). */
+/** None for a shift whose check-in waits in the queue. */
 export const loadCICOBanners =
   (): AppThunk<ReturnType<typeof fetchCICOBanners>> => async (_dispatch, getState) => {
     const record = await fetchCICOBanners();
@@ -42,7 +39,6 @@ export const answerShiftRequest =
   () =>
     acceptOrDeclineShift(...args);
 
-/** Loads a shift into the details (a banner's shift opened from the shell). */
 export const loadShiftIntoDetails =
   (shiftId: number | string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -51,13 +47,11 @@ export const loadShiftIntoDetails =
     if (shift.shift_id !== undefined) dispatch(selectedShift(shift.shift_id));
   };
 
-/** Reloads the user's shifts, and with them the surveys, only while none are held. */
 export const reloadShiftsWhenEmpty = (): AppThunk => (dispatch, getState) => {
   const { scheduled } = getState().shifts;
   if (!Array.isArray(scheduled) || scheduled.length === 0) void dispatch(getScheduled());
 };
 
-/** Every filter change reloads the open shifts (with the list event) and the user's own shifts. */
 export const reloadForFilterChange = (): AppThunk => (dispatch) => {
   dispatch(setTrackMixpanel(true));
   void dispatch(getAvailable());

@@ -4,7 +4,7 @@ import { ApiService } from '@/services/ApiService';
 import { distanceInMeters } from '@/utils/geo';
 import { log } from '@/utils/log';
 
-/** How close to the facility a check-in or check-out must be: 0.05 mile, in metres. */
+/** 0.05 mile, in metres. */
 export const NEAR_SHIFT_RADIUS_M = 80.4672;
 
 type Coordinate = number | string | null | undefined;
@@ -16,11 +16,7 @@ const metres = (value: Coordinate): number => {
   return 0;
 };
 
-/**
- * True when the device is near the shift: the great-circle distance to the facility, less the
- * position's accuracy, is strictly below the radius. A fix whose accuracy exceeds its distance
- * therefore passes. Missing or unreadable coordinates are never near.
- */
+/** Distance less the fix's accuracy, strictly below the radius; missing coordinates are never near. */
 export function isNurseNearToShiftLocation(
   latitude: Coordinate,
   longitude: Coordinate,
@@ -37,7 +33,7 @@ export function isNurseNearToShiftLocation(
   return distance - radius < NEAR_SHIFT_RADIUS_M;
 }
 
-/** Whether location may be read, checked without asking the user; any failure is a no. */
+/** Checked without asking the user; any failure is a no. */
 export async function isLocationPermissionGranted(): Promise<boolean> {
   try {
     return (await checkLocationPermission()) === 'granted';
@@ -46,10 +42,7 @@ export async function isLocationPermissionGranted(): Promise<boolean> {
   }
 }
 
-/**
- * Takes one position fix when location is allowed and no device position is held yet (the app
- * root's position watch usually fills it first), showing the caller's busy indicator meanwhile.
- */
+/** Only when no device position is held yet; the root's watch usually fills it first. */
 export async function setUserLattitudeAndLongitude(setLoading: (loading: boolean) => void): Promise<void> {
   if (!(await isLocationPermissionGranted())) return;
   const held = ApiService.getUserLanLang();

@@ -1,4 +1,4 @@
-/** The local records that stand in for the server's until an offline check-in/out is replayed. */
+/** Local records that stand in for the server's until an offline check-in/out is replayed. */
 import dayjs from '@/utils/dayjs';
 import DateUtils, { now } from '@/utils/DateUtils';
 import { formatInZone } from '@/utils/zones';
@@ -58,11 +58,7 @@ function placeholder(shift: Pick<Shift, 'shift_id'>, checkinTime: string): Times
   };
 }
 
-/**
- * The local timesheet of a shift checked in on the device only, where the entry keeps none (the
- * older road's offline check-in): its check-in time is the one its queued check-in will send, or
- * none when that is no longer in the queue.
- */
+/** For the older road's offline check-in, whose entry keeps no timesheet. */
 export function timesheetCheckedInOffline(
   shift: Pick<Shift, 'shift_id'>,
   queue: readonly QueuedOperation[],
@@ -71,7 +67,6 @@ export function timesheetCheckedInOffline(
   return placeholder(shift, typeof time === 'string' && time !== '' ? time : (null as unknown as string));
 }
 
-/** The last plain check-in of the shift waiting in the queue, if any. */
 export function queuedCheckin(
   queue: readonly QueuedOperation[],
   shiftId: unknown,
@@ -80,15 +75,13 @@ export function queuedCheckin(
   return queue.filter((op) => op.name === 'doCheckin' && Number(op.args[0]) === id).pop();
 }
 
-/** The local timesheet of an offline check-in without a signature. `scheduled` is not read. */
+/** `scheduled` is not read. */
 export function timesheetOfflineCINoSignature(_scheduled: unknown, shift: Shift): Timesheet {
   return placeholder(shift, wallNow(zoneOf(shift)));
 }
 
-/** The link of a signature drawn on this device. */
 const localSignLink = (signaturePath: string) => `file://${signaturePath}?${dayjs(now()).format()}`;
 
-/** The local timesheet of an offline check-in with the supervisor's sign-off. */
 export function timesheetBuilder(
   _scheduled: unknown,
   shift: Shift,
@@ -131,11 +124,11 @@ export interface OfflineCheckout {
   message: string;
   supervisorName: string;
   signaturePath: string;
-  /** The check-out's wall clock in the shift's zone, "YYYY-MM-DD HH:mm:ss"; now when not given. */
+  /** The shift's wall clock, "YYYY-MM-DD HH:mm:ss"; now when not given. */
   at?: string;
 }
 
-/** Writes an offline check-out into the shift entry (changed in place), so it shows at once. */
+/** Changed in place, so it shows at once. */
 export function writeOfflineCheckout(shift: Shift, checkout: OfflineCheckout): void {
   const zone = zoneOf(shift);
   const time = checkout.at || wallNow(zone);
@@ -178,12 +171,10 @@ export function writeOfflineCheckout(shift: Shift, checkout: OfflineCheckout): v
   timesheet.comments = [...(timesheet.comments ?? []), entry];
 }
 
-/** A placeholder break with the key that tells it apart from other offline breaks. */
 export type OfflineBreak = TimesheetComponent & { offline_key?: string };
 
 const toComponentTime = (text: string) => `${String(text ?? '').replace(' ', 'T')}Z`;
 
-/** The local record of a break added offline, from its wall times "YYYY-MM-DD HH:mm:ss". */
 export function offlineBreak(from: string, to: string, key: string | undefined): OfflineBreak {
   return {
     action: 'add',

@@ -1,4 +1,3 @@
-/** The open-shift query, page 1 and further pages with their merge, refresh and list analytics. */
 import { AnalyticsEvents, yesNo } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { identify, registerSuperProperties, setOnce, track } from '@/platform/analytics';
@@ -53,7 +52,7 @@ import { log } from '@/utils/log';
 
 export const NURSE_MOBILE_DATE_FILTER = 'Nurse Mobile - Date Filter';
 
-/** The open-shift query as built from the store (the wire names are the API service's). */
+/** The wire names are the API service's. */
 export interface BuiltOpenShiftQuery extends OpenShiftQuery {
   days: string;
   times: string;
@@ -105,11 +104,7 @@ function anythingSelected(s: ShiftsState): boolean {
   );
 }
 
-/**
- * Builds the open-shift query from the filter tab (with the default saved filter when nothing is
- * selected) or from the saved filter shown on the saved-filter tab. Fills the selection from the
- * default saved filter and the user's default state as it goes.
- */
+/** With nothing selected, the default saved filter and the user's default state fill the selection. */
 export function buildOpenShiftQuery(dispatch: AppDispatch, getState: () => RootState): BuiltOpenShiftQuery {
   const state = getState();
   const s = state.shifts;
@@ -255,12 +250,7 @@ export function buildOpenShiftQuery(dispatch: AppDispatch, getState: () => RootS
   return q;
 }
 
-// ---- pages ----
-
-/**
- * The held shifts followed by the new ones: each shift id keeps the place of its first copy and
- * the record of its last.
- */
+/** Each shift id keeps the place of its first copy and the record of its last. */
 export function mergeShiftLists(held: readonly Shift[], incoming: readonly Shift[]): Shift[] {
   const at = new Map<unknown, number>();
   const merged: Shift[] = [];
@@ -275,14 +265,12 @@ export function mergeShiftLists(held: readonly Shift[], incoming: readonly Shift
   return merged;
 }
 
-/** The new page's body with every shift loaded so far. */
 export function mergeOpenShiftPage(current: OpenShiftsPage, page: OpenShiftsPage): OpenShiftsPage {
   const shifts = mergeShiftLists(current.shifts ?? [], page.shifts ?? []);
   return { ...page, shifts, search_count: shifts.length };
 }
 
-// The page requests share one cancel slot; the latest one decides who clears the flags of a
-// request it replaced.
+// The page requests share one cancel slot; the latest one clears the flags of one it replaced.
 let latestPageRequest: 'first' | 'next' = 'first';
 const latestPage = (): 'first' | 'next' => latestPageRequest;
 
@@ -296,7 +284,6 @@ function keepRankingFeature(dispatch: AppDispatch, feature: OpenShiftsRankingFea
   });
 }
 
-/** Reloads page 1, then (unless told not to) every page that was loaded before. */
 export const getAvailable =
   (skipCatchUp = false): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -305,8 +292,7 @@ export const getAvailable =
     const trackAfter = getState().shifts.trackMixpanel;
     dispatch(setShiftLoading(true));
     dispatch(setShiftError(''));
-    // The list keeps what it holds until the answer: a failed load shows its error over the old
-    // list, never an empty result.
+    // A failed load shows its error over the old list, never an empty result.
     latestPageRequest = 'first';
     const res = await ApiService.shiftsAvailable({ ...query, page: 1 });
     if (res.problem === 'CANCEL_ERROR') {
@@ -343,10 +329,6 @@ export const getAvailable =
     await catchUp;
   };
 
-/**
- * Loads the page after the current one and merges it; with a target, goes on until that page is
- * loaded or the pages end.
- */
 export const fetchNextOpenShiftPage =
   (targetPage?: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -361,8 +343,7 @@ export const fetchNextOpenShiftPage =
     const res = await ApiService.shiftsAvailable({ ...query, page: current + 1 });
     if (res.problem === 'CANCEL_ERROR') {
       log.info('CANCEL_ERROR fetchNextOpenShiftPage');
-      // A newer next page clears the flag when it answers; a reload never does, so clear it here
-      // or the list would ask for no further page.
+      // A reload never clears the flag, so clear it here or the list would ask for no further page.
       if (latestPage() === 'first') dispatch(setFetchingNextPage(false));
       return;
     }
@@ -394,7 +375,6 @@ export const fetchNextOpenShiftPage =
     if (targetPage !== undefined) await dispatch(fetchNextOpenShiftPage(targetPage));
   };
 
-/** Loads the saved filters, takes the default as the selection when nothing is selected, reloads. */
 export const getSavedFilter = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const untouched = selectionUntouched(getState().shifts);
   dispatch(setSavedFilter([]));
@@ -431,7 +411,6 @@ export const getSavedFilter = (): AppThunk<Promise<void>> => async (dispatch, ge
   await dispatch(getAvailable());
 };
 
-/** Everything the open-shift list shows, loaded again. */
 export const onRefreshShiftList = (): AppThunk<Promise<void>> => async (dispatch) => {
   await Promise.all([
     dispatch(getAvailable(true)),
@@ -453,7 +432,6 @@ export const getOpenShiftsRankingFeature = (): AppThunk<Promise<void>> => async 
   identify(String(body.user_id));
 };
 
-/** The "List open shifts" event for the page just stored. */
 export function trackOpenShiftList(dispatch: AppDispatch, getState: () => RootState): void {
   const q = buildOpenShiftQuery(dispatch, getState);
   const state = getState();

@@ -1,7 +1,6 @@
 /**
- * A shift as the user's queued work will leave it. The presses' local records live in the store
- * only, while the queue outlives a restart, so each load is shown with the queued work laid over
- * it. Work the shift already holds is not laid again (a lost answer may have reached the server).
+ * Local records live only in the store but the queue outlives a restart, so loads get queued work
+ * laid over them.
  */
 import type { QueuedOperation } from '@/state/network';
 import { isQueuedKind } from '@/state/offline/registry';
@@ -20,10 +19,7 @@ import {
 import { withTimesheetLists, type Shift, type Timesheet, type TimesheetComponent } from './records';
 import { offlineCheckedOut } from './shownShift';
 
-/**
- * The signed-in user's queued records, those out for sending first, each once; a record of a kind
- * this build does not know is left out, as it is never sent.
- */
+/** Unknown kinds are left out: they are never sent. */
 export function queuedWorkOf(state: RootState): QueuedOperation[] {
   const { actionQueue, sending } = state.network;
   const user = currentUserId(state);
@@ -36,17 +32,11 @@ export function queuedWorkOf(state: RootState): QueuedOperation[] {
   });
 }
 
-/**
- * Whether work pressed now goes to the server at once. The queue holds new work behind earlier
- * work, so until that is sent a press takes the offline road: shown done here, sent in turn.
- */
+/** Until earlier queued work is sent, a press takes the offline road, to keep the order. */
 export const sendsNow = (state: RootState): boolean =>
   state.network.isConnected === true && !newWorkWaits(state, isQueuedKind);
 
-/**
- * Runs a load again when queued work got its answer while the load was out: the server may have
- * answered the load before it applied that work, and the work is no longer queued to be laid over.
- */
+/** The server may have answered the load before it applied queued work that is no longer queued. */
 export async function loadPastQueuedWork<T>(getState: () => RootState, load: () => Promise<T>): Promise<T> {
   for (let tries = 1; ; tries += 1) {
     const before = getState().network.answered;
@@ -58,7 +48,6 @@ export async function loadPastQueuedWork<T>(getState: () => RootState, load: () 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const checkedIn = (t: Timesheet | null | undefined): t is Timesheet => !!t && !!t.checkin_time;
 
-/** Marked checked in, as the offline presses mark it: started once its start passed, overdue once its end did. */
 function markCheckedIn(shift: Shift, at: number): void {
   shift.checkin_status = true;
   if (!(instantOf(shift.shift_end_datetime) > at)) shift.shift_status = 'Overdue Checkout';
@@ -66,7 +55,6 @@ function markCheckedIn(shift: Shift, at: number): void {
   else shift.shift_status = 'Accepted';
 }
 
-/** The instant of a wall time of the shift's zone; the press when it cannot be read. */
 function instantIn(shift: Shift, wall: unknown, op: QueuedOperation): number {
   const ms = instantOfWallText(wallText(wall), zoneOf(shift));
   return Number.isFinite(ms) ? ms : op.pressedAt;
@@ -78,12 +66,10 @@ function components(shift: Shift): TimesheetComponent[] {
   return timesheet.timesheet_componenets;
 }
 
-/** The break a removal or change names: by the offline key of its add, else by its server id. */
 const named = (id: unknown) => (c: TimesheetComponent) =>
   (typeof id === 'string' && (c as OfflineBreak).offline_key === id) ||
   (id != null && String(c.id) === String(id));
 
-/** Lays one record over `shift` (a copy of its own, changed in place). */
 function lay(shift: Shift, op: QueuedOperation, at: number): void {
   const a = op.args;
   switch (op.name) {
@@ -95,7 +81,7 @@ function lay(shift: Shift, op: QueuedOperation, at: number): void {
     }
     case 'checkInAndSignoff': {
       if (checkedIn(shift.timesheet)) return;
-      // The supervisor's corrected time, else the signature's: the one the replay sends.
+      // The time the replay sends.
       const checkin = wallText(a[7]) || text(a[4]);
       shift.timesheet = timesheetBuilder(null, shift, text(a[8]), text(a[5]), checkin, text(a[6]));
       markCheckedIn(shift, at);
@@ -149,7 +135,7 @@ function lay(shift: Shift, op: QueuedOperation, at: number): void {
       const list = components(shift);
       const i = list.findIndex(named(id));
       if (i < 0 || (list[i] as OfflineBreak).offline_key === undefined) return;
-      // Only a break of this device is shown changed: the server's own answers for the others.
+      // Only this device's breaks: the server answers for the others.
       list[i] = { ...list[i], ...offlineBreak(text(from), text(to), (list[i] as OfflineBreak).offline_key) };
       return;
     }
@@ -165,10 +151,7 @@ function lay(shift: Shift, op: QueuedOperation, at: number): void {
   }
 }
 
-/**
- * `shift` as the queued records leave it (a new record when any applies; `shift` itself when none
- * does). Records of other shifts are passed over; `at` is now.
- */
+/** Work already on the shift is not laid again: a lost answer may have reached the server. */
 export function withQueuedWork<S extends Partial<Shift>>(
   shift: S,
   queue: readonly QueuedOperation[],
@@ -183,14 +166,12 @@ export function withQueuedWork<S extends Partial<Shift>>(
   return copy as unknown as S;
 }
 
-/** True when the queue holds a check-in of the shift. */
 export const checkInQueued = (queue: readonly QueuedOperation[], shiftId: unknown): boolean =>
   queue.some(
     (op) =>
       (op.name === 'doCheckin' || op.name === 'checkInAndSignoff') && Number(op.args[0]) === Number(shiftId),
   );
 
-/** Lays the signed-in user's queued work, as it stands in `state`, over each shift a load stores. */
 export const queuedOver = (state: RootState) => {
   const queue = queuedWorkOf(state);
   const at = now();

@@ -1,6 +1,6 @@
 /**
- * Readers and builders over the server's shift and timesheet records. The record types live with the
- * services that receive them (`services/api/records`); they are re-exported here for the app's own code.
+ * Readers and builders over the server's shift and timesheet records (types re-exported from the
+ * services).
  */
 
 import type {
@@ -14,14 +14,9 @@ import type {
 
 export * from '@/services/api/records';
 
-// ---- timesheets ----
-
-/** Id of a local placeholder timesheet until the server's id replaces it. */
+/** A local placeholder timesheet until the server's id replaces it. */
 export const LOCAL_TIMESHEET_ID = 12345;
-/** Id of the placeholder break made offline. */
 export const OFFLINE_BREAK_COMPONENT_ID = 'OFFLINE_BREAK_COMPONENT';
-
-// ---- readers and builders ----
 
 const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value ?? NaN));
 
@@ -34,12 +29,10 @@ export function isShiftFull(
   return num(shift.accepte_count) >= open || num(shift.applied_count) >= open + 1;
 }
 
-/** The shift's timesheet, or an empty record when it has none. */
 export function timesheetOf(shift: Pick<Shift, 'timesheet'> | null | undefined): Partial<Timesheet> {
   return shift?.timesheet ?? {};
 }
 
-/** The timesheet with empty lists where the server sent none, ready to be added to. */
 export function withTimesheetLists<T extends Partial<Timesheet>>(
   timesheet: T,
 ): T & { timesheet_componenets: TimesheetComponent[]; comments: TimesheetComment[] } {
@@ -50,17 +43,15 @@ export function withTimesheetLists<T extends Partial<Timesheet>>(
   };
 }
 
-/** The offline placeholder break is neither a saved (positive) nor an unsaved (negative) row. */
+/** Neither a saved (positive) nor an unsaved (negative) row. */
 export function isOfflineBreakComponent(id: unknown): boolean {
   return id === OFFLINE_BREAK_COMPONENT_ID;
 }
 
-/** An unsaved row of the break edit list. */
 export function isUnsavedComponentId(id: unknown): boolean {
   return !isOfflineBreakComponent(id) && typeof id === 'number' && id < 0;
 }
 
-/** Id of a new unsaved break: -1, or one below the lowest negative id already in the list. */
 export function nextUnsavedComponentId(components: readonly { id?: unknown }[] | null | undefined): number {
   let lowest = 0;
   for (const c of components ?? [])
@@ -68,7 +59,6 @@ export function nextUnsavedComponentId(components: readonly { id?: unknown }[] |
   return lowest - 1;
 }
 
-/** Missing: neither approved nor added or scheduled by the user. */
 export function isRequirementMissing(requirement: Pick<ShiftRequirement, 'isApproved' | 'status'>): boolean {
   return !requirement.isApproved && !requirement.status;
 }
@@ -80,7 +70,6 @@ export function areLocationRequirementFieldsComplete(
   return shift.is_loc_req_fields_complete !== false;
 }
 
-/** A cancellation-check body that reports a canceled or declined shift. */
 export function hasCanceledShift(body: Partial<CanceledShift> | null | undefined): body is CanceledShift {
   return !!body && body.shift_id !== undefined && body.shift_id !== null && Number(body.shift_id) !== 0;
 }

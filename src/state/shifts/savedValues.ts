@@ -1,7 +1,3 @@
-/**
- * Saved filter values read back into a selection or into open-shift query texts, shared by the
- * open-shift query and the saved-filter operations.
- */
 import { AppConstants } from '@/config/AppConstants';
 import type { AppDispatch } from '@/state/types';
 import {
@@ -25,14 +21,11 @@ import {
 import type { FilterOption, SavedFilter, SavedFilterValue, ShiftFilter } from './records';
 
 const F = AppConstants.filters;
-/** The date range has no filter id of its own: its two options are known by their names. */
+/** The date range has no filter id of its own: its options are known by their names. */
 export const FROM_DATE_OPTION = 'FromDate';
 export const TO_DATE_OPTION = 'ToDate';
 export const ZIP_CODE_OPTION = 'ZIP CODE';
 
-// ---- reading saved values ----
-
-/** A selection read from saved values, with which single-valued kinds the saved filter carries. */
 export interface SavedSelection {
   days: number[];
   times: number[];
@@ -101,10 +94,7 @@ const listKey: Record<
 
 const wholeNumber = (text: unknown): number => Number.parseInt(String(text), 10);
 
-/**
- * Reads one saved value against one catalogue option. Nothing happens unless the value points at
- * the option. Gives the running selection with the change and the kinds this one value set.
- */
+/** Nothing happens unless the value points at the option. */
 export function readSavedFilterValue(
   value: SavedFilterValue,
   option: FilterOption,
@@ -114,7 +104,6 @@ export function readSavedFilterValue(
   if (!value || !option || value.filter_option_id !== option.id) return { selection: running, set };
   const next = { ...running };
   const text = String(value.value ?? '');
-  // A saved range is recognised by its option names, whatever id the catalogue gives the kind.
   if (option.option_name === FROM_DATE_OPTION) {
     next.fromDate = text;
     set.fromDate = true;
@@ -172,7 +161,6 @@ export function catalogueOptions(catalogue: readonly ShiftFilter[] | null | unde
   return all.flatMap((f) => (Array.isArray(f?.options) ? f.options : []));
 }
 
-/** Every value of the saved filters, each read against every catalogue option, folded in order. */
 export function readSavedFilters(
   saved: readonly Partial<SavedFilter>[],
   catalogue: readonly ShiftFilter[] | null | undefined,
@@ -189,8 +177,6 @@ export function readSavedFilters(
       }
   return { selection, has };
 }
-
-// ---- folding saved entries into query texts ----
 
 export interface SavedEntry {
   parent_id: number;
@@ -236,7 +222,6 @@ const switchKey: Record<number, keyof SavedQueryTexts> = {
 
 const appendId = (list: string, id: string) => (list === '' ? id : `${list},${id}`);
 
-/** Folds one saved entry into the running query texts. */
 export function checkParentIds(
   entry: SavedEntry,
   constants: { filters: typeof AppConstants.filters },
@@ -258,7 +243,6 @@ export function checkParentIds(
   return next;
 }
 
-/** The saved filter's values matched against the catalogue, as entries for `checkParentIds`. */
 export function savedEntries(
   saved: Partial<SavedFilter> | null | undefined,
   catalogue: readonly ShiftFilter[] | null | undefined,
@@ -272,9 +256,7 @@ export function savedEntries(
   return entries;
 }
 
-// ---- the selection ----
-
-/** Anything chosen in the filter selection (the rate and the switches aside). */
+/** The rate and the switches aside. */
 export function selectionUntouched(s: ShiftsState): boolean {
   return (
     !s.is_any_updation &&
@@ -295,7 +277,7 @@ export function selectionUntouched(s: ShiftsState): boolean {
   );
 }
 
-/** Makes the read values the selection; kinds the saved filter lacks become empty or false. */
+/** Kinds the saved filter lacks become empty or false. */
 export function applySelection(dispatch: AppDispatch, s: SavedSelection, defaultDistance: number): void {
   dispatch(setDaysFilter(s.days));
   dispatch(setTimeFilter(s.times));

@@ -1,8 +1,4 @@
-/**
- * The supervisor's security code: the comparison, and the lock after repeated misses. The codes
- * themselves never leave the services' memory; what is kept on the device per shift is only the
- * count of misses in a row and when the lock ends, so leaving the scene or restarting lifts nothing.
- */
+/** The code never leaves memory; only misses and lock end are kept per shift, so a restart lifts nothing. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
@@ -16,7 +12,6 @@ import { Scene } from '@/config/scenes';
 import { sendsNow } from './queuedWork';
 
 export const SECURITY_LOCKS_KEY = '@SECURITY_CODE_LOCKS';
-/** Misses in a row before the boxes lock. */
 export const MISSES_BEFORE_LOCK = 5;
 export const FIRST_LOCK_MS = 30_000;
 export const LONGEST_LOCK_MS = 15 * 60_000;
@@ -25,11 +20,9 @@ export const WRONG_CODE_TEXT = 'You entered a wrong code. Try again!';
 export const lockedText = (seconds: number) => `Too many wrong codes. Try again in ${seconds} seconds.`;
 
 export interface CodeLock {
-  /** Misses in a row. */
   misses: number;
-  /** Epoch ms when the present lock ends; 0 when none was set. */
+  /** Epoch ms; 0 when none was set. */
   lockedUntil: number;
-  /** Length of the last lock; the next miss after it doubles it. */
   lockMs: number;
 }
 
@@ -64,16 +57,15 @@ function writeTable(): void {
   AsyncStorage.setItem(SECURITY_LOCKS_KEY, snapshot).catch(() => undefined);
 }
 
-/** The shift's lock as kept on the device. */
 export async function codeLockOf(shiftId: unknown): Promise<CodeLock> {
   return (await readTable())[String(shiftId)] ?? NO_LOCK;
 }
 
-/** Seconds left of the lock, rounded up; 0 when the boxes are open. */
+/** Rounded up. */
 export const lockSecondsLeft = (lock: CodeLock, at: number = now()): number =>
   lock.lockedUntil > at ? Math.ceil((lock.lockedUntil - at) / 1000) : 0;
 
-/** The lock after one more miss at `at`: the fifth in a row locks 30 s, each later one doubles it, up to 15 min. */
+/** The fifth miss in a row locks 30 s, each later one doubles it, up to 15 min. */
 export function afterMiss(lock: CodeLock, at: number): CodeLock {
   const misses = lock.misses + 1;
   if (misses < MISSES_BEFORE_LOCK) return { ...lock, misses };
@@ -88,7 +80,7 @@ async function storeLock(shiftId: unknown, lock: CodeLock | null): Promise<void>
   writeTable();
 }
 
-/** Forgets the kept locks (tests). */
+/** For tests. */
 export function resetCodeLocks(): void {
   table = null;
 }
@@ -96,11 +88,7 @@ export function resetCodeLocks(): void {
 export type CodeOutcome =
   { kind: 'match' } | { kind: 'miss'; lock: CodeLock } | { kind: 'locked'; lock: CodeLock };
 
-/**
- * The comparison of a fourth typed character. A match opens the approval scene (logged first when
- * check-in/out logging is on); a miss is counted and may lock the boxes; while locked nothing is
- * compared. No code is sent anywhere: the check stays on the device.
- */
+/** While locked nothing is compared; the check stays on the device. */
 export const _onFulfill =
   (code: string): AppThunk<Promise<CodeOutcome>> =>
   async (dispatch, getState) => {

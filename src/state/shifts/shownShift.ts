@@ -1,7 +1,3 @@
-/**
- * What the shell, the details scene and their presses read of the shift on view: its record with
- * its timesheet and zone, and the local record of an offline check-out.
- */
 import { AppConstants } from '@/config/AppConstants';
 import { durationText } from '@/utils/formatDuration';
 import { instantOfWallText, wallText } from '@/utils/zones';
@@ -11,7 +7,6 @@ import type { Shift } from './records';
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** A shift as a screen shows it: the record with whatever display fields the lists added. */
 export type ShownShift = Partial<Shift> & Rec;
 
 export const zoneOfShift = (shift: { timezone_name?: unknown } | null | undefined): string =>
@@ -25,7 +20,7 @@ export interface CurrentShift {
   zone: string;
 }
 
-/** The scheduled entry of the selected id, else the shown details, with its timesheet and zone. */
+/** The scheduled entry of the selected id, else the shown details. */
 export function currentShift(state: RootState): CurrentShift {
   const { scheduled, shiftID, shiftDetails, shiftTimeSheet } = state.shifts;
   const list = Array.isArray(scheduled) ? (scheduled as unknown[]) : [];
@@ -37,15 +32,12 @@ export function currentShift(state: RootState): CurrentShift {
   return { shift, timesheet, zone: zone || AppConstants.timeZone };
 }
 
-/** The header's approval button: a pending timesheet no floor supervisor has answered. */
+/** A pending timesheet no floor supervisor has answered. */
 export function showApprovalButton(timesheet: Rec): boolean {
   return timesheet.status === 'pending' && timesheet.is_approved_by_floor_supervisor == null;
 }
 
-/**
- * The scheduled entry as checked out on the device: completed, pending approval, checked out now
- * in the shift's zone, and the whole time since check-in as "H:MM" (past a day the hours go on).
- */
+/** Time since check-in as "H:MM"; past a day the hours go on. */
 export function offlineCheckedOut(entry: Shift, zone: string, nowMs: number): Shift {
   const shift: Shift = { ...entry, shift_status: 'Completed', approval: 'pending' } as Shift;
   if (!entry.timesheet) return shift;

@@ -1,4 +1,3 @@
-/** The supervisor's sign-offs: of a check-in, of the timesheet at check-out, and going without one. */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { showAlert } from '@/platform/alert';
@@ -61,14 +60,10 @@ export type { SkipSupervisorBody, UpdateTimesheetResult } from './signOffCall';
 const byTimesheet = (list: Shift[], timesheetId: number) =>
   list.find((s) => s?.timesheet?.id === Number(timesheetId));
 
-/** A wall clock of the zone as UTC "YYYY-MM-DDTHH:mm:ssZ". */
 const wallToUtc = (text: string, zone: string) =>
   formatInZone(instantOfWallText(text, zone), 'UTC', 'YYYY-MM-DDTHH:mm:ss[Z]');
 
-/**
- * The timesheet sign-off at check-out: sends the pending break edits and corrected times first, then
- * checks out with or without the supervisor. Offline, the check-out shows at once.
- */
+/** Break edits and corrected times go before the check-out; offline it shows at once. */
 export const saveSignoffDetails =
   (
     shiftZone: string,
@@ -92,13 +87,12 @@ export const saveSignoffDetails =
 
     for (const entry of componentToUpdate ?? []) {
       if (!entry?.from_date) continue;
-      // A pending edit holds the shift zone's wall clock with a literal "Z", not a UTC time: read as
-      // UTC it would move by the zone's offset.
+      // A pending edit holds the zone's wall clock with a literal "Z": read as UTC it would shift
+      // by the offset.
       const from = wallText(entry.from_date);
       const to = wallText(entry.to_date);
       if (isOfflineBreakComponent(entry.id) || (typeof entry.id === 'number' && entry.id > 0)) {
         if (newCheckOut) {
-          // The break the Velmoran chose: its server id, or the key of its offline placeholder.
           const chosen = isOfflineBreakComponent(entry.id)
             ? (offlineBreakKey(shiftEntry, entry.id) ?? entry.id)
             : entry.id;
@@ -109,10 +103,9 @@ export const saveSignoffDetails =
       }
     }
 
-    // Both the check-out time and the signature time.
     const wallTime = wallNow(zone);
 
-    // The corrected times; sent once the check-out they correct is on the server, or queued behind it.
+    // Sent once the check-out they correct is on the server, or queued behind it.
     let sendAdjustment: () => Promise<unknown> = async () => undefined;
     if (adjustmentTimesheet?.timesheet_id) {
       const start = wallText(adjustmentTimesheet.start);
@@ -208,7 +201,7 @@ export const saveSignoffDetails =
 
 const CHECKOUT_FAILED = 'Something went wrong while completing checkout.';
 
-/** The sign-off of the older check-in/out flow (not queued). */
+/** Not queued. */
 export const signOffBySupervisor =
   (timesheetId: number, online: boolean, supervisorApproved: boolean = true): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -262,7 +255,6 @@ export const signOffBySupervisor =
       checkout_time: '',
       message_type: commentMessage,
     });
-    // The success scene only for a check-out the server took; otherwise say so and stay.
     if (checkoutTaken(answer)) dispatch(setSceneIdx(Scene.SkipSupervisorSuccess));
     else {
       const text = (answer.data as { message?: unknown } | null)?.message;
@@ -270,7 +262,7 @@ export const signOffBySupervisor =
     }
   };
 
-/** Skips the supervisor's sign-off (not queued). */
+/** Not queued. */
 export const signOffSkipSupervisor =
   (timesheetId: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -290,13 +282,13 @@ export const signOffSkipSupervisor =
     dispatch(setSceneIdx(Scene.Ratings));
   };
 
-/** Signs off a check-in the server already holds (not queued). */
+/** Not queued. */
 export const signoffForCheckin =
   (timesheetId: number, online: boolean): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     dispatch(setLodingVisibility(true));
     const { checkIn_date, signatureAddress, supervisorName, commentMessage, scheduled } = getState().shifts;
-    // A time value is written on the 24-hour clock, so 14:05 stays 14.
+    // On the 24-hour clock, so 14:05 stays 14.
     const checkinTime = wallText(checkIn_date);
     const res = await ApiService.signOffShiftCheckin(
       signatureAddress,

@@ -1,27 +1,24 @@
 import { AppConstants } from '@/config/AppConstants';
 
-/** Icon family of `iconName` (an @expo/vector-icons set). */
+/** An @expo/vector-icons set. */
 export type StatusIconFamily = 'Ionicons';
-/** The app's own vector drawings, drawn by the status tag. */
 export type StatusSvgIcon = 'DollarIcon' | 'CheckInIcon' | 'CheckOutIcon';
-/** Bitmap assets of the status tables, by asset name. */
 export type StatusImage = 'kwikpurse';
 
-/** The part of a timesheet comment that history sentences read. */
 export type CommentAuthor = { username?: string | null };
 
 export interface StatusEntry {
   readonly value: string;
-  /** Tag label; empty for a status shown by its icon alone. */
+  /** Empty for a status shown by its icon alone. */
   readonly formatted: string;
   readonly iconName?: string;
   readonly iconFamily?: StatusIconFamily;
   readonly svg?: StatusSvgIcon;
   readonly imageSource?: StatusImage;
-  /** Theme palette tokens (resolved with `themeColor` of AppTheme); absent: the tag's defaults. */
+  /** Theme palette tokens; absent: the tag's defaults. */
   readonly backgroundColorName?: string;
   readonly textColorName?: string;
-  /** History sentence of a timesheet comment of this type; `isKwikpurse` picks the payment name. */
+  /** `isKwikpurse` picks the payment name. */
   readonly formatComment?: (comment: CommentAuthor, isKwikpurse: boolean) => string;
 }
 
@@ -165,7 +162,7 @@ export const ShiftStatuses = table<ShiftDisplayStatus>({
 
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
-/** The entry of a status value: the timesheet table first, then the shift table; none for other values. */
+/** The timesheet table first, then the shift table. */
 export function lookupStatus(value: unknown): StatusEntry | undefined {
   if (typeof value !== 'string') return undefined;
   if (own(TimesheetStatuses, value)) return TimesheetStatuses[value as TimesheetStatus];
@@ -173,17 +170,14 @@ export function lookupStatus(value: unknown): StatusEntry | undefined {
   return undefined;
 }
 
-/** Any processing method other than KWIKpurse counts as weekly pay. */
+/** Any method other than KWIKpurse counts as weekly pay. */
 export function isKwikpursePayment(processingMethodId: unknown): boolean {
   return processingMethodId === ProcessingMethodEnum.KWIKPURSE;
 }
 
 export type HistoryLine = { entry: StatusEntry; text: string };
 
-/**
- * The history line of a timesheet comment, or null when its type has no sentence. On a timesheet
- * paid by KWIKpurse a "paid" comment reads as "kwikpurse".
- */
+/** On a timesheet paid by KWIKpurse a "paid" comment reads as "kwikpurse". */
 export function timesheetHistoryLine(
   comment: CommentAuthor & { message_type?: string | null },
   processingMethodId: unknown,

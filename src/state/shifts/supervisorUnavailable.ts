@@ -1,4 +1,3 @@
-/** Checking out when no supervisor can sign the timesheet: the checks first, then the check-out. */
 import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
 import { showAlert } from '@/platform/alert';
 import DateUtils from '@/utils/DateUtils';
@@ -26,20 +25,16 @@ export type NoSupervisorInputs = {
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-/** "hh:mm" of an adjustment's duration, which comes as a text or as {hours, minutes}. */
+/** The duration comes as a text or as {hours, minutes}. */
 function durationOf(value: AdjustmentTimesheet['duration']): string | undefined {
   if (typeof value === 'string') return value;
   if (value && typeof value === 'object') return DateUtils.convertFormat('hh:mm', value.hours, value.minutes);
   return undefined;
 }
 
-/** An instant for a check-in value: a text or date-time read as the zone's wall clock. */
 const wallInstant = (value: unknown, zone: string) => instantOfWallText(wallText(value), zone);
 
-/**
- * The checks before any check-out without a supervisor. Answers the text of the alert to show,
- * or nothing when the check-out may go ahead. Only the first failure is reported.
- */
+/** The alert text of the first failed check; nothing when the check-out may go ahead. */
 export function validateNoSupervisorCheckout(
   shift: Partial<Shift> | null | undefined,
   inputs: NoSupervisorInputs,
@@ -84,10 +79,6 @@ const inputsOf = (state: RootState): NoSupervisorInputs => ({
   cicoIterationsNewModal: state.account.cicoIterationsNewModal === true,
 });
 
-/**
- * "Got It" of the Supervisor Unavailable dialog: the checks, then the check-out without a
- * supervisor. A failed check shows its alert and closes the dialog; the check-out closes it itself.
- */
 export const checkOutWithoutSupervisor = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const state = getState();
   const shift = state.shifts.shiftDetails ?? {};

@@ -1,4 +1,3 @@
-/** What the shell's check-in and check-out dialogs do when pressed. */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { track } from '@/platform/analytics';
@@ -45,9 +44,7 @@ import { currentShift } from '@/state/shifts/shownShift';
 import { Scene } from '@/config/scenes';
 import { sendsNow } from '@/state/shifts/queuedWork';
 
-/** The offline check-in success shows this long after its confirmation closes. */
 export const OFFLINE_CHECKIN_SUCCESS_DELAY_MS = 1000;
-/** "I’m unable to return." moves on to its scene after this long. */
 export const UNABLE_TO_RETURN_DELAY_MS = 1500;
 
 const SHIFT_DETAILS_SCENE = AppConstants.SHIFT_DETAIL_SCENE_ID as number;
@@ -74,7 +71,7 @@ const endsBy = (shift: Partial<Shift>, at: number) => {
   return Number.isFinite(end) && end <= at;
 };
 
-/** Hands the phone to the supervisor for the check-in sign-off (scene 11 with a code, else 7). */
+/** Scene 11 with a code, else 7. */
 const toCheckinSignOff =
   (shift: Partial<Shift>): AppThunk =>
   (dispatch) => {
@@ -86,7 +83,6 @@ const toCheckinSignOff =
     dispatch(setSceneIdx(shift.is_checkin_security_enable ? SECURITY_CODE_SCENE : SUPERVISOR_APPROVAL_SCENE));
   };
 
-/** "OK" of the new flow's confirmation. */
 export const confirmCheckInNew = (): AppThunk => (dispatch, getState) => {
   const state = getState();
   const { shift, zone } = currentShift(state);
@@ -138,7 +134,6 @@ export const confirmCheckInNew = (): AppThunk => (dispatch, getState) => {
   dispatch(setActiveTabIdx(0));
 };
 
-/** The shift's state after an offline check-in, by its place in the check-in window. */
 function offlineCheckinStatus(shift: Partial<Shift>, shortGrace: boolean): string | undefined {
   const status = getShiftCICOStatus(shift as Shift, false, shortGrace);
   if (AppConstants.isTenMinGracePeriod) {
@@ -149,7 +144,7 @@ function offlineCheckinStatus(shift: Partial<Shift>, shortGrace: boolean): strin
   return status === 'checkin' ? 'Ongoing' : undefined;
 }
 
-/** "DONE" of the old flow's confirmation: online the check-in operation reports itself. */
+/** Online the check-in operation reports itself. */
 export const confirmCheckInOld = (): AppThunk => (dispatch, getState) => {
   const state = getState();
   const { shift, zone } = currentShift(state);
@@ -176,14 +171,12 @@ export const confirmCheckInOld = (): AppThunk => (dispatch, getState) => {
   later(OFFLINE_CHECKIN_SUCCESS_DELAY_MS, () => dispatch(setCheckinOfflineSuccessView(true)));
 };
 
-/** "DONE" of a check-in success: the shift's details. */
 export const closeCheckinSuccess = (): AppThunk => (dispatch) => {
   dispatch(setCheckinSuccessView(false));
   dispatch(setSceneIdx(SHIFT_DETAILS_SCENE));
   dispatch(setActiveTabIdx(0));
 };
 
-/** "DONE" of the hand-to-the-floor-manager message: the check-in sign-off. */
 export const closeCheckinSuccessSignOff = (): AppThunk => (dispatch, getState) => {
   const { shift } = currentShift(getState());
   dispatch(setCheckinSuccessSignOffView(false));
@@ -191,7 +184,6 @@ export const closeCheckinSuccessSignOff = (): AppThunk => (dispatch, getState) =
   dispatch(setCSignOffAlertStatus(true));
 };
 
-/** "DONE" or "CONTINUE" of the check-out success: shift details, or the sign-off in the new flow. */
 export const closeCheckoutSuccess = (): AppThunk => (dispatch, getState) => {
   const state = getState();
   const { shift } = currentShift(state);
@@ -215,21 +207,18 @@ export const closeCheckoutOfflineSuccess = (): AppThunk => (dispatch) => {
   dispatch(setSignOffAlertStatus(true));
 };
 
-/** "Go Back" of the position and radius dialogs closes all three. */
 export const closeLocationAlerts = (): AppThunk => (dispatch) => {
   dispatch(setNoNurseLocationFoundDialog(false));
   dispatch(setNurseCheckinNotInShistRadiusDialog(false));
   dispatch(setNurseCheckoutNotInShistRadiusDialog(false));
 };
 
-/** "I’m unable to return.": the unable-to-return scene, a moment later. */
 export const unableToReturn = (): AppThunk => (dispatch) => {
   dispatch(closeLocationAlerts());
   track(AnalyticsEvents.CO_unable_to_return);
   later(UNABLE_TO_RETURN_DELAY_MS, () => dispatch(changeScene(UNABLE_TO_RETURN_SCENE)));
 };
 
-/** Reopens the check-out review of the shift after the breaks explanation. */
 export const reopenCheckoutReview =
   (shiftId: number): AppThunk =>
   (dispatch) => {

@@ -1,7 +1,3 @@
-/**
- * The presses of the details scene's action area: the location checks before a check-in or a
- * check-out, and the start of a supervisor sign-off.
- */
 import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { AppTexts } from '@/config/AppTexts';
@@ -41,7 +37,7 @@ export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 
 type Checked = 'refused' | 'passed';
 
-/** Permission, stored position and (where the facility asks) distance; each refusal raises its alert. */
+/** Distance only where the facility asks; each refusal raises its alert. */
 async function locationChecks(
   dispatch: AppDispatch,
   shift: ShownShift,
@@ -81,7 +77,6 @@ async function locationChecks(
   return 'passed';
 }
 
-/** Check-in: after the checks, the shell's confirmation performs it. */
 export const pressCheckIn =
   (shift: ShownShift): AppThunk<Promise<void>> =>
   async (dispatch) => {
@@ -89,7 +84,6 @@ export const pressCheckIn =
     dispatch(showCheckInDialog(shift.shift_id as never));
   };
 
-/** Check-out: after the checks, the break question (with "New Check Out") or the review sheet. */
 export const pressCheckOut =
   (shift: ShownShift, openBreakQuestion: () => void): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -101,10 +95,7 @@ export const pressCheckOut =
 
 export type SignOffKind = 'checkin_signoff' | 'timesheet_signoff';
 
-/**
- * A supervisor sign-off: to the security code or the approval scene, checking in on the server
- * first when a check-in sign-off finds no check-in there yet.
- */
+/** A check-in sign-off that finds no check-in on the server checks in first. */
 export const startSignOff =
   (shift: ShownShift, kind: SignOffKind): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {

@@ -6,11 +6,7 @@ const watchOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 100
 
 let watchId: number | null = null;
 
-/**
- * Follows the device position into the stored one, with the caller's loader up until the first fix.
- * One watch at a time: a second call while one runs starts nothing, so repeated presses never pile
- * up watches.
- */
+/** One watch at a time, so repeated presses never pile up watches. */
 export function startPositionWatch(setLoader: (visible: boolean) => void): void {
   if (watchId !== null) return;
   setLoader(true);
@@ -27,7 +23,6 @@ export function startPositionWatch(setLoader: (visible: boolean) => void): void 
   );
 }
 
-/** Ends the watch; the shell calls it when it closes. */
 export function stopPositionWatch(): void {
   if (watchId !== null) clearWatch(watchId);
   watchId = null;

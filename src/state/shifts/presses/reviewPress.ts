@@ -1,4 +1,3 @@
-/** "Check Out" and "Add a Comment" of the check-out review. */
 import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { track } from '@/platform/analytics';
@@ -31,14 +30,12 @@ export type ReviewInputs = {
   shiftDetails: Record<string, unknown>;
   timeSheet: Record<string, unknown>;
   newMode: boolean;
-  /** Whether the press goes to the server at once (`sendsNow`). */
   sendsNow: boolean;
   shiftID: number;
   timeZone: string;
   cicoLogging: boolean;
 };
 
-/** The shift as checked out on the device, with a local timesheet where it was checked in offline only. */
 function checkedOutHere(entry: Shift, queue: readonly QueuedOperation[], zone: string, at: number): Shift {
   if (entry.timesheet) return offlineCheckedOut(entry, zone, at);
   const done = offlineCheckedOut({ ...entry, timesheet: timesheetCheckedInOffline(entry, queue) }, zone, at);
@@ -47,11 +44,7 @@ function checkedOutHere(entry: Shift, queue: readonly QueuedOperation[], zone: s
   return done;
 }
 
-/**
- * A plain check-out pressed. Offline it waits in the queue with the time of the press, and the
- * device shows it done at once, so "Check Out" is not offered again; a check-out already waiting
- * for the shift is not queued a second time.
- */
+/** A check-out already waiting for the shift is not queued a second time. */
 export const checkOutPressed =
   (shiftId: number, zone: string, online: boolean): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -85,10 +78,7 @@ export const checkOutPressed =
     showDone();
   };
 
-/**
- * The timesheet the check-out review shows: the shift's own, or, offline, for a shift checked in on
- * this device only, the local one its queued check-in stands for.
- */
+/** Offline, a shift checked in on this device only shows the local timesheet of its queued check-in. */
 export function reviewedTimesheet(
   queue: readonly QueuedOperation[],
   sendsNow: boolean,
@@ -106,7 +96,6 @@ export const reviewCheckOut =
   (i: ReviewInputs): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     track(AnalyticsEvents.CO_reviewtime_continue, CICOMixPanelProperties(i.shiftDetails as never));
-    // Checked in offline and not yet sent: that check-in is waiting, so only the check-out is left.
     const checkedIn =
       !!i.timeSheet.id || (!i.sendsNow && !!queuedCheckin(getState().network.actionQueue, i.shiftID));
     if (checkedIn && i.newMode) {

@@ -1,8 +1,4 @@
-/**
- * Check-in and check-out started from the shell's banner: the permission, position and distance
- * checks, each refusal raising its own location dialog, then the check-in confirmation or the
- * check-out review.
- */
+/** Check-in and check-out started from the shell's banner, with the location checks first. */
 import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
 import { track } from '@/platform/analytics';
 import { checkLocationPermission, openAppSettings, requestLocationPermission } from '@/platform/permissions';
@@ -28,7 +24,6 @@ import type { AppDispatch, RootState } from '@/state/types';
 import { startPositionWatch } from './positionWatch';
 import { log } from '@/utils/log';
 
-/** What the starters ask of the shell's banner (the shell passes its own banner, or none). */
 export interface ShellBanner {
   closeCheckinBanner(): void;
   onShiftClick(shiftId: number | string): Promise<void>;
@@ -42,20 +37,17 @@ type StarterShift = Pick<Shift, 'shift_id'> &
 
 const SOMETHING_WRONG = 'Something went wrong, try again later!';
 
-/** Selects the shift and opens the check-in confirmation. */
 export const onShowCheckInDialog = (dispatch: AppDispatch, shiftId: number, show: boolean) => {
   dispatch(selectedShift(shiftId));
   dispatch(showCheckInDialog(show));
 };
 
-/** Selects the shift, puts its details on the first tab and opens the check-out review. */
 export const onShowCheckOutDialog = (dispatch: AppDispatch, shiftId: number, show: boolean) => {
   dispatch(selectedShift(shiftId));
   dispatch(setActiveTabIdx(0));
   dispatch(showCheckOutDialog(show));
 };
 
-/** Raises the permission dialog that fits the shift; the press ends there. */
 function refusePermission(dispatch: AppDispatch, shift: StarterShift) {
   track(AnalyticsEvents.CICO_Location_off);
   dispatch(
@@ -63,17 +55,13 @@ function refusePermission(dispatch: AppDispatch, shift: StarterShift) {
   );
 }
 
-/** The stored position's distance test; null when no position is stored. */
+/** null when no position is stored. */
 function nearShift(shift: StarterShift): boolean | null {
   const { lat, lang, accuracy } = getUserLanLang();
   if (!lat || !lang) return null;
   return isNurseNearToShiftLocation(lat, lang, shift.latitude, shift.longitude, accuracy);
 }
 
-/**
- * The place checks a start makes: no position shows "no location found", and a shift that checks
- * the place, with the Velmoran away from it, shows that start's own not-on-site dialog.
- */
 function isOnSite(
   shift: StarterShift,
   dispatch: AppDispatch,
@@ -128,9 +116,8 @@ export async function startCheckOut(
 }
 
 /**
- * The banner press: loads the banner's shift, then starts its check-out when it is under way (or
- * already checked in), else its check-in. A banner shift missing from the scheduled list is taken
- * from the loaded details, so the press still leads somewhere.
+ * A banner shift missing from the scheduled list is taken from the loaded details, so the press
+ * still leads somewhere.
  */
 export async function onCicoBannerPress(
   record: BannerRecord,
@@ -155,9 +142,8 @@ export async function onCicoBannerPress(
 }
 
 /**
- * "Turn on location access.": closes its dialog, opens the settings page where only that can grant
- * location, and follows the position once location is allowed. The check and the request run
- * together; the single watch keeps a second grant from starting another.
+ * Only the settings page can grant location here; the single watch keeps a second grant from
+ * starting another.
  */
 export function onTurnOnLocationAccess(dispatch: AppDispatch): void {
   dispatch(setShowLocNotAvailDialogNew(false));

@@ -1,4 +1,3 @@
-/** What the shell's timesheet edit dialogs do when pressed. */
 import { AppConstants } from '@/config/AppConstants';
 import { showAlert } from '@/platform/alert';
 import { showLongSnackbar } from '@/platform/snackbar';
@@ -32,7 +31,6 @@ const SHIFT_DETAILS_SCENE = AppConstants.SHIFT_DETAIL_SCENE_ID as number;
 
 const plainAlert = (text: string) => showAlert('', text);
 
-/** The break dialog's close icon: closed, and its values back to a new break's. */
 export const closeBreakDialog = (): AppThunk => (dispatch) => {
   dispatch(setShowBreakView(false));
   dispatch(setbreakDuration(DEFAULT_BREAK_DURATION));
@@ -41,10 +39,7 @@ export const closeBreakDialog = (): AppThunk => (dispatch) => {
   dispatch(setEditCompID(0));
 };
 
-/**
- * "Add" or "Save" of the break dialog. A rejected break keeps every value the Velmoran chose,
- * the duration included, so fixing the start and saving again records the break they meant.
- */
+/** A rejected break keeps every chosen value, so fixing the start and saving records the break meant. */
 export const saveBreakPress = (): AppThunk => (dispatch, getState) => {
   const state = getState();
   if (!state.network.isConnected) {
@@ -80,7 +75,6 @@ export const saveBreakPress = (): AppThunk => (dispatch, getState) => {
   dispatch(setbreakDuration(DEFAULT_BREAK_DURATION));
 };
 
-/** "Save" of the actual-time editor. */
 export const saveActualTimePress = (): AppThunk => (dispatch, getState) => {
   const state = getState();
   const { shift, timesheet, zone } = currentShift(state);
@@ -101,12 +95,11 @@ export const saveActualTimePress = (): AppThunk => (dispatch, getState) => {
   dispatch(setShowBreakView(false));
 };
 
-/** The header's way to the skip-sign-off confirmation. */
 export const skipalertshow = (): AppThunk => (dispatch) => {
   dispatch(setSkipSignOffConfDialog(true));
 };
 
-/** "SKIP": the sign-off is skipped on the server, which needs the connection. */
+/** Skipping needs the connection. */
 export const skipSignOffPress = (): AppThunk => (dispatch, getState) => {
   const state = getState();
   if (!state.network.isConnected) {
@@ -118,14 +111,13 @@ export const skipSignOffPress = (): AppThunk => (dispatch, getState) => {
   dispatch(setSkipSignOffConfDialog(false));
 };
 
-/** "OK" of the mediation notice: back to the shift's details. */
 export const closeMediationNotice = (): AppThunk => (dispatch) => {
   dispatch(setShowMediationRequest(false));
   dispatch(setSceneIdx(SHIFT_DETAILS_SCENE));
   dispatch(setActiveTabIdx(0));
 };
 
-/** The comment that stands for an offline one until the queue sends it; its time is the shift's own wall clock. */
+/** Stands for an offline comment until the queue sends it; its time is the shift's wall clock. */
 export function localComment(
   state: RootState,
   timesheetId: number,
@@ -133,7 +125,7 @@ export function localComment(
   message: string,
   zone: string,
 ): TimesheetComment {
-  // An unknown zone name falls back to the service's home zone, as everywhere else.
+  // An unknown zone falls back to the service's home zone, as everywhere else.
   const created = zoneWallText(now(), zone) || zoneWallText(now(), AppConstants.timeZone);
   return {
     id: state.shifts.comments.length,
@@ -148,11 +140,7 @@ export function localComment(
   } as TimesheetComment;
 }
 
-/**
- * The comment save of the header's "Add". Offline the comment waits in the queue and a local copy
- * shows at once at the top of the shift's comments; a mediation request in the new flow also marks
- * the timesheet as in mediation and shows the notice.
- */
+/** Offline a local copy shows at once at the top of the shift's comments. */
 export const saveCommentFunc =
   (timesheetId: unknown, messageType: string, message: string, online: boolean): AppThunk =>
   (dispatch, getState) => {
