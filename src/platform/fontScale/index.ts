@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 let capped = false;
 
-// defaultProps no longer reaches function components, so the exports are wrapped; an explicit
+// defaultProps does not reach function components, so the exports are wrapped; an explicit
 // prop still wins.
 export function capFontScale(): void {
   if (capped) return;

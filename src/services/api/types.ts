@@ -21,7 +21,7 @@ export interface ApiResult<T = any> {
 
 export interface LastPosition {
   lat: string;
-  // Longitude; the server's name.
+  // Longitude, by the server's field name.
   lang: string;
   accuracy: string;
 }
