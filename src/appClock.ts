@@ -1,2 +1,1 @@
-/** Injectable clock for the session tracker. */
 export const appClock = { now: () => Date.now() };

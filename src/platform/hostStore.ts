@@ -1,8 +1,5 @@
-/**
- * Change listeners that hear of a change a microtask later. Alerts and snackbars are raised from
- * anywhere, even while another component renders (the error boundary does), and their hosts must
- * not be updated in the middle of that render. Several changes in one turn make one call.
- */
+// Listeners hear a microtask later: alerts and snackbars are raised even mid-render (the error
+// boundary does), and their hosts must not update during that render.
 export function createNotifier() {
   const listeners = new Set<() => void>();
   let pending = false;
@@ -24,6 +21,5 @@ export function createNotifier() {
   };
 }
 
-/** Texts from callers that may pass anything: null and undefined become empty. */
 export const toText = (value: unknown): string =>
   typeof value === 'string' ? value : value == null ? '' : String(value);

@@ -1,9 +1,4 @@
-/**
- * In-memory call log for the outside services that have no SDK here (push, analytics, recording,
- * crash reports, updates). Calls are kept (bounded) so tests and developers can see what the app
- * asked for; in development they are also echoed to the console. Callers redact secrets before
- * recording: keys and tokens are recorded only as "set" or "empty".
- */
+// Call log for the outside services with no SDK here. Callers redact secrets before recording.
 import { log as appLog } from '@/utils/log';
 
 export interface RecordedCall {

@@ -21,14 +21,10 @@ export {
   setUserLanLang,
 };
 
-/**
- * The app's single gateway to the REST API: one operation per endpoint. Every operation is a
- * plain function (safe to pass around detached) that answers with an `ApiResult` and never throws.
- */
+// Every operation is a detached-safe function that answers with an `ApiResult` and never throws.
 export const ApiService = {
   init,
   getToken,
-  /** The current bearer token ("" before the first sign-in). */
   get token(): string {
     return getToken();
   },
@@ -43,7 +39,6 @@ export const ApiService = {
 
 export type ApiServiceType = typeof ApiService;
 
-/** Points both HTTP clients at the API; the app's configuration calls it once at load. */
 export function setupApi(apiURL: string): void {
   init(apiURL);
   setApiClientBaseURL(apiURL);

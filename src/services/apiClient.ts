@@ -4,16 +4,12 @@ import { MalformedBody, parseBody } from './api/body';
 import { getToken, REQUEST_TIMEOUT_MS } from './api/core';
 import { sessionRejected } from './api/handleError';
 
-/**
- * The shared HTTP instance of the newer service units. The bearer goes on per request; failures
- * reject; nothing is cancelled. Its base URL is set by the app's configuration.
- */
 export const apiClient = create({
   headers: { 'Content-Type': 'application/json' },
   timeout: REQUEST_TIMEOUT_MS,
   responseType: 'text',
   transformResponse: [parseBody],
-  // A bearer, no XSRF cookie: see the API service's client.
+  // The API takes a bearer, never an XSRF cookie.
   withXSRFToken: false,
 });
 
@@ -21,7 +17,6 @@ export function setApiClientBaseURL(apiURL: string): void {
   apiClient.defaults.baseURL = apiURL;
 }
 
-/** Adds the session's bearer to a request, and no `Authorization` at all while there is no token. */
 export function authorizationInterceptor(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const current = getToken();
   if (current) request.headers.set('Authorization', `Bearer ${current}`);
@@ -61,14 +56,13 @@ const carriedBearer = (e: Partial<AxiosError> | undefined): boolean => {
 function rejection(error: unknown): Promise<never> {
   if (isCancel(error)) return Promise.reject(error);
   const e = error as Partial<AxiosError> | undefined;
-  // Every 401 of a signed-in request ends the session, whichever service unit made it.
+  // A 401 of any service unit ends the session.
   if (e?.response?.status === 401 && carriedBearer(e)) sessionRejected();
   return Promise.reject(failure(e?.message || 'Request failed', e?.code, e?.response));
 }
 
 let interceptorId: number | null = null;
 
-/** Registers the request interceptor; called once by the app root before any request (again: no effect). */
 export function initInterceptors(): void {
   if (interceptorId !== null) return;
   interceptorId = apiClient.interceptors.request.use(authorizationInterceptor);

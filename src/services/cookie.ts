@@ -3,10 +3,8 @@ import { Platform } from 'react-native';
 import { settings } from '@/config/settings';
 import { cookieJar } from '@/platform/cookie';
 
-/** Lifetime the iOS cookie store is given; elsewhere the cookie lasts the session. */
 const IOS_COOKIE_EXPIRY = '2032-05-30T12:30:00.00-05:00';
 
-/** The configured web domain with one leading dot, or empty when none is configured. */
 export function tokenCookieDomain(domain: string = settings.webCookieDomain): string {
   const bare = domain.trim().replace(/^\.+/, '');
   return bare ? `.${bare}` : '';

@@ -5,7 +5,6 @@ import { positiveWholeNumber } from '@/utils/ids';
 import { token as sessionToken } from './api/core';
 import { log } from '@/utils/log';
 
-/** The bearer token, or a reader of it taken at the moment of the download. */
 export type TokenSource = string | null | undefined | (() => string | null | undefined);
 
 const hostOf = (address: string): string | undefined => {
@@ -16,15 +15,13 @@ const hostOf = (address: string): string | undefined => {
   }
 };
 
-// The token goes only to our own API hosts: a document address from the server may point at an
-// outside file store, which must never receive the session token.
+// A server address may point at an outside file store, which must never get the session token.
 const apiHosts = new Set(
   [...Object.values(apiURLs), baseURL, settings.testApiHost].map(hostOf).filter((h): h is string => !!h),
 );
 
 const isWebAddress = (url: URL) => url.protocol === 'https:' || url.protocol === 'http:';
 
-/** Whether an address is an http(s) address of our own API host: the only one the bearer goes to. */
 export function isApiAddress(address: string): boolean {
   try {
     const url = new URL(address);
@@ -34,11 +31,7 @@ export function isApiAddress(address: string): boolean {
   }
 }
 
-/**
- * A file's address from the server as a full http(s) URL: the server may give it relative to the
- * API host. Anything else (data:, javascript:, file:, blob: …) gives "": such an address is never
- * fetched, shown or opened.
- */
+// Relative addresses resolve against the API host; any other scheme (data:, javascript:) gives "".
 export function serverFileAddress(location: unknown): string {
   const text = typeof location === 'string' ? location.trim() : '';
   if (!text) return '';
@@ -51,7 +44,6 @@ export function serverFileAddress(location: unknown): string {
   }
 }
 
-/** The bearer header for an address of our API host, and none for any other. */
 export function bearerHeadersFor(address: string, token: TokenSource): Record<string, string> {
   const bearer = typeof token === 'function' ? token() : token;
   return bearer && isApiAddress(address) ? { Authorization: `Bearer ${bearer}` } : {};

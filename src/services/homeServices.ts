@@ -1,4 +1,3 @@
-/** The home header's call on the shared HTTP instance. */
 import { apiClient } from './apiClient';
 
 export interface HomeUserInfo {
@@ -11,17 +10,14 @@ export interface HomeUserInfo {
   [field: string]: unknown;
 }
 
-/** What a failed call gives: nothing but an empty `data`, so no counts show. */
 export const EMPTY_USER_INFO: HomeUserInfo = Object.freeze({ data: {} });
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** The Velmoran's shift record counts; rejects when the call fails or its answer is not a record. */
 export async function readUserInfo(): Promise<HomeUserInfo> {
   const { data } = await apiClient.get('user/info');
   if (!isRecord(data)) throw new Error('The user info is not a record.');
-  // A count record that is not a record would show counts of nothing.
   if ('shift_count_info' in data && !isRecord(data.shift_count_info)) {
     const { shift_count_info: _dropped, ...rest } = data;
     return rest;
@@ -29,7 +25,6 @@ export async function readUserInfo(): Promise<HomeUserInfo> {
   return data as HomeUserInfo;
 }
 
-/** The Velmoran's shift record counts; never rejects. */
 export async function fetchUserInfo(): Promise<HomeUserInfo> {
   try {
     return await readUserInfo();

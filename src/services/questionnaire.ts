@@ -6,7 +6,6 @@ import { fits, UnexpectedAnswer } from './api/decode';
 import { apiClient } from './apiClient';
 import type { Id } from './api/types';
 
-/** The questionnaire's answers, or "" when nothing was found or the call failed. */
 export async function getQuestionnareAnswers(questionnaireId: Id): Promise<any> {
   const id = pathId(questionnaireId);
   if (id === null) return '';

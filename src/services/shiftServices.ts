@@ -1,7 +1,3 @@
-/**
- * The newer shift calls, on the shared HTTP instance (which adds the bearer itself and rejects on
- * failure), and the snackbar reporter for their failures.
- */
 import { AppConstants } from '@/config/AppConstants';
 import { env } from '@/config/environment';
 import { showAlert } from '@/platform/alert';
@@ -19,7 +15,6 @@ import { log } from '@/utils/log';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong, try again later!';
 
-/** An overdue entry: the condensed shift with whatever else the server sends. */
 export type OverdueEntry = ShiftSummary & Record<string, unknown>;
 
 export interface OverdueTimesheets {
@@ -32,7 +27,6 @@ export interface UpcomingShifts {
   data: ShiftSummary[];
 }
 
-/** A path with a whole-number id; anything else rejects before a request is sent. */
 function idPath(prefix: string, id: Id, suffix = ''): string {
   const whole = pathId(id);
   if (whole === null) throw new Error('The shift id is not a whole number.');

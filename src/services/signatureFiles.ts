@@ -2,20 +2,14 @@ import { documentFiles } from '@/platform/files/documents';
 import { positiveWholeNumber } from '@/utils/ids';
 import { log } from '@/utils/log';
 
-/** Which of a shift's two signatures: the one taken at check-in, or the one at check-out/approval. */
 export type SignatureKind = 'checkin' | 'checkout';
 
 const PNG_PREFIX = 'data:image/png;base64,';
 
-/** The check-in sign-off draws the check-in signature; every other sign-off type the check-out one. */
 export const signatureKindOf = (signOffType: unknown): SignatureKind =>
   signOffType === 'checkin_signoff' ? 'checkin' : 'checkout';
 
-/**
- * "signature_checkin_12.png" / "signature_checkout_12.png". The shift id becomes part of a file
- * path, so only a positive whole number is accepted (the app's one rule for ids from outside, and
- * written as that number: "012" names the file of 12); anything else names no file.
- */
+// The id becomes part of a file path, so only a positive whole number is accepted.
 export function signatureFileName(kind: SignatureKind, shiftId: unknown): string | null {
   const id = positiveWholeNumber(shiftId);
   return id === null ? null : `signature_${kind}_${id}.png`;

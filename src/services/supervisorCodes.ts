@@ -1,8 +1,5 @@
-/**
- * Supervisors' approval codes. They are taken out of every answer as it arrives, before any store,
- * queue, cache or log sees the record, and kept here in memory only, by shift id, for the one
- * comparison the security code scene makes.
- */
+// Supervisors' codes are taken out of every answer before any store, queue, cache or log sees it,
+// and kept only here in memory for the security code check.
 
 export type SupervisorCode = string | number | null;
 
@@ -15,7 +12,6 @@ const shiftIdOf = (record: Record<string, unknown>): number | null => {
   return Number.isSafeInteger(id) && id > 0 ? id : null;
 };
 
-/** How deep an answer is searched for shift records (lists of shifts inside pages inside a body). */
 const MAX_DEPTH = 6;
 
 function strip(value: unknown, depth: number): void {
@@ -41,28 +37,21 @@ function strip(value: unknown, depth: number): void {
   }
 }
 
-/** Removes every supervisor's `security_code` from an answer body (in place) and keeps the codes by shift. */
 export function takeSupervisorCodes<T>(body: T): T {
   strip(body, 0);
   return body;
 }
 
-/** The codes last received for the shift; none when its record came without them. */
 export const supervisorCodesOf = (shiftId: unknown): readonly SupervisorCode[] =>
   codes.get(Number(shiftId)) ?? [];
 
-/** Forgets one shift's codes. */
 export const dropSupervisorCodes = (shiftId: unknown): void => {
   codes.delete(Number(shiftId));
 };
 
-/** Forgets every code (logout). */
 export const clearSupervisorCodes = (): void => codes.clear();
 
-/**
- * Whether a typed code equals a supervisor's: a text code only when identical; a number code when
- * the typed text, read as a decimal number, has its value ("0123" and "123." both equal 123).
- */
+// A number code matches typed text of the same decimal value ("0123" equals 123).
 export function codeMatches(typed: string, code: SupervisorCode): boolean {
   if (typeof code === 'string') return typed === code;
   if (typeof code === 'number') {
@@ -73,6 +62,5 @@ export function codeMatches(typed: string, code: SupervisorCode): boolean {
   return false;
 }
 
-/** Whether the typed code belongs to any of the shift's supervisors. */
 export const matchesAnySupervisor = (shiftId: unknown, typed: string): boolean =>
   supervisorCodesOf(shiftId).some((code) => codeMatches(typed, code));

@@ -18,60 +18,41 @@ import {
   type ZonedValue,
 } from './zones';
 
-/**
- * Anything a caller may hand in as a date: a server or wall-clock text, a device date, epoch
- * milliseconds, a zoned value (`zoned` of ./zones) or a dayjs value. Empty and unreadable values
- * give an empty text (or 0 / "0:00" for the arithmetic), never an exception.
- */
+// Empty and unreadable values give an empty text (or 0 / "0:00"), never an exception.
 export type DateValue = string | number | Date | ZonedValue | Dayjs | null | undefined;
 
-/** Minutes argument of `addDuration`: 30, "30", "30 mins" or "30 mins".split(" mins"). */
 export type MinutesValue = number | string | readonly (string | number)[] | null | undefined;
 
-/** Hours of the day in which the preferences questionnaire may be offered, inclusive. */
 export const workingHours = { from: '09:00:00', to: '21:00:00' } as const;
-
-// ---- clock and device zone (replaceable in tests) ----
 
 const systemNow = (): number => Date.now();
 let clock: () => number = systemNow;
 let deviceZoneOverride: string | null = null;
 
-/** Replaces the clock the functions read; no argument restores the system clock. */
 export function setNow(fn?: () => number): void {
   clock = fn ?? systemNow;
 }
 
-/** Current time in epoch milliseconds, from the replaceable clock. */
 export function now(): number {
   return clock();
 }
 
-/**
- * Makes the functions read device dates in the given zone instead of the runtime's own zone; no
- * argument goes back to the runtime's zone.
- */
 export function setDeviceZone(zone?: string | null): void {
   deviceZoneOverride = zone && isValidZone(zone) ? zone : null;
 }
 
-/** The device's IANA zone (as guessed from the runtime unless replaced). */
 export function deviceZone(): string {
   return deviceZoneOverride ?? runtimeZone();
 }
 
-// ---- reading values ----
-
 const SECOND = 1000;
 
-/** Shifts without a usable zone are shown in the service's home zone. */
 function zoneOrDefault(zone: unknown): string {
   return isValidZone(zone) ? zone : AppConstants.timeZone;
 }
 
 const TIME_ONLY = /^\s*(\d{1,2}):(\d{2})(?::(\d{2}))?/;
 
-/** Seconds since midnight of a "HH:mm:ss" (or "H:mm") text. */
 function parseTimeOfDay(text: string): number | null {
   const m = TIME_ONLY.exec(text);
   if (!m) return null;
@@ -86,13 +67,11 @@ function isDayjs(value: unknown): value is Dayjs {
   return dayjs.isDayjs(value);
 }
 
-/** The wall clock of an instant in the device's zone. */
 function deviceWall(instant: number): number {
   if (deviceZoneOverride) return wallClock(instant, deviceZoneOverride);
   return instant - new Date(instant).getTimezoneOffset() * MINUTE;
 }
 
-/** The instant at which the device's clock shows the given wall clock. */
 function deviceInstant(wall: number): number {
   if (deviceZoneOverride) return instantOf(wall, deviceZoneOverride);
   const w = new Date(wall);
@@ -109,10 +88,7 @@ function deviceInstant(wall: number): number {
 
 const finite = (n: number): number | null => (Number.isFinite(n) ? n : null);
 
-/**
- * A value's date and time fields as they stand: texts by their digits ("T" and "Z" are only
- * punctuation), zoned values by their own clock, device dates in the device's zone.
- */
+// Texts by their digits; device dates in the device's zone.
 function wallOf(value: unknown): number | null {
   if (typeof value === 'string') return parseDateText(value)?.wall ?? null;
   if (isZoned(value)) return finite(wallClock(value.getTime(), value.timeZone));
@@ -122,10 +98,6 @@ function wallOf(value: unknown): number | null {
   return null;
 }
 
-/**
- * The instant a value stands for, for the zone-bound formatters: a text with "Z" or an offset is that
- * instant; a text without a mark is the zone's own wall clock and comes back unchanged.
- */
 function instantIn(value: unknown, zone: string): number | null {
   if (typeof value === 'string') return finite(instantOfText(value, zone));
   if (isDayjs(value)) return value.isValid() ? value.valueOf() : null;
@@ -134,11 +106,7 @@ function instantIn(value: unknown, zone: string): number | null {
   return null;
 }
 
-/**
- * The instant of a value read as a wall clock of the zone, for elapsed-time sums: texts by their
- * digits whatever their mark (a timesheet's "Z" holds the zone's wall clock), device dates and epoch
- * milliseconds as the instant they are.
- */
+// A timesheet's "Z" holds the zone's wall clock.
 function wallClockInstantIn(value: unknown, zone: string): number | null {
   if (typeof value === 'string') {
     const parsed = parseDateText(value);
@@ -147,7 +115,7 @@ function wallClockInstantIn(value: unknown, zone: string): number | null {
   if (isZoned(value)) {
     const instant = value.getTime();
     if (!Number.isFinite(instant)) return null;
-    // A value already on this zone's clock is its instant; avoids the doubled hour when clocks fall back.
+    // Avoids the doubled hour when clocks fall back.
     return value.timeZone === zone ? instant : finite(instantOf(wallClock(instant, value.timeZone), zone));
   }
   if (isDayjs(value)) {
@@ -163,16 +131,13 @@ function wallClockInstantIn(value: unknown, zone: string): number | null {
 
 const isAbsent = (value: unknown): boolean => value === undefined || value === null || value === '';
 
-// ---- formatting ----
-
-/** Formats a value's own fields with a token pattern; a zoned value keeps its zone for "z". */
 function formatFields(value: unknown, pattern: string): string {
   if (isZoned(value)) return formatInZone(value.getTime(), value.timeZone, pattern);
   if (isDayjs(value)) return value.isValid() ? value.format(pattern) : '';
   return formatWall(wallOf(value), pattern);
 }
 
-/** Formats a value's own fields with a mask in which "mm" is the month and "MM" the minutes. */
+// In the mask "mm" is the month and "MM" the minutes.
 function formatMask(value: unknown, mask: string): string {
   const wall = wallOf(value);
   if (wall === null) return '';
@@ -183,7 +148,6 @@ function formatMask(value: unknown, mask: string): string {
   }
 }
 
-/** A time text's time of day, or a full date-time's, as a wall clock on any day. */
 function timeOfDayWall(value: unknown): number | null {
   if (typeof value === 'string' && !DATE_TIME.test(value)) {
     const seconds = parseTimeOfDay(value);

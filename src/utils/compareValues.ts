@@ -1,4 +1,3 @@
-/** A record comparator for `Array.prototype.sort`, by one field, as the home cards and the shell sort. */
 export type SortOrder = 'asc' | 'desc';
 
 type Keyed = Record<string, unknown> | null | undefined;
@@ -8,10 +7,6 @@ const has = (r: Keyed, key: string): r is Record<string, unknown> =>
 
 const comparable = (v: unknown): unknown => (typeof v === 'string' ? v.toUpperCase() : v);
 
-/**
- * Compares two records by `key`: texts without regard to letter case, by character codes; a record
- * without the field, or values that cannot be ordered, compare equal. "desc" reverses the order.
- */
 export function compareValues(key: string, order: SortOrder = 'asc') {
   return (a: Keyed, b: Keyed): -1 | 0 | 1 => {
     if (!has(a, key) || !has(b, key)) return 0;

@@ -7,10 +7,8 @@ import timezone from 'dayjs/plugin/timezone';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import utc from 'dayjs/plugin/utc';
 
-// Extended once here; everything else imports dayjs from this module so the plugins are always loaded.
-// advancedFormat is what makes the "z" token print the zone abbreviation instead of a literal "z".
-// The timezone plugin stays for dayjs.tz.guess() only, read by ./zones: its .tz() conversions take
-// offsets from the device's clock, so the lint rule keeps every other file off them.
+// Import dayjs from here so the plugins are loaded. advancedFormat prints "z" as the zone
+// abbreviation; the timezone plugin is for tz.guess() only, as .tz() uses the device's offsets.
 dayjs.extend(utc);
 dayjs.extend(timezone);
 dayjs.extend(customParseFormat);
@@ -19,7 +17,7 @@ dayjs.extend(duration);
 dayjs.extend(relativeTime);
 dayjs.extend(updateLocale);
 
-// Pay weeks run Monday to Sunday, so the whole app counts weeks from Monday.
+// Pay weeks run Monday to Sunday.
 dayjs.updateLocale('en', { weekStart: 1 });
 
 export type { Dayjs } from 'dayjs';

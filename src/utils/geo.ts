@@ -3,16 +3,14 @@ export interface Coordinates {
   longitude: number | string;
 }
 
-/** Mean earth radius (IUGG), in metres. */
 export const EARTH_RADIUS_M = 6371008.8;
 
-// Server records may carry coordinates as texts; an empty or missing one is no coordinate.
+// Server records may carry coordinates as texts.
 const degrees = (value: unknown): number =>
   typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
 
 const toRadians = (value: unknown) => (degrees(value) * Math.PI) / 180;
 
-/** Great-circle distance in metres (haversine); NaN when a coordinate is missing or not a number. */
 export function distanceInMeters(a: Coordinates, b: Coordinates): number {
   const lat1 = toRadians(a?.latitude);
   const lat2 = toRadians(b?.latitude);

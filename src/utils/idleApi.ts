@@ -1,4 +1,4 @@
-/** The browser's idle callbacks; React Native's runtimes may offer neither. */
+// React Native's runtimes may offer neither.
 export type IdleApi = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;

@@ -1,8 +1,4 @@
-/**
- * The one rule for an id from outside (a link, a push, a server answer) that goes into a request
- * path or a file name: a positive whole number, given as a number or as digits. Signs, blanks,
- * dots, leading zeros only ("0", "00"), exponents and numbers past the safe range are refused.
- */
+// The one rule for an outside id that goes into a request path or file name.
 export function positiveWholeNumber(value: unknown): string | null {
   const text = typeof value === 'number' ? String(value) : value;
   // 15 digits stay within the safe integer range.

@@ -1,9 +1,4 @@
-/**
- * The app's log. Development builds print every level; release builds print warnings and errors
- * only; under jest nothing prints unless the test asks (`printLogs(true)`, or `VELMORA_LOGS=1` in the
- * environment to see a run's lines). Values are printed with secrets masked: fields named like a
- * password, token, code or key, and bearer headers inside texts, never reach the console.
- */
+// Secrets (password, token, code and key fields, bearer headers) are masked before printing.
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 const rank: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
@@ -14,7 +9,7 @@ const SECRET_FIELD =
 const BEARER = /(Bearer\s+)[^\s"',]+/gi;
 const MAX_DEPTH = 4;
 
-// Kept on the global object so a test's choice holds in every module registry it loads.
+// Global, so a test's choice holds in every module registry.
 const ASKED = Symbol.for('velmora.printLogs');
 type Holder = { [ASKED]?: boolean };
 const asked = (): boolean | undefined => (globalThis as Holder)[ASKED];
@@ -31,7 +26,6 @@ function prints(level: LogLevel): boolean {
   return isDev() || rank[level] >= rank.warn;
 }
 
-/** The value with its secrets masked; errors keep their name and message, other values as they are. */
 export function masked(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return value.replace(BEARER, `$1${HIDDEN}`);
   if (value === null || typeof value !== 'object') return value;

@@ -1,19 +1,12 @@
-/**
- * When a timesheet or a bonus is paid, as the Velmoran reads it. Shared by the timesheet tab and
- * the bonus cards, so it depends on neither. Pure: the clock and the device's zone are DateUtils'
- * replaceable ones unless a caller hands its own.
- */
 import { deviceZone as currentDeviceZone, now as currentNow } from './DateUtils';
 import dayjs from './dayjs';
 import { addDays, formatInZone, isValidZone, isZoned, wallClock, type ZonedValue } from './zones';
 
-/** Same-day pay (KWIKpurse) is processing method 1. */
+// Same-day pay (KWIKpurse) is processing method 1.
 const KWIKPURSE_METHOD = 1;
 
 export type PaymentClock = {
-  /** Epoch milliseconds now. */
   now?: () => number;
-  /** The device's zone name. */
   deviceZone?: string;
 };
 
@@ -22,10 +15,6 @@ const zoneOf = (clock?: PaymentClock) => {
   return isValidZone(zone) ? zone : 'UTC';
 };
 
-/**
- * The coming pay Friday in the device's zone: this week's (Sunday to Saturday), today on a
- * Friday, next week's on a Saturday. The time of day is the call's; callers use the date.
- */
 export function getNextFriday(clock?: PaymentClock): number {
   const zone = zoneOf(clock);
   const at = (clock?.now ?? currentNow)();
@@ -33,7 +22,6 @@ export function getNextFriday(clock?: PaymentClock): number {
   return addDays(at, zone, weekday === 6 ? 6 : 5 - weekday);
 }
 
-/** A paid time as "h:mm a on M/D/YYYY", read in its own zone (the device's for a bare instant). */
 function paidText(paid: ZonedValue | number | null | undefined, clock?: PaymentClock): string {
   if (paid === null || paid === undefined) return '';
   const [instant, zone] = isZoned(paid)
@@ -42,10 +30,7 @@ function paidText(paid: ZonedValue | number | null | undefined, clock?: PaymentC
   return Number.isFinite(instant) ? formatInZone(instant, zone, 'h:mm a [on] M/D/YYYY') : '';
 }
 
-/**
- * The payment line for a status (any case); empty when there is nothing to say. A "paid" status
- * without a known paid time says nothing rather than showing a made-up time.
- */
+// A "paid" status without a known paid time says nothing rather than show a made-up time.
 export function getPaymentMessage(
   status: unknown,
   processingMethodId: unknown,

@@ -1,4 +1,3 @@
-/** Usage-session bookkeeping of the app root. Times are epoch ms; lengths are fractional minutes. */
 export interface SessionFields {
   sessionInitStartTime: number;
   sessionEndTime: number;
@@ -30,7 +29,6 @@ const asData = (s: SessionFields): AppSessionData => ({
   session_length: s.sessionLength,
 });
 
-/** The app came to the foreground. */
 export function sessionStart(
   s: SessionFields,
   now: number,
@@ -50,7 +48,6 @@ export function sessionStart(
   return next;
 }
 
-/** The app left the foreground. */
 export function sessionEnd(
   s: SessionFields,
   now: number,

@@ -1,11 +1,4 @@
-/**
- * The checks a break or a corrected check-in/out must pass before it is kept, and the values then
- * stored. Pure: the caller passes the store values and the clock, and acts on the result.
- *
- * Every time is taken in the shift's own zone. A timesheet text ("YYYY-MM-DDTHH:mm:ssZ") holds the
- * zone's wall clock: its "T" and "Z" are punctuation only. A picked value (a device date from the
- * picker) carries the chosen wall clock in its own date and time fields.
- */
+// Every time is in the shift's zone; a timesheet text's "T" and "Z" are punctuation only.
 import DateUtils from './DateUtils';
 import dayjs from './dayjs';
 import { formatInZone, instantOfWallText } from './zones';
@@ -22,12 +15,10 @@ export const ACTUAL_TIME_TEXTS = {
   checkOutNotAfterCheckIn: 'Check Out time should be greater than Check In time.',
 } as const;
 
-/** A break may start up to this long before its lower bound. */
 export const BREAK_START_TOLERANCE_MS = 60_000;
 
 const WALL = 'YYYY-MM-DD HH:mm:ss';
 
-/** A timesheet text, or a picked value; empty when unset. */
 export type TimeValue = string | Date | null | undefined;
 
 export interface ValidatorShift {
@@ -45,25 +36,21 @@ export interface ValidatorTimesheet {
 
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === '';
 
-/** The wall-clock text of a value ("YYYY-MM-DD HH:mm:ss"), or '' when it is unreadable. */
 export function wallClockText(value: TimeValue): string {
   if (isEmpty(value)) return '';
   return DateUtils.converttoTimeDate(value);
 }
 
-/** The instant at which the zone's clock shows the value's wall clock; NaN when unreadable. */
 export function instantInZone(value: TimeValue, zone: string): number {
   const text = wallClockText(value);
   return text ? instantOfWallText(text, zone) : NaN;
 }
 
-/** A server instant (UTC, or with an offset). */
 const serverInstant = (value: string | null | undefined): number =>
   isEmpty(value) ? NaN : dayjs.utc(value as string).valueOf();
 
 const utcText = (instant: number): string => dayjs.utc(instant).format(WALL);
 
-/** The shift's start as date and time texts of its zone. */
 export function shiftStartWall(shift: ValidatorShift, zone: string): { date: string; time: string } {
   const start = serverInstant(shift.shift_start_datetime);
   if (!Number.isFinite(start)) return { date: '', time: '' };
@@ -73,7 +60,6 @@ export function shiftStartWall(shift: ValidatorShift, zone: string): { date: str
 export interface BreakSaveInput {
   breakDate: string;
   breakTime: string;
-  /** "15 mins" … "60 mins", or '' when none was chosen. */
   breakduration: string;
   editComponentID: number | string;
   showApprovalButton: boolean;
@@ -87,9 +73,7 @@ export interface BreakSaveInput {
 
 export type BreakSaveResult =
   | { ok: false; alert: string }
-  /** A new break, with wall-clock texts of the shift's zone. */
   | { ok: true; kind: 'save'; shiftId: number | undefined; from: string; to: string }
-  /** A change to the review's break list, with UTC texts. */
   | {
       ok: true;
       kind: 'update';
@@ -99,7 +83,6 @@ export type BreakSaveResult =
       action: 'add' | 'update';
     };
 
-/** Checks a break against the shift start (or check-in) and the check-out, and says what to store. */
 export function validateBreakSave(input: BreakSaveInput): BreakSaveResult {
   const { zone, shift, timesheet } = input;
   const adjustment = input.adjustmentTimesheet ?? {};

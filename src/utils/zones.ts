@@ -1,13 +1,6 @@
-/**
- * Every conversion between an instant and a named zone's wall clock goes through here.
- *
- * Offsets come from the zone's own rules for the instant in question (Intl, through @date-fns/tz),
- * never from the device's `Date`: a phone in Sydney must show a New York shift exactly as a phone in
- * New York does, on either city's change days. Wall clocks travel as "wall milliseconds": the
- * clock's fields held as if they were a UTC instant, so reading them back (`Date.UTC` fields,
- * `dayjs.utc`) never involves the device's zone either.
- */
-// Subpaths, so the bundle carries only the offset reader and the light zoned-date class.
+// Offsets come from the zone's own rules, never the device's `Date`. Wall clocks travel as "wall
+// milliseconds": the clock's fields held as a UTC instant.
+// Subpaths keep the bundle to the offset reader and the light zoned-date class.
 import type { TZDate } from '@date-fns/tz/date';
 import { TZDateMini } from '@date-fns/tz/date/mini';
 import { tzOffset } from '@date-fns/tz/tzOffset';
@@ -18,12 +11,10 @@ export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
 
-/** A value bound to a zone: its instant, and its wall clock read in that zone. */
 export type ZonedValue = TZDate;
 
 const zoneValidity = new Map<string, boolean>();
 
-/** True for a zone name the runtime knows ("America/New_York", "UTC"). */
 export function isValidZone(zone: unknown): zone is string {
   if (typeof zone !== 'string' || zone === '') return false;
   let ok = zoneValidity.get(zone);
@@ -39,19 +30,13 @@ export function isValidZone(zone: unknown): zone is string {
   return ok;
 }
 
-/**
- * The device's zone name. Read through dayjs's guess (plain Intl underneath) so tests that pin the
- * device zone have one seam to do it.
- */
 export function deviceZone(): string {
   return dayjs.tz.guess();
 }
 
-// ---- offsets ----
-
 const partsFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** Offset from the zone's numeric date parts, for engines without the "longOffset" zone name. */
+// Engines without the "longOffset" zone name.
 function offsetFromParts(instant: number, zone: string): number {
   let format = partsFormats.get(zone);
   if (!format) {
@@ -73,12 +58,10 @@ function offsetFromParts(instant: number, zone: string): number {
   return Math.round((wall - (instant - (((instant % 1000) + 1000) % 1000))) / MINUTE);
 }
 
-// Offsets already read, per zone: a list formats the same few start and end times over and over
-// (a card's day, date and weekday are all its start), and each reading is a call into Intl.
+// Cached: each reading is a call into Intl.
 const offsetsRead = new Map<string, Map<number, number>>();
 const OFFSETS_KEPT = 2048;
 
-/** Minutes east of UTC in force in the zone at the instant (-240 for New York in summer); NaN for an unknown zone. */
 export function zoneOffset(instant: number, zone: string): number {
   if (!Number.isFinite(instant) || !isValidZone(zone)) return NaN;
   let read = offsetsRead.get(zone);
@@ -92,20 +75,15 @@ export function zoneOffset(instant: number, zone: string): number {
   return offset;
 }
 
-/** The zone's wall clock at the instant, as wall milliseconds; NaN when either is unreadable. */
 export function wallClock(instant: number, zone: string): number {
   // Historic local-mean-time offsets carry seconds; keep them whole.
   return instant + Math.round(zoneOffset(instant, zone) * 60) * 1000;
 }
 
-/**
- * The instant at which the zone's clock shows the wall clock. A time the clock skips when it springs
- * forward moves forward by the gap (02:30 becomes 03:30 daylight time); a time shown twice when it
- * falls back is its earlier instant (daylight time).
- */
+// A skipped time moves forward by the gap; a repeated time is its earlier instant.
 export function instantOf(wall: number, zone: string): number {
   if (!Number.isFinite(wall) || !isValidZone(zone)) return NaN;
-  // Change-overs are months apart, so the offsets a day either side are the only two candidates.
+  // Change-overs are months apart: the offsets a day either side are the only candidates.
   const before = wall - Math.round(zoneOffset(wall - DAY, zone) * 60) * 1000;
   const after = wall - Math.round(zoneOffset(wall + DAY, zone) * 60) * 1000;
   const fitsBefore = wallClock(before, zone) === wall;
@@ -113,11 +91,8 @@ export function instantOf(wall: number, zone: string): number {
   if (fitsBefore && fitsAfter) return Math.min(before, after);
   if (fitsBefore) return before;
   if (fitsAfter) return after;
-  // Skipped: the clock before the change, carried on past it.
   return before;
 }
-
-// ---- zone names ----
 
 const nameFormats = new Map<string, Intl.DateTimeFormat>();
 

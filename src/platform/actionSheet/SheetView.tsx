@@ -2,7 +2,6 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { ActionSheetProps } from './types';
 
-/** The sheet drawn by the app itself: a column of entries at the bottom, the cancel entry apart. */
 export function SheetView({ visible, options, cancelButtonIndex, onPress }: ActionSheetProps) {
   const cancel = () => onPress(cancelButtonIndex);
   return (

@@ -6,7 +6,6 @@ import type { ActionSheetProps } from './types';
 
 export type { ActionSheetProps, ActionSheetService } from './types';
 
-/** iOS shows its own sheet; it reports one choice per showing. */
 function IOSActionSheet({ visible, options, cancelButtonIndex, onPress }: ActionSheetProps) {
   const report = useEffectEvent((index: number) => onPress(index));
   useEffect(() => {
@@ -16,5 +15,4 @@ function IOSActionSheet({ visible, options, cancelButtonIndex, onPress }: Action
   return null;
 }
 
-/** Android has no system action sheet: the app draws its own. */
 export const ActionSheet = Platform.OS === 'ios' ? IOSActionSheet : SheetView;

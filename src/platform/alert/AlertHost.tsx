@@ -6,7 +6,6 @@ import { currentAlert, pressAlert, subscribeAlerts } from './queue';
 
 const { colors } = AppTheme;
 
-/** Shows the queued alerts one at a time, oldest first, for platforms without a system alert. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
 
@@ -20,7 +19,7 @@ export function AlertHost() {
       visible
       animationType="none"
       statusBarTranslucent
-      // The modal layer is the dialog the keyboard is held in: it carries the alert's name too.
+      // The modal layer is the dialog the keyboard is held in, so it carries the alert's name.
       aria-label={alert.title || alert.message || undefined}
       onRequestClose={() => cancel && pressAlert(alert.id, cancel)}
     >

@@ -20,11 +20,9 @@ export const showAlert: AlertService['showAlert'] = (title, message, buttons) =>
 
 export const AlertHost: AlertService['AlertHost'] = () => null;
 
-/** Every alert shown so far, oldest first. */
 export const getShownAlerts = (): ShownAlert[] => shown.slice();
 export const getLastAlert = (): ShownAlert | undefined => shown[shown.length - 1];
 
-/** Presses the button with this text on the latest alert; false when there is none. */
 export function pressAlertButton(text: string): boolean {
   const button = getLastAlert()?.buttons.find((b) => b.text === text);
   if (!button) return false;

@@ -13,5 +13,4 @@ export const showAlert: AlertService['showAlert'] = (title, message, buttons) =>
   }
 };
 
-/** The system draws the alerts on native. */
 export const AlertHost: AlertService['AlertHost'] = () => null;

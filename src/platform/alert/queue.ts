@@ -31,7 +31,7 @@ export function enqueueAlert(title: string, message?: string, buttons?: AlertBut
   notify();
 }
 
-/** Closes the alert and then runs the button's handler; a failing handler is only logged. */
+// Closes first, then runs the handler; a failing handler is only logged.
 export function pressAlert(id: number, button: AlertButton): void {
   if (!queue.some((a) => a.id === id)) return;
   queue = queue.filter((a) => a.id !== id);

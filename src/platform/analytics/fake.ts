@@ -3,7 +3,6 @@ import { clearAnalyticsRecords, getRecordedEvents } from './memory';
 export * from './memory';
 export type { AnalyticsProps, AnalyticsRecord, AnalyticsService } from './types';
 
-/** The names of the events tracked so far, oldest first. */
 export const getTrackedEventNames = (): string[] =>
   getRecordedEvents().flatMap((r) => (r.call === 'track' ? [r.event] : []));
 

@@ -1,7 +1,7 @@
 import { createRecorder, secretState } from '@/platform/recorder';
 import type { AnalyticsRecord, AnalyticsService } from './types';
 
-// No vendor SDK runs here: the service is an in-memory log, shared by the app and the test fake.
+// No vendor SDK: an in-memory log shared by the app and the test fake.
 const recorder = createRecorder('analytics');
 const add = (entry: AnalyticsRecord) => recorder.record(entry.call, entry);
 

@@ -1,6 +1,5 @@
 export type AnalyticsProps = Record<string, unknown>;
 
-/** One call the app made on the analytics service, as recorded in memory. */
 export type AnalyticsRecord =
   | { call: 'initAnalytics'; token: 'set' | 'empty' }
   | { call: 'track'; event: string; props?: AnalyticsProps }
@@ -11,16 +10,14 @@ export type AnalyticsRecord =
   | { call: 'reset' };
 
 export interface AnalyticsService {
-  /** Creates the shared instance for the environment's token; resolves when it is ready. */
   initAnalytics(token: string): Promise<void>;
   track(event: string, props?: AnalyticsProps): void;
   identify(id: string): void;
   registerSuperProperties(props: AnalyticsProps): void;
-  /** Profile properties written only when not already set. */
+  // Written only when not already set.
   setOnce(props: AnalyticsProps): void;
-  /** Starts the timer that the next `track` of the same event reports as its duration. */
+  // The next `track` of the same event reports the duration.
   timeEvent(event: string): void;
   reset(): void;
-  /** The calls recorded so far, oldest first (the last 500). */
   getRecordedEvents(): AnalyticsRecord[];
 }

@@ -10,7 +10,6 @@ const listeners = createListeners<AppStateName>();
 export const currentAppState: AppStateService['currentAppState'] = () => state;
 export const addAppStateListener: AppStateService['addAppStateListener'] = (cb) => listeners.add(cb);
 
-/** Moves the fake app to a new state and tells every listener. */
 export function setFakeAppState(next: AppStateName): void {
   state = next;
   listeners.emit(next);

@@ -7,8 +7,7 @@ import { log } from '@/utils/log';
 export type { AppStateName, AppStateService } from './types';
 export { normaliseAppState } from './normalise';
 
-// One implementation serves both: on web react-native-web maps page visibility onto AppState
-// ("active" while visible, "background" while hidden).
+// On web react-native-web maps page visibility onto AppState.
 
 export const currentAppState: AppStateService['currentAppState'] = () => {
   try {

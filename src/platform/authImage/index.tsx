@@ -4,7 +4,6 @@ import type { AuthImageProps } from './types';
 
 export type { AuthImageProps, PictureSource } from './types';
 
-/** A picture that may need headers: phones' Image sends them with the request itself. */
 export function AuthImage({ source, placeholder, ...rest }: AuthImageProps) {
   if (source) return <Image {...rest} source={{ uri: source.uri, headers: source.headers }} />;
   if (placeholder !== undefined) return <Image {...rest} source={placeholder} />;

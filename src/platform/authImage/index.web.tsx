@@ -7,11 +7,8 @@ import { log } from '@/utils/log';
 
 export type { AuthImageProps, PictureSource } from './types';
 
-/**
- * The browser's <img> cannot send headers: a picture that needs them is fetched with them, and
- * drawn from an object URL of its bytes, typed by what they are (a raster picture, or nothing is
- * drawn). The URL is released when the picture changes or the box goes away.
- */
+// <img> cannot send headers: the picture is fetched and drawn from an object URL, typed by its
+// bytes (a raster picture, else nothing is drawn).
 function useFetchedPicture(
   uri: string | undefined,
   headers: Record<string, string> | undefined,

@@ -1,7 +1,6 @@
 import type { AppCookie } from './types';
 
-// Characters a cookie value may not hold as they are (RFC 6265 cookie-octet); they are percent-encoded
-// so a value can never add attributes or further cookies.
+// Percent-encoded (RFC 6265 cookie-octet) so a value can never add attributes or further cookies.
 const unsafeValueChars = /[^\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]/g;
 
 const encodeValue = (value: string): string =>
@@ -9,7 +8,6 @@ const encodeValue = (value: string): string =>
 
 const bareDomain = (domain: string): string => domain.trim().replace(/^\.+/, '').toLowerCase();
 
-/** True when a page on `pageHost` is allowed to set a cookie for `domain` (itself or a parent). */
 export function mayPageSetDomain(pageHost: string, domain: string): boolean {
   const host = pageHost.trim().toLowerCase();
   const bare = bareDomain(domain);

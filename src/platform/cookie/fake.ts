@@ -1,6 +1,5 @@
 import type { AppCookie, CookieJar } from './types';
 
-/** A cookie jar that keeps cookies in memory, newest value per name, domain and path. */
 export function createMemoryCookieJar(): CookieJar & {
   cookies(): AppCookie[];
   get(name: string): AppCookie | undefined;

@@ -1,7 +1,7 @@
 import { createRecorder } from '@/platform/recorder';
 import type { CrashRecord, CrashService } from './types';
 
-// No vendor SDK runs here: reports are kept in memory, shared by the app and the test fake.
+// No vendor SDK: reports are kept in memory, shared by the app and the test fake.
 const recorder = createRecorder('crash');
 let enabled = false;
 

@@ -1,6 +1,6 @@
 export interface CrashOptions {
   environment: string;
-  /** The service's DSN (a setting); empty means crash reports stay off. */
+  // Empty keeps crash reports off.
   dsn: string;
 }
 
@@ -12,7 +12,6 @@ export type CrashRecord =
 export interface CrashService {
   initCrashReports(options: CrashOptions): void;
   captureException(error: unknown): void;
-  /** The release name reports are filed under. */
   setRelease(release: string): void;
   getCrashRecords(): CrashRecord[];
 }

@@ -1,7 +1,5 @@
-/**
- * The feed service of this build: the local stand-in for the "local" environment (and tests);
- * elsewhere no client is configured yet and reads fail as offline, so the feed keeps its splash.
- */
+// Only the "local" environment has a feed (the stand-in); elsewhere reads fail as offline and the
+// feed keeps its splash.
 import { baseURL, env } from '@/config/environment';
 import { offlineClient } from './offline';
 import { standInClient, type SocketFactory } from './standIn';
@@ -23,7 +21,6 @@ const open = new Set<FeedClient>();
 const closedListeners = new Set<() => void>();
 let socketFactory: SocketFactory | undefined;
 
-/** Tests under Node hand in a WebSocket of their own. */
 export function setSocketFactory(factory: SocketFactory | undefined): void {
   socketFactory = factory;
 }
@@ -44,7 +41,6 @@ export const feedService: FeedService = {
   openClients: () => open.size,
 };
 
-/** Called after `closeAll`, so the feed can drop what it kept of the ended session. */
 export function onFeedsClosed(listener: () => void): () => void {
   closedListeners.add(listener);
   return () => closedListeners.delete(listener);

@@ -1,4 +1,3 @@
-/** The feed service where none is configured: every read and subscription fails as offline. */
 import { FeedClosedError, type FeedClient } from './types';
 
 export class FeedOfflineError extends Error {

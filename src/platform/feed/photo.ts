@@ -1,4 +1,3 @@
-/** The feed's photo chooser: the picked photo with its pixel size, or null. */
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync, type ImagePickerOptions } from 'expo-image-picker';
 import { Image } from 'react-native';
@@ -12,10 +11,9 @@ export interface FeedPhoto {
   height: number;
 }
 
-// The picture stays in the app's cache; the caller's quality keeps uploads small on one bar of signal.
+// The caller's quality keeps uploads small on one bar of signal.
 const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], exif: false };
 
-/** The pixel size of a picture; 0 × 0 when it cannot be read. */
 export function pictureSize(uri: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve) => {
     try {
@@ -30,14 +28,12 @@ export function pictureSize(uri: string): Promise<{ width: number; height: numbe
   });
 }
 
-/** The largest picture the feed uploads, and its JPEG quality. */
 export interface PhotoLimits {
   maxWidth: number;
   maxHeight: number;
   quality: number;
 }
 
-/** The size that fits within the limits, keeping the picture's proportions; null when it fits already. */
 export function fittedSize(
   width: number,
   height: number,
@@ -52,7 +48,6 @@ export function fittedSize(
   };
 }
 
-/** The picture scaled down to the limits as a JPEG; the original when it fits or cannot be scaled. */
 async function withinLimits(photo: FeedPhoto, limits: PhotoLimits): Promise<FeedPhoto> {
   const size = fittedSize(photo.width, photo.height, limits);
   if (!size) return photo;
@@ -72,7 +67,6 @@ async function withinLimits(photo: FeedPhoto, limits: PhotoLimits): Promise<Feed
   }
 }
 
-/** Opens the photo chooser; the picked photo comes within the limits. A cancel or failure gives null. */
 export async function chooseFeedPhoto(limits: PhotoLimits): Promise<FeedPhoto | null> {
   try {
     const result = await launchImageLibraryAsync({ ...OPTIONS, quality: limits.quality });

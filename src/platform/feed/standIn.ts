@@ -1,7 +1,4 @@
-/**
- * The feed service over the local stand-in: reads over HTTP, realtime over a WebSocket whose first
- * message carries the feed token (never the address).
- */
+// The realtime socket's first message carries the feed token, never the address.
 import { create } from 'axios';
 
 import {
@@ -42,7 +39,6 @@ const http = create({
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Only an answer shaped like a page is one: anything else is a failed read. */
 export function toPage(body: unknown): FeedPage {
   if (!isRecord(body) || !Array.isArray(body.results)) throw new Error('the feed answer is not a page');
   return { results: body.results, next: typeof body.next === 'string' ? body.next : '' };

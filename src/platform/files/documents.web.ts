@@ -4,8 +4,7 @@ import type { DocumentFiles } from './documentsTypes';
 
 export type { DocumentFiles } from './documentsTypes';
 
-// The browser has no documents directory: files live in IndexedDB, keyed by their path, so they
-// outlive a reload as files do on a device.
+// The browser has no documents directory: files live in IndexedDB so they outlive a reload.
 const DIRECTORY = '/documents/';
 let store: UseStore | undefined;
 const files = () => (store ??= createStore('velmora-documents', 'files'));

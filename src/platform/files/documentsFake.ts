@@ -1,6 +1,5 @@
 import type { DocumentFiles } from './documentsTypes';
 
-/** An in-memory documents directory for tests; `failWrites`/`failReads` make the next calls reject. */
 const files = new Map<string, string>();
 const faults = { writes: false, reads: false };
 const DIRECTORY = '/documents/';

@@ -1,6 +1,5 @@
 import type { DownloadAnswer, DownloadRequest, FileCache } from './types';
 
-/** A file cache for tests: records each request and answers with what the test chose. */
 export function createFakeFileCache(
   answer: (request: DownloadRequest) => DownloadAnswer | Promise<DownloadAnswer> = (request) => ({
     status: 200,

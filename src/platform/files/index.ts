@@ -5,8 +5,7 @@ import { log } from '@/utils/log';
 
 export type { DownloadAnswer, DownloadRequest, FileCache } from './types';
 
-// expo-file-system rejects a non-2xx answer with an error whose message carries the status
-// ("response has status: 404", "HTTP 404"); an error without one never reached the server.
+// expo-file-system gives the status only in the message; without one the server was not reached.
 function statusOf(error: unknown): number | undefined {
   const message = error instanceof Error ? error.message : String(error);
   const match = /\b(?:status:?|HTTP)\s*(\d{3})\b/i.exec(message);
@@ -28,7 +27,7 @@ export const fileCache: FileCache = {
     }
   },
   async clear() {
-    // Only the copies this cache wrote ("document_…"); other libraries keep their own files here.
+    // Only the copies this cache wrote; other libraries keep their own files here.
     for (const entry of new Directory(Paths.cache).list()) {
       if (entry instanceof File && /^document_[\w.]+$/.test(entry.name)) {
         try {

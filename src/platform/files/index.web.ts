@@ -3,8 +3,7 @@ import { viewableTypeOf } from './viewableTypes';
 
 export type { DownloadAnswer, DownloadRequest, FileCache } from './types';
 
-// The browser has no file cache of ours: a download is held as a blob behind an object URL, and a
-// newer download under the same name releases the older one.
+// A newer download under the same name releases the older object URL.
 const objectURLs = new Map<string, string>();
 
 export const fileCache: FileCache = {
@@ -12,8 +11,7 @@ export const fileCache: FileCache = {
     const response = await fetch(url, { headers });
     if (response.status !== 200) return { status: response.status, path: '' };
     const bytes = new Uint8Array(await response.arrayBuffer());
-    // The object URL lives in the app's origin: it is typed by what the bytes are, never by the
-    // server's Content-Type, so an HTML or SVG answer can only ever be a plain download.
+    // Typed by the bytes, never the server's Content-Type, so HTML or SVG can only be a download.
     const type = viewableTypeOf(bytes);
     const path = URL.createObjectURL(new Blob([bytes], { type: type ?? 'application/octet-stream' }));
     const older = objectURLs.get(fileName);

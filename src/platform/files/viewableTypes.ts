@@ -1,7 +1,4 @@
-/**
- * The document types the app opens for viewing: PDF and raster pictures. Anything else (HTML, SVG,
- * scripts, office files) is never shown in the app's own origin, whatever the server calls it.
- */
+// HTML, SVG, scripts and the like are never shown in the app's own origin.
 export const VIEWABLE_TYPES = [
   'application/pdf',
   'image/png',
@@ -19,10 +16,7 @@ const startsWith = (bytes: Uint8Array, signature: readonly number[], at = 0) =>
 
 const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
 
-/**
- * The viewable type the bytes themselves are, by their leading signature, or null. The server's
- * Content-Type is not asked: a hostile or broken answer could call an HTML page a PDF.
- */
+// By the bytes' signature: a hostile or broken answer could call an HTML page a PDF.
 export function viewableTypeOf(bytes: Uint8Array): ViewableType | null {
   if (startsWith(bytes, ascii('%PDF-'))) return 'application/pdf';
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
@@ -32,5 +26,4 @@ export function viewableTypeOf(bytes: Uint8Array): ViewableType | null {
   return null;
 }
 
-/** Raster pictures only: what a picture box may draw from fetched bytes. */
 export const isRasterPicture = (type: unknown): boolean => isViewableType(type) && type !== 'application/pdf';

@@ -4,7 +4,6 @@ import type { DocumentOutcome, DocumentView, ViewedDocument } from './viewerType
 
 export type { DocumentOutcome, DocumentView, ViewedDocument } from './viewerTypes';
 
-/** Native: the system opens the document's address with the app that handles its type. */
 export function startDocumentView(): DocumentView {
   return {
     async show({ uri }: ViewedDocument): Promise<DocumentOutcome> {

@@ -3,7 +3,7 @@ import { isViewableType } from './viewableTypes';
 
 export type { DocumentOutcome, DocumentView, ViewedDocument } from './viewerTypes';
 
-/** Saves a fetched copy as a file: the browser never renders it, so nothing in it can run here. */
+// The browser never renders a download, so nothing in it can run here.
 function saveAsDownload(uri: string, fileName: string) {
   const link = document.createElement('a');
   link.href = uri;
@@ -15,12 +15,7 @@ function saveAsDownload(uri: string, fileName: string) {
   link.remove();
 }
 
-/**
- * Web: a new tab opens at the press (later, the browser would block it) and takes the fetched copy
- * once it is there; a copy that cannot be had closes the tab again. Only a copy fetched into this
- * page (a blob: address) of a viewable type (PDF, raster picture) is shown; any other copy is saved
- * as a download. The tab is cut from this page at once, so nothing in it can reach the session.
- */
+// Opened at the press (later the browser blocks it) and cut from this page at once.
 export function startDocumentView(): DocumentView {
   const tab = typeof window !== 'undefined' ? window.open('', '_blank') : null;
   if (tab) {
@@ -45,7 +40,7 @@ export function startDocumentView(): DocumentView {
         return 'downloaded';
       }
       if (!tab || tab.closed) {
-        // The browser refused the tab: a plain new tab without a way back to this page.
+        // The browser refused the tab.
         window.open(uri, '_blank', 'noopener,noreferrer');
         return 'shown';
       }

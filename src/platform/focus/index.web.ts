@@ -27,11 +27,7 @@ if (typeof document !== 'undefined') {
   document.addEventListener('keyup', () => (keyHeld = false), true);
 }
 
-/**
- * Focus back to the control that opened a popup, once the key that closed it is up: moved while
- * Enter or Space is still going, the rest of that key would press the opener and open it again.
- * A focus that has meanwhile found another place is left there.
- */
+// Once the closing key is up, or the rest of that key would press the opener again.
 function giveBack(opener: HTMLElement): void {
   const restore = () =>
     setTimeout(() => {
@@ -43,10 +39,6 @@ function giveBack(opener: HTMLElement): void {
   else restore();
 }
 
-/**
- * While `active`, the container is a modal for the keyboard: focus moves into it, Tab and Shift+Tab
- * go round inside it, Escape calls `onEscape`, and on closing focus goes back to what had it before.
- */
 export function useModalFocus(ref: FocusRef, active: boolean, options?: ModalFocusOptions): void {
   const escape = useEffectEvent(() => options?.onEscape?.());
   const hasEscape = !!options?.onEscape;
@@ -86,7 +78,7 @@ export function useModalFocus(ref: FocusRef, active: boolean, options?: ModalFoc
         first.focus();
       }
     };
-    // A press elsewhere (the page behind, by a pointer) must not leave focus outside either.
+    // A pointer press on the page behind must not leave focus outside either.
     const onFocus = (event: FocusEvent) => {
       if (event.target instanceof Node && !root.contains(event.target) && !overlaid(event.target))
         focusInside(root);
@@ -106,13 +98,11 @@ function focusQuietly(el: HTMLElement): void {
   el.focus({ preventScroll: true });
 }
 
-/** Moves keyboard focus to a view without scrolling. */
 export function focusView(ref: FocusRef): void {
   const el = element(ref);
   if (el) focusQuietly(el);
 }
 
-/** Moves keyboard focus to the first control inside a view (a skip link's target). */
 export function focusFirstIn(ref: FocusRef): void {
   const el = element(ref);
   if (el) focusInside(el);
@@ -126,11 +116,7 @@ const isField = (el: Element | null): boolean =>
 const HEADING_TRIES = 10;
 const HEADING_WAIT_MS = 100;
 
-/**
- * Moves keyboard focus to the first heading inside a view: a new scene's title. A scene whose code
- * is still coming draws its heading a little later, so this looks again for a second before it
- * settles for the view itself. A focus the person moved meanwhile is left alone. Returns a cancel.
- */
+// A scene still loading draws its heading later, so look again for a second.
 export function focusHeadingIn(ref: FocusRef): () => void {
   let tries = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -138,8 +124,7 @@ export function focusHeadingIn(ref: FocusRef): () => void {
   const attempt = () => {
     const root = element(ref);
     if (!root) return;
-    // A field the new scene focused itself (a code entry) keeps the keyboard, and a dialog still
-    // open (fading out) keeps it until it is gone: its layer would pull focus back to itself.
+    // A field the scene focused keeps the keyboard, as does a dialog still fading out.
     if (isField(document.activeElement) && root.contains(document.activeElement)) return;
     if (document.querySelector('[role="dialog"][aria-modal="true"]')) return;
     if (document.activeElement !== before && document.activeElement !== document.body) return;
@@ -152,7 +137,7 @@ export function focusHeadingIn(ref: FocusRef): () => void {
   return () => clearTimeout(timer);
 }
 
-// Roles the web pressable presses only on Enter; the space bar presses them in every browser widget.
+// The web pressable presses these only on Enter; browsers' widgets press them on Space too.
 const SPACE_ROLES = new Set([
   'tab',
   'checkbox',
@@ -165,16 +150,10 @@ const SPACE_ROLES = new Set([
 
 let installed = false;
 
-/**
- * Enter and Space press every button-like control: the web pressable answers Space only for role
- * "button" (tabs, check boxes, switches and radios are drawn with their own roles), and Enter on a
- * link only where it is a real anchor.
- */
 export function installKeyboardPress(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
-  // The web pressable leaves Enter on a link to the browser, which clicks only a real anchor: a
-  // link drawn without an address would answer a pointer alone.
+  // The web pressable leaves Enter on a link to the browser, which clicks only a real anchor.
   document.addEventListener(
     'keydown',
     (event) => {
@@ -200,7 +179,6 @@ export function installKeyboardPress(): void {
 let rescuing = false;
 const RESCUE_WAIT_MS = 50;
 
-/** Where focus goes when what had it is gone: the open dialog, else the scene's title. */
 function focusFallback(): void {
   const dialogs = document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]');
   const dialog = dialogs[dialogs.length - 1];
@@ -214,11 +192,7 @@ function focusFallback(): void {
   if (target) focusQuietly(target);
 }
 
-/**
- * A focused control that leaves the page (a dialog's button as it closes, a form replaced by the
- * next scene) drops focus to the page body, where the next Tab starts over from the top. Focus goes
- * instead to the open dialog or the scene's title.
- */
+// A control leaving the page drops focus to the body, where Tab starts over.
 export function installFocusRescue(): void {
   if (rescuing || typeof document === 'undefined' || typeof MutationObserver === 'undefined') return;
   rescuing = true;
@@ -226,8 +200,8 @@ export function installFocusRescue(): void {
   document.addEventListener('focusin', (event) => {
     if (event.target instanceof HTMLElement) last = event.target;
   });
-  // Checked a moment later, and only once any key is up: a popup closing gives focus back to its
-  // opener first, and a key still going must not press what focus lands on.
+  // Once keys are up: a closing popup returns focus first, and a key still down must not press
+  // the new target.
   const lost = () => document.activeElement === null || document.activeElement === document.body;
   const rescue = () =>
     setTimeout(() => {

@@ -2,15 +2,12 @@ import { createElement } from 'react';
 
 let capped = false;
 
-/**
- * Caps the system's larger-text setting at 1 for every Text and TextInput. React Native has no
- * global default for it any more (defaultProps no longer reaches function components), so the
- * exports are replaced with thin wrappers that default the prop; an explicit prop still wins.
- */
+// defaultProps does not reach function components, so the exports are wrapped; an explicit
+// prop still wins.
 export function capFontScale(): void {
   if (capped) return;
   capped = true;
-  // The CommonJS exports object itself: an ES namespace import would be a copy.
+  // An ES namespace import would be a copy.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const ReactNative = require('react-native') as Record<string, unknown>;
   for (const name of ['Text', 'TextInput'] as const) {
@@ -22,7 +19,7 @@ export function capFontScale(): void {
     try {
       Object.defineProperty(ReactNative, name, { configurable: true, enumerable: true, get: () => Capped });
     } catch {
-      // A runtime whose exports are frozen keeps the system scale; nothing else depends on it.
+      // A runtime whose exports are frozen keeps the system scale.
     }
   }
 }

@@ -1,2 +1,2 @@
-/** Browsers apply the reader's zoom themselves, and react-native-web ignores the multiplier. */
+// Browsers apply the reader's zoom themselves, and react-native-web ignores the multiplier.
 export function capFontScale(): void {}

@@ -4,13 +4,13 @@ import type { FrameService } from './types';
 
 export type { FrameService } from './types';
 
-/** The column's width: a large phone's, so every scene keeps the layout it was made for. */
+// A large phone's width, so every scene keeps the layout it was made for.
 export const COLUMN_WIDTH = 640;
 const GROUND = '#D9DFE7';
 const STYLE_ID = 'velmora-frame';
 
-// The body becomes the column. Its transform makes it the box of every fixed layer, so the
-// dialogs, menus and sheets that react-native-web mounts on the body fill the column, not the window.
+// The body's transform makes it the box of fixed layers, so dialogs mounted on the body fill the
+// column.
 const CSS = `@media (min-width: ${COLUMN_WIDTH + 1}px) {
   html { background-color: ${GROUND}; }
   body {

@@ -11,7 +11,6 @@ let held: Held | null = null;
 const marked = (state: unknown): boolean =>
   !!state && typeof state === 'object' && (state as Record<string, unknown>)[MARK] === true;
 
-/** One entry of the page's own address on top of the history, for Back to land on. */
 function pushGuard(): void {
   if (!marked(window.history.state)) window.history.pushState({ [MARK]: true }, '', window.location.href);
   if (held) held.href = window.location.href;
@@ -22,7 +21,7 @@ const modalShown = (): boolean =>
 
 function onPopState(): void {
   if (!held) return;
-  // A new address (a link typed or followed, a hash change) is no Back: it keeps its own entry.
+  // A new address (a link followed, a hash change) is no Back: it keeps its own entry.
   const wasBack = window.location.href === held.href;
   pushGuard();
   if (!wasBack || modalShown()) return;
@@ -33,10 +32,7 @@ function onPopState(): void {
   }
 }
 
-/**
- * Back lands on the entry under the guard (same address), and the guard goes back on top, so the
- * page is never left while held.
- */
+// Back lands on the entry under the guard and the guard goes back on top, so the page is never left.
 export const holdBack: HistoryService['holdBack'] = (onBack) => {
   if (typeof window === 'undefined' || !window.history?.pushState || !window.addEventListener)
     return () => {};

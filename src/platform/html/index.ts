@@ -1,4 +1,4 @@
-// Phones have no HTML parser of their own: htmlparser2 reads the markup as a stream.
+// Phones have no HTML parser of their own.
 import { Parser } from 'htmlparser2';
 
 import type { MarkupEvents } from './types';

@@ -1,7 +1,4 @@
-/**
- * The page's own HTML parser reads the markup into a detached document: it has no window, so none
- * of its scripts run and nothing it names is fetched. The tree is then walked as events.
- */
+// A detached document has no window, so none of its scripts run and nothing it names is fetched.
 import type { MarkupEvents } from './types';
 
 export type { MarkupEvents, ReadMarkup } from './types';
@@ -11,8 +8,8 @@ const TEXT_NODE = 3;
 
 export function readMarkup(html: string, events: MarkupEvents): void {
   const doc = new DOMParser().parseFromString(html, 'text/html');
-  // What opened the fragment before any text (style, meta, title…) is in the head: it comes first.
-  // A walk without recursion, so no nesting of the input can exhaust the stack.
+  // Head elements (style, meta, title) came first in the fragment. No recursion, so deep nesting
+  // cannot exhaust the stack.
   const pending: (Node | null)[] = [
     ...Array.from(doc.head.childNodes),
     ...Array.from(doc.body.childNodes),

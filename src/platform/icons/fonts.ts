@@ -1,4 +1,4 @@
-// Phones take the TrueType subsets (`npm run icons` writes them).
+// `npm run icons` writes the subsets.
 export const iconFontFiles = {
   Ionicons: require('./fonts/Ionicons.ttf'),
   MaterialIcons: require('./fonts/MaterialIcons.ttf'),

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a font file is an asset: Metro gives its reference for `require` */
-// Browsers take the WOFF2 subsets, a half of the TrueType bytes (`npm run icons` writes them).
+// WOFF2 subsets, half the TrueType bytes.
 export const iconFontFiles = {
   Ionicons: require('./fonts/Ionicons.woff2'),
   MaterialIcons: require('./fonts/MaterialIcons.woff2'),

@@ -1,9 +1,5 @@
-/**
- * The icon sets the app draws with: each holds only the glyphs the source names (glyphs.json, written
- * by `npm run icons` with the subset fonts), under a font name of its own so no full set's font is
- * taken for it. A set asks for its font when its first glyph is put on the screen, so each font comes
- * with the first scene that draws from it.
- */
+// Each set holds only the glyphs the source names (`npm run icons`), under a font name of its own
+// so no full set's font is taken for it. A font loads with the first scene that draws from it.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
 import type { ComponentType } from 'react';

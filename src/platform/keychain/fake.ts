@@ -20,7 +20,6 @@ export const resetCredentials: KeychainService['resetCredentials'] = async () =>
   return true;
 };
 
-/** Puts a credential in place (or removes it) without recording a call. */
 export const setStoredCredentials = (next: Credentials | null): void => {
   stored = next ? { ...next } : null;
 };

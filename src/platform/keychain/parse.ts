@@ -1,6 +1,5 @@
 import type { Credentials } from './types';
 
-/** Reads a stored credential; anything but {username, password} texts is no credential. */
 export function parseCredentials(raw: string | null | undefined): Credentials | null {
   if (typeof raw !== 'string' || raw === '') return null;
   try {

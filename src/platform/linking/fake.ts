@@ -18,9 +18,7 @@ export const openURL: LinkingService['openURL'] = async (url) => {
 export const setInitialURL = (url: string | null): void => {
   initialURL = url;
 };
-/** A link arriving while the app runs. */
 export const emitURL = (url: string): void => listeners.emit(url);
-/** What `openURL` answers from now on. */
 export const setOpenURLResult = (ok: boolean): void => {
   openResult = ok;
 };

@@ -3,9 +3,7 @@ import type { LinkingService } from './types';
 
 export type { LinkingService } from './types';
 
-// On the web the "link that opened the app" is the page address, unless it is the bare app
-// address; later links are moves within the page (history or hash changes: a reset link carries
-// its code after "#").
+// The page address opened the app unless it is the bare app address.
 
 export const getInitialURL: LinkingService['getInitialURL'] = async () => {
   try {
@@ -21,8 +19,7 @@ export const getInitialURL: LinkingService['getInitialURL'] = async () => {
 
 export const addURLListener: LinkingService['addURLListener'] = (cb) => {
   if (typeof window === 'undefined' || !window.addEventListener) return () => {};
-  // Only a new address is a link: the Back button's moves between entries of one address (see
-  // platform/history) are not, or a link that opened the app would act again on every Back.
+  // Back's moves within one address are no link, or the opening link would act again on every Back.
   let last = window.location?.href;
   const onChange = () => {
     const href = window.location?.href;

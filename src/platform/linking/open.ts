@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { log } from '@/utils/log';
 
-/** Shared by native and web: react-native-web opens web links in a new tab and others in place. */
+// react-native-web opens web links in a new tab and others in place.
 export async function openWithSystem(url: string): Promise<boolean> {
   if (typeof url !== 'string' || url.trim() === '') return false;
   try {

@@ -12,7 +12,7 @@ export const toPosition = (coords: Coords): Position => ({
   accuracy: typeof coords.accuracy === 'number' && Number.isFinite(coords.accuracy) ? coords.accuracy : 0,
 });
 
-/** Turns whatever the platform failed with (a GeolocationPositionError is no Error) into one. */
+// A GeolocationPositionError is no Error.
 export function toLocationError(e: unknown): LocationError {
   if (e instanceof Error) return e;
   const source = (e ?? {}) as { message?: unknown; code?: unknown };

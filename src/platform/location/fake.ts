@@ -25,10 +25,8 @@ export const getCurrentPosition: LocationService['getCurrentPosition'] = async (
   return { ...current };
 };
 
-/** Delivers a position to every running watch. */
 export const emitPosition = (p: Position): void => watches.forEach((w) => w.onPosition({ ...p }));
 export const emitPositionError = (e: LocationError): void => watches.forEach((w) => w.onError(e));
-/** What `getCurrentPosition` answers: a position, or an error to reject with. */
 export const setCurrentPosition = (next: Position | LocationError): void => {
   current = next;
 };

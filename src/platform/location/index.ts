@@ -38,15 +38,9 @@ export const clearWatch: LocationService['clearWatch'] = (id) => {
   watches.delete(id);
   try {
     subscription?.remove();
-  } catch {
-    // Already stopped.
-  }
+  } catch {}
 };
 
-/**
- * A cached position no older than `maximumAge` is used when there is one; otherwise a fresh one,
- * given up after `timeout`.
- */
 export const getCurrentPosition: LocationService['getCurrentPosition'] = async (options) => {
   try {
     if (options?.maximumAge > 0) {

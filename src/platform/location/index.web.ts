@@ -26,9 +26,7 @@ export const watchPosition: LocationService['watchPosition'] = (onPosition, onEr
 export const clearWatch: LocationService['clearWatch'] = (id) => {
   try {
     if (id >= 0) geolocation()?.clearWatch(id);
-  } catch {
-    // Nothing to stop.
-  }
+  } catch {}
 };
 
 export const getCurrentPosition: LocationService['getCurrentPosition'] = (options) =>

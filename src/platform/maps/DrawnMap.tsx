@@ -1,7 +1,4 @@
-/**
- * The place drawn by the app itself: a box with a faint grid, the pin at its centre and the
- * coordinates. The web build and tests show it; phones show the real map.
- */
+// The web build and tests show this drawn map; phones show the real one.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/platform/icons';

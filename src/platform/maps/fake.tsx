@@ -1,3 +1,3 @@
-// Tests draw the map the web build draws; the native map needs the phone's own module.
+// The native map needs the phone's own module.
 export { DrawnMap as PinMap } from './DrawnMap';
 export * from './types';

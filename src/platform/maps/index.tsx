@@ -1,4 +1,3 @@
-/** On phones, the platform's Google map with the pin as a marker. */
 import { View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 

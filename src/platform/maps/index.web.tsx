@@ -1,3 +1,3 @@
-// No map library serves the web build without outside tiles and a browser key: the drawn map.
+// No map library serves the web without outside tiles and a browser key.
 export { DrawnMap as PinMap } from './DrawnMap';
 export * from './types';

@@ -1,7 +1,3 @@
-/**
- * A multi-line text field that keeps mention markup in its value, reports the keyword typed after
- * a trigger and inserts a picked entry. Native fields draw the picked entries bold inside the text.
- */
 import { useRef, type Ref, type ComponentRef } from 'react';
 import { Text, TextInput } from 'react-native';
 

@@ -1,9 +1,5 @@
-/**
- * The web twin of the mention input: a browser text area cannot style part of its text, so the
- * picked entries are drawn in a mirror behind a text area whose own letters are clear. The mirror
- * never takes a tap, scrolls with the text area, and sets its height (between the style's least
- * and greatest), so the field grows with its text as a phone's does.
- */
+// A text area cannot style part of its text: picked entries are drawn in a mirror behind clear
+// letters, and the mirror sets the height.
 import { useRef, useState, type Ref, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
@@ -74,10 +70,7 @@ export function MentionInput({ ref, ...props }: MentionInputProps & { ref?: Ref<
   );
 }
 
-/**
- * Bold letters are wider and would move the caret off the mirror: the weight stays as it is and a
- * thin shadow of the text's own colour makes the entry read bold.
- */
+// Bold letters are wider and would move the caret off the mirror: a thin shadow reads as bold.
 const sameWidth = (color: string) => ({
   textShadowColor: color,
   textShadowOffset: { width: 0.7, height: 0 },
@@ -96,8 +89,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   mirrorText: { position: 'absolute', top: 0, left: 0, right: 0 },
-  // Above the mirror, so every tap lands in the text area; its scroll bar is hidden so its lines
-  // wrap at the mirror's width.
+  // Above the mirror so taps land in the text area; no scroll bar, so lines wrap alike.
   clear: {
     position: 'relative',
     color: 'transparent',

@@ -1,12 +1,9 @@
-/** The mention markup as parts, and the edits a plain text field makes to it. */
 import type { MentionEntry, MentionTrigger } from './types';
 
 const MARKUP = /\{([@#])\}\[([^\]]*)\]\(([^)]*)\)/g;
 
 export interface Part {
-  /** What the field shows. */
   shown: string;
-  /** The markup it stands for, or the same text when plain. */
   raw: string;
   mark: boolean;
 }

@@ -1,4 +1,3 @@
-/** The state both mention inputs share: shown text, cursor, keyword reports and insertion. */
 import {
   useEffect,
   useImperativeHandle,
@@ -14,7 +13,6 @@ import type { TextInput, TextInputSelectionChangeEvent } from 'react-native';
 import { applyEdit, insertEntry, keywordAt, partsOf } from './markup';
 import type { MentionInputHandle, MentionInputProps } from './types';
 
-/** Focuses the platform's field with the caret at `at` of the shown text. */
 export type PlaceCaret = (field: ComponentRef<typeof TextInput>, at: number) => void;
 
 export function useMentionField(
@@ -28,8 +26,8 @@ export function useMentionField(
   const shown = parts.map((p) => p.shown).join('');
   const cursor = useRef(shown.length);
   const lastKeyword = useRef<string | null>(null);
-  // Where the caret goes once the field shows the value of the next drawing: a picked entry or
-  // an appended trigger changes the value from outside the field, which would leave it unfocused.
+  // A value changed from outside the field (a picked entry, an appended trigger) would leave it
+  // unfocused, so the caret is placed at the next drawing.
   const caret = useRef<number | 'end' | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 

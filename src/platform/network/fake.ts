@@ -17,16 +17,13 @@ export const probe: NetworkService['probe'] = async (url) => {
   probedURLs.push(url);
   return url !== '' && probeResult;
 };
-/** The real scheduling over the fake probe: drive it with a fake clock. */
 export const startOfflineProbe: NetworkService['startOfflineProbe'] = (options) =>
   startProbing(options, probe);
 
-/** Changes the connection and tells every listener, like a platform connection change. */
 export function setConnected(next: boolean): void {
   connected = next;
   listeners.emit(next);
 }
-/** What probes answer from now on. */
 export const setProbeResult = (ok: boolean): void => {
   probeResult = ok;
 };
@@ -41,6 +38,5 @@ export const resetNetworkFake = (): void => {
 };
 
 export const addNetworkDetailsListener: AddNetworkDetailsListener = (cb) => detailListeners.add(cb);
-/** One network-state event with reachability and Wi-Fi strength. */
 export const emitNetworkDetails = (details: NetworkDetails): void => detailListeners.emit(details);
 export const networkDetailsListenerCount = (): number => detailListeners.size();

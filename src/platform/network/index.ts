@@ -12,5 +12,4 @@ export const probe: NetworkService['probe'] = createProbe({ method: 'HEAD' });
 export const startOfflineProbe: NetworkService['startOfflineProbe'] = (options) =>
   startProbing(options, probe);
 
-/** Network-state events with reachability and Wi-Fi strength, for the offline banner. */
 export const addNetworkDetailsListener = addNetInfoDetailsListener;

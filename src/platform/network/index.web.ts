@@ -11,11 +11,8 @@ const browserOffline = () => typeof navigator !== 'undefined' && navigator.onLin
 export const fetchConnection: NetworkService['fetchConnection'] = async () =>
   browserOffline() ? false : fetchNetInfoConnection();
 
-/**
- * NetInfo on the web follows `navigator.connection` where the browser has it and then ignores the
- * window's online/offline events, which are what the browser fires when the network goes; both
- * are followed here.
- */
+// NetInfo on the web follows `navigator.connection` where present and then ignores the window's
+// online/offline events; both are followed.
 export const addConnectionListener: NetworkService['addConnectionListener'] = (cb) => {
   const removeNetInfo = addNetInfoListener(cb);
   if (typeof window === 'undefined' || !window.addEventListener) return removeNetInfo;
@@ -30,12 +27,11 @@ export const addConnectionListener: NetworkService['addConnectionListener'] = (c
   };
 };
 
-// A cross-origin page answers opaquely in "no-cors" mode, which is enough to know it was reached.
+// An opaque "no-cors" answer is enough to know the page was reached.
 export const probe: NetworkService['probe'] = createProbe({ method: 'HEAD', mode: 'no-cors' });
 export const startOfflineProbe: NetworkService['startOfflineProbe'] = (options) =>
   startProbing(options, probe);
 
-/** As on native, with the window's online/offline events as reachability. */
 export const addNetworkDetailsListener: AddNetworkDetailsListener = (cb) => {
   const removeNetInfo = addNetInfoDetailsListener(cb);
   if (typeof window === 'undefined' || !window.addEventListener) return removeNetInfo;

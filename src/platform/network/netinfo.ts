@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { AddNetworkDetailsListener, NetworkDetails } from './types';
 import { log } from '@/utils/log';
 
-/** Connected, and not known to be cut off from the internet (an unknown reachability counts as usable). */
+// An unknown reachability counts as usable.
 export const isUsableConnection = (state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'> | null) =>
   state?.isConnected === true && state.isInternetReachable !== false;
 
@@ -39,7 +39,6 @@ export function toNetworkDetails(state: NetInfoState | null | undefined): Networ
   };
 }
 
-/** Every network-state event, with reachability and the Wi-Fi strength. */
 export const addNetInfoDetailsListener: AddNetworkDetailsListener = (cb) => {
   try {
     const unsubscribe = NetInfo.addEventListener((state) => cb(toNetworkDetails(state)));

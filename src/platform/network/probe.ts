@@ -8,11 +8,8 @@ export const OFFLINE_PROBE_INTERVAL_MS = 5000;
 const positive = (value: number | undefined, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
 
-/**
- * A probe that sends one request with `init` and settles within the time limit whatever the
- * network does: a hung request is aborted and counts as failed. Any answer below 500 means the
- * page was reached; an opaque answer (a cross-origin page on the web) counts as reached too.
- */
+// A hung request is aborted and counts as failed; any answer below 500, or an opaque one, means
+// the page was reached.
 export function createProbe(init: RequestInit): ProbeFn {
   return async (url, timeoutMs, timers = globalTimers) => {
     if (typeof url !== 'string' || url.trim() === '') return false;
@@ -43,10 +40,7 @@ export function createProbe(init: RequestInit): ProbeFn {
   };
 }
 
-/**
- * Probes every interval until one probe succeeds, then stops and calls `onBack`. A probe still
- * running when the next tick comes is left to finish: probes never overlap.
- */
+// A probe still running at the next tick is left to finish: probes never overlap.
 export function startProbing(options: OfflineProbeOptions, defaultProbe: ProbeFn): () => void {
   const { url, onBack, timeoutMs, timers = globalTimers, probe = defaultProbe } = options;
   if (typeof url !== 'string' || url.trim() === '') return () => {};

@@ -11,7 +11,6 @@ export const lockLandscape: OrientationService['lockLandscape'] = async () => {
   locks.push('landscape');
 };
 
-/** The latest lock, or null before any. */
 export const getOrientationLock = (): 'portrait' | 'landscape' | null => locks[locks.length - 1] ?? null;
 export const getOrientationLocks = (): string[] => locks.slice();
 export const resetOrientationFake = (): void => {

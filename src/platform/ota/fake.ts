@@ -5,15 +5,10 @@ export { UpdateStatuses } from './types';
 export type { DownloadProgress, OtaService, UpdateCheckOptions, UpdateMetadata, UpdateStatus } from './types';
 export { checkForUpdate, notifyAppReady, getUpdateMetadata, getOtaCalls } from './memory';
 
-/**
- * After this, a check only keeps its handlers and reports nothing, so the test plays the
- * statuses and progress with `emitUpdateStatus` and `emitUpdateProgress`.
- */
 export function driveUpdatesManually(): void {
   otaState.manual = true;
 }
 
-/** The options of the latest check (deployment key included), or null before any check. */
 export const getLastUpdateCheck = (): UpdateCheckOptions | null => otaState.lastCheck;
 
 export const emitUpdateStatus = (status: UpdateStatus): void => reportStatus(otaState.lastCheck, status);

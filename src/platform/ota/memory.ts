@@ -2,17 +2,15 @@ import { createRecorder, secretState } from '@/platform/recorder';
 import type { OtaService, UpdateCheckOptions, UpdateMetadata, UpdateStatus } from './types';
 import { log } from '@/utils/log';
 
-// No update service is reachable here. Every check is recorded and answers "up to date"; the test
-// fake takes over the handlers to play statuses and progress.
+// No update service is reachable here: every check answers "up to date".
 const recorder = createRecorder('ota');
 export const otaState = {
   lastCheck: null as UpdateCheckOptions | null,
   metadata: null as UpdateMetadata | null,
-  /** When set, checks answer nothing by themselves (the test plays the statuses). */
   manual: false,
 };
 
-/** Hands a status to the check's handler; a failing handler is only logged. */
+// A failing handler is only logged.
 export function reportStatus(options: UpdateCheckOptions | null, status: UpdateStatus): void {
   try {
     options?.onStatus(status);

@@ -19,7 +19,6 @@ export interface DownloadProgress {
 
 export interface UpdateCheckOptions {
   deploymentKey: string;
-  /** Let the service show its own update prompt. */
   updateDialog: boolean;
   installImmediately: boolean;
   onStatus: (status: UpdateStatus) => void;
@@ -32,11 +31,8 @@ export interface UpdateMetadata {
 }
 
 export interface OtaService {
-  /** One manual check; the statuses and progress reports arrive through the options' handlers. */
   checkForUpdate(options: UpdateCheckOptions): Promise<void>;
-  /** Tells the service that the running script started correctly. */
   notifyAppReady(): Promise<void>;
-  /** The installed update, or null when the app runs its built-in script. */
   getUpdateMetadata(): Promise<UpdateMetadata | null>;
   getOtaCalls(): string[];
 }

@@ -28,7 +28,6 @@ export const openAppSettings: PermissionsService['openAppSettings'] = async () =
   calls.push('openAppSettings');
 };
 
-/** Chooses the answers; `location` sets both the check and the request. */
 export function setPermissionAnswers(next: Partial<Record<Kind | 'location', PermissionResult>>): void {
   const { location, ...rest } = next;
   if (location) answers = { ...answers, locationCheck: location, locationRequest: location };

@@ -13,10 +13,8 @@ const fromBrowserState = (state: string): PermissionAnswer =>
       ? { status: 'denied' }
       : { status: 'undetermined' };
 
-/**
- * Only reads the browser's camera permission: asking would switch the camera on, and the web
- * takes photos through the browser's own file picker, which needs no permission.
- */
+// Asking would switch the camera on, and the web takes photos through the file picker, which
+// needs no permission.
 export const requestCameraPermission: PermissionsService['requestCameraPermission'] = () =>
   askPlatform(async () => {
     const status = await navigator.permissions.query({ name: 'camera' as PermissionName });

@@ -1,7 +1,6 @@
 import type { PermissionResult } from './types';
 import { log } from '@/utils/log';
 
-/** The shape of an Expo permission answer. */
 export interface PermissionAnswer {
   status?: unknown;
   granted?: unknown;
@@ -17,7 +16,7 @@ export function toPermissionResult(answer: PermissionAnswer | null | undefined):
   return 'unavailable';
 }
 
-/** Runs a permission call; a platform without the feature (the call throws) answers unavailable. */
+// A platform without the feature throws.
 export async function askPlatform(call: () => Promise<PermissionAnswer>): Promise<PermissionResult> {
   try {
     return toPermissionResult(await call());

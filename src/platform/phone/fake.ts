@@ -16,7 +16,6 @@ export const openPhone: PhoneService['openPhone'] = (number, options) =>
 export const openSms: PhoneService['openSms'] = (number) => open(contactURL('sms', number));
 export const openEmail: PhoneService['openEmail'] = (address) => open(contactURL('mailto', address));
 
-/** The links opened so far, oldest first. */
 export const getOpenedContactURLs = (): string[] => opened.slice();
 export const resetPhoneFake = (): void => {
   opened = [];

@@ -5,10 +5,6 @@ import { log } from '@/utils/log';
 
 export type { PickedFile } from './filePickerTypes';
 
-/**
- * The device's document browser, all file types (on web a file input). Null when the pick is
- * cancelled, fails or gives no location.
- */
 export async function pickDocument(): Promise<PickedFile | null> {
   try {
     const result = await getDocumentAsync({ type: '*/*', copyToCacheDirectory: true, multiple: false });

@@ -10,7 +10,7 @@ import { log } from '@/utils/log';
 
 export type { PickedFile } from './filePickerTypes';
 
-// Full quality; the picture stays in the app's own cache, out of the device's cloud backup.
+// The picture stays in the app's own cache, out of the device's cloud backup.
 const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
 
 function firstAsset(result: ImagePickerResult): PickedFile | null {
@@ -33,8 +33,6 @@ async function pick(launch: typeof launchCameraAsync): Promise<PickedFile | null
   }
 }
 
-/** A photo from the camera; null when cancelled or failed. */
 export const takePhoto = (): Promise<PickedFile | null> => pick(launchCameraAsync);
 
-/** A picture from the photo library; null when cancelled or failed. */
 export const pickImage = (): Promise<PickedFile | null> => pick(launchImageLibraryAsync);

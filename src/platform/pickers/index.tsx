@@ -11,7 +11,6 @@ export type { DatePickerProps, DateTimePickerModalProps, PickerMode, PickersServ
 
 const fields = (d: Date) => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 
-/** The platform's date picker: Android's own dialog; on iOS a spinner with Cancel and Confirm. */
 export function DatePicker({ value, minimumDate, onConfirm, onCancel, testID }: DatePickerProps) {
   const [picked, setPicked] = useState(value);
   if (Platform.OS === 'android') {
@@ -57,7 +56,7 @@ const dateStyles = StyleSheet.create({
   button: { fontSize: 16, color: '#007AFF' },
 });
 
-/** Android has no combined picker: the day, then the time of that day, each in its system dialog. */
+// Android has no combined picker: the day, then the time, each in its system dialog.
 function AndroidPicker({
   isVisible,
   mode,
@@ -101,7 +100,6 @@ function AndroidPicker({
   return null;
 }
 
-/** iOS: the wheel in a sheet of our own, with its Cancel and Confirm. */
 function IosPicker({ isVisible, ...rest }: DateTimePickerModalProps) {
   return (
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={rest.onCancel}>

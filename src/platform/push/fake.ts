@@ -4,10 +4,7 @@ import type { PushNotification } from './types';
 export * from './memory';
 export type { PushNotification, PushService } from './types';
 
-/**
- * Chooses how the service answers. `enabled` is the switch as it stands; with `optedOut` the
- * switch stays off whatever `enableUserNotifications` does.
- */
+// With `optedOut` the switch stays off whatever `enableUserNotifications` does.
 export function setPushAnswers(answers: {
   enabled?: boolean;
   optedOut?: boolean;

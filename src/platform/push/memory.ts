@@ -1,13 +1,12 @@
 import { createListeners, createRecorder } from '@/platform/recorder';
 import type { PushNotification, PushService } from './types';
 
-// No push service is reachable here: switches live in memory and no event ever arrives on its
-// own. The test fake drives the same state.
+// No push service is reachable here: no event ever arrives on its own.
 const recorder = createRecorder('push');
 const deepLinks = createListeners<string>();
 const responses = createListeners<PushNotification>();
 const received = createListeners<PushNotification>();
-// `optedOut` stands for a user who turned notifications off in the system settings.
+// `optedOut`: notifications turned off in the system settings.
 const initial = { enabled: false, optedOut: false, channelId: null as string | null, locationSharing: false };
 const state = { ...initial };
 
@@ -38,7 +37,6 @@ export const addPushReceivedListener: PushService['addPushReceivedListener'] = (
 
 export const getPushCalls: PushService['getPushCalls'] = () => recorder.calls().map((c) => c.method);
 
-// Controls for tests.
 export const pushControls = {
   state,
   emitDeepLink: (url: string) => deepLinks.emit(url),

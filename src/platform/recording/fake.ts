@@ -3,7 +3,6 @@ import { clearRecordingState, getRecordingCalls } from './memory';
 export * from './memory';
 export type { RecordingCall, RecordingProps, RecordingService } from './types';
 
-/** The method names called so far, oldest first. */
 export const getRecordingMethods = (): string[] => getRecordingCalls().map((c) => c.method);
 
 export const resetRecordingFake = (): void => clearRecordingState();

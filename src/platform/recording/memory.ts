@@ -1,7 +1,6 @@
 import { createRecorder, secretState } from '@/platform/recorder';
 import type { RecordingCall, RecordingService } from './types';
 
-// No vendor SDK runs here: the service is an in-memory log, shared by the app and the test fake.
 const recorder = createRecorder('recording');
 let running = false;
 let setUp = false;

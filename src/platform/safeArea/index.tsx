@@ -1,4 +1,3 @@
-// On a phone the provider measures the device's insets (notch, home indicator) and follows them.
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { EdgeInsetViewProps, SafeAreaHostProps } from './types';

@@ -1,9 +1,5 @@
-/**
- * The web's safe area. The page does not ask to draw under a notch (its viewport has no
- * `viewport-fit=cover`), so the browser's safe-area insets are always zero: the root gives zero
- * insets and the window's frame at once, instead of the library's provider, which measures the page
- * in the first frame (a forced layout) to find the same zeros.
- */
+// The page has no `viewport-fit=cover`, so the insets are always zero: given at once instead of
+// the library's provider, which forces a layout in the first frame to find the same zeros.
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
@@ -35,7 +31,6 @@ export function SafeAreaHost({ children }: SafeAreaHostProps) {
   );
 }
 
-// The insets are zero here, so the padded view is a plain one.
 export function EdgeInsetView({ style, children }: EdgeInsetViewProps) {
   return <View style={style}>{children}</View>;
 }

@@ -6,7 +6,6 @@ import type { SignatureSurfaceProps } from './types';
 export type { PngDataUrl, SignatureSurfaceHandle, SignatureSurfaceProps } from './types';
 export { PNG_DATA_URL_PREFIX } from './types';
 
-/** A small real PNG (one white pixel) that the fake answers for any drawing. */
 export const FAKE_SIGNATURE_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
 
@@ -20,7 +19,6 @@ const latestPad = (): Pad => {
   return pad;
 };
 
-/** Draws one stroke on the most recently shown pad, as a finger would. */
 export function drawOnSignaturePad(dataUrl: string = FAKE_SIGNATURE_PNG) {
   const pad = latestPad();
   pad.props.onBegin?.();
@@ -28,13 +26,11 @@ export function drawOnSignaturePad(dataUrl: string = FAKE_SIGNATURE_PNG) {
   pad.props.onEnd?.();
 }
 
-/** What the shown pad holds: its drawing, its fill and the calls made of it. */
 export const signaturePadState = () => {
   const pad = latestPad();
   return { drawing: pad.drawing, background: pad.props.backgroundColor };
 };
 
-/** A controllable pad for tests: strokes come from `drawOnSignaturePad`. */
 export function SignatureSurface(props: SignatureSurfaceProps) {
   const { ref, testID, backgroundColor, style } = props;
   const entry = useRef<Pad>({ props, drawing: props.dataURL ?? null });

@@ -9,7 +9,7 @@ export { PNG_DATA_URL_PREFIX } from './types';
 
 const DEFAULT_PEN = '#000000';
 
-// The pad fills its box: no shadow, border, footer or built-in buttons; our screens draw their own.
+// No shadow, border, footer or built-in buttons; our screens draw their own.
 const webStyleFor = (background: string) => `
   .m-signature-pad { box-shadow: none; border: none; margin: 0; width: 100%; height: 100%; }
   .m-signature-pad--body { border: none; }

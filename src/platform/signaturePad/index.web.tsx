@@ -12,7 +12,6 @@ const DEFAULT_PEN = '#000000';
 type Latest = { readonly current: SignatureSurfaceProps };
 type Slot = { current: SignaturePadEngine | null };
 
-/** Runs signature_pad on the canvas while it is shown, sized to its box at the screen's pixel ratio. */
 function attachEngine(canvas: HTMLCanvasElement, latest: Latest, slot: Slot): () => void {
   const engine = new SignaturePadEngine(canvas, {
     backgroundColor: latest.current.backgroundColor,
@@ -29,7 +28,7 @@ function attachEngine(canvas: HTMLCanvasElement, latest: Latest, slot: Slot): ()
     const width = Math.round(canvas.offsetWidth * ratio);
     const height = Math.round(canvas.offsetHeight * ratio);
     if (!width || !height || (canvas.width === width && canvas.height === height)) return;
-    // Resizing wipes a canvas; the pad draws its strokes (and loaded image) again.
+    // Resizing wipes a canvas; the pad draws its strokes again.
     canvas.width = width;
     canvas.height = height;
     canvas.getContext('2d')?.scale(ratio, ratio);
@@ -49,11 +48,8 @@ function attachEngine(canvas: HTMLCanvasElement, latest: Latest, slot: Slot): ()
   };
 }
 
-/**
- * The web pad: a canvas run by signature_pad, which takes mouse, pen and touch alike through
- * pointer events. The canvas follows its box at the screen's pixel ratio, so strokes stay sharp
- * and a resize keeps them.
- */
+// signature_pad takes mouse, pen and touch through pointer events; the canvas follows its box at
+// the pixel ratio so strokes stay sharp.
 export function SignatureSurface(props: SignatureSurfaceProps) {
   const { backgroundColor, style, testID, ref } = props;
   const [element, setElement] = useState<HTMLCanvasElement | null>(null);

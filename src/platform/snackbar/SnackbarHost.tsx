@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/config/AppTheme';
 import { currentSnackbar, hideSnackbar, LONG_SNACKBAR_MS, subscribeSnackbar } from './store';
 
-/** A dark bar at the bottom of the screen with the latest text, hidden after a long while. */
 export function SnackbarHost() {
   const entry = useSyncExternalStore(subscribeSnackbar, currentSnackbar, currentSnackbar);
 

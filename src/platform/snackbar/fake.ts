@@ -11,7 +11,6 @@ export const SnackbarHost: SnackbarService['SnackbarHost'] = () => null;
 export const getLastSnackbarText: SnackbarService['getLastSnackbarText'] = () =>
   texts[texts.length - 1] ?? null;
 
-/** Every text shown so far, oldest first. */
 export const getSnackbarTexts = (): string[] => texts.slice();
 export const resetSnackbarFake = (): void => {
   texts = [];

@@ -20,7 +20,6 @@ export function showSnackbarText(text: unknown): void {
   notify();
 }
 
-/** Hides the entry if it is still the one showing. */
 export function hideSnackbar(id: number): void {
   if (current?.id !== id) return;
   current = null;

@@ -19,7 +19,7 @@ function Loading() {
   );
 }
 
-/** The native web view; the session reaches the page through the shared "token" cookie only. */
+// The session reaches the page through the shared "token" cookie only.
 export function EmbeddedPage({
   url,
   onMessage,

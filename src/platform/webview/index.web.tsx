@@ -7,13 +7,11 @@ import { isLoadableAddress, type EmbeddedPageProps } from './types';
 export type { EmbeddedPageProps } from './types';
 export { isLoadableAddress } from './types';
 
-// Scripts, storage and forms for the page; no top-level navigation of the app itself.
+// No top-level navigation of the app itself.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
-/**
- * The web twin: an iframe. Only messages whose sender is this frame's own window are taken, so
- * another frame or window cannot close or steer the scene.
- */
+// Only messages from this frame's own window are taken, so another frame cannot close or steer
+// the scene.
 export function EmbeddedPage({ url, onMessage, onLoad, style, testID }: EmbeddedPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);

@@ -1,8 +1,5 @@
-/**
- * Which addresses an embedded page may keep inside the app. Only https pages on the given host or
- * one of its subdomains stay; a look-alike host sharing its first letters does not, and neither
- * does any non-web scheme (file:, javascript:, mailto:, sms:) — those go to the system or nowhere.
- */
+// Only https pages on the host or its subdomains stay in the app; a look-alike host sharing its
+// first letters does not.
 export function hostOf(base: string): string | null {
   try {
     const { protocol, hostname } = new URL(base);

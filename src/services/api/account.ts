@@ -20,8 +20,6 @@ import * as A from './answers';
 import { buildForm, pickedFilePart, profilePicturePart } from './formData';
 import type { ApiResult, AppSessionRecord, Id, UploadFile } from './types';
 
-// Sign-in, sign-up and the feed token
-
 export async function login(email: string, password: string): Promise<ApiResult> {
   const res = await send('post', '/user/login-mobile', {
     bearer: 'leave',
@@ -44,7 +42,6 @@ export async function signUp(fullname: string, email: string, password: string):
   return res;
 }
 
-/** The feed identity and connection data: the parsed body whatever the status; rejects when unreadable. */
 export async function handleAuthUser(): Promise<any> {
   const res = await axios.get(`${baseURL}/zephyl/v1/auth/stream-token`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${getToken()}` },

@@ -7,7 +7,6 @@ import { decodeResult, type Decoder } from './decode';
 import { sessionRejected } from './handleError';
 import type { ApiProblem, ApiResult, Id, LastPosition } from './types';
 
-/** The operations that drop their own earlier request still in flight. */
 export type CancelSlot =
   | 'shiftsAvailable'
   | 'scheduledShifts'
@@ -17,17 +16,13 @@ export type CancelSlot =
   | 'checkCredentialExpire'
   | 'getGlobalFeatures';
 
-// One copy per process.
 let client: ApisauceInstance | null = null;
-/** The session's bearer token; "" before the first sign-in. */
-/** Long enough for a large upload on a slow link; a hang past it counts as no answer. */
+// Long enough for a large upload on a slow link.
 export const REQUEST_TIMEOUT_MS = 60000;
 let requestTimeout = REQUEST_TIMEOUT_MS;
 
-/** How long a request of the API service waits for its answer. */
 export const requestTimeoutMs = (): number => requestTimeout;
 
-/** Changes the time-out of the API service's requests (tests of a slow server); none restores it. */
 export function setRequestTimeout(ms: number = REQUEST_TIMEOUT_MS): void {
   requestTimeout = ms;
   if (client) client.axiosInstance.defaults.timeout = ms;
@@ -38,32 +33,28 @@ let deviceToken = '';
 const position: LastPosition = { lat: '', lang: '', accuracy: '' };
 const inFlight: Partial<Record<CancelSlot, AbortController>> = {};
 
-/** Points the API service at a base URL with a fresh client; headers set on the old one are gone. */
 export function init(baseURL: string): void {
   client = create({
     baseURL,
     headers: { Accept: 'application/json' },
-    // A request that hangs on one bar of signal must end, so the offline queue can try it again.
+    // A hung request must end so the offline queue can try it again.
     timeout: requestTimeout,
-    // Parsed here so that unreadable bodies are told apart from server messages.
+    // Parsed in body.ts so unreadable bodies are told apart from server messages.
     responseType: 'text',
     transformResponse: [parseBody],
-    // The API takes a bearer, never an XSRF cookie. Looking one up in a browser waits on its cookie
-    // store, which held each same-origin request back until after the next drawing.
+    // Looking up an XSRF cookie in a browser waits on its cookie store, delaying every request.
     withXSRFToken: false,
   });
-  // apisauce starts with a JSON content type as well; only Accept is a default here.
+  // apisauce also defaults a JSON content type; only Accept stays default.
   client.deleteHeader('Content-Type');
 }
 
 export const getToken = (): string => token;
 
-/** Forgets the session token, so no later request carries an ended session. */
 export function clearToken(): void {
   token = '';
 }
 
-/** Keeps the token of a successful sign-in or sign-up whose body carries one. */
 export function keepToken(res: ApiResult): void {
   const body = res.data as { token?: unknown } | null;
   if (res.ok && body && typeof body === 'object' && typeof body.token === 'string') token = body.token;
@@ -83,10 +74,8 @@ export function setUserLanLang(lat: string, lang: string, accuracy: string): voi
 
 export const getUserLanLang = (): LastPosition => ({ ...position });
 
-/** The device's time-zone name, guessed at each call so a change of zone is followed. */
 export const deviceZone = (): string => runtimeZone();
 
-/** How an operation treats the `Authorization` default header. */
 export type Bearer = 'session' | 'leave' | { code: string };
 
 function setBearer(api: ApisauceInstance, bearer: Bearer): void {

@@ -1,8 +1,5 @@
-/**
- * Checking answer bodies at the boundary. A body that parses as JSON but is not the record or list
- * the caller reads (an object of another shape, a list of non-records, `null`) becomes a failure
- * here, so nothing downstream stores it or takes it for success.
- */
+// A body that parses as JSON but is not the expected record or list becomes a failure here, so
+// nothing downstream stores it or takes it for success.
 import * as v from 'valibot';
 
 import { positiveWholeNumber } from '@/utils/ids';
@@ -11,7 +8,6 @@ import type { ApiResult } from './types';
 
 export type Decoder = v.GenericSchema;
 
-/** A short path to the first field that did not fit, for the log. */
 function firstIssue(issues: readonly v.BaseIssue<unknown>[] | undefined): string {
   const issue = issues?.[0];
   if (!issue) return 'no issue reported';

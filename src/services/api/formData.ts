@@ -3,19 +3,17 @@ import { Platform } from 'react-native';
 import { documentFiles } from '@/platform/files/documents';
 import type { UploadFile } from './types';
 
-/** A form part: a text, or a file. */
 export type FormValue = string | number | boolean | null | undefined | UploadFile;
 
 export const isUploadFile = (value: unknown): value is UploadFile =>
   !!value && typeof value === 'object' && typeof (value as UploadFile).uri === 'string';
 
-/** React Native's FormData takes file records as they are; the standard one needs a Blob. */
+// React Native's FormData takes file records; the standard one needs a Blob.
 const takesRecords = (form: FormData): boolean =>
   typeof (form as { getParts?: unknown }).getParts === 'function';
 
 const fetchable = /^(blob:|https?:)/i;
 
-/** A base64 data: URL as a Blob, without a network round trip. */
 function dataUrlBlob(uri: string): Blob | null {
   const m = /^data:([^;,]*)(;base64)?,([\s\S]*)$/i.exec(uri);
   if (!m) return null;
@@ -35,7 +33,6 @@ async function toBlob(file: UploadFile): Promise<Blob | null> {
   if (/^data:/i.test(uri)) return dataUrlBlob(uri);
   const path = uri.replace(/^file:\/\//i, '');
   if (documentFiles.holds(path)) {
-    // A drawn signature kept in the documents directory (in IndexedDB on web).
     try {
       return dataUrlBlob(
         `data:${file.type || 'application/octet-stream'};base64,${await documentFiles.readBase64(path)}`,
@@ -89,7 +86,6 @@ export const signaturePart = (path: string, fileName: string): UploadFile => ({
   type: 'image/png',
 });
 
-/** A check-in or check-out signature, stored under the shift's own file name. */
 export function shiftSignaturePart(path: string, kind: 'checkin' | 'checkout', shiftId: string): UploadFile {
   const fileName = `signature_${kind}_${shiftId}.png`;
   return signaturePart(path.replace('signature.png', fileName), fileName);

@@ -5,24 +5,20 @@ import { UNREADABLE_ANSWER_TEXT } from './body';
 import type { ApiResult } from './types';
 import { log } from '@/utils/log';
 
-/** What a 401 does to the store; the sign-in wires it to the user slice's session-expired flag. */
 export type UnauthorizedHandler = (dispatch: Dispatch<UnknownAction>) => void;
 
 let onUnauthorized: UnauthorizedHandler | null = null;
 
-/** Sets (or with null clears) what `handleError` dispatches when an answer is a 401. */
 export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
   onUnauthorized = handler;
 }
 
 let sessionDispatch: Dispatch<UnknownAction> | null = null;
 
-/** The store whose session a 401 ends; the app binds its one store when it is created. */
 export function bindSessionDispatch(dispatch: Dispatch<UnknownAction> | null): void {
   sessionDispatch = dispatch;
 }
 
-/** Called by both HTTP clients on a 401 of a signed-in request; true when the session was marked. */
 export function sessionRejected(): boolean {
   if (!sessionDispatch || !onUnauthorized) return false;
   try {
@@ -37,10 +33,6 @@ export function sessionRejected(): boolean {
 const hasBody = (body: unknown): boolean =>
   body !== null && body !== undefined && !(typeof body === 'string' && body.trim() === '');
 
-/**
- * The text a person sees for a failed answer's body: the server's message when it is a text,
- * otherwise "Something went wrong, try again later!"; never an object or raw JSON.
- */
 export function messageText(body: unknown): string {
   if (typeof body === 'string' && body.trim()) return body;
   if (body && typeof body === 'object' && !Array.isArray(body)) {
@@ -52,10 +44,6 @@ export function messageText(body: unknown): string {
   return UNREADABLE_ANSWER_TEXT;
 }
 
-/**
- * The app's standard response to a failed result, as an operation to dispatch:
- * a 401 ends the session, a missing timesheet stays silent, a body is shown, anything else is logged.
- */
 export function handleError(res: ApiResult | null | undefined) {
   return (dispatch: Dispatch<UnknownAction>): void => {
     if (!res || res.ok) return;
@@ -74,7 +62,6 @@ export function handleError(res: ApiResult | null | undefined) {
       return;
     }
     if (res.unreadable) {
-      // A proxy's HTML page or a cut-off answer: say so plainly instead of showing its source.
       log.info('[api]', res.error);
       showAlert('', UNREADABLE_ANSWER_TEXT);
       return;

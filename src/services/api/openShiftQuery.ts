@@ -3,7 +3,6 @@ import { deviceZone } from './core';
 
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number)[];
 
-/** The open-shift query record that the query builder hands over. */
 export interface OpenShiftQuery {
   page?: QueryValue;
   pagesize?: QueryValue;
@@ -27,7 +26,7 @@ export interface OpenShiftQuery {
   care_setting_type_ids?: QueryValue;
 }
 
-/** The query parameters, in the server's order; lists go as key[] per element. */
+// In the server's order; lists go as key[] per element.
 export function openShiftParams(query: OpenShiftQuery): Record<string, QueryValue> {
   const q = query ?? {};
   return {

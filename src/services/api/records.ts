@@ -1,14 +1,8 @@
-/**
- * Shift and timesheet records as the server sends them, in the server's own field names (irregular
- * spellings included: `accepte_count`, `timesheet_componenets`, `enable_meditation`). They are
- * stored as received; fields not named here stay on the record untouched.
- */
+// Field names are the server's own, misspellings included; records are stored as received.
 
 export type JsonRecord = Record<string, unknown>;
-/** "Y" / "N" flags of the server. */
 export type YesNo = 'Y' | 'N';
 
-/** The server's `shift_status` texts (not the display statuses of the status tables). */
 export type ShiftStatus =
   | 'Open'
   | 'Applied'
@@ -21,21 +15,17 @@ export type ShiftStatus =
   | 'Closed'
   | 'Canceled';
 
-// ---- timesheets ----
-
 export interface TimesheetComponent {
-  /** Server id; negative for unsaved rows of the break list, a text for the offline placeholder. */
+  // Negative for unsaved break rows; a text for the offline placeholder.
   id: number | string;
   timesheet_id?: number;
   component_type?: 'break' | 'alteration' | string;
-  /** UTC "YYYY-MM-DDTHH:mm:ssZ" from the server; local placeholders keep the texts they were built from. */
   from_date?: string;
   to_date?: string;
-  /** "H:MM". */
   duration?: string;
   item?: string;
   action?: string;
-  /** -1 marks a local row the server has not stored yet. */
+  // -1 marks a local row not yet stored by the server.
   added_by?: number | null;
   remark?: unknown;
   updated_by?: unknown;
@@ -61,14 +51,12 @@ export interface TimesheetComment {
 
 export interface Timesheet {
   id: number;
-  /** The shift's id as the server's timesheet carries it; local timesheets carry `shift_id`. */
   shiftID?: number;
   shift_id?: number;
   added_by?: number | null;
-  /** The shift zone's wall clock written "YYYY-MM-DDTHH:mm:ssZ" (the Z is only punctuation). */
+  // The shift zone's wall clock; the Z is only punctuation.
   checkin_time?: string;
   checkout_time?: string | null;
-  /** "H:MM". */
   duration?: string | null;
   status?: string;
   processing_method_id?: number;
@@ -104,22 +92,18 @@ export interface Timesheet {
   is_ndp_enable?: boolean;
   payable?: unknown;
   loyalty_level_id?: unknown;
-  /** Local only: the check-out time of an offline check-out, "YYYY-MM-DD HH:mm:ss" in the shift's zone. */
   checkout_offline_timestamp?: string | null;
 }
 
-/** Body of one check-in/out action-log request. */
 export interface TimesheetLogEntry {
-  /** 6 to 11, the LOG_ ids of AppConstants. */
   action_id: number;
   shift_id: number;
   latitude: string;
   longitude: string;
-  /** Empty when sent at once; the recorded UTC "YYYY-MM-DDTHH:mm:ssZ" when replayed from the queue. */
+  // Empty when sent at once; the recorded UTC time when replayed from the queue.
   action_time: string;
 }
 
-/** Body of a new timesheet note. */
 export interface TimesheetNoteRequest {
   timesheet_id: number;
   message: string;
@@ -127,8 +111,6 @@ export interface TimesheetNoteRequest {
   shift_id: number;
   comment_date: string;
 }
-
-// ---- shifts ----
 
 export interface Shift {
   shift_id: number;
@@ -195,7 +177,6 @@ export interface Shift {
   role_list?: unknown[];
   specialty_list?: unknown[];
   shift_notes?: string;
-  /** The scheduled hours. */
   duration?: string | number;
   supervisor_name?: string;
   supervisor_phone?: string;
@@ -212,7 +193,6 @@ export interface Shift {
   timesheet?: Timesheet | null;
   timesheet_id?: number | null;
 
-  // display fields the shift lists add
   isMyTabView?: boolean;
   date?: string;
   fmtCardDate?: string;
@@ -240,7 +220,6 @@ export interface OpenShiftsRankingFeature {
   feature_name?: string;
 }
 
-/** The condensed shift of the home cards and overdue lists. */
 export interface ShiftSummary {
   id: number;
   organization?: string;
@@ -257,7 +236,6 @@ export interface ShiftSummary {
   timesheet_id?: number | null;
 }
 
-/** A supervisor's request for the user to take a shift. */
 export interface RequestedShift {
   id: number;
   shift_id: number;
@@ -286,11 +264,9 @@ export interface RequestedShift {
   covid_contact_flag?: boolean;
 }
 
-/** An alternative offered after a cancellation; the popup reads it like a shift. */
 export type ReplacementShift = Partial<Shift> & JsonRecord;
 
 export interface CanceledShift {
-  /** 0: nothing to report. */
   shift_id: number;
   applicantStatus?: 'R' | 'D' | string;
   ShiftStatus?: 'Canceled' | string;
@@ -330,7 +306,6 @@ export interface ShiftRequirement {
   fields?: unknown[];
   multi_ins_support?: boolean;
   isApproved?: boolean;
-  /** Set true by the app once the user added or scheduled it. */
   status?: boolean;
   request_status?: string;
   alt_req_id?: number;
@@ -341,11 +316,8 @@ export interface ShiftRequirement {
 export interface CredentialExpiry {
   status?: 'Expired' | 'Expiring Soon' | string;
   req_name?: string;
-  /** Whole days left; 0 means today. */
   days?: number;
 }
-
-// ---- filter catalogue and saved filters ----
 
 export interface FilterOption {
   id: number;

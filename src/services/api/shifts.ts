@@ -5,9 +5,7 @@ import { buildForm, shiftSignaturePart, signaturePart, type FormValue } from './
 import { openShiftParams, type OpenShiftQuery } from './openShiftQuery';
 import type { ApiResult, Id } from './types';
 
-// Shift lists and shift data
-
-/** The first page and the next pages share this one cancel slot. */
+// The first page and the next pages share one cancel slot.
 export const shiftsAvailable = (query: OpenShiftQuery) =>
   send('get', '/shifts/availablev3', {
     params: openShiftParams(query),
