@@ -1,6 +1,5 @@
 /** What the home page's cards do when pressed: open a shift's details, My Shifts or the announcements. */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
-import { AppConstants } from '@/config/AppConstants';
 import { track } from '@/platform/analytics';
 import { showLongSnackbar } from '@/platform/snackbar';
 import {
@@ -48,8 +47,8 @@ export const homeUpcomingShifts = keptAnswer('home.upcomingShifts', () => readUp
 export const homeOverdueTimesheets = keptAnswer('home.overdueTimesheets', () => readOverdueTimesheets());
 export const homeBackfillShifts = keptAnswer('home.backfillShifts', () => readBackfillShifts());
 
-const SHIFT_DETAILS = AppConstants.ShiftDetailsSceneID;
-const MY_SHIFTS = AppConstants.MyShiftsSceneID;
+const SHIFT_DETAILS = Scene.ShiftDetails;
+const MY_SHIFTS = Scene.MyShifts;
 const NOTIFICATION = Scene.Notification;
 const REQUESTED_TAB = 3;
 const ANNOUNCEMENTS_TAB = 2;

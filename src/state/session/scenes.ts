@@ -1,5 +1,4 @@
 /** Scene changes of the logged-in shell and the pre-login switches that leave the session. */
-import { AppConstants } from '@/config/AppConstants';
 import {
   changePassword,
   setAccountFeedback,
@@ -19,14 +18,14 @@ import { getAlertCount, stopAlertTimer } from '@/state/messages';
 import { Scene } from '@/config/scenes';
 
 const MY_EARNINGS_SCENE = Scene.MyEarnings;
-const PRN_HIDDEN_SCENES: readonly number[] = [MY_EARNINGS_SCENE, AppConstants.HomePageSceneID];
+const PRN_HIDDEN_SCENES: readonly number[] = [MY_EARNINGS_SCENE, Scene.Home];
 
 /** Shows scene n; PRN users are sent to Open Shifts instead of My Earnings and the home page. */
 export const changeScene =
   (n: number): AppThunk =>
   (dispatch, getState) => {
     const { photo_location, is_prn } = getState().user;
-    if (n === AppConstants.AccountSceneID) {
+    if (n === Scene.Account) {
       dispatch(setNewPass(''));
       dispatch(setOldPass(''));
       dispatch(setAccountFeedback(''));
@@ -35,7 +34,7 @@ export const changeScene =
       dispatch(getAlertCount());
     }
     const prnHidden = is_prn === true && PRN_HIDDEN_SCENES.includes(n);
-    dispatch(setSceneIdx(prnHidden ? AppConstants.OpenShiftsSceneID : n));
+    dispatch(setSceneIdx(prnHidden ? Scene.OpenShifts : n));
   };
 
 /** The local sign-out of the pre-login switches, from the closed session onward. */

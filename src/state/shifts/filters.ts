@@ -3,6 +3,7 @@
  * selection or into open-shift query texts.
  */
 import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppTexts } from '@/config/AppTexts';
 import { track } from '@/platform/analytics';
@@ -289,7 +290,7 @@ export const deleteFilter = (): AppThunk<Promise<void>> => async (dispatch, getS
     dispatch(setCurrMyShiftsTabIndex(0));
   }
   dispatch(setSavedSelected({}));
-  dispatch(changeScene(AppConstants.OpenShiftsSceneID));
+  dispatch(changeScene(Scene.OpenShifts));
   const reload = dispatch(reloadOpenShifts());
   track(AnalyticsEvents.DELETE_SAVED_FILTER, { filterId: target.id, filterName: target.name });
   await reload;

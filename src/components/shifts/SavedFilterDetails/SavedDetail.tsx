@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { AppTheme } from '@/config/AppTheme';
 import { track } from '@/platform/analytics';
 import { changeScene } from '@/state/session/scenes';
@@ -83,7 +84,7 @@ export function SavedDetail() {
 
   const close = (
     <Pressable
-      onPress={() => dispatch(changeScene(AppConstants.OpenShiftsSceneID))}
+      onPress={() => dispatch(changeScene(Scene.OpenShifts))}
       role="button"
       accessibilityLabel="Close"
       hitSlop={10}

@@ -50,8 +50,8 @@ export const OFFLINE_CHECKIN_SUCCESS_DELAY_MS = 1000;
 /** "I’m unable to return." moves on to its scene after this long. */
 export const UNABLE_TO_RETURN_DELAY_MS = 1500;
 
-const SHIFT_DETAILS_SCENE = AppConstants.SHIFT_DETAIL_SCENE_ID as number;
-const UNABLE_TO_RETURN_SCENE = AppConstants.NURSE_ENABLE_TO_RETURN_TO_FACILTY_SCENE_ID as number;
+const SHIFT_DETAILS_SCENE = Scene.ShiftDetails as number;
+const UNABLE_TO_RETURN_SCENE = Scene.UnableToReturn as number;
 const SUPERVISOR_APPROVAL_SCENE = Scene.SupervisorApproval;
 const SECURITY_CODE_SCENE = Scene.SupervisorSecurityCode;
 
