@@ -346,5 +346,3 @@ export const controlColors = deepFreeze({
   txtWhite: '#FFFFFF',
   txtGrey: '#555555',
 } as const);
-
-export default AppTheme;

@@ -48,5 +48,3 @@ export function setupApi(apiURL: string): void {
   init(apiURL);
   setApiClientBaseURL(apiURL);
 }
-
-export default ApiService;

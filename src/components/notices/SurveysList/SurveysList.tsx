@@ -132,8 +132,6 @@ export function SurveysList() {
   );
 }
 
-export default SurveysList;
-
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   organization: { ...AppTheme.fontSemiBold, fontSize: 15, color: AppTheme.colors.dark },

@@ -80,8 +80,6 @@ export function RequirementConfirmationDialog() {
   );
 }
 
-export default RequirementConfirmationDialog;
-
 const styles = StyleSheet.create({
   content: { alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
   heading: { ...AppTheme.fontBold, fontSize: 20, color: AMBER, textAlign: 'center' },

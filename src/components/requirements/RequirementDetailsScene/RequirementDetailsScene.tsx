@@ -172,8 +172,6 @@ export function RequirementDetailsScene() {
   );
 }
 
-export default RequirementDetailsScene;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginBottom: 10 },
   value: { flexShrink: 1 },

@@ -263,8 +263,6 @@ export function RequirementFormScene() {
   );
 }
 
-export default RequirementFormScene;
-
 const styles = StyleSheet.create({
   pickerLayer: {
     position: 'absolute',

@@ -167,5 +167,3 @@ export function RequirementsScene() {
     </View>
   );
 }
-
-export default RequirementsScene;

@@ -63,8 +63,6 @@ export const BannerForNotice = memo(function BannerForNotice() {
   );
 });
 
-export default BannerForNotice;
-
 const styles = StyleSheet.create({
   row: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
   text: { flex: 1, ...AppTheme.fontMedium, fontSize: 15 },

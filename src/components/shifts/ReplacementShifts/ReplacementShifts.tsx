@@ -202,8 +202,6 @@ export function ReplacementShifts(props: ReplacementShiftsProps) {
   );
 }
 
-export default ReplacementShifts;
-
 const styles = StyleSheet.create({
   empty: {
     ...AppTheme.fontRegular,

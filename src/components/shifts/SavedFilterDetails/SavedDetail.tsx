@@ -147,8 +147,6 @@ export function SavedDetail() {
   );
 }
 
-export default SavedDetail;
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   header: {

@@ -247,8 +247,6 @@ export function RequestedShiftsList() {
   );
 }
 
-export default RequestedShiftsList;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingVertical: 12 },
