@@ -118,6 +118,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // One export style: named. The entry registers App, the shell row is a lazy chunk's default, and
+    // a package's declarations follow the package.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/App.tsx', 'src/components/shell/RootNav/ShellRow.tsx', 'src/**/*.d.ts'],
+    rules: { 'import/no-default-export': 'error' },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

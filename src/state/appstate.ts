@@ -26,7 +26,7 @@ const setters = defineSetters(initialState, {
 
 export const { setAppStateTimestamp, setAppStates, setAppDeeplinkData } = setters.actions;
 
-export default setters.reducer;
+export const appstateReducer = setters.reducer;
 
 export type AppStateCallback = () => void;
 

@@ -4,7 +4,7 @@
  * replaceable ones unless a caller hands its own.
  */
 import { deviceZone as currentDeviceZone, now as currentNow } from './DateUtils';
-import dayjs from './dayjs';
+import { dayjs } from './dayjs';
 import { addDays, formatInZone, isValidZone, isZoned, wallClock, type ZonedValue } from './zones';
 
 /** Same-day pay (KWIKpurse) is processing method 1. */

@@ -6,8 +6,8 @@
  * zone's wall clock: its "T" and "Z" are punctuation only. A picked value (a device date from the
  * picker) carries the chosen wall clock in its own date and time fields.
  */
-import DateUtils from './DateUtils';
-import dayjs from './dayjs';
+import { DateUtils } from './DateUtils';
+import { dayjs } from './dayjs';
 import { formatInZone, instantOfWallText } from './zones';
 
 export const BREAK_TEXTS = {

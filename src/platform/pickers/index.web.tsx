@@ -1,7 +1,7 @@
 import { createElement, useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import dayjs from '@/utils/dayjs';
+import { dayjs } from '@/utils/dayjs';
 import type { DatePickerProps, DateTimePickerModalProps, PickerMode, PickersService } from './types';
 
 type BodyProps = Omit<DateTimePickerModalProps, 'isVisible'>;

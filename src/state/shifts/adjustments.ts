@@ -1,6 +1,6 @@
 /** Corrected check-in/out times and the edit state of the timesheet review. */
 import { ApiService } from '@/services/ApiService';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { UNREACHED, defineOfflineOperation, gotNoAnswer } from '@/state/offline/registry';
 import type { AppThunk } from '@/state/types';
 import {

@@ -3,7 +3,7 @@ import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { showAlert } from '@/platform/alert';
 import { ApiService, getUserLanLang } from '@/services/ApiService';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { formatInZone, instantOfWallText } from '@/utils/zones';
 import type { AppThunk } from '@/state/types';
 import {

@@ -1,7 +1,7 @@
 /** Checking out when no supervisor can sign the timesheet: the checks first, then the check-out. */
 import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
 import { showAlert } from '@/platform/alert';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { instantOfText, instantOfWallText } from '@/utils/zones';
 import type { AppThunk, RootState } from '@/state/types';
 import { setSupervisorUnavailableConfModal, type AdjustmentTimesheet } from '.';

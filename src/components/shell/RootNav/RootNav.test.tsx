@@ -17,7 +17,7 @@ import { configureStore } from '@/state/configureStore';
 import { connectionChange } from '@/state/network';
 import { isUsableStoredName, newestOverdue } from '@/state/session/autoSignIn';
 import { untilStill } from '@/testing/untilQuiet';
-import RootNav, { OFFLINE_SNACKBAR_TEXT } from './RootNav';
+import { RootNav, OFFLINE_SNACKBAR_TEXT } from './RootNav';
 import { chooseRootRow, rootRowOrder, type RootFlags } from './rootRows';
 
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));

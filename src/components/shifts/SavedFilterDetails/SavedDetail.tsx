@@ -12,7 +12,7 @@ import { changeScene } from '@/state/session/scenes';
 import { setActiveFilterIndex, setActiveSavedFilterIndex } from '@/state/shifts';
 import { deleteFilter } from '@/state/shifts/filters';
 import type { AppDispatch, RootState } from '@/state/types';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { AppDialog } from '@/components/common/Dialog/AppDialog';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { AppButton } from '@/components/Controls/AppButton/AppButton';

@@ -39,7 +39,7 @@ import { timesheetOfflineCINoSignature } from '@/state/shifts/offlineRecords';
 import type { Shift } from '@/state/shifts/records';
 import type { AppThunk } from '@/state/types';
 import { now } from '@/utils/DateUtils';
-import dayjs from '@/utils/dayjs';
+import { dayjs } from '@/utils/dayjs';
 import { formatInZone } from '@/utils/zones';
 import { currentShift } from '@/state/shifts/shownShift';
 import { Scene } from '@/config/scenes';
