@@ -95,8 +95,6 @@ const statusBases = {
   danger: red,
 } as const;
 
-export type ControlStatus = keyof typeof statusBases | 'basic' | 'control';
-
 const palette: Record<string, string> = { ...basicScale };
 for (const [status, base] of Object.entries(statusBases)) Object.assign(palette, statusScale(status, base));
 Object.assign(palette, {
@@ -151,7 +149,6 @@ export const fontFaces = deepFreeze({
 } as const);
 
 export type FontName = keyof typeof fontFaces;
-export type FontStyle = { readonly fontFamily: FontName; readonly fontWeight: (typeof fontFaces)[FontName] };
 
 const font = <N extends FontName>(fontFamily: N) =>
   ({ fontFamily, fontWeight: fontFaces[fontFamily] }) as {
@@ -326,8 +323,6 @@ export const AppTheme = deepFreeze({
   styles: { statusBar },
   textCategories,
 });
-
-export type AppThemeColors = typeof AppTheme.colors;
 
 /** Colours of the older shared controls and forms; separate from `AppTheme.colors`. */
 export const controlColors = deepFreeze({

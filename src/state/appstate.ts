@@ -16,8 +16,6 @@ export const initialState = {
   deeplinkdata: {} as Record<string, unknown>,
 };
 
-export type AppstateState = typeof initialState;
-
 const setters = defineSetters(initialState, {
   setAppStateTimestamp: ['SET_APP_STATE_TIMESTAMP', 'appstateTimestamp'],
   setAppStates: ['SET_APP_STATES', 'appstates'],

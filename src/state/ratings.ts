@@ -40,14 +40,6 @@ export interface RatingQuestion {
   que_options: RatingOption[];
 }
 
-export interface PayRate {
-  state: string;
-  role: string;
-  using: string;
-  weekday: number;
-  weekend: number;
-}
-
 const NOTIFICATION_SCENE = Scene.Notification;
 
 export const getRatingsApi = (): AppThunk<Promise<void>> => async (dispatch) => {

@@ -402,5 +402,3 @@ export const DateUtils = {
   getMiddleTimeFromInputDate,
   checkBetweenWorkingHours,
 } as const;
-
-export type DateUtilsType = typeof DateUtils;

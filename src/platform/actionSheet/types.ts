@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 export interface ActionSheetProps {
   visible: boolean;
   /** The entries, top to bottom. */
@@ -8,8 +6,4 @@ export interface ActionSheetProps {
   cancelButtonIndex: number;
   /** Called once per showing with the chosen entry (the cancel entry for a tap outside). */
   onPress: (index: number) => void;
-}
-
-export interface ActionSheetService {
-  ActionSheet: ComponentType<ActionSheetProps>;
 }

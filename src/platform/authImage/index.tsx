@@ -2,7 +2,7 @@ import { Image, View } from 'react-native';
 
 import type { AuthImageProps } from './types';
 
-export type { AuthImageProps, PictureSource } from './types';
+export type { AuthImageProps } from './types';
 
 /** A picture that may need headers: phones' Image sends them with the request itself. */
 export function AuthImage({ source, placeholder, ...rest }: AuthImageProps) {

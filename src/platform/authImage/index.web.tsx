@@ -5,7 +5,7 @@ import { isRasterPicture, viewableTypeOf } from '@/platform/files/viewableTypes'
 import type { AuthImageProps } from './types';
 import { log } from '@/utils/log';
 
-export type { AuthImageProps, PictureSource } from './types';
+export type { AuthImageProps } from './types';
 
 /**
  * The browser's <img> cannot send headers: a picture that needs them is fetched with them, and

@@ -4,4 +4,3 @@ export type { BiometricsService } from './types';
 
 // No biometric sign-in on the web: it keeps no credential to unlock.
 export const isBiometricAvailable: BiometricsService['isBiometricAvailable'] = async () => false;
-export const authenticate: BiometricsService['authenticate'] = async () => false;

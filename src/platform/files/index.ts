@@ -3,7 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import type { DownloadAnswer, DownloadRequest, FileCache } from './types';
 import { log } from '@/utils/log';
 
-export type { DownloadAnswer, DownloadRequest, FileCache } from './types';
+export type { FileCache } from './types';
 
 // expo-file-system rejects a non-2xx answer with an error whose message carries the status
 // ("response has status: 404", "HTTP 404"); an error without one never reached the server.

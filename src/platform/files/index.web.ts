@@ -1,7 +1,7 @@
 import type { DownloadAnswer, DownloadRequest, FileCache } from './types';
 import { viewableTypeOf } from './viewableTypes';
 
-export type { DownloadAnswer, DownloadRequest, FileCache } from './types';
+export type { FileCache } from './types';
 
 // The browser has no file cache of ours: a download is held as a blob behind an object URL, and a
 // newer download under the same name releases the older one.

@@ -1,7 +1,7 @@
 import type { DocumentOutcome, DocumentView, ViewedDocument } from './viewerTypes';
 import { isViewableType } from './viewableTypes';
 
-export type { DocumentOutcome, DocumentView, ViewedDocument } from './viewerTypes';
+export type { DocumentView } from './viewerTypes';
 
 /** Saves a fetched copy as a file: the browser never renders it, so nothing in it can run here. */
 function saveAsDownload(uri: string, fileName: string) {

@@ -1,6 +1,6 @@
 import type { KeychainService } from './types';
 
-export type { Credentials, KeychainService } from './types';
+export type { KeychainService } from './types';
 
 // The browser has no keychain, and the password is never kept in web storage: the web app keeps
 // no credential, so it never signs in by itself.

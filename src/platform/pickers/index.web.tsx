@@ -6,7 +6,7 @@ import type { DatePickerProps, DateTimePickerModalProps, PickerMode, PickersServ
 
 type BodyProps = Omit<DateTimePickerModalProps, 'isVisible'>;
 
-export type { DatePickerProps, DateTimePickerModalProps, PickerMode, PickersService } from './types';
+export type { DatePickerProps, PickersService } from './types';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;

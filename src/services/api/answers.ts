@@ -94,7 +94,6 @@ export const UploadedFile = record({
 
 /** The history is a list, empty for a Velmoran with no jobs yet; the résumés may be missing or empty. */
 export const JobHistoryAnswer = record({ job_history: records, user_resumes: opt(records) });
-export const JobAnswer = anyRecord;
 /** The question due ({`id`, `question`, …}), or an empty record when none is due. */
 export const NpsAnswer = v.union([
   v.pipe(

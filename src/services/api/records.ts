@@ -108,26 +108,6 @@ export interface Timesheet {
   checkout_offline_timestamp?: string | null;
 }
 
-/** Body of one check-in/out action-log request. */
-export interface TimesheetLogEntry {
-  /** 6 to 11, the LOG_ ids of AppConstants. */
-  action_id: number;
-  shift_id: number;
-  latitude: string;
-  longitude: string;
-  /** Empty when sent at once; the recorded UTC "YYYY-MM-DDTHH:mm:ssZ" when replayed from the queue. */
-  action_time: string;
-}
-
-/** Body of a new timesheet note. */
-export interface TimesheetNoteRequest {
-  timesheet_id: number;
-  message: string;
-  message_type: string;
-  shift_id: number;
-  comment_date: string;
-}
-
 // ---- shifts ----
 
 export interface Shift {

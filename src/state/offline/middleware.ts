@@ -135,5 +135,3 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
     };
   }) as Middleware;
 }
-
-export type { QueuedOperation };

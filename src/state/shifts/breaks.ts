@@ -40,8 +40,6 @@ import {
   type TimesheetComponent,
 } from './records';
 
-export type { OfflineBreak };
-
 let keySequence = 0;
 /** A device-unique key for one offline break. */
 export const newOfflineBreakKey = (): string =>

@@ -67,17 +67,9 @@ import {
 export {
   checkParentIds,
   emptySavedSelection,
-  FROM_DATE_OPTION,
-  noSavedKinds,
-  readSavedFilters,
   readSavedFilterValue,
   savedEntries,
-  selectionUntouched,
-  TO_DATE_OPTION,
-  type SavedEntry,
-  type SavedKinds,
   type SavedQueryTexts,
-  type SavedSelection,
 } from './savedValues';
 export { getSavedFilter };
 

@@ -55,9 +55,6 @@ import { setLodingVisibility } from '@/state/account';
 import { isFeatureActive } from '@/state/features';
 import { Scene } from '@/config/scenes';
 
-export { updateTimesheet } from './signOffCall';
-export type { SkipSupervisorBody, UpdateTimesheetResult } from './signOffCall';
-
 const byTimesheet = (list: Shift[], timesheetId: number) =>
   list.find((s) => s?.timesheet?.id === Number(timesheetId));
 
