@@ -4,6 +4,26 @@ const expoConfig = require('eslint-config-expo/flat');
 // The root of the app: nothing inside the layers imports it.
 const ROOT = ['./src/App.tsx', './src/testHooks.tsx', './src/testHooks.e2e.tsx'];
 
+const ZONE_SYNTAX = [
+  {
+    selector: "CallExpression[callee.property.name='tz']",
+    message: 'Convert zones with src/utils/zones.ts (formatInZone, wallText, instantOfWallText, zoned).',
+  },
+  {
+    selector: "MemberExpression[object.property.name='tz']",
+    message: 'Read the device zone with deviceZone() of src/utils/zones.ts.',
+  },
+];
+
+// A scene has one name in code, `Scene.X`; the AppConstants aliases are kept for the table only.
+const SCENE_ALIAS = '/(SceneID|SCENE_ID)$/';
+const SCENE_ALIAS_MESSAGE = 'Name a scene as Scene.X (src/config/scenes.ts).';
+const SCENE_ALIAS_SYNTAX = [
+  `MemberExpression[object.name='AppConstants'][property.name=${SCENE_ALIAS}]`,
+  `MemberExpression[object.name='AppConstants'][property.value=${SCENE_ALIAS}]`,
+  `VariableDeclarator[init.name='AppConstants'] > ObjectPattern > Property[key.name=${SCENE_ALIAS}]`,
+].map((selector) => ({ selector, message: SCENE_ALIAS_MESSAGE }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -28,18 +48,7 @@ module.exports = defineConfig([
     files: ['**/*.{js,jsx,mjs,cjs,ts,tsx}'],
     ignores: ['src/utils/zones.ts', 'src/utils/dayjs.ts'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.property.name='tz']",
-          message:
-            'Convert zones with src/utils/zones.ts (formatInZone, wallText, instantOfWallText, zoned).',
-        },
-        {
-          selector: "MemberExpression[object.property.name='tz']",
-          message: 'Read the device zone with deviceZone() of src/utils/zones.ts.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...ZONE_SYNTAX, ...SCENE_ALIAS_SYNTAX],
       'no-restricted-imports': [
         'error',
         {
@@ -52,6 +61,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The config table defines the scene aliases from `Scene`.
+    files: ['src/config/**'],
+    rules: { 'no-restricted-syntax': ['error', ...ZONE_SYNTAX] },
   },
   {
     // The `@/` alias and the platform twins resolve as Metro resolves them, so the import rules
@@ -102,6 +116,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // One export style: named. The entry registers App, the shell row is a lazy chunk's default, and
+    // a package's declarations follow the package.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/App.tsx', 'src/components/shell/RootNav/ShellRow.tsx', 'src/**/*.d.ts'],
+    rules: { 'import/no-default-export': 'error' },
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.

@@ -25,7 +25,6 @@ module.exports = {
       testTimeout: 30000,
       testEnvironment: 'node',
       moduleNameMapper,
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
     },
   ],

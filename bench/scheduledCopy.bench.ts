@@ -4,7 +4,8 @@
  */
 import { configureStore } from '@reduxjs/toolkit';
 
-import shiftsReducer, {
+import {
+  shiftsReducer,
   changeScheduledShift,
   copyScheduledShifts,
   setScheduledShifts,

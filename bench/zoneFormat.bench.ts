@@ -3,7 +3,7 @@
  * times across the US zones and four years of change days). Run: `npx tsx bench/zoneFormat.bench.ts`
  * (add `--json` for the bench runner).
  */
-import DateUtils from '../src/utils/DateUtils';
+import { DateUtils } from '../src/utils/DateUtils';
 
 import { median, runWhenStarted, type BenchRow } from './benchKit';
 

@@ -5,7 +5,6 @@
  */
 import type { FastifyRequest } from 'fastify';
 
-import type { Answer } from './answers';
 import type { ServerState, UserRecord } from './state';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -77,8 +76,6 @@ export interface BearerContext<B, Q, P> extends BaseContext<B, Q, P> {
 export interface PublicContext<B, Q, P> extends BaseContext<B, Q, P> {
   user: null;
 }
-
-export type HandlerResult = unknown | Answer;
 
 interface DefinitionBase<B extends Fields, Q extends Fields, P extends Fields> {
   method: HttpMethod;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import dayjs from '../src/utils/dayjs';
+import { dayjs } from '../src/utils/dayjs';
 import { formatInZone, wallClock } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
 import { setStore } from './appControl';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { startTestServer, type TestServer } from '../devserver/testing';
-import dayjs from '../src/utils/dayjs';
+import { dayjs } from '../src/utils/dayjs';
 import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test as base } from './fixtures';
 import { setStore } from './appControl';

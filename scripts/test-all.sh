@@ -21,6 +21,7 @@ tsc --noEmit || fail_stage typecheck
 echo "== lint"
 eslint . || fail_stage eslint
 prettier --check . || fail_stage prettier
+knip || fail_stage knip
 [[ $stage_failures -gt 0 ]] && finish
 
 echo "== jest"

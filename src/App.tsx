@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 
 import { probeURL } from './config/environment';
 import { useAppFontsReady } from './components/Controls/useAppFonts';
-import AppErrorBoundary from './components/shell/AppErrorBoundary/AppErrorBoundary';
-import NetworkProvider from './components/shell/NetworkProvider/NetworkProvider';
+import { AppErrorBoundary } from './components/shell/AppErrorBoundary/AppErrorBoundary';
+import { NetworkProvider } from './components/shell/NetworkProvider/NetworkProvider';
 import { runRootNav } from './components/shell/RootNav/rootNavCode';
 import { useLoaded } from './components/shell/RootNav/useLoaded';
 import { loadCore, loadedCore } from '@/startup/coreLoader';

@@ -381,5 +381,3 @@ export function shiftEventProperties(shift: ShiftEventSource): AnalyticsProperti
     shiftEnd: shift.shift_end,
   };
 }
-
-export default AnalyticsEvents;

@@ -35,6 +35,22 @@ describe('AppConstants', () => {
     expect(AppConstants[member]).toBe(value);
   });
 
+  test.each([
+    ['OpenShiftsSceneID', 0],
+    ['MyShiftsSceneID', 1],
+    ['AccountSceneID', 3],
+    ['ShiftDetailsSceneID', 4],
+    ['SettingSceneID', 13],
+    ['RequirementsSceneID', 15],
+    ['HomePageSceneID', 23],
+    ['NURSE_SKIP_SUPERVISOR_SCENE_ID', 24],
+    ['NURSE_ENABLE_TO_RETURN_TO_FACILTY_SCENE_ID', 25],
+    ['MyReferralsSceneID', 26],
+    ['UpdatePasswordSceneID', 27],
+  ] as const)('AppConstants.%s keeps its number %d', (alias, n) => {
+    expect(AppConstants[alias]).toBe(n);
+  });
+
   test('status and filter tables hold the server values', () => {
     expect(Object.entries(AppConstants.tStatus).every(([name, value]) => name === value)).toBe(true);
     expect(Object.keys(AppConstants.tStatus)).toHaveLength(12);

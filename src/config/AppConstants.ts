@@ -280,5 +280,3 @@ export type DeepLinkMethod =
   | Table['OPEN_SHIFTS_METHOD_PARAMETER']
   | Table['MY_REFERRALS_METHOD_PARAMETER']
   | Table['THE_ZEPHYL_METHOD_PARAMETER'];
-
-export default AppConstants;

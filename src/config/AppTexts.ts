@@ -98,5 +98,3 @@ const texts = {
 } as const;
 
 export const AppTexts: typeof texts = Object.freeze(texts);
-
-export default AppTexts;

@@ -95,8 +95,6 @@ const statusBases = {
   danger: red,
 } as const;
 
-export type ControlStatus = keyof typeof statusBases | 'basic' | 'control';
-
 const palette: Record<string, string> = { ...basicScale };
 for (const [status, base] of Object.entries(statusBases)) Object.assign(palette, statusScale(status, base));
 Object.assign(palette, {
@@ -151,7 +149,6 @@ export const fontFaces = deepFreeze({
 } as const);
 
 export type FontName = keyof typeof fontFaces;
-export type FontStyle = { readonly fontFamily: FontName; readonly fontWeight: (typeof fontFaces)[FontName] };
 
 const font = <N extends FontName>(fontFamily: N) =>
   ({ fontFamily, fontWeight: fontFaces[fontFamily] }) as {
@@ -327,8 +324,6 @@ export const AppTheme = deepFreeze({
   textCategories,
 });
 
-export type AppThemeColors = typeof AppTheme.colors;
-
 /** Colours of the older shared controls and forms; separate from `AppTheme.colors`. */
 export const controlColors = deepFreeze({
   bgBlue: '#2075BC',
@@ -346,5 +341,3 @@ export const controlColors = deepFreeze({
   txtWhite: '#FFFFFF',
   txtGrey: '#555555',
 } as const);
-
-export default AppTheme;

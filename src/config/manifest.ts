@@ -6,14 +6,6 @@ export const packageManifest = {
   label: 'v1',
 } as const;
 
-/** Set once an over-the-air update has been installed; its version and label then stand in. */
-let installedUpdate: { appVersion: string; label: string } | null = null;
-
-export function setInstalledUpdate(update: { appVersion: string; label: string } | null): void {
-  installedUpdate = update;
-}
-
 export function appVersionText(): string {
-  if (installedUpdate) return `${installedUpdate.appVersion}(${installedUpdate.label})`;
   return `${packageManifest.version}(${packageManifest.label})`;
 }

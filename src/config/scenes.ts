@@ -60,5 +60,3 @@ export const Scene = {
   /** Change Password */
   ChangePassword: 27,
 } as const;
-
-export type SceneId = (typeof Scene)[keyof typeof Scene];

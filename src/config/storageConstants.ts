@@ -10,5 +10,3 @@ export const storageConstants: typeof keys = Object.freeze(keys);
 
 /** Stored as "true" while the user wants to be signed in automatically; absent otherwise. */
 export const REMEMBER_LOGIN_KEY = 'rememberLogin';
-
-export default storageConstants;

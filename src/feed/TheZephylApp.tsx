@@ -22,7 +22,7 @@ import { PostLiveAlert } from './views/PostLiveAlert';
 import { WelcomeConfetti } from './views/WelcomeConfetti';
 
 // Shown once per Velmoran: fetched only for the first visit.
-const WelcomeFlow = lazy(() => import('./views/WelcomeFlow'));
+const WelcomeFlow = lazy(() => import('./views/WelcomeFlow').then((m) => ({ default: m.WelcomeFlow })));
 
 export const SHOW_FEED_MS = 1000;
 export const REFRESH_MS = 600;

@@ -43,5 +43,3 @@ export function setupApi(apiURL: string): void {
   init(apiURL);
   setApiClientBaseURL(apiURL);
 }
-
-export default ApiService;

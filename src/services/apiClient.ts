@@ -69,5 +69,3 @@ export function initInterceptors(): void {
 }
 
 apiClient.interceptors.response.use(unreadableAnswer, rejection);
-
-export default apiClient;

@@ -1,6 +1,7 @@
 import { configureStore as createStore } from '@reduxjs/toolkit';
 
-import accountReducer, * as account from './account';
+import * as account from './account';
+import { accountReducer } from './account';
 import { rootReducer } from './rootReducer';
 import { changeScene, openResetScene, openSignupScene } from './session/scenes';
 import * as messages from './messages';

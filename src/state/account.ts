@@ -248,10 +248,7 @@ export const setRequirementConfirmationDialog = (payload: Partial<RequirementCon
 /** Every action type the slice handles. */
 export const accountActionTypes: readonly string[] = [...setters.types, REQUIREMENT_CONFIRMATION_DIALOG];
 
-export default function accountReducer(
-  state: AccountState = initialState,
-  action: UnknownAction,
-): AccountState {
+export function accountReducer(state: AccountState = initialState, action: UnknownAction): AccountState {
   if (action.type === REQUIREMENT_CONFIRMATION_DIALOG) {
     const payload = (action as { payload?: unknown }).payload;
     const over =

@@ -12,8 +12,6 @@ export const initialState = {
   deeplinkdata: {} as Record<string, unknown>,
 };
 
-export type AppstateState = typeof initialState;
-
 const setters = defineSetters(initialState, {
   setAppStateTimestamp: ['SET_APP_STATE_TIMESTAMP', 'appstateTimestamp'],
   setAppStates: ['SET_APP_STATES', 'appstates'],
@@ -22,7 +20,7 @@ const setters = defineSetters(initialState, {
 
 export const { setAppStateTimestamp, setAppStates, setAppDeeplinkData } = setters.actions;
 
-export default setters.reducer;
+export const appstateReducer = setters.reducer;
 
 export type AppStateCallback = () => void;
 

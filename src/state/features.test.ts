@@ -1,4 +1,4 @@
-import featuresReducer, { initialState, resetGlobalFeatures, setGlobalFeatures } from './features';
+import { featuresReducer, initialState, resetGlobalFeatures, setGlobalFeatures } from './features';
 
 describe('the flags slice', () => {
   const flags = [

@@ -25,10 +25,7 @@ export const RESET_FEATURES = 'RESET_FEATURES';
 export const setGlobalFeatures = (payload: FeatureFlag[]) => ({ type: SET_GLOBAL_FEATURES, payload });
 export const resetGlobalFeatures = () => ({ type: RESET_GLOBAL_FEATURES });
 
-export default function featuresReducer(
-  state: FeaturesState = initialState,
-  action: UnknownAction,
-): FeaturesState {
+export function featuresReducer(state: FeaturesState = initialState, action: UnknownAction): FeaturesState {
   switch (action.type) {
     case SET_GLOBAL_FEATURES: {
       const flags = (action as { payload?: unknown }).payload as FeatureFlag[];

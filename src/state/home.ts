@@ -1,5 +1,4 @@
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
-import { AppConstants } from '@/config/AppConstants';
 import { track } from '@/platform/analytics';
 import { showLongSnackbar } from '@/platform/snackbar';
 import {
@@ -46,8 +45,8 @@ export const homeUpcomingShifts = keptAnswer('home.upcomingShifts', () => readUp
 export const homeOverdueTimesheets = keptAnswer('home.overdueTimesheets', () => readOverdueTimesheets());
 export const homeBackfillShifts = keptAnswer('home.backfillShifts', () => readBackfillShifts());
 
-const SHIFT_DETAILS = AppConstants.ShiftDetailsSceneID;
-const MY_SHIFTS = AppConstants.MyShiftsSceneID;
+const SHIFT_DETAILS = Scene.ShiftDetails;
+const MY_SHIFTS = Scene.MyShifts;
 const NOTIFICATION = Scene.Notification;
 const REQUESTED_TAB = 3;
 const ANNOUNCEMENTS_TAB = 2;

@@ -3,7 +3,7 @@ import { AppConstants } from '@/config/AppConstants';
 import { showAlert } from '@/platform/alert';
 import { track } from '@/platform/analytics';
 import { ApiService, handleError, type UploadFile } from '@/services/ApiService';
-import dayjs from '@/utils/dayjs';
+import { dayjs } from '@/utils/dayjs';
 import { setShowFileUploadSuccessPopup } from './account';
 import { answerText, reportPressFailure } from './answerText';
 import { defineSetters } from './defineSetters';
@@ -94,7 +94,7 @@ export const {
   setLocalUploadedResumeList,
 } = setters.actions;
 
-export default setters.reducer;
+export const jobhistoryReducer = setters.reducer;
 
 /** An absent end date or the server's zero date marks the current job. */
 export const isCurrentJob = (entry: Pick<JobHistoryEntry, 'job_end_date'>): boolean =>

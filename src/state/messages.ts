@@ -8,7 +8,7 @@ import { reportPressFailure } from './answerText';
 import { apiClient } from '@/services/apiClient';
 import { updateNoticeSeenStatus } from '@/services/notices';
 import { fetchAsyncList, storeData } from '@/services/storage';
-import dayjs from '@/utils/dayjs';
+import { dayjs } from '@/utils/dayjs';
 import { defineSetters } from './defineSetters';
 import { keepAnswer, keptAnswer, loadKept, readKept } from './keptLoads';
 import type { AppThunk } from './types';
@@ -81,7 +81,7 @@ export const {
   setAnnouncementsBannerDismissed,
 } = setters.actions;
 
-export default setters.reducer;
+export const messagesReducer = setters.reducer;
 
 const countOf = (body: unknown): number | null => {
   const n = Number((body as { notice_count?: unknown } | null)?.notice_count);

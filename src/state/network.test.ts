@@ -1,5 +1,6 @@
 // The queue's order rules: no two records share an id, whatever puts them in.
-import networkReducer, {
+import {
+  networkReducer,
   dequeueOperation,
   enqueueOperation,
   initialState,

@@ -113,10 +113,7 @@ function firstOfEach(records: QueuedOperation[]): QueuedOperation[] {
   return kept.length === records.length ? records : kept;
 }
 
-export default function networkReducer(
-  state: NetworkState = initialState,
-  action: UnknownAction,
-): NetworkState {
+export function networkReducer(state: NetworkState = initialState, action: UnknownAction): NetworkState {
   const payload = (action as { payload?: unknown }).payload;
   switch (action.type) {
     case CONNECTION_CHANGE: {

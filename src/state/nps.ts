@@ -38,7 +38,7 @@ export const setIsSubmittingNPS = (payload: boolean) => ({ type: 'SET_IS_SUBMITT
 export const setNPSModalOpen = (payload: boolean) => ({ type: 'SET_NPS_MODAL_OPEN', payload });
 export const setNPSQuestion = (payload: NpsQuestion | null) => ({ type: 'SET_NPS_QUESTION', payload });
 
-export default function npsReducer(
+export function npsReducer(
   state: NpsState = initialState,
   action: { type: string; payload?: unknown },
 ): NpsState {

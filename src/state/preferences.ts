@@ -13,8 +13,8 @@ import {
 } from '@/services/questionnaire';
 import { handleError as reportClientError } from '@/services/shiftServices';
 import { getData } from '@/services/storage';
-import DateUtils from '@/utils/DateUtils';
-import dayjs from '@/utils/dayjs';
+import { DateUtils } from '@/utils/DateUtils';
+import { dayjs } from '@/utils/dayjs';
 import { setOptIn, setTextCadence, setUserQuestionnareAnswers, setUserQuestionnareSettings } from './account';
 import { isFeatureActive } from './features';
 import { setOnboardPref, setShowPreferencesDialog } from './shifts';

@@ -1,5 +1,6 @@
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { showAlert } from '@/platform/alert';
 import { track } from '@/platform/analytics';
 import { isBiometricAvailable } from '@/platform/biometrics';
@@ -213,7 +214,7 @@ export const saveUserInformation =
     void dispatch(getRatingsApi());
     dispatch(setLoggedin(true));
     dispatch(setShowOnboardStep2(false));
-    if (toAccount) dispatch(setSceneIdx(AppConstants.AccountSceneID));
+    if (toAccount) dispatch(setSceneIdx(Scene.Account));
     if (fromOnboarding) {
       dispatch(setShowWelcomePopup(true));
       dispatch(openSignupScene(false));

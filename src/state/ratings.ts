@@ -3,7 +3,6 @@
  * all kept in the `account` slice.
  */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
-import { AppConstants } from '@/config/AppConstants';
 import { track } from '@/platform/analytics';
 import { ApiService, handleError } from '@/services/ApiService';
 import {
@@ -39,14 +38,6 @@ export interface RatingQuestion {
   id: number;
   que_text: string;
   que_options: RatingOption[];
-}
-
-export interface PayRate {
-  state: string;
-  role: string;
-  using: string;
-  weekday: number;
-  weekend: number;
 }
 
 const NOTIFICATION_SCENE = Scene.Notification;
@@ -106,13 +97,13 @@ export function trackRatingAnswer(
 /** Leaves the rating for where it was opened from. */
 function ratingExit(dispatch: AppDispatch, getState: () => RootState): void {
   const { isSignOffSkipped, israteFromNoticeScene, shiftDetails, rating_survey_list } = getState().shifts;
-  if (isSignOffSkipped) dispatch(changeScene(AppConstants.ShiftDetailsSceneID));
+  if (isSignOffSkipped) dispatch(changeScene(Scene.ShiftDetails));
   else if (israteFromNoticeScene) {
     dispatch(changeScene(NOTIFICATION_SCENE));
     const list = rating_survey_list ?? [];
     if (list.some((s) => s?.shift_id === shiftDetails.shift_id))
       dispatch(setRatingSurveyList(list.filter((s) => s?.shift_id !== shiftDetails.shift_id)));
-  } else dispatch(changeScene(AppConstants.OpenShiftsSceneID));
+  } else dispatch(changeScene(Scene.OpenShifts));
   dispatch(setsignOffSkipped(false));
   dispatch(setIsrateFromNoticeScene(false));
 }

@@ -3,7 +3,7 @@
  * facility insists on, and what a save sends.
  */
 import { AppTexts } from '@/config/AppTexts';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { isFeatureActive } from './features';
 
 export type FieldType = 'string' | 'int' | 'float' | 'date' | 'role' | 'state' | 'checkbox';

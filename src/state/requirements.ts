@@ -1,6 +1,7 @@
 /** Requirements: catalogue, the user's own, their save, documents and orientation scheduling. */
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { showAlert } from '@/platform/alert';
 import { track } from '@/platform/analytics';
 import { ApiService, handleError, type ApiResult, type UploadFile } from '@/services/ApiService';
@@ -122,9 +123,7 @@ function replaceUserRequirement(dispatch: AppDispatch, state: RootState, updated
 }
 
 const nextSceneOf = (state: RootState): number =>
-  state.account.is_open_from_shift_detail
-    ? AppConstants.ShiftDetailsSceneID
-    : AppConstants.RequirementsSceneID;
+  state.account.is_open_from_shift_detail ? Scene.ShiftDetails : Scene.Requirements;
 
 const enableFlags = (body: Record<string, unknown>, dispatch: AppDispatch) => {
   dispatch(setEnableAddUserRequirement(body.is_remove_add_option as boolean));

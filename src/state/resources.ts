@@ -23,7 +23,7 @@ const setters = defineSetters(initialState, {
 
 export const { setRoles, setStates } = setters.actions;
 
-export default setters.reducer;
+export const resourcesReducer = setters.reducer;
 
 type Row = Record<string, unknown>;
 

@@ -1,16 +1,16 @@
 import { combineReducers } from 'redux';
 
-import account from './account';
-import appstate from './appstate';
-import features from './features';
-import jobhistory from './jobhistory';
-import messages from './messages';
-import network from './network';
-import nps from './nps';
-import resources from './resources';
-import shifts from './shifts';
-import survey from './survey';
-import user from './user';
+import { accountReducer as account } from './account';
+import { appstateReducer as appstate } from './appstate';
+import { featuresReducer as features } from './features';
+import { jobhistoryReducer as jobhistory } from './jobhistory';
+import { messagesReducer as messages } from './messages';
+import { networkReducer as network } from './network';
+import { npsReducer as nps } from './nps';
+import { resourcesReducer as resources } from './resources';
+import { shiftsReducer as shifts } from './shifts';
+import { surveyReducer as survey } from './survey';
+import { userReducer as user } from './user';
 
 /** The eleven slices, in this order. */
 export const sliceReducers = {

@@ -28,7 +28,7 @@ export const setCovidModalOpen = (payload: boolean) => ({ type: 'SET_COVID_MODAL
 export const setHasResponded = (payload: boolean) => ({ type: 'SET_HAS_RESPONDED', payload });
 export const setCovidQuestions = (payload: unknown[]) => ({ type: 'SET_COVID_QUESTIONS', payload });
 
-export default function surveyReducer(
+export function surveyReducer(
   state: SurveyState = initialState,
   action: { type: string; payload?: unknown },
 ): SurveyState {

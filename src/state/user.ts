@@ -124,7 +124,7 @@ export const {
 export const setUser = (payload: UserState) => ({ type: SET_USER, payload });
 export const clearUser = () => ({ type: CLEAR_USER });
 
-export default function userReducer(state: UserState = initialState, action: UnknownAction): UserState {
+export function userReducer(state: UserState = initialState, action: UnknownAction): UserState {
   if (action.type === SET_USER) {
     const payload = (action as { payload?: unknown }).payload;
     return payload && typeof payload === 'object' ? (payload as UserState) : {};

@@ -8,7 +8,7 @@ import type * as AlertFake from '@/platform/alert/fake';
 import type * as ApiServiceModule from '@/services/ApiService';
 import type * as ApiClientModule from '@/services/apiClient';
 import type * as QuestionnaireModule from '@/services/questionnaire';
-import type dayjsLib from '@/utils/dayjs';
+import type { dayjs as dayjsLib } from '@/utils/dayjs';
 
 export interface LoadedServices {
   api: typeof ApiServiceModule;
@@ -45,7 +45,7 @@ export function loadServices(standInURL: string, { setup = true } = {}): LoadedS
       client: require('@/services/apiClient'),
       questionnaire: require('@/services/questionnaire'),
       alerts: require('@/platform/alert/fake'),
-      dayjs: require('@/utils/dayjs').default,
+      dayjs: require('@/utils/dayjs').dayjs,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

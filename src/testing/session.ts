@@ -19,7 +19,7 @@ import type * as AlertFake from '@/platform/alert/fake';
 import type * as KeychainFake from '@/platform/keychain/fake';
 import type * as AnalyticsFake from '@/platform/analytics/fake';
 import type * as RecordingFake from '@/platform/recording/fake';
-import type * as DeepLinkHold from '@/state/session/deepLinkHold';
+import type * as DeepLinksModule from '@/state/session/deepLinks';
 import type { CookieJar, AppCookie } from '@/platform/cookie';
 import { closeIdleConnections } from './api';
 
@@ -41,7 +41,7 @@ export interface Loaded {
   keychain: typeof KeychainFake;
   analytics: typeof AnalyticsFake;
   recording: typeof RecordingFake;
-  links: typeof DeepLinkHold;
+  links: typeof DeepLinksModule;
   cookies: CookieJar & { get(name: string): AppCookie | undefined; clear(): void };
   storage: { getItem(key: string): Promise<string | null>; clear(): Promise<void> };
 }
@@ -69,7 +69,7 @@ export function loadSessionModules(standInURL: string): Loaded {
       keychain: require('@/platform/keychain/fake'),
       analytics: require('@/platform/analytics/fake'),
       recording: require('@/platform/recording/fake'),
-      links: require('@/state/session/deepLinkHold'),
+      links: require('@/state/session/deepLinks'),
       cookies: require('@/platform/cookie').cookieJar,
       storage: require('@react-native-async-storage/async-storage'),
     };

@@ -1,6 +1,6 @@
 // @device-zones: run again under several device zones by scripts/test-all.sh
-import DateUtils, { setDeviceZone, setNow } from './DateUtils';
-import dayjs from './dayjs';
+import { DateUtils, setDeviceZone, setNow } from './DateUtils';
+import { dayjs } from './dayjs';
 import { instantOfWallText, zoned } from './zones';
 
 // Device zones far apart on both sides of UTC; null is the runtime's own zone.

@@ -1,7 +1,7 @@
 import dateFormat from 'dateformat';
 
 import { AppConstants } from '@/config/AppConstants';
-import dayjs, { type Dayjs } from './dayjs';
+import { dayjs, type Dayjs } from './dayjs';
 import {
   DATE_TIME,
   deviceZone as runtimeZone,
@@ -335,7 +335,7 @@ function checkBetweenWorkingHours(time: string): boolean {
 }
 
 /** The app's date and time functions. Each member is a plain function: safe to take off the object. */
-const DateUtils = {
+export const DateUtils = {
   fmtLocationFromDate,
   convertIntoFormatTZ,
   fmtTimeLocal,
@@ -366,6 +366,3 @@ const DateUtils = {
   getMiddleTimeFromInputDate,
   checkBetweenWorkingHours,
 } as const;
-
-export type DateUtilsType = typeof DateUtils;
-export default DateUtils;

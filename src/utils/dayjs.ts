@@ -21,4 +21,4 @@ dayjs.extend(updateLocale);
 dayjs.updateLocale('en', { weekStart: 1 });
 
 export type { Dayjs } from 'dayjs';
-export default dayjs;
+export { dayjs };

@@ -1,5 +1,5 @@
 import { deviceZone as currentDeviceZone, now as currentNow } from './DateUtils';
-import dayjs from './dayjs';
+import { dayjs } from './dayjs';
 import { addDays, formatInZone, isValidZone, isZoned, wallClock, type ZonedValue } from './zones';
 
 // Same-day pay (KWIKpurse) is processing method 1.

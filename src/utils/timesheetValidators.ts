@@ -1,6 +1,6 @@
 // Every time is in the shift's zone; a timesheet text's "T" and "Z" are punctuation only.
-import DateUtils from './DateUtils';
-import dayjs from './dayjs';
+import { DateUtils } from './DateUtils';
+import { dayjs } from './dayjs';
 import { formatInZone, instantOfWallText } from './zones';
 
 export const BREAK_TEXTS = {

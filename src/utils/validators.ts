@@ -18,5 +18,3 @@ export const validators = {
 
 export const { validateEmail, validatePassword, validateFullName, validateFirstName, validateLastName } =
   validators;
-
-export default validators;

@@ -15,7 +15,7 @@ import {
   zoned,
   zoneOffset,
 } from './zones';
-import dayjs from './dayjs';
+import { dayjs } from './dayjs';
 
 // These run once per process zone in `npm test` (UTC, New York, London, Sydney): nothing here may
 // depend on the machine's own clock.

@@ -5,7 +5,7 @@ import type { TZDate } from '@date-fns/tz/date';
 import { TZDateMini } from '@date-fns/tz/date/mini';
 import { tzOffset } from '@date-fns/tz/tzOffset';
 
-import dayjs from './dayjs';
+import { dayjs } from './dayjs';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;

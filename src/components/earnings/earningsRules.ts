@@ -2,7 +2,7 @@
 import { AppTexts } from '@/config/AppTexts';
 import { isFeatureActive } from '@/state/features';
 import { deviceZone, now } from '@/utils/DateUtils';
-import dayjs from '@/utils/dayjs';
+import { dayjs } from '@/utils/dayjs';
 import { wallClock } from '@/utils/zones';
 
 export type SectionKey = 'rates' | 'payroll' | 'kwikpurse' | 'holidays' | 'payStubs' | 'bonuses';

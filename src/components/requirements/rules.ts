@@ -14,7 +14,7 @@ import {
   type RequirementField,
   type RequirementOption,
 } from '@/state/requirementFields';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 
 const { VALID, Expired, ExpiringSoon } = AppConstants.reqStatus;
 const EXPIRATION_DATE = 'Expiration Date';

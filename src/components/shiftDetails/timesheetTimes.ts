@@ -6,7 +6,7 @@
  */
 import type { TimesheetComment, TimesheetComponent } from '@/state/shifts/records';
 import { isOfflineBreakComponent } from '@/state/shifts/records';
-import DateUtils, { type DateValue } from '@/utils/DateUtils';
+import { DateUtils, type DateValue } from '@/utils/DateUtils';
 import { instantOfText, instantOfWallText, isValidZone, zoneAbbr } from '@/utils/zones';
 
 /** A moment the server sent in UTC. */

@@ -7,7 +7,9 @@ import { useTheZephylDataContextApi } from '@/feed/store';
 import { FallBack, FeedModal } from './overlay';
 
 // The notices load with their first opening.
-const NoticesTab = lazy(() => import('@/components/notices/NoticesTab/NoticesTab'));
+const NoticesTab = lazy(() =>
+  import('@/components/notices/NoticesTab/NoticesTab').then((m) => ({ default: m.NoticesTab })),
+);
 
 export function FeedNotificationsOverlay({ isVisible }: { isVisible: boolean }) {
   const [, dispatch] = useTheZephylDataContextApi();

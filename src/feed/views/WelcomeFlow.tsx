@@ -21,8 +21,6 @@ const PURPLE = '#6D57FF';
 const LAVENDER = '#E7DDF9';
 const DARK = '#001935';
 
-export default WelcomeFlow;
-
 export function WelcomeFlow() {
   const [step, setStep] = useState(0);
   const [, feedDispatch] = useTheZephylDataContextApi();

@@ -4,8 +4,6 @@ import { ActionSheetIOS, Platform } from 'react-native';
 import { SheetView } from './SheetView';
 import type { ActionSheetProps } from './types';
 
-export type { ActionSheetProps, ActionSheetService } from './types';
-
 function IOSActionSheet({ visible, options, cancelButtonIndex, onPress }: ActionSheetProps) {
   const report = useEffectEvent((index: number) => onPress(index));
   useEffect(() => {

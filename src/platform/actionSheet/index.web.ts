@@ -1,5 +1,3 @@
 import { SheetView } from './SheetView';
 
-export type { ActionSheetProps, ActionSheetService } from './types';
-
 export const ActionSheet = SheetView;

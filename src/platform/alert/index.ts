@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import type { AlertService } from './types';
 import { log } from '@/utils/log';
 
-export type { AlertButton, AlertService } from './types';
+export type { AlertService } from './types';
 
 export const showAlert: AlertService['showAlert'] = (title, message, buttons) => {
   try {

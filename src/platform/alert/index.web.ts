@@ -2,7 +2,7 @@ import { laterHost } from '@/utils/laterHost';
 import { currentAlert, enqueueAlert, subscribeAlerts } from './queue';
 import type { AlertService } from './types';
 
-export type { AlertButton, AlertService } from './types';
+export type { AlertService } from './types';
 
 // react-native-web's Alert.alert does nothing, so alerts are drawn by our own host. Its modal and
 // styles come after the first drawing; an alert asked for sooner waits in the queue.

@@ -44,8 +44,6 @@ export function pressAlert(id: number, button: AlertButton): void {
 }
 
 export const currentAlert = (): QueuedAlert | undefined => queue[0];
-export const pendingAlerts = (): QueuedAlert[] => queue.slice();
-
 export const subscribeAlerts = notifier.subscribe;
 
 export function clearAlerts(): void {

@@ -1,4 +1,4 @@
-export type { AnalyticsProps, AnalyticsRecord, AnalyticsService } from './types';
+export type { AnalyticsProps } from './types';
 export {
   initAnalytics,
   track,

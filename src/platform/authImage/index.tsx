@@ -2,7 +2,7 @@ import { Image, View } from 'react-native';
 
 import type { AuthImageProps } from './types';
 
-export type { AuthImageProps, PictureSource } from './types';
+export type { AuthImageProps } from './types';
 
 export function AuthImage({ source, placeholder, ...rest }: AuthImageProps) {
   if (source) return <Image {...rest} source={{ uri: source.uri, headers: source.headers }} />;

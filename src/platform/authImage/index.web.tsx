@@ -5,7 +5,7 @@ import { isRasterPicture, viewableTypeOf } from '@/platform/files/viewableTypes'
 import type { AuthImageProps } from './types';
 import { log } from '@/utils/log';
 
-export type { AuthImageProps, PictureSource } from './types';
+export type { AuthImageProps } from './types';
 
 // <img> cannot send headers: the picture is fetched and drawn from an object URL, typed by its
 // bytes (a raster picture, else nothing is drawn).

@@ -13,13 +13,3 @@ export const isBiometricAvailable: BiometricsService['isBiometricAvailable'] = a
     return false;
   }
 };
-
-export const authenticate: BiometricsService['authenticate'] = async (prompt) => {
-  try {
-    const result = await LocalAuthentication.authenticateAsync({ promptMessage: prompt });
-    return result.success === true;
-  } catch (e) {
-    log.warn('biometric prompt failed', e);
-    return false;
-  }
-};

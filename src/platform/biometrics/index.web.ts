@@ -4,4 +4,3 @@ export type { BiometricsService } from './types';
 
 // The web keeps no credential to unlock.
 export const isBiometricAvailable: BiometricsService['isBiometricAvailable'] = async () => false;
-export const authenticate: BiometricsService['authenticate'] = async () => false;

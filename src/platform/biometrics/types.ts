@@ -1,4 +1,3 @@
 export interface BiometricsService {
   isBiometricAvailable(): Promise<boolean>;
-  authenticate(prompt: string): Promise<boolean>;
 }

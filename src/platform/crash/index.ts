@@ -1,2 +1,1 @@
-export type { CrashOptions, CrashRecord, CrashService } from './types';
 export { initCrashReports, captureException, setRelease, getCrashRecords } from './memory';

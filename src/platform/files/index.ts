@@ -3,7 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import type { DownloadAnswer, DownloadRequest, FileCache } from './types';
 import { log } from '@/utils/log';
 
-export type { DownloadAnswer, DownloadRequest, FileCache } from './types';
+export type { FileCache } from './types';
 
 // expo-file-system gives the status only in the message; without one the server was not reached.
 function statusOf(error: unknown): number | undefined {

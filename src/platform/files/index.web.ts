@@ -1,7 +1,7 @@
 import type { DownloadAnswer, DownloadRequest, FileCache } from './types';
 import { viewableTypeOf } from './viewableTypes';
 
-export type { DownloadAnswer, DownloadRequest, FileCache } from './types';
+export type { FileCache } from './types';
 
 // A newer download under the same name releases the older object URL.
 const objectURLs = new Map<string, string>();

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import type { DocumentOutcome, DocumentView, ViewedDocument } from './viewerTypes';
 
-export type { DocumentOutcome, DocumentView, ViewedDocument } from './viewerTypes';
+export type { DocumentView } from './viewerTypes';
 
 export function startDocumentView(): DocumentView {
   return {

@@ -1,7 +1,7 @@
 import type { DocumentOutcome, DocumentView, ViewedDocument } from './viewerTypes';
 import { isViewableType } from './viewableTypes';
 
-export type { DocumentOutcome, DocumentView, ViewedDocument } from './viewerTypes';
+export type { DocumentView } from './viewerTypes';
 
 // The browser never renders a download, so nothing in it can run here.
 function saveAsDownload(uri: string, fileName: string) {

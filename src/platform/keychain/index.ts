@@ -4,7 +4,7 @@ import { parseCredentials } from './parse';
 import type { KeychainService } from './types';
 import { log } from '@/utils/log';
 
-export type { Credentials, KeychainService } from './types';
+export type { KeychainService } from './types';
 
 const KEY = 'velmora.credentials';
 

@@ -1,6 +1,6 @@
 import type { KeychainService } from './types';
 
-export type { Credentials, KeychainService } from './types';
+export type { KeychainService } from './types';
 
 // The password is never kept in web storage, so the web app never signs in by itself.
 export const setCredentials: KeychainService['setCredentials'] = async () => false;

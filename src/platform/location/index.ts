@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import { toLocationError, toPosition } from './convert';
 import type { LocationService, PositionOptions } from './types';
 
-export type { LocationError, LocationService, Position, PositionOptions } from './types';
+export type { LocationService } from './types';
 
 const accuracyOf = (options: PositionOptions) =>
   options?.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced;

@@ -1,7 +1,7 @@
 import { toLocationError, toPosition } from './convert';
 import type { LocationService } from './types';
 
-export type { LocationError, LocationService, Position, PositionOptions } from './types';
+export type { LocationService } from './types';
 
 const geolocation = () => (typeof navigator !== 'undefined' ? navigator.geolocation : undefined);
 

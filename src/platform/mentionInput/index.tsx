@@ -4,7 +4,7 @@ import { Text, TextInput } from 'react-native';
 import type { MentionInputHandle, MentionInputProps } from './types';
 import { useMentionField, type PlaceCaret } from './useMentionField';
 
-export type { MentionEntry, MentionInputHandle, MentionInputProps, MentionTrigger } from './types';
+export type { MentionInputHandle, MentionInputProps } from './types';
 
 const placeCaret: PlaceCaret = (field, at) => {
   field.focus();

@@ -6,7 +6,7 @@ import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react
 import type { MentionInputHandle, MentionInputProps } from './types';
 import { useMentionField, type PlaceCaret } from './useMentionField';
 
-export type { MentionEntry, MentionInputHandle, MentionInputProps, MentionTrigger } from './types';
+export type { MentionInputHandle, MentionInputProps } from './types';
 
 const INK = '#001935';
 const PLACEHOLDER = '#8F9BB3';

@@ -1,3 +1,2 @@
-export { UpdateStatuses } from './types';
-export type { DownloadProgress, OtaService, UpdateCheckOptions, UpdateMetadata, UpdateStatus } from './types';
-export { checkForUpdate, notifyAppReady, getUpdateMetadata, getOtaCalls } from './memory';
+export type { UpdateStatus } from './types';
+export { checkForUpdate, notifyAppReady, getUpdateMetadata } from './memory';

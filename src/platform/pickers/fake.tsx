@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import dayjs from '@/utils/dayjs';
+import { dayjs } from '@/utils/dayjs';
 import type { DatePickerProps, DateTimePickerModalProps, PickersService } from './types';
 
 export type { DatePickerProps, DateTimePickerModalProps, PickerMode, PickersService } from './types';

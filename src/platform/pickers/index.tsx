@@ -7,7 +7,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { DatePickerProps, DateTimePickerModalProps, PickersService } from './types';
 
-export type { DatePickerProps, DateTimePickerModalProps, PickerMode, PickersService } from './types';
+export type { DatePickerProps, PickersService } from './types';
 
 const fields = (d: Date) => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 

@@ -1,12 +1,12 @@
 import { createElement, useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import dayjs from '@/utils/dayjs';
+import { dayjs } from '@/utils/dayjs';
 import type { DatePickerProps, DateTimePickerModalProps, PickerMode, PickersService } from './types';
 
 type BodyProps = Omit<DateTimePickerModalProps, 'isVisible'>;
 
-export type { DatePickerProps, DateTimePickerModalProps, PickerMode, PickersService } from './types';
+export type { DatePickerProps, PickersService } from './types';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;

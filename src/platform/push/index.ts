@@ -1,4 +1,4 @@
-export type { PushNotification, PushService } from './types';
+export type { PushNotification } from './types';
 export {
   enableUserNotifications,
   isUserNotificationsEnabled,
@@ -7,5 +7,4 @@ export {
   addDeepLinkListener,
   addNotificationResponseListener,
   addPushReceivedListener,
-  getPushCalls,
 } from './memory';

@@ -1,4 +1,3 @@
-export type { RecordingCall, RecordingProps, RecordingService } from './types';
 export {
   setupAndStartRecording,
   startRecording,

@@ -4,8 +4,7 @@ import SignatureView, { type SignatureViewRef } from 'react-native-signature-can
 
 import { PNG_DATA_URL_PREFIX, type SignatureSurfaceProps } from './types';
 
-export type { PngDataUrl, SignatureSurfaceHandle, SignatureSurfaceProps } from './types';
-export { PNG_DATA_URL_PREFIX } from './types';
+export type { SignatureSurfaceHandle, SignatureSurfaceProps } from './types';
 
 const DEFAULT_PEN = '#000000';
 

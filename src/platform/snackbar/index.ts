@@ -3,7 +3,6 @@ import { lastSnackbarText, showSnackbarText } from './store';
 import type { SnackbarService } from './types';
 
 export type { SnackbarService } from './types';
-export { LONG_SNACKBAR_MS } from './store';
 
 export const showLongSnackbar: SnackbarService['showLongSnackbar'] = (text) => showSnackbarText(text);
 export const SnackbarHost: SnackbarService['SnackbarHost'] = Host;

@@ -3,7 +3,6 @@ import { currentSnackbar, lastSnackbarText, showSnackbarText, subscribeSnackbar 
 import type { SnackbarService } from './types';
 
 export type { SnackbarService } from './types';
-export { LONG_SNACKBAR_MS } from './store';
 
 export const showLongSnackbar: SnackbarService['showLongSnackbar'] = (text) => showSnackbarText(text);
 // The bar's code comes after the first drawing; a text shown sooner waits for it.

@@ -77,7 +77,6 @@ export const UploadedFile = record({
 });
 
 export const JobHistoryAnswer = record({ job_history: records, user_resumes: opt(records) });
-export const JobAnswer = anyRecord;
 export const NpsAnswer = v.union([
   v.pipe(
     anyRecord,

@@ -64,7 +64,6 @@ export function decodeBody<T>(schema: Decoder, body: unknown): T {
 
 export const text = v.string();
 export const num = v.number();
-export const bool = v.boolean();
 /** A number the server sends as a number or as a text of digits. */
 export const numOrText = v.union([v.number(), v.string()]);
 /** An id the app may put in a path: a positive whole number, as a number or as digits. */

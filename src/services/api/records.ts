@@ -95,23 +95,6 @@ export interface Timesheet {
   checkout_offline_timestamp?: string | null;
 }
 
-export interface TimesheetLogEntry {
-  action_id: number;
-  shift_id: number;
-  latitude: string;
-  longitude: string;
-  // Empty when sent at once; the recorded UTC time when replayed from the queue.
-  action_time: string;
-}
-
-export interface TimesheetNoteRequest {
-  timesheet_id: number;
-  message: string;
-  message_type: string;
-  shift_id: number;
-  comment_date: string;
-}
-
 export interface Shift {
   shift_id: number;
   shift_status: ShiftStatus | string;

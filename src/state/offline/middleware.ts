@@ -125,5 +125,3 @@ export function createNetworkMiddleware(options: NetworkMiddlewareOptions = {}):
     };
   }) as Middleware;
 }
-
-export type { QueuedOperation };

@@ -4,6 +4,7 @@
  */
 import { AnalyticsEvents, DeepLinkClickEvent } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { webAppHost } from '@/config/environment';
 import { track } from '@/platform/analytics';
 import {
@@ -41,7 +42,7 @@ export const SECOND_STEP_DELAY_MS = 1000;
 export const MAX_LINK_LENGTH = 4096;
 
 const REQUESTED_TAB = 3;
-const FEED_SCENE = AppConstants.HomePageSceneID;
+const FEED_SCENE = Scene.Home;
 const ENV_HOST_PREFIXES = ['', 'puat', 'uat', 'zephyl'];
 
 export type LinkStep =
@@ -133,7 +134,7 @@ function requestedSteps(rest: string): LinkStep[] {
   if (values[0] !== 'requested') return [];
   return [
     { do: 'setFromPublicRequest' },
-    { do: 'changeScene', scene: AppConstants.MyShiftsSceneID },
+    { do: 'changeScene', scene: Scene.MyShifts },
     { do: 'later', step: { do: 'setMyShiftsTab', tab: REQUESTED_TAB } },
     { do: 'track', name: REQUESTED_EVENTS[requestedSource(values[1])] },
   ];
@@ -167,14 +168,14 @@ function methodSteps(link: string, signedIn: boolean): LinkStep[] {
     case AppConstants.OPEN_SHIFTS_METHOD_PARAMETER:
       return signedIn
         ? [
-            { do: 'changeScene', scene: AppConstants.OpenShiftsSceneID },
-            { do: 'setOldSceneIdx', scene: AppConstants.OpenShiftsSceneID },
+            { do: 'changeScene', scene: Scene.OpenShifts },
+            { do: 'setOldSceneIdx', scene: Scene.OpenShifts },
             event(method),
           ]
         : [{ do: 'hold', details: { method } }, event(method)];
     case AppConstants.MY_REFERRALS_METHOD_PARAMETER:
       return signedIn
-        ? [{ do: 'changeScene', scene: AppConstants.MyReferralsSceneID }, event(method)]
+        ? [{ do: 'changeScene', scene: Scene.ReferAndEarn }, event(method)]
         : [{ do: 'hold', details: { method } }, event(method)];
     default:
       return [];
@@ -290,9 +291,9 @@ export function parseOpenedPush(n: unknown): PushStep[] {
   if (!shiftId) return [{ do: 'ignore', why: `push shift_id ${JSON.stringify(String(given).slice(0, 40))}` }];
   const steps: PushStep[] = [];
   const preset = alert.includes(NEW_SHIFT)
-    ? AppConstants.OpenShiftsSceneID
+    ? Scene.OpenShifts
     : CHECK_PHRASES.some((p) => alert.includes(p))
-      ? AppConstants.MyShiftsSceneID
+      ? Scene.MyShifts
       : null;
   if (preset !== null)
     steps.push({ do: 'changeScene', scene: preset }, { do: 'setOldSceneIdx', scene: preset });

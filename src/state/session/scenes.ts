@@ -1,4 +1,3 @@
-import { AppConstants } from '@/config/AppConstants';
 import {
   changePassword,
   setAccountFeedback,
@@ -18,14 +17,14 @@ import { getAlertCount, stopAlertTimer } from '@/state/messages';
 import { Scene } from '@/config/scenes';
 
 const MY_EARNINGS_SCENE = Scene.MyEarnings;
-const PRN_HIDDEN_SCENES: readonly number[] = [MY_EARNINGS_SCENE, AppConstants.HomePageSceneID];
+const PRN_HIDDEN_SCENES: readonly number[] = [MY_EARNINGS_SCENE, Scene.Home];
 
 /** PRN users are sent to Open Shifts instead of My Earnings and the home page. */
 export const changeScene =
   (n: number): AppThunk =>
   (dispatch, getState) => {
     const { photo_location, is_prn } = getState().user;
-    if (n === AppConstants.AccountSceneID) {
+    if (n === Scene.Account) {
       dispatch(setNewPass(''));
       dispatch(setOldPass(''));
       dispatch(setAccountFeedback(''));
@@ -34,7 +33,7 @@ export const changeScene =
       dispatch(getAlertCount());
     }
     const prnHidden = is_prn === true && PRN_HIDDEN_SCENES.includes(n);
-    dispatch(setSceneIdx(prnHidden ? AppConstants.OpenShiftsSceneID : n));
+    dispatch(setSceneIdx(prnHidden ? Scene.OpenShifts : n));
   };
 
 function signOutLocally(dispatch: AppDispatch): void {

@@ -99,7 +99,6 @@ beforeEach(async () => {
   m.analytics.resetAnalyticsFake();
   m.recording.resetRecordingFake();
   m.cookies.clear();
-  m.links.takeHeldDeepLink();
   await m.storage.clear();
   m.session.cancelRememberLoginPrompt();
 });
@@ -272,8 +271,8 @@ describe('login', () => {
 
   test('a failed features load still opens the session but lands nowhere and keeps the held link', async () => {
     await server.control.fail({ method: 'GET', path: '/api/v3/features/global', status: 500 });
-    m.links.holdDeepLink('velmora://nurse/publicmyshift?method=openshifts');
     const { store } = recordingStore(m);
+    store.dispatch(m.links.handleURLAndParseParams('velmora://nurse/publicmyshift?method=openshifts'));
     store.dispatch(m.account.setSceneIdx(7));
     await store.dispatch(m.session.login(PLAIN, demoPassword()));
     expect(store.getState().account).toMatchObject({
@@ -307,29 +306,37 @@ describe('the landing scene', () => {
   });
 });
 
-describe('a link held from start-up', () => {
+describe('a link opened while signed out', () => {
   test.each([
     ['openshifts', 'velmora://nurse/publicmyshift?method=openshifts', PLAIN, { sceneIdx: 0, oldsceneIdx: 0 }],
     ['my_referrals', 'velmora://nurse/publicmyshift?method=my_referrals', PLAIN, { sceneIdx: 26 }],
   ])('%s is acted on after sign-in and stays held', async (method, link, email, scenes) => {
-    m.links.holdDeepLink(link);
     const { store } = recordingStore(m);
+    store.dispatch(m.links.handleURLAndParseParams(link));
     store.dispatch(m.account.setOldSceneIdx(9));
     await store.dispatch(m.session.login(email, demoPassword()));
     expect(store.getState().account).toMatchObject({ ...scenes, deepLinkDetails: { method } });
   });
 
   test('a shift-details link opens the shift and is cleared', async () => {
-    m.links.holdDeepLink('velmora://nurse/publicmyshift?method=shiftdetails&shiftid=77&from=email');
     const { store } = recordingStore(m);
+    store.dispatch(
+      m.links.handleURLAndParseParams(
+        'velmora://nurse/publicmyshift?method=shiftdetails&shiftid=77&from=email',
+      ),
+    );
     await store.dispatch(m.session.login(PLAIN, demoPassword()));
     expect(mockTrace.calls.find((c) => c.name === 'openShiftDetails')?.args).toEqual(['77']);
     expect(store.getState().account.deepLinkDetails).toEqual({});
   });
 
   test('a PRN user is not routed; the link stays', async () => {
-    m.links.holdDeepLink('velmora://nurse/publicmyshift?method=shiftdetails&shiftid=77&from=email');
     const { store } = recordingStore(m);
+    store.dispatch(
+      m.links.handleURLAndParseParams(
+        'velmora://nurse/publicmyshift?method=shiftdetails&shiftid=77&from=email',
+      ),
+    );
     await store.dispatch(m.session.login(PRN, demoPassword()));
     expect(mockTrace.calls.some((c) => c.name === 'openShiftDetails')).toBe(false);
     expect(store.getState().account.deepLinkDetails).toEqual({
@@ -341,8 +348,8 @@ describe('a link held from start-up', () => {
 
   test('a feed link takes a feed user to the feed, with the campaign event on the keychain sign-in', async () => {
     const link = 'velmora://thezephyl/post/42?campaign=spring';
-    m.links.holdDeepLink(link);
     const { store } = recordingStore(m);
+    store.dispatch(m.links.handleURLAndParseParams(link));
     await store.dispatch(m.session.loginWithEmailPwd(FEED, demoPassword()));
     expect(store.getState().account).toMatchObject({ sceneIdx: 23, deepLinkDetails: {} });
     expect(m.analytics.getRecordedEvents()).toContainEqual({
@@ -362,10 +369,11 @@ describe('a link held from start-up', () => {
     ['077', '77'],
     ['77', '77'],
   ])('a held shift id %p is taken as %p', (given, taken) => {
-    const held = m.session.heldLinkDetails(
-      `velmora://nurse/publicmyshift?method=shiftdetails&shiftid=${given}`,
+    const { store } = recordingStore(m);
+    store.dispatch(
+      m.links.handleURLAndParseParams(`velmora://nurse/publicmyshift?method=shiftdetails&shiftid=${given}`),
     );
-    expect(held?.shiftID ?? null).toBe(taken);
+    expect(store.getState().account.deepLinkDetails.shiftID ?? null).toBe(taken);
   });
 });
 

@@ -1,10 +1,10 @@
 /** The manual `login` and the keychain `loginWithEmailPwd`; the store fills once the feature flags answer. */
 import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { AppTexts } from '@/config/AppTexts';
 import { apiURLs, envNames, type EnvName } from '@/config/environment';
 import { appVersionText } from '@/config/manifest';
 import { REMEMBER_LOGIN_KEY } from '@/config/storageConstants';
-import { takeHeldDeepLink } from './deepLinkHold';
 import { rememberLoginOffered } from './rememberOffer';
 import { showAlert } from '@/platform/alert';
 import { track } from '@/platform/analytics';
@@ -63,7 +63,7 @@ import {
   setZephylPushNotify,
   trackSignIn,
 } from '@/state/user';
-import { heldLinkDetails, linkPairs } from './deepLink';
+import { linkPairs } from './deepLink';
 import { changeScene } from './scenes';
 import { deviceinfo } from './versionCheck';
 import { getJobHistory } from '@/state/jobhistory';
@@ -288,23 +288,22 @@ function land(
     dispatch(setDeepLinkDetails({}));
   }
   if (getState().account.frompublicrequest) {
-    dispatch(setSceneIdx(AppConstants.MyShiftsSceneID));
+    dispatch(setSceneIdx(Scene.MyShifts));
     setTimeout(() => dispatch(setCurrMyShiftsTabIndex(REQUESTED_TAB)), REQUESTED_TAB_DELAY_MS);
     dispatch(setIsFromPublicRequest(false));
   } else {
     if (options.deepLinkUrl) dispatch(setDeepLinkUrl(null));
-    else if (feedUser) dispatch(setSceneIdx(AppConstants.OpenShiftsSceneID));
-    else if (isFeatureActive(AppTexts.NURSE_HOMEPAGE, flags))
-      dispatch(setSceneIdx(AppConstants.HomePageSceneID));
+    else if (feedUser) dispatch(setSceneIdx(Scene.OpenShifts));
+    else if (isFeatureActive(AppTexts.NURSE_HOMEPAGE, flags)) dispatch(setSceneIdx(Scene.Home));
     if (isFeatureActive(AppTexts.CANCELATION_REQUEST_MODAL, flags)) dispatch(checkForCanceledShift());
   }
   if (d.method === AppConstants.OPEN_SHIFTS_METHOD_PARAMETER) {
-    dispatch(changeScene(AppConstants.OpenShiftsSceneID));
-    dispatch(setOldSceneIdx(AppConstants.OpenShiftsSceneID));
+    dispatch(changeScene(Scene.OpenShifts));
+    dispatch(setOldSceneIdx(Scene.OpenShifts));
   } else if (d.method === AppConstants.MY_REFERRALS_METHOD_PARAMETER) {
-    dispatch(changeScene(AppConstants.MyReferralsSceneID));
+    dispatch(changeScene(Scene.ReferAndEarn));
   } else if (d.method === AppConstants.THE_ZEPHYL_METHOD_PARAMETER && feedUser) {
-    dispatch(changeScene(AppConstants.HomePageSceneID));
+    dispatch(changeScene(Scene.Home));
     if (options.kind === 'keychain') trackFeedLink(d.from);
     dispatch(setDeepLinkDetails({}));
   }
@@ -316,10 +315,6 @@ async function openSession(
   a: SignInAnswer,
   options: SessionOptions,
 ): Promise<void> {
-  // A link that arrived at start-up, before anything could hold it, waits for this session too.
-  const held = heldLinkDetails(takeHeldDeepLink());
-  if (held) dispatch(setDeepLinkDetails(held));
-
   if (a.zephyl_user_preferences === true) loadFeedToken(dispatch);
   dispatch(setZephylPushNotify(a.zephyl_push_notifications as boolean));
   dispatch(setZephylEmailNotify(a.zephyl_email_notifications as boolean));

@@ -1,5 +1,5 @@
 import { ApiService } from '@/services/ApiService';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { UNREACHED, defineOfflineOperation, gotNoAnswer } from '@/state/offline/registry';
 import type { AppThunk } from '@/state/types';
 import {

@@ -208,7 +208,7 @@ const recordOfflineCheckIn =
     dispatch(setChectInDate(''));
     dispatch(storeScheduledShifts(getState().shifts.scheduled));
     dispatch(setActiveTabIdx(0));
-    dispatch(setSceneIdx(AppConstants.ShiftDetailsSceneID));
+    dispatch(setSceneIdx(Scene.ShiftDetails));
     dispatch(setCommentMessage(''));
     dispatch(setCheckinOfflineSuccessView(true));
   };

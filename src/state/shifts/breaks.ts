@@ -1,6 +1,6 @@
 /** Breaks of a timesheet: added, changed and removed, online and offline, and the review's edit list. */
 import { ApiService } from '@/services/ApiService';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { rewriteQueuedArgument } from '@/state/network';
 import { UNREACHED, defineOfflineOperation, gotNoAnswer, type QueuedKind } from '@/state/offline/registry';
 import type { AppThunk, RootState } from '@/state/types';
@@ -39,8 +39,6 @@ import {
   type Timesheet,
   type TimesheetComponent,
 } from './records';
-
-export type { OfflineBreak };
 
 let keySequence = 0;
 /** A device-unique key for one offline break. */

@@ -1,4 +1,4 @@
-import dayjs from '@/utils/dayjs';
+import { dayjs } from '@/utils/dayjs';
 import { now } from '@/utils/DateUtils';
 import type { Shift, Timesheet } from './records';
 import { ProcessingMethodEnum, ShiftStatusEnum, TimesheetStatusEnum } from './statuses';

@@ -1,7 +1,7 @@
 import { ApiService, messageText } from '@/services/ApiService';
 import type { ApiResult } from '@/services/api/types';
 import { track } from '@/platform/analytics';
-import dayjs from '@/utils/dayjs';
+import { dayjs } from '@/utils/dayjs';
 import { now } from '@/utils/DateUtils';
 import { instantOfWallText, wallText as zoneWallText } from '@/utils/zones';
 import { changeQueueSemaphore } from '@/state/network';

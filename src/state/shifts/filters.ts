@@ -3,6 +3,7 @@
  * selection or into open-shift query texts.
  */
 import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppTexts } from '@/config/AppTexts';
 import { track } from '@/platform/analytics';
@@ -66,17 +67,9 @@ import {
 export {
   checkParentIds,
   emptySavedSelection,
-  FROM_DATE_OPTION,
-  noSavedKinds,
-  readSavedFilters,
   readSavedFilterValue,
   savedEntries,
-  selectionUntouched,
-  TO_DATE_OPTION,
-  type SavedEntry,
-  type SavedKinds,
   type SavedQueryTexts,
-  type SavedSelection,
 } from './savedValues';
 export { getSavedFilter };
 
@@ -289,7 +282,7 @@ export const deleteFilter = (): AppThunk<Promise<void>> => async (dispatch, getS
     dispatch(setCurrMyShiftsTabIndex(0));
   }
   dispatch(setSavedSelected({}));
-  dispatch(changeScene(AppConstants.OpenShiftsSceneID));
+  dispatch(changeScene(Scene.OpenShifts));
   const reload = dispatch(reloadOpenShifts());
   track(AnalyticsEvents.DELETE_SAVED_FILTER, { filterId: target.id, filterName: target.name });
   await reload;

@@ -2,7 +2,8 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { rootReducer } from '@/state/rootReducer';
 import type { AppDispatch } from '@/state/types';
-import shiftsReducer, {
+import {
+  shiftsReducer,
   changeReason,
   changeScheduledShift,
   clearAvailableShifts,

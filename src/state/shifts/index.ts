@@ -684,7 +684,7 @@ const specialHandlers: Record<string, (state: ShiftsState, payload: unknown) => 
 };
 
 /** Unknown action types return the very same record. */
-export default function shiftsReducer(state: ShiftsState = initialState, action: UnknownAction): ShiftsState {
+export function shiftsReducer(state: ShiftsState = initialState, action: UnknownAction): ShiftsState {
   const handler = Object.prototype.hasOwnProperty.call(specialHandlers, action.type)
     ? specialHandlers[action.type]
     : undefined;

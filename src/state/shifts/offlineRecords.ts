@@ -1,6 +1,6 @@
 /** Local records that stand in for the server's until an offline check-in/out is replayed. */
-import dayjs from '@/utils/dayjs';
-import DateUtils, { now } from '@/utils/DateUtils';
+import { dayjs } from '@/utils/dayjs';
+import { DateUtils, now } from '@/utils/DateUtils';
 import { formatInZone } from '@/utils/zones';
 import type { QueuedOperation } from '@/state/network';
 import { wallNow, zoneOf } from './cicoSupport';

@@ -3,7 +3,7 @@ import { AppConstants } from '@/config/AppConstants';
 import { identify, registerSuperProperties, setOnce, track } from '@/platform/analytics';
 import { showLongSnackbar } from '@/platform/snackbar';
 import { ApiService, type OpenShiftQuery } from '@/services/ApiService';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import type { AppDispatch, AppThunk, RootState } from '@/state/types';
 import {
   setActiveSavedFilterIndex,

@@ -171,7 +171,7 @@ export const loadShiftScreen =
     const id = Number.parseInt(String(shiftId), 10);
     if (!Number.isFinite(id)) return;
     dispatch(selectedShift(id));
-    dispatch(changeScene(AppConstants.ShiftDetailsSceneID));
+    dispatch(changeScene(Scene.ShiftDetails));
     dispatch(getShiftDetails(id));
     dispatch(getShiftTimesheet(id));
     dispatch(setLodingVisibility(true));
@@ -186,11 +186,11 @@ export const openShiftDetails =
       const shift = await shiftServices.fetchShiftDetail(shiftId);
       if (Object.keys(shift).length && shift.shift_status === AppConstants.OPEN) {
         const account = getState().account;
-        const details = AppConstants.ShiftDetailsSceneID;
+        const details = Scene.ShiftDetails;
         const back =
           account.sceneIdx === details
             ? account.oldsceneIdx === details
-              ? AppConstants.HomePageSceneID
+              ? Scene.Home
               : Number(account.oldsceneIdx ?? Scene.OpenShifts)
             : Number(account.sceneIdx ?? Scene.OpenShifts);
         dispatch(setOldSceneIdx(back));

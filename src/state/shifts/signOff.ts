@@ -2,7 +2,7 @@ import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
 import { showAlert } from '@/platform/alert';
 import { ApiService, getUserLanLang } from '@/services/ApiService';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { formatInZone, instantOfWallText } from '@/utils/zones';
 import type { AppThunk } from '@/state/types';
 import {
@@ -53,9 +53,6 @@ import { checkoutTaken, updateTimesheet } from './signOffCall';
 import { setLodingVisibility } from '@/state/account';
 import { isFeatureActive } from '@/state/features';
 import { Scene } from '@/config/scenes';
-
-export { updateTimesheet } from './signOffCall';
-export type { SkipSupervisorBody, UpdateTimesheetResult } from './signOffCall';
 
 const byTimesheet = (list: Shift[], timesheetId: number) =>
   list.find((s) => s?.timesheet?.id === Number(timesheetId));

@@ -1,6 +1,6 @@
 import { AnalyticsEvents, CICOMixPanelProperties } from '@/config/AnalyticsEvents';
 import { showAlert } from '@/platform/alert';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { instantOfText, instantOfWallText } from '@/utils/zones';
 import type { AppThunk, RootState } from '@/state/types';
 import { setSupervisorUnavailableConfModal, type AdjustmentTimesheet } from '.';

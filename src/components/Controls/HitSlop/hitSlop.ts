@@ -19,6 +19,3 @@ export function slopForStyle(style: StyleProp<ViewStyle>): Insets {
   const size = (v: unknown) => (typeof v === 'number' ? v : undefined);
   return slopFor(size(flat.width), size(flat.height ?? flat.minHeight));
 }
-
-export const hasSlop = (insets: Insets): boolean =>
-  !!(insets.top || insets.bottom || insets.left || insets.right);

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { AppTexts } from '@/config/AppTexts';
 import { isFeatureActive } from '@/state/features';
 import { logout } from '@/state/session/logout';
@@ -52,7 +53,7 @@ export function AccountMenu() {
     text: AppConstants.MyReferrals,
     icon: 'person-add-outline',
     badge: referBadge,
-    onPress: go(AppConstants.MyReferralsSceneID),
+    onPress: go(Scene.ReferAndEarn),
   };
   const settingsEntry: Entry = { text: 'Settings', icon: 'settings-outline', onPress: go(13) };
   const out: Entry = { text: 'Logout', icon: 'log-out-outline', onPress: () => void dispatch(logout()) };

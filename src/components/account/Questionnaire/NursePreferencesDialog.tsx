@@ -159,8 +159,6 @@ export function NursePreferencesDialog() {
   );
 }
 
-export default NursePreferencesDialog;
-
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: DARK_BLUE },
   subTitle: { color: DARK_BLUE, fontSize: 13 },

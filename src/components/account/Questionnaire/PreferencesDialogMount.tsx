@@ -3,7 +3,9 @@ import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/state/types';
 
-const NursePreferencesDialog = lazy(() => import('./NursePreferencesDialog'));
+const NursePreferencesDialog = lazy(() =>
+  import('./NursePreferencesDialog').then((m) => ({ default: m.NursePreferencesDialog })),
+);
 
 /** Mounts the questionnaire only while its flag is set, so each opening starts fresh. */
 export function PreferencesDialogMount() {

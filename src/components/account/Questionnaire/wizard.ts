@@ -4,14 +4,6 @@
  */
 export type Choice = { id: number; choice: string };
 
-export const preferencesScenes = {
-  ShiftAlertQuestions: 1,
-  TimeQuestions: 2,
-  DistanceQuestions: 3,
-  PerkQuestions: 4,
-  SubmitPreferences: 5,
-} as const;
-
 export const questionTag = [
   'days_in_week_times',
   'velmoran_type',
@@ -20,8 +12,6 @@ export const questionTag = [
   'new_facilities',
   'last_min_openings',
 ] as const;
-
-export const timeFrame = ['Morning', 'Afternoon', 'Night'] as const;
 
 export const initialWizardState = {
   scene: 1 as number,

@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { AppTexts } from '@/config/AppTexts';
 import { track } from '@/platform/analytics';
 import { showLongSnackbar } from '@/platform/snackbar';
@@ -141,7 +142,7 @@ export function SettingsScene() {
       <TapRow
         label="Change Password"
         icon="chevron-forward-outline"
-        onPress={() => dispatch(changeScene(AppConstants.UpdatePasswordSceneID))}
+        onPress={() => dispatch(changeScene(Scene.ChangePassword))}
       />
     </ScrollView>
   );

@@ -108,7 +108,7 @@ export function ApprovalScene() {
     dispatch(setDeleteComponent([]));
     if (shift) dispatch(updateTimesheetBreaks(shift.shift_id, []));
     dispatch(setAdjustment({}));
-    dispatch(changeScene(AppConstants.ShiftDetailsSceneID));
+    dispatch(changeScene(Scene.ShiftDetails));
   };
 
   // Nothing to sign, but the shell draws no bar here: the header still leads back.

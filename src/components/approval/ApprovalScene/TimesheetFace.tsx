@@ -16,7 +16,7 @@ import { updateTimesheetBreaks } from '@/state/shifts/breaks';
 import { zoneOf } from '@/state/shifts/cicoSupport';
 import type { Shift, Timesheet, TimesheetComponent } from '@/state/shifts/records';
 import type { AppDispatch, RootState } from '@/state/types';
-import DateUtils, { now } from '@/utils/DateUtils';
+import { DateUtils, now } from '@/utils/DateUtils';
 import type { ReviewComment } from '@/components/approval/TimesheetReviewFlow/ReviewCommentsList';
 import { TimesheetReviewFlow } from '@/components/approval/TimesheetReviewFlow/TimesheetReviewFlow';
 import { scheduleLine, shiftHours, wallFormat } from './approvalValues';

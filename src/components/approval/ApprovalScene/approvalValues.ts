@@ -1,5 +1,5 @@
 /** What the check-in form shows, worked out from the store on every draw. */
-import DateUtils, { now } from '@/utils/DateUtils';
+import { DateUtils, now } from '@/utils/DateUtils';
 import { deviceZone, formatWall, wallClock } from '@/utils/zones';
 import { wallOfValue } from '@/state/shifts/approveSequence';
 import { instantOf, zoneOf } from '@/state/shifts/cicoSupport';

@@ -2,7 +2,7 @@
 import type { AdjustmentTimesheet, ComponentUpdate } from '@/state/shifts';
 import { isReviewRow } from '@/state/shifts/breaks';
 import type { Timesheet, TimesheetComponent } from '@/state/shifts/records';
-import DateUtils, { now } from '@/utils/DateUtils';
+import { DateUtils, now } from '@/utils/DateUtils';
 import { formatDuration } from '@/utils/formatDuration';
 import { formatWall, wallClock } from '@/utils/zones';
 

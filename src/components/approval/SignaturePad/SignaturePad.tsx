@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SignatureSurface, type SignatureSurfaceHandle } from '@/platform/signaturePad';
 import { PAD_GREY, PAD_WHITE, padColors, styles } from './styles';
 
-export { PAD_GREY, PAD_WHITE } from './styles';
+export { PAD_GREY } from './styles';
 
 /** What the owner of a pad asks of it through `signatureRef`. */
 export interface SignaturePadHandle {

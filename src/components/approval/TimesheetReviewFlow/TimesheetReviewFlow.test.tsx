@@ -13,7 +13,7 @@ import {
   setSupervisorUnavailableConfModal,
 } from '@/state/shifts';
 import type { AppDispatch, RootState } from '@/state/types';
-import DateUtils, { setNow } from '@/utils/DateUtils';
+import { DateUtils, setNow } from '@/utils/DateUtils';
 import { formatDuration } from '@/utils/formatDuration';
 import { HINT } from '@/components/approval/SignaturePad/SignaturePad';
 import { untilShown } from '@/testing/animations';

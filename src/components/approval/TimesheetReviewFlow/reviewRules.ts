@@ -1,4 +1,4 @@
-import dayjs from '@/utils/dayjs';
+import { dayjs } from '@/utils/dayjs';
 import { formatDuration } from '@/utils/formatDuration';
 
 /** A break entered during the review: no times yet, not saved. */

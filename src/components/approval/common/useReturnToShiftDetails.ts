@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { changeScene } from '@/state/session/scenes';
 import { getShiftTimesheet } from '@/state/shifts/scheduled';
 import type { AppDispatch, RootState } from '@/state/types';
@@ -29,7 +29,7 @@ export function useReturnToShiftDetails(): () => void {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      dispatch(changeScene(AppConstants.SHIFT_DETAIL_SCENE_ID));
+      dispatch(changeScene(Scene.ShiftDetails));
     }, RETURN_DELAY_MS);
   }, [dispatch, shiftId]);
 }

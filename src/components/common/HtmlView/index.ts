@@ -1,12 +1,2 @@
-export { HtmlView, type HtmlViewProps, type HtmlTagStyles } from './HtmlView';
-export {
-  parseHtml,
-  safeUrl,
-  safeLinkUrl,
-  safeImageUrl,
-  safeFrameUrl,
-  inlineStyle,
-  type HtmlNode,
-  type HtmlAttrs,
-  type AttributeRewrite,
-} from './sanitize';
+export { HtmlView, type HtmlTagStyles } from './HtmlView';
+export { parseHtml, safeLinkUrl, type HtmlNode, type AttributeRewrite } from './sanitize';

@@ -14,7 +14,7 @@ import type { AppDispatch, RootState } from '@/state/types';
 import { changeImage } from '@/components/account/EditProfileScene/changeImage';
 import { FormTitle, HitSlopArea } from '@/components/Controls';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
-import OfflineNotice from '@/components/shell/OfflineNotice/OfflineNotice';
+import { OfflineNotice } from '@/components/shell/OfflineNotice/OfflineNotice';
 import { homeText } from '@/components/home/textStyles';
 import { useKeptLoad } from '@/components/shell/useKeptLoad';
 import { capitalised, headerCounts } from './counts';

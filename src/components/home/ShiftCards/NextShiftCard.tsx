@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { AppTexts } from '@/config/AppTexts';
 import { AppTheme } from '@/config/AppTheme';
 import { isFeatureActive } from '@/state/features';
@@ -90,7 +90,7 @@ export function NextShiftCard({ refreshState }: { refreshState: boolean }) {
       ) : (
         <Pressable
           style={styles.empty}
-          onPress={() => dispatch(changeScene(AppConstants.OpenShiftsSceneID))}
+          onPress={() => dispatch(changeScene(Scene.OpenShifts))}
           role="button"
           accessibilityLabel="See Available Shifts"
         >

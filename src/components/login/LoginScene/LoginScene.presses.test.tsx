@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { ApiService } from '@/services/ApiService';
 import { configureStore } from '@/state/configureStore';
-import LoginScene from './LoginScene';
+import { LoginScene } from './LoginScene';
 
 const ran: string[] = [];
 jest.mock('@/state/session/loginPresses', () => {

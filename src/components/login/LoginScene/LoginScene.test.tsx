@@ -10,7 +10,7 @@ import { ApiService, type ApiResult } from '@/services/ApiService';
 import { setHashCode, setNewUser, setUserID } from '@/state/account';
 import { configureStore } from '@/state/configureStore';
 import { errorMessages } from './errorMessages';
-import LoginScene from './LoginScene';
+import { LoginScene } from './LoginScene';
 import { passwordRuleMessage } from './passwordRules';
 
 const reply = (ok: boolean, status: number, data: unknown): ApiResult =>

@@ -96,7 +96,7 @@ function MainButton({
   );
 }
 
-export default function LoginScene() {
+export function LoginScene() {
   const dispatch = useDispatch<AppDispatch>();
   const newUser = useSelector((s: RootState) => s.account.newUser);
   const userID = useSelector((s: RootState) => s.account.userID);

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { getLastAlert, getShownAlerts, resetAlertFake } from '@/platform/alert/fake';
 import { ApiService, type ApiResult } from '@/services/ApiService';
 import { configureStore } from '@/state/configureStore';
-import LoginScene from './LoginScene';
+import { LoginScene } from './LoginScene';
 
 // The fields as the web build draws them: inside a form whose submission is Enter.
 jest.mock('./PasswordForm', () => require('./PasswordForm.web'));

@@ -9,7 +9,9 @@ import type { ActivityIndicatorProps } from 'react-native';
 
 import { readyLazy } from '@/startup/readyLazy';
 
-const Later = readyLazy<ActivityIndicatorProps>(() => import('./SpinnerView'));
+const Later = readyLazy<ActivityIndicatorProps>(() =>
+  import('./SpinnerView').then((m) => ({ default: m.SpinnerView })),
+);
 
 export function preloadSpinner(): Promise<unknown> {
   return Later.preload();

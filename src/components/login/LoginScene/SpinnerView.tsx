@@ -1,3 +1,1 @@
-import { ActivityIndicator } from 'react-native';
-
-export default ActivityIndicator;
+export { ActivityIndicator as SpinnerView } from 'react-native';

@@ -11,5 +11,3 @@ export const errorMessages: readonly string[] = Object.freeze([
   'Your password was successfully updated!',
   'There was an error with your password reset. Please try again later.',
 ]);
-
-export default errorMessages;

@@ -124,8 +124,6 @@ export function SignUpScene() {
   );
 }
 
-export default SignUpScene;
-
 const styles = StyleSheet.create({
   white: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 32 },

@@ -45,8 +45,6 @@ export function WebPageScene({ url }: { url: string }) {
   );
 }
 
-export default WebPageScene;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   white: { backgroundColor: '#FFFFFF' },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } f
 
 import { AppTheme } from '@/config/AppTheme';
 import type { Announcement } from '@/state/messages';
-import dayjs from '@/utils/dayjs';
+import { dayjs } from '@/utils/dayjs';
 import { HtmlView, type AttributeRewrite } from '@/components/common/HtmlView';
 
 /** A body taller than this starts collapsed, with a "See More..." link. */

@@ -152,8 +152,6 @@ export function AnnouncementsTab({ focused = true }: { focused?: boolean }) {
   );
 }
 
-export default AnnouncementsTab;
-
 const styles = StyleSheet.create({
   spinner: { marginVertical: 12 },
   content: { paddingBottom: 24 },

@@ -233,8 +233,6 @@ export function MessagesScene() {
   );
 }
 
-export default MessagesScene;
-
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },

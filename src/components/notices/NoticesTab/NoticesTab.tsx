@@ -101,8 +101,6 @@ export function NoticesTab() {
   );
 }
 
-export default NoticesTab;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },

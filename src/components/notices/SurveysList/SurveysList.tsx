@@ -12,7 +12,7 @@ import { getScheduled, getShiftDetails } from '@/state/shifts/scheduled';
 import { reloadShiftsWhenEmpty } from '@/state/shifts/loads';
 import { OFFLINE_NOT_LOADED_TEXT } from '@/state/keptLoads';
 import type { AppDispatch, RootState } from '@/state/types';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { PlainIcon } from '@/components/Controls';
 import { PullToRefresh } from '@/components/shifts/ShiftList/PullToRefresh';
 import { groupByRecency } from '@/components/notices/groupByRecency';
@@ -131,8 +131,6 @@ export function SurveysList() {
     />
   );
 }
-
-export default SurveysList;
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { AppTexts } from '@/config/AppTexts';
 import { AppTheme } from '@/config/AppTheme';
 import {
@@ -52,11 +52,11 @@ export function RequirementConfirmationDialog() {
     closing.current = false;
     const { account } = store.getState();
     const next = (account.requirementConfirmationDialog as Dialog | undefined)?.nextSceneID;
-    const target = typeof next === 'number' ? next : AppConstants.RequirementsSceneID;
+    const target = typeof next === 'number' ? next : Scene.Requirements;
     if (target !== account.sceneIdx) dispatch(setSceneIdx(target));
     dispatch(setSelectedReq({}));
     dispatch(setIsOpenFromShiftDetail(false));
-    dispatch(setRequirementConfirmationDialog({ nextSceneID: AppConstants.RequirementsSceneID }));
+    dispatch(setRequirementConfirmationDialog({ nextSceneID: Scene.Requirements }));
   };
 
   return (
@@ -79,8 +79,6 @@ export function RequirementConfirmationDialog() {
     </AppBottomSheet>
   );
 }
-
-export default RequirementConfirmationDialog;
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },

@@ -17,7 +17,7 @@ import {
 } from '@/state/requirements';
 import { getRoles, getStates } from '@/state/resources';
 import type { AppDispatch, RootState } from '@/state/types';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { AppButton, AppIcon, FormTitle } from '@/components/Controls';
 import { openRequirementDocument } from '@/state/requirementDocuments';
 import { isImageDocument, sameId } from '@/components/requirements/rules';
@@ -171,8 +171,6 @@ export function RequirementDetailsScene() {
     </View>
   );
 }
-
-export default RequirementDetailsScene;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginBottom: 10 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/config/AppTheme';
 import type { RequirementField } from '@/state/requirementFields';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { AppSelect, AppTextInput, FormTitle, type SelectItem } from '@/components/Controls';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { cut } from '@/components/requirements/rules';

@@ -28,7 +28,7 @@ import { getFilteredReqCustomFields, isLocRequiredField, type Requirement } from
 import { getLocRequiredFields, getVelmoraRequirement } from '@/state/requirements';
 import { getRoles, getStates } from '@/state/resources';
 import type { AppDispatch, RootState } from '@/state/types';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { AppButton, AppSelect, FormTitle } from '@/components/Controls';
 import { AppDialog } from '@/components/common/Dialog';
 import { LinkifiedText } from '@/components/requirements/LinkifiedText/LinkifiedText';
@@ -262,8 +262,6 @@ export function RequirementFormScene() {
     </View>
   );
 }
-
-export default RequirementFormScene;
 
 const styles = StyleSheet.create({
   pickerLayer: {

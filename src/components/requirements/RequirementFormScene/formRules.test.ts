@@ -1,5 +1,5 @@
 import type { Requirement } from '@/state/requirementFields';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import {
   editField,
   looksEmpty,

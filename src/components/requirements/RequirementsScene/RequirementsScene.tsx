@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConstants } from '@/config/AppConstants';
 import { showLongSnackbar } from '@/platform/snackbar';
 import { setDeletedReqDocIds, setOldSceneIdx, setSelectedOrigReq, setSelectedReq } from '@/state/account';
 import { getGlobalFeatures } from '@/state/features';
@@ -55,7 +54,7 @@ function Card({ entry, features }: { entry: RequirementEntry; features: readonly
     if (missing) {
       dispatch(setSelectedOrigReq(req));
       dispatch(setSelectedReq(req));
-      dispatch(setOldSceneIdx(AppConstants.RequirementsSceneID));
+      dispatch(setOldSceneIdx(Scene.Requirements));
       dispatch(changeScene(Scene.RequirementForm));
     } else {
       dispatch(setSelectedReq(req));
@@ -168,5 +167,3 @@ export function RequirementsScene() {
     </View>
   );
 }
-
-export default RequirementsScene;

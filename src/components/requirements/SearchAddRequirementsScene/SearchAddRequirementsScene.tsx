@@ -127,8 +127,6 @@ export function SearchAddRequirementsScene() {
   );
 }
 
-export default SearchAddRequirementsScene;
-
 const styles = StyleSheet.create({
   searchBar: {
     flexDirection: 'row',

@@ -12,7 +12,7 @@ import * as resources from '@/state/resources';
 import type { Requirement } from '@/state/requirements';
 import { RequirementConfirmationDialog } from '@/components/requirements/RequirementConfirmationDialog/RequirementConfirmationDialog';
 import { RequirementDetailsScene } from '@/components/requirements/RequirementDetailsScene/RequirementDetailsScene';
-import ShellActionBar from '@/components/shell/ActionBar/ShellActionBar';
+import { ShellActionBar } from '@/components/shell/ActionBar/ShellActionBar';
 import { RequirementsScene } from '@/components/requirements/RequirementsScene/RequirementsScene';
 import { SearchAddRequirementsScene } from '@/components/requirements/SearchAddRequirementsScene/SearchAddRequirementsScene';
 

@@ -13,9 +13,9 @@ import { connectionChange } from '@/state/network';
 import * as shifts from '@/state/shifts';
 import type { RootState } from '@/state/types';
 import { setNow } from '@/utils/DateUtils';
-import ActionBar, { type ActionBarProps } from './ActionBar';
+import { ActionBar, type ActionBarProps } from './ActionBar';
 import type { ActionBarOps } from './sceneBars';
-import ShellActionBar from './ShellActionBar';
+import { ShellActionBar } from './ShellActionBar';
 import { shiftActionFor, type ShiftActionInputs } from './shiftAction';
 import { ACTION_BAR_OP_NAMES, actionBarInputs } from '@/testing/actionBar';
 

@@ -11,7 +11,7 @@ import { showLongSnackbar } from '@/platform/snackbar';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { sceneHeading } from '@/components/Controls/headings';
 import { withPreventDoubleClick } from '@/components/Controls/withPreventDoubleClick/withPreventDoubleClick';
-import OfflineNotice from '@/components/shell/OfflineNotice/OfflineNotice';
+import { OfflineNotice } from '@/components/shell/OfflineNotice/OfflineNotice';
 import {
   sceneBar,
   shiftActionOf,
@@ -187,7 +187,7 @@ export function ShiftActionButton(props: ActionBarProps) {
   }
 }
 
-function ActionBar(props: ActionBarProps) {
+function ActionBarView(props: ActionBarProps) {
   const layout = sceneBar(props, props);
   useHeaderBack(layout.look === 'none' ? null : layout.left);
   if (layout.look === 'none') return null;
@@ -248,4 +248,4 @@ const lookStyle = {
   none: null,
 } as const;
 
-export default memo(ActionBar);
+export const ActionBar = memo(ActionBarView);

@@ -26,7 +26,7 @@ import { getScheduled } from '@/state/shifts/scheduled';
 import { changeScene } from '@/state/session';
 import type { AppDispatch, RootState } from '@/state/types';
 import { currentShift, showApprovalButton } from '@/components/shell/SceneNav/prologue';
-import ActionBar, { type ActionBarOps } from './ActionBar';
+import { ActionBar, type ActionBarOps } from './ActionBar';
 import { saveCommentFunc, skipalertshow } from './shellOpeners';
 import { Scene } from '@/config/scenes';
 
@@ -77,7 +77,7 @@ function useOps(onChangeScene?: (scene: number) => void): ActionBarOps {
   );
 }
 
-export default function ShellActionBar({ sceneIdx, title, onChangeScene }: ShellActionBarProps) {
+export function ShellActionBar({ sceneIdx, title, onChangeScene }: ShellActionBarProps) {
   const ops = useOps(onChangeScene);
   const account = useSelector((s: RootState) => s.account);
   const shifts = useSelector((s: RootState) => s.shifts);

@@ -2,7 +2,6 @@
  * What the header shows on each scene: its look, title, left control and right control. Navigation
  * is a scene number, not a stack, so each scene's back target is written here.
  */
-import { AppConstants } from '@/config/AppConstants';
 import { shiftActionFor } from './shiftAction';
 import { Scene } from '@/config/scenes';
 
@@ -179,7 +178,7 @@ export function commentSave(i: ActionBarInputs, ops: ActionBarOps): void {
   ops.saveComment(i.timeSheet.id, i.message_type, i.commentMessage, i.isConnected);
   ops.onApprovetimesheet(false);
   // Online the save itself returns to shift details once the server has the comment.
-  if (!i.isConnected) ops.setSceneIdx(AppConstants.ShiftDetailsSceneID);
+  if (!i.isConnected) ops.setSceneIdx(Scene.ShiftDetails);
 }
 
 /** Back from the requirement scenes: to shift details when they were opened from there. */
@@ -187,7 +186,7 @@ function requirementsBack(i: ActionBarInputs, ops: ActionBarOps, otherwise: numb
   if (i.is_open_from_shift_detail) {
     ops.setIsOpenFromShiftDetail(false);
     ops.setOldSceneIdx(Scene.OpenShifts);
-    ops.setSceneIdx(AppConstants.ShiftDetailsSceneID);
+    ops.setSceneIdx(Scene.ShiftDetails);
   } else ops.setSceneIdx(otherwise);
 }
 
@@ -237,7 +236,7 @@ export function sceneBar(i: ActionBarInputs, ops: ActionBarOps): BarLayout {
           testID: 'action-bar-close',
           onPress: () => {
             ops.setCovidPopUpOldSceneIdx(Scene.Comments);
-            ops.setSceneIdx(AppConstants.ShiftDetailsSceneID);
+            ops.setSceneIdx(Scene.ShiftDetails);
           },
         },
         right: text('Add', () => {
@@ -261,7 +260,7 @@ export function sceneBar(i: ActionBarInputs, ops: ActionBarOps): BarLayout {
           onPress: () => {
             ops.setCovidPopUpOldSceneIdx(Scene.SupervisorSecurityCode);
             ops.onSetForCheckIn(false);
-            ops.setSceneIdx(AppConstants.ShiftDetailsSceneID);
+            ops.setSceneIdx(Scene.ShiftDetails);
           },
         },
         right: null,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { getLastSnackbarText, getSnackbarTexts, resetSnackbarFake } from '@/platform/snackbar/fake';
-import AppErrorBoundary, { DRAW_FAILURE_TEXT } from './AppErrorBoundary';
+import { AppErrorBoundary, DRAW_FAILURE_TEXT } from './AppErrorBoundary';
 
 // React retries a failed render once before it reaches a boundary, so a failure lasts two draws.
 const failing = { draws: 0 };

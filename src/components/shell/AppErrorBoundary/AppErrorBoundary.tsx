@@ -18,7 +18,7 @@ interface State {
  * Keeps a drawing failure from taking the app down: it logs it, tells the nurse with the long
  * snackbar at every later draw, and keeps drawing the children (fresh, so a bad local state clears).
  */
-export default class AppErrorBoundary extends Component<{ children?: ReactNode }, State> {
+export class AppErrorBoundary extends Component<{ children?: ReactNode }, State> {
   state: State = { failed: false, catching: false, failures: 0 };
 
   static getDerivedStateFromError(): Partial<State> {

@@ -7,7 +7,7 @@ import { setfirstTimeLogged, setZephylUser } from '@/state/account';
 import { configureStore } from '@/state/configureStore';
 import { setGlobalFeatures } from '@/state/features';
 import * as messages from '@/state/messages';
-import BottomBar from './BottomBar';
+import { BottomBar } from './BottomBar';
 import { barItems } from './barItems';
 
 jest.mock('@/platform/network', () => require('@/platform/network/fake'));

@@ -66,7 +66,7 @@ const BarItem = memo(function BarItem({ item, selected, onPress }: BarItemProps)
   );
 });
 
-function BottomBar({ sceneIdx, onBannerRefresh, isKeyboardVisible = false, navRef }: BottomBarProps) {
+export function BottomBar({ sceneIdx, onBannerRefresh, isKeyboardVisible = false, navRef }: BottomBarProps) {
   const dispatch = useDispatch<AppDispatch>();
   const isPrn = useSelector((s: RootState) => s.user.is_prn === true);
   const isFeedUser = useSelector((s: RootState) => isFeedProfile(s.account.zephylUser));
@@ -112,5 +112,3 @@ function BottomBar({ sceneIdx, onBannerRefresh, isKeyboardVisible = false, navRe
     </View>
   );
 }
-
-export default BottomBar;

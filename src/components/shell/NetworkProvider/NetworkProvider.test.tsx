@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
-import networkReducer from '@/state/network';
-import NetworkProvider from './NetworkProvider';
+import { networkReducer } from '@/state/network';
+import { NetworkProvider } from './NetworkProvider';
 
 // The web's way: the watcher's code comes after the first drawing.
 let mockDrawn: () => void = () => undefined;

@@ -44,7 +44,7 @@ function withNetwork(start: (net: Network) => () => void, firstDrawing = false):
 }
 
 /** Keeps `network.isConnected` current, and while offline probes a page until it answers. */
-export default function NetworkProvider({ probeURL, intervalMs = 5000, children }: Props) {
+export function NetworkProvider({ probeURL, intervalMs = 5000, children }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
 

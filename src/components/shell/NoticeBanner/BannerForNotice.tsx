@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Ionicons } from '@/platform/icons';
-import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { AppTheme } from '@/config/AppTheme';
 import { setSceneIdx, showProfileCompleteConfirmDialog } from '@/state/account';
 import type { AppDispatch, RootState } from '@/state/types';
@@ -56,14 +56,12 @@ export const BannerForNotice = memo(function BannerForNotice() {
       role="button"
       style={[styles.row, { backgroundColor: bg }]}
       testID="notice-banner"
-      onPress={() => dispatch(setSceneIdx(AppConstants.RequirementsSceneID))}
+      onPress={() => dispatch(setSceneIdx(Scene.Requirements))}
     >
       {content(arrow)}
     </GuardedPressable>
   );
 });
-
-export default BannerForNotice;
 
 const styles = StyleSheet.create({
   row: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },

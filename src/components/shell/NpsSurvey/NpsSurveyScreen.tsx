@@ -124,8 +124,6 @@ export function NpsSurveyScreen() {
   );
 }
 
-export default NpsSurveyScreen;
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   titleBar: {

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { emitNetworkDetails, networkDetailsListenerCount, resetNetworkFake } from '@/platform/network/fake';
 import { configureStore } from '@/state/configureStore';
 import { connectionChange } from '@/state/network';
-import OfflineNotice from './OfflineNotice';
+import { OfflineNotice } from './OfflineNotice';
 import { isStrongConnection } from './strength';
 
 jest.mock('@/platform/network', () => require('@/platform/network/fake'));

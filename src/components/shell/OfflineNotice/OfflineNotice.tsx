@@ -35,7 +35,7 @@ function useWifiOffGlyph(isConnected: boolean): boolean {
   return ready;
 }
 
-export default function OfflineNotice({ isHome = false }: { isHome?: boolean }) {
+export function OfflineNotice({ isHome = false }: { isHome?: boolean }) {
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
   const strong = useConnectionStrength();
   const glyph = useWifiOffGlyph(isConnected);

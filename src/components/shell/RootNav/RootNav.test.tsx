@@ -16,9 +16,8 @@ import { setExpirationList, setOpenExpireDia, setRatingSurveyList } from '@/stat
 import { configureStore } from '@/state/configureStore';
 import { connectionChange } from '@/state/network';
 import { isUsableStoredName, newestOverdue } from '@/state/session/autoSignIn';
-import { takeHeldDeepLink } from '@/state/session/deepLinkHold';
 import { untilStill } from '@/testing/untilQuiet';
-import RootNav, { OFFLINE_SNACKBAR_TEXT } from './RootNav';
+import { RootNav, OFFLINE_SNACKBAR_TEXT } from './RootNav';
 import { chooseRootRow, rootRowOrder, type RootFlags } from './rootRows';
 
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
@@ -59,7 +58,6 @@ describe('RootNav', () => {
   beforeEach(() => {
     resetPushFake();
     resetSnackbarFake();
-    takeHeldDeepLink();
   });
 
   test('draws only the update progress while a download runs', async () => {
@@ -291,7 +289,6 @@ describe('signed-in redraws', () => {
 describe('the pre-login rows', () => {
   beforeEach(() => {
     resetAnalyticsFake();
-    takeHeldDeepLink();
   });
 
   test.each([

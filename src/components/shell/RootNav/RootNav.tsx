@@ -15,7 +15,7 @@ import { env, signupURLs, termURLs } from '@/config/environment';
 import { track } from '@/platform/analytics';
 import { showLongSnackbar } from '@/platform/snackbar';
 import type { RootState } from '@/state/types';
-import LoginScene from '@/components/login/LoginScene/LoginScene';
+import { LoginScene } from '@/components/login/LoginScene/LoginScene';
 import { Spinner } from '@/components/login/LoginScene/Spinner';
 import { loadedRootEffects, loadRootEffects } from './rootEffects';
 import { loadEventNames } from './eventNames';
@@ -70,7 +70,7 @@ function StatusStrip() {
   return <View style={[AppTheme.styles.statusBar, styles.strip]} />;
 }
 
-export default function RootNav({
+export function RootNav({
   showDownloadProgress,
   progressPercentage,
   deeplinkurl,

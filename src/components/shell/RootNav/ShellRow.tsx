@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { changeScene } from '@/state/session';
 import type { AppDispatch, RootState } from '@/state/types';
-import SceneNav from '@/components/shell/SceneNav/SceneNav';
+import { SceneNav } from '@/components/shell/SceneNav/SceneNav';
 
 export { preloadShellDialogs } from '@/components/shell/SceneNav/SceneNav';
 

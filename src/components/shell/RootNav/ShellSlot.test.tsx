@@ -7,7 +7,7 @@ import { resetPushFake } from '@/platform/push/fake';
 import { ApiService } from '@/services/ApiService';
 import { setLoggedin, setSceneIdx } from '@/state/account';
 import { configureStore } from '@/state/configureStore';
-import RootNav from './RootNav';
+import { RootNav } from './RootNav';
 import { drawShellAhead, resetShellAhead } from './shellAhead';
 
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));

@@ -3,6 +3,6 @@
  * that is after the bundle's own task, so that task runs just what the app's ground needs.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type RootNavType from './RootNav';
+import type { RootNav as RootNavType } from './RootNav';
 
-export const runRootNav = (): typeof RootNavType => require('./RootNav').default;
+export const runRootNav = (): typeof RootNavType => require('./RootNav').RootNav;

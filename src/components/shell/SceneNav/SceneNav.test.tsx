@@ -26,7 +26,7 @@ import * as shiftServices from '@/services/shiftServices';
 import { setNotSeenAnnouncementsCount } from '@/state/messages';
 import { connectionChange } from '@/state/network';
 import * as SceneNavModule from './SceneNav';
-import SceneNav, { LOGOUT_DELAY_MS } from './SceneNav';
+import { SceneNav, LOGOUT_DELAY_MS } from './SceneNav';
 import { SCENE_COUNT, hasBottomBar, hasHeader, sceneTitles } from './sceneTable';
 
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));

@@ -15,9 +15,9 @@ import { showCheckInBanner } from '@/state/shifts';
 import { loadCICOBanners, loadShiftIntoDetails } from '@/state/shifts/loads';
 import { isLocationPermissionGranted } from '@/state/shifts/nearShift';
 import type { AppDispatch, RootState } from '@/state/types';
-import ShellActionBar from '@/components/shell/ActionBar/ShellActionBar';
+import { ShellActionBar } from '@/components/shell/ActionBar/ShellActionBar';
 import { CicoBanner } from '@/components/shell/CicoBanner/CicoBanner';
-import BottomBar from '@/components/shell/BottomBar/BottomBar';
+import { BottomBar } from '@/components/shell/BottomBar/BottomBar';
 import { BannerSpaceProvider, FloatingBannerSlot } from '@/components/common/bannerSpace';
 import { CardModal } from '@/components/common/Dialog';
 import { SCENE_TITLE_ID } from '@/components/Controls/headings';
@@ -35,7 +35,9 @@ import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoB
 import { log } from '@/utils/log';
 
 // The dialog groups follow the shell in their own chunk; each reads its flag once it is in.
-const ShellDialogGroups = readyLazy(() => import('@/components/shell/dialogs/ShellDialogs'));
+const ShellDialogGroups = readyLazy(() =>
+  import('@/components/shell/dialogs/ShellDialogs').then((m) => ({ default: m.ShellDialogGroups })),
+);
 
 /**
  * The dialog groups are many hidden views; drawing them with the shell would hold back the first
@@ -179,7 +181,7 @@ function SkipToNavigation({ target }: { target: React.RefObject<ComponentRef<typ
   );
 }
 
-function SceneNav({ sceneIdx }: SceneNavProps) {
+function SceneNavView({ sceneIdx }: SceneNavProps) {
   const scene = knownScene(sceneIdx);
   const title = useSelector((s: RootState) => sceneTitle(scene, s));
   const npsOpen = useSelector((s: RootState) => s.nps.open);
@@ -299,7 +301,7 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
 
 // The frame draws from the scene number alone; the alert count and the scene change reach its bars
 // through the store, so a new count does not draw the whole shell again.
-export default memo(SceneNav, (before, after) => before.sceneIdx === after.sceneIdx);
+export const SceneNav = memo(SceneNavView, (before, after) => before.sceneIdx === after.sceneIdx);
 
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: AppTheme.colors.bgOffWhite },

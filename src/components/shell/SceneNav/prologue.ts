@@ -1,10 +1,10 @@
 /** What the shell works out before each draw: the title, the current shift and the worked time. */
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import type { RootState } from '@/state/types';
 import { sceneTitles } from './sceneTable';
 import { Scene } from '@/config/scenes';
 
-export { currentShift, showApprovalButton, type CurrentShift } from '@/state/shifts/shownShift';
+export { currentShift, showApprovalButton } from '@/state/shifts/shownShift';
 
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);

@@ -19,7 +19,7 @@ import * as account from '@/state/account';
 import { makeStore, memoryStorage } from '@/testing/offlineStore';
 import * as shifts from '@/state/shifts';
 import type { Shift } from '@/state/shifts/records';
-import ActionBar, { type ActionBarProps } from '@/components/shell/ActionBar/ActionBar';
+import { ActionBar, type ActionBarProps } from '@/components/shell/ActionBar/ActionBar';
 import type { ActionBarOps } from '@/components/shell/ActionBar/sceneBars';
 import { ACTION_BAR_OP_NAMES, actionBarInputs } from '@/testing/actionBar';
 import { SCENE_COUNT, hasBottomBar, hasHeader } from './sceneTable';

@@ -11,7 +11,7 @@ import {
   showDatePicker,
 } from '@/state/shifts';
 import type { AppDispatch } from '@/state/types';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { wallNow } from '@/state/shifts/cicoSupport';
 
 export type TimesheetDateTimePickerProps = {

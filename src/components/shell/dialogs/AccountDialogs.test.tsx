@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '@/testing/shiftStand';
 import type { RootState } from '@/state/types';
-import AccountDialogs from './AccountDialogs';
+import { AccountDialogs } from './AccountDialogs';
 
 type Preload = Parameters<typeof makeStore>[0];
 

@@ -24,7 +24,7 @@ import { deleteUserRequirement, getVelmoraRequirement } from '@/state/requiremen
 import { changeScene } from '@/state/session/scenes';
 import { setIsNDPpopupOpen, setRating_survey_popupOpen, setShiftUnavailableDialog } from '@/state/shifts';
 import type { AppDispatch, RootState } from '@/state/types';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { AppDialog } from '@/components/common/Dialog/AppDialog';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { AppButton } from '@/components/Controls/AppButton/AppButton';
@@ -317,7 +317,7 @@ function EngagementDialogs() {
   );
 }
 
-export default function AccountDialogs() {
+export function AccountDialogs() {
   return (
     <>
       <AccountMessages />

@@ -28,8 +28,8 @@ import { emptyConfirmation } from '@/state/shifts/applyFlow';
 import type { Shift } from '@/state/shifts/records';
 import { untilShown } from '@/testing/animations';
 import { ShiftActions } from '@/components/shifts/ShiftList/ShiftRow/ShiftActions';
-import ApplyDialogs from './ApplyDialogs';
-import UpgradeDialog, { storePage, UPGRADE_TEXT } from './UpgradeDialog';
+import { ApplyDialogs } from './ApplyDialogs';
+import { UpgradeDialog, storePage, UPGRADE_TEXT } from './UpgradeDialog';
 
 jest.mock('@/config/settings', () => {
   const actual = jest.requireActual('@/config/settings');

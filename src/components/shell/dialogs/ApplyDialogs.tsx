@@ -303,7 +303,7 @@ function useFakeDoor(): FakeDoor {
   };
 }
 
-export default function ApplyDialogs() {
+export function ApplyDialogs() {
   const fakeDoor = useFakeDoor();
   return (
     <>

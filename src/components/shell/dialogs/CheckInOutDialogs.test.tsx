@@ -21,7 +21,7 @@ import type { Shift } from '@/state/shifts/records';
 import { changeFirstName } from '@/state/user';
 import { setNow } from '@/utils/DateUtils';
 import { onTurnOnLocationAccess } from '@/state/shifts/presses/starters';
-import CheckInOutDialogs from './CheckInOutDialogs';
+import { CheckInOutDialogs } from './CheckInOutDialogs';
 
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));

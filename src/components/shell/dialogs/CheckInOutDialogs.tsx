@@ -14,7 +14,7 @@ import {
   showCheckInDialog,
 } from '@/state/shifts';
 import type { AppDispatch, RootState } from '@/state/types';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { BREAK_RULES } from '@/components/shiftDetails/BreakRulesBanner/BreakRulesBanner';
 // Both come with the shell's dialogs, so a check-out without signal still finds them.
 import {
@@ -86,7 +86,7 @@ const pick = (s: RootState) => {
   };
 };
 
-export default function CheckInOutDialogs() {
+export function CheckInOutDialogs() {
   const dispatch = useDispatch<AppDispatch>();
   const f = useSelector(pick, shallowEqualFlags);
   const current = useSelector(currentShift, shallowEqualCurrent);

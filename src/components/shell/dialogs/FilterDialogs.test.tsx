@@ -9,7 +9,7 @@ import { setShowSaveAllDialog } from '@/state/shifts';
 import { getAllFilters, getSavedFilter } from '@/state/shifts/filters';
 import { makeStore, withStandIn } from '@/testing/shiftStand';
 import { untilQuiet } from '@/testing/untilQuiet';
-import FilterDialogs from './FilterDialogs';
+import { FilterDialogs } from './FilterDialogs';
 
 const stand = withStandIn();
 // The save and the reloads behind it answered.

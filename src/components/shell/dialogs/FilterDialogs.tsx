@@ -25,7 +25,7 @@ import {
 } from '@/state/shifts';
 import { savefilter, setFilterAsDefault } from '@/state/shifts/filters';
 import type { AppDispatch, RootState } from '@/state/types';
-import dayjs from '@/utils/dayjs';
+import { dayjs } from '@/utils/dayjs';
 import { wallClock } from '@/utils/zones';
 import { AppDialog } from '@/components/common/Dialog/AppDialog';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
@@ -259,7 +259,7 @@ function DefaultPrompts() {
   );
 }
 
-export default function FilterDialogs() {
+export function FilterDialogs() {
   return (
     <>
       <DateRangePickers />

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '@/state/types';
 import { RequirementConfirmationDialog } from '@/components/requirements/RequirementConfirmationDialog/RequirementConfirmationDialog';
 
-export default function RequirementDialogs() {
+export function RequirementDialogs() {
   const shown = useSelector(
     (s: RootState) =>
       (s.account.requirementConfirmationDialog as { show?: boolean } | undefined)?.show === true,

@@ -2,15 +2,15 @@
  * Every always-mounted dialog of the signed-in shell, in groups, each shown by its own store flag.
  * They stay mounted while the NPS survey covers the shell.
  */
-import AccountDialogs from './AccountDialogs';
-import ApplyDialogs from './ApplyDialogs';
-import CheckInOutDialogs from './CheckInOutDialogs';
-import FilterDialogs from './FilterDialogs';
-import RequirementDialogs from './RequirementDialogs';
-import TimesheetEditDialogs from './TimesheetEditDialogs';
-import UpgradeDialog from './UpgradeDialog';
+import { AccountDialogs } from './AccountDialogs';
+import { ApplyDialogs } from './ApplyDialogs';
+import { CheckInOutDialogs } from './CheckInOutDialogs';
+import { FilterDialogs } from './FilterDialogs';
+import { RequirementDialogs } from './RequirementDialogs';
+import { TimesheetEditDialogs } from './TimesheetEditDialogs';
+import { UpgradeDialog } from './UpgradeDialog';
 
-export default function ShellDialogGroups() {
+export function ShellDialogGroups() {
   return (
     <>
       <ApplyDialogs />

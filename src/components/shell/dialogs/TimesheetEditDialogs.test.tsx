@@ -21,7 +21,7 @@ import type { Shift } from '@/state/shifts/records';
 import { changeFirstName } from '@/state/user';
 import { setNow } from '@/utils/DateUtils';
 import { saveCommentFunc } from '@/state/shifts/presses/timesheetPress';
-import TimesheetEditDialogs from './TimesheetEditDialogs';
+import { TimesheetEditDialogs } from './TimesheetEditDialogs';
 
 jest.mock('@/platform/pickers', () => require('@/platform/pickers/fake'));
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));

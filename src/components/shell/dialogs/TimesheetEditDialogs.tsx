@@ -16,7 +16,7 @@ import {
   showDatePicker,
 } from '@/state/shifts';
 import type { AppDispatch, RootState } from '@/state/types';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { shiftStartWall } from '@/utils/timesheetValidators';
 import { AppIcon, AppSelect } from '@/components/Controls';
 import { AppDialog } from '@/components/common/Dialog';
@@ -206,7 +206,7 @@ function DatePickerRow() {
   );
 }
 
-export default function TimesheetEditDialogs() {
+export function TimesheetEditDialogs() {
   const dispatch = useDispatch<AppDispatch>();
   const mediation = useSelector((s: RootState) => s.shifts.showMediationPopup);
   const skip = useSelector((s: RootState) => s.shifts.skipSignOffConfDialog);

@@ -29,7 +29,7 @@ async function openStore(): Promise<void> {
   if (!opened) showLongSnackbar(OPEN_FAILED_TEXT);
 }
 
-export default function UpgradeDialog() {
+export function UpgradeDialog() {
   const visible = useSelector((s: RootState) => !!s.account.showVersionUgradePopup);
   return (
     <DialogCard

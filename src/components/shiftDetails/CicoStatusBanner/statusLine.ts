@@ -1,6 +1,6 @@
 /** Which status line a shift gets: its look, its words and whether a tap presses the action button. */
 import { shouldShowODCOBanner, type CICOStatus } from '@/state/shifts/cicoStatus';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 
 export type LineLook =
   'checkin' | 'accepted' | 'overdueCheckin' | 'overdueCheckout' | 'applied' | 'declined' | 'ongoing';

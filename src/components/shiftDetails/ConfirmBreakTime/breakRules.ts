@@ -1,6 +1,6 @@
 /** The break on record, the shift's period and the worked time, as the break question reads them. */
 import type { Timesheet, TimesheetComponent } from '@/state/shifts/records';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { formatDuration } from '@/utils/formatDuration';
 import { instantOfWallText, wallText } from '@/utils/zones';
 

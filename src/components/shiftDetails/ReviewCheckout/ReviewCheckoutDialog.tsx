@@ -6,7 +6,7 @@ import { withPreventDoubleClick } from '@/components/Controls';
 import { AppTheme } from '@/config/AppTheme';
 import { showCheckOutDialog } from '@/state/shifts';
 import type { AppDispatch, RootState } from '@/state/types';
-import DateUtils, { now } from '@/utils/DateUtils';
+import { DateUtils, now } from '@/utils/DateUtils';
 import { formatInZone } from '@/utils/zones';
 import { AppBottomSheet } from '@/components/common/Dialog';
 import { CheckOutIcon } from '@/components/shifts/ShiftStatusBlock/icons';

@@ -16,7 +16,7 @@ import type { RootState } from '@/state/types';
 import { setUser } from '@/state/user';
 import { CHECKIN_SIGNOFF_HINT } from '@/components/shiftDetails/CicoActions/CicoActions';
 import { doCheckin } from '@/state/shifts/checkInOut';
-import CheckInOutDialogs from '@/components/shell/dialogs/CheckInOutDialogs';
+import { CheckInOutDialogs } from '@/components/shell/dialogs/CheckInOutDialogs';
 import { ShiftDetails } from './ShiftDetails';
 
 jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));

@@ -1,7 +1,7 @@
 /** What the details scene works out from the shift on view at each draw. */
 import { getShiftCICOStatus, type CICOStatus } from '@/state/shifts/cicoStatus';
 import type { Timesheet } from '@/state/shifts/records';
-import DateUtils, { now } from '@/utils/DateUtils';
+import { DateUtils, now } from '@/utils/DateUtils';
 import { instantOfWallText } from '@/utils/zones';
 import { zoneOfShift, type ShownShift } from '@/state/shifts/shownShift';
 

@@ -15,7 +15,7 @@ import { track } from '@/platform/analytics';
 import { openEmail, openPhone } from '@/platform/phone';
 import { isFeatureActive } from '@/state/features';
 import type { RootState } from '@/state/types';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { formatBonusText } from '@/components/shifts/ShiftList/payTexts';
 import { ShiftFlags, type ShiftFlag } from '@/components/shifts/ShiftList/ShiftRow/PayPills';
 import { ShiftStatusBlock } from '@/components/shifts/ShiftStatusBlock/ShiftStatusBlock';

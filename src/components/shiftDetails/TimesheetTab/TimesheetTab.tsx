@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { AppConstants } from '@/config/AppConstants';
 import { AppTheme } from '@/config/AppTheme';
 import type { Shift, Timesheet, TimesheetComponent } from '@/state/shifts/records';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { HitSlopArea } from '@/components/Controls/HitSlop/HitSlopArea';
 import { BreakRulesBanner } from '@/components/shiftDetails/BreakRulesBanner/BreakRulesBanner';

@@ -1,6 +1,6 @@
 /** What the TIMESHEET tab shows, worked out from the timesheet and its pending edits. Pure. */
 import type { Timesheet, TimesheetComment, TimesheetComponent } from '@/state/shifts/records';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { instantOfText, instantOfWallText, zoned, type ZonedValue } from '@/utils/zones';
 import {
   commentTime,

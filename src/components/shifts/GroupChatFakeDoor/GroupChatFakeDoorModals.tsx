@@ -118,8 +118,6 @@ export function GroupChatFakeDoorModals() {
   );
 }
 
-export default GroupChatFakeDoorModals;
-
 const styles = StyleSheet.create({
   bubbles: { gap: 8 },
   right: { alignItems: 'flex-end' },

@@ -67,8 +67,6 @@ export function MyShiftsScene() {
   );
 }
 
-export default MyShiftsScene;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   requested: { flex: 1, marginBottom: 45, backgroundColor: AppTheme.colors.bgOffGrey },

@@ -66,8 +66,6 @@ export function MyShiftsTabs() {
   );
 }
 
-export default MyShiftsTabs;
-
 const styles = StyleSheet.create({
   bar: { flex: 1, flexDirection: 'row', backgroundColor: AppTheme.colors.tabBgBlue },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },

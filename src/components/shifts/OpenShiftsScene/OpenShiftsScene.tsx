@@ -16,7 +16,9 @@ import { GroupChatFakeDoorModals } from '@/components/shifts/GroupChatFakeDoor/G
 import { ShiftList } from '@/components/shifts/ShiftList/ShiftList';
 
 // The calendar is big and only needed once the Pick Dates chip is pressed.
-const PickDatesDialog = lazy(() => import('@/components/shifts/filters/PickDatesDialog'));
+const PickDatesDialog = lazy(() =>
+  import('@/components/shifts/filters/PickDatesDialog').then((m) => ({ default: m.PickDatesDialog })),
+);
 
 // The list draws again only for its own props: the scene's other fields (the fake-door flags, the
 // Pick Dates switch) and each write of the feature flags would otherwise redraw it whole.
@@ -120,7 +122,5 @@ export function OpenShiftsScene() {
     </View>
   );
 }
-
-export default OpenShiftsScene;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

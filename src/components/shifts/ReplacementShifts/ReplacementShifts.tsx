@@ -9,7 +9,7 @@ import { AppTheme } from '@/config/AppTheme';
 import { isFeatureActive } from '@/state/features';
 import type { ApplyConfirmation } from '@/state/shifts';
 import type { CanceledShift, ReplacementShift, Shift } from '@/state/shifts/records';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { isShiftWaitlisted } from '@/components/shifts/ShiftList/shiftActions';
 import { FormatShiftBonus } from '@/components/shifts/ShiftList/payTexts';
 import { ShiftActions } from '@/components/shifts/ShiftList/ShiftRow/ShiftActions';
@@ -201,8 +201,6 @@ export function ReplacementShifts(props: ReplacementShiftsProps) {
     />
   );
 }
-
-export default ReplacementShifts;
 
 const styles = StyleSheet.create({
   empty: {

@@ -58,5 +58,3 @@ export function StoreReplacementShifts() {
     />
   );
 }
-
-export default StoreReplacementShifts;

@@ -5,13 +5,14 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { AppTheme } from '@/config/AppTheme';
 import { track } from '@/platform/analytics';
 import { changeScene } from '@/state/session/scenes';
 import { setActiveFilterIndex, setActiveSavedFilterIndex } from '@/state/shifts';
 import { deleteFilter } from '@/state/shifts/filters';
 import type { AppDispatch, RootState } from '@/state/types';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { AppDialog } from '@/components/common/Dialog/AppDialog';
 import { Glyph } from '@/components/Controls/AppIcon/AppIcon';
 import { AppButton } from '@/components/Controls/AppButton/AppButton';
@@ -83,7 +84,7 @@ export function SavedDetail() {
 
   const close = (
     <Pressable
-      onPress={() => dispatch(changeScene(AppConstants.OpenShiftsSceneID))}
+      onPress={() => dispatch(changeScene(Scene.OpenShifts))}
       role="button"
       accessibilityLabel="Close"
       hitSlop={10}
@@ -145,8 +146,6 @@ export function SavedDetail() {
     </View>
   );
 }
-
-export default SavedDetail;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },

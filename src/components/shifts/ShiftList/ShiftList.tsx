@@ -322,8 +322,6 @@ export function ShiftList(props: ShiftListProps) {
   );
 }
 
-export default ShiftList;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Above the list, so the reach of "Reset Filters" past the header is not covered by it.

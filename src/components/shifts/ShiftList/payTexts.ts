@@ -1,5 +1,5 @@
 import { AppConstants } from '@/config/AppConstants';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 
 export type PayRate = {
   state?: string | null;

@@ -1,7 +1,7 @@
 import { getShiftCICOStatus } from '@/state/shifts/cicoStatus';
 import type { Shift } from '@/state/shifts/records';
-import DateUtils, { now } from '@/utils/DateUtils';
-import dayjs from '@/utils/dayjs';
+import { DateUtils, now } from '@/utils/DateUtils';
+import { dayjs } from '@/utils/dayjs';
 import { instantOfText } from '@/utils/zones';
 
 export type ShiftSectionRow = { shift: Shift; sOrder: number };

@@ -1,4 +1,1 @@
-export { ShiftStatusBlock, type ShiftStatusBlockProps } from './ShiftStatusBlock';
-export { StatusTag, type StatusTagProps, type StatusTagSize } from './StatusTag';
-export { CheckInIcon, CheckOutIcon, DollarIcon, type StatusIconProps } from './icons';
-export { getShiftCICOStatus, shouldShowODCOBanner } from '@/state/shifts/cicoStatus';
+export { StatusTag } from './StatusTag';

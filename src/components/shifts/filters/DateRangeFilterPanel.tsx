@@ -11,7 +11,7 @@ import {
   setShowToDatePicker,
 } from '@/state/shifts';
 import type { AppDispatch, RootState } from '@/state/types';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { usePanelRef, type PanelProps } from './panelContract';
 
 export function DateRangeFilterPanel(props: PanelProps) {

@@ -20,7 +20,7 @@ import {
 } from '@/state/shifts';
 import { getAllFilters } from '@/state/shifts/filters';
 import { makeStore, openShiftRequests, withStandIn } from '@/testing/shiftStand';
-import FilterDialogs from '@/components/shell/dialogs/FilterDialogs';
+import { FilterDialogs } from '@/components/shell/dialogs/FilterDialogs';
 
 jest.mock('@/platform/pickers', () => require('@/platform/pickers/fake'));
 

@@ -357,5 +357,3 @@ const styles = StyleSheet.create({
   defaultOnText: { ...AppTheme.fontSemiBold, fontSize: 12, color: '#FFFFFF' },
   defaultOffText: { ...AppTheme.fontMedium, fontSize: 12, color: AppTheme.colors.textBlue },
 });
-
-export default FilterRow;

@@ -99,5 +99,3 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
 });
-
-export default FilterTabs;

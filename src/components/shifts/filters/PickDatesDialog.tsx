@@ -201,8 +201,6 @@ export function PickDatesDialog() {
   );
 }
 
-export default PickDatesDialog;
-
 const styles = StyleSheet.create({
   cell: { width: 38, height: 38, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   selectedCell: { backgroundColor: AppTheme.colors.primary },

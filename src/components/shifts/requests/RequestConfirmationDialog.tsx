@@ -36,8 +36,6 @@ export function RequestConfirmationDialog() {
   );
 }
 
-export default RequestConfirmationDialog;
-
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { ...AppTheme.fontSemiBold, fontSize: 18, color: AppTheme.colors.bgBlue },

@@ -6,6 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Ionicons } from '@/platform/icons';
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { AppTheme } from '@/config/AppTheme';
 import { track } from '@/platform/analytics';
 import { SOMETHING_WENT_WRONG, answerShiftRequest } from '@/state/shifts/loads';
@@ -95,7 +96,7 @@ export function RequestedShiftsList() {
       dispatch(resetShiftsRedux());
       dispatch(setRequestedShift({ shiftID: r.shift_id, requestID: r.id }));
       dispatch(selectedShift(r.shift_id));
-      dispatch(changeScene(AppConstants.ShiftDetailsSceneID));
+      dispatch(changeScene(Scene.ShiftDetails));
       dispatch(setShiftDetails(r as never));
       dispatch(setTimeSheet(((r as { timesheet?: unknown }).timesheet ?? {}) as never));
       dispatch(resetEditValues());
@@ -245,8 +246,6 @@ export function RequestedShiftsList() {
     </View>
   );
 }
-
-export default RequestedShiftsList;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

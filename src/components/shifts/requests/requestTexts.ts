@@ -1,7 +1,7 @@
 /** The texts of a requested card and of the answer dialogs, formed in the request's own zone. */
 import { AppConstants } from '@/config/AppConstants';
 import type { RequestedShift } from '@/state/shifts/records';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 
 export const ACCEPT = AppConstants.AcceptRequestActionID;
 export const DECLINE = AppConstants.DeclineRequestActionID;

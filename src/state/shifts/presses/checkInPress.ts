@@ -38,7 +38,7 @@ import { timesheetOfflineCINoSignature } from '@/state/shifts/offlineRecords';
 import type { Shift } from '@/state/shifts/records';
 import type { AppThunk } from '@/state/types';
 import { now } from '@/utils/DateUtils';
-import dayjs from '@/utils/dayjs';
+import { dayjs } from '@/utils/dayjs';
 import { formatInZone } from '@/utils/zones';
 import { currentShift } from '@/state/shifts/shownShift';
 import { Scene } from '@/config/scenes';
@@ -47,8 +47,8 @@ import { sendsNow } from '@/state/shifts/queuedWork';
 export const OFFLINE_CHECKIN_SUCCESS_DELAY_MS = 1000;
 export const UNABLE_TO_RETURN_DELAY_MS = 1500;
 
-const SHIFT_DETAILS_SCENE = AppConstants.SHIFT_DETAIL_SCENE_ID as number;
-const UNABLE_TO_RETURN_SCENE = AppConstants.NURSE_ENABLE_TO_RETURN_TO_FACILTY_SCENE_ID as number;
+const SHIFT_DETAILS_SCENE = Scene.ShiftDetails as number;
+const UNABLE_TO_RETURN_SCENE = Scene.UnableToReturn as number;
 const SUPERVISOR_APPROVAL_SCENE = Scene.SupervisorApproval;
 const SECURITY_CODE_SCENE = Scene.SupervisorSecurityCode;
 

@@ -1,4 +1,5 @@
 import { AppConstants } from '@/config/AppConstants';
+import { Scene } from '@/config/scenes';
 import { showAlert } from '@/platform/alert';
 import { showLongSnackbar } from '@/platform/snackbar';
 import {
@@ -27,7 +28,7 @@ import { currentShift, showApprovalButton } from '@/state/shifts/shownShift';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 export const DEFAULT_BREAK_DURATION = '30 mins';
-const SHIFT_DETAILS_SCENE = AppConstants.SHIFT_DETAIL_SCENE_ID as number;
+const SHIFT_DETAILS_SCENE = Scene.ShiftDetails as number;
 
 const plainAlert = (text: string) => showAlert('', text);
 

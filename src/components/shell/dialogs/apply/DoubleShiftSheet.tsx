@@ -12,7 +12,7 @@ import {
 } from '@/state/shifts/applyFlow';
 import type { Shift } from '@/state/shifts/records';
 import type { AppDispatch, RootState } from '@/state/types';
-import DateUtils from '@/utils/DateUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { ThemedText } from '@/components/Controls';
 import { AppBottomSheet } from '@/components/common/Dialog';
 import {

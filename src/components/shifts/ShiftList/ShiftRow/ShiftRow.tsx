@@ -432,7 +432,6 @@ function ShiftRowView({ shift }: ShiftRowProps) {
 }
 
 export const ShiftRow = memo(ShiftRowView);
-export default ShiftRow;
 
 const styles = StyleSheet.create({
   card: {
