@@ -23,10 +23,7 @@ export function authorizationInterceptor(request: InternalAxiosRequestConfig): I
   return request;
 }
 
-/**
- * The rejection callers get: the message, the code and the server's answer (status, headers and
- * body), but not the request, whose headers hold the bearer, so logging an error cannot leak it.
- */
+// Leaves out the request: its headers hold the bearer.
 function failure(message: string, code: string | undefined, response?: AxiosResponse): AxiosError {
   const answer = response && {
     status: response.status,

@@ -49,17 +49,13 @@ export function bearerHeadersFor(address: string, token: TokenSource): Record<st
   return bearer && isApiAddress(address) ? { Authorization: `Bearer ${bearer}` } : {};
 }
 
-/** True when `value` is an id the app puts in a path: a positive whole number, as a number or as digits. */
 export function isWholeNumberId(value: unknown): value is number | string {
   return positiveWholeNumber(value) !== null;
 }
 
 let downloadCount = 0;
 
-/**
- * A cache file name that nothing from outside can steer out of the cache folder, one per document:
- * its id as the number it is ("012" and 12 are one document).
- */
+// Nothing from outside can steer the name out of the cache folder; "012" and 12 are one document.
 function cacheFileName(url: URL, id: unknown): string {
   const whole = positiveWholeNumber(id);
   const stem = whole !== null ? `document_${whole}` : `document_${Date.now()}_${++downloadCount}`;
@@ -67,12 +63,7 @@ function cacheFileName(url: URL, id: unknown): string {
   return extension ? `${stem}.${extension.toLowerCase()}` : stem;
 }
 
-/**
- * Downloads a protected file into the app's file cache. Completes with the cached copy's path when
- * the server answers 200, with "" for any other status, and with nothing when no answer arrived.
- * `name` is the caller's display name and plays no part here; `id` (a whole number, anything else is
- * ignored) keeps one cached copy per document.
- */
+// "" for a status other than 200, undefined when no answer arrived; `name` is unused.
 export async function fetchFilePath(
   url: string,
   token: TokenSource,
@@ -82,16 +73,11 @@ export async function fetchFilePath(
   return (await fetchFile(url, token, id))?.path;
 }
 
-/** A downloaded copy: its path ("" unless the server answered 200) and, on web, the type it was found to be. */
 export interface FetchedFile {
   path: string;
   type?: string;
 }
 
-/**
- * `fetchFilePath` with the copy's found type. Only http(s) addresses are fetched (anything else
- * gives nothing and sends nothing), and the bearer goes only to our own API host.
- */
 export async function fetchFile(
   url: string,
   token: TokenSource,
@@ -112,16 +98,12 @@ export async function fetchFile(
   }
 }
 
-/** Removes the downloaded copies of the ended session. */
 export const clearDownloadedFiles = (): Promise<void> =>
   fileCache.clear().catch((error: unknown) => {
     log.info('downloaded copies not removed', error instanceof Error ? error.message : error);
   });
 
-/**
- * What a picture box draws for a picture address from the server: a full http(s) address, with
- * the bearer when it is on our own API host (which refuses a plain picture request), or null.
- */
+// Our API host refuses a picture request without the bearer.
 export function serverPictureSource(
   location: unknown,
   token: TokenSource = () => sessionToken,

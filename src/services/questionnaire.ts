@@ -17,20 +17,19 @@ export async function getQuestionnareAnswers(questionnaireId: Id): Promise<any> 
   }
 }
 
-/** The questionnaire's settings, or "" when nothing was found or the call failed. */
 export async function getQuestionnareSettings(questionnaireId: Id): Promise<any> {
   const id = pathId(questionnaireId);
   if (id === null) return '';
   try {
     const body: unknown = (await apiClient.get(`/questionnaire/${id}/settings`)).data;
-    // Settings that cannot be read count as none found, so the switches keep what they hold.
+    // Unreadable settings count as none, so the switches keep what they hold.
     return fits(A.QuestionnaireSettings, body) ? body : '';
   } catch {
     return '';
   }
 }
 
-/** Sends the answers; a failure comes back as the error itself, never as a rejection. */
+// Failures come back as the error itself, never as a rejection.
 export async function submitQuestionnare(answers: object): Promise<any> {
   try {
     const body: unknown = (await apiClient.post('/questionnaire', answers)).data;
@@ -42,7 +41,6 @@ export async function submitQuestionnare(answers: object): Promise<any> {
   }
 }
 
-/** Saves the settings; a failure comes back as the error itself, never as a rejection. */
 export async function updateQuestionnareSettings(questionnaireSettings: object): Promise<any> {
   try {
     const body: unknown = (await apiClient.put('/questionnaire/settings', questionnaireSettings)).data;
@@ -52,6 +50,5 @@ export async function updateQuestionnareSettings(questionnaireSettings: object):
   }
 }
 
-/** Tells a writer's failure (the error it hands back, or an answer it could not use) from a body. */
 export const isRequestError = (result: unknown): boolean =>
   isAxiosError(result) || result instanceof UnexpectedAnswer;

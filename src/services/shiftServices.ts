@@ -35,7 +35,6 @@ function idPath(prefix: string, id: Id, suffix = ''): string {
 
 const body = async <T>(request: () => Promise<{ data: unknown }>): Promise<T> => (await request()).data as T;
 
-/** Resolves with the fallback whatever goes wrong. */
 async function orElse<T>(request: () => Promise<T>, fallback: T): Promise<T> {
   try {
     const value = await request();
@@ -48,7 +47,6 @@ async function orElse<T>(request: () => Promise<T>, fallback: T): Promise<T> {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** The shift with `request_id` when a supervisor request is pending; an empty record on failure. */
 export const fetchShiftDetail = (shiftId: Id): Promise<Partial<Shift>> =>
   orElse(async () => {
     const data = await body<unknown>(() => apiClient.get(idPath('user/shifts/', shiftId)));
@@ -71,7 +69,7 @@ export const fetchRequestedShiftsCount = async (): Promise<number> => {
   return Number(decodeBody<{ count: unknown }>(A.CountAnswer, data).count) || 0;
 };
 
-/** Answers a supervisor request: `status_id` 15 accepts, 16 declines. */
+/** `status_id` 15 accepts, 16 declines. */
 export const acceptOrDeclineShift = (
   request: {
     status_id: typeof AppConstants.AcceptRequestActionID | typeof AppConstants.DeclineRequestActionID;
@@ -83,7 +81,6 @@ export const acceptOrDeclineShift = (
     apiClient.patch(`${idPath('shifts/', shiftId)}/requests/${idPath('', requestId)}`, request),
   );
 
-/** The next scheduled shifts; rejects on any failure. */
 export const readUpcomingShifts = async (): Promise<UpcomingShifts> => {
   const data = decodeBody<Partial<UpcomingShifts>>(
     A.UpcomingAnswer,
@@ -109,7 +106,6 @@ const readOverdue = async (path: string): Promise<OverdueTimesheets> => {
 const overdue = (path: string): Promise<OverdueTimesheets> =>
   orElse(() => readOverdue(path), { overdue_checkin: [], overdue_checkout: [] });
 
-/** The shifts whose check-in or check-out is overdue; rejects on any failure. */
 export const readOverdueTimesheets = (): Promise<OverdueTimesheets> => readOverdue('overdue-timesheets');
 
 export const fetchOverdueTimesheets = (): Promise<OverdueTimesheets> => overdue('overdue-timesheets');
@@ -117,7 +113,6 @@ export const fetchOverdueTimesheets = (): Promise<OverdueTimesheets> => overdue(
 export const fetchRecentOverdueTimesheet = (): Promise<OverdueTimesheets> =>
   overdue('recent-overdue-timesheet');
 
-/** The shifts facilities need backfilled; rejects on any failure. */
 export const readBackfillShifts = async (): Promise<ShiftSummary[]> =>
   decodeBody<ShiftSummary[]>(A.BackfillShifts, await body<unknown>(() => apiClient.get('backfill-shifts')));
 
@@ -129,15 +124,10 @@ export const fetchBackfillShiftDetail = (shiftId: Id): Promise<Record<string, un
     return isRecord(data) ? data : {};
   }, {});
 
-/**
- * The check-in/out banner record; a failure is shown in a plain alert and gives nothing. A request
- * the dropped connection cut off is not shown: the offline notice already says so, and a bare
- * "Network Error" alert would sit over the offline check-out the nurse is about to press.
- */
+// A dropped connection shows no alert: it would sit over the offline check-out the nurse is about to press.
 export async function fetchCICOBanners(): Promise<Record<string, unknown> | undefined> {
   try {
     const data = await body<unknown>(() => apiClient.get('cico_banners'));
-    // Any other body is not the record: nothing is shown, and what the shell holds stays.
     const why = misfit(A.CicoBanner, data);
     if (why === null) return data as Record<string, unknown>;
     log.warn('The banner answer is not a banner record:', why);
@@ -154,16 +144,12 @@ function messageOf(error: unknown): string | undefined {
   return typeof message === 'string' && message.trim() ? message : undefined;
 }
 
-/**
- * What a person reads for a failure: the server's message when it sent a text, our own reason for
- * a call that was never sent, and otherwise the fallback (never "Request failed with status code").
- */
+// Never axios's own "Request failed with status code".
 function visibleText(error: unknown): string {
   if (isAxiosError(error)) return error.response ? messageText(error.response.data) : SOMETHING_WENT_WRONG;
   return messageOf(error) ?? SOMETHING_WENT_WRONG;
 }
 
-/** The snackbar reporter of the shared HTTP instance's failures; never throws. */
 export function handleError(error: unknown, options?: { message?: string }): void {
   try {
     if (env !== 'prod') log.info('[apiClient]', messageOf(error) ?? error);

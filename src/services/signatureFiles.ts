@@ -15,16 +15,12 @@ export function signatureFileName(kind: SignatureKind, shiftId: unknown): string
   return id === null ? null : `signature_${kind}_${id}.png`;
 }
 
-/** The full path of a shift's signature file (it may not exist yet), or null for an unusable shift id. */
 export function signaturePathOf(kind: SignatureKind, shiftId: unknown): string | null {
   const name = signatureFileName(kind, shiftId);
   return name ? documentFiles.pathOf(name) : null;
 }
 
-/**
- * Writes a captured drawing ("data:image/png;base64,…") as the shift's signature file, replacing an
- * earlier one. Answers the full path written, or null when nothing could be written (logged, never thrown).
- */
+// Never throws: null when nothing could be written.
 export async function writeSignatureFile(
   kind: SignatureKind,
   shiftId: unknown,
@@ -52,11 +48,9 @@ export async function writeSignatureFile(
   }
 }
 
-/** The shift's saved signature as a PNG data URL, or null when there is none or it cannot be read. */
 export const readSignatureDataUrl = (kind: SignatureKind, shiftId: unknown) =>
   readSignatureAt(signaturePathOf(kind, shiftId));
 
-/** The signature at a stored path (such as the last one written) as a PNG data URL, or null. */
 export async function readSignatureAt(path: string | null | undefined): Promise<string | null> {
   if (!path || !documentFiles.holds(path)) return null;
   try {
@@ -68,11 +62,9 @@ export async function readSignatureAt(path: string | null | undefined): Promise<
   }
 }
 
-/** What an Image can show for the shift's saved signature, or null (show the placeholder). */
 export const signatureImageUri = (kind: SignatureKind, shiftId: unknown) =>
   signatureImageAt(signaturePathOf(kind, shiftId));
 
-/** What an Image can show for the signature at a stored path, or null. */
 export async function signatureImageAt(path: string | null | undefined): Promise<string | null> {
   if (!path || !documentFiles.holds(path)) return null;
   try {
@@ -85,7 +77,7 @@ export async function signatureImageAt(path: string | null | undefined): Promise
 const SIGNATURE_NAME = /^signature_(checkin|checkout)_\d+\.png$/;
 const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
-/** The documents-directory paths a value (a queued operation, say) still points at, at any depth. */
+// Paths a queued operation still points at, at any depth.
 export function documentPathsIn(value: unknown, found = new Set<string>()): Set<string> {
   if (typeof value === 'string') {
     const path = value.replace(/^file:\/\//i, '').replace(/\?.*$/, '');
@@ -98,11 +90,7 @@ export function documentPathsIn(value: unknown, found = new Set<string>()): Set<
   return found;
 }
 
-/**
- * Removes the drawn signatures at the end of a session, so the next user of the device never sees
- * them. Those that work still waiting to be sent points at (`keep`) stay until it is sent. A file
- * that cannot be removed is logged; the logout goes on.
- */
+// At sign-out, so the device's next user never sees them; `keep` holds those unsent work needs.
 export async function removeSignatureFiles(keep: ReadonlySet<string> = new Set()): Promise<void> {
   try {
     const paths = await documentFiles.list();

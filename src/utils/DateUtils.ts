@@ -18,7 +18,7 @@ import {
   type ZonedValue,
 } from './zones';
 
-// Empty and unreadable values give an empty text (or 0 / "0:00"), never an exception.
+// Empty or unreadable values give "" (or 0 / "0:00"), never an exception.
 export type DateValue = string | number | Date | ZonedValue | Dayjs | null | undefined;
 
 export type MinutesValue = number | string | readonly (string | number)[] | null | undefined;
@@ -224,7 +224,7 @@ function convertToDatetime(from: DateValue, to: DateValue, zone?: string | null)
   return `${fmtLocationFromDate('MMM D, h:mm A', from, zone)} - ${fmtLocationFromDate('MMM D, h:mm A', to, zone)}`;
 }
 
-/** A device date showing the text's calendar date and time on the device's clock. */
+// The text's clock fields on the device's clock.
 function asDate(value: DateValue): Date {
   if (value instanceof Date) return new Date(value.getTime());
   const wall = wallOf(value);
@@ -243,21 +243,16 @@ function converttoTimeDate(value: DateValue): string {
   return formatFields(value, 'YYYY-MM-DD HH:mm:ss');
 }
 
-/** A stored date-filter bound, as the calendar day the open-shift query sends. */
 function convertDateFilterVal(value: DateValue): string {
   return formatFields(value, 'YYYY-MM-DD');
 }
 
-// ---- durations and time arithmetic ----
-
-/** "H:MM" of a signed whole number of minutes; "-" before a negative value, "0:00" for zero. */
 function durationText(minutes: number): string {
   const whole = Number.isFinite(minutes) ? Math.trunc(minutes) : 0;
   const magnitude = Math.abs(whole);
   return `${whole < 0 ? '-' : ''}${Math.floor(magnitude / 60)}:${String(magnitude % 60).padStart(2, '0')}`;
 }
 
-/** The leading whole number of 30, "30", "30 mins" or ["30", ""]; 0 when there is none. */
 function leadingMinutes(value: MinutesValue): number {
   if (Array.isArray(value)) return leadingMinutes(value[0]);
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
@@ -273,7 +268,7 @@ const toNumber = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** Whole minutes from start to end by their minute fields; seconds are ignored. */
+// Seconds are ignored.
 function calDuration(start: DateValue, end: DateValue): string {
   const a = wallOf(start);
   const b = wallOf(end);
@@ -281,7 +276,6 @@ function calDuration(start: DateValue, end: DateValue): string {
   return durationText(Math.floor(b / MINUTE) - Math.floor(a / MINUTE));
 }
 
-/** Whole minutes from start to end, counting the seconds, truncated toward zero. */
 function calDurationNow(start: DateValue, end: DateValue): string {
   return calDurationNowWithBreak(start, end);
 }
@@ -293,7 +287,6 @@ function calDurationNowWithBreak(start: DateValue, end: DateValue, breakMinutes?
   return durationText(Math.trunc((b - a) / MINUTE) - leadingMinutes(breakMinutes));
 }
 
-/** Whole minutes between two wall clocks of the zone; an absent end is now. */
 function calDurationInMins(start: DateValue, end: DateValue, zone?: string | null): number {
   const tz = zoneOrDefault(zone);
   const a = wallClockInstantIn(start, tz);
@@ -302,11 +295,7 @@ function calDurationInMins(start: DateValue, end: DateValue, zone?: string | nul
   return Math.trunc((b - a) / MINUTE) || 0;
 }
 
-/**
- * Whole minutes from a check-in (the zone's wall clock, marked or not) until now. The same sum holds
- * whether the check-in came from the server or was recorded offline, so the connection state does
- * not change it.
- */
+// A check-in is the zone's wall clock whether from the server or recorded offline.
 function calDurationUntilNow(checkin: DateValue, zone?: string | null, _online?: boolean | null): number {
   return calDurationInMins(checkin, undefined, zone);
 }
@@ -320,7 +309,6 @@ function addDuration(start: DateValue, minutes: MinutesValue): string {
   return formatWall(wall === null ? null : wall + leadingMinutes(minutes) * MINUTE, 'YYYY-MM-DD HH:mm:ss');
 }
 
-/** Halfway between two wall clocks, to the whole second; an absent end is the device's clock now. */
 function getMiddleTimeFromInputDate(start: DateValue, end?: DateValue): string {
   const a = wallOf(start);
   const b = isAbsent(end) ? deviceWall(now()) : wallOf(end);
@@ -334,7 +322,7 @@ function checkBetweenWorkingHours(time: string): boolean {
   return t >= (parseTimeOfDay(workingHours.from) ?? 0) && t <= (parseTimeOfDay(workingHours.to) ?? 86399);
 }
 
-/** The app's date and time functions. Each member is a plain function: safe to take off the object. */
+// Plain functions: safe to take off the object.
 export const DateUtils = {
   fmtLocationFromDate,
   convertIntoFormatTZ,

@@ -7,8 +7,8 @@ import timezone from 'dayjs/plugin/timezone';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import utc from 'dayjs/plugin/utc';
 
-// Import dayjs from here so the plugins are loaded. advancedFormat prints "z" as the zone
-// abbreviation; the timezone plugin is for tz.guess() only, as .tz() uses the device's offsets.
+// Import dayjs from here so the plugins are loaded. The timezone plugin is for tz.guess() only:
+// .tz() uses the device's offsets.
 dayjs.extend(utc);
 dayjs.extend(timezone);
 dayjs.extend(customParseFormat);

@@ -60,7 +60,7 @@ export const log = {
   error: (...args: unknown[]): void => write('error', args),
 };
 
-/** Tests turn printing on (or off) for what they check; `undefined` goes back to the build's rule. */
+// For tests; `undefined` restores the build's rule.
 export function printLogs(on: boolean | undefined): void {
   (globalThis as Holder)[ASKED] = on;
 }

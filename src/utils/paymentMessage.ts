@@ -30,7 +30,7 @@ function paidText(paid: ZonedValue | number | null | undefined, clock?: PaymentC
   return Number.isFinite(instant) ? formatInZone(instant, zone, 'h:mm a [on] M/D/YYYY') : '';
 }
 
-// A "paid" status without a known paid time says nothing rather than show a made-up time.
+// Without a known paid time, say nothing rather than make one up.
 export function getPaymentMessage(
   status: unknown,
   processingMethodId: unknown,

@@ -141,9 +141,7 @@ export function validateBreakSave(input: BreakSaveInput): BreakSaveResult {
 
 export interface ActualTimeInput {
   timesheetId: number | undefined;
-  /** `checkIn_date` when set (picked), else the timesheet's `checkin_time`. */
   checkIn: TimeValue;
-  /** `checkOut_date` when set (picked), else the timesheet's `checkout_time`. */
   checkOut: TimeValue;
   shift: ValidatorShift;
   zone: string;
@@ -154,11 +152,8 @@ export type ActualTimeResult =
   | { ok: false; alert: string }
   | { ok: true; timesheetId: number | undefined; checkIn: string; checkOut: TimeValue };
 
-/**
- * Checks corrected check-in and check-out times. The shift-start rule applies to a check-in the
- * Velmoran picked; a stored check-in (only the check-out was changed) is the one the server already
- * recorded, which may rightly lie before the start. The order rule applies to both.
- */
+// Only a picked check-in must follow the shift start: a stored one is what the server recorded,
+// which may rightly lie before it.
 export function validateActualTime(input: ActualTimeInput): ActualTimeResult {
   const { zone } = input;
   const picked = input.checkIn instanceof Date;
@@ -176,7 +171,6 @@ export function validateActualTime(input: ActualTimeInput): ActualTimeResult {
   return { ok: true, timesheetId: input.timesheetId, checkIn: checkInText, checkOut: input.checkOut };
 }
 
-/** A picked value's wall clock carried as a UTC instant, for formatting its own fields. */
 function wallMs(date: Date): number {
   return dayjs.utc(wallClockText(date), WALL).valueOf();
 }

@@ -1,6 +1,6 @@
-// Offsets come from the zone's own rules, never the device's `Date`. Wall clocks travel as "wall
-// milliseconds": the clock's fields held as a UTC instant.
-// Subpaths keep the bundle to the offset reader and the light zoned-date class.
+// Offsets come from the zone's rules, never the device's `Date`; "wall milliseconds" hold a
+// clock's fields as a UTC instant.
+// Subpaths keep the bundle small.
 import type { TZDate } from '@date-fns/tz/date';
 import { TZDateMini } from '@date-fns/tz/date/mini';
 import { tzOffset } from '@date-fns/tz/tzOffset';
@@ -58,7 +58,6 @@ function offsetFromParts(instant: number, zone: string): number {
   return Math.round((wall - (instant - (((instant % 1000) + 1000) % 1000))) / MINUTE);
 }
 
-// Cached: each reading is a call into Intl.
 const offsetsRead = new Map<string, Map<number, number>>();
 const OFFSETS_KEPT = 2048;
 
@@ -83,7 +82,7 @@ export function wallClock(instant: number, zone: string): number {
 // A skipped time moves forward by the gap; a repeated time is its earlier instant.
 export function instantOf(wall: number, zone: string): number {
   if (!Number.isFinite(wall) || !isValidZone(zone)) return NaN;
-  // Change-overs are months apart: the offsets a day either side are the only candidates.
+  // Change-overs are months apart.
   const before = wall - Math.round(zoneOffset(wall - DAY, zone) * 60) * 1000;
   const after = wall - Math.round(zoneOffset(wall + DAY, zone) * 60) * 1000;
   const fitsBefore = wallClock(before, zone) === wall;
@@ -107,24 +106,19 @@ function zoneName(instant: number, zone: string, style: 'short' | 'long'): strin
   return format.formatToParts(instant).find((p) => p.type === 'timeZoneName')?.value ?? '';
 }
 
-/** The abbreviation in force in the zone at the instant ("EST", "EDT", "MST", "AKDT", "HST"). */
 export function zoneAbbr(instant: number, zone: string): string {
   return zoneName(instant, zone, 'short');
 }
 
-// ---- reading texts ----
-
 export type ParsedText = {
-  /** The text's own date and time fields, as wall milliseconds. */
   wall: number;
-  /** Minutes east of UTC given by a trailing "Z" (0) or offset; null when the text has no mark. */
+  /** Minutes east of UTC. */
   offset: number | null;
 };
 
 export const DATE_TIME =
   /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:(?:T|\s+)(\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?/i;
 
-/** Wall milliseconds of calendar fields; null for a field out of range or a day past the month's end. */
 export function wallFromFields(
   y: number,
   mo: number,
@@ -140,7 +134,6 @@ export function wallFromFields(
   return new Date(wall).getUTCDate() === d ? wall : null;
 }
 
-/** Reads "YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss" or "YYYY-MM-DDTHH:mm:ss" with an optional "Z" or offset. */
 export function parseDateText(text: string): ParsedText | null {
   const m = DATE_TIME.exec(text);
   if (!m) return null;
@@ -159,26 +152,17 @@ export function parseDateText(text: string): ParsedText | null {
   return { wall, offset };
 }
 
-/**
- * The instant of a text in the zone: a text with "Z" or an offset is that instant; a text without
- * a mark is the zone's wall clock. NaN when unreadable.
- */
 export function instantOfText(text: string, zone: string): number {
   const parsed = typeof text === 'string' ? parseDateText(text) : null;
   if (!parsed) return NaN;
   return parsed.offset === null ? instantOf(parsed.wall, zone) : parsed.wall - parsed.offset * MINUTE;
 }
 
-/**
- * The instant of a wall-clock text of the zone, whatever its mark: a timesheet's "…Z" holds the
- * zone's wall clock, so the "T" and "Z" are only punctuation. NaN when unreadable.
- */
+// A timesheet's "…Z" holds the zone's wall clock, so its mark is ignored.
 export function instantOfWallText(text: string, zone: string): number {
   const parsed = typeof text === 'string' ? parseDateText(text) : null;
   return parsed ? instantOf(parsed.wall, zone) : NaN;
 }
-
-// ---- formatting ----
 
 const ZONE_TOKENS = /\[[^\]]*]|zzz|z|ZZ|Z/g;
 
@@ -193,13 +177,11 @@ function offsetText(minutes: number, colon: boolean): string {
 type WallFields = { y: number; M: number; D: number; W: number; H: number; m: number; s: number; ms: number };
 type WallPiece = string | ((f: WallFields) => string);
 
-// dayjs's own tokens, and those its advanced-format plugin reads first (left to dayjs itself).
 const DAYJS_TOKENS = /\[([^\]]+)]|YYYY|YY|M{1,4}|D{1,2}|d{1,4}|H{1,2}|h{1,2}|a|A|m{1,2}|s{1,2}|Z{1,2}|SSS/g;
 const ADVANCED_TOKENS = /\[([^\]]+)]|Q|wo|ww|w|WW|W|zzz|z|gggg|GGGG|Do|X|x|k{1,2}|S/g;
 
 const pad = (n: number, length: number) => String(n).padStart(length, '0');
 
-/** Each dayjs token as it reads a UTC-mode value's fields, with the names of the loaded locale. */
 function tokenPieces(): Record<string, WallPiece> | null {
   const locale = dayjs.Ls[dayjs.locale()] as
     { months?: unknown; weekdays?: unknown; monthsShort?: unknown; weekdaysShort?: unknown } | undefined;
@@ -208,7 +190,6 @@ function tokenPieces(): Record<string, WallPiece> | null {
   const { monthsShort, weekdaysShort } = locale ?? {};
   const weekdaysMin = (locale as { weekdaysMin?: unknown } | undefined)?.weekdaysMin;
   const meridiem = (locale as { meridiem?: unknown } | undefined)?.meridiem;
-  // A locale with its own short names or meridiem is left to dayjs.
   if (
     !Array.isArray(months) ||
     !Array.isArray(weekdays) ||
@@ -244,13 +225,11 @@ function tokenPieces(): Record<string, WallPiece> | null {
     s: (f) => String(f.s),
     ss: (f) => pad(f.s, 2),
     SSS: (f) => pad(f.ms, 3),
-    // The offset of a UTC-mode value.
     Z: '+00:00',
     ZZ: '+0000',
   };
 }
 
-/** A pattern split once into its texts and fields; null when only dayjs itself can read it. */
 function compileWallPattern(pattern: string): WallPiece[] | null {
   ADVANCED_TOKENS.lastIndex = 0;
   for (let m = ADVANCED_TOKENS.exec(pattern); m; m = ADVANCED_TOKENS.exec(pattern))
@@ -262,7 +241,6 @@ function compileWallPattern(pattern: string): WallPiece[] | null {
   DAYJS_TOKENS.lastIndex = 0;
   for (let m = DAYJS_TOKENS.exec(pattern); m; m = DAYJS_TOKENS.exec(pattern)) {
     if (m.index > at) pieces.push(pattern.slice(at, m.index));
-    // Brackets keep their text; a token dayjs has no reading for prints the offset without colon.
     pieces.push(m[1] ?? tokens[m[0]] ?? '+0000');
     at = m.index + m[0].length;
   }
@@ -272,15 +250,10 @@ function compileWallPattern(pattern: string): WallPiece[] | null {
 
 const wallPatterns = new Map<string, WallPiece[] | null>();
 
-/**
- * Formats wall milliseconds with a dayjs token pattern ("YYYY-MM-DD", "hh:mm A"). dayjs only ever
- * sees the fields in UTC mode, so the device's zone cannot move them. A pattern is split once and
- * then filled from the fields: the lists format every card's times this way, and dayjs reads the
- * pattern again at every call.
- */
+// Read in UTC so the device's zone cannot move the fields; split once as lists format every card.
 export function formatWall(wall: number | null, pattern: string): string {
   if (wall === null || !Number.isFinite(wall)) return '';
-  // As dayjs: no pattern is its ISO form.
+  // As dayjs: no pattern means ISO.
   const form = pattern || 'YYYY-MM-DDTHH:mm:ssZ';
   let pieces = wallPatterns.get(form);
   if (pieces === undefined) {
@@ -304,11 +277,7 @@ export function formatWall(wall: number | null, pattern: string): string {
   return text;
 }
 
-/**
- * The instant's wall clock in the zone, by a dayjs token pattern. "z" is the zone's abbreviation at
- * that instant, "zzz" its long name, "Z"/"ZZ" its offset; the default pattern is ISO 8601 with the
- * offset. "" for an unreadable instant or an unknown zone.
- */
+// "z" is the zone's abbreviation at the instant, "zzz" its long name, "Z"/"ZZ" its offset.
 export function formatInZone(instant: number, zone: string, pattern = 'YYYY-MM-DDTHH:mm:ssZ'): string {
   const offset = zoneOffset(instant, zone);
   if (Number.isNaN(offset)) return '';
@@ -328,23 +297,16 @@ export function formatInZone(instant: number, zone: string, pattern = 'YYYY-MM-D
   return formatWall(wall, resolved);
 }
 
-/** The zone's wall clock at the instant as "YYYY-MM-DD HH:mm:ss". */
 export function wallText(instant: number, zone: string): string {
   return formatInZone(instant, zone, 'YYYY-MM-DD HH:mm:ss');
 }
 
-// ---- calendar arithmetic ----
-
-/** The same wall-clock time a number of calendar days later in the zone (23 or 25 hours across a change). */
+// Calendar days: 23 or 25 hours across a change.
 export function addDays(instant: number, zone: string, days: number): number {
   return instantOf(wallClock(instant, zone) + days * DAY, zone);
 }
 
-// ---- zoned values ----
-
-/** A value bound to the zone, for the screens that edit a time in the shift's zone. */
 export function zoned(instant: number | Date, zone: string): ZonedValue {
-  // The lighter class: the same fields, without the full class's text forms.
   return new TZDateMini(+instant, zone);
 }
 

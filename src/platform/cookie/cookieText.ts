@@ -14,11 +14,7 @@ export function mayPageSetDomain(pageHost: string, domain: string): boolean {
   return bare !== '' && (host === bare || host.endsWith(`.${bare}`));
 }
 
-/**
- * The `document.cookie` text for a cookie set from a page on `pageHost`. The cookie goes to the
- * configured domain when the page lies under it; a browser would drop it otherwise, so it then
- * stays with the page's own host.
- */
+// A browser drops a cookie for a domain the page is not under, so it then stays with the page's host.
 export function cookieText(cookie: AppCookie, page: { host: string; secure: boolean }): string {
   const parts = [`${cookie.name}=${encodeValue(cookie.value)}`];
   if (mayPageSetDomain(page.host, cookie.domain)) parts.push(`Domain=.${bareDomain(cookie.domain)}`);

@@ -23,12 +23,8 @@ export const FontAwesome = set('FontAwesome');
 
 const sets = { Ionicons, MaterialIcons, Feather, FontAwesome };
 
-/**
- * Fetches every set's font now. A font fetched only when its first glyph shows fails while the
- * signal is gone, and that glyph then stays blank, so once the first screen is up the rest are
- * fetched ahead. In a page a set's face may be declared already (the exported page declares the
- * ones its first drawing names), which the set counts as loaded: the page is asked to fetch it.
- */
+// Fetched ahead: a font fetched at its first glyph fails without signal and the glyph stays blank.
+// A face the exported page declares counts as loaded to the set, so the page is asked too.
 export async function loadIconFonts(): Promise<void> {
   const page = typeof document !== 'undefined' ? document.fonts : undefined;
   await Promise.all(
@@ -41,13 +37,11 @@ export async function loadIconFonts(): Promise<void> {
   );
 }
 
-/** A set, for a glyph name known to be in it. */
 export type IconSet = ComponentType<{ name: string; size?: number; color?: string }>;
 export type ResolvedIcon = { readonly Set: IconSet; readonly glyph: string };
 
 const names = map.names as unknown as Record<string, readonly [IconSetName, string]>;
 
-/** The set and glyph that draw a name the app uses, or null for a name not in the map. */
 export function resolveIcon(name: string | undefined): ResolvedIcon | null {
   const entry = name ? names[name] : undefined;
   return entry ? { Set: sets[entry[0]] as IconSet, glyph: entry[1] } : null;
@@ -55,17 +49,13 @@ export function resolveIcon(name: string | undefined): ResolvedIcon | null {
 
 type FontLoading = { loadFont?: () => Promise<void>; getFontFamily?: () => string };
 
-/** True once the face that draws a name is in: its glyph draws, not a blank box. */
 export function iconLoaded(name: string): boolean {
   const set = resolveIcon(name)?.Set as FontLoading | undefined;
   const family = set?.getFontFamily?.();
   return !!family && Font.isLoaded(family);
 }
 
-/**
- * Brings in the face that draws a name before its first drawing (a scene shown without a signal
- * cannot fetch it then). Resolves whether it is in; never rejects, so a later call tries again.
- */
+// Never rejects, so a later call tries again.
 export async function preloadIcon(name: string): Promise<boolean> {
   if (iconLoaded(name)) return true;
   const set = resolveIcon(name)?.Set as FontLoading | undefined;

@@ -26,10 +26,7 @@ export const shownOf = (value: string): string =>
     .map((p) => p.shown)
     .join('');
 
-/**
- * The new value after the field's text went from the shown form of `value` to `next`. A mention
- * touched by the edit becomes plain text, so no markup is ever half-kept.
- */
+// A mention touched by the edit becomes plain text, so no markup is ever half-kept.
 export function applyEdit(value: string, next: string): string {
   const parts = partsOf(value);
   const before = parts.map((p) => p.shown).join('');
@@ -65,7 +62,6 @@ export function applyEdit(value: string, next: string): string {
   return head + next.slice(headShown, next.length - (before.length - tailShown)) + tail;
 }
 
-/** The trigger and keyword being typed just before `cursor` of the shown text. */
 export function keywordAt(
   value: string,
   cursor: number,

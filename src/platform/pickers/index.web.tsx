@@ -11,7 +11,6 @@ export type { DatePickerProps, PickersService } from './types';
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
-/** The browser's own date field, with Cancel and Confirm beside it. */
 export function DatePicker({ value, minimumDate, onConfirm, onCancel, testID }: DatePickerProps) {
   const [picked, setPicked] = useState(dayText(value));
   const confirm = () => {
@@ -62,7 +61,6 @@ const shownFormat = (mode: PickerMode, is24Hour: boolean) => {
   return mode === 'date' ? 'MMM DD, YYYY' : mode === 'time' ? time : `MMM DD, YYYY ${time}`;
 };
 
-/** The input's text back on the starting value's fields; null while it is incomplete. */
 function fromInput(mode: PickerMode, text: string, start: Date): Date | null {
   const read = dayjs(text, inputFormat[mode], true);
   if (!read.isValid()) return null;
@@ -72,7 +70,6 @@ function fromInput(mode: PickerMode, text: string, start: Date): Date | null {
   return next;
 }
 
-/** The browser's own date and time inputs in a card, with Cancel and Confirm; Enter confirms. */
 export const DateTimePickerModal: PickersService['DateTimePickerModal'] = ({ isVisible, ...rest }) => (
   // No fade: a modal takes the keyboard focus only once it has shown, and the one beneath (the
   // dialog that opened the picker) would pull focus back from the input meanwhile.
@@ -106,8 +103,7 @@ function PickerBody({
   useEffect(() => {
     onConfirmRef.current = onConfirm;
   });
-  // Enter confirms, as in any form. Listened for on the element itself as soon as it exists, and
-  // read from the element, so a key pressed right after typing confirms what was typed.
+  // Read from the element itself, so Enter right after typing confirms what was typed.
   const attachEnter = useCallback(
     (el: HTMLInputElement | null) => {
       el?.addEventListener('keydown', (e) => {

@@ -55,8 +55,6 @@ export async function handleAuthUser(): Promise<any> {
   return res.data;
 }
 
-// Passwords
-
 const resetBody = (email: string) => ({ email, login_from: 'nurse' });
 
 export const forgotPassword = (email: string) =>
@@ -68,7 +66,7 @@ export const forgotPassword1 = (email: string) =>
 export const forgotPassword2 = (email: string) =>
   send('post', '/user/forgot-password', { bearer: 'leave', body: resetBody(email), own401: true });
 
-/** The reset code is the bearer of this call, and stays the client's header until the next one sets it. */
+/** The reset code is this call's bearer, and stays the client's header until the next call sets one. */
 export const verifyToken = (code: string, email: string) =>
   send('post', '/user/forgot-password/verify', { bearer: { code }, body: { code, email }, own401: true });
 
@@ -91,19 +89,16 @@ const passwordUpdate = (
     own401,
   });
 
-/** The new password of a reset: no session yet, so a 401 is this call's own answer. */
+/** No session yet, so a 401 is this call's own answer. */
 export const newUpdatePassword = (userId: Id, oldPassword: string, newPassword: string, hashCode: string) =>
   passwordUpdate(userId, oldPassword, newPassword, hashCode, true);
 
-/** The signed-in change on the same endpoint: its 401 ends the session, as every signed-in call's does. */
 export const updateOwnPassword = (userId: Id, oldPassword: string, newPassword: string) =>
   passwordUpdate(userId, oldPassword, newPassword, '', false);
 
-// User, profile, device and flags
-
 export const userinfo = () => send('get', '/user/info-mobile', { slot: 'userinfo', decode: A.UserAnswer });
 
-/** The onboarding profile, in the server's field order; 9999 years of experience means none. */
+/** In the server's field order; 9999 years of experience means none. */
 export function saveUserInformation(
   first_name: string,
   last_name: string | null,
@@ -172,7 +167,6 @@ export const getIsRedirectToFountain = () =>
 export const getOnboardPref = () =>
   send('get', '/user/getonboardingpreferences', { decode: A.OnboardPreferences });
 
-/** Goes with the header already on the client (the session's during a session). */
 export const UpdateZephylJewelFeature = (status: unknown) =>
   send('put', '/user/zephyl_jewel', { bearer: 'leave', body: { status } });
 
@@ -185,13 +179,12 @@ export const sendAppSessionData = (session: AppSessionRecord) =>
     },
   });
 
-/** The geocoding service's host: a setting; a local build asks the stand-in. */
 function geocodingHost(): string {
   if (settings.geocodingHost) return settings.geocodingHost.replace(/\/+$/, '');
   return env === 'local' ? baseURL : 'https://maps.googleapis.com';
 }
 
-/** Geocodes an address (a zip code) on a client of its own, which never carries the session's bearer. */
+/** A client of its own, which never carries the session's bearer. */
 export async function getGeoLocation(address: string): Promise<ApiResult> {
   try {
     const api = create({
@@ -213,16 +206,12 @@ export async function getGeoLocation(address: string): Promise<ApiResult> {
   }
 }
 
-// Notices
-
 export const notices = () => send('get', '/user/notices', { decode: A.Notices });
 
 export const noticeCount = () =>
   send('get', '/user/notice/unseen-count', { slot: 'noticeCount', decode: A.NoticeCount });
 
 export const noticeDelete = (id: Id) => sendTo('delete', pathWith`/user/notice/${id}`);
-
-// Ratings, loyalty and pay
 
 export const getRatingQuestions = () =>
   send('get', '/rating/getRatingQuestions', {
@@ -244,8 +233,6 @@ export const getLoyaltyLevelAndFAQ = () =>
   send('get', '/loyalty/loyaltylevelandfaqs', { decode: A.LoyaltyInfo });
 
 export const getUserPayRates = () => send('get', '/user/payrate', { decode: A.PayRates });
-
-// Requirements
 
 export const getUserRequirements = () => send('get', '/nurse/requirementsV2', { decode: A.RequirementsPage });
 
@@ -322,8 +309,6 @@ export const getRequirementByIdToSchedule = (id: Id) =>
 export const getLocationRequiredFieldsByLocID = (id: Id) =>
   sendTo('get', pathWith`/admin/requirements/location-fields/${id}`, { decode: A.LocationFields });
 
-// Job history and résumé
-
 const jobBody = (
   title: string,
   company: string,
@@ -362,8 +347,6 @@ export async function uploadResume(file: UploadFile, userId: Id): Promise<ApiRes
 
 export const deleteResumeByNurse = (id: Id) =>
   send('delete', '/nurse/deleteresume', { params: { resume_id: id } });
-
-// NPS, surveys and pick lists
 
 export const getNPSQuestion = () => send('get', '/nps/available', { decode: A.NpsAnswer });
 

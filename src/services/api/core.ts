@@ -89,9 +89,9 @@ export interface SendOptions {
   body?: unknown;
   slot?: CancelSlot;
   multipart?: boolean;
-  /** The shape a successful body must have; one that does not fit makes the result a failure. */
+  /** A body that does not fit makes the result a failure. */
   decode?: Decoder;
-  /** Sign-in, sign-up and password resets answer 401 for a wrong password: it ends no session. */
+  /** Sign-in, sign-up and resets answer 401 for a wrong password: no session ends. */
   own401?: boolean;
 }
 
@@ -102,10 +102,7 @@ function describe(res: ApiResponse<unknown>): string {
   return parts.filter(Boolean).join(': ');
 }
 
-/**
- * The result callers see. It never carries the request's configuration, whose headers hold the
- * bearer, so logging a whole result cannot leak the token.
- */
+// Leaves out the request's configuration: its headers hold the bearer token.
 export function toResult(res: ApiResponse<unknown>): ApiResult {
   const status = res.status ?? undefined;
   if (res.data instanceof MalformedBody) {
@@ -137,7 +134,7 @@ function takeSlot(slot: CancelSlot): AbortController {
 
 type Method = 'get' | 'post' | 'put' | 'delete';
 
-/** Sends one request on the API client and answers with an `ApiResult`; never throws. */
+/** Never throws. */
 export async function send(method: Method, path: string, options: SendOptions = {}): Promise<ApiResult> {
   const api = client;
   if (!api) return notSent('the API service has no client yet');
@@ -184,10 +181,8 @@ export async function warmRequestPath(): Promise<void> {
   );
 }
 
-/** A positive whole-number id for a path or a file name, or null when the value is anything else. */
 export const pathId = (id: Id | null | undefined): string | null => positiveWholeNumber(id);
 
-/** A path with whole-number ids, or null when any id is not one. */
 export function pathWith(strings: TemplateStringsArray, ...ids: (Id | null | undefined)[]): string | null {
   let path = strings[0];
   for (let i = 0; i < ids.length; i += 1) {
@@ -198,12 +193,10 @@ export function pathWith(strings: TemplateStringsArray, ...ids: (Id | null | und
   return path;
 }
 
-/** Sends to a path built from ids, or answers "not sent" without a request when an id is unusable. */
 export function sendTo(method: Method, path: string | null, options?: SendOptions): Promise<ApiResult> {
   if (path === null) return Promise.resolve(notSent('an id in the path is not a whole number'));
   return send(method, path, options);
 }
 
-/** The value of an id as a whole number, as the server wants it in some bodies. */
 export const wholeNumber = (id: Id): number =>
   typeof id === 'number' ? Math.trunc(id) : Number.parseInt(id, 10);

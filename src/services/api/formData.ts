@@ -68,7 +68,6 @@ async function appendFile(form: FormData, name: string, file: UploadFile): Promi
   }
 }
 
-/** Builds a multipart form in the given part order; texts go as texts, files as file parts. */
 export async function buildForm(parts: readonly (readonly [string, FormValue])[]): Promise<FormData> {
   const form = new FormData();
   for (const [name, value] of parts) {
@@ -78,7 +77,6 @@ export async function buildForm(parts: readonly (readonly [string, FormValue])[]
   return form;
 }
 
-/** A drawn signature's file part. */
 export const signaturePart = (path: string, fileName: string): UploadFile => ({
   uri: `file://${path}`,
   name: fileName,
@@ -91,7 +89,7 @@ export function shiftSignaturePart(path: string, kind: 'checkin' | 'checkout', s
   return signaturePart(path.replace('signature.png', fileName), fileName);
 }
 
-/** A picked document or résumé; iOS (and web) need a name, which Android's records already carry. */
+/** iOS and web need a name, which Android's records already carry. */
 export function pickedFilePart(file: UploadFile, stem: 'Document' | 'Resume'): UploadFile {
   if (Platform.OS === 'android') return file;
   const dot = file.uri.lastIndexOf('.');

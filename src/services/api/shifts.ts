@@ -45,8 +45,6 @@ export const checkCredentialExpire = () =>
 export const getUserOpenShiftRankingFeature = () =>
   send('post', '/user/open-shifts-ranking/', { decode: A.RankingFeature });
 
-// Apply, call-out, withdraw, doubles and cancellations
-
 export const applyShift = (shiftId: Id) => sendTo('post', pathWith`/shift/${shiftId}/apply`);
 
 export const calloutShift = (shiftId: Id, reason: unknown) =>
@@ -66,8 +64,6 @@ export const checkForCanceledShift = () => send('get', '/cancellation-check');
 export const sendShiftAppyIssueToHubspot = (shiftId: Id) =>
   send('post', '/user/hubspot-shift-apply-issue-event/', { body: { shiftID: shiftId } });
 
-// Filters
-
 export const getFilters = () => send('get', '/filtersv2', { decode: A.Filters });
 
 export const getSavedFilter = () =>
@@ -82,8 +78,7 @@ export const deleteFilter = (savedFilterId: Id) =>
 export const savefilter = (name: string, isDefault: boolean, values: unknown) =>
   send('post', '/savefilter', { body: { name, is_default: isDefault, values } });
 
-// Check-in, check-out and the action log. The position is read when the request goes out, so a
-// replayed operation sends the position of its replay.
+// The position is read when the request goes out, so a replay sends its own position.
 
 export function checkinToShift(shiftId: Id, checkinTime: string, omitTime?: boolean): Promise<ApiResult> {
   const { lat, lang, accuracy } = getUserLanLang();
@@ -123,8 +118,6 @@ export function logCheckInCheckOutAction(
     body: { action_id: actionId, shift_id: shiftId, latitude: lat, longitude: lang, action_time: actionTime },
   });
 }
-
-// Timesheet notes, breaks and adjustments
 
 export const saveComment = (
   timesheetId: Id,
@@ -198,7 +191,7 @@ export const saveAdjustment = (timesheetId: Id, adjustedStart: string, adjustedE
     },
   });
 
-// Supervisor sign-off: multipart forms whose first part is the signature.
+// Sign-off forms put the signature first.
 
 async function sendForm(
   path: string,
