@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getOpenedContactURLs, resetPhoneFake } from '@/platform/phone/fake';
+import { untilShown } from '@/testing/animations';
 import { SupportCenterSheet, supportNumber } from './SupportCenterSheet';
 
 jest.mock('@/platform/phone', () => require('@/platform/phone/fake'));
@@ -21,6 +22,7 @@ describe('SupportCenterSheet', () => {
   test('a contact that is not set reads "(not available)", so no sentence ends in nothing', async () => {
     Object.assign(mockContacts, { supportSms: '', supportEmail: '', supportEmergencyPhone: '' });
     await render(<SupportCenterSheet isVisible />);
+    await untilShown(/Use The Zephyl/);
     expect(screen.getAllByText('(not available)')).toHaveLength(3);
     expect(screen.queryByRole('link')).toBeNull();
   });
@@ -36,6 +38,7 @@ describe('SupportCenterSheet', () => {
 
   test('shows the contacts and opens the composers and the dialler', async () => {
     await render(<SupportCenterSheet isVisible />);
+    await untilShown(/Use The Zephyl/);
     expect(screen.getByRole('heading', { name: 'Support Center' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('(555) 123-4567'));
     await fireEvent.press(screen.getByText('help@example.test.'));
@@ -50,6 +53,7 @@ describe('SupportCenterSheet', () => {
   test('"Got It" calls onHide; the sheet has no Clear button', async () => {
     const onHide = jest.fn();
     await render(<SupportCenterSheet isVisible onHide={onHide} />);
+    await untilShown(/Use The Zephyl/);
     expect(screen.queryByTestId('clearButton')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Got It' }));
     expect(onHide).toHaveBeenCalledTimes(1);
