@@ -1,8 +1,4 @@
-/**
- * The shift-preferences questionnaire: a sheet of five steps whose answers go to the server as
- * questionnaire 1. It starts fresh each time it opens. A failed submission keeps the last step open
- * with every answer, so the user can send it again.
- */
+// A failed submission keeps the last step open with every answer, so it can be sent again.
 import { useEffect, useReducer, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -58,7 +54,7 @@ export function NursePreferencesDialog() {
     void dispatch(getUserQuestionnareAnswers());
   }, [dispatch]);
 
-  // Saved answers bring their opt-in, unless the user has set the tick already.
+  // Unless the user has set the tick already.
   const [savedSeen, setSavedSeen] = useState<unknown>(null);
   if (saved !== savedSeen) {
     setSavedSeen(saved);
@@ -90,7 +86,7 @@ export function NursePreferencesDialog() {
     const ok = await dispatch(submitUserQuestionnare(buildAnswers(wizard)));
     inFlight.current = false;
     setSubmitting(false);
-    // A failure was reported by the operation; the answers stay for another try.
+    // The operation reported the failure.
     if (!ok) return;
     wizardDispatch({ type: RESET_WIZARD });
     setStep(1);
