@@ -1,4 +1,3 @@
-/** Scene 14: the contact data only the back office changes, and the specialty, experience and emergency contact. */
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -45,7 +44,7 @@ export function EditProfileScene() {
   const years = items(pref?.yearsofexp);
   const relations = items(pref?.emergencycontact);
 
-  // Once per showing: the stored experience label becomes its option's key (0 when none matches).
+  // 0 when no option matches the stored label.
   useEffect(() => {
     const label = user.years_of_experience;
     const match = years.find((o) => o.label === shown(label));
