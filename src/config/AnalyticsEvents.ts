@@ -1,4 +1,4 @@
-// Values are the names reports already use, typos included.
+// Values are the names the analytics reports already use, typos included: never correct them.
 const events = {
   MOBILE_APP_LAUNCHED: 'Mobile app launched',
   SIGN_IN_INITIATE: 'Signin initiate',

@@ -1,6 +1,6 @@
 import { Platform, StatusBar } from 'react-native';
 
-/** The theme is shared by every screen. */
+/** Deep-frozen: the theme is shared by every screen. */
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);

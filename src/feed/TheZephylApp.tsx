@@ -20,13 +20,13 @@ import { PostDetailsOverlay } from './views/PostDetails';
 import { PostLiveAlert } from './views/PostLiveAlert';
 import { WelcomeConfetti } from './views/WelcomeConfetti';
 
-// Shown once per Velmoran.
+// Shown once per Velmoran: fetched only for the first visit.
 const WelcomeFlow = lazy(() => import('./views/WelcomeFlow'));
 
 export const SHOW_FEED_MS = 1000;
 export const REFRESH_MS = 600;
 
-/** They end with the root, so nothing fires into an unmounted feed. */
+/** Timers that end with the root, so nothing fires into an unmounted feed. */
 function useTimers() {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {

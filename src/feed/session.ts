@@ -1,4 +1,4 @@
-/** A new connection and a logout drop all of this, so a next user never reads through the last one's client or token. */
+/** A new connection and a logout drop all of this, so a next user never gets the last one's token. */
 import { feedService, onFeedsClosed, type FeedClient, type FeedHandle } from '@/platform/feed';
 import type { FeedDispatch } from './store';
 

@@ -1,4 +1,5 @@
-// Without a level the web draws every heading as level 1; a scene's one level-1 title names its main landmark.
+// Without a level the web draws every heading as level 1. A scene's one level-1 title also names
+// its main landmark.
 export const SCENE_TITLE_ID = 'scene-title';
 
 export const sceneHeading = { role: 'heading', 'aria-level': 1, nativeID: SCENE_TITLE_ID } as const;

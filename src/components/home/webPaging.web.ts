@@ -71,6 +71,7 @@ export function useWebPaging({ list, frame, index, go }: PagingTarget): void {
         }
         dragging = true;
         node.setPointerCapture?.(e.pointerId);
+        // Snapping comes back on release.
         node.style.scrollSnapType = 'none';
         node.style.userSelect = 'none';
       }
@@ -98,6 +99,7 @@ export function useWebPaging({ list, frame, index, go }: PagingTarget): void {
       const fallback = setTimeout(restore, 700);
       node.addEventListener('scrollend', restore);
     };
+    // The click that ends a drag is no tap on the card under it.
     const onClick = (e: MouseEvent) => {
       if (!swallowClick) return;
       swallowClick = false;

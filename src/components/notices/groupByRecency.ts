@@ -4,7 +4,7 @@ export type RecencyTitle = 'TODAY' | 'YESTERDAY' | 'OTHER' | 'FUTURE';
 
 export type RecencySection<T> = { title: RecencyTitle; data: T[] };
 
-/** The rest are left out of the sections. */
+/** Items past this many are left out of the sections. */
 export const RECENCY_LIMIT = 100;
 
 /** A text without a zone mark is the device's clock. */

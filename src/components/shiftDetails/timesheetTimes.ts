@@ -9,7 +9,7 @@ import DateUtils, { type DateValue } from '@/utils/DateUtils';
 import { instantOfText, instantOfWallText, isValidZone, zoneAbbr } from '@/utils/zones';
 
 export type InstantTime = { readonly kind: 'instant'; readonly value: DateValue };
-/** Never converted. */
+/** Shown as it stands, never converted. */
 export type WallClockTime = { readonly kind: 'wall'; readonly value: DateValue };
 export type ShownTime = InstantTime | WallClockTime;
 

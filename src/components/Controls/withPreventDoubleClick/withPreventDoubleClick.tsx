@@ -15,7 +15,7 @@ export function usePreventDoubleClick(onPress: (() => unknown) | undefined): () 
   }, [onPress]);
 }
 
-/** Every press restarts the window, so a burst of taps acts once; ignored presses are dropped, not delayed. */
+/** Every press restarts the window, so a burst of taps acts once; ignored presses are dropped. */
 export function withPreventDoubleClick<P extends Pressable>(Wrapped: ComponentType<P>) {
   function Guarded(props: P) {
     const { onPress } = props;

@@ -44,7 +44,7 @@ export function EditProfileScene() {
   const years = items(pref?.yearsofexp);
   const relations = items(pref?.emergencycontact);
 
-  // 0 when no option matches the stored label.
+  // Once per showing: the stored experience label becomes its option's key (0 when none matches).
   useEffect(() => {
     const label = user.years_of_experience;
     const match = years.find((o) => o.label === shown(label));

@@ -15,10 +15,10 @@ import { now } from '@/utils/DateUtils';
 
 const keepReferralPage = (url: string) => keepsInApp(url, AppConstants.REFERRAL_ROCK_URL);
 
-/** The device reports a lost connection a moment after requests fail, so this page may be the view's error page. */
+/** The device reports a lost connection a moment after requests fail: this may be the view's error page. */
 export const LOADED_BEFORE_DROP_MS = 2_000;
 
-/** Offline, only a page that loaded well before the drop stays; anything else may be the view's error page. */
+/** Offline, only a page loaded well before the drop stays; any other may be the view's error page. */
 function ReferralPage({ address }: { address: string }) {
   const isConnected = useSelector((s: RootState) => s.network.isConnected) !== false;
   const connected = useRef(isConnected);

@@ -54,7 +54,7 @@ export function NursePreferencesDialog() {
     void dispatch(getUserQuestionnareAnswers());
   }, [dispatch]);
 
-  // Unless the user has set the tick already.
+  // Saved answers bring their opt-in, unless the user has set the tick already.
   const [savedSeen, setSavedSeen] = useState<unknown>(null);
   if (saved !== savedSeen) {
     setSavedSeen(saved);
@@ -86,7 +86,7 @@ export function NursePreferencesDialog() {
     const ok = await dispatch(submitUserQuestionnare(buildAnswers(wizard)));
     inFlight.current = false;
     setSubmitting(false);
-    // The operation reported the failure.
+    // The operation reported the failure; the answers stay for another try.
     if (!ok) return;
     wizardDispatch({ type: RESET_WIZARD });
     setStep(1);

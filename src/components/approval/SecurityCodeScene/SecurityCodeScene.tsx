@@ -77,6 +77,7 @@ export function SecurityCodeScene() {
     return () => {
       live = false;
     };
+    // Once per opening: the reload and the page view belong to the scene's start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -134,7 +135,8 @@ export function SecurityCodeScene() {
             style={styles.error}
             accessibilityLiveRegion="polite"
             testID="security-code-error"
-            // On a short screen the last row would sit under the bottom bar, and a refused code would seem to do nothing.
+            // On a short screen the last row would sit under the bottom bar, and a refused code
+            // would seem to do nothing.
             onLayout={() => scroller.current?.scrollToEnd({ animated: false })}
           >
             <Text style={styles.errorText}>{locked ? lockedText(lockLeft) : WRONG_CODE_TEXT}</Text>

@@ -51,6 +51,7 @@ export function SignaturePad(props: SignaturePadProps) {
     latest.current = props;
   });
 
+  // A pad shown again over an earlier signature is already awake.
   useEffect(() => {
     if (latest.current.signed) latest.current.setBackground(PAD_WHITE);
   }, []);

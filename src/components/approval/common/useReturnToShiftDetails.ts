@@ -8,7 +8,10 @@ import type { AppDispatch, RootState } from '@/state/types';
 
 export const RETURN_DELAY_MS = 2000;
 
-/** Shift details follows 2000 ms later whatever the reload's outcome; leaving sooner cancels it, so the Velmoran is never pulled back. */
+/**
+ * Shift details follows 2000 ms later whatever the reload's outcome; leaving sooner cancels it, so
+ * the Velmoran is never pulled back.
+ */
 export function useReturnToShiftDetails(): () => void {
   const dispatch = useDispatch<AppDispatch>();
   const shiftId = useSelector((s: RootState) => s.shifts.shiftID);

@@ -18,6 +18,7 @@ import { OverdueCicoCard } from '@/components/home/ShiftCards/OverdueCicoCard';
 import { RequestedShiftsCard } from '@/components/home/ShiftCards/RequestedShiftsCard';
 import { BannerClearance } from '@/components/common/bannerSpace';
 
+// Fetched only for a Velmoran of the feed.
 const TheZephylApp = lazy(() => import('@/feed/TheZephylApp').then((m) => ({ default: m.TheZephylApp })));
 
 /** The empty forms mean no feed. */

@@ -20,6 +20,7 @@ import { ErrorIcon, SuccessIcon } from './images/drawings';
 import { Spinner } from './Spinner';
 import { pieceStyles as styles, PLACEHOLDER_COLOR } from './styles';
 
+// The eye is drawn 24 by 24.
 const EYE_SLOP = slopFor(24, 24);
 
 export type EmailInputProps = {

@@ -2,6 +2,7 @@ import { createElement, type CSSProperties, type FormEvent } from 'react';
 
 import type { PasswordFormProps } from './PasswordForm';
 
+// The form must not change the layout of the views inside it.
 const formStyle: CSSProperties = { display: 'contents' };
 // Enter submits a form only through a submit button; this one is never seen or reached.
 const hiddenSubmit: CSSProperties = {

@@ -40,7 +40,7 @@ export const initialLoginForm: LoginForm = {
   oldPassword: '',
 };
 
-/** The e-mail survives. */
+/** Entering a page empties both password fields; the e-mail survives. */
 function enter(form: LoginForm, page: LoginPage): LoginForm {
   return {
     ...form,

@@ -63,6 +63,7 @@ export function AnnouncementsTab({ focused = true }: { focused?: boolean }) {
     })();
     return () => {
       live = false;
+      // Counted only once what this visit recorded is on the device.
       void recorder.settled().then(() => dispatch(getAnnouncementsCount()));
     };
   }, [dispatch, pager, recorder]);

@@ -79,6 +79,7 @@ export class AnnouncementPager {
       return;
     }
     if (total === null) {
+      // Asked again by the next scroll instead of being skipped.
       this.page = pageNo - 1;
       this.set(done);
       return;

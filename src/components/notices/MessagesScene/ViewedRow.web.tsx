@@ -28,7 +28,7 @@ function observe(node: Element, watch: Watch): () => void {
   };
 }
 
-/** react-native-web's list reads viewability from scroll offsets only, missing rows shown by a resize or zoom. */
+/** react-native-web's list reads viewability from scroll offsets only, missing rows shown by a zoom. */
 export function ViewedRow({ onViewed, children }: ViewedRowProps) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   const viewed = useEffectEvent(() => onViewed());

@@ -9,7 +9,10 @@ const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true });
 
 export type TextPart = { text: string; target?: string };
 
-/** Only "http://" or "https://" links open as written; anything else gets "https://" in front, so no other scheme is ever opened. */
+/**
+ * Only "http://" or "https://" links open as written; anything else gets "https://" in front, so no
+ * other scheme is ever opened.
+ */
 export function linkTarget(raw: string, isEmail: boolean): string {
   const text = raw.replace(/\s+/g, '');
   if (isEmail) return `mailto:${text.replace(/^mailto:/i, '')}`;

@@ -65,8 +65,10 @@ export interface BarControl {
   label?: string;
   outlined?: boolean;
   onPress?: () => void;
+  /** Presses within 1000 ms of the last are ignored. */
   guarded?: boolean;
   disabled?: boolean;
+  /** Not drawn, but its touch area stays. */
   hidden?: boolean;
   inactive?: boolean;
   testID: string;

@@ -1,4 +1,5 @@
-// Each only writes the store fields its dialog shows by, so the header works whichever dialog group draws them.
+// Each opener only writes the store fields its dialog shows by, so the header works whichever dialog
+// group draws them.
 
 export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mode.';
 

@@ -4,11 +4,12 @@ import { showLongSnackbar } from '@/platform/snackbar';
 
 export const DRAW_FAILURE_TEXT = 'Something went wrong, try again later!';
 
-/** Then the children are no longer drawn, so a crash cannot loop. */
+/** Past this many failures in a row nothing is drawn, so a crash cannot loop. */
 const MAX_RETRIES = 3;
 
 interface State {
   failed: boolean;
+  /** Between a caught failure and its commit: that pass draws nothing. */
   catching: boolean;
   failures: number;
 }

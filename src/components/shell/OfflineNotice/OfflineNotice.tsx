@@ -1,4 +1,4 @@
-// Also shown online while the connection is weak.
+// The "Offline Mode" strip also shows online while the connection is weak.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -12,7 +12,7 @@ import { useConnectionStrength } from './useConnectionStrength';
 export const OFFLINE_MODE_TEXT = 'Offline Mode';
 const WIFI_OFF = 'wifi-off';
 
-/** The glyph's font is fetched while the strip is hidden and the signal still there; fetched on first show it would come too late. */
+/** The glyph's font is fetched while the strip is hidden, with the signal: on first show it is too late. */
 function useWifiOffGlyph(isConnected: boolean): boolean {
   const [ready, setReady] = useState(() => iconLoaded(WIFI_OFF));
   useEffect(() => {

@@ -33,8 +33,8 @@ import { log } from '@/utils/log';
 
 const ShellDialogGroups = readyLazy(() => import('@/components/shell/dialogs/ShellDialogs'));
 
-// Drawn with the shell, the many hidden dialog views held back the first scene and its loads,
-// so they wait for a quiet store and an idle device...
+// Drawing the many hidden dialog views with the shell would hold back the first scene and its
+// loads, so they wait for a quiet store and an idle device...
 export const DIALOGS_QUIET_MS = 100;
 /** ...or at most this long. */
 export const DIALOGS_IDLE_WAIT_MS = 1000;
@@ -154,6 +154,7 @@ function SkipToNavigation({ target }: { target: React.RefObject<ComponentRef<typ
       role="link"
       testID="skip-to-navigation"
       onPress={() => focusFirstIn(target)}
+      // react-native-web passes `focused` to the style callback, as it does `hovered`.
       style={(state) => [styles.skip, (state as { focused?: boolean }).focused ? null : styles.skipHidden]}
     >
       <Text style={styles.skipText}>Skip to navigation</Text>
@@ -177,6 +178,7 @@ function SceneNav({ sceneIdx }: SceneNavProps) {
   const [bannerHeight, setBannerHeight] = useState(0);
   const underScene = frameHeight > 0 && sceneBottom > 0 ? Math.max(0, frameHeight - sceneBottom) : 0;
 
+  // On every redraw, on purpose: it keeps the stored position fresh.
   const dispatch = useDispatch<AppDispatch>();
   useEffect(() => {
     refreshPosition();

@@ -39,7 +39,8 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
 
   const store = useStore<RootState>();
 
-  // Due or not is read here, so the hundreds of store changes of a sign-in do not each dispatch.
+  // The version check runs after any store change once due; due-ness is read here so a sign-in's
+  // hundreds of changes don't each dispatch.
   useEffect(
     () =>
       store.subscribe(() => {

@@ -21,7 +21,7 @@ export function AddCommentsScene() {
   const messageType = useSelector((st: RootState) => st.shifts.message_type);
   const [text, setText] = useState('');
 
-  // Typing does not count.
+  // Sent at each opening and whenever what the scene shows changes; typing does not count.
   useEffect(() => {
     track(AnalyticsEvents.REQUEST_MEDIATION_INITIATE);
   }, [detailsVisible, shiftID, shiftTimeSheet, messageType]);

@@ -1,4 +1,5 @@
-// A signature is always the shift's own file for its kind, so no entry shows one drawn for another shift or sign-off.
+// A signature is always the shift's own file for its kind, so no entry shows one drawn for another
+// shift or sign-off.
 import { useEffect, useState } from 'react';
 
 import { signatureImageUri, signaturePathOf, type SignatureKind } from '@/services/signatureFiles';

@@ -108,6 +108,7 @@ export function ShiftDetails() {
     } else {
       const entry = listedShift(shifts.shiftID, shifts.scheduled, shifts.available?.shifts);
       dispatch(setShiftDetails((entry ?? {}) as Partial<Shift>));
+      // Next turn, once the store holds the cached entry.
       void Promise.resolve().then(() => live && setLoad('shown'));
     }
     return () => {
@@ -202,6 +203,7 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
         void setUserLattitudeAndLongitude((on) => dispatch(setNewLoadingVisivility(on)));
       last = next;
     });
+    // Once, on the shift as first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -393,7 +395,7 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
   );
 }
 
-/** Decided already when coming back from the comment, approval or security-code scene. */
+/** The COVID-19 notices at opening; already decided when back from the comment, approval or code scene. */
 export function covidPopups(
   dispatch: AppDispatch,
   shift: ShownShift,
@@ -413,6 +415,7 @@ export function covidPopups(
   if (opening.contactSheet) showContactSheet(true);
 }
 
+/** A shift that wants requirements first opens on its facility tab. */
 function requirementRedirect(
   dispatch: AppDispatch,
   shift: ShownShift,

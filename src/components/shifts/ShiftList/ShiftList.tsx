@@ -66,6 +66,7 @@ const PRN_POOL_FEATURE = 'Organization PRN Pool';
 const NEAR_END = 100;
 const NEXT_PAGE_WAIT_MS = 1000;
 const DAY_MS = 86_400_000;
+// "Reset Filters" is drawn about 28 high.
 const RESET_SLOP = slopFor(undefined, 28);
 
 export type ShiftListProps = {
@@ -90,7 +91,7 @@ export type ShiftListProps = {
 
 const hasError = (error: unknown) => error !== '' && error !== null && error !== undefined && error !== false;
 
-/** No duration: always. */
+/** Inside the shift's PRN-pool window (no duration: always). */
 export function prnLabelShown(shift: Shift, poolActive: boolean, at: number): boolean {
   if (!poolActive || shift.prn_pool_enabled !== true) return false;
   const days = Number(shift.prn_pool_duration_in_days);
@@ -258,7 +259,7 @@ export function ShiftList(props: ShiftListProps) {
   return (
     <View style={styles.fill}>
       {showTabView ? (
-        // Never below the loader, so it never lies over the filter chips.
+        // At least the loader's height, so the loader never lies over the filter chips.
         <View style={[styles.header, { minHeight: headerHeight }]} testID="shift-list-header">
           <View style={styles.fill}>{props.filterTabs}</View>
           {isLoading ? (

@@ -56,6 +56,7 @@ const panels: Record<string, (props: PanelProps) => ReactNode> = {
   [AppTexts.DATE_RANGE]: DateRangeFilterPanel,
 };
 
+/** A side of 0 < v ≤ 1 is a fraction of the window; a height above the window is 0.8 of it. */
 export function boxSize(
   width: number | undefined,
   height: number | undefined,

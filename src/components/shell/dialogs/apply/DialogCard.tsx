@@ -1,4 +1,4 @@
-/** Never closed from outside. */
+// The shell's card dialogs are never closed from outside.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
