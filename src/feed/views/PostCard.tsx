@@ -1,4 +1,3 @@
-/** One post wherever posts are shown, with its optimistic, debounced like. */
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -56,7 +55,6 @@ export interface PostCardProps {
   children?: ReactNode;
 }
 
-/** Whether the record says the user likes it. */
 export function likedIn(record: FeedPost): boolean {
   const own = record.own_reactions?.like;
   return (Array.isArray(own) && own.length > 0) || own === true || !!record.own_like_count;
@@ -66,7 +64,7 @@ export const likeCountOf = (record: FeedPost): number =>
   record.reaction_counts?.like || record.like_count || 0;
 
 const aspectOf = (w?: number, h?: number) => (!w || !h || w === h ? 1 : w > h ? 4 / 3 : 3 / 4);
-/** The share of the window's height a picture may take, so a tall one never fills the screen. */
+/** So a tall picture never fills the screen. */
 const PICTURE_HEIGHT_SHARE = 0.7;
 
 export function PostCard(props: PostCardProps) {
@@ -77,7 +75,7 @@ export function PostCard(props: PostCardProps) {
   const aspect = aspectOf(props.postImageWidth, props.postImageHeight);
   const [liked, setLiked] = useState(false);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // What the card shows, for the debounce to send when it fires.
+  // For the debounce to send when it fires.
   const shownLike = useRef({ liked: false, likes: props.totalLike });
   const storeNow = useRef(state);
   useEffect(() => {

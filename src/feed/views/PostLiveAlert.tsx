@@ -1,4 +1,3 @@
-/** The green banner after a new post: counts down five seconds; a tap opens the post. */
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +16,7 @@ const ALERT_BOTTOM = 60;
 export function PostLiveAlert({ seconds, isVisible }: { seconds: number; isVisible: boolean }) {
   const [state, dispatch] = useTheZephylDataContextApi();
   const [left, setLeft] = useState(seconds);
-  // 60 above the feed's bottom, or above the shell's floating banner while one shows.
+  // Or above the shell's floating banner while one shows.
   const bottom = Math.max(ALERT_BOTTOM, useBannerClearance());
   const now = useRef(state);
   useEffect(() => {
