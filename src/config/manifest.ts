@@ -1,4 +1,3 @@
-/** The fields of the app manifest that are read at run time. */
 export const packageManifest = {
   name: 'Velmora',
   displayName: 'Velmora',
@@ -6,7 +5,7 @@ export const packageManifest = {
   label: 'v1',
 } as const;
 
-/** Set once an over-the-air update has been installed; its version and label then stand in. */
+/** Set once an over-the-air update is installed; its version and label then stand in. */
 let installedUpdate: { appVersion: string; label: string } | null = null;
 
 export function setInstalledUpdate(update: { appVersion: string; label: string } | null): void {

@@ -1,4 +1,4 @@
-/** From the feed API and the feed service alike. */
+// The feed's records, from the feed API and the feed service alike.
 
 export interface FeedProfile {
   id?: string | number;

@@ -1,4 +1,5 @@
-/** A new connection and a logout drop all of this, so a next user never gets the last one's token. */
+// What the feed keeps between calls; a new connection and a logout drop all of it, so a next user
+// never gets the last one's client or token.
 import { feedService, onFeedsClosed, type FeedClient, type FeedHandle } from '@/platform/feed';
 import type { FeedDispatch } from './store';
 

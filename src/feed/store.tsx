@@ -1,4 +1,4 @@
-/** One per mount of the feed root, so nothing of the feed outlives it. */
+// The feed's store: one per mount of the feed root, so nothing of the feed outlives it.
 import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 
 import type { FeedPost, FeedProfile, FeedReaction, FeedSearchPost } from './records';

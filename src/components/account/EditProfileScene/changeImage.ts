@@ -1,4 +1,4 @@
-/** The caller uploads what is picked. */
+// The picture chooser behind the avatars; the caller uploads what is picked.
 import { showAlert } from '@/platform/alert';
 import { requestCameraPermission } from '@/platform/permissions';
 import { pickImage, takePhoto, type PickedFile } from '@/platform/pickers/imagePicker';

@@ -1,4 +1,4 @@
-// One that is not set says so instead of doing nothing.
+// Outside pages and contacts are settings: one that is not set says so instead of doing nothing.
 import { openURL } from '@/platform/linking';
 import { showLongSnackbar } from '@/platform/snackbar';
 import { log } from '@/utils/log';

@@ -1,4 +1,4 @@
-/** From the `user/info` body. */
+// The home header's counts, from the `user/info` body.
 import type { HomeUserInfo } from '@/state/home';
 
 export type HeaderCount = { label: string; value: string };

@@ -1,4 +1,4 @@
-/** "Mar 3rd 2021, 7:00 AM - 7:30 PM EST". */
+// The home cards' date line: "Mar 3rd 2021, 7:00 AM - 7:30 PM EST".
 import { deviceZone, formatInZone, instantOfText, isValidZone } from '@/utils/zones';
 
 export type DatedEntry = {

@@ -1,4 +1,4 @@
-/** On its way out it leaves the requirement scenes behind. */
+// The thanks after a saved requirement; on its way out it leaves the requirement scenes behind.
 import { useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';

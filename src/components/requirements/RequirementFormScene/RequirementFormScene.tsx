@@ -1,4 +1,4 @@
-/** The shell's "Save" sends what the scene leaves in the store. */
+// The shell's "Save" sends what this form leaves in the store.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

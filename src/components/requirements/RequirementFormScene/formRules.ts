@@ -1,4 +1,4 @@
-/** Pure steps over copies of the store's records. */
+// The requirement form's edits as pure steps over copies of the store's records.
 import type { Requirement, RequirementField, RequirementOption } from '@/state/requirementFields';
 import { sameId } from '@/components/requirements/rules';
 

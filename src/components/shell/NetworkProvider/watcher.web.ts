@@ -1,4 +1,4 @@
-// Loaded after the first paint, which shows the initial connection state either way.
+// Web: the connection watcher loads after the first paint, which shows the initial state either way.
 import type * as network from '@/platform/network';
 import { sharedLoad } from '@/utils/sharedLoad';
 

@@ -1,4 +1,4 @@
-/** The thanks sheet mounts when first shown. */
+// The thanks sheet mounts when first shown.
 import { useState } from 'react';
 import { useSelector } from 'react-redux';
 

@@ -1,4 +1,4 @@
-/** No other way out, so an old app is not kept in use. */
+// The upgrade prompt has no other way out, so an old app is not kept in use.
 import { Platform } from 'react-native';
 import { useSelector } from 'react-redux';
 

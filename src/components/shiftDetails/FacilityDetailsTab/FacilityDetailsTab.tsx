@@ -1,4 +1,4 @@
-// Built anew on every switch to the tab.
+// The FACILITY DETAILS tab, built anew on every switch to it.
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';

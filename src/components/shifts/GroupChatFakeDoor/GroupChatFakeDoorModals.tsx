@@ -1,4 +1,4 @@
-/** Counted by analytics only. */
+// The group-chat question and its thank-you are counted by analytics only.
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 import { useDispatch, useSelector } from 'react-redux';

@@ -1,4 +1,4 @@
-/** "Requested" exists only while supervisors may request nurses. */
+// The "Requested" tab exists only while supervisors may request nurses.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';

@@ -1,4 +1,4 @@
-/** Offered in place of a canceled or declined shift. */
+// Nearby open shifts offered in place of a canceled or declined one.
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 

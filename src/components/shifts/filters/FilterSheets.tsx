@@ -1,4 +1,4 @@
-/** Both leave the saved-filter state alone. */
+// The care-setting and shift-rate sheets leave the saved-filter state alone.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';

@@ -1,4 +1,4 @@
-/** Plain data, so the native and browser renderings draw the same shapes. */
+// The login drawings as plain data, so the native and browser renderings draw the same shapes.
 export type ShapeTag = 'circle' | 'rect' | 'path' | 'g' | 'text' | 'tspan';
 export type Shape = {
   tag: ShapeTag;
