@@ -32,7 +32,7 @@ import { jobStyles as js } from '@/components/earnings/jobStyles';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** By its own calendar fields. */
+/** A picked day as the form's "mm-dd-yyyy", by its own calendar fields. */
 export const formDateOf = (d: Date): string =>
   `${pad(d.getMonth() + 1)}-${pad(d.getDate())}-${d.getFullYear()}`;
 

@@ -1,6 +1,6 @@
 export { ActivityIndicator as Spinner } from 'react-native';
 
-/** On a phone the code is always there. */
+/** Fetches the spinner's code ahead; on a phone it is always there. */
 export function preloadSpinner(): Promise<unknown> {
   return Promise.resolve();
 }

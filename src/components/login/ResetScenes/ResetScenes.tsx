@@ -1,4 +1,4 @@
-// Every field lives in `account`; each scene only dispatches.
+// The code-based password reset: every field lives in `account`; each scene only dispatches.
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 

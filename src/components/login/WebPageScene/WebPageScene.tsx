@@ -14,7 +14,7 @@ import { actionBarStyles } from '@/components/shell/ActionBar/ActionBar';
 
 const SHOW_SIGNUP = '/showsignup';
 
-/** A message that only starts with the marker does not count. */
+/** Only the exact marker message gives way to the sign-up page, not one starting with it. */
 export const asksForSignUp = (message: string): boolean => message.indexOf(SHOW_SIGNUP, 1) > 0;
 
 export function WebPageScene({ url }: { url: string }) {
