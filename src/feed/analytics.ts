@@ -49,7 +49,7 @@ export const ZephylAnalyticsEvents = {
 
 export type PhotoOrientation = 'Landscape' | 'Portrait' | 'N/A';
 
-/** The device's own clock. */
+/** "hh:mm DD/MM/YYYY" of the device's own clock. */
 const timestamp = (now: number) => formatInZone(now, deviceZone(), 'hh:mm DD/MM/YYYY');
 
 export function trackMixpanel(

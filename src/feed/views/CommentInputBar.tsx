@@ -146,7 +146,7 @@ export function CommentInputBar() {
           placeholder="Write a comment"
           multiline
           autoCorrect
-          // react-native-web knows only the older prop.
+          // The keyboard's send key submits; react-native-web knows only the older prop.
           {...(Platform.OS === 'web'
             ? ({ blurOnSubmit: true } as object)
             : { submitBehavior: 'blurAndSubmit' })}

@@ -64,7 +64,7 @@ export const likeCountOf = (record: FeedPost): number =>
   record.reaction_counts?.like || record.like_count || 0;
 
 const aspectOf = (w?: number, h?: number) => (!w || !h || w === h ? 1 : w > h ? 4 / 3 : 3 / 4);
-/** So a tall picture never fills the screen. */
+/** The share of the window's height a picture may take, so a tall one never fills the screen. */
 const PICTURE_HEIGHT_SHARE = 0.7;
 
 export function PostCard(props: PostCardProps) {
@@ -75,7 +75,7 @@ export function PostCard(props: PostCardProps) {
   const aspect = aspectOf(props.postImageWidth, props.postImageHeight);
   const [liked, setLiked] = useState(false);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // For the debounce to send when it fires.
+  // What the card shows, for the debounce to send when it fires.
   const shownLike = useRef({ liked: false, likes: props.totalLike });
   const storeNow = useRef(state);
   useEffect(() => {

@@ -16,7 +16,7 @@ const ALERT_BOTTOM = 60;
 export function PostLiveAlert({ seconds, isVisible }: { seconds: number; isVisible: boolean }) {
   const [state, dispatch] = useTheZephylDataContextApi();
   const [left, setLeft] = useState(seconds);
-  // Or above the shell's floating banner while one shows.
+  // 60 above the feed's bottom, or above the shell's floating banner while one shows.
   const bottom = Math.max(ALERT_BOTTOM, useBannerClearance());
   const now = useRef(state);
   useEffect(() => {

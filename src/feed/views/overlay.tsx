@@ -36,7 +36,7 @@ export interface FeedModalProps {
   backdropColor?: string;
   onRequestClose?: () => void;
   avoidKeyboard?: boolean;
-  /** Where the frame covers the screen. */
+  /** The dialog's name and title, where the frame covers the screen. */
   label?: string;
   children?: ReactNode;
   testID?: string;

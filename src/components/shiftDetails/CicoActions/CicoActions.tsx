@@ -73,7 +73,7 @@ export type CicoActionsProps = {
   showCheckoutDialog: () => void;
 };
 
-/** So the screen can dim itself under them. */
+/** Which hints show, so the screen can dim itself under them. */
 export function shownHints(
   p: Omit<CicoActionsProps, 'registerAction' | 'showCheckoutDialog' | 'shift' | 'status'> & {
     timesheetStatus: unknown;

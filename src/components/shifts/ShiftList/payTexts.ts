@@ -26,7 +26,7 @@ function readAmount(value: unknown): number {
   return parseFloat(String(value));
 }
 
-/** Of the exact double: `toFixed` takes the nearer hundredth, the larger one on a tie. */
+/** Two decimals of the exact double: `toFixed` takes the nearer hundredth, the larger one on a tie. */
 const twoDecimals = (n: number): string => (Number.isNaN(n) ? 'NaN' : n.toFixed(2));
 
 const affixes: Record<string, readonly [string, string]> = {
