@@ -1,9 +1,5 @@
-/**
- * Names of the analytics events. Keys are what the code uses; values are the names the analytics
- * service files the events under, typos included, so reports stay continuous.
- */
+// Values are the names the analytics reports already use, typos included: never correct them.
 const events = {
-  // Sent by the app
   MOBILE_APP_LAUNCHED: 'Mobile app launched',
   SIGN_IN_INITIATE: 'Signin initiate',
   SIGN_IN_COMPLETE: 'Signin complete',
@@ -74,7 +70,7 @@ const events = {
   SUBMIT_NPS_SURVEY: 'Submit nps survey',
   CLOSE_NPS_SURVEY: 'Close nps survey',
   REQUIREMENT_UPLOAD_THROUGH_CAMERA: 'Requirement document uploaded through the camera',
-  // The trailing blank is part of the name the analytics reports already use.
+  // The trailing blank is part of the name the reports already use.
   REQUIREMENT_UPLOAD_THROUGH_GALLERY: 'Requirement document uploaded through the gallery ',
   REQUIREMENT_UPLOAD_THROUGH_DRIVE: 'Requirement document uploaded through the drive',
   REQUIREMENT_UPLOAD_INCORRECT_FILETYPE: 'Invalid Requirement File Type Submission Attempt',
@@ -290,7 +286,7 @@ const events = {
 
 type EventTable = typeof events;
 
-/** Keys some senders look up although the table holds no such event; they read as undefined. */
+/** Looked up by some senders though no such event exists; they read as undefined. */
 interface AbsentEvents {
   readonly CHECKIN_SIGNIN_COMPLETED?: undefined;
 }
@@ -302,13 +298,11 @@ export type AnalyticsEventName = EventTable[AnalyticsEventKey];
 
 export type AnalyticsProperties = Record<string, unknown>;
 
-/** "Yes" for a non-empty text or list, otherwise "Yes" or "No" by the value's truth. */
 export function yesNo(value: unknown): 'Yes' | 'No' {
   if (typeof value === 'string' || Array.isArray(value)) return value.length > 0 ? 'Yes' : 'No';
   return value ? 'Yes' : 'No';
 }
 
-/** The shift switches that shape a check-in or check-out, as read by the analytics builders. */
 export interface CICOShiftSwitches {
   is_geolocation_service_on?: unknown;
   is_checkin_security_enable?: unknown;
@@ -317,7 +311,6 @@ export interface CICOShiftSwitches {
 
 const yn = (value: unknown): 'Y' | 'N' => (value ? 'Y' : 'N');
 
-/** The standard properties of every check-in and check-out event. */
 export function CICOMixPanelProperties(shift: CICOShiftSwitches | null | undefined): {
   CICO_geofencing: 'Y' | 'N';
   CI_pin_required: 'Y' | 'N';
@@ -345,7 +338,6 @@ const deepLinkSources: Readonly<Record<string, string>> = Object.freeze({
 const own = (map: Readonly<Record<string, string>>, key: unknown): string | undefined =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 
-/** Event name of a deep-link click, e.g. "Click Open Shifts List Deeplink from SMS". */
 export function DeepLinkClickEvent(method: string, from?: string | null): string {
   const target = own(deepLinkTargets, method) ?? '';
   const source = own(deepLinkSources, from) ?? 'other';

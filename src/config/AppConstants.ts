@@ -3,14 +3,13 @@ import { settings } from './settings';
 import { US_STATES } from './usStates';
 import { Scene } from './scenes';
 
-/** One option of a pick list. */
 export interface PickerItem {
   readonly value: string;
   readonly label: string;
   readonly key: string;
 }
 
-/** Freezes a table and every record or list inside it, so no reader can change a shared value. */
+/** Deep-frozen, so no reader can change a shared value. */
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
@@ -33,7 +32,6 @@ const cadence: readonly PickerItem[] = [
   }),
 ];
 
-/** The facility's demand for a dated requirement, with its alternative when the facility accepts one. */
 function expiredByFacilityAlternative(
   title: string,
   days: number | string,
@@ -121,7 +119,6 @@ const table = {
     SHIFT_RATE: 14,
   },
 
-  // Picker lists
   states,
   Cadence: cadence,
 
@@ -143,30 +140,25 @@ const table = {
   REQUIREMENTSNEEDED:
     'Additional requirements are needed to work at this Facility. Please take a moment to review and provide the requested forms',
 
-  // Shift status values
   OPEN: 'Open',
   ALMOST_FULL: 'Almost Full',
   FULL: 'Full',
   APPLIED: 'Applied',
   DECLINED: 'Declined',
 
-  // Apply origins
   ISRECOMMENDEDSHIFT: 'isRecommendedShift',
   FROMSHIFTLIST: 'fromShiftList',
   FROMREPLACEMENTSHIFTS: 'fromReplacementShifts',
   FROMSHIFTDETAIL: 'fromShiftDetail',
 
-  // Document sources
   camera: 'Camera',
   gallery: 'Gallery',
   drive: 'Drive',
 
-  // Session and refresh thresholds
   MIN_APP_SESSION_LENGTH_IN_MINS: 5,
   MAX_APP_SESSION_GAP_IN_MINS: 30,
   TIMESTAMP_INTERVAL_FOR_PAGE_REFRESH: 60,
 
-  // Scene ids
   OpenShiftsSceneID: Scene.OpenShifts as number,
   MyShiftsSceneID: Scene.MyShifts as number,
   AccountSceneID: Scene.Account as number,
@@ -180,7 +172,6 @@ const table = {
   MyReferralsSceneID: Scene.ReferAndEarn as number,
   UpdatePasswordSceneID: Scene.ChangePassword as number,
 
-  // Location and check-in/out radius dialog texts
   NO_LOCATION_FOUND_TITLE: 'Oops, we couldn’t\nget your location.',
   NO_LOCATION_FOUND_MESSAGE:
     'We’re sorry, we were unable to capture your location at this time. Please connect your device to WiFi, or turn on Airplane Mode and try again.\n\nQuestions? We’re here to help.\nVisit our ',

@@ -1,9 +1,5 @@
-/**
- * Fixed texts of the app. Filter and feature names must equal the server's names exactly (case and
- * blanks included), so never reword them.
- */
+// Filter and feature names must equal the server's exactly (case and blanks included): never reword them.
 const texts = {
-  // Call-out dialogs
   SHIFT_CALLOUT_CONFIRMATION_TITLE: 'Are you sure you want to call out?',
   CALLOUT_CUTOFF_NOTICE:
     'Late notice callouts are an account violation that can lead to disciplinary action.',
@@ -20,14 +16,12 @@ const texts = {
   SHIFT_CALLOUT: 'Shift Call Out',
   CALLOUT_SUCCESS: 'You have called out from this shift.',
 
-  // Withdraw dialogs
   SHIFT_WITHDRAW: 'Withdrawing from Shift',
   WITHDRAW_TEXT: 'Are you sure you want to withdraw from the shift?',
   WITHDRAW_REASON: 'Please Select Withdraw Reason',
   APP_WITHDRAW: 'Application Withdrawn',
   WITHDRAW_SUCCESS: 'You have withdrawn from this shift application. Remember you can apply for more shifts.',
 
-  // Filter kind names (as the server names its filters) and filter titles
   DAYS: 'Days',
   TIME: 'Time',
   LOCATION: 'Location',
@@ -47,7 +41,6 @@ const texts = {
   RATE_INCREASE: 'Rate Increase',
   SHIFT_RATE: 'Shift Rate',
 
-  // Group-chat offer
   FAKEDOOR_MODAL_HEADING: 'Chat with Shiftmates',
   FAKEDOOR_MODAL_SUBTEXT:
     'Would you like to join private group chats with fellow Velmorans on this shift to introduce yourself and share tips?',
@@ -59,7 +52,6 @@ const texts = {
     'We’re still working on it, but you’ll be among the first to know when this feature is available.',
   FAKEDOOR_MODAL_SUCCESS_PRIMARY_BUTTON: 'OK',
 
-  // Global feature names, tested with isFeatureActive
   USER_REQUIREMENT_FIELD_TYPE_ROLE: 'User Requirement Field Type Role',
   USER_REQUIREMENT_FIELD_TYPE_STATE: 'User Requirement Field Type State',
   USER_REQUIREMENT_FIELD_TYPE_CHECKBOX: 'User Requirement Field Type Checkbox',
@@ -82,12 +74,10 @@ const texts = {
   Refer_A_Friend_Global: 'Refer A Friend - Global',
   NURSE_PREFERENCES: 'Nurse Preferences',
 
-  // Requirement confirmation
   REQUIREMENT_CONFIRMATION_HEADING: 'Thanks for submitting your requirement!',
   REQUIREMENT_CONFIRMATION_MESSAGE:
     "We'll review your requirement shortly and notify you when it's been approved.",
 
-  // Shift-preferences questionnaire
   TIME_TO_WORK: 'When do you like to work?',
   DISTANCE_TO_WORK: 'In terms of commuting, what type of Velmoran are you?',
   PERKS_FOR_WORK: 'Are you interested in...?',

@@ -1,6 +1,6 @@
 import { Platform, StatusBar } from 'react-native';
 
-/** Freezes a record and everything inside it: the theme is shared by every screen. */
+/** Deep-frozen: the theme is shared by every screen. */
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
@@ -21,11 +21,7 @@ const border = '#dee2ed';
 const secondary = '#607592';
 const accent = 'rgb(227,63,101)';
 
-// ---------------------------------------------------------------------------------------------
-// Palette of the themed controls. Screens and status tables name a few colours by these tokens
-// ("color-success-transparent-200", "text-basic-color"); `themeColor` resolves them. The scales
-// are derived from the brand colours so the tokens stay in the app's own look.
-// ---------------------------------------------------------------------------------------------
+// Screens and status tables name some colours by token ("text-basic-color"); `themeColor` resolves them.
 
 type Rgb = readonly [number, number, number];
 

@@ -7,10 +7,9 @@ function pickEnv(value: string): EnvName {
   return (envNames as readonly string[]).includes(value) ? (value as EnvName) : 'prod';
 }
 
-/** Fixed for the life of the build. */
 export const env: EnvName = pickEnv(settings.env);
 
-/** The address the page was served from, on the web; empty elsewhere. */
+/** Empty off the web. */
 function pageOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;
   return loc?.origin && loc.origin !== 'null' ? loc.origin : '';
@@ -23,7 +22,7 @@ function localHostRoot(): string {
     : 'http://127.0.0.1:8000';
 }
 
-/** Host root with a trailing path, or empty when the host is not configured. */
+/** Empty when the host is not configured. */
 const on = (host: string, path: string): string => (host ? `${host.replace(/\/+$/, '')}${path}` : '');
 
 const local = localHostRoot();

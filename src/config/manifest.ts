@@ -1,4 +1,3 @@
-/** The fields of the app manifest that are read at run time. */
 export const packageManifest = {
   name: 'Velmora',
   displayName: 'Velmora',

@@ -1,13 +1,12 @@
 /**
- * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles, so each value
- * must be read by its full literal name. Every host, key and token defaults to empty: nothing
- * secret or environment-specific is committed.
+ * Expo inlines `process.env.EXPO_PUBLIC_*` only by full literal name. Every host, key and token
+ * defaults to empty: nothing secret is committed.
  */
 const read = (value: string | undefined): string => (value ?? '').trim();
 
 export const settings = {
   env: read(process.env.EXPO_PUBLIC_VELMORA_ENV),
-  /** Host root of the local API stand-in, or "same-origin" when the stand-in serves the web build. */
+  /** "same-origin" when the stand-in serves the web build. */
   localHost: read(process.env.EXPO_PUBLIC_VELMORA_LOCAL_HOST),
   zephylApiHost: read(process.env.EXPO_PUBLIC_VELMORA_ZEPHYL_API_HOST),
   zephylWebHost: read(process.env.EXPO_PUBLIC_VELMORA_ZEPHYL_WEB_HOST),
@@ -24,28 +23,26 @@ export const settings = {
   smartlookKeyNonProd: read(process.env.EXPO_PUBLIC_VELMORA_SMARTLOOK_KEY_NONPROD),
   smartlookKeyProd: read(process.env.EXPO_PUBLIC_VELMORA_SMARTLOOK_KEY_PROD),
   sentryDsn: read(process.env.EXPO_PUBLIC_VELMORA_SENTRY_DSN),
-  /** JSON map "<platform>.<env>" → deployment key, e.g. {"ios.prod": "..."}. */
+  /** JSON map "<platform>.<env>" → deployment key. */
   otaDeploymentKeys: read(process.env.EXPO_PUBLIC_VELMORA_OTA_KEYS),
   probeURL: read(process.env.EXPO_PUBLIC_VELMORA_PROBE_URL),
   geocodingKey: read(process.env.EXPO_PUBLIC_VELMORA_GEOCODING_KEY),
-  /** Scheme and host of the geocoding service; empty means the public Google host (the stand-in locally). */
+  /** Empty means the public Google host. */
   geocodingHost: read(process.env.EXPO_PUBLIC_VELMORA_GEOCODING_HOST),
   webCookieDomain: read(process.env.EXPO_PUBLIC_VELMORA_WEB_COOKIE_DOMAIN),
   supportSms: read(process.env.EXPO_PUBLIC_VELMORA_SUPPORT_SMS),
   supportEmail: read(process.env.EXPO_PUBLIC_VELMORA_SUPPORT_EMAIL),
   supportEmergencyPhone: read(process.env.EXPO_PUBLIC_VELMORA_SUPPORT_EMERGENCY_PHONE),
-  /** Android package id of the store listing; the Play link is built from it. */
   androidPackage: read(process.env.EXPO_PUBLIC_VELMORA_ANDROID_PACKAGE),
   appStorePath: read(process.env.EXPO_PUBLIC_VELMORA_APPSTORE_PATH),
   customerSupportPhone: read(process.env.EXPO_PUBLIC_VELMORA_CUSTOMER_SUPPORT_PHONE),
   referralRockUrl: read(process.env.EXPO_PUBLIC_VELMORA_REFERRAL_URL),
-  /** The outside survey form of the group-chat question's "Not now". */
+  /** The group-chat question's "Not now" survey. */
   groupChatSurveyUrl: read(process.env.EXPO_PUBLIC_VELMORA_GROUP_CHAT_SURVEY_URL),
-  /** The back office's form for contact and role change requests ("Submit a request"). */
+  /** "Submit a request" for contact and role changes. */
   changeRequestUrl: read(process.env.EXPO_PUBLIC_VELMORA_CHANGE_REQUEST_URL),
-  /** The public-health guidance page for healthcare workers that the COVID-19 checkup sheet links to. */
+  /** Linked from the COVID-19 checkup sheet. */
   covidGuidanceUrl: read(process.env.EXPO_PUBLIC_VELMORA_COVID_GUIDANCE_URL),
-  /** The payroll provider's portal, the payroll team's address and the same-day pay pages. */
   payrollPortalUrl: read(process.env.EXPO_PUBLIC_VELMORA_PAYROLL_PORTAL_URL),
   payrollEmail: read(process.env.EXPO_PUBLIC_VELMORA_PAYROLL_EMAIL),
   sameDayPayOptInUrl: read(process.env.EXPO_PUBLIC_VELMORA_SAME_DAY_PAY_OPT_IN_URL),

@@ -1,4 +1,3 @@
-/** Keys of the device's key-value storage (name → stored key). */
 const keys = {
   CLEAR_ANNOUNCEMENTS: 'CLEAR_ANNOUNCEMENT',
   PREFERENCES_MODEL_CLOSED: '@PREFERENCES_MODEL',
@@ -8,5 +7,5 @@ const keys = {
 
 export const storageConstants: typeof keys = Object.freeze(keys);
 
-/** Stored as "true" while the user wants to be signed in automatically; absent otherwise. */
+/** "true" while the user wants to be signed in automatically; absent otherwise. */
 export const REMEMBER_LOGIN_KEY = 'rememberLogin';

@@ -4,7 +4,6 @@ import { AppTheme, themeColor } from './AppTheme';
 
 const { colors } = AppTheme;
 
-/** Medium 20/24 and its kind: a theme face at a size and line height. */
 const text = (
   face: (typeof AppTheme)['fontRegular' | 'fontMedium' | 'fontSemiBold' | 'fontBold'],
   size: number,
@@ -30,9 +29,7 @@ const cardShadow = {
   elevation: 3,
 };
 
-/** Styles of the bottom bar and of the shell's always-mounted dialogs. */
 export const sharedStyles = StyleSheet.create({
-  // bottom bar
   container: { flex: 1 },
   bar: {
     position: 'absolute',
@@ -60,7 +57,6 @@ export const sharedStyles = StyleSheet.create({
     borderTopColor: colors.bgGrey,
   },
 
-  // requirement, check-in and check-out popups
   checkinPopupImg: { width: 115, height: 94 },
   checkPopupImg: { width: 121, height: 94 },
   reqTitleContainer: { alignItems: 'center' },
@@ -84,7 +80,6 @@ export const sharedStyles = StyleSheet.create({
   approveDoneButton: { backgroundColor: colors.bgBlue, borderColor: colors.bgBlue },
   addEditButton: { ...semiBold(13, 16), color: colors.textBlue },
 
-  // dialog header row
   barB: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,7 +93,6 @@ export const sharedStyles = StyleSheet.create({
   cancelBtnImg: { width: 16, height: 16 },
   title: { ...medium(16, 19), textAlign: 'center', color: colors.textGrey },
 
-  // break editing
   breakView: { paddingHorizontal: 16, paddingVertical: 8 },
   styleD: { marginBottom: 12 },
   breakDateTitle: { ...medium(13, 18), color: colors.labelGrey },
@@ -122,16 +116,13 @@ export const sharedStyles = StyleSheet.create({
   dropdown: { width: 270, height: 35, backgroundColor: fieldBackground },
   durationText: { ...medium(20, 24), color: colors.textGrey },
 
-  // popups with a title and a message
   popupTitle: { ...medium(20, 24), color: colors.textOffGrey, textAlign: 'center' },
   popupMessage: { ...regular(15, 24), color: colors.textOffGrey, textAlign: 'center', width: 251 },
 
-  // save-filter popup
   saveDialogLayout: { borderBottomWidth: 1, borderBottomColor: colors.borderLightGrey, paddingBottom: 16 },
   saveAllPopupTitle: { ...medium(16, 19), color: colors.textOffGrey },
   savePopupTitle: { ...medium(13, 18), color: colors.labelGrey },
-  // The app root caps every text field's font scale at 1, so 15 shows as 15 at any system text
-  // size; dividing by the scale as well would shrink it at large settings.
+  // The root caps text fields' font scale at 1; dividing by the scale too would shrink it at large settings.
   saveAllInput: { ...AppTheme.fontRegular, color: colors.inputText, height: 40, fontSize: 15 },
   radioContainer: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   radioTitle: { ...regular(15, 19), color: colors.textGrey, marginLeft: 8 },
@@ -155,7 +146,6 @@ export const sharedStyles = StyleSheet.create({
   saveAllButton: { ...medium(13, 16), color: colors.textBlue },
   SaveAllDisableBtn: { ...medium(13, 16), color: colors.labelGrey },
 
-  // other dialogs
   expireDialog: {
     backgroundColor: '#FFFFFF',
     borderWidth: 0.5,
@@ -195,7 +185,6 @@ export const sharedStyles = StyleSheet.create({
   boldText: { ...AppTheme.fontBold },
 });
 
-/** Text styles in the themed palette's tokens. */
 export const themedStyles = StyleSheet.create({
   textRateIncrease: {
     color: themeColor('text-success-active-color'),
@@ -207,7 +196,6 @@ export const themedStyles = StyleSheet.create({
 
 const { bg_white } = AppTheme.backgroundColors;
 
-/** Layout of the generic dialog. */
 export const dialogStyles = StyleSheet.create({
   container: { backgroundColor: bg_white, borderRadius: 8, padding: 16 },
   modalContainer: { width: '100%', minHeight: 140, alignItems: 'center', justifyContent: 'center' },

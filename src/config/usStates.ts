@@ -1,4 +1,4 @@
-/** The states and the District, by postal code, in the server's id order (Maryland is 21, Texas 44). */
+/** The states and the District, in the server's id order (Maryland is 21, Texas 44). */
 export const US_STATES: readonly (readonly [string, string])[] = [
   ['AL', 'Alabama'],
   ['AK', 'Alaska'],

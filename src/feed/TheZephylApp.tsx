@@ -1,4 +1,3 @@
-/** The whole social feed: its own store, the connection, splash, live feed and deep-linked posts. */
 import { lazy, Suspense, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Platform, RefreshControl, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -91,7 +90,6 @@ function FeedRoot() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [zephylData]);
 
-  // The feed shows 1000 ms after a first page: a big one, or whatever the first answer held.
   useEffect(() => {
     if (shown) return;
     if (state.posts.length > 19 || !state.isFirstRender) later(() => setShown(true), SHOW_FEED_MS);
@@ -143,7 +141,7 @@ function FeedRoot() {
     selectTab(t);
   });
 
-  // A linked post: look for it in the loaded page, switch to the other tab when it is not there.
+  // Not in the loaded page: switch to the other tab.
   const linkAfterPosts = useEffectEvent(() => {
     if (!mounted || !deepLink) return;
     if (state.posts.length > 0) later(() => linkedMissing() && switchFeed(1), 1100);

@@ -1,4 +1,3 @@
-/** The feed's analytics names and the standard contribution properties sent with them. */
 import { timeEvent, track, type AnalyticsProps } from '@/platform/analytics';
 import { trackCustomEvent } from '@/platform/recording';
 import { deviceZone, formatInZone } from '@/utils/zones';
@@ -107,7 +106,6 @@ export function orientationOf(post: FeedPost | null | undefined): PhotoOrientati
   return (img.width ?? 0) > (img.height ?? 0) ? 'Landscape' : 'Portrait';
 }
 
-/** The post values the callers pass to `trackMixpanel`. */
 export function postValues(post: FeedPost, zeroCounts = false) {
   const counts = post.reaction_counts;
   const comments = counts?.comment ?? (zeroCounts ? 0 : undefined);
@@ -183,12 +181,11 @@ export function trackPostDetailsMixpanel(
   send(event, 'Live Feed', 'Click on Post Feed', post, extra ?? null, contributor);
 }
 
-/** The feed list's clicks: counts read as 0 when the post has none. */
+/** Counts read as 0 when the post has none. */
 export function trackFeedListClick(post: FeedPost, event: string, clickLocation: string | null): void {
   send(event, 'Live Feed', 'Click on Post Feed', post, { 'Click Location': clickLocation }, undefined, true);
 }
 
-/** "Zephyl Like"/"Zephyl Unlike" of a post or comment. */
 export function trackLike(
   liked: boolean,
   post: FeedPost,
@@ -199,7 +196,6 @@ export function trackLike(
   send(liked ? 'Zephyl Like' : 'Zephyl Unlike', page, contributionType, post, null, undefined, false, id);
 }
 
-/** Analytics event and recording custom event, both with the store's `email`. */
 export function trackBoth(event: string, email: string): void {
   track(event);
   trackCustomEvent(event, { email });

@@ -1,4 +1,3 @@
-/** The reading side of the feed: connect, pages, comments, likers, one post and realtime. */
 import { showAlert } from '@/platform/alert';
 import type { FeedReadOptions } from '@/platform/feed';
 import type { FeedConnection } from '@/state/account';
@@ -16,7 +15,7 @@ const readOptions = (limit: number, extra: Partial<FeedReadOptions>): FeedReadOp
   ...extra,
 });
 
-/** Runs `then` only while the connection that asked is still the current one. */
+/** Only while the connection that asked is still the current one. */
 function current<T>(generation: number, then: (value: T) => void): (value: T) => void {
   return (value) => {
     if (generation === session.generation) then(value);

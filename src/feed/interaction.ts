@@ -1,24 +1,15 @@
-/**
- * Rules of the feed's interactive screens that hold without drawing anything: the near-end scroll
- * rule, the comment bar's caption, the composer's suggestion reloads, photo orientation and the
- * profile header's level.
- */
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { FeedProfile, FeedReaction, FeedTag } from './records';
 
-/** The vertical offset of the previous call, for the life of the app. */
+/** Kept for the life of the app. */
 let keptOffset = 0;
 
-/** Test support: forget the kept offset. */
 export const resetScrollPosition = (): void => {
   keptOffset = 0;
 };
 
-/**
- * Calls both callbacks, in order, when the view moved down and its bottom edge is within
- * `distance` of the end of the content.
- */
+/** Both callbacks, in order, when the view moved down to within `distance` of the end. */
 export function getScrollPosition(
   event: NativeSyntheticEvent<NativeScrollEvent> | { nativeEvent: NativeScrollEvent },
   distance: number,
@@ -39,7 +30,6 @@ export function getScrollPosition(
   }
 }
 
-/** "Commenting on Avery's post" or "Replying to Blair's comment". */
 export function commentCaption(
   typeOfAction: string,
   userToReply: FeedProfile | '' | null | undefined,
@@ -51,7 +41,6 @@ export function commentCaption(
 
 export type SuggestionTrigger = '@' | '#';
 
-/** What a keyword change reloads: which list, and the keyword sent for it. */
 export function suggestionReload(
   trigger: SuggestionTrigger,
   keyword: string,
@@ -65,7 +54,6 @@ export function suggestionReload(
 
 export type Suggestion = (FeedTag | FeedProfile) & { name?: string; curated?: boolean };
 
-/** The loaded entries whose name holds the keyword (any case), sorted by name. */
 export function visibleSuggestions<T extends Suggestion>(list: readonly T[], keyword: string): T[] {
   const k = keyword.toLowerCase();
   return list
@@ -73,14 +61,12 @@ export function visibleSuggestions<T extends Suggestion>(list: readonly T[], key
     .sort((a, b) => String(a.name).localeCompare(String(b.name)));
 }
 
-/** The right-hand text of a suggestion row. */
 export function suggestionSide(entry: Suggestion): string {
   const p = entry as FeedProfile;
   if (p.city) return [p.city, p.state].join(', ');
   return entry.curated ? 'Trending' : '';
 }
 
-/** A one-word name is written as a hashtag. */
 export const suggestionName = (name: string): string => (name.trim().includes(' ') ? name : `#${name}`);
 
 export type Orientation = 'landscape' | 'portrait' | 'square';

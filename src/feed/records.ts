@@ -1,4 +1,4 @@
-/** The feed's records as the app reads them, from the feed API and the feed service alike. */
+// The feed's records, from the feed API and the feed service alike.
 
 export interface FeedProfile {
   id?: string | number;
@@ -44,7 +44,6 @@ export interface FeedPost {
   own_reactions?: { like?: unknown[] | boolean };
   comment_count?: number;
   post_type?: string;
-  // search and profile results
   uuid?: string;
   activity_id?: string;
   like_count?: number;
@@ -52,7 +51,6 @@ export interface FeedPost {
   [key: string]: unknown;
 }
 
-/** A post as the post search returns it; screens treat it like a `FeedPost`. */
 export type FeedSearchPost = FeedPost & { uuid: string; activity_id: string; post_type: string };
 
 export interface FeedTag {
@@ -67,7 +65,7 @@ export const isRecord = (v: unknown): v is Record<string, unknown> =>
 const idText = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 
-/** A post from an answer, or null when it has no id; missing parts read as absent, never throw. */
+/** Null when it has no id; missing parts read as absent, never throw. */
 export function asPost(v: unknown): FeedPost | null {
   if (!isRecord(v)) return null;
   const id = idText(v.id);
@@ -108,6 +106,5 @@ export const asReactions = (list: unknown[]): FeedReaction[] =>
 export const authorOf = (p: FeedPost | null | undefined): FeedProfile =>
   (isRecord(p?.actor?.data) ? p!.actor!.data : {}) as FeedProfile;
 
-/** "City, ST" of a profile. */
 export const locationOf = (u: FeedProfile | null | undefined): string =>
   `${u?.city ?? ''}, ${u?.state ?? ''}`;

@@ -1,5 +1,3 @@
-/** Splits a display text into plain runs and the pieces a person can tap. */
-
 export type RichPiece =
   { kind: 'text'; text: string } | { kind: 'hashtag' | 'mention' | 'link' | 'email'; text: string };
 
@@ -9,10 +7,7 @@ const EMAIL = String.raw`[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A
 const URL = String.raw`(?:https?:\/\/|www\.)[^\s<>"]+|[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.(?:com|org|net|io|edu|gov|us|co|example|health|care)(?:\/[^\s<>"]*)?`;
 const HASHTAG = String.raw`#[A-Za-z0-9_]+`;
 
-/**
- * The mention names known from the markup go first, so a name with blanks is one piece; any
- * other "@word" is a mention too (tapping it finds no match and does nothing).
- */
+/** Known mention names go first, so a name with blanks is one piece; any other "@word" is a mention too. */
 export function splitRich(text: string, mentionNames: readonly string[] = []): RichPiece[] {
   const names = [...new Set(mentionNames.filter((n) => n.trim() !== ''))].sort((a, b) => b.length - a.length);
   const mention = names.length ? `@(?:${names.map(escape).join('|')})|@[A-Za-z0-9_]+` : '@[A-Za-z0-9_]+';

@@ -1,8 +1,5 @@
-/**
- * What the feed operations keep between calls: the latest client and its feeds, the cursors and
- * the dispatch of the mounted feed store. A new connection and a logout drop all of it, so a next
- * user never reads through the last one's client or token.
- */
+// What the feed keeps between calls; a new connection and a logout drop all of it, so a next user
+// never gets the last one's client or token.
 import { feedService, onFeedsClosed, type FeedClient, type FeedHandle } from '@/platform/feed';
 import type { FeedDispatch } from './store';
 
@@ -14,12 +11,10 @@ interface FeedSession {
   questionsFeed: FeedHandle | null;
   postsCursor: string;
   nextReactions: string | null;
-  /** Bumped by each connection and logout; an answer of an older one is dropped. */
+  /** An answer of an older one is dropped. */
   generation: number;
   nextPageInFlight: boolean;
-  /** Number of the latest post search asked; older answers are dropped. */
   searchSeq: number;
-  /** A next page of comments is on its way. */
   nextReactionsInFlight: boolean;
 }
 
@@ -37,7 +32,6 @@ export const session: FeedSession = {
   nextReactionsInFlight: false,
 };
 
-/** Closes the kept client and forgets everything of it. */
 export function dropSession(): void {
   session.client?.close();
   session.client = null;

@@ -1,6 +1,4 @@
-/**
- * The feed's own store: one per mount of the feed root, so nothing of the feed outlives it.
- */
+// The feed's store: one per mount of the feed root, so nothing of the feed outlives it.
 import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 
 import type { FeedPost, FeedProfile, FeedReaction, FeedSearchPost } from './records';
@@ -43,7 +41,6 @@ export const initialFeedState = {
   isFromWelcome: false,
   isConfettiTime: false,
   selectedUser: null as { data: FeedProfile } | null,
-  /** null after an answer that held no results list. */
   searchedPosts: [] as FeedSearchPost[] | null,
   isNotificationsVisible: false,
   currentPosition: 0,
@@ -54,7 +51,6 @@ export const initialFeedState = {
 export type FeedState = typeof initialFeedState;
 export type FeedField = keyof FeedState;
 
-/** Action type → the field it replaces. */
 export const feedActionFields = {
   SET_STATE: 'state',
   SET_IS_FIRST_RENDER: 'isFirstRender',
@@ -108,7 +104,6 @@ export type FeedAction = {
 }[FeedActionType];
 export type FeedDispatch = Dispatch<FeedAction>;
 
-/** A typed action record. */
 export const feedAction = <T extends FeedActionType>(
   type: T,
   payload: FeedState[(typeof feedActionFields)[T]],
@@ -137,7 +132,6 @@ export function TheZephylDataContextProvider({ children }: { children: ReactNode
   return <TheZephylDataContext.Provider value={value}>{children}</TheZephylDataContext.Provider>;
 }
 
-/** The pair (state, dispatch) of the mounted feed root's store. */
 export function useTheZephylDataContextApi(): ContextValue {
   const value = useContext(TheZephylDataContext);
   if (!value) throw new Error('useTheZephylDataContextApi outside TheZephylDataContextProvider');

@@ -1,22 +1,15 @@
-/**
- * Post texts: the mention markup, hashtags, mentioned ids, short times and the link rule.
- *
- * A picked mention or hashtag is stored in the body as `{@}[Name](id)` or `{#}[tag](0)`: the
- * trigger, the display name and the suggestion's id (empty or "0" for a hashtag).
- */
+// A picked mention or hashtag is stored as `{@}[Name](id)` or `{#}[tag](0)`.
 import { DAY, deviceZone, formatInZone } from '@/utils/zones';
 
 const MARKUP = /\{([@#])\}\[([^\]]*)\]\(([^)]*)\)/g;
 
 export interface MarkupEntry {
   name: string;
-  /** The id read as an integer; NaN when it holds no number. */
   id: number;
 }
 
 const isTagId = (id: string) => id === '' || id === '0';
 
-/** The text as shown, and one entry per markup piece in text order. */
 export function returnIDAndContent(input: string | null | undefined): { text: string; data: MarkupEntry[] } {
   const source = typeof input === 'string' ? input : '';
   const data: MarkupEntry[] = [];
@@ -106,7 +99,6 @@ export function linkTarget(link: string): string {
   return /^https?:\/\//i.test(bare) ? bare : `https://${bare}`;
 }
 
-/** The search text of a tapped hashtag: "#" and its ASCII letters and digits. */
 export const searchTagOf = (tapped: string): string => `#${tapped.replace(/[^A-Za-z0-9]/g, '')}`;
 
 /** The first 420 UTF-16 units and "..." when the text is longer than 419. */

@@ -1,10 +1,6 @@
-/** The welcome flow's fixed content: the sample posts and the community guidelines. */
 import { baseURL, env } from '@/config/environment';
 
-/**
- * Host root of the feed's images. A setting; a local build uses the stand-in, which serves the
- * sample pictures itself.
- */
+/** A local build uses the stand-in, which serves the sample pictures. */
 export const feedImageHost = (): string => {
   const set = (process.env.EXPO_PUBLIC_VELMORA_ZEPHYL_IMAGE_HOST ?? '').trim();
   if (set) return set.replace(/\/+$/, '');

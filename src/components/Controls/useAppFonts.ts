@@ -17,9 +17,8 @@ const files: Record<keyof typeof fontFaces, number> = {
   'Archivo-Bold': Archivo_700Bold,
 };
 
-// Each face is its own family; declaring its weight keeps browsers from thickening the
-// semi-bold and bold faces a second time when a style asks for that weight. Browsers show the
-// texts in the system face until a face arrives, then swap, so the first drawing never waits.
+// A declared weight keeps browsers from thickening the bold faces again; texts use the system face
+// until a face arrives.
 const faces = Object.fromEntries(
   Object.entries(files).map(([name, uri]) => [
     name,
@@ -27,11 +26,7 @@ const faces = Object.fromEntries(
   ]),
 );
 
-/**
- * On the web the faces are declared and fetched once the first drawing is on the screen: the texts
- * draw in the browser's face until they come either way, and the declaring stays out of the first
- * frame.
- */
+// Web: declared after the first frame, which draws in the browser's face either way.
 function useFacesAfterFirstDrawing(): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);
   useEffect(() => {
@@ -51,24 +46,13 @@ function useFacesAfterFirstDrawing(): [boolean, Error | null] {
 
 const usePlatformFaces = (): [boolean, Error | null] => useFonts(faces);
 
-/**
- * Loads the four Archivo faces under the font names the styles use (the icon sets load their own
- * fonts, `loadIconFonts` ahead of their first use).
- * Returns [loaded, error] like expo-font's hook; the root shows nothing until loaded or failed.
- */
+/** Returns [loaded, error] like expo-font's hook. */
 export const useAppFonts: () => [boolean, Error | null] =
   Platform.OS === 'web' ? useFacesAfterFirstDrawing : usePlatformFaces;
 
-/**
- * The longest the first drawing waits for the faces. On a slow link the texts draw in the system
- * face and take Archivo when it arrives, rather than leaving the screen blank.
- */
+/** On a slow link the texts draw in the system face rather than leaving the screen blank. */
 export const FONT_WAIT_MS = 100;
 
-/**
- * True once the faces are in, failed, or `FONT_WAIT_MS` has passed, whichever comes first. On the
- * web at once: the browser swaps the faces in when they arrive.
- */
 export function useAppFontsReady(): boolean {
   const [loaded, error] = useAppFonts();
   const [waited, setWaited] = useState(Platform.OS === 'web');

@@ -1,4 +1,3 @@
-/** The account screens' pure rules: status icons, display forms, password rules and the referral page. */
 import { AppConstants } from '@/config/AppConstants';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -14,10 +13,7 @@ const RED: StatusIcon = { name: 'alert-circle-outline', colour: 'red' };
 const ORANGE: StatusIcon = { name: 'alert-circle-outline', colour: 'orange' };
 const GREEN: StatusIcon = { name: 'checkmark-circle-2-outline', colour: 'green' };
 
-/**
- * The requirements entry's icon: a missing or expired credential outranks one expiring soon or
- * waiting for approval. An absent user list leaves every catalogue entry missing.
- */
+/** A missing or expired credential outranks one expiring soon or awaiting approval. */
 export function requirementStatusIcon(
   expirationList: unknown,
   catalogue: unknown,
@@ -34,7 +30,6 @@ export function requirementStatusIcon(
   return GREEN;
 }
 
-/** Green once there is a job or a résumé, orange otherwise. */
 export function jobHistoryIcon(jobHistoryList: unknown): StatusIcon {
   const h = isRecord(jobHistoryList) ? jobHistoryList : {};
   return list(h.job_history).length > 0 || list(h.user_resumes).length > 0 ? GREEN : ORANGE;
@@ -47,7 +42,7 @@ const KWIKPURSE_TEXTS: Record<number, string> = {
   4: 'Pending Activation',
 };
 
-/** The same-day pay status text, or null when the line is hidden (absent, 0 or 5). */
+/** Null when the line is hidden (absent, 0 or 5). */
 export function kwikpurseText(status: unknown): string | null {
   if (status === undefined || status === null || status === 0 || status === 5 || status === '') return null;
   return KWIKPURSE_TEXTS[Number(status)] ?? '';
@@ -55,7 +50,6 @@ export function kwikpurseText(status: unknown): string | null {
 
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-/** The three statistics of the header; absent counts read 0. */
 export function accountStats(user: Record<string, unknown>) {
   const info = isRecord(user.shift_count_info) ? user.shift_count_info : {};
   return {
@@ -65,7 +59,7 @@ export function accountStats(user: Record<string, unknown>) {
   };
 }
 
-/** US phone display form: (ddd) ddd-dddd, with any further digits after the dash. */
+/** (ddd) ddd-dddd, with any further digits after the dash. */
 export function formatPhoneNumber(text: string | null | undefined): string | null | undefined {
   if (!text) return text;
   const digits = String(text).replace(/\D/g, '');
@@ -93,7 +87,6 @@ export function profileProblems(user: Record<string, unknown>): string {
 // The 28 marks that count as special; a blank, quote, slash or backslash does not.
 const SPECIAL = /[-!$%^&*()_+|~=`{}[\]:;<>?,.@#]/;
 
-/** The first failed password-change rule's message, or null when the change may be sent. */
 export function passwordChangeProblem(current: string, next: string, confirm: string): string | null {
   if (!current) return 'Current Password can not be empty';
   if (next.length < 8) return 'Your password must be a minimum of 8 characters long.';
@@ -105,7 +98,6 @@ export function passwordChangeProblem(current: string, next: string, confirm: st
   return null;
 }
 
-/** The qualification line of a rewards level, by its points. */
 export function qualificationText(points: unknown): string {
   switch (Number(points)) {
     case 0:
@@ -121,7 +113,7 @@ export function qualificationText(points: unknown): string {
   }
 }
 
-// Member and unknown levels have no colour of their own; they take the Member button's shade.
+// Member and unknown levels take the Member button's shade.
 const TILE_COLOURS: Record<number, { tile: string; closedName: string; openName: string }> = {
   2: { tile: '#DEE2ED', closedName: '#3E5A7E', openName: '#3E5A7E' },
   3: { tile: '#DB9A00', closedName: '#FFFFFF', openName: '#DB9A00' },
@@ -134,7 +126,6 @@ export const tileColours = (id: unknown) => TILE_COLOURS[Number(id)] ?? OTHER_TI
 
 const encode = (v: unknown): string => encodeURIComponent(v === undefined ? '' : String(v));
 
-/** The referral service's access page, filled with the Velmoran's details. */
 export function referralAddress(
   user: Record<string, unknown>,
   base: string = AppConstants.REFERRAL_ROCK_URL,

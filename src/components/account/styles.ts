@@ -12,12 +12,12 @@ export const accountColours = {
   silver: themeColor(c.loyaltySilverColor) ?? '#DEE2ED',
   gold: themeColor(c.loyaltyGoldColor) ?? '#E58A00',
   platinum: themeColor(c.loyaltyPlatinumColor) ?? '#5A6377',
-  // Our own grey, darkened from #8F9BB3 (2.8:1 on white) to 5:1 for small text.
+  // Darkened from #8F9BB3 (2.8:1 on white) to 5:1 for small text.
   hint: '#637089',
   text: '#222B45',
 };
 
-/** The shared rows of the account screens (menu, settings), also borrowed by shift details. */
+/** Also borrowed by shift details. */
 export const accountStyles = StyleSheet.create({
   scroll: { flexGrow: 1, backgroundColor: '#FFFFFF', paddingBottom: 24 },
   menuRow: {

@@ -1,4 +1,3 @@
-/** The pure rules of My Earnings: which sections show and open, the pay week, the bonus texts. */
 import { AppTexts } from '@/config/AppTexts';
 import { isFeatureActive } from '@/state/features';
 import { deviceZone, now } from '@/utils/DateUtils';
@@ -22,7 +21,6 @@ export const SECTION_TITLES = {
   bonuses: 'Bonus Earnings',
 } as const;
 
-/** The sections in order and the positions open at start, from the flags as they are now. */
 export function chooseSections(flags: readonly unknown[] | null | undefined): {
   sections: EarningsSection[];
   open: number[];
@@ -42,7 +40,7 @@ export function chooseSections(flags: readonly unknown[] | null | undefined): {
     { key: 'bonuses', title: SECTION_TITLES.bonuses },
   ];
   const sections = rates ? all : all.filter((s) => s.key !== 'rates');
-  // Every section but the third of the list as shown starts open, unless the COVID flag is on.
+  // All but the third section start open, unless the COVID flag is on.
   const open = covid ? [] : sections.map((_, i) => i).filter((i) => i !== 2);
   return { sections, open };
 }
@@ -55,12 +53,9 @@ export interface PayWeek {
 
 const PAY_WEEK_PATTERN = 'ddd, MMM Do, YYYY';
 
-/**
- * This pay week's dates on the device's calendar: Monday to Monday, paid on the Friday of the
- * week after. Calendar weeks, not the 7:00 AM boundary the texts name.
- */
+/** Monday to Monday, paid the next week's Friday: calendar weeks, not the 7:00 AM boundary the texts name. */
 export function payWeek(at: number = now(), zone: string = deviceZone()): PayWeek {
-  // The wall clock read as UTC fields, so the runtime's own zone cannot move the day.
+  // Read as UTC fields, so the runtime's own zone cannot move the day.
   const today = dayjs.utc(wallClock(at, zone)).startOf('day');
   const weekStart = today.startOf('week');
   const payDay = today.add(1, 'week').startOf('week').add(4, 'day');
@@ -71,7 +66,6 @@ export function payWeek(at: number = now(), zone: string = deviceZone()): PayWee
   };
 }
 
-/** An amount as a number: a numeric text counts, anything else is none. */
 export function amountOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && value.trim() !== '') {
@@ -81,7 +75,7 @@ export function amountOf(value: unknown): number | null {
   return null;
 }
 
-/** The bonus amount in its unit's terms; zero or no amount prints as nothing in the money and hour units. */
+/** Zero or no amount prints as nothing in the money and hour units. */
 export function formatBonusAmount(unit: unknown, amount: unknown): string {
   const n = amountOf(amount);
   const shown = n ? String(n) : '';

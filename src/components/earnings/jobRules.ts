@@ -1,8 +1,6 @@
-/** The pure rules of the job history screens: dates, the résumé line, the form filled for an edit. */
 import { isCurrentJob, type JobHistoryEntry, type Resume } from '@/state/jobhistory';
 import { DateUtils } from '@/utils/DateUtils';
 
-/** A job's period: its start, " - ", then "Present" or its end, by the date mask given. */
 export function jobPeriod(job: Partial<JobHistoryEntry>, mask: string): string {
   const start = DateUtils.converttoDateAndTime(mask, job.job_start_date) || '-';
   const end = isCurrentJob({ job_end_date: job.job_end_date ?? null })

@@ -1,4 +1,3 @@
-/** One look for Job History, the job form and the job details: white cards on off-grey. */
 import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '@/config/AppTheme';

@@ -1,4 +1,3 @@
-/** The look shared by the earnings sections: bordered boxes, a grey-blue header, two text faces. */
 import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '@/config/AppTheme';

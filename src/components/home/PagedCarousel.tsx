@@ -1,8 +1,3 @@
-/**
- * A full-width carousel paged one card at a time, with a dot per card under it. Phones swipe it;
- * on the web a mouse drag, a sideways wheel and the arrow keys page it too (`webPaging`), and on
- * every platform a dot shows its card.
- */
 import { useCallback, useRef, type ComponentRef, type ReactElement } from 'react';
 import {
   FlatList,
@@ -24,7 +19,7 @@ type Props<T> = {
   activeSlide: number;
   onSlide: (index: number) => void;
   testID: string;
-  /** What the carousel holds, for assistive technology ("Announcements"). */
+  /** e.g. "Announcements". */
   label: string;
   dotColour?: string;
 };

@@ -1,4 +1,4 @@
-/** The home page's own text faces; the earnings pages have a separate set of the same names. */
+// The home page's text faces; the earnings pages have a separate set of the same names.
 import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '@/config/AppTheme';

@@ -1,7 +1,6 @@
 /**
- * A browser pages a carousel by touch (the list's own scroll snapping), but a mouse cannot swipe,
- * a sideways wheel is snapped back to the first card and keys do nothing. This moves the list one
- * card per mouse drag, wheel gesture or arrow key, as a swipe does on a phone.
+ * A mouse cannot swipe, a sideways wheel is snapped back to the first card and keys do nothing, so
+ * this turns one card per mouse drag, wheel gesture or arrow key.
  */
 import { useEffect, useRef } from 'react';
 
@@ -9,13 +8,11 @@ import type { PagingTarget } from './webPaging';
 
 export type { PagingTarget } from './webPaging';
 
-/** Wheel events closer together than this belong to one gesture (a trackpad's swipe and its glide). */
+/** Gap that still belongs to one gesture (a trackpad's swipe and its glide). */
 const GESTURE_GAP_MS = 250;
-/** Sideways wheel travel that turns a card. */
 const WHEEL_STEP = 30;
-/** Mouse travel before a press becomes a drag, so a click stays a click. */
+/** So a click stays a click. */
 const DRAG_START = 6;
-/** Share of a card a drag must cover to turn it. */
 const DRAG_TURN = 0.15;
 
 export function useWebPaging({ list, frame, index, go }: PagingTarget): void {
@@ -74,7 +71,7 @@ export function useWebPaging({ list, frame, index, go }: PagingTarget): void {
         }
         dragging = true;
         node.setPointerCapture?.(e.pointerId);
-        // The list follows the mouse freely while it is held; snapping comes back on release.
+        // Snapping comes back on release.
         node.style.scrollSnapType = 'none';
         node.style.userSelect = 'none';
       }
@@ -102,7 +99,7 @@ export function useWebPaging({ list, frame, index, go }: PagingTarget): void {
       const fallback = setTimeout(restore, 700);
       node.addEventListener('scrollend', restore);
     };
-    // The press that ends a drag is no tap on the card under it.
+    // The click that ends a drag is no tap on the card under it.
     const onClick = (e: MouseEvent) => {
       if (!swallowClick) return;
       swallowClick = false;

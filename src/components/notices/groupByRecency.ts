@@ -1,14 +1,13 @@
-/** The recency sections of the alerts and surveys lists. */
 import { DAY, deviceZone, instantOfText } from '@/utils/zones';
 
 export type RecencyTitle = 'TODAY' | 'YESTERDAY' | 'OTHER' | 'FUTURE';
 
 export type RecencySection<T> = { title: RecencyTitle; data: T[] };
 
-/** Only this many items take part; the rest are left out of the sections. */
+/** Items past this many are left out of the sections. */
 export const RECENCY_LIMIT = 100;
 
-/** The instant a timestamp names; a text without a zone mark is the device's clock. NaN when it names none. */
+/** A text without a zone mark is the device's clock. */
 function instantOfStamp(value: unknown): number {
   if (value instanceof Date) return value.getTime();
   if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
@@ -16,7 +15,7 @@ function instantOfStamp(value: unknown): number {
   return instantOfText(value, deviceZone());
 }
 
-/** The section for an elapsed span: spans of 24 and 48 hours, never calendar days. */
+/** Spans of 24 and 48 hours, never calendar days. */
 export function recencyOf(elapsed: number): RecencyTitle {
   if (!(elapsed > 0)) return 'FUTURE';
   if (elapsed <= DAY) return 'TODAY';
@@ -24,10 +23,7 @@ export function recencyOf(elapsed: number): RecencyTitle {
   return 'OTHER';
 }
 
-/**
- * Sections in the order their first items come, items in list order. A timestamp that is no date
- * falls under FUTURE.
- */
+/** A timestamp that is no date falls under FUTURE. */
 export function groupByRecency<T>(
   items: readonly T[] | null | undefined,
   field: keyof T & string,

@@ -1,4 +1,3 @@
-/** Styles shared by the lists of the Notification scene: section headers, separators, rows, empty states. */
 import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '@/config/AppTheme';

@@ -1,8 +1,3 @@
-/**
- * The requirement screens' rules, worked out from the store on every draw: which tab a requirement
- * sits in and how its card looks, the search rows, the upload slots and a document's display name.
- * Nothing here writes to a store record.
- */
 import { AppConstants } from '@/config/AppConstants';
 import { AppTexts } from '@/config/AppTexts';
 import { isFeatureActive } from '@/state/features';
@@ -23,14 +18,14 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]).filter(isRecord) : []);
 
-/** The loose reading of `isApproved`: 1, "1" or true is 1; 0, "0" or false is 0; else neither. */
+/** 1, "1" or true is 1; 0, "0" or false is 0; else neither. */
 export function approvedValue(v: unknown): 1 | 0 | null {
   if (v === 1 || v === '1' || v === true) return 1;
   if (v === 0 || v === '0' || v === false) return 0;
   return null;
 }
 
-/** Ids compare loosely: 7 and "7" are one id. */
+/** 7 and "7" are one id. */
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
@@ -41,7 +36,6 @@ const expirationFields = (req: Requirement, features: readonly unknown[]) =>
     (f) => f.data_type === 'date' && f.field_name === EXPIRATION_DATE,
   );
 
-/** The placement the first (unfiltered) field gives: "approved", "pending" or none. */
 function firstFieldPlace(req: Requirement): 'approved' | 'pending' | null {
   const first = fieldsOf(req)[0];
   const approved = approvedValue(req.isApproved);
@@ -52,7 +46,6 @@ function firstFieldPlace(req: Requirement): 'approved' | 'pending' | null {
 
 export interface RequirementEntry {
   req: Requirement;
-  /** A catalogue entry the Velmoran does not hold yet. */
   missing: boolean;
 }
 
@@ -62,10 +55,7 @@ export interface RequirementTabs {
   approved: RequirementEntry[];
 }
 
-/**
- * The three tabs. A held requirement with several expired or expiring "Expiration Date" fields is
- * listed once: one card per requirement, not one per field.
- */
+/** A held requirement with several expired or expiring date fields gets one card, not one per field. */
 export function requirementTabs(
   userRequirements: unknown,
   catalogue: unknown,
@@ -100,7 +90,6 @@ export interface CardLook {
   covidNote: boolean;
 }
 
-/** The accent, status text, expiration line and COVID note of one card. */
 export function cardLook({ req, missing }: RequirementEntry, features: readonly unknown[]): CardLook {
   const place = firstFieldPlace(req);
   let status: CardStatus = place === 'approved' ? 'success' : place === 'pending' ? 'warning' : null;
@@ -122,15 +111,11 @@ export function cardLook({ req, missing }: RequirementEntry, features: readonly 
   return { status, statusText, expirationText, covidNote };
 }
 
-// ---- search rows ----
-
-/** A listed row: a copy of its record with the two fields the list adds. */
 export type SearchRow = Requirement & { shift_req_completed: boolean; key: string };
 
 export interface SearchInputs {
   filtered: unknown;
   text: string;
-  /** The shift's requirements when the search serves a shift's details, else null. */
   shiftRequirements: unknown[] | null;
   features: readonly unknown[];
   locRequiredFields: readonly unknown[];

@@ -4,7 +4,6 @@ import { AppTheme } from '@/config/AppTheme';
 
 const { colors } = AppTheme;
 
-/** Status colours of the requirement screens; the accents and labels are the ones that mean something. */
 export const reqColors = {
   success: colors.success,
   warning: colors.textOrange,
@@ -17,11 +16,10 @@ export const reqColors = {
   separator: colors.borderLightGrey,
 } as const;
 
-/** The one style table of the requirement scenes; shift details uses its status labels too. */
+/** Shift details uses its status labels too. */
 export const requirementsSceneStyles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: colors.sceneBackground },
   list: { padding: 12, paddingBottom: 32 },
-  // cards
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
@@ -62,20 +60,16 @@ export const requirementsSceneStyles = StyleSheet.create({
     gap: 8,
   },
   covidText: { flex: 1, ...AppTheme.fontRegular, fontSize: 13, color: colors.textGrey },
-  // status labels
   reqStatusDet: { ...AppTheme.fontSemiBold, fontSize: 12, marginLeft: 6 },
   reqExpiredLabel: { color: reqColors.danger },
   reqExpiringLabel: { color: reqColors.warning },
-  // tabs
   tabBar: { flexDirection: 'row', backgroundColor: colors.tabBgBlue },
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { ...AppTheme.fontMedium, fontSize: 13, color: '#FFFFFF' },
   tabIndicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: '#FFFFFF' },
-  // empty states
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
   emptyHeading: { ...AppTheme.fontSemiBold, fontSize: 18, color: colors.textGrey, textAlign: 'center' },
   emptyText: { ...AppTheme.fontRegular, fontSize: 14, color: colors.hint, textAlign: 'center' },
-  // forms and details
   form: { padding: 16, paddingBottom: 48 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: reqColors.separator, marginVertical: 12 },
   label: { ...AppTheme.fontMedium, fontSize: 14, color: colors.textGrey },

@@ -1,17 +1,15 @@
 /**
- * The two kinds of time a timesheet shows. Server component and comment times are instants (UTC)
- * and are converted into the shift's zone; the timesheet's own check-in and check-out, pending
- * edits, offline breaks and comments written on the device already hold the shift zone's wall
- * clock (their "T" and "Z" are only punctuation) and are shown exactly as they stand.
+ * Server component and comment times are UTC instants, shown in the shift's zone; the timesheet's
+ * own times, pending edits, offline breaks and local comments hold the zone's wall clock (their
+ * "T" and "Z" are only punctuation) and are shown as they stand.
  */
 import type { TimesheetComment, TimesheetComponent } from '@/state/shifts/records';
 import { isOfflineBreakComponent } from '@/state/shifts/records';
 import { DateUtils, type DateValue } from '@/utils/DateUtils';
 import { instantOfText, instantOfWallText, isValidZone, zoneAbbr } from '@/utils/zones';
 
-/** A moment the server sent in UTC. */
 export type InstantTime = { readonly kind: 'instant'; readonly value: DateValue };
-/** A wall-clock time of the shift's zone, to be shown as it stands, never converted. */
+/** Shown as it stands, never converted. */
 export type WallClockTime = { readonly kind: 'wall'; readonly value: DateValue };
 export type ShownTime = InstantTime | WallClockTime;
 
@@ -21,7 +19,6 @@ export const wallClockTime = (value: DateValue): WallClockTime => ({ kind: 'wall
 const DEFAULT_ZONE = 'America/New_York';
 export const zoneOrDefault = (zone: unknown): string => (isValidZone(zone) ? zone : DEFAULT_ZONE);
 
-/** The time by a dayjs pattern (without zone tokens); empty for nothing readable. */
 export function showTime(time: ShownTime | null | undefined, pattern: string, zone: string): string {
   if (!time || time.value === null || time.value === undefined || time.value === '') return '';
   return time.kind === 'instant'
@@ -29,7 +26,6 @@ export function showTime(time: ShownTime | null | undefined, pattern: string, zo
     : DateUtils.convertIntoFormat1(pattern, time.value);
 }
 
-/** The zone's abbreviation in force at the time ("EST" or "EDT"); empty when unreadable. */
 export function abbreviationAt(time: ShownTime, zone: string): string {
   const tz = zoneOrDefault(zone);
   const value = time.value;
@@ -38,7 +34,6 @@ export function abbreviationAt(time: ShownTime, zone: string): string {
   return Number.isFinite(at) ? zoneAbbr(at, tz) : '';
 }
 
-/** A time by the pattern followed by the zone's abbreviation at that time. */
 export function showTimeWithZone(time: ShownTime, pattern: string, zone: string): string {
   const text = showTime(time, pattern, zone);
   if (!text) return '';

@@ -1,4 +1,3 @@
-/** The bar under post details that writes a comment on the post or a reply to a comment. */
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -21,7 +20,7 @@ export function CommentInputBar() {
   const { postDetails: post, isInputFocused, typeOfAction, userToReply, isError, isPostDetails } = state;
   const [text, setText] = useState('');
   const field = useRef<ComponentRef<typeof TextInput>>(null);
-  // One comment per press: a second POST or submit while one is on its way sends nothing.
+  // A second POST or submit while one is on its way sends nothing.
   const sending = useRef(false);
   const now = useRef(state);
   useEffect(() => {
@@ -29,13 +28,11 @@ export function CommentInputBar() {
   });
   const isComment = typeOfAction === 'comment';
 
-  // Each showing of post details starts with an empty text.
   const [seenDetails, setSeenDetails] = useState(isPostDetails);
   if (seenDetails !== isPostDetails) {
     setSeenDetails(isPostDetails);
     if (isPostDetails) setText('');
   }
-  // Discard in the dialog collapses the bar and clears the alert: the text goes with it.
   const [seenError, setSeenError] = useState<boolean | null>(null);
   if (seenError !== isError) {
     setSeenError(isError);

@@ -1,4 +1,3 @@
-/** The Notification scene's content inside the feed, under a top bar of its own. */
 import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,7 +5,6 @@ import { AppIcon, AppTopBar } from '@/components/Controls';
 import { useTheZephylDataContextApi } from '@/feed/store';
 import { FallBack, FeedModal } from './overlay';
 
-// The notices load with their first opening.
 const NoticesTab = lazy(() =>
   import('@/components/notices/NoticesTab/NoticesTab').then((m) => ({ default: m.NoticesTab })),
 );

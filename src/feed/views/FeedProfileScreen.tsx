@@ -1,4 +1,3 @@
-/** One feed user: picture, level, name, title and place, then the posts by and mentioning them. */
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -105,7 +104,6 @@ export function FeedProfileHeader({ user }: { user: FeedProfile }) {
   );
 }
 
-/** A crown outline with three ball tips over a band. */
 export function CrownIcon({ width = 14, height = 14 }: { width?: number; height?: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 18" testID="crown-icon">

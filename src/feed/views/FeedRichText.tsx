@@ -1,7 +1,4 @@
-/**
- * A post, comment or reply body: drawn as plain text nodes (markup in a body is never
- * interpreted), with hashtags, mentions, links and e-mail addresses as tappable pieces.
- */
+// Bodies are drawn as plain text nodes: markup in them is never interpreted.
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,3 @@
-/** Finds posts by free text, and shows the posts of a tapped hashtag. */
 import { useEffect, useRef, useState, type ReactElement, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type RefreshControlProps } from 'react-native';
 
@@ -93,7 +92,7 @@ export function FeedSearchScreen({
   );
 }
 
-/** Worked out again only on showing, hiding and a new answer; typing alone leaves it. */
+/** Typing alone does not recompute it. */
 function SearchBody({
   isVisible,
   posts,
@@ -152,7 +151,6 @@ function Message({ text }: { text: string }) {
 const styles = StyleSheet.create({
   frame: { flex: 1, margin: 0 },
   fill: { flex: 1 },
-  // The top bar's look, holding the search row in place of a title.
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

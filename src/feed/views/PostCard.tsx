@@ -1,4 +1,3 @@
-/** One post wherever posts are shown, with its optimistic, debounced like. */
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -56,7 +55,6 @@ export interface PostCardProps {
   children?: ReactNode;
 }
 
-/** Whether the record says the user likes it. */
 export function likedIn(record: FeedPost): boolean {
   const own = record.own_reactions?.like;
   return (Array.isArray(own) && own.length > 0) || own === true || !!record.own_like_count;

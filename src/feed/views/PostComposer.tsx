@@ -1,4 +1,3 @@
-/** The full-screen composer of a new post or question, with mentions, hashtags and one photo. */
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   ActivityIndicator,
@@ -47,7 +46,7 @@ const TRIGGERS = [
   { trigger: '#', allowSpace: false },
 ] as const;
 
-/** A trailing debounce with a longest wait, as one burst of presses posts once. */
+/** Trailing debounce with a longest wait, so a burst of presses posts once. */
 function useBurst(run: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const first = useRef(0);
@@ -87,13 +86,11 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
   const [discard, setDiscard] = useState(false);
   const [empty, setEmpty] = useState(false);
   const [active, setActive] = useState<{ trigger: SuggestionTrigger; keyword: string } | null>(null);
-  // The suggestion the keys move and Enter picks; the first one whenever the keyword changes.
   const [highlight, setHighlight] = useState(0);
   const suggestionsRef = useRef<ComponentRef<typeof ScrollView>>(null);
   const rowTops = useRef<number[]>([]);
   const scrollSent = useRef(false);
   const input = useRef<MentionInputHandle>(null);
-  // One post per submission: nothing more is sent until the answer.
   const posting = useRef(false);
   const now = useRef({ state, text, photo });
   useEffect(() => {
@@ -106,7 +103,6 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
     void filterHashTags(false, false, '', (l) => setPeople(l as FeedProfile[]));
   }, []);
 
-  // Each start from the welcome flow begins with its hashtag.
   const [seenWelcome, setSeenWelcome] = useState(isFromWelcome);
   if (seenWelcome !== isFromWelcome) {
     setSeenWelcome(isFromWelcome);
@@ -201,7 +197,6 @@ export function PostComposer({ isVisible }: { isVisible: boolean }) {
       { maxWidth: 640, maxHeight: 640, quality: 0.5 },
       (p) => {
         setPhoto(p);
-        // The chooser took the focus; the text goes on where it was.
         input.current?.focus();
         const o = orientationOfSize(p.width, p.height);
         setOrientation(o);

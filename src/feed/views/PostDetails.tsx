@@ -1,4 +1,3 @@
-/** One post in full: its card, comments with one level of replies, likes, and the comment bar. */
 import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from 'react';
 import {
   ActivityIndicator,

@@ -1,4 +1,3 @@
-/** The green banner after a new post: counts down five seconds; a tap opens the post. */
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,3 @@
-/** The welcome flow's one burst of confetti. */
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from 'react-native';
 
@@ -17,7 +16,6 @@ const COLOURS = [
   '#6D57FF',
 ];
 
-/** One burst of confetti from just outside the top-left corner, once `isConfettiTime` is set. */
 export function WelcomeConfetti() {
   const [{ isConfettiTime }] = useTheZephylDataContextApi();
   if (!isConfettiTime) return null;

@@ -1,4 +1,3 @@
-/** The first visit: sample posts, the community guidelines, then an invitation to post. */
 import { useRef, useState, type ComponentRef } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -259,7 +258,6 @@ export function WelcomeFinalStep({ onPost, onSkip }: { onPost: () => void; onSki
   );
 }
 
-/** The feed's wordmark in its 102 × 51 box. */
 export function FeedLogo() {
   return (
     <Svg width={102} height={51} viewBox="0 0 102 51" testID="feed-logo">
@@ -281,7 +279,6 @@ export function FeedLogo() {
   );
 }
 
-/** A small figure with raised, wing-like arms. */
 export function PrideIcon() {
   return (
     <Svg width={21} height={16} viewBox="0 0 21 16" testID="pride-icon">
@@ -302,7 +299,7 @@ const styles = StyleSheet.create({
   heading: { color: '#FFFFFF', fontSize: 28, marginTop: 12, ...AppTheme.fontBold },
   lead: { color: LAVENDER, fontSize: 17, marginTop: 8, lineHeight: 24, ...AppTheme.fontRegular },
   greenItalic: { color: GREEN, fontStyle: 'italic' },
-  // The cards run to the screen's edges, past the page's side padding.
+  // The cards run past the page's side padding.
   sampleRow: { marginHorizontal: -20 },
   samples: { gap: 12, paddingVertical: 20, paddingHorizontal: 20 },
   card: { width: 304, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, overflow: 'hidden' },

@@ -1,4 +1,3 @@
-/** The frame, back button, spinner and dialog box that every feed overlay shares. */
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -31,19 +30,18 @@ export interface FeedModalProps {
   isModalOnModal?: boolean;
   style?: StyleProp<ViewStyle>;
   hasChildren?: boolean;
-  /** The full-size background drawn with `hasChildren`, the top inset included; white unless given. */
+  /** Drawn with `hasChildren`, the top inset included; white unless given. */
   background?: string;
   hasBackdrop?: boolean;
   backdropColor?: string;
   onRequestClose?: () => void;
   avoidKeyboard?: boolean;
-  /** The dialog's name, its title, where the frame covers the screen. */
+  /** The dialog's name and title, where the frame covers the screen. */
   label?: string;
   children?: ReactNode;
   testID?: string;
 }
 
-/** Where a slide starts or ends, as an offset of the frame. */
 function offsetOf(slide: Slide | undefined): { x: number; y: number } {
   const { width, height } = Dimensions.get('window');
   if (!slide) return { x: width, y: 0 };

@@ -19,7 +19,7 @@ export type AppButtonType =
   | 'instantAccept';
 
 export type AppButtonProps = {
-  /** One of `AppButtonType`; any other name draws the base look. */
+  /** Any other name draws the base look. */
   type?: AppButtonType | (string & {});
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
@@ -60,7 +60,7 @@ const labelLooks: Partial<Record<AppButtonType, TextStyle>> = {
 
 const isKnownType = (type: string | undefined): type is AppButtonType => !!type && type in boxLooks;
 
-/** The app's general button in one of eight looks; every press goes through the double-press guard. */
+/** Every press goes through the double-press guard. */
 export function AppButton({
   type,
   style,

@@ -12,7 +12,6 @@ export type AppDropdownProps = {
   containerHeight: number;
 };
 
-/** A text anchor that opens a menu of texts; the anchor shows the last choice until reopened. */
 export function AppDropdown({ options, callback, title, containerWidth, containerHeight }: AppDropdownProps) {
   const [current, setCurrent] = useState(title);
   const [open, setOpen] = useState(false);

@@ -8,7 +8,6 @@ export type IconAlignment = 'start' | 'center' | 'end' | 'flex-start' | 'flex-en
 
 export type AppIconProps = {
   name: string;
-  /** Colour or palette token. */
   fill?: string;
   width?: number | string;
   height?: number | string;
@@ -42,7 +41,7 @@ type GlyphProps = {
   testID?: string;
 };
 
-/** One icon in a box of the given size; decorative, so screen readers skip it. */
+/** Decorative, so screen readers skip it. */
 export function Glyph({ name, fill, width, height, style, testID }: GlyphProps) {
   const icon = resolveIcon(name);
   return (
@@ -58,7 +57,6 @@ export function Glyph({ name, fill, width, height, style, testID }: GlyphProps) 
   );
 }
 
-/** An icon by name, in its own row aligned by `hAlignment`. */
 export const AppIcon = memo(function AppIcon({
   name,
   fill = AppTheme.colors.primary,
@@ -86,13 +84,12 @@ export const AppIcon = memo(function AppIcon({
 export type PlainIconProps = {
   name: string;
   fill?: string;
-  /** Accepted for callers that pass a size; the accessory size is fixed. */
+  /** Ignored; the accessory size is fixed. */
   width?: number | string;
   height?: number | string;
   testID?: string;
 };
 
-/** An icon at the fixed accessory size of menu entries and headers. */
 export const PlainIcon = memo(function PlainIcon({
   name,
   fill = AppTheme.colors.primary,

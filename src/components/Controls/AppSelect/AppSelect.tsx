@@ -20,7 +20,6 @@ export type AppSelectProps<T extends SelectItem> = {
   testID?: string;
 };
 
-/** An item's key: its `key`, else its `value`, else the item itself. */
 export function defaultKeyExtractor(item: SelectItem): unknown {
   if (typeof item === 'object' && item !== null) {
     if (item.key !== undefined) return item.key;

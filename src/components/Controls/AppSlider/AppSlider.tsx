@@ -8,11 +8,10 @@ export type AppSliderProps = Omit<SliderProps, 'value' | 'minimumValue' | 'maxim
   value: number;
   minimumValue: number;
   maximumValue: number;
-  /** The name read before the value. */
   accessibilityLabel: string;
-  /** The value as the screen shows it ("30 miles"). */
+  /** e.g. "30 miles". */
   valueText: string;
-  /** How far an arrow key moves the thumb; `step` unless given. */
+  /** `step` unless given. */
   keyStep?: number;
 };
 
@@ -27,10 +26,7 @@ const KEYS: Record<string, (now: number, step: number, min: number, max: number)
   End: (_now, _step, _min, max) => max,
 };
 
-/**
- * The slider with its value for screen readers on every platform, and, on the web, a Tab stop moved
- * by the arrow, Page, Home and End keys (the web slider answers only a pointer).
- */
+/** On the web, a Tab stop moved by arrow, Page, Home and End keys: the web slider answers only a pointer. */
 export function AppSlider({ valueText, keyStep, ...props }: AppSliderProps) {
   const { value, minimumValue: min, maximumValue: max, step, onValueChange, onSlidingComplete } = props;
   const a11y = {

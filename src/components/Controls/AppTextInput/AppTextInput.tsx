@@ -29,16 +29,14 @@ export type AppTextInputProps = {
   accessibilityLabel?: string;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
-  /** Accepted for older callers; the field keeps its own look. */
+  /** Ignored; the field keeps its own look. */
   placeholderTextColor?: string;
   underlineColorAndroid?: string;
   numberOfLines?: number;
 };
 
-/** Height of one line of the field's text, for counting the lines of a multi-line field. */
 const LINE_HEIGHT = 20.5;
 
-/** The app's text field, with a phone display form and a show/hide switch for secret entry. */
 export function AppTextInput({
   value,
   onChangeText,
@@ -65,7 +63,6 @@ export function AppTextInput({
     setManyLines(lines > 1);
   };
 
-  // A field asked for several lines takes their room from the start; another grows once it wraps.
   const growing = !!multiline && (manyLines || (numberOfLines ?? 1) > 1);
   return (
     <View style={[styles.box, growing && styles.grow]}>
@@ -88,7 +85,7 @@ export function AppTextInput({
         onSubmitEditing={() => Keyboard.dismiss()}
         onContentSizeChange={multiline ? onContentSizeChange : undefined}
         underlineColorAndroid="transparent"
-        // The field always shows at 15 whatever the system text size.
+        // Always 15 whatever the system text size.
         allowFontScaling={false}
         style={[
           styles.text,
@@ -128,8 +125,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: controlColors.bgTextInput,
   },
-  // 'auto', not undefined: on the web an undefined height keeps the box's fixed one, and the text
-  // then draws over whatever follows the field.
+  // On the web an undefined height keeps the box's fixed one and the text draws over what follows.
   grow: { height: 'auto', minHeight: 40 },
   text: {
     flex: 1,

@@ -1,7 +1,4 @@
-/**
- * The display form of a phone field: exactly ten digits (whatever else was typed) become
- * "(ddd) ddd-dddd"; any other text stays as typed, punctuation included.
- */
+// Exactly ten digits (whatever else was typed) become "(ddd) ddd-dddd"; other text stays as typed.
 export function formatPhone(text: string): string {
   const digits = text.replace(/\D/g, '');
   if (digits.length !== 10) return text;

@@ -20,13 +20,12 @@ export type AppTopBarProps = {
   accessoryLeft?: ReactNode;
   accessoryRight?: ReactNode;
   textStyles?: StyleProp<TextStyle>;
-  /** The bar of a scene, whose title is the scene's own; an overlay's bar is titled one level down. */
+  /** An overlay's bar is titled one level down. */
   isSceneTitle?: boolean;
-  /** Accepted for older callers; the bar keeps its own look. */
+  /** Ignored; the bar keeps its own look. */
   style?: StyleProp<ViewStyle>;
 };
 
-/** The dark top bar of the newer screens: a centred title between optional accessories. */
 export function AppTopBar({
   title,
   isTitleVisible,
@@ -35,7 +34,7 @@ export function AppTopBar({
   textStyles,
   isSceneTitle,
 }: AppTopBarProps) {
-  // The bar is rebuilt only when its content changes; a new `textStyles` alone waits for that.
+  // A new `textStyles` alone does not rebuild the bar.
   const bar = useMemo(
     () => (
       <View style={styles.bar}>

@@ -15,7 +15,7 @@ export type CheckboxRowProps = {
   isChecked: boolean;
   title: string;
   id: number;
-  /** Status colour of the box, for example "utility-primary". */
+  /** e.g. "utility-primary". */
   status?: string;
   onChange: (checked: boolean, id: number) => void;
   titleStyle?: StyleProp<TextStyle>;
@@ -23,7 +23,6 @@ export type CheckboxRowProps = {
   boxStyle?: StyleProp<ViewStyle>;
 };
 
-/** A title followed by a check box showing `isChecked`. */
 export function CheckboxRow({
   isChecked,
   title,
@@ -34,15 +33,13 @@ export function CheckboxRow({
   containerStyle,
   boxStyle,
 }: CheckboxRowProps) {
-  // The box always shows the caller's value: a press reports the flipped value, and the box
-  // keeps it only when the caller passes it back; otherwise it stays where it was.
+  // A controlled box: it keeps the flipped value only when the caller passes it back.
   const shown = isChecked;
   const colour = statusColor(status);
   const press = () => {
     onChange(!shown, id);
   };
-  // The whole row answers a press, not only its small box; Space reaches it through the shell's
-  // keyboard press (every check box role).
+  // Space reaches it through the shell's keyboard press.
   return (
     <Pressable
       testID="utility-checkbox"

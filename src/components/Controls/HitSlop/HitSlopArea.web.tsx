@@ -2,14 +2,10 @@ import { StyleSheet, View, type Insets } from 'react-native';
 
 import { MIN_TARGET } from './hitSlop';
 
-// A little past the minimum, so a control at a fractional pixel position still measures 44.
+// A little past 44, so a control at a fractional pixel position still measures 44.
 const WEB_TARGET = MIN_TARGET + 4;
 
-/**
- * The browser ignores `hitSlop`, so the pressable gets an invisible child centred on it, at least
- * 48 by 48 whatever the control's drawn size: a press on it is a press on its parent, and nothing
- * drawn changes. The native slop is an estimate from the style; here none is needed.
- */
+/** The browser ignores `hitSlop`, so an invisible child of at least 48 by 48 takes the presses. */
 export function HitSlopArea(_props: { insets?: Insets }) {
   return <View aria-hidden style={styles.area} />;
 }

@@ -23,7 +23,6 @@ type MeasurableRef = {
   measureInWindow?: (cb: (x: number, y: number, w: number, h: number) => void) => void;
 } | null;
 
-/** Remembers where an anchor view sits on screen, so its menu can open below it. */
 export function useAnchorFrame() {
   const ref = useRef<ComponentRef<typeof View>>(null);
   const [frame, setFrame] = useState<AnchorFrame | null>(null);
@@ -40,11 +39,10 @@ export type PopupMenuProps = {
   visible: boolean;
   options: readonly MenuOption[];
   onSelect: (index: number) => void;
-  /** A touch outside the menu or the back key. */
   onClose: () => void;
   anchor: AnchorFrame | null;
   width: number;
-  /** Upper bound of the menu's height; a shorter list gets a shorter menu. */
+  /** A shorter list gets a shorter menu. */
   height: number;
   rowHeight: number;
   textStyle?: StyleProp<TextStyle>;
@@ -55,7 +53,6 @@ export type PopupMenuProps = {
 const GAP = 2;
 const EDGE = 8;
 
-/** A list of choices floating below (or above) its anchor, closed by a touch outside it. */
 export function PopupMenu({
   visible,
   options,

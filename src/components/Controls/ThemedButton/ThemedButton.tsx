@@ -32,7 +32,6 @@ const heights: Record<ButtonSize, number> = { small: 32, medium: 40, large: 48 }
 const fontSizes: Record<ButtonSize, number> = { small: 13, medium: 14, large: 16 };
 const disabledText = themeColor('text-disabled-color');
 
-/** The themed button of the sheets and card dialogs: filled, ghost or outlined, in a status colour. */
 export function ThemedButton({
   children,
   onPress,

@@ -17,7 +17,6 @@ const statusColors: Record<TextStatus, string | undefined> = {
   hint: themeColor('text-hint-color'),
 };
 
-/** Text in one of the theme's text categories ("h3", "s1", "label", …) and a status colour. */
 export function ThemedText({ category = 'p1', status = 'basic', style, ...rest }: ThemedTextProps) {
   return (
     <Text {...rest} style={[AppTheme.textCategories[category], { color: statusColors[status] }, style]} />

@@ -1,15 +1,10 @@
 import { memo, useCallback, useRef, type ComponentType } from 'react';
 
-/** How long a view stays deaf after any press reached it. */
 export const PRESS_QUIET_MS = 1000;
 
 type Pressable = { onPress?: (...args: never[]) => unknown };
 
-/**
- * The guard as a hook: the returned callback calls `onPress` only when it was not called during the
- * quiet window before; every call restarts the window. For actions reached in more than one way
- * (a button and the Enter key), so both share one window.
- */
+/** For actions reached in more than one way (a button and Enter), so both share one quiet window. */
 export function usePreventDoubleClick(onPress: (() => unknown) | undefined): () => void {
   const lastPressAt = useRef<number | null>(null);
   return useCallback(() => {
@@ -20,11 +15,7 @@ export function usePreventDoubleClick(onPress: (() => unknown) | undefined): () 
   }, [onPress]);
 }
 
-/**
- * Wraps a pressable view so a press acts only when no press reached the same view during the
- * quiet window before it. Every press restarts the window, so a burst of taps acts once; ignored
- * presses are dropped, not delayed. The caller's `onPress` is called without arguments.
- */
+/** Every press restarts the window, so a burst of taps acts once; ignored presses are dropped. */
 export function withPreventDoubleClick<P extends Pressable>(Wrapped: ComponentType<P>) {
   function Guarded(props: P) {
     const { onPress } = props;

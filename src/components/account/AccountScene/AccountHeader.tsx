@@ -1,4 +1,3 @@
-/** The top of the account scene: picture, name, work statistics, rewards level and same-day pay. */
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -23,7 +22,7 @@ export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mo
 
 const PLACEHOLDER = require('@/assets/icon.png');
 
-// The mark is drawn white for the coloured pay tags; on the white header it takes the pay green.
+// White for the coloured pay tags; the pay green on the white header.
 const KWIKPURSE = require('./images/kwikpurse.png');
 const kwikMark = { width: 25, height: 25, tintColor: accountColours.green };
 
@@ -72,7 +71,7 @@ const LEVELS: Record<number, { name: string; bg: string; dark: boolean; icon: st
   [AppConstants.Ambassador]: { name: 'Ambassador', bg: AppTheme.colors.primary, dark: false, icon: null },
 };
 
-/** Only the five tiers have a button; any other level (the empty record's 0) draws none. */
+/** Only the five tiers have a button. */
 export function RewardsLevelButton({ loyaltyLevel }: { loyaltyLevel: number }) {
   const dispatch = useDispatch<AppDispatch>();
   const level = LEVELS[Number(loyaltyLevel)];

@@ -1,4 +1,3 @@
-/** Scene 3: the account header, the menu and the version line, refreshed whenever it is shown. */
 import { useEffect, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -28,7 +27,7 @@ export function AccountScene() {
     label: packageManifest.label,
   });
 
-  // Runs on show and again on every change of the connection, each time with a refresh of its own.
+  // On show and on every connection change, each time with a refresh of its own.
   useEffect(() => {
     let shown = true;
     getUpdateMetadata().then(

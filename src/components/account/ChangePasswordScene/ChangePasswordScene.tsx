@@ -1,4 +1,3 @@
-/** Scene 27: the signed-in password change, checked against the password rules before it is sent. */
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -51,7 +50,6 @@ export function ChangePasswordScene() {
     };
   }, []);
 
-  /** True when every rule holds; otherwise the first broken rule's message stands under the fields. */
   const validatePasswordChange = (): true | undefined => {
     const problem = passwordChangeProblem(texts.current, texts.next, texts.confirm);
     if (problem === null) return true;
@@ -61,7 +59,7 @@ export function ChangePasswordScene() {
 
   const submit = async () => {
     if (loading) return;
-    // Offline the change cannot be made: it says so, and the fields stay as typed.
+    // Offline the fields stay as typed.
     if (!isConnected) {
       showLongSnackbar(OFFLINE_FEATURE_TEXT);
       return;
@@ -78,7 +76,7 @@ export function ChangePasswordScene() {
       track(AnalyticsEvents.UPDATE_PASSWORD);
       setPage('success');
     } else if (res.status === 403) {
-      // Shown as the server sent it; a body that is not text still says something.
+      // A body that is not text still says something.
       const body = res.data as unknown;
       setError(typeof body === 'string' && body ? body : errorMessages[9]);
     } else {

@@ -1,4 +1,3 @@
-/** Scene 14: the contact data only the back office changes, and the specialty, experience and emergency contact. */
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';

@@ -1,10 +1,10 @@
-/** The picture chooser behind the account and home avatars; the caller uploads what is picked. */
+// The picture chooser behind the avatars; the caller uploads what is picked.
 import { showAlert } from '@/platform/alert';
 import { requestCameraPermission } from '@/platform/permissions';
 import { pickImage, takePhoto, type PickedFile } from '@/platform/pickers/imagePicker';
 
 export function changeImage(picked: (uri: string) => void, busy: (flag: boolean) => void): void {
-  // Asked for up front; the chooser below works with whatever the answer turns out to be.
+  // The chooser works with whatever the answer turns out to be.
   requestCameraPermission().catch(() => undefined);
   busy(true);
   const finish = (file: PickedFile | null) => {

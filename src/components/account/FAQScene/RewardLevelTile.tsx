@@ -1,4 +1,3 @@
-/** One rewards level: a coloured bar whose chevron opens how the level is reached and what it brings. */
 import { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,3 @@
-/** Scene 26: the referral service's page, opened already filled with the Velmoran's details. */
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -16,17 +15,10 @@ import { now } from '@/utils/DateUtils';
 
 const keepReferralPage = (url: string) => keepsInApp(url, AppConstants.REFERRAL_ROCK_URL);
 
-/**
- * A page that finished loading this shortly before the app learnt the signal was gone may be the
- * view's own error page: the device tells of a lost connection a moment after requests fail.
- */
+/** The device reports a lost connection a moment after requests fail: this may be the view's error page. */
 export const LOADED_BEFORE_DROP_MS = 2_000;
 
-/**
- * The page while it can be had. Offline, a page that loaded online stays; any other (never loaded,
- * moved to while offline, or loaded just before the drop was noticed, which may each be the view's
- * error page) gives way to the offline notice, and the page loads afresh when the connection returns.
- */
+/** Offline, only a page loaded well before the drop stays; any other may be the view's error page. */
 function ReferralPage({ address }: { address: string }) {
   const isConnected = useSelector((s: RootState) => s.network.isConnected) !== false;
   const connected = useRef(isConnected);

@@ -1,8 +1,4 @@
-/**
- * The shift-preferences questionnaire: a sheet of five steps whose answers go to the server as
- * questionnaire 1. It starts fresh each time it opens. A failed submission keeps the last step open
- * with every answer, so the user can send it again.
- */
+// A failed submission keeps the last step open with every answer, so it can be sent again.
 import { useEffect, useReducer, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -90,7 +86,7 @@ export function NursePreferencesDialog() {
     const ok = await dispatch(submitUserQuestionnare(buildAnswers(wizard)));
     inFlight.current = false;
     setSubmitting(false);
-    // A failure was reported by the operation; the answers stay for another try.
+    // The operation reported the failure; the answers stay for another try.
     if (!ok) return;
     wizardDispatch({ type: RESET_WIZARD });
     setStep(1);

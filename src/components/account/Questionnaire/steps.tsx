@@ -1,4 +1,3 @@
-/** The five steps of the preferences questionnaire and the switch that shows one. */
 import { createContext, useContext, useEffect, useState, type Dispatch } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -102,7 +101,7 @@ export const STEP_SETTINGS: Record<number, StepSetting> = {
   },
 };
 
-/** A text element showing one emoji; without a label screen readers skip it. */
+/** Without a label screen readers skip it. */
 export function EmojiGlyph({ symbol, label }: { symbol: string; label?: string }) {
   return (
     <Text

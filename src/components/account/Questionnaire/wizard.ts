@@ -1,7 +1,3 @@
-/**
- * The state the preferences questionnaire and its steps share while it is open, its option lists
- * and the answers it sends.
- */
 export type Choice = { id: number; choice: string };
 
 export const questionTag = [
@@ -59,7 +55,6 @@ const TYPE_BY_FIELD = Object.fromEntries(Object.entries(FIELD_BY_TYPE).map(([t, 
 
 export type WizardAction = { type: string; payload?: unknown };
 
-/** The action that replaces one field. */
 export const setWizard = <F extends Field>(field: F, payload: PreferencesWizardState[F]): WizardAction => ({
   type: TYPE_BY_FIELD[field],
   payload,
@@ -77,7 +72,7 @@ export function preferencesReducer(
   return { ...state, [field]: action.payload };
 }
 
-/** The four answers of the perks step, in the order of its groups. */
+/** In the order of the perks step's groups. */
 export const PERK_FIELDS = [
   'selectedBonusOptions',
   'selectedDoubleShiftOptions',
@@ -85,15 +80,12 @@ export const PERK_FIELDS = [
   'selectedLastMinuteOptions',
 ] as const;
 
-/** The six answers in question order. */
 export const ANSWER_FIELDS = ['selectedTimeOptions', 'selectedDistanceOptions', ...PERK_FIELDS] as const;
-
-// ---- option lists ----
 
 export type OptionEntry<V> = { id: number; value: V & { answer: boolean } };
 export type OptionGroup<V> = { title: string; answers: OptionEntry<V>[] };
 
-/** One group per title; ids run on from `firstId` through every group in order. */
+/** Ids run on from `firstId` through every group in order. */
 export function createList<V extends object>(
   titles: readonly string[],
   options: readonly V[],
@@ -115,7 +107,6 @@ const idsOf = (chosen: unknown): Set<number> =>
       .filter((id): id is number => typeof id === 'number'),
   );
 
-/** The grouped list with the options whose id was chosen marked. */
 export function combineLists<V extends object>(groups: OptionGroup<V>[], chosen: unknown): OptionGroup<V>[] {
   const ids = idsOf(chosen);
   return groups.map((g) => ({
@@ -137,7 +128,6 @@ export const DISTANCE_OPTIONS: readonly Omit<DistanceOption, 'answer'>[] = [
   },
 ];
 
-/** The flat distance list with the chosen option marked. */
 export function combineDistLists(
   options: readonly Omit<DistanceOption, 'answer'>[],
   chosen: unknown,
@@ -168,12 +158,7 @@ export const PERK_GROUPS = [
 ];
 export const PERK_OPTIONS = [{ name: 'Yes' }, { name: 'Sometimes' }, { name: 'No' }];
 
-// ---- saved answers ----
-
-/**
- * The `prefs` the saved answers hold at a position, or null when the record lacks that position or
- * its prefs: that question then restores nothing.
- */
+/** Null when the record lacks that position or its prefs. */
 export function savedPrefs(saved: unknown, position: number): Choice[] | null {
   const answers = (saved as { answers?: unknown } | null)?.answers;
   if (!Array.isArray(answers)) return null;
@@ -185,11 +170,10 @@ export function savedPrefs(saved: unknown, position: number): Choice[] | null {
   return valid.map((p) => ({ id: p.id, choice: typeof p.choice === 'string' ? p.choice : '' }));
 }
 
-/** Saved answers count as present when they are a record with entries. */
 export const hasSavedAnswers = (saved: unknown): boolean =>
   !!saved && typeof saved === 'object' && !Array.isArray(saved) && Object.keys(saved).length > 0;
 
-/** The submission body: one entry per answered question, in question order, prefs as chosen. */
+/** One entry per answered question, in question order. */
 export function buildAnswers(state: PreferencesWizardState) {
   const answers = ANSWER_FIELDS.flatMap((field, i) =>
     state[field].length > 0 ? [{ questionId: i + 1, questionTag: questionTag[i], prefs: state[field] }] : [],

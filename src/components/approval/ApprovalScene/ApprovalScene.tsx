@@ -1,8 +1,4 @@
-/**
- * Scene 7, "Supervisor Approval": the supervisor approves the Velmoran's check-in on the check-in
- * form, or the finished timesheet in the review. The entries live in the store, so they survive the
- * trip to the signature scene and back.
- */
+// The entries live in the store, so they survive the trip to the signature scene and back.
 import { useEffect, useState } from 'react';
 import {
   Image,
@@ -49,7 +45,7 @@ import { sceneHeading } from '@/components/Controls/headings';
 export { NAME_RULE_TEXT };
 export const COMMENT_LIMIT = 250;
 
-/** The header both faces draw: the shell draws no bar on this scene. */
+/** The shell draws no bar on this scene. */
 function ApprovalHeader({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.header}>
@@ -69,7 +65,6 @@ function ApprovalHeader({ onBack }: { onBack: () => void }) {
   );
 }
 
-/** The saved signature as something an Image shows; null while there is none or it cannot be read. */
 function useSignatureImage(path: string): string | null {
   const [shown, setShown] = useState<{ path: string; uri: string | null }>({ path: '', uri: null });
   useEffect(() => {
@@ -103,15 +98,15 @@ export function ApprovalScene() {
     dispatch(setChectOutDate(''));
     dispatch({ type: 'SET_COVID_POPUP_OLDSCENE_IDX', payload: Scene.Comments });
     dispatch(setSelectedBreakIndex(undefined));
-    // Breaks a "No break" answer marked stay on the timesheet when the review is left; the rows
-    // typed for the answer go with it, or they would show and count as breaks never recorded.
+    // Leaving the review keeps "No break"-marked breaks on the timesheet; the rows typed for that
+    // answer go too, or they would count as breaks never recorded.
     dispatch(setDeleteComponent([]));
     if (shift) dispatch(updateTimesheetBreaks(shift.shift_id, []));
     dispatch(setAdjustment({}));
     dispatch(changeScene(Scene.ShiftDetails));
   };
 
-  // Nothing to sign, but the shell draws no bar here: the header still leads back.
+  // The shell draws no bar here: the header still leads back.
   if (!shift || (!shift.timesheet && !newFlow))
     return (
       <View style={styles.screen} testID="approval-scene-empty">
@@ -138,7 +133,7 @@ export function ApprovalScene() {
     safeTrack(AnalyticsEvents.CI_adjust_time, CICOMixPanelProperties(shift));
   };
   const openSignature = () => {
-    // The scene opens without waiting for the lock; a refused lock leaves the pad usable.
+    // A refused lock leaves the pad usable.
     lockLandscape().catch(() => undefined);
     dispatch(changeScene(Scene.DrawSignature));
   };

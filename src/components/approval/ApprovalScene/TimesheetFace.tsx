@@ -1,4 +1,3 @@
-/** The approval scene's timesheet face: the review flow, fed with ready values and the scene's handlers. */
 import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 

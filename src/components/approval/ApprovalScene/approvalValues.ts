@@ -1,15 +1,13 @@
-/** What the check-in form shows, worked out from the store on every draw. */
 import { DateUtils, now } from '@/utils/DateUtils';
 import { deviceZone, formatWall, wallClock } from '@/utils/zones';
 import { wallOfValue } from '@/state/shifts/approveSequence';
 import { instantOf, zoneOf } from '@/state/shifts/cicoSupport';
 import type { Shift } from '@/state/shifts/records';
 
-/** A value's own wall clock by the pattern ("" when it holds none). */
 export const wallFormat = (value: unknown, pattern: string): string =>
   formatWall(wallOfValue(value), pattern);
 
-/** "Mar 05, 07:00 AM - Mar 05, 07:00 PM", with the zone's abbreviation when the device is elsewhere. */
+/** With the zone's abbreviation when the device is elsewhere. */
 export function shiftTimeLine(shift: Shift): string {
   const zone = zoneOf(shift);
   const start = DateUtils.fmtLocationFromDate('MMM DD, hh:mm A', shift.shift_start_datetime as string, zone);

@@ -1,4 +1,3 @@
-/** The values the timesheet review shows, worked out again from the store on every draw. */
 import type { AdjustmentTimesheet, ComponentUpdate } from '@/state/shifts';
 import { isReviewRow } from '@/state/shifts/breaks';
 import type { Timesheet, TimesheetComponent } from '@/state/shifts/records';
@@ -8,7 +7,6 @@ import { formatWall, wallClock } from '@/utils/zones';
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 
-/** "H:MM" minutes of a duration kept as text or as {hours, minutes}. */
 function minutesOf(value: unknown): number | null {
   if (value && typeof value === 'object') {
     const { hours = 0, minutes = 0 } = value as { hours?: number; minutes?: number };
@@ -38,7 +36,6 @@ export interface BillableInput {
   online: boolean;
 }
 
-/** The worked time: the adjustment's, else the time since check-in while running, else the timesheet's. */
 export function workedTime({ timesheet, adjustment, zone, online }: BillableInput): string {
   if (isSet(adjustment?.duration)) {
     const minutes = minutesOf(adjustment.duration);
@@ -49,7 +46,6 @@ export function workedTime({ timesheet, adjustment, zone, online }: BillableInpu
   return isSet(timesheet.duration) ? String(timesheet.duration) : '';
 }
 
-/** The billable hours "hh:mm": the base time less every break that stands, the review's rows included. */
 export function billableHours(input: BillableInput): string {
   const { timesheet, adjustment, componentToUpdate, componentToDelete, newFlow } = input;
   const components: TimesheetComponent[] = timesheet.timesheet_componenets ?? [];
@@ -76,17 +72,13 @@ export function billableHours(input: BillableInput): string {
   return hhmm(baseMinutes - breakMinutes);
 }
 
-/** The review's break rows; every break once the approved screen or the coversheet shows. */
 export function breaksArray(timesheet: Partial<Timesheet>, everything: boolean): TimesheetComponent[] {
   return (timesheet.timesheet_componenets ?? []).filter(
     (c) => c?.component_type === 'break' && (everything || isReviewRow(c)),
   );
 }
 
-/**
- * The breaks as they will stand once the pending changes are sent: a break confirmed again at
- * check-out shows its new times and length, not those it was first recorded with.
- */
+/** A break confirmed again at check-out shows its new times, not those first recorded. */
 export const withPendingEdits = (
   breaks: readonly TimesheetComponent[],
   componentToUpdate: readonly ComponentUpdate[],
@@ -98,18 +90,13 @@ export const withPendingEdits = (
   });
 };
 
-/** The breaks the timesheet held before the review (recorded at check-out, offline too, or saved before). */
 export const recordedBreaks = (timesheet: Partial<Timesheet>): TimesheetComponent[] =>
   (timesheet.timesheet_componenets ?? []).filter((c) => c?.component_type === 'break' && !isReviewRow(c));
 
-/**
- * What the break answer does to those breaks: "No break 30 minutes or more" takes them off the
- * timesheet (marked, sent with the approval), the other answer keeps them as the break taken.
- */
+/** "No break 30 minutes or more" takes them off the timesheet; the other answer keeps them. */
 export const deletionsFor = (answer: number, timesheet: Partial<Timesheet>): (number | string)[] =>
   answer === 1 ? recordedBreaks(timesheet).map((c) => c.id) : [];
 
-/** Approval from the review needs the break answer, a name on every row and more than 10 billable minutes. */
 export function isSignOffActive(
   selectedBreakIndex: number | undefined,
   rows: readonly TimesheetComponent[],
@@ -123,6 +110,6 @@ export function isSignOffActive(
   );
 }
 
-/** The check-out shown while the timesheet has none: the zone's present wall clock, "YYYY-MM-DDTHH:mm:ssZ". */
+/** The zone's present wall clock, "YYYY-MM-DDTHH:mm:ssZ". */
 export const runningCheckout = (zone: string): string =>
   formatWall(wallClock(now(), zone), 'YYYY-MM-DDTHH:mm:ss[Z]');

@@ -1,4 +1,4 @@
-/** Scene 10: the supervisor approved the timesheet at check-out (the older sign-off road). */
+// Shown once the supervisor approved the timesheet at check-out.
 import { ScrollView, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 

@@ -18,7 +18,6 @@ export type ApprovedTimesPanelProps = {
   breaksArray: readonly ChipBreak[];
 };
 
-/** The approved check-in, check-out and breaks, centred, in a short scrolling area over a rule. */
 export function ApprovedTimesPanel({
   textStyle,
   checkinTime,

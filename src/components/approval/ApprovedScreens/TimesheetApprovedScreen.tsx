@@ -22,7 +22,6 @@ export type TimesheetApprovedScreenProps = {
   onNavigateCoversheetScreen: () => void;
 };
 
-/** Thanks the supervisor and asks them to hand the phone back to the Velmoran. */
 export function TimesheetApprovedScreen(props: TimesheetApprovedScreenProps) {
   const { billableHours, checkinTime, checkoutTime, breaksArray, supervisorName } = props;
   const fullname = useSelector((s: RootState) =>
@@ -97,7 +96,6 @@ export function TimesheetApprovedScreen(props: TimesheetApprovedScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  // Covers the flow beneath it while it is shown.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', zIndex: 20 },
   band: {
     backgroundColor: AppTheme.colors.success,

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { AppTheme, themeColor } from '@/config/AppTheme';
 import { formatDuration } from '@/utils/formatDuration';
 
-/** A break as the chips read it: its name in `value` when it has one, else in `item`. */
 export type ChipBreak = { value?: unknown; item?: unknown; duration?: unknown };
 
 export type BreakChipsProps = { breaksArray: readonly ChipBreak[] | null | undefined };
@@ -17,7 +16,7 @@ const INFO_TEXT = themeColor('color-info-800') ?? '#11478A';
 
 const named = (text: unknown) => (typeof text === 'string' && text.trim() !== '' ? text : '');
 
-/** A break's name: its `value`, else its `item`; a break saved without one is "Break" and its number. */
+/** A break saved without a name is "Break" and its number. */
 export const breakName = (b: ChipBreak, index: number): string =>
   named(b.value) || named(b.item) || `Break ${index + 1}`;
 

@@ -26,7 +26,6 @@ type Piece = {
 
 function makePieces(count: number, width: number, height: number, colors: readonly string[]): Piece[] {
   return Array.from({ length: count }, (_, i) => ({
-    // The burst spreads over the upper part of the screen, then the pieces fall past the bottom.
     x: Math.random() * width,
     y: Math.random() * height * 0.5 - height * 0.1,
     drift: (Math.random() - 0.5) * 80,
@@ -37,10 +36,7 @@ function makePieces(count: number, width: number, height: number, colors: readon
   }));
 }
 
-/**
- * One burst of confetti from a point, shown once when mounted: the pieces fly out, then fall and
- * fade. It takes no touches.
- */
+/** Shown once when mounted; it takes no touches. */
 export function Confetti({
   count = 200,
   origin = { x: -10, y: -10 },

@@ -1,7 +1,3 @@
-/**
- * Scene 8: the supervisor draws the check-in signature, in landscape. "Accept & Continue" saves it as
- * the shift's signature file and goes back to the approval scene, in portrait again.
- */
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -37,7 +33,7 @@ export function DrawSignatureScene() {
   const [hintVisible, setHintVisible] = useState(true);
   const pad = useRef<SignaturePadHandle>(null);
 
-  // The saved signature, when there is one, comes back on the pad; a missing file leaves it empty.
+  // A missing file leaves the pad empty.
   useEffect(() => {
     let live = true;
     if (signatureAddress)
@@ -64,7 +60,7 @@ export function DrawSignatureScene() {
     setImage(dataUrl);
     if (!dataUrl || !signOffType || !shiftId) return;
     const path = await writeSignatureFile(signatureKindOf(signOffType), shiftId, dataUrl);
-    // A write that failed keeps the drawing here; Back still returns.
+    // A failed write keeps the drawing here; Back still returns.
     if (!path) return;
     toPortrait();
     dispatch(setSignAddress(path));

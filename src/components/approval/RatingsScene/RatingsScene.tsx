@@ -1,7 +1,3 @@
-/**
- * Scene 6: the Velmoran rates the shift's facility with one to five stars, gives a reason for three
- * or fewer, may add notes, and submits, or puts it off with "Complete Later".
- */
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,

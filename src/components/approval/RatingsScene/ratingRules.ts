@@ -1,4 +1,3 @@
-/** The rating scene's own rules, apart from its drawing. */
 export const RATINGS = [
   'Difficult shift',
   'Issue with facility staff',
@@ -33,13 +32,12 @@ export const initialForm: RatingForm = {
   noteError: null,
 };
 
-/** A star count: three or fewer ask for a reason; four or five forget it. Notes and messages stay. */
+/** Three or fewer stars ask for a reason; four or five forget it. */
 export function rate(form: RatingForm, stars: number): RatingForm {
   const low = stars <= 3;
   return { ...form, rating: stars, submitEnabled: true, showReasons: low, reason: low ? form.reason : null };
 }
 
-/** The message that stops a submit, or null when it may be sent. */
 export function submitCheck(form: RatingForm): Partial<RatingForm> | null {
   if (form.rating <= 3 && !form.reason) return { reasonError: REASON_REQUIRED };
   if (form.reason === 'Other' && !(form.note ?? '').trim()) return { noteError: NOTE_REQUIRED };

@@ -1,7 +1,4 @@
-/**
- * The four-box code entry. The typed characters live only in a clear field over the boxes and are
- * never drawn: each box shows a dot once filled.
- */
+// The typed characters live only in a clear field over the boxes and are never drawn.
 import { forwardRef, useImperativeHandle, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
@@ -11,7 +8,6 @@ export type PinCodeInputProps = {
   length?: number;
   keyboardType?: TextInputProps['keyboardType'];
   autoFocus?: boolean;
-  /** Locked: the boxes take no focus and no characters. */
   disabled?: boolean;
   onChangeText?: (text: string) => void;
   onFulFill?: (code: string) => void;
@@ -50,8 +46,7 @@ export const PinCodeInput = forwardRef<PinCodeInputHandle, PinCodeInputProps>(fu
       onFulFill?.(next);
     }
   };
-  // One field, one stop for the keyboard and the screen reader: the boxes only picture what it
-  // holds, and the field lies over them, so a tap on any box lands in it.
+  // One field, so one stop for keyboard and screen reader, and a tap on any box lands in it.
   return (
     <View style={styles.row} testID={`${testID}-boxes`}>
       {Array.from({ length }, (_, i) => (

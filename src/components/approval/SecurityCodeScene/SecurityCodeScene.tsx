@@ -1,7 +1,4 @@
-/**
- * Scene 11: the supervisor types a personal code before approving on the Velmoran's phone. The
- * comparison stays on the device; repeated misses lock the boxes for a while, kept per shift.
- */
+// The code comparison stays on the device; the lock after repeated misses is kept per shift.
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -33,7 +30,6 @@ import { PinCodeInput, type PinCodeInputHandle } from './PinCodeInput';
 import { styles } from './styles';
 import { sceneHeading } from '@/components/Controls/headings';
 
-/** Seconds left of the lock, redrawn once a second while it holds. */
 function useLockCountdown(lock: CodeLock | null): number {
   const [, setTick] = useState(0);
   useEffect(() => {
@@ -139,8 +135,8 @@ export function SecurityCodeScene() {
             style={styles.error}
             accessibilityLiveRegion="polite"
             testID="security-code-error"
-            // The message is the scene's last row: on a short screen it would stay out of sight
-            // under the bottom bar, so a refused code would seem to do nothing.
+            // On a short screen the last row would sit under the bottom bar, and a refused code
+            // would seem to do nothing.
             onLayout={() => scroller.current?.scrollToEnd({ animated: false })}
           >
             <Text style={styles.errorText}>{locked ? lockedText(lockLeft) : WRONG_CODE_TEXT}</Text>

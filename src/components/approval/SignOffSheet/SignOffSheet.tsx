@@ -33,14 +33,9 @@ export type SignOffSheetProps = {
 const PURPLE = '#6D57FF';
 const GREY = '#0019363d';
 
-/** Empty, or spaces only. */
 export const isBlankName = (name: string | null | undefined) => !name || name.trim() === '';
 
-/**
- * The last step of a timesheet sign-off: hours, times and breaks once more, the supervisor's name
- * and signature, then approve, comment or go back. The signature and pad state live here, so they
- * survive the sheet closing and reopening.
- */
+/** The signature and pad state live here, so they survive the sheet closing and reopening. */
 export function SignOffSheet(props: SignOffSheetProps) {
   const { isVisible, billableHours, checkinTime, checkoutTime, breaksArray, supervisorName } = props;
   const dispatch = useDispatch<AppDispatch>();
@@ -76,7 +71,7 @@ export function SignOffSheet(props: SignOffSheetProps) {
     setDrawing(false);
     if (!signOffType || !shiftID) return;
     const path = await writeSignatureFile(signatureKindOf(signOffType), shiftID, dataUrl);
-    // A failed write is logged by the writer; nothing is stored and nothing continues.
+    // The writer logs a failed write; nothing is stored and nothing continues.
     if (!path) return;
     dispatch(setSignAddress(path));
     if (approvePending.current) {

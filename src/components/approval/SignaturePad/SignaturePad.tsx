@@ -6,16 +6,13 @@ import { PAD_GREY, PAD_WHITE, padColors, styles } from './styles';
 
 export { PAD_GREY } from './styles';
 
-/** What the owner of a pad asks of it through `signatureRef`. */
 export interface SignaturePadHandle {
-  /** Answers through `setSignature` with a PNG data URL; an empty pad answers nothing. */
+  /** An empty pad answers nothing. */
   capture(): void;
   clear(): void;
-  /** Draws `signature` afresh. */
   reload(): void;
 }
 
-/** A flag that is "none" (null or undefined) until set. */
 export type MaybeFlag = boolean | null | undefined;
 
 export type SignaturePadProps = {
@@ -23,14 +20,13 @@ export type SignaturePadProps = {
   setSignature: (dataUrl: string | null) => void;
   signed: MaybeFlag;
   setSigned: (signed: boolean | null) => void;
-  /** Accepted for callers that pass it; the pad reports strokes through `setDrawing` only. */
+  /** Ignored; strokes are reported through `setDrawing` only. */
   drawing?: boolean;
   setDrawing?: (drawing: boolean) => void;
   background: string;
   setBackground: (color: string) => void;
   isTitleVisible: boolean;
   setIsTitleVisible: (visible: boolean) => void;
-  /** The full-screen form with its own "Clear Signature" and "Accept & Continue". */
   showAcceptButton?: boolean;
   signatureRef?: Ref<SignaturePadHandle>;
   testID?: string;
@@ -38,10 +34,7 @@ export type SignaturePadProps = {
 
 export const HINT = 'Tap, then use your finger to sign';
 
-/**
- * The drawing pad with its hint. The first touch only wakes it (hint away, pad white); the
- * next one draws.
- */
+/** The first touch only wakes the pad (hint away, pad white); the next one draws. */
 export function SignaturePad(props: SignaturePadProps) {
   const {
     signature,
@@ -58,8 +51,8 @@ export function SignaturePad(props: SignaturePadProps) {
     latest.current = props;
   });
 
+  // A pad shown again over an earlier signature is already awake.
   useEffect(() => {
-    // A pad shown again over an earlier signature is already awake.
     if (latest.current.signed) latest.current.setBackground(PAD_WHITE);
   }, []);
 

@@ -2,9 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '@/config/AppTheme';
 
-/** The pad before it is woken and after "Clear". */
 export const PAD_GREY = '#EFF1F6';
-/** The pad once the hint has been touched. */
 export const PAD_WHITE = '#fff';
 export const SIGNED_PURPLE = '#6D57FF';
 const UNSIGNED_GREY = '#0019363d';

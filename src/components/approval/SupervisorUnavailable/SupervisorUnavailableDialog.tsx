@@ -14,10 +14,7 @@ import { subHeading } from '@/components/Controls/headings';
 export const SUPERVISOR_UNAVAILABLE_TEXT =
   'If you cannot locate a supervisor to review your timesheet, that’s ok. We’ve recorded your check-out time and location. We’ll need to confirm your time with the facility which may delay your KWIKpurse payment for this shift. The standard 30 minute break will be deducted. Leave a comment to let us know if you weren’t able to take a break.';
 
-/**
- * Checking out alone when no supervisor can sign. Always mounted; shown by its store flag. "Got It"
- * waits for the check-out it started, so a slow answer never sends a second one.
- */
+/** "Got It" waits for the check-out it started, so a slow answer never sends a second one. */
 export function SupervisorUnavailableDialog() {
   const dispatch = useDispatch<AppDispatch>();
   const visible = useSelector((s: RootState) => s.shifts.supervisorUnavailableConfModal === true);

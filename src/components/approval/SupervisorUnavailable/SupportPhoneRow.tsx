@@ -7,12 +7,11 @@ import { supportNumber } from '@/components/common/Dialog';
 
 export const CONTACT_US = 'Questions? Contact us at';
 
-/** The support number as three, three and four digits joined by hyphens; "" when none is set. */
+/** "" when none is set. */
 export function supportPhoneText(raw: string = outside.supportEmergencyPhone): string {
   return raw ? supportNumber(raw).dialled : '';
 }
 
-/** "Questions? Contact us at" and the support number, which opens the phone's dialler. */
 export function SupportPhoneRow() {
   const number = supportPhoneText();
   return (

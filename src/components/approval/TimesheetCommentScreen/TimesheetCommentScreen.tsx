@@ -23,14 +23,13 @@ export type TimesheetCommentScreenProps = {
   handleCloseCommentScreen: () => void;
 };
 
-/** The supervisor's comment, edited full screen; the back arrow drops the edit. */
+/** The back arrow drops the edit. */
 export function TimesheetCommentScreen({
   supervisorComment,
   handleOnAddComment,
   handleCloseCommentScreen,
 }: TimesheetCommentScreenProps) {
   const [text, setText] = useState(supervisorComment ?? '');
-  // The edit follows the stored comment whenever that changes.
   const [shown, setShown] = useState(supervisorComment);
   if (shown !== supervisorComment) {
     setShown(supervisorComment);
@@ -89,7 +88,6 @@ export function TimesheetCommentScreen({
 }
 
 const styles = StyleSheet.create({
-  // Covers the flow beneath it while it is shown.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', zIndex: 20 },
   body: { padding: AppTheme.padding.padding_l },
   input: {

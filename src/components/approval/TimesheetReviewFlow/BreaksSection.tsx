@@ -19,11 +19,10 @@ export type BreaksSectionProps = {
   initialBreakList: readonly Record<string, unknown>[] | null | undefined;
   billableHours: string;
   shiftState: string | null | undefined;
-  /** Breaks the timesheet already holds (recorded at check-out) that count towards the billable time. */
+  /** Recorded at check-out. */
   recordedBreaks?: readonly ChipBreak[];
 };
 
-/** A bordered radio answer; the chosen one takes the primary colour. */
 export function StyledRadio(props: { label: string; checked: boolean; onPress: () => void }) {
   const { label, checked, onPress } = props;
   return (
@@ -46,11 +45,7 @@ export function StyledRadio(props: { label: string; checked: boolean; onPress: (
 const reviewRows = (list: BreaksSectionProps['initialBreakList']): BreakRow[] =>
   (Array.isArray(list) ? list : []).filter((b) => b?.added_by === -1).map((b) => ({ ...b }) as BreakRow);
 
-/**
- * The break question and the breaks entered for it. The rows are its own copy, taken from the
- * timesheet when it shows; every change goes to `handleOnChangeList` whole. Rows are known by
- * their position: their ids can repeat after a removal.
- */
+/** Rows are known by their position: their ids can repeat after a removal. */
 export function BreaksSection(props: BreaksSectionProps) {
   const { breakStatus, billableHours, shiftState } = props;
   const recorded = props.recordedBreaks ?? [];
@@ -69,8 +64,7 @@ export function BreaksSection(props: BreaksSectionProps) {
     change([]);
   };
 
-  // Answer 0 always shows a break: an empty list gets a row, as "Add another" would, unless the
-  // timesheet already holds the break (the same break must not be taken off twice).
+  // Answer 0 always shows a break, unless the timesheet already holds it (it must not be taken off twice).
   const hasRecorded = recorded.length > 0;
   useEffect(() => {
     if (breakStatus === 0 && rows.length === 0 && !hasRecorded) {
@@ -108,7 +102,7 @@ export function BreaksSection(props: BreaksSectionProps) {
           <Text style={styles.noteText}>{FEDERAL_LAW_NOTE}</Text>
         </View>
       ) : null}
-      {/* The breaks already on the timesheet count until "No break" takes them off: listed while they do. */}
+      {/* Listed until "No break" takes them off. */}
       {breakStatus !== 1
         ? recorded.map((b, index) => (
             <View key={`recorded-${index}`} style={styles.recorded} testID={`recorded-break-${index}`}>

@@ -16,14 +16,13 @@ export type ShiftTimesSummaryProps = {
   formattedCheckinDate: string;
   formattedCheckoutDate: string;
   onConfirmDate: (kind: TimeKind, picked: Date) => void;
-  /** Accepted and not shown. */
+  /** Not shown. */
   supervisorName?: string;
-  /** Where the picker starts for each row ("MMM D, hh:mm A"); now when absent. */
+  /** "MMM D, hh:mm A"; now when absent. */
   checkinTime?: string;
   checkoutTime?: string;
 };
 
-/** The schedule line and the two time rows; a row opens the review's own date-time picker. */
 export function ShiftTimesSummary(props: ShiftTimesSummaryProps) {
   const { scheduleDate, shiftDuration, formattedCheckinDate, formattedCheckoutDate, onConfirmDate } = props;
   const [pickerFor, setPickerFor] = useState<TimeKind | null>(null);

@@ -8,17 +8,13 @@ export type SignOffFooterProps = {
   billableHours: string;
   showSupervisorUnavailable?: boolean;
   handleOnSupervisorUnavailableClick: () => void;
-  /** Tells the owner how tall the pinned footer is. */
   onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 const ON = '#6d57ff';
 const OFF = '#EFF1F6';
 
-/**
- * The billable hours and "Continue to Sign-off", pinned at the bottom. The rule is asked again on
- * every draw, so the button always matches it.
- */
+/** The rule is asked again on every draw, so the button always matches it. */
 export function SignOffFooter(props: SignOffFooterProps) {
   const { billableHours, showSupervisorUnavailable, onSignOff, handleOnSupervisorUnavailableClick } = props;
   const active = props.isSignOffActive() === true;

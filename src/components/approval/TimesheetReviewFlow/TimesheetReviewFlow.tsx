@@ -24,9 +24,8 @@ export type TimesheetReviewFlowProps = {
   shiftDuration: string;
   shiftState: string | null | undefined;
   breakStatus: number | null | undefined;
-  /** The review's rows; while an approved screen shows, every break of the timesheet. */
   breaksArray: readonly (ChipBreak & Record<string, unknown>)[];
-  /** While reviewing: the breaks the timesheet already holds that count (listed, never added again). */
+  /** Listed, never added again. */
   recordedBreaks?: readonly ChipBreak[];
   commentsList: readonly ReviewComment[];
   supervisorName: string;
@@ -47,11 +46,7 @@ export type TimesheetReviewFlowProps = {
   onFlowFinished: () => void;
 };
 
-/**
- * The supervisor's review of a timesheet on the Velmoran's phone: times, breaks and comments,
- * then the sign-off sheet, the comment screen and the approved screens over it. It calls no
- * server itself; every change goes out through its handlers.
- */
+/** Calls no server itself; every change goes out through its handlers. */
 export function TimesheetReviewFlow(props: TimesheetReviewFlowProps) {
   const {
     billableHours,
@@ -67,8 +62,7 @@ export function TimesheetReviewFlow(props: TimesheetReviewFlowProps) {
   const [commentVisible, setCommentVisible] = useState(false);
   const [footerHeight, setFooterHeight] = useState(0);
   const reviewing = !commentVisible && !approved && !coversheet;
-  // The column ends above the pinned footer: 120, or 180 with the skip button, or more when the
-  // footer is drawn taller (larger text).
+  // Clears the pinned footer, which grows with larger text.
   const columnEnd = Math.max(showSupervisorUnavailable ? 180 : 120, footerHeight + 16);
 
   return (

@@ -1,13 +1,11 @@
 import { dayjs } from '@/utils/dayjs';
 import { formatDuration } from '@/utils/formatDuration';
 
-/** A break entered during the review: no times yet, not saved. */
 export type BreakRow = {
   component_type: 'break';
-  /** The number of rows that existed when it was added; repeats after a removal. */
+  /** Repeats after a removal. */
   id: number;
   item: string;
-  /** "00:" and the minutes: "00:30", "00:45" or "00:60". */
   duration: string;
   added_by: -1;
   selectedDuration?: string;
@@ -20,14 +18,13 @@ export const DURATION_OPTIONS = [
   { label: '60 min', value: '00:60' },
 ] as const;
 
-/** Above 12 hours 30 minutes of billable time in Massachusetts, a new break defaults to an hour. */
+/** In Massachusetts. */
 const LONG_SHIFT_MINUTES = 750;
 
 export function defaultBreakDuration(shiftState: string | null | undefined, billableHours: string): string {
   return shiftState === 'MA' && formatDuration(billableHours) > LONG_SHIFT_MINUTES ? '00:60' : '00:30';
 }
 
-/** The row "Add another" appends to a list of `count` rows. */
 export function newBreakRow(
   count: number,
   shiftState: string | null | undefined,

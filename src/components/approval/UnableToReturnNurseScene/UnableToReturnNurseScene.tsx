@@ -1,4 +1,4 @@
-/** Scene 25: a Velmoran who cannot get back to the facility finishes the check-out from where they are. */
+// A Velmoran who cannot get back to the facility finishes the check-out from where they are.
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';

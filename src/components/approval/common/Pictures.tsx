@@ -1,11 +1,9 @@
-/** The closing and code screens' pictures, drawn as vectors so they stay sharp at any density. */
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AppTheme } from '@/config/AppTheme';
 
 type PictureProps = { size?: number; testID?: string };
 
-/** A tick in a ring: a supervisor approved. */
 export function ApprovedPicture({ size = 89, testID }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 89 89" testID={testID}>
@@ -16,7 +14,6 @@ export function ApprovedPicture({ size = 89, testID }: PictureProps) {
   );
 }
 
-/** A tick in a green ring: the shift is done without a supervisor. */
 export function SkipSupervisorPicture({ size = 89, testID }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 89 89" testID={testID}>
@@ -27,7 +24,6 @@ export function SkipSupervisorPicture({ size = 89, testID }: PictureProps) {
   );
 }
 
-/** A map pin with a cross: away from the facility. */
 export function UnableToReturnPicture({ size = 89, testID }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 89 89" testID={testID}>
@@ -41,7 +37,6 @@ export function UnableToReturnPicture({ size = 89, testID }: PictureProps) {
   );
 }
 
-/** A phone held out with four code boxes. */
 export function SupervisorCodePicture({ size = 120, testID }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 120 120" testID={testID}>

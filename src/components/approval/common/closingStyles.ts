@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '@/config/AppTheme';
 
-/** The look the closing screens share: a centred column with a picture, a title and a text. */
 export const closingStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   blue: { backgroundColor: AppTheme.colors.textBlue },

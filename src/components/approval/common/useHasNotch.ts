@@ -1,7 +1,7 @@
 import { useContext, useState } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-/** A top inset taller than a plain status bar means a notch (or island); read once per screen. */
+/** A top inset taller than a plain status bar means a notch (or island). */
 const NOTCH_INSET = 24;
 
 export function useHasNotch(): boolean {

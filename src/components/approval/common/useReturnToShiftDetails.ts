@@ -1,4 +1,3 @@
-/** The closing screens' way back: reload the timesheet without waiting, then shift details a moment later. */
 import { useCallback, useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -10,9 +9,8 @@ import type { AppDispatch, RootState } from '@/state/types';
 export const RETURN_DELAY_MS = 2000;
 
 /**
- * Gives the press: the reload starts at once and shift details follows after 2000 ms, whatever the
- * reload's outcome. A scene left sooner takes its pending switch with it, so it cannot pull the
- * Velmoran back from wherever they went.
+ * Shift details follows 2000 ms later whatever the reload's outcome; leaving sooner cancels it, so
+ * the Velmoran is never pulled back.
  */
 export function useReturnToShiftDetails(): () => void {
   const dispatch = useDispatch<AppDispatch>();

@@ -74,7 +74,7 @@ export type AppBottomSheetProps = {
   titleStyle?: StyleProp<TextStyle>;
   subTitleStyle?: StyleProp<TextStyle>;
   contentStyle?: StyleProp<ViewStyle>;
-  /** Accepted for older callers; the footer button keeps its own look. */
+  /** Ignored; the footer button keeps its own look. */
   closeButtonStyle?: StyleProp<ViewStyle>;
   closeButtonTitleStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -82,16 +82,11 @@ export type AppBottomSheetProps = {
 
 const SHOW_MS = 300;
 const HIDE_MS = 250;
-/** A drag this far down, or this fast, completes a swipe. */
 const SWIPE_DISTANCE = 100;
 const SWIPE_VELOCITY = 0.8;
 const useNativeDriver = Platform.OS !== 'web';
 
-/**
- * A sheet that slides up from the bottom edge, shown while `isVisible`. It never hides itself:
- * the caller clears its flag from a button, the backdrop or a swipe, and `onHide` follows the
- * hide animation.
- */
+/** It never hides itself: the caller clears its flag; `onHide` follows the hide animation. */
 export function AppBottomSheet(props: AppBottomSheetProps) {
   const {
     isVisible,
@@ -134,8 +129,7 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
   const [mounted, setMounted] = useState(isVisible);
   if (isVisible && !mounted) setMounted(true);
   const box = useRef<ComponentRef<typeof Animated.View>>(null);
-  // Focus starts on the sheet's first control, never on the backdrop drawn before it; the modal
-  // layer keeps Tab inside and gives focus back.
+  // Focus starts on the sheet's first control, never on the backdrop drawn before it.
   useModalFocus(box, isVisible && mounted, MODAL_LAYER);
 
   const [progress] = useState(() => new Animated.Value(0));
@@ -146,7 +140,6 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
 
   useEffect(() => {
     if (!mounted) return;
-    // The content stays hidden while the sheet moves.
     contentOpacity.setValue(0);
     if (isVisible) {
       drag.setValue(0);
@@ -162,7 +155,7 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
     }
   }, [isVisible, mounted, progress, drag, contentOpacity]);
 
-  // After a completed swipe, a caller that keeps the sheet open gets it back in place.
+  // A caller that keeps the sheet open after a completed swipe gets it back in place.
   useEffect(() => {
     if (swipes > 0 && isVisible)
       Animated.spring(drag, { toValue: 0, bounciness: 0, useNativeDriver }).start();

@@ -10,17 +10,17 @@ export type AppDialogProps = {
   visible: boolean;
   width?: number;
   height?: number;
-  /** A value above 0 fixes that side and wins over `width`. */
+  /** Wins over `width`. */
   isFixedWidth?: number | false;
-  /** A value above 0 fixes that side and wins over `height`. */
+  /** Wins over `height`. */
   isFixedHeight?: number | false;
   dialogStyle?: StyleProp<ViewStyle>;
   overlayBackgroundColor?: string;
   onBackdropPress?: () => void;
-  /** What Escape does on the web, where a cancel button closes the dialog; else what a touch beside the box does. */
+  /** Escape on the web, where a cancel button closes the dialog; else a touch beside the box. */
   onEscape?: () => void;
   children?: ReactNode;
-  /** Accepted for older callers: the dialog never closes on its own. */
+  /** Ignored: the dialog never closes on its own. */
   dismissOnTouchOutside?: boolean;
   dismissOnHardwareBackPress?: boolean;
   testID?: string;
@@ -30,7 +30,6 @@ export type AppDialogProps = {
 const side = (fixed: number | false | undefined, size: number | undefined) =>
   typeof fixed === 'number' && fixed > 0 ? fixed : size;
 
-/** A centred white box on a dark overlay, shown while `visible`. It never closes itself. */
 export const AppDialog = memo(function AppDialog({
   visible,
   width,
@@ -48,18 +47,16 @@ export const AppDialog = memo(function AppDialog({
   const w = side(isFixedWidth, width);
   const h = side(isFixedHeight, height);
   const box = useRef<ComponentRef<typeof View>>(null);
-  // Focus starts on the box's first control, never on the backdrop drawn before it; the modal
-  // layer keeps Tab inside and gives focus back.
+  // Focus starts on the box's first control, never on the backdrop drawn before it.
   useModalFocus(box, visible, MODAL_LAYER);
   const names = dialogNames(accessibilityLabel);
-  // The back key does nothing and Escape only what a touch beside the box or the dialog's cancel
-  // button does: the caller's flag alone closes a dialog.
+  // The back key does nothing: the caller's flag alone closes a dialog.
   return (
     <Modal
       visible={visible}
       transparent
-      // Closing without the fade on the web: react-native-web keeps a fading modal's focus trap, so
-      // a tap on the next scene's field in that moment would lose its focus.
+      // No fade on the web: react-native-web keeps a fading modal's focus trap, so a tap on the next
+      // scene's field in that moment would lose its focus.
       animationType={visible || Platform.OS !== 'web' ? 'fade' : 'none'}
       onRequestClose={escapeCancels(onEscape ?? onBackdropPress)}
       statusBarTranslucent

@@ -8,11 +8,7 @@ export type BackdropProps = {
 
 const claim = () => true;
 
-/**
- * The dimmed area behind a dialog: a touch on it calls `onPress`. It is no control, so neither Tab
- * nor the modal layer's wrap-around focus ever lands on it (a pressable would take focus from
- * code even when kept out of the Tab order).
- */
+/** No control, so neither Tab nor the modal's focus wrap lands on it (a pressable takes focus from code). */
 export function Backdrop({ onPress, style, testID }: BackdropProps) {
   return (
     <View

@@ -39,7 +39,6 @@ export type CardModalProps = {
   secondaryButtonStyle?: StyleProp<ViewStyle>;
 };
 
-/** A centred card with a heading, sub text, a body and up to two large buttons. */
 export const CardModal = memo(function CardModal({
   isModalVisible = false,
   onBackdropPress,
@@ -62,16 +61,15 @@ export const CardModal = memo(function CardModal({
 }: CardModalProps) {
   const hasButtons = !!primaryButtonText || !!secondaryButtonText;
   const box = useRef<ComponentRef<typeof View>>(null);
-  // Focus starts on the box's first control, never on the backdrop drawn before it; the modal
-  // layer keeps Tab inside and gives focus back.
+  // Focus starts on the box's first control, never on the backdrop drawn before it.
   useModalFocus(box, isModalVisible, MODAL_LAYER);
   const names = dialogNames(textHeading);
   return (
     <Modal
       visible={isModalVisible}
       transparent
-      // Closing without the fade on the web: react-native-web keeps a fading modal's focus trap, so
-      // a tap on the next scene's field in that moment would lose its focus.
+      // No fade on the web: react-native-web keeps a fading modal's focus trap, so a tap on the next
+      // scene's field in that moment would lose its focus.
       animationType={isModalVisible || Platform.OS !== 'web' ? 'fade' : 'none'}
       onRequestClose={escapeCancels(onBackdropPress)}
       statusBarTranslucent

@@ -8,10 +8,7 @@ export type HtmlFrameProps = {
   onLinkPress: (url: string) => void;
 };
 
-/**
- * Native has no sandboxed frame short of a web view running outside pages, so an embedded page
- * becomes a link that opens in the browser.
- */
+/** Native has no sandboxed frame short of a web view, so an embedded page becomes a browser link. */
 export function HtmlFrame({ src, title, onLinkPress }: HtmlFrameProps) {
   return (
     <Text role="link" style={{ textDecorationLine: 'underline' }} onPress={() => onLinkPress(src)}>

@@ -4,10 +4,7 @@ import type { HtmlFrameProps } from './HtmlFrame';
 
 export type { HtmlFrameProps } from './HtmlFrame';
 
-/**
- * An https page in a sandboxed frame: its scripts run in an origin of their own (no
- * allow-same-origin), it cannot move the app's page, and it opens no pop-ups.
- */
+/** Sandboxed without allow-same-origin: it cannot reach or move the app's page, and opens no pop-ups. */
 export function HtmlFrame({ src, width, height, title }: HtmlFrameProps) {
   return createElement('iframe', {
     src,

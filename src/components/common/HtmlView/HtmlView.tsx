@@ -1,8 +1,5 @@
-/**
- * Draws server HTML with the app's own views: text runs, pictures, links and (web only) sandboxed
- * https frames. The markup goes through `parseHtml`, so scripts, styles, event attributes and
- * unsafe addresses never reach the screen.
- */
+// Markup goes through `parseHtml`, so scripts, styles, event attributes and unsafe addresses never
+// reach the screen.
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Image,
@@ -31,17 +28,14 @@ export type HtmlTagStyles = Partial<Record<string, TextStyle & ViewStyle>>;
 
 export type HtmlViewProps = {
   html: string | null | undefined;
-  /** Styles per tag name, laid over the defaults. */
   tagsStyles?: HtmlTagStyles;
-  /** The text style every run starts from. */
   baseStyle?: StyleProp<TextStyle>;
-  /** The widest a picture or frame may be; the window width when absent. */
+  /** The window width when absent. */
   imagesMaxWidth?: number;
-  /** Rewrites each element's attributes before they are checked. */
   alterAttributes?: AttributeRewrite;
-  /** Gets the address of a pressed link; the system opens it when absent. */
+  /** The system opens the link when absent. */
   onLinkPress?: (url: string) => void;
-  /** Reworks the sanitised tree before it is drawn (a screen's own rules); what it adds is checked again. */
+  /** What it adds is checked again. */
   transformTree?: (nodes: HtmlNode[]) => HtmlNode[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -70,7 +64,7 @@ const DEFAULT_TAG_STYLES: HtmlTagStyles = {
   code: { fontFamily: 'monospace' },
 };
 
-/** View-only keys, which a Text run must not take and a block box keeps. */
+/** A Text run must not take these; a block box keeps them. */
 const BOX_KEYS = new Set([
   'margin',
   'marginVertical',
@@ -104,7 +98,6 @@ const positive = (v: unknown): number | null => {
   return Number.isFinite(n) && n > 0 ? n : null;
 };
 
-/** A picture no wider than the limit, with the height of its own shape once known. */
 function HtmlImage({
   src,
   alt,

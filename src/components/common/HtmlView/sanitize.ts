@@ -1,8 +1,5 @@
-/**
- * Server HTML as a small tree of allowed nodes. Nothing of the input reaches the page or a web
- * view: it is read without running or fetching anything (platform/html), and the tree is drawn by
- * our own renderer, so anything not allowed here simply does not exist.
- */
+// Server HTML as a tree of allowed nodes, parsed without running or fetching anything and drawn by
+// our own renderer, so anything not allowed here does not exist.
 import { readMarkup, type MarkupEvents } from '@/platform/html';
 
 export type HtmlAttrs = Record<string, string>;
@@ -10,10 +7,8 @@ export type HtmlAttrs = Record<string, string>;
 export type HtmlNode =
   { type: 'text'; text: string } | { type: 'element'; tag: string; attrs: HtmlAttrs; children: HtmlNode[] };
 
-/** Rewrites an element's attributes before they are checked and drawn. */
 export type AttributeRewrite = (tag: string, attrs: HtmlAttrs) => HtmlAttrs;
 
-/** Elements drawn as text runs inside their block. */
 export const INLINE_TAGS: ReadonlySet<string> = new Set([
   'a',
   'b',
@@ -33,7 +28,6 @@ export const INLINE_TAGS: ReadonlySet<string> = new Set([
   'font',
 ]);
 
-/** Elements drawn as blocks, one under the other. */
 export const BLOCK_TAGS: ReadonlySet<string> = new Set([
   'p',
   'div',
@@ -52,7 +46,6 @@ export const BLOCK_TAGS: ReadonlySet<string> = new Set([
   'iframe',
 ]);
 
-/** Dropped together with everything inside them. */
 const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set([
   'script',
   'style',
@@ -77,7 +70,7 @@ const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set([
   'base',
 ]);
 
-/** The attributes each element may keep; every other one (on*, srcdoc, formaction, …) goes. */
+/** Every attribute not listed (on*, srcdoc, formaction, …) is dropped. */
 const ALLOWED_ATTRS: Record<string, readonly string[]> = {
   a: ['href', 'title'],
   img: ['src', 'alt', 'width', 'height'],
@@ -91,10 +84,8 @@ const IMAGE_SCHEMES = ['http:', 'https:'];
 const FRAME_SCHEMES = ['https:'];
 
 /**
- * The address when its scheme is one of `schemes`, else null. Browsers skip control characters and
- * blanks inside a scheme ("java\tscript:"), so an address holding control characters is refused and
- * blanks are ignored when reading the scheme; an address without one is refused, since nothing here
- * says what it would be relative to.
+ * Browsers skip control characters and blanks inside a scheme ("java\tscript:"), so control
+ * characters refuse the address and blanks are ignored; a relative address is refused.
  */
 export function safeUrl(raw: unknown, schemes: readonly string[] = LINK_SCHEMES): string | null {
   if (typeof raw !== 'string') return null;
@@ -138,10 +129,7 @@ export interface ParseOptions {
   rewriteAttributes?: AttributeRewrite;
 }
 
-/**
- * Parses a fragment into the allowed tree. Unknown elements are unwrapped (their text stays);
- * dropped ones vanish with their content. Never throws: input that is no text gives an empty tree.
- */
+/** Unknown elements are unwrapped, dropped ones vanish with their content. Never throws. */
 export function parseHtml(html: unknown, { rewriteAttributes }: ParseOptions = {}): HtmlNode[] {
   if (typeof html !== 'string' || html === '') return [];
   const root: HtmlNode[] = [];
@@ -171,13 +159,12 @@ export function parseHtml(html: unknown, { rewriteAttributes }: ParseOptions = {
       }
       const kept = keepAttrs(tag, attrs);
       if (!kept) {
-        // A picture or frame without a safe address is dropped with whatever it holds.
         dropDepth += 1;
         return;
       }
       const node: HtmlNode = { type: 'element', tag, attrs: kept, children: [] };
       top().children.push(node);
-      // A frame's content is fallback markup the frame never shows; it is not drawn either.
+      // A frame's content is fallback markup the frame never shows.
       if (tag === 'iframe') dropDepth += 1;
       else stack.push({ tag, children: node.children, kept: true });
     },
@@ -204,7 +191,6 @@ export function parseHtml(html: unknown, { rewriteAttributes }: ParseOptions = {
   return root;
 }
 
-/** Style properties an element's `style` attribute may set, as React Native names them. */
 const STYLE_PROPS: Record<string, string> = {
   color: 'color',
   'background-color': 'backgroundColor',
@@ -223,7 +209,7 @@ const STYLE_VALUES: Record<string, RegExp> = {
   textAlign: /^(left|right|center|justify)$/,
 };
 
-/** The allowed part of a `style` attribute; anything else (url(), expressions, positions) is ignored. */
+/** Drops url(), expressions, positions and anything else not listed. */
 export function inlineStyle(style: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   if (typeof style !== 'string') return out;

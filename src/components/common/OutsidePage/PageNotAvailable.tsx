@@ -4,10 +4,7 @@ import { AppTheme } from '@/config/AppTheme';
 import { AppIcon } from '@/components/Controls';
 import { PAGE_NOT_AVAILABLE_TEXT } from './outsidePages';
 
-/**
- * In place of an outside page that cannot be had (its address not set, or no signal): a clear
- * notice, never a blank page or the browser's own error page.
- */
+/** Never a blank page or the browser's own error page. */
 export function PageNotAvailable({
   testID = 'page-not-available',
   text = PAGE_NOT_AVAILABLE_TEXT,

@@ -1,4 +1,4 @@
-/** Outside pages and contacts are settings: one that is not set says so instead of doing nothing. */
+// Outside pages and contacts are settings: one that is not set says so instead of doing nothing.
 import { openURL } from '@/platform/linking';
 import { showLongSnackbar } from '@/platform/snackbar';
 import { log } from '@/utils/log';
@@ -6,7 +6,6 @@ import { log } from '@/utils/log';
 export const PAGE_NOT_AVAILABLE_TEXT = 'This page is not available right now.';
 export const CONTACT_NOT_AVAILABLE_TEXT = '(not available)';
 
-/** Opens an outside page or a new mail; an unset or unopenable address shows the notice. */
 export async function openOutsidePage(url: string): Promise<void> {
   const opened = url ? await openURL(url).catch(() => false) : false;
   if (opened) return;

@@ -1,4 +1,4 @@
-/** The job form: every field lives in the store, and the top bar's "Save" sends it. */
+/** Every field lives in the store; the top bar's "Save" sends it. */
 import { useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -32,7 +32,7 @@ import { jobStyles as js } from '@/components/earnings/jobStyles';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A picked day, by its own calendar fields, as the form's "mm-dd-yyyy" text. */
+/** A picked day as the form's "mm-dd-yyyy", by its own calendar fields. */
 export const formDateOf = (d: Date): string =>
   `${pad(d.getMonth() + 1)}-${pad(d.getDate())}-${d.getFullYear()}`;
 

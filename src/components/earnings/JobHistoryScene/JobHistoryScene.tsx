@@ -1,4 +1,3 @@
-/** Job History: the résumé and the list of past and current jobs, which shifts need before applying. */
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';

@@ -13,11 +13,10 @@ const KWIKPURSE_METHOD = 1;
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** What shows under "PAY DATE": the pay date, else the payment message, else "--". */
 export function bonusPayDate(bonus: Bonus): string {
   const date = payDateText(bonus.pay_date);
   if (date) return date;
-  // No paid time is passed: a paid bonus without a pay date has none to show.
+  // A paid bonus without a pay date has no paid time to show.
   return getPaymentMessage(textOf(bonus.bonus_status).toLowerCase(), bonus.processing_method_id) || '--';
 }
 

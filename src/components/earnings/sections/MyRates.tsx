@@ -21,7 +21,6 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
   );
 }
 
-/** The first pay rate's weekday and weekend figures, with the notes on what they leave out. */
 export function MyRates() {
   const payRate = useSelector((st: RootState) => st.account.payRate as unknown);
   const entry =
@@ -30,7 +29,7 @@ export function MyRates() {
   const first =
     entry && (amountOf(entry.weekday) !== null || amountOf(entry.weekend) !== null) ? entry : null;
   const dispatch = useDispatch<AppDispatch>();
-  // The scene asks for the rates at each showing; one asked for offline is asked again once back.
+  // One asked for offline is asked again once back.
   const isConnected = useSelector((st: RootState) => st.network.isConnected);
   useWhenBackOnline(() => {
     if (!first) void dispatch(getUserPayRate());

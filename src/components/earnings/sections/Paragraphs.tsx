@@ -4,7 +4,6 @@ import { Text, View } from 'react-native';
 import { OFFLINE_NOT_LOADED_TEXT } from '@/state/keptLoads';
 import { earningsStyles as s } from '@/components/earnings/styles';
 
-/** A paragraph in the sections' regular face; bold or medium spans go inside. */
 export function P({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <Text style={[s.NormalText, s.paragraph]} testID={testID}>
@@ -34,7 +33,7 @@ export function Bullet({ children }: { children: ReactNode }) {
   );
 }
 
-/** In place of a section's data it never had, while it cannot reach the server: never "none". */
+/** Never "none" for data it could not reach. */
 export function OfflineLine() {
   return (
     <Text style={[s.NormalText, s.paragraph]} testID="earnings-offline" role="status">

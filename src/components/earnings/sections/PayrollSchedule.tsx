@@ -6,7 +6,7 @@ import { M, P } from './Paragraphs';
 
 const kwikpurseIcon = require('@/components/shifts/ShiftStatusBlock/images/kwikpurse.png');
 
-/** This pay week and its pay day, worked out at every drawing so a new week moves them on. */
+/** Worked out at every drawing so a new week moves it on. */
 export function PayrollSchedule() {
   const week = payWeek();
   return (

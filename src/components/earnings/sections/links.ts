@@ -1,4 +1,4 @@
 import { openOutsidePage } from '@/components/common/OutsidePage/outsidePages';
 
-/** Opens an outside page or a new mail; one that is not set or cannot be opened shows the notice. */
+/** One not set or not openable shows the notice. */
 export const openLink = (url: string): Promise<void> => openOutsidePage(url);

@@ -1,4 +1,4 @@
-/** The floating bar that counts the announcements not seen yet; once closed it stays away until restart. */
+// Once closed, the announcements bar stays away until restart.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';

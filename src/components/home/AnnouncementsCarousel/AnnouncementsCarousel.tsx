@@ -1,4 +1,3 @@
-/** The current announcements, swiped through one card at a time, each leading to the Announcements tab. */
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -25,10 +24,10 @@ export const CAROUSEL_HEIGHT = 180;
 export const PAGE_SIZE = CAROUSEL_PAGE_SIZE;
 export const IMAGE_MAX_WIDTH = 120;
 const MESSAGE_HEIGHT = 96;
-// "Read More" draws about 67 by 18 (a 13-point line and its padding); a finger gets 44 by 44.
+// "Read More" draws about 67 by 18; a finger gets 44 by 44.
 const READ_MORE_SLOP = slopFor(67, 18);
 
-/** Three blues in turn; the darkest carries white texts. */
+/** The darkest carries white texts. */
 export const SHADES = ['#1B3F8B', '#7FB2E5', '#CFE3F7'] as const;
 export const isDarkest = (index: number) => index % SHADES.length === 0;
 

@@ -1,4 +1,3 @@
-/** The top of the home page: wordmark, bell, greeting, photo and the shift-record counts. */
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -36,7 +35,7 @@ export function HomeHeader({ refreshState }: { refreshState: boolean }) {
   );
   const isConnected = useSelector((s: RootState) => !!s.network.isConnected);
   const [isLoadingImage, setIsLoadingImage] = useState(false);
-  // The counts have no loading state: the old ones stay until the answer replaces them.
+  // No loading state: the old counts stay until the answer replaces them.
   const userInfo =
     useKeptLoad(homeUserInfo, { signal: refreshState, onFailure: () => EMPTY_USER_INFO }).value ?? {};
 

@@ -1,11 +1,11 @@
-/** The three shift-record counts of the home header, from the `user/info` body. */
+// The home header's counts, from the `user/info` body.
 import type { HomeUserInfo } from '@/state/home';
 
 export type HeaderCount = { label: string; value: string };
 
 const number = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-/** Labels always; values only when the body holds `shift_count_info`, "0" for anything not a number. */
+/** Values only when the body holds `shift_count_info`; "0" for anything not a number. */
 export function headerCounts(info: HomeUserInfo | null | undefined): HeaderCount[] {
   const record = info?.shift_count_info;
   const has = !!record && typeof record === 'object';
@@ -20,7 +20,6 @@ export function headerCounts(info: HomeUserInfo | null | undefined): HeaderCount
   ];
 }
 
-/** Each word of the first name starting with a capital. */
 export const capitalised = (name: unknown): string =>
   typeof name === 'string'
     ? name.replace(/(^|\s)(\S)/g, (_m, gap: string, c: string) => gap + c.toUpperCase())

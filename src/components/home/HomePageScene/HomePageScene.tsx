@@ -1,7 +1,4 @@
-/**
- * Scene 23: the feed for a Velmoran of the feed, else the home page. The page holds one refresh
- * signal that each pull flips; every piece loads when created and again when the signal changes.
- */
+// Each pull flips one refresh signal; every piece loads again when it changes.
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -21,10 +18,10 @@ import { OverdueCicoCard } from '@/components/home/ShiftCards/OverdueCicoCard';
 import { RequestedShiftsCard } from '@/components/home/ShiftCards/RequestedShiftsCard';
 import { BannerClearance } from '@/components/common/bannerSpace';
 
-// The feed is its own chunk, fetched only for a Velmoran of the feed.
+// Fetched only for a Velmoran of the feed.
 const TheZephylApp = lazy(() => import('@/feed/TheZephylApp').then((m) => ({ default: m.TheZephylApp })));
 
-/** A feed identity is a record with something in it; the empty forms mean no feed. */
+/** The empty forms mean no feed. */
 const isFeedProfile = (p: unknown): boolean =>
   !!p && typeof p === 'object' && !Array.isArray(p) && Object.keys(p).length > 0;
 

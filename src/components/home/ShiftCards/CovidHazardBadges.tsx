@@ -10,7 +10,7 @@ const look = {
   hazardPay: { icon: 'medkit-outline', text: HAZARD_PAY_TEXT },
 } as const;
 
-/** The row of COVID-19 and hazard-pay badges; the card decides whether the flag allows it. */
+/** The card decides whether the flag allows it. */
 export function CovidHazardBadges(props: BadgeInputs) {
   const kinds = badgeKinds(props);
   if (kinds.length === 0) return null;

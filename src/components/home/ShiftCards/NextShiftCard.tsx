@@ -1,4 +1,3 @@
-/** The Velmoran's next scheduled shift, leading to its details; or the way to Open Shifts. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -45,7 +44,6 @@ export function NextShiftCard({ refreshState }: { refreshState: boolean }) {
   });
   const upcomingShifts = (loaded.value?.data ?? []) as unknown as Upcoming[];
   const count = loaded.value?.count ?? 0;
-  // A press shows the spinner until shift details opens or the card stays.
   const [opening, setOpening] = useOpening(refreshState);
   const isLoading = loaded.loading || opening;
   const neverLoaded = loaded.value === undefined && loaded.offline;

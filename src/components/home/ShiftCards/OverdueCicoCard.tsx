@@ -1,4 +1,3 @@
-/** The earliest shift whose check-in or check-out is overdue, leading to its details. */
 import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -38,8 +37,7 @@ export function OverdueCicoCard({ refreshState }: { refreshState: boolean }) {
     onFailure: () => ({ overdue_checkin: [], overdue_checkout: [] }),
     afterOfflineWork: true,
   });
-  // Until the check-ins and check-outs made here are with the server, its lists are older than
-  // the device's shifts: those decide, so the card never asks for work already done.
+  // The server's lists lag behind check-ins and check-outs made here, so the device's shifts decide.
   const deviceAhead = useSelector((s: RootState) => !s.network.isConnected || !offlineWorkSent(s));
   const scheduled = useSelector((s: RootState) => s.shifts.scheduled);
   const overdue_timesheets = mergeOverdue(

@@ -1,4 +1,3 @@
-/** How many shifts supervisors asked this Velmoran for, leading to My Shifts' Requested tab. */
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -12,8 +11,7 @@ import { useKeptLoad } from '@/components/shell/useKeptLoad';
 
 export function RequestedShiftsCard({ refreshState }: { refreshState: boolean }) {
   const dispatch = useDispatch<AppDispatch>();
-  // Offline no count is asked for and the card keeps what it showed; a failure the server
-  // answered is reported and keeps it too.
+  // Offline, or on a server failure, the card keeps what it showed.
   const { value, loading: isLoading } = useKeptLoad(homeRequestedCount, {
     signal: refreshState,
     onFailure: (error) => {
@@ -35,7 +33,7 @@ export function RequestedShiftsCard({ refreshState }: { refreshState: boolean })
     <Pressable
       style={styles.frame}
       onPress={() => dispatch(openRequestedShifts())}
-      // Named by all it shows, the count first, as a screen reader reads the card.
+      // Count first, as a screen reader reads the card.
       role="button"
       testID="requested-shifts-card"
     >

@@ -1,4 +1,3 @@
-/** The frame the next-shift, overdue and backfill cards share: a coloured title band over a white body. */
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -51,10 +50,7 @@ export function CardSpinner() {
   );
 }
 
-/**
- * The place, then the clock and the date line; pressable as one, named by what it shows (`label`
- * stands for the place and anything drawn beside it), so a screen reader reads the date too.
- */
+/** Pressable as one and named by all it shows, so a screen reader reads the date too. */
 export function ShiftBody({
   place,
   dateLine,

@@ -1,4 +1,3 @@
-/** Which COVID-19 and hazard-pay badges a home shift card shows. */
 export type BadgeInputs = {
   has_confirmed_covid_cases?: unknown;
   has_covid_patients?: unknown;
@@ -13,7 +12,6 @@ export const HAZARD_PAY_TEXT = 'Hazard Pay';
 
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== false && v !== 0 && v !== '';
 
-/** With a timesheet its own hazard switch holds; without one, the card's hazard input. */
 export function badgeKinds(inputs: BadgeInputs): BadgeKind[] {
   const hazard = isSet(inputs.timesheet_id) ? inputs.timesheet_hazard_pay_enabled : inputs.has_covid_patients;
   const kinds: BadgeKind[] = [];
@@ -22,7 +20,6 @@ export function badgeKinds(inputs: BadgeInputs): BadgeKind[] {
   return kinds;
 }
 
-/** The overdue card's hazard value: the timesheet's switch, or the shift's when that is missing. */
 export const overdueHazard = (e: {
   timesheet_hazard_pay_enabled?: unknown;
   is_hazard_pay_enabled?: unknown;

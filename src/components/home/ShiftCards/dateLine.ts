@@ -1,4 +1,4 @@
-/** The date line the home shift cards share: "Mar 3rd 2021, 7:00 AM - 7:30 PM EST". */
+// The home cards' date line: "Mar 3rd 2021, 7:00 AM - 7:30 PM EST".
 import { deviceZone, formatInZone, instantOfText, isValidZone } from '@/utils/zones';
 
 export type DatedEntry = {
@@ -11,10 +11,7 @@ export type DatedEntry = {
 const instant = (text: unknown, zone: string): number =>
   typeof text === 'string' ? instantOfText(text, zone) : NaN;
 
-/**
- * The entry's start and end in its own zone, with the zone's abbreviation only when that zone is
- * not the device's. Times without a zone are the device's. An unreadable start gives "".
- */
+/** The zone's abbreviation only when it is not the device's; times without a zone are the device's. */
 export function shiftDateLine(entry: DatedEntry | null | undefined, device = deviceZone()): string {
   const named = isValidZone(entry?.timezone_name) ? entry.timezone_name : null;
   const zone = named ?? device;

@@ -1,4 +1,3 @@
-/** The overdue card's list: check-ins then check-outs, earliest start first. */
 import { compareValues } from '@/utils/compareValues';
 
 type Entry = Record<string, unknown>;
@@ -22,11 +21,7 @@ const timesheetOf = (shift: Local) =>
 const checkedIn = (shift: Local) => shift.checkin_status === true || !!timesheetOf(shift).checkin_time;
 const checkedOut = (shift: Local) => shift.shift_status === 'Completed' || !!timesheetOf(shift).checkout_time;
 
-/**
- * The server's overdue lists as the device knows them while its own check-ins and check-outs are
- * not all with the server: a shift checked in here is no overdue check-in (unless its end has
- * passed, when its check-out is the one due), one checked out here no overdue check-out.
- */
+/** Corrected for check-ins and check-outs made here that the server doesn't have yet. */
 export function withLocalWork<L extends { overdue_checkin?: unknown; overdue_checkout?: unknown }>(
   lists: L | null | undefined,
   scheduled: readonly Local[] | null | undefined,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 /**
- * A card's spinner while a press looks its shift up. A pull to refresh during the lookup brings the
- * card's body back once its reload ends; the lookup still opens the details when it ends.
+ * A pull to refresh during the lookup brings the card back once its reload ends; the lookup still
+ * opens the details.
  */
 export function useOpening(refreshState: boolean): readonly [boolean, (opening: boolean) => void] {
   const [opening, setOpening] = useState(false);

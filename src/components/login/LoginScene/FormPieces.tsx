@@ -1,4 +1,3 @@
-/** The small stateless views the password forms are made of (sign-in, first password, reset, change). */
 import {
   Keyboard,
   Platform,
@@ -32,7 +31,7 @@ export type EmailInputProps = {
   value: string;
 };
 
-// Password managers on the web look for the sign-in's name field by this hint.
+// Password managers on the web find the sign-in's name field by this hint.
 const emailHint = Platform.OS === 'web' ? 'username' : 'email';
 
 export function EmailInput({ onFocus, onBlur, style, onChangeText, value }: EmailInputProps) {
@@ -63,14 +62,13 @@ export type PasswordInputProps = {
   onChangeText: (text: string) => void;
   value: string;
   secureTextEntry?: boolean;
-  /** FontAwesome glyph of the eye icon; no icon without it. */
   name?: string;
   color?: string;
   onPress?: () => void;
   placeholder?: string;
   autoFocus?: boolean;
   textContentType?: TextInputProps['textContentType'];
-  /** On the web, whether the field takes the password in use or a new one (for password managers). */
+  /** For password managers on the web. */
   passwordKind?: 'current' | 'new';
   testID?: string;
 };

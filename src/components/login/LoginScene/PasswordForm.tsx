@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 
 export type PasswordFormProps = {
-  /** What the return key does on the web; native keyboards only close (see `PasswordInput`). */
+  /** Web only; native keyboards only close (see `PasswordInput`). */
   onSubmit: () => void;
   children: ReactNode;
   testID?: string;
 };
 
-/** Native apps have no forms: the fields stand as they are. */
+/** Native apps have no forms. */
 export function PasswordForm({ children }: PasswordFormProps) {
   return <>{children}</>;
 }

@@ -4,7 +4,7 @@ import type { PasswordFormProps } from './PasswordForm';
 
 // The form must not change the layout of the views inside it.
 const formStyle: CSSProperties = { display: 'contents' };
-// Enter in a field submits a form only through a submit button; this one is never seen or reached.
+// Enter submits a form only through a submit button; this one is never seen or reached.
 const hiddenSubmit: CSSProperties = {
   position: 'absolute',
   width: 1,
@@ -17,10 +17,7 @@ const hiddenSubmit: CSSProperties = {
   opacity: 0,
 };
 
-/**
- * On the web the password fields sit in a form, so Enter in a field submits it (the same press as
- * the page's button) and password managers recognise the sign-in.
- */
+/** A real form, so Enter submits and password managers recognise the sign-in. */
 export function PasswordForm({ onSubmit, children, testID }: PasswordFormProps) {
   const submit = (e: FormEvent) => {
     e.preventDefault();

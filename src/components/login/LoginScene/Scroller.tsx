@@ -6,7 +6,6 @@ export interface ScrollerProps {
   children?: ReactNode;
 }
 
-/** The sign-in pages scroll when the keyboard or a small screen leaves too little room. */
 export function Scroller({ contentContainerStyle, children }: ScrollerProps) {
   return (
     <ScrollView contentContainerStyle={contentContainerStyle} keyboardShouldPersistTaps="handled">

@@ -2,10 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ScrollerProps } from './Scroller';
 
-/**
- * The browser scrolls an overflowing box itself: the same box react-native-web's scroll view draws,
- * without its scroll-event and responder machinery, which these pages never use.
- */
+/** The browser scrolls the box itself, without react-native-web's scroll machinery these pages never use. */
 export function Scroller({ contentContainerStyle, children }: ScrollerProps) {
   return (
     <View style={styles.box}>

@@ -1,4 +1,4 @@
-/** Result and rule texts of the password forms, by position (the Change Password scene uses them too). */
+// The password forms' texts by position; the Change Password scene uses them too.
 export const errorMessages: readonly string[] = Object.freeze([
   'Password does not match.',
   'Your password must contain at least one number.',

@@ -1,4 +1,3 @@
-/** The login scene's pages and form fields as one state machine. */
 import { errorMessages } from './errorMessages';
 
 export type LoginPage = 'existing' | 'new' | 'reset' | 'forgot' | 'success' | 'fail';
@@ -14,7 +13,6 @@ export interface LoginForm {
   focused: LoginField;
   result: string;
   emailInvalid: boolean;
-  /** The password typed at the sign-in that revealed a never-used account. */
   oldPassword: string;
 }
 
@@ -42,7 +40,7 @@ export const initialLoginForm: LoginForm = {
   oldPassword: '',
 };
 
-/** Entering a page empties both password fields and places the focus; the e-mail survives. */
+/** Entering a page empties both password fields; the e-mail survives. */
 function enter(form: LoginForm, page: LoginPage): LoginForm {
   return {
     ...form,
@@ -79,7 +77,6 @@ export function loginFormReducer(form: LoginForm, event: LoginFormEvent): LoginF
   }
 }
 
-/** The form at opening: a waiting reset code opens the reset page, a never-used account the new one. */
 export function openingForm(hashCode: string, newUser: boolean): LoginForm {
   let form = enter(initialLoginForm, 'existing');
   if (hashCode) form = enter(form, 'reset');

@@ -1,5 +1,3 @@
-/** The new-password rules, tried in order; the first that fails gives its message. */
-
 // The grave accent and 27 marks; quotes, slashes, backslash and blank do not count.
 const SPECIALS = new Set('`-!$%^&*()_+|~={}[]:;<>?,.@#');
 
@@ -13,10 +11,6 @@ const rules: readonly [(text: string) => boolean, string][] = [
 
 export const PASSWORD_MISMATCH = 'Password does not match';
 
-/**
- * The message of the first rule the password breaks, or null when it passes them all. With
- * `confirmation` given, a confirmation that differs is the last rule.
- */
 export function passwordRuleMessage(password: string, confirmation?: string): string | null {
   for (const [passes, message] of rules) if (!passes(password)) return message;
   if (confirmation !== undefined && confirmation !== password) return PASSWORD_MISMATCH;

@@ -1,4 +1,3 @@
-/** The three onboarding steps after the in-app sign-up: contact, professional data, preferences. */
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -116,7 +115,7 @@ const EMPTY_ITEMS: readonly OnboardItem[] = [];
 const itemsOf = (list: unknown): readonly OnboardItem[] =>
   Array.isArray(list) ? (list as OnboardItem[]) : EMPTY_ITEMS;
 
-/** The select's key for a stored value; nothing stored selects nothing (not the 0-years item). */
+/** Nothing stored selects nothing (not the 0-years item). */
 const keyFor = (stored: unknown, years = false): number | undefined => {
   if (stored === null || stored === undefined || stored === '') return undefined;
   const n = Number(stored);

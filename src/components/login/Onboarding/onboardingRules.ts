@@ -1,4 +1,4 @@
-/** The field checks of the first two onboarding steps; each message ends with a line break. */
+// Onboarding field checks; each message ends with a line break.
 
 export interface ContactFields {
   address: string;
@@ -13,7 +13,7 @@ export interface ContactFields {
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v)).trim();
 const digits = (v: unknown) => text(v).replace(/\D/g, '');
 
-/** The contact fields without outer blanks, phones as digits alone. */
+/** Phones as digits alone. */
 export function cleanContact(fields: Partial<Record<keyof ContactFields, unknown>>): ContactFields {
   return {
     address: text(fields.address),

@@ -1,7 +1,4 @@
-/**
- * The older, code-based password reset: ask for the e-mail, type the e-mailed code, set the new
- * password. Every field lives in `account`; each scene only dispatches.
- */
+// The code-based password reset: every field lives in `account`; each scene only dispatches.
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -23,7 +20,7 @@ import { Emblem } from '@/components/login/LoginScene/images/drawings';
 
 export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 
-/** A press that needs the server: offline it only shows the snackbar. */
+/** Offline it only shows the snackbar. */
 function useOnline() {
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
   return (run: () => unknown) => () => {

@@ -1,4 +1,4 @@
-/** The in-app account form: full name, e-mail, password and the terms box; success leads to onboarding. */
+// The in-app sign-up; success leads to onboarding.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';

@@ -1,4 +1,3 @@
-/** An outside page full screen before sign-in (the terms or the sign-up page), with a back arrow. */
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -15,7 +14,7 @@ import { actionBarStyles } from '@/components/shell/ActionBar/ActionBar';
 
 const SHOW_SIGNUP = '/showsignup';
 
-/** The terms page asks to give way to the sign-up page; a message that only starts with the marker does not. */
+/** Only the exact marker message gives way to the sign-up page, not one starting with it. */
 export const asksForSignUp = (message: string): boolean => message.indexOf(SHOW_SIGNUP, 1) > 0;
 
 export function WebPageScene({ url }: { url: string }) {

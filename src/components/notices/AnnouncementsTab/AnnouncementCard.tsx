@@ -6,16 +6,14 @@ import type { Announcement } from '@/state/messages';
 import { dayjs } from '@/utils/dayjs';
 import { HtmlView, type AttributeRewrite } from '@/components/common/HtmlView';
 
-/** A body taller than this starts collapsed, with a "See More..." link. */
 export const COLLAPSED_HEIGHT = 90;
 
-/** Span styles say text-decoration; the drawing wants text-decoration-line. Only the first is renamed. */
+/** Span styles say text-decoration; the drawing wants text-decoration-line. */
 export const renameTextDecoration: AttributeRewrite = (tag, attrs) =>
   tag === 'span' && typeof attrs.style === 'string'
     ? { ...attrs, style: attrs.style.replace('text-decoration', 'text-decoration-line') }
     : attrs;
 
-/** "2 hours ago"; nothing for a time that is no date. */
 export function sinceText(updatedOn: unknown, now = Date.now()): string {
   if (typeof updatedOn !== 'string' && typeof updatedOn !== 'number') return '';
   const at = dayjs(updatedOn);
@@ -27,7 +25,7 @@ type Props = { announcement: Announcement; unseen: boolean };
 function AnnouncementCardInner({ announcement, unseen }: Props) {
   const { width } = useWindowDimensions();
   const message = typeof announcement.message === 'string' ? announcement.message : '';
-  // A new message is measured again, starting expanded at its natural height.
+  // A new message is measured again at its natural height.
   const [measured, setMeasured] = useState<{
     message: string;
     shouldExpand: boolean | null;

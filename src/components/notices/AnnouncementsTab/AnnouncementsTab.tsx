@@ -1,8 +1,4 @@
-/**
- * The Announcements tab: the server's announcements page by page, marked when they were not seen
- * before this visit. While the tab is shown every listed id is recorded as seen on the device;
- * when it closes the unseen count is worked out again.
- */
+// Every id listed while the tab shows is recorded as seen; the unseen count is redone on close.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -23,7 +19,7 @@ import { AnnouncementPager, type PagerState } from './pager';
 
 const SEEN_KEY = storageConstants.SEEN_ANNOUNCEMENTS_LIST;
 
-/** Appends the listed ids not stored yet; writes run one after another so none is lost. */
+/** Writes run one after another so none is lost. */
 export function createSeenRecorder() {
   let chain: Promise<void> = Promise.resolve();
   return {
@@ -67,17 +63,16 @@ export function AnnouncementsTab({ focused = true }: { focused?: boolean }) {
     })();
     return () => {
       live = false;
-      // The count is worked out once what this visit recorded is on the device.
+      // Counted only once what this visit recorded is on the device.
       void recorder.settled().then(() => dispatch(getAnnouncementsCount()));
     };
   }, [dispatch, pager, recorder]);
 
-  // What a visit without a signal could not list comes in once the signal is back.
   useWhenBackOnline(() => {
     if (pager.state.offline) void pager.resume();
   });
 
-  // Only a tab the user has in front of them records what it lists.
+  // Only a tab in front of the user records what it lists.
   useEffect(() => {
     if (!focused || initialSeen === null || state.list.length === 0) return;
     void recorder.record(state.list.map((a) => a.id));
@@ -99,8 +94,7 @@ export function AnnouncementsTab({ focused = true }: { focused?: boolean }) {
       ) : null}
       <FlatList
         testID="announcements-list"
-        // A keyboard reaches the list to scroll it, also when no card holds a link; as a stop it is
-        // named by its tab.
+        // Focusable to scroll by keyboard even when no card holds a link.
         focusable
         role="region"
         aria-label="Announcements"

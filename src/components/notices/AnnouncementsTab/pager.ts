@@ -1,8 +1,6 @@
 /**
- * The announcements pages as one list. One load runs at a time: a further page asked for while a
- * load runs is not asked (the next scroll asks again), and a refresh makes any answer still on its
- * way count for nothing, so no page is lost, appended twice or laid over a newer list. A page that
- * could not be reached and was never listed changes nothing and marks the list `offline`.
+ * One load at a time: a page asked for during a load is skipped (the next scroll asks again), and a
+ * refresh voids answers still on their way, so no page is lost, doubled or laid over a newer list.
  */
 import type { Announcement, AnnouncementsAnswer } from '@/state/messages';
 
@@ -13,7 +11,6 @@ export class AnnouncementPager {
   private page = 1;
   private generation = 0;
   private busy = false;
-  /** A scroll asked for a further page that could not be reached: the list does not scroll again. */
   private unreached = false;
 
   constructor(
@@ -26,7 +23,6 @@ export class AnnouncementPager {
     this.onChange(this.state);
   }
 
-  /** Page 1 again, replacing the list. */
   refresh(): Promise<void> {
     this.generation += 1;
     this.page = 1;
@@ -35,7 +31,6 @@ export class AnnouncementPager {
     return this.load(1, this.generation);
   }
 
-  /** Page 1 again, then the further page a scroll asked for while it could not be reached. */
   async resume(): Promise<void> {
     const asked = this.unreached;
     this.unreached = false;
@@ -43,7 +38,7 @@ export class AnnouncementPager {
     if (asked) await (this.more() || undefined);
   }
 
-  /** The next page, unless a load runs or no page is listed yet; false when nothing was asked. */
+  /** False when nothing was asked. */
   more(): Promise<void> | false {
     // A later page alone would stand in for the whole list.
     if (this.busy || this.state.list.length === 0) return false;
@@ -71,7 +66,6 @@ export class AnnouncementPager {
       offline: pageNo === 1 ? offline : this.state.offline || offline,
     };
     if (offline && total === null) {
-      // Never listed: what is on screen stays, and this page is asked again later.
       if (pageNo > 1) {
         this.page = pageNo - 1;
         this.unreached = true;
@@ -80,12 +74,12 @@ export class AnnouncementPager {
       return;
     }
     if (pageNo === 1) {
-      // A failed first page empties the list: the empty state shows instead of stale cards.
+      // Empty state rather than stale cards.
       this.set({ ...done, list: total !== null && total < 1 ? this.state.list : data });
       return;
     }
     if (total === null) {
-      // A failed later page is asked again by the next scroll instead of being skipped.
+      // Asked again by the next scroll instead of being skipped.
       this.page = pageNo - 1;
       this.set(done);
       return;

@@ -1,7 +1,3 @@
-/**
- * The Alerts tab: the user's notices by recency, removable one by one, with a report to the
- * server of the unseen ones the user has looked at.
- */
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -46,7 +42,6 @@ const capitalised = (text: unknown) => {
   return s.charAt(0).toUpperCase() + s.slice(1);
 };
 
-/** The row's heading: subject and verb, each with a capital first letter. */
 export const noticeHeading = (n: Pick<Notice, 'action_subject' | 'action_verb'>) =>
   `${capitalised(n.action_subject)} ${capitalised(n.action_verb)}`;
 

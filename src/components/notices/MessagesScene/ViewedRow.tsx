@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 
 export type ViewedRowProps = { onViewed: () => void; children: ReactNode };
 
-/** On native the list itself reports viewed rows (its viewability settings), so a row is only its content. */
+/** On native the list itself reports viewed rows, so a row is only its content. */
 export function ViewedRow({ children }: ViewedRowProps) {
   return <>{children}</>;
 }
 
-/** Whether the list should report viewed rows itself. */
 export const LIST_REPORTS_VIEWED = true;

@@ -8,10 +8,7 @@ const THRESHOLDS = [0, 0.25, 0.5, 0.74, 0.75, 0.9, 1];
 
 type Watch = ReturnType<typeof createViewWatch>;
 
-/**
- * One observer for every row: its entries come in one batch in the order the rows were observed
- * (list order), so rows that come into view together count as viewed from the top down.
- */
+/** One observer, so rows that come into view together count as viewed from the top down. */
 let observer: IntersectionObserver | null = null;
 const watches = new Map<Element, Watch>();
 
@@ -31,10 +28,7 @@ function observe(node: Element, watch: Watch): () => void {
   };
 }
 
-/**
- * The browser's own visibility measure of one row: react-native-web's list works out viewability
- * from scroll offsets only, which misses rows brought into view by a resize or a page zoom.
- */
+/** react-native-web's list reads viewability from scroll offsets only, missing rows shown by a zoom. */
 export function ViewedRow({ onViewed, children }: ViewedRowProps) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   const viewed = useEffectEvent(() => onViewed());

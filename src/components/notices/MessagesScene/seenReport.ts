@@ -1,7 +1,3 @@
-/**
- * Which unseen notices the user has looked at and not reported yet, in viewing order, and the one
- * report that may be in flight.
- */
 export type ReportOutcome = { status: 'sent' } | { status: 'busy' } | { status: 'failed'; error: unknown };
 
 const idOf = (item: unknown): number | null => {
@@ -13,7 +9,6 @@ export class SeenReport {
   private viewed: number[] = [];
   private inFlight = false;
 
-  /** The ids waiting for a report, in the order they were viewed. */
   get currentViewedMessageIds(): readonly number[] {
     return this.viewed;
   }
@@ -22,7 +17,6 @@ export class SeenReport {
     return this.inFlight;
   }
 
-  /** Appends each viewed unseen notice that has an id and is not waiting already. */
   noteViewed(items: readonly unknown[]): void {
     for (const item of items) {
       const id = idOf(item);
@@ -31,10 +25,7 @@ export class SeenReport {
     }
   }
 
-  /**
-   * Sends the waiting ids unless a report runs already. The sent ids leave the list only on
-   * success; ids viewed meanwhile wait for the next report.
-   */
+  /** The sent ids leave the list only on success. */
   async report(send: (ids: readonly number[]) => Promise<unknown>): Promise<ReportOutcome> {
     if (this.inFlight) return { status: 'busy' };
     this.inFlight = true;

@@ -1,4 +1,3 @@
-/** An item counts as viewed once this share of it has been visible this long. */
 export const VIEW_SHARE = 0.75;
 export const VIEW_MS = 300;
 
@@ -7,10 +6,7 @@ type Timers = {
   clearTimeout: (handle: never) => void;
 };
 
-/**
- * Follows one item's visible share and calls `onViewed` once it has stayed at or above the share
- * for the whole span; dropping below restarts the wait.
- */
+/** Dropping below the share restarts the wait. */
 export function createViewWatch(onViewed: () => void, timers: Timers = globalThis as unknown as Timers) {
   let handle: unknown = null;
   const clear = () => {

@@ -1,7 +1,4 @@
-/**
- * The Notification scene: Alerts, Surveys (not for PRN users) and Announcements under one row of
- * top tabs. The stored tab number decides where it opens, so other screens can open a tab.
- */
+// The stored tab number decides where it opens, so other screens can open a tab.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -30,7 +27,7 @@ export function NoticesTab() {
   const alertCount = useSelector((s: RootState) => s.messages.alertCount);
   const tab = openingTab(stored, isPrn);
   const tabs = tabsFor(isPrn);
-  // Each tab is built the first time it is shown and then kept, so its closing work runs once, with the scene.
+  // Built on first show and kept, so its closing work runs once, with the scene.
   const [built, setBuilt] = useState<ReadonlySet<NoticeTab>>(() => new Set([tab]));
   if (!built.has(tab)) setBuilt(new Set([...built, tab]));
 
@@ -46,7 +43,7 @@ export function NoticesTab() {
   const content = (t: NoticeTab) => {
     if (t === ALERTS_TAB) return <MessagesScene />;
     if (t === SURVEYS_TAB) return <SurveysList />;
-    // Built with the scene, not loaded apart: a tab opened offline must not need the network.
+    // Bundled with the scene: a tab opened offline must not need the network.
     return <AnnouncementsTab focused={tab === ANNOUNCEMENTS_TAB} />;
   };
 
@@ -61,7 +58,6 @@ export function NoticesTab() {
               key={t}
               role="tab"
               aria-selected={selected}
-              // With a badge the tab is named by what it shows, the count and then its title.
               accessibilityLabel={badge ? undefined : LABELS[t].title}
               testID={`notices-tab-${t}`}
               style={[topTabStyles.tabStyle, styles.tab]}

@@ -1,15 +1,14 @@
-/** The Notification scene's tabs by their fixed numbers. */
 export const ALERTS_TAB = 0;
 export const SURVEYS_TAB = 1;
 export const ANNOUNCEMENTS_TAB = 2;
 
 export type NoticeTab = typeof ALERTS_TAB | typeof SURVEYS_TAB | typeof ANNOUNCEMENTS_TAB;
 
-/** The tabs a user sees: PRN users have no Surveys tab. */
+/** PRN users have no Surveys tab. */
 export const tabsFor = (isPrn: boolean): NoticeTab[] =>
   isPrn ? [ALERTS_TAB, ANNOUNCEMENTS_TAB] : [ALERTS_TAB, SURVEYS_TAB, ANNOUNCEMENTS_TAB];
 
-/** The tab that opens for a stored number: 0 Alerts, 1 Surveys (Alerts when not shown), anything else Announcements. */
+/** 0 Alerts, 1 Surveys (Alerts when not shown), anything else Announcements. */
 export function openingTab(stored: unknown, isPrn: boolean): NoticeTab {
   if (stored === ALERTS_TAB) return ALERTS_TAB;
   if (stored === SURVEYS_TAB) return isPrn ? ALERTS_TAB : SURVEYS_TAB;

@@ -1,4 +1,4 @@
-/** The Surveys tab: completed shifts still waiting for a rating, by recency of the shift date. */
+// The Surveys tab: completed shifts still waiting for a rating.
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -25,7 +25,7 @@ const RATINGS_SCENE = Scene.Ratings;
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
-/** "MMMM DD - hh:mm A-hh:mm A" in the shift's own zone. */
+/** In the shift's own zone. */
 export function surveyWhen(
   shift: Pick<Shift, 'shift_starttime' | 'shift_endtime' | 'timezone_name'>,
 ): string {

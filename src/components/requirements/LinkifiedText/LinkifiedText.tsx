@@ -4,15 +4,14 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { AppTheme } from '@/config/AppTheme';
 import { openURL } from '@/platform/linking';
 
-// Links written without a scheme ("www.…", "site.com/…") count too, as the descriptions write them.
+// Descriptions write links without a scheme ("www.…", "site.com/…").
 const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true });
 
 export type TextPart = { text: string; target?: string };
 
 /**
- * Where a pressed link or address goes. A link opens as written only when it starts with
- * "http://" or "https://" (white space taken out); anything else gets "https://" in front, so no
- * other scheme, written first or hidden inside, is ever opened. An e-mail address opens "mailto:".
+ * Only "http://" or "https://" links open as written; anything else gets "https://" in front, so no
+ * other scheme is ever opened.
  */
 export function linkTarget(raw: string, isEmail: boolean): string {
   const text = raw.replace(/\s+/g, '');
@@ -20,7 +19,6 @@ export function linkTarget(raw: string, isEmail: boolean): string {
   return /^https?:\/\//i.test(text) ? text : `https://${text}`;
 }
 
-/** The text in plain and pressable parts. */
 export function linkParts(content: string): TextPart[] {
   const matches = linkify.match(content) ?? [];
   const parts: TextPart[] = [];
@@ -37,7 +35,6 @@ export function linkParts(content: string): TextPart[] {
 
 export type LinkifiedTextProps = { content?: unknown; style?: StyleProp<TextStyle>; testID?: string };
 
-/** A description with its links and e-mail addresses bold, in the accent colour and pressable. */
 export function LinkifiedText({ content, style, testID }: LinkifiedTextProps) {
   const text = typeof content === 'string' ? content : content == null ? '' : String(content);
   return (

@@ -1,4 +1,4 @@
-/** The thanks after a saved requirement; on its way out it leaves the requirement scenes behind. */
+// The thanks after a saved requirement; on its way out it leaves the requirement scenes behind.
 import { useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -18,7 +18,6 @@ import { AppBottomSheet } from '@/components/common/Dialog';
 
 const AMBER = '#F2A900';
 
-/** A document with a folded corner and a warning triangle. */
 export function RequirementIcon() {
   return (
     <View testID="requirement-icon">

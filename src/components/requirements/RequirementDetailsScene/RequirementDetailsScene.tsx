@@ -1,4 +1,3 @@
-/** Scene 18: one held requirement, read only, with its documents to open. */
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -29,7 +28,7 @@ type Item = { text?: string; value?: unknown };
 const listOf = <T,>(v: unknown): T[] =>
   Array.isArray(v) ? (v.filter((x) => !!x && typeof x === 'object') as T[]) : [];
 
-/** The fields shown: by the type flags, then only the held option's when it has one. */
+/** By the type flags, then only the held option's when it has one. */
 export function detailFields(req: Requirement, features: readonly unknown[]): RequirementField[] {
   const fields = getFilteredReqCustomFields(listOf<RequirementField>(req.fields), features);
   if (req.option_id === null || req.option_id === undefined) return fields;
@@ -45,7 +44,6 @@ const itemText = (items: readonly Item[], value: unknown): string => {
   return found?.text ?? '--';
 };
 
-/** A field's value as the details show it. */
 export function fieldValueText(
   field: RequirementField,
   roles: readonly Item[],

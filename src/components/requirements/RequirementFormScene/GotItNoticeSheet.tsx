@@ -4,7 +4,7 @@ import { AppBottomSheet } from '@/components/common/Dialog';
 
 export type GotItNoticeSheetProps = { isVisible: boolean; children?: ReactNode; onClose: () => void };
 
-/** A small notice sheet with one "Got It"; every way of closing it calls `onClose`. */
+/** Every way of closing it calls `onClose`. */
 export function GotItNoticeSheet({ isVisible, children, onClose }: GotItNoticeSheetProps) {
   return (
     <AppBottomSheet

@@ -1,4 +1,4 @@
-/** Scene 17: adds a requirement or edits a held one; the shell's "Save" sends what it leaves in the store. */
+// The shell's "Save" sends what this form leaves in the store.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -72,7 +72,7 @@ export function RequirementFormScene() {
   const [anyRequired, setAnyRequired] = useState(false);
   const noTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Opening, before the first draw: the edit-or-add decision.
+  // Before the first draw: the edit-or-add decision.
   useLayoutEffect(() => {
     const state = store.getState();
     const { account } = state;
@@ -95,13 +95,12 @@ export function RequirementFormScene() {
         const selectedNow = store.getState().account.selected_req;
         if (selectedNow) dispatch(setSelectedOrigReq(selectedNow));
         dispatch(setShowAddReqInsConfirmDialog(false));
-        // The question belongs to the opening itself, decided from the store before the first draw.
+        // Decided from the store before the first draw.
         // eslint-disable-next-line react-hooks/set-state-in-effect
       } else setAskInstance(true);
     }
   }, [dispatch, store]);
 
-  // After the first draw: the shift location's fields, then the saved option.
   useEffect(() => {
     const { account } = store.getState();
     const shiftLocation = Number(account.shiftLocationID) || 0;
@@ -225,7 +224,6 @@ export function RequirementFormScene() {
             testID="date-picker"
             value={pickerStart(picked.val_date)}
             onConfirm={({ year, month, day }) => {
-              // The picked day on the clock the picker started from, as the device shows it.
               const date = pickerStart(picked.val_date);
               date.setFullYear(year, month - 1, day);
               setPickerField(0);

@@ -1,4 +1,3 @@
-/** The form's uploads: the documents, their view and delete buttons, and the empty upload slots. */
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -93,7 +92,7 @@ export function UploadsSection({ req }: { req: Requirement }) {
     );
   const startUpload = () => {
     if (!isConnected) return offline();
-    // The answers are only logged: a refusal shows up as the chooser's own failure.
+    // Only logged: a refusal shows up as the chooser's own failure.
     requestCameraPermission().then(
       (r) => log.info('camera permission', r),
       (e) => log.info('camera permission failed', e),

@@ -1,4 +1,4 @@
-/** The form's edits and decisions, as pure steps over copies of the store's records. */
+// The requirement form's edits as pure steps over copies of the store's records.
 import type { Requirement, RequirementField, RequirementOption } from '@/state/requirementFields';
 import { sameId } from '@/components/requirements/rules';
 
@@ -16,14 +16,12 @@ export const chosenOption = (v: unknown): RequirementOption | null =>
   isRecord(v) && v.id !== null && v.id !== undefined ? (v as unknown as RequirementOption) : null;
 
 export interface OpeningDecision {
-  /** A held requirement matched: the form edits it. */
   edit: boolean;
   selected: Requirement | null;
-  /** The Velmoran already holds a requirement that allows several instances with this id. */
   alreadyHeld: boolean;
 }
 
-/** Edit or add: the last held entry that matches wins (by instance where several are allowed). */
+/** The last held entry that matches wins (by instance where several are allowed). */
 export function openingDecision(
   selected: Requirement | null,
   userRequirements: unknown,
@@ -47,7 +45,6 @@ export function openingDecision(
   return { edit: false, selected: fromSearch ?? selected, alreadyHeld };
 }
 
-/** The fields the form shows before the type flags: the option's, else the requirement's. */
 export function sourceFields(req: Requirement | null, option: RequirementOption | null): RequirementField[] {
   if (!req) return [];
   if (!option) return fieldList(req.fields);
@@ -59,7 +56,6 @@ export function sourceFields(req: Requirement | null, option: RequirementOption 
 
 export type EditValue = string | number | boolean | null;
 
-/** The value field each type keeps its value in. */
 export const VALUE_KEY: Record<string, keyof RequirementField> = {
   string: 'val_string',
   int: 'val_int',
@@ -70,10 +66,7 @@ export const VALUE_KEY: Record<string, keyof RequirementField> = {
   checkbox: 'val_checkbox',
 };
 
-/**
- * One widget change written into a copy: under the chosen option's entry when one is chosen, else
- * at requirement level. Null when the field is not in the list.
- */
+/** Under the chosen option's entry when one is chosen, else at requirement level; null when not listed. */
 export function editField(
   req: Requirement,
   option: RequirementOption | null,
@@ -108,7 +101,7 @@ const OPTION_VALUES = [
   'val_string',
 ] as const;
 
-/** Choosing an option: every option starts again from the requirement's own stored values. */
+/** Every option starts again from the requirement's own stored values. */
 export function switchOption(
   req: Requirement,
   optionId: unknown,
@@ -126,13 +119,12 @@ export function switchOption(
   return option ? { req: next, option } : null;
 }
 
-/** What the "Field is required." line counts as empty: nothing, false or zero. */
+/** Nothing, false or zero. */
 export function looksEmpty(field: RequirementField): boolean {
   const v = field[VALUE_KEY[String(field.data_type)] ?? 'val_string'];
   return v === null || v === undefined || v === '' || v === false || v === 0 || v === '0';
 }
 
-/** "YYYY-MM-DD HH:mm:ss" of the picked day becomes "YYYY-MM-DDTHH:mm:ssZ". */
 export const storedDateText = (timeDate: string): string =>
   timeDate ? `${timeDate.replace(' ', 'T')}Z` : '';
 

@@ -1,4 +1,3 @@
-/** Scene 16: the catalogue to pick a requirement from, narrowed by title; a shift's gaps tinted red. */
 import { useEffect } from 'react';
 import {
   FlatList,
@@ -38,7 +37,7 @@ function Row({ row, isConnected }: { row: SearchRow; isConnected: boolean }) {
       showLongSnackbar(OFFLINE_FEATURE_TEXT);
       return;
     }
-    // The row is the list's copy; the form gets it without the two fields the list added.
+    // The form gets the row without the two fields the list added.
     const { shift_req_completed: _done, key: _key, ...record } = row;
     dispatch(setDeletedReqDocIds([]));
     dispatch(setSelectedReq(record));
@@ -48,8 +47,7 @@ function Row({ row, isConnected }: { row: SearchRow; isConnected: boolean }) {
   };
   const lacking = !row.shift_req_completed;
   const press = usePreventDoubleClick(select);
-  // The title line is the row's button; the description, whose links are controls of their own,
-  // sits beside it rather than inside, and a tap on it selects the row as well.
+  // The description holds links of its own, so it sits beside the row's button, not inside.
   return (
     <View style={[styles.row, lacking && styles.lacking]} testID={`search-row-${row.key}`}>
       <Pressable onPress={press} role="button" style={styles.rowTop}>

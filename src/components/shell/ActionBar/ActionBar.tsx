@@ -1,8 +1,3 @@
-/**
- * The shell's header: the scene title, the scene's back or close control with its target, and its
- * action (Add, Save, Edit, the alerts icon, or the shift action of shift details). The tab scenes
- * carry the offline banner under the row.
- */
 import { memo, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -116,7 +111,6 @@ function AlertsIcon({ control, onPress }: { control: AlertsControl; onPress: () 
   );
 }
 
-/** The right cell of shift details: Call Out, Withdraw, Skip, Done, or the shift's closed state. */
 export function ShiftActionButton(props: ActionBarProps) {
   const { shiftDetails: shift, isConnected } = props;
   const label = shiftActionOf(props);

@@ -1,4 +1,3 @@
-/** The header as the shell draws it: its inputs read from the store, its operations dispatched. */
 import { useMemo } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -33,7 +32,7 @@ import { Scene } from '@/config/scenes';
 export interface ShellActionBarProps {
   sceneIdx: number;
   title: string;
-  /** The shell's scene change; `changeScene` unless the shell hands its own. */
+  /** `changeScene` unless the shell hands its own. */
   onChangeScene?: (scene: number) => void;
 }
 
@@ -84,7 +83,7 @@ export function ShellActionBar({ sceneIdx, title, onChangeScene }: ShellActionBa
   const messages = useSelector((s: RootState) => s.messages);
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
   const isEditingJob = useSelector((s: RootState) => s.jobhistory.isEditingJob);
-  // The current shift comes from the shifts slice alone; worked out again only when it changes.
+  // Worked out again only when the shifts slice changes.
   const current = useMemo(() => currentShift({ shifts } as RootState), [shifts]);
 
   return (

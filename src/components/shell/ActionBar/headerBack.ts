@@ -1,14 +1,10 @@
-/**
- * The browser's Back does what the header's back or close control of the scene shown does, and
- * nothing on a scene whose header has none (the tab scenes, scenes without a header).
- */
+// The browser's Back does what the shown scene's header back or close does, and nothing where it has none.
 import { useEffect } from 'react';
 
 import type { BarControl } from './sceneBars';
 
 let current: (() => void) | null = null;
 
-/** Kept by the header: its left control while it is drawn. */
 export function useHeaderBack(left: BarControl | null): void {
   const press = left && !left.inactive && !left.disabled && left.onPress ? left.onPress : null;
   useEffect(() => {
@@ -19,7 +15,6 @@ export function useHeaderBack(left: BarControl | null): void {
   }, [press]);
 }
 
-/** One Back: the header's control, when the scene has one that acts. */
 export function pressHeaderBack(): void {
   current?.();
 }

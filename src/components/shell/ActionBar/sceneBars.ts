@@ -1,7 +1,4 @@
-/**
- * What the header shows on each scene: its look, title, left control and right control. Navigation
- * is a scene number, not a stack, so each scene's back target is written here.
- */
+// Navigation is a scene number, not a stack, so each scene's back target is written here.
 import { shiftActionFor } from './shiftAction';
 import { Scene } from '@/config/scenes';
 
@@ -30,11 +27,10 @@ export interface ActionBarInputs {
   removeSkipButton: unknown;
   isEnableActionWithdrawButton: boolean;
   scheduledloading: boolean;
-  /** The web-page form of the header (the sign-up page). */
+  /** The sign-up page. */
   isWebView?: boolean;
 }
 
-/** The operations the header is handed; every scene change goes through `setSceneIdx` (changeScene). */
 export interface ActionBarOps {
   setSceneIdx(scene: number): void;
   setOldSceneIdx(scene: number): void;
@@ -73,7 +69,6 @@ export interface BarControl {
   disabled?: boolean;
   /** Not drawn, but its touch area stays. */
   hidden?: boolean;
-  /** An empty area that takes no press. */
   inactive?: boolean;
   testID: string;
 }
@@ -89,7 +84,6 @@ export type BarLook = 'plain' | 'white' | 'topNav' | 'none';
 
 export interface BarLayout {
   look: BarLook;
-  /** The offline banner under the row. */
   banner: boolean;
   title: string;
   darkTitle?: boolean;

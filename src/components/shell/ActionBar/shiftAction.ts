@@ -1,4 +1,3 @@
-/** Which action the header of shift details offers for the shown shift. */
 import { getShiftCICOStatus, type CICOShift } from '@/state/shifts/cicoStatus';
 
 export type ShiftActionLabel = 'Call Out' | 'Withdraw' | 'Closed' | 'Canceled' | 'Skip' | 'Done';
@@ -18,7 +17,7 @@ export interface ShiftActionInputs {
 
 const hasTimesheet = (t: Rec): boolean => !!t && typeof t === 'object' && Object.keys(t).length > 0;
 
-/** The first matching row of the action table; null draws an empty cell. */
+/** null draws an empty cell. */
 export function shiftActionFor(i: ShiftActionInputs): ShiftActionLabel | null {
   const { shift_status: shiftStatus, user_status: userStatus } = i.shift;
   if ((shiftStatus === 'Open' || shiftStatus === 'Accepted') && userStatus === 'Accepted') {

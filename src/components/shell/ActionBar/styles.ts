@@ -4,7 +4,6 @@ import { AppTheme } from '@/config/AppTheme';
 
 const WHITE = '#FFFFFF';
 export const DOT_RED = '#EB5757';
-/** The top navigation bar of the requirements scene. */
 export const TOP_NAV_BLUE = '#001935';
 
 const dot = {
@@ -17,7 +16,7 @@ const dot = {
   borderColor: WHITE,
 };
 
-/** The header cells, shared with the saved-filter details scene and the home page. */
+/** Shared with the saved-filter details scene and the home page. */
 export const actionBarStyles = StyleSheet.create({
   backitem: { flex: 2, justifyContent: 'center', alignItems: 'flex-start', paddingLeft: 12 },
   itemRequest: { flex: 8, justifyContent: 'center', alignItems: 'center' },

@@ -4,20 +4,17 @@ import { showLongSnackbar } from '@/platform/snackbar';
 
 export const DRAW_FAILURE_TEXT = 'Something went wrong, try again later!';
 
-/** After this many failures in a row the children are no longer drawn, so a crash cannot loop. */
+/** Past this many failures in a row nothing is drawn, so a crash cannot loop. */
 const MAX_RETRIES = 3;
 
 interface State {
   failed: boolean;
-  /** True between a caught failure and its commit: nothing is drawn for that one pass. */
+  /** Between a caught failure and its commit: that pass draws nothing. */
   catching: boolean;
   failures: number;
 }
 
-/**
- * Keeps a drawing failure from taking the app down: it logs it, tells the nurse with the long
- * snackbar at every later draw, and keeps drawing the children (fresh, so a bad local state clears).
- */
+/** Logs a drawing failure, tells the nurse and draws the children fresh, so a bad local state clears. */
 export class AppErrorBoundary extends Component<{ children?: ReactNode }, State> {
   state: State = { failed: false, catching: false, failures: 0 };
 
@@ -37,7 +34,6 @@ export class AppErrorBoundary extends Component<{ children?: ReactNode }, State>
   render() {
     const { catching, failures } = this.state;
     if (catching || failures > MAX_RETRIES) return null;
-    // A new key per failure remounts the children instead of reusing the state that broke.
     return <Fragment key={failures}>{this.props.children}</Fragment>;
   }
 }

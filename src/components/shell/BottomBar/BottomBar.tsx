@@ -1,8 +1,4 @@
-/**
- * The tab strip of the signed-in shell. Which tabs show follows the user (PRN, feed user) and the
- * feature flags; a press switches the scene, makes the tab its own back target and refreshes the
- * check-in/out banner.
- */
+// A press switches the scene, makes the tab its own back target and refreshes the check-in/out banner.
 import { memo, useCallback, useEffect, useMemo, useRef, type ComponentRef, type RefObject } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -20,11 +16,9 @@ import { styles } from './styles';
 
 export interface BottomBarProps {
   sceneIdx: number;
-  /** The shell's banner refresh (`fetchOverdueTimesheets`). */
   onBannerRefresh?: () => unknown;
-  /** While the on-screen keyboard shows, the bar has no pinned layout of its own. */
   isKeyboardVisible?: boolean;
-  /** The navigation landmark, for the shell's skip link. */
+  /** For the shell's skip link. */
   navRef?: RefObject<ComponentRef<typeof View> | null>;
 }
 

@@ -1,9 +1,7 @@
-/** Which tabs the bottom bar offers, left to right, for this user and these feature flags. */
 import { AppTexts } from '@/config/AppTexts';
 import { AnalyticsEvents } from '@/config/AnalyticsEvents';
 import { isFeatureActive } from '@/state/features';
 
-/** The feed's own event for a press on its tab. */
 export const ZEPHYL_NAV_CLICK = 'Zephyl Nav Click';
 
 export type BarIcon =
@@ -18,7 +16,7 @@ export interface BarItemSpec {
   isZephylUser?: boolean;
   isJewelEnabled: boolean;
   event?: { name: string; properties?: Record<string, number> };
-  /** The announcement count is refreshed after the switch. */
+  /** Refreshed after the switch. */
   refreshAnnouncements: boolean;
 }
 

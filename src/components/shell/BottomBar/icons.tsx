@@ -1,4 +1,3 @@
-/** The bottom bar's drawn icons: the feed figure, the new badge and the dollar sign. */
 import Svg, { Path, Circle } from 'react-native-svg';
 
 export function FeedNavIcon({ color }: { color: string }) {

@@ -1,4 +1,3 @@
-/** A floating card reminding of a check-in or check-out that is due or overdue; tapping starts it. */
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -15,10 +15,7 @@ interface Props {
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30_000;
 
-/**
- * Runs `start` with the watcher's code: at once where it is there, otherwise once it has come
- * (a failed fetch is tried again, waiting twice as long each time). Returns the stop.
- */
+/** A failed fetch of the watcher's code is retried, waiting twice as long each time. */
 function withNetwork(start: (net: Network) => () => void, firstDrawing = false): () => void {
   if (loadedNetwork) return start(loadedNetwork);
   let live = true;
@@ -48,8 +45,7 @@ export function NetworkProvider({ probeURL, intervalMs = 5000, children }: Props
   const dispatch = useDispatch<AppDispatch>();
   const isConnected = useSelector((s: RootState) => s.network.isConnected);
 
-  // On the web the connection watcher (and its first reachability check) starts once the first
-  // drawing is up; it reports the state it finds, so a change in between is not lost.
+  // Web: starts after the first paint; it reports the state it finds, so a change in between is not lost.
   useEffect(
     () =>
       withNetwork(

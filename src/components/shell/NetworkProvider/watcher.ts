@@ -1,4 +1,4 @@
-// On a phone the connection watcher is part of the app's code and starts with the root.
+// On a phone the connection watcher is bundled and starts with the root.
 import * as network from '@/platform/network';
 
 export type Network = typeof network;

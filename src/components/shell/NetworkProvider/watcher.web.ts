@@ -1,5 +1,4 @@
-// On the web the connection watcher's code (NetInfo, the reachability probe) comes down once the
-// first drawing is up; the first drawing shows the initial connection state either way.
+// Web: the connection watcher loads after the first paint, which shows the initial state either way.
 import type * as network from '@/platform/network';
 import { sharedLoad } from '@/utils/sharedLoad';
 

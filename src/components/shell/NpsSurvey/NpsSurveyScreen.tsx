@@ -1,7 +1,4 @@
-/**
- * The net-promoter question, in place of the whole shell while it is open. It has no close
- * control: it ends through the alert that follows Submit.
- */
+// In place of the whole shell; no close control: it ends through the alert that follows Submit.
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -25,7 +22,7 @@ import { AppButton, AppTextInput } from '@/components/Controls';
 export const SCORES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 export const NO_SCORE_ERROR = 'Please select an option above in order to continue.';
 
-/** The feedback sent: null when nothing was ever typed, else the text without surrounding blanks. */
+/** null when nothing was ever typed. */
 export const feedbackToSend = (typed: unknown): string | null =>
   typeof typed === 'string' ? typed.trim() : null;
 

@@ -1,7 +1,4 @@
-/**
- * The "Offline Mode" banner under the plain header (and, half-transparent, under the home page's
- * header): shown while the store says offline, or online while the connection is weak.
- */
+// The "Offline Mode" strip also shows online while the connection is weak.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -15,11 +12,7 @@ import { useConnectionStrength } from './useConnectionStrength';
 export const OFFLINE_MODE_TEXT = 'Offline Mode';
 const WIFI_OFF = 'wifi-off';
 
-/**
- * Whether the strip's glyph can draw. Its face is fetched while the strip is still hidden, with the
- * signal: fetched when the strip first shows, it would come too late, and its failure would go
- * uncaught. Until it is in, the icon's place stays empty rather than asking again offline.
- */
+/** The glyph's font is fetched while the strip is hidden, with the signal: on first show it is too late. */
 function useWifiOffGlyph(isConnected: boolean): boolean {
   const [ready, setReady] = useState(() => iconLoaded(WIFI_OFF));
   useEffect(() => {

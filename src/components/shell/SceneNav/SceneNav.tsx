@@ -1,7 +1,4 @@
-/**
- * The logged-in shell: one numbered scene with its header, banners and bottom bar, and the dialogs
- * that stay mounted and show by store flags. Navigation is the number in `account.sceneIdx`.
- */
+// The signed-in shell; navigation is the scene number in `account.sceneIdx`.
 import { memo, Suspense, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -34,21 +31,16 @@ import { useShellLifecycle } from './lifecycle';
 import { hasBottomBar, hasHeader, knownScene, mayShowAnnouncements, mayShowCicoBanner } from './sceneTable';
 import { log } from '@/utils/log';
 
-// The dialog groups follow the shell in their own chunk; each reads its flag once it is in.
 const ShellDialogGroups = readyLazy(() =>
   import('@/components/shell/dialogs/ShellDialogs').then((m) => ({ default: m.ShellDialogGroups })),
 );
 
-/**
- * The dialog groups are many hidden views; drawing them with the shell would hold back the first
- * scene and its loads, so they follow once the store has been quiet this long and the device is
- * idle: drawn in an idle moment between the sign-in's answers, they held back the first page.
- */
+// Drawing the many hidden dialog views with the shell would hold back the first scene and its
+// loads, so they wait for a quiet store and an idle device...
 export const DIALOGS_QUIET_MS = 100;
-/** ...and at the latest this long after the shell opens. */
+/** ...or at most this long. */
 export const DIALOGS_IDLE_WAIT_MS = 1000;
 
-/** Fetches the dialog groups' code ahead, so their first drawing finds it ready. */
 export const preloadShellDialogs = (): Promise<void> => ShellDialogGroups.preload();
 
 export type SceneNavProps = {
@@ -66,15 +58,13 @@ const SceneView = memo(function SceneView({ scene }: { scene: number }) {
   );
 });
 
-/** How long after the shell opens the other scenes' code is fetched on the web. */
 export const SCENE_PRELOAD_DELAY_MS = 3000;
 
-/** The session-expired logout waits this long after LOGIN. */
 export const LOGOUT_DELAY_MS = 100;
 
 const positionOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 
-/** Keeps the stored device position fresh; a refused or failed fix is only logged. */
+/** A refused or failed position fix is only logged. */
 function refreshPosition(): void {
   isLocationPermissionGranted()
     .then((granted) => {
@@ -101,11 +91,10 @@ export function SessionExpiredDialog({ visible, onLogin }: { visible: boolean; o
   );
 }
 
-/** Always mounted while signed in; each shows by its own flag. */
 const ShellDialogs = memo(function ShellDialogs() {
   const dispatch = useDispatch<AppDispatch>();
   const userUnauthorised = useSelector((s: RootState) => s.user.is_unathorised);
-  // A copy of the user's flag, refreshed whenever that flag changes; LOGIN clears only the copy.
+  // LOGIN clears only this copy of the user's flag.
   const [isUnauthorised, setIsUnauthorised] = useState(!!userUnauthorised);
   const [seenFlag, setSeenFlag] = useState(userUnauthorised);
   if (seenFlag !== userUnauthorised) {
@@ -135,17 +124,14 @@ const ShellDialogs = memo(function ShellDialogs() {
 
 type BannerRecord = Record<string, unknown>;
 
-/** The shell's banner operations, for the bottom bar and the banner starters. */
 export interface ShellBanner {
   fetchOverdueTimesheets(): Promise<void>;
   closeCheckinBanner(): void;
   onShiftClick(shiftId: number | string): Promise<void>;
 }
 
-/** The one shell on screen, while it is there. */
 export let bannerCompoenet: ShellBanner | null = null;
 
-/** The check-in/out reminder: a press starts check-in or check-out, the cross minimises it. */
 function CicoBannerSlot({ record }: { record: BannerRecord }) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -162,10 +148,7 @@ function CicoBannerSlot({ record }: { record: BannerRecord }) {
   );
 }
 
-/**
- * The first stop of the Tab order on the web: one press reaches the bottom bar past a long list.
- * It shows only while it has focus.
- */
+/** Web only: the first Tab stop skips to the bottom bar past a long list; visible only while focused. */
 function SkipToNavigation({ target }: { target: React.RefObject<ComponentRef<typeof View> | null> }) {
   if (Platform.OS !== 'web') return null;
   return (
@@ -173,7 +156,7 @@ function SkipToNavigation({ target }: { target: React.RefObject<ComponentRef<typ
       role="link"
       testID="skip-to-navigation"
       onPress={() => focusFirstIn(target)}
-      // The web pressable tells its focus to the style, as it does its hover.
+      // react-native-web passes `focused` to the style callback, as it does `hovered`.
       style={(state) => [styles.skip, (state as { focused?: boolean }).focused ? null : styles.skipHidden]}
     >
       <Text style={styles.skipText}>Skip to navigation</Text>
@@ -192,26 +175,24 @@ function SceneNavView({ sceneIdx }: SceneNavProps) {
   const scheduledloading = useSelector((s: RootState) => s.shifts.scheduledloading);
   const [overdueTimesheets, setOverdueTimesheets] = useState<BannerRecord>({});
   const [cicoBannersMinimized, setCicoBannersMinimized] = useState(false);
-  // The floating banner's place: the room under the scene (the bottom bar) and the banner's height.
   const [frameHeight, setFrameHeight] = useState(0);
   const [sceneBottom, setSceneBottom] = useState(0);
   const [bannerHeight, setBannerHeight] = useState(0);
   const underScene = frameHeight > 0 && sceneBottom > 0 ? Math.max(0, frameHeight - sceneBottom) : 0;
 
-  // Every redraw refreshes the device position.
+  // On every redraw, on purpose: it keeps the stored position fresh.
   const dispatch = useDispatch<AppDispatch>();
   useEffect(() => {
     refreshPosition();
   });
 
-  // On the web each scene's code is fetched apart; once the first screen is up, the rest is fetched
-  // too, so a scene first opened after the signal drops still draws.
+  // Fetch every scene's code once the first screen is up, so a scene first opened offline still draws.
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     const timer = setTimeout(() => void preloadScenes(), SCENE_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  // Set before the shell's life starts: its opening may already ask for the banner record.
+  // Set before the shell opens: the opening may already ask for the banner record.
   useEffect(() => {
     const mine: ShellBanner = {
       fetchOverdueTimesheets: async () => {
@@ -239,8 +220,7 @@ function SceneNavView({ sceneIdx }: SceneNavProps) {
     fetchOverdueTimesheets: () => void bannerCompoenet?.fetchOverdueTimesheets(),
   });
 
-  // Every scene change (and the first scene after sign-in) takes keyboard and reader focus to the
-  // new scene's title, so nobody is left on the page body or on the control that moved them.
+  // Move keyboard and reader focus to the new scene's title on every scene change.
   const frame = useRef<ComponentRef<typeof View>>(null);
   const nav = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => focusHeadingIn(frame), [scene]);
@@ -263,8 +243,7 @@ function SceneNavView({ sceneIdx }: SceneNavProps) {
               </View>
             ) : null}
             {newLoader ? <Loading /> : null}
-            {/* The skip link, the header with the scene's title and the scene are the main content,
-                named by that title; banners and the bottom bar stay around it. */}
+            {/* Main content, named by the scene's title. */}
             <View
               style={styles.fill}
               role="main"

@@ -1,7 +1,3 @@
-/**
- * The shell's life while it is open: the listeners it holds (keyboard, foreground, orientation),
- * what it does once at opening, and the checks it runs after each later update.
- */
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Dimensions, Keyboard } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
@@ -20,16 +16,13 @@ import { useWhenBackOnline } from '@/components/shell/useKeptLoad';
 
 export type ShellLifecycle = {
   isKeyboardVisible: boolean;
-  /** The foreground state the shell last saw. */
   appState: AppStateName;
-  /** Flipped on each orientation change, only to draw again. */
+  /** Only to draw again. */
   refresh: boolean;
 };
 
 type Options = {
-  /** Called with true while the app is away from the foreground, false when it is back. */
   setBannersMinimized: (minimized: boolean) => void;
-  /** Refreshes the check-in/out banner record. */
   fetchOverdueTimesheets: () => void;
 };
 
@@ -46,9 +39,8 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
 
   const store = useStore<RootState>();
 
-  // The shell reads most of the store, so any change of it is an update: the version check runs
-  // after each one once due, without drawing the shell again. Due or not is read here, so the
-  // hundreds of changes a sign-in makes do not each send one more dispatch down the middleware.
+  // The version check runs after any store change once due; due-ness is read here so a sign-in's
+  // hundreds of changes don't each dispatch.
   useEffect(
     () =>
       store.subscribe(() => {
@@ -57,7 +49,7 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
     [store, dispatch],
   );
 
-  // While signed in, the browser's Back moves as the header's back does and never leaves the app.
+  // While signed in, the browser's Back acts as the header's back and never leaves the app.
   useEffect(() => holdBack(pressHeaderBack), []);
 
   const surveyUnanswered = useRef(false);
@@ -69,7 +61,6 @@ export function useShellLifecycle({ setBannersMinimized, fetchOverdueTimesheets 
     if (surveyUnanswered.current) askSurvey();
   });
 
-  // Opening.
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardVisible(false));

@@ -1,4 +1,3 @@
-/** What the shell works out before each draw: the title, the current shift and the worked time. */
 import { DateUtils } from '@/utils/DateUtils';
 import type { RootState } from '@/state/types';
 import { sceneTitles } from './sceneTable';

@@ -1,4 +1,3 @@
-/** The 28 numbered scenes of the logged-in shell: titles and what the shell draws around each. */
 import { Scene } from '@/config/scenes';
 
 export const sceneTitles: readonly string[] = Object.freeze([

@@ -9,17 +9,14 @@ import { subHeading } from '@/components/Controls/headings';
 export type CardButton = {
   title: string;
   onPress: () => void;
-  /** The main action is filled; the other is a plain text button; a destructive one is dark red. */
   look?: 'main' | 'plain' | 'danger';
-  /** The card's cancel: Escape presses it. */
+  /** Escape presses it. */
   cancels?: boolean;
 };
 
 export type CicoCardProps = {
   visible: boolean;
-  /** An icon name of the app's icon sets. */
   icon?: string;
-  /** A small line above the title. */
   kicker?: string;
   title: string;
   paragraphs?: readonly string[];
@@ -28,7 +25,6 @@ export type CicoCardProps = {
   testID?: string;
 };
 
-/** A card of the shell's check-in/out and timesheet families: picture, title, text and buttons. */
 export const CicoCard = memo(function CicoCard({
   visible,
   icon,

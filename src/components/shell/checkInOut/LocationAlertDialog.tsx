@@ -8,11 +8,9 @@ import { subHeading } from '@/components/Controls/headings';
 
 export type LocationAlertDialogProps = {
   isVisible: boolean;
-  /** An icon name: "location-off" (location off) or "wrong-location" (not on site). */
   locationIcon: string;
   title: string;
   subtitle: string;
-  /** Adds the "Support Center!" link after the subtitle. */
   showPhone?: boolean;
   showButton?: boolean;
   buttonTitle?: string;
@@ -22,10 +20,10 @@ export type LocationAlertDialogProps = {
   testID?: string;
 };
 
-/** The two characters backslash and n, as some texts carry them, are a line break too. */
+/** Some texts carry a literal backslash-n for a line break. */
 const lines = (text: string) => text.replace(/\\n/g, '\n');
 
-/** Why a check-in or check-out cannot go on for a location reason. Only its caller's flag closes it. */
+/** Only its caller's flag closes it. */
 export const LocationAlertDialog = memo(function LocationAlertDialog({
   isVisible,
   locationIcon,

@@ -16,23 +16,19 @@ import { wallNow } from '@/state/shifts/cicoSupport';
 
 export type TimesheetDateTimePickerProps = {
   datePickerVisible: boolean;
-  /** "YYYY-MM-DD HH:mm:ss" (or a longer form of it), a picked value, or empty for now. */
+  /** "YYYY-MM-DD HH:mm:ss", a picked value, or empty for now. */
   datePickerInitialDate: string | Date;
   editEnableFor: string;
   timezone: string;
 };
 
-/** The picker's starting value: the text's own date and time, a picked value as it is, or now in the zone. */
 export function pickerStart(initial: string | Date, zone: string): Date {
   if (initial instanceof Date && Number.isFinite(initial.getTime())) return initial;
   const start = DateUtils.asDate(typeof initial === 'string' && initial ? initial : wallNow(zone));
   return Number.isFinite(start.getTime()) ? start : DateUtils.asDate(wallNow(zone));
 }
 
-/**
- * The 12-hour date and time picker of the timesheet edits. Confirm stores the picked time by what is
- * being edited (check-in, check-out, adjusted check-in), or else as a break start.
- */
+/** Confirm stores by what is edited (check-in, check-out, adjusted check-in), else as a break start. */
 export function TimesheetDateTimePicker({
   datePickerVisible,
   datePickerInitialDate,

@@ -1,4 +1,3 @@
-/** Shell dialogs of the account and engagement group, always mounted while signed in, each shown by its own store flag. */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -41,7 +40,7 @@ const REQUIREMENT_FORM_SCENE = Scene.RequirementForm;
 const SURVEYS_TAB = 1;
 
 type Tone = 'blue' | 'red' | 'plain';
-/** `cancels`: the card's cancel, which Escape presses. */
+/** `cancels`: Escape presses it. */
 export type PromptButton = {
   title: string;
   tone: Tone;
@@ -50,7 +49,6 @@ export type PromptButton = {
   cancels?: boolean;
 };
 
-/** A card with an optional title, a message and its buttons, shown while `visible`. */
 export function PromptCard({
   visible,
   title,
@@ -97,7 +95,6 @@ export function PromptCard({
   );
 }
 
-/** "Almost Done", the requirement prompts, the upload and welcome messages. */
 function AccountMessages() {
   const dispatch = useDispatch<AppDispatch>();
   const account = useSelector((s: RootState) => s.account);

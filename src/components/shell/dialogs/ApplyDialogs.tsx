@@ -1,8 +1,3 @@
-/**
- * The shell's dialogs around applying for a shift and leaving one: the confirmation, the answers,
- * the double-shift offer, the replacement offer, the apply errors, withdrawing and calling out.
- * Each shows by its own store field.
- */
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -46,7 +41,7 @@ const closedOffer = { show: false, canceledShift: {} };
 function ApplyConfirmationDialog() {
   const dispatch = useDispatch<AppDispatch>();
   const stored = useSelector((s: RootState) => s.shifts.shift_apply_confirmation_message);
-  // The record empties as the card fades out; the card keeps the words it was opened with.
+  // The card keeps the words it was opened with while it fades out.
   const [shown, setShown] = useState(stored);
   if (stored.show && stored !== shown) setShown(stored);
   const r = stored.show ? stored : shown;

@@ -1,7 +1,3 @@
-/**
- * The shell's check-in and check-out dialogs: the confirmations, the success cards, the breaks
- * explanation and the location prompts. Each shows by its own store flag.
- */
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -16,7 +12,7 @@ import {
 import type { AppDispatch, RootState } from '@/state/types';
 import { DateUtils } from '@/utils/DateUtils';
 import { BREAK_RULES } from '@/components/shiftDetails/BreakRulesBanner/BreakRulesBanner';
-// Both come with the shell's dialogs, so a check-out without signal still finds them.
+// Bundled with the shell's dialogs, so an offline check-out still finds them.
 import {
   ReviewCheckoutDialog,
   type ReviewCheckoutDialogProps,
@@ -48,7 +44,7 @@ const CHECK_OUT_ICON = 'log-out-outline';
 const locationOffIcon = 'location-off';
 const notOnSiteIcon = 'wrong-location';
 
-/** The "Review Check-out" sheet, mounted the first time it opens and kept mounted after. */
+/** Kept mounted once opened. */
 function ReviewCheckoutSlot(props: ReviewCheckoutDialogProps) {
   const [wanted, setWanted] = useState(props.checkoutDialog);
   if (props.checkoutDialog && !wanted) setWanted(true);
@@ -56,7 +52,7 @@ function ReviewCheckoutSlot(props: ReviewCheckoutDialogProps) {
   return <ReviewCheckoutDialog {...props} />;
 }
 
-/** The Supervisor Unavailable dialog, mounted the first time it opens and kept mounted after. */
+/** Kept mounted once opened. */
 function SupervisorUnavailableSlot() {
   const open = useSelector((s: RootState) => s.shifts.supervisorUnavailableConfModal === true);
   const [wanted, setWanted] = useState(open);
@@ -96,7 +92,6 @@ export function CheckInOutDialogs() {
   const [learnMoreDialog, setLearnMoreDialog] = useState(false);
   const [learnMoreShiftId, setLearnMoreShiftId] = useState(0);
 
-  // The position watch and the waiting timers end with the shell.
   useEffect(
     () => () => {
       stopPositionWatch();

@@ -1,7 +1,3 @@
-/**
- * The open-shift filter dialogs of the shell: the seven popups, the date-range pickers, Save Filter,
- * the default prompts and the care-setting and shift-rate sheets.
- */
 import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -64,7 +60,7 @@ function Popup({ title, record, height }: (typeof popups)[number]) {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-/** A picked day as the stored range text: wall-clock fields, "T" between, "Z" after. */
+/** Wall-clock fields, "T" between, "Z" after. */
 export const rangeText = (d: { year: number; month: number; day: number }): string =>
   `${d.year}-${two(d.month)}-${two(d.day)}T00:00:00Z`;
 

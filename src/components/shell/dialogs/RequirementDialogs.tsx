@@ -1,4 +1,4 @@
-/** The shell's requirement dialogs, always mounted while signed in; the thanks sheet mounts when first shown. */
+// The thanks sheet mounts when first shown.
 import { useState } from 'react';
 import { useSelector } from 'react-redux';
 
@@ -10,7 +10,7 @@ export function RequirementDialogs() {
     (s: RootState) =>
       (s.account.requirementConfirmationDialog as { show?: boolean } | undefined)?.show === true,
   );
-  // Once needed it stays mounted, so it can play its hiding and run what follows.
+  // Then stays mounted, so it can play its hiding and run what follows.
   const [needed, setNeeded] = useState(shown);
   if (shown && !needed) setNeeded(true);
   return needed ? <RequirementConfirmationDialog /> : null;

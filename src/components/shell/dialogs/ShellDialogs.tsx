@@ -1,7 +1,4 @@
-/**
- * Every always-mounted dialog of the signed-in shell, in groups, each shown by its own store flag.
- * They stay mounted while the NPS survey covers the shell.
- */
+// The dialog groups stay mounted while the NPS survey covers the shell.
 import { AccountDialogs } from './AccountDialogs';
 import { ApplyDialogs } from './ApplyDialogs';
 import { CheckInOutDialogs } from './CheckInOutDialogs';

@@ -1,7 +1,3 @@
-/**
- * The shell's timesheet edits: a break added or changed, the actual check-in and check-out times,
- * the picker both use, the skip-sign-off confirmation and the mediation notice.
- */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -33,7 +29,7 @@ import { currentShift } from '@/components/shell/SceneNav/prologue';
 import { subHeading } from '@/components/Controls/headings';
 
 const EMPTY: Record<string, unknown> = {};
-/** An empty record is always the same one, so a selector of it stays stable. */
+/** The same one every time, so a selector of it stays stable. */
 const stable = (rec: Record<string, unknown>) => (Object.keys(rec).length ? rec : EMPTY);
 
 const SKIP_TEXT =
@@ -41,7 +37,6 @@ const SKIP_TEXT =
 
 type HeaderProps = { title: string; action: string; onClose: () => void; onAction: () => void };
 
-/** A close mark, the title and the save action on one line. */
 function DialogHeader({ title, action, onClose, onAction }: HeaderProps) {
   return (
     <View style={styles.header}>
@@ -60,7 +55,6 @@ function DialogHeader({ title, action, onClose, onAction }: HeaderProps) {
 
 type RowProps = { labels: [string, string]; values: [string, string]; onPress?: () => void; testID?: string };
 
-/** Two labelled values side by side; pressing the row opens the picker. */
 function TimeRow({ labels, values, onPress, testID }: RowProps) {
   const content = (
     <>

@@ -1,4 +1,4 @@
-/** Asks for the newer app from the store; it has no other way out, so an old app is not kept in use. */
+// The upgrade prompt has no other way out, so an old app is not kept in use.
 import { Platform } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -13,7 +13,7 @@ export const UPGRADE_TEXT =
   'A new and improved version of Velmora is now available. Please go to your App or Play store and update the app to get the latest features.';
 const OPEN_FAILED_TEXT = 'Something went wrong, try again later!';
 
-/** The store page of this platform; a browser cannot open the Play Store's own scheme, so it gets the web page. */
+/** A browser cannot open the Play Store's own scheme, so it gets the web page. */
 export function storePage(os: string = Platform.OS): string {
   if (os === 'ios') return AppConstants.APPSTORE_PATH ?? '';
   if (os === 'web')

@@ -12,10 +12,7 @@ export const MEDIATION_PLACEHOLDER = 'Please explain why you cannot approve your
 export const COMMENT_PLACEHOLDER = 'Leave your comment here';
 export const MAX_COMMENT_LENGTH = 250;
 
-/**
- * Scene 5: the text of a comment or a mediation request. The shell's action bar above it sends
- * what is typed; the scene only keeps the store's copy of the text current.
- */
+/** The shell's action bar sends what is typed; the scene only keeps the store's copy current. */
 export function AddCommentsScene() {
   const dispatch = useDispatch<AppDispatch>();
   const detailsVisible = useSelector((st: RootState) => st.shifts.detailsVisible);
@@ -60,7 +57,7 @@ export function AddCommentsScene() {
   );
 }
 
-// The field fills the scene and always holds the focus: the browser's focus box would only frame the page.
+// The field always holds the focus: the browser's focus box would only frame the page.
 const webField = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as TextStyle | null;
 
 const styles = StyleSheet.create({

@@ -12,14 +12,11 @@ export const BREAK_RULES = [
 ] as const;
 
 export type BreakRulesBannerProps = {
-  /** Name of the outline icon at the left. */
   icon: string;
   text: string;
-  /** The link text that opens the break rules. */
   subTitle: string;
 };
 
-/** An information card on the break rule, whose link opens the rules in a popup. */
 export const BreakRulesBanner = memo(function BreakRulesBanner({
   icon,
   text,

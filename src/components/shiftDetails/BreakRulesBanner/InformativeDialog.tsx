@@ -7,23 +7,17 @@ import { AppDialog } from '@/components/common/Dialog';
 import { subHeading } from '@/components/Controls/headings';
 
 export type InformativeDialogProps = {
-  /** The small line above the title. */
   informativeTitle: string;
   title: string;
-  /** The paragraphs, in order. */
   text: readonly string[];
   isVisible: boolean;
-  /** Called with false when "Okay" closes the popup. */
   callback: (visible: boolean) => void;
   testID?: string;
 };
 
 const HEIGHT = 400;
 
-/**
- * A popup of paragraphs with one "Okay". The owner's flag only opens it (on mount and on each
- * change to true); only "Okay" closes it, so neither the backdrop nor the back key can.
- */
+/** The owner's flag only opens it; only "Okay" closes it, never the backdrop or the back key. */
 export const InformativeDialog = memo(function InformativeDialog({
   informativeTitle,
   title,
@@ -35,7 +29,6 @@ export const InformativeDialog = memo(function InformativeDialog({
   const [shown, setShown] = useState(isVisible);
   const [seen, setSeen] = useState(isVisible);
   const { width } = useWindowDimensions();
-  // Each change of the owner's flag to true opens the popup; a change to false leaves it as it is.
   if (seen !== isVisible) {
     setSeen(isVisible);
     if (isVisible) setShown(true);

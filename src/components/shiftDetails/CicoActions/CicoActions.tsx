@@ -1,7 +1,3 @@
-/**
- * The action area at the foot of the details scene: the check-in sign-off, the check-in/out bar,
- * the mediation request and the timesheet sign-off, with the hints that go with them.
- */
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -73,9 +69,7 @@ export type CicoActionsProps = {
   csignOffAlertStatus: boolean;
   signOffAlertStatus: boolean;
   mediationAlertStatus: boolean;
-  /** Registers the press of the last check-in/out or check-in sign-off bar drawn. */
   registerAction: (press: (() => void) | null) => void;
-  /** The scene's own break question, opened by a check-out with "New Check Out". */
   showCheckoutDialog: () => void;
 };
 
@@ -122,7 +116,6 @@ function ActionBar(props: {
   );
 }
 
-/** A hint box above its button; it clears its own flag after a while. */
 function Hint({ text, onDone }: { text: string; onDone: () => void }) {
   const done = useRef(onDone);
   useEffect(() => {

@@ -12,7 +12,6 @@ export type CicoStatusBannerProps = {
   changeGracePeriod: boolean;
   cicoIterationsNewModal: boolean;
   isPRN: boolean;
-  /** Presses the action button the screen drew last. */
   _autoClick: () => void;
 };
 
@@ -26,7 +25,6 @@ const looks: Record<LineLook, { tint: string; mark?: string; icon: string; size?
   ongoing: { tint: 'rgba(59,70,114,0.15)', mark: AppTheme.colors.bgDarkBlue, icon: 'time-outline' },
 };
 
-/** The one-line check-in/out status at the top of the shift's details. */
 export const CicoStatusBanner = memo(function CicoStatusBanner(props: CicoStatusBannerProps) {
   const status = cicoStatusOf(props.shift, props.isConnected, props.changeGracePeriod);
   const line = statusLine(props.shift, status, props.cicoIterationsNewModal, props.isPRN);

@@ -1,4 +1,3 @@
-/** Which status line a shift gets: its look, its words and whether a tap presses the action button. */
 import { shouldShowODCOBanner, type CICOStatus } from '@/state/shifts/cicoStatus';
 import { DateUtils } from '@/utils/DateUtils';
 

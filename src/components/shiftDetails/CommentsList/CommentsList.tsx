@@ -15,20 +15,16 @@ export const OFFLINE_TEXT = 'This feature is not available in offline mode.';
 
 export type CommentsListProps = {
   comments: readonly TimesheetComment[] | null | undefined;
-  /** The type the add button opens the comment scene with ("checkout" from the timesheet tab). */
+  /** "checkout" from the timesheet tab. */
   messageType: string;
   onOpenComment: (messageType: string) => void;
   isConnected: boolean;
   shiftID: number;
-  /**
-   * The last signature drawn on this device. Accepted from older callers; every entry shows its
-   * own shift's signature file instead.
-   */
+  /** Ignored: every entry shows its own shift's signature file. */
   signAddress?: string;
   shiftDetails: Partial<Shift>;
 };
 
-/** The "Comments" block: the timesheet's history entries, and a button to add a comment. */
 export const CommentsList = memo(function CommentsList({
   comments,
   messageType,

@@ -15,9 +15,8 @@ import { commentStyles as s } from './styles';
 
 export type TimesheetCommentRowProps = {
   comment: TimesheetComment;
-  /** The shift's zone name. */
   timezone: string;
-  /** The timesheet is paid by KWIKpurse (`processing_method_id` 1). */
+  /** `processing_method_id` 1. */
   isKwikpurse: boolean;
   shiftId: number;
 };
@@ -34,7 +33,6 @@ function Avatar({ address }: { address: unknown }) {
   );
 }
 
-/** One history entry: status icon and sentence, author, roles and date, message, and a signature. */
 export const TimesheetCommentRow = memo(function TimesheetCommentRow({
   comment,
   timezone,

@@ -1,13 +1,10 @@
-/**
- * The pictures of the comments list: the author's photo or the placeholder, and the signature a
- * sign-off entry shows. A signature is always the shift's own file for its kind, so an entry
- * never shows a signature drawn for another shift or at the other sign-off.
- */
+// A signature is always the shift's own file for its kind, so no entry shows one drawn for another
+// shift or sign-off.
 import { useEffect, useState } from 'react';
 
 import { signatureImageUri, signaturePathOf, type SignatureKind } from '@/services/signatureFiles';
 
-/** An image source for an address; null stands for the list's placeholder avatar. */
+/** null stands for the placeholder avatar. */
 export function source(address: unknown): { uri: string } | null {
   return typeof address === 'string' && address.trim() !== '' ? { uri: address } : null;
 }

@@ -1,7 +1,3 @@
-/**
- * "Confirm Break Time": at check-out, whether a break was taken and how long, recorded as the
- * timesheet's break before the check-out goes on.
- */
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -67,8 +63,8 @@ export function ConfirmBreakTimeDialog(props: ConfirmBreakTimeDialogProps) {
   const firstOpening = useRef(true);
 
   const held = listedShift(st.shiftID, st.myShifts, []) as ShownShift | undefined;
-  // Checked in on this device only, the shift holds no timesheet yet: its queued check-in's press
-  // is where the time worked starts.
+  // Checked in on this device only, the shift has no timesheet yet: time worked starts at the
+  // queued check-in.
   const stored = reviewedTimesheet(
     st.actionQueue,
     st.sendsNow,
@@ -77,7 +73,6 @@ export function ConfirmBreakTimeDialog(props: ConfirmBreakTimeDialogProps) {
   ) as Partial<Timesheet>;
   const zone = zoneOfShift(held ?? props.shiftDetails);
 
-  // Every opening and closing reads the break on record again.
   const [seenVisible, setSeenVisible] = useState<boolean | null>(null);
   if (seenVisible !== showCheckOutDialog) {
     setSeenVisible(showCheckOutDialog);

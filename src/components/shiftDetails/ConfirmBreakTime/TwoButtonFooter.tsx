@@ -13,7 +13,6 @@ export type TwoButtonFooterProps = {
   onSecondaryPress: () => void;
 };
 
-/** A filled main button over a plain one, both full width. */
 export function TwoButtonFooter(p: TwoButtonFooterProps) {
   return (
     <View style={styles.footer}>

@@ -1,4 +1,3 @@
-/** The break on record, the shift's period and the worked time, as the break question reads them. */
 import type { Timesheet, TimesheetComponent } from '@/state/shifts/records';
 import { DateUtils } from '@/utils/DateUtils';
 import { formatDuration } from '@/utils/formatDuration';
@@ -7,7 +6,7 @@ import { instantOfWallText, wallText } from '@/utils/zones';
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** Minutes of a break "H:MM" as text; no break ("0:00" or unreadable) is the empty text. */
+/** "0:00" or unreadable is the empty text. */
 export function breakLengthText(duration: unknown): string {
   if (typeof duration !== 'string' || !duration.includes(':')) return '';
   const minutes = formatDuration(duration);
@@ -16,7 +15,6 @@ export function breakLengthText(duration: unknown): string {
 
 export type BreakOnRecord = { length: string; id: number | string };
 
-/** The timesheet's first break, read from its pending edit where the review holds one. */
 export function breakOnRecord(
   timesheet: Partial<Timesheet> | null | undefined,
   pending: unknown,
@@ -29,13 +27,11 @@ export function breakOnRecord(
   return { length: breakLengthText(duration), id: (found.id as number | string) ?? 0 };
 }
 
-/** A timesheet time as the zone's wall clock "YYYY-MM-DD HH:mm:ss". */
 export const wallOfText = (value: unknown): string =>
   typeof value === 'string' && value ? value.replace('T', ' ').replace(/Z$/, '').slice(0, 19) : '';
 
 export type Period = { start: string; end: string };
 
-/** Start and end of the shift as worked: edited times, else a pending adjustment, else the timesheet. */
 export function periodOf(
   checkInDate: unknown,
   checkOutDate: unknown,
@@ -51,7 +47,6 @@ export function periodOf(
   };
 }
 
-/** "7 Hours 30 minutes" worked so far, the break taken off. */
 export function workedText(
   timesheet: Partial<Timesheet> | null | undefined,
   period: Period,

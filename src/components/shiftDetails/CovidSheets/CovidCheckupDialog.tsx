@@ -1,4 +1,3 @@
-/** The "COVID-19 Checkup" sheet: points a Velmoran who may be ill to public-health guidance. */
 import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';

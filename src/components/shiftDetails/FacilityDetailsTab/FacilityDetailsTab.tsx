@@ -1,7 +1,4 @@
-/**
- * The FACILITY DETAILS tab: what the Velmoran still needs to work the shift, and the facility's own
- * notes in five collapsible cards. Built anew on every switch to the tab.
- */
+// The FACILITY DETAILS tab, built anew on every switch to it.
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -47,7 +44,6 @@ const DETAIL_FIELDS = [
 const filled = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== false;
 const str = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-/** The rows of each facility card, by the record's fields. */
 export function facilityCards(loc: Loc): { id: number; title: string; rows: Row[] }[] {
   const emr = (Array.isArray(loc.emr) ? loc.emr : [])
     .filter((e): e is Loc => !!e && typeof e === 'object' && !!(e as Loc).enabled && filled((e as Loc).name))

@@ -1,7 +1,4 @@
-/**
- * Which of a shift's requirements the Velmoran does not satisfy yet, and why: one display row per
- * problem, each with the requirement a press should open. Pure: no store, no server, no clock.
- */
+// Which of a shift's requirements the Velmoran does not satisfy yet, one row per problem. Pure.
 import { AppConstants } from '@/config/AppConstants';
 import {
   REQUIREMENT_TYPES,
@@ -22,7 +19,7 @@ export interface OrgRequirementOption {
   companion_req_name?: string | null;
 }
 
-/** A shift's requirement as the evaluation reads it; the server may leave any field out. */
+/** The server may leave any field out. */
 export interface EvaluatedShiftRequirement {
   id?: number | null;
   title?: string | null;
@@ -51,7 +48,6 @@ export type CompanionReq = {
   expired?: true;
 };
 
-/** A status line: a problem (red alert icon, red text) or an attention line (approval icon, orange). */
 export type StatusLine = { kind: 'problem' | 'attention'; text: string };
 
 export type RequirementRow = { label: string; value: StatusLine };
@@ -79,7 +75,6 @@ const fieldsOf = (r: Requirement | null | undefined): RequirementField[] => list
 const isApprovedValue = (v: unknown) => v === 1 || v === true;
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-/** The key under which a user's requirement is indexed. */
 const userKey = (r: Requirement) =>
   r.user_req_id === null || r.user_req_id === undefined ? r.id : r.user_req_id;
 
@@ -89,7 +84,6 @@ function indexUserRequirements(userReqs: Requirement[]): Map<unknown, Requiremen
   return byKey;
 }
 
-/** The key under which the user's requirement for this shift requirement is found. */
 export function shiftRequirementKey(userReqs: Requirement[], req: EvaluatedShiftRequirement): unknown {
   if (isSet(req.user_req_id)) return req.user_req_id;
   if (isSet(req.alt_req_id)) {
@@ -102,7 +96,6 @@ export function shiftRequirementKey(userReqs: Requirement[], req: EvaluatedShift
 const isMulti = (r: { req_type?: unknown } | null | undefined) =>
   r?.req_type === REQUIREMENT_TYPES.MULTI_FULFILLMENT;
 
-/** The statuses of the fields folded into one; see the order of the rules below. */
 export function requirementFieldStatus(
   fields: RequirementField[],
   approval: unknown,
@@ -135,7 +128,6 @@ export function requirementFieldStatus(
   return result;
 }
 
-/** The facility's own expiry rule, when it applies to this requirement's first field. */
 function facilityExpiry(
   fields: RequirementField[],
   rule: EvaluatedShiftRequirement,
@@ -151,7 +143,6 @@ function facilityExpiry(
   return until < text(shift.shift_date) ? 'expired' : 'applies';
 }
 
-/** The companion's fold, then the facility expiry of the requirement that demands it. */
 export function companionRequirementStatus(
   fields: RequirementField[],
   companion: Requirement,
@@ -174,7 +165,6 @@ export function companionRequirementStatus(
 const chosenOption = (held: Requirement) =>
   listOf<{ id?: unknown; option_name?: string }>(held.req_options).find((o) => o.id === held.option_id);
 
-/** Whether the held requirement's chosen option satisfies the facility, and what is missing. */
 export function checkRequirementOption(
   req: EvaluatedShiftRequirement,
   held: Requirement,
@@ -239,7 +229,7 @@ export function checkRequirementOption(
 const problem = (t: string): StatusLine => ({ kind: 'problem', text: t });
 const attention = (t: string): StatusLine => ({ kind: 'attention', text: t });
 
-/** The rows of the "Requirements Missing to Work This Shift" card, in the fixed order of the passes. */
+/** In the fixed order of the passes below. */
 export function evaluateShiftRequirements(
   shiftRequirements: unknown,
   userRequirements: unknown,

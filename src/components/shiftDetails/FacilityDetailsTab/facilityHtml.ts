@@ -1,9 +1,8 @@
-/** The facility's own markup rules, run on the sanitised tree before it is drawn. */
 import type { HtmlNode } from '@/components/common/HtmlView';
 
 type Element = Extract<HtmlNode, { type: 'element' }>;
 
-/** Keeps a one-character gap after a closing tag visible: the character becomes a transparent hyphen. */
+/** A one-character gap after a closing tag stays visible as a transparent hyphen. */
 const hyphen = (): HtmlNode => ({
   type: 'element',
   tag: 'span',
@@ -18,7 +17,6 @@ function walk(nodes: HtmlNode[], parents: Element[], closedBehind: boolean): Htm
   return nodes.map((node, i) => {
     if (node.type === 'text') {
       const afterClose = i > 0 ? nodes[i - 1].type === 'element' : false;
-      // A "<" follows when a sibling or the parent's closing tag comes next.
       const tagFollows = i < nodes.length - 1 || parents.length > 0 || closedBehind;
       return afterClose && tagFollows && node.text.length === 1 && node.text !== '\n' ? hyphen() : node;
     }
@@ -28,7 +26,7 @@ function walk(nodes: HtmlNode[], parents: Element[], closedBehind: boolean): Htm
       const parent = parents[parents.length - 1];
       const grand = parents[parents.length - 2];
       const from = parent?.tag === 'span' ? parent : grand?.tag === 'span' ? grand : undefined;
-      // Joined with a semicolon: a bare blank would run the parent's last value into ours.
+      // A bare blank would run the parent's last value into ours.
       const style = from ? [from.attrs.style, own].filter(Boolean).join('; ') : own;
       attrs = style ? { ...attrs, style } : attrs;
     }
@@ -38,5 +36,4 @@ function walk(nodes: HtmlNode[], parents: Element[], closedBehind: boolean): Htm
   });
 }
 
-/** The hyphen pass and the span style rules. */
 export const facilityTree = (nodes: HtmlNode[]): HtmlNode[] => walk(nodes, [], false);

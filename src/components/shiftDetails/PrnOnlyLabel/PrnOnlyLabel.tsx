@@ -1,4 +1,3 @@
-/** Marks a shift first offered to the facility's PRN pool, with the time the pool has left. */
 import { memo } from 'react';
 import { StyleSheet, Text, View, type TextProps, type TextStyle, type StyleProp } from 'react-native';
 
@@ -13,14 +12,14 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const MAGENTA = '#D13284';
 
-/** The pool's end: `posted_time` plus whole calendar days (the text's own mark, else the default zone). */
+/** Whole calendar days, in the text's own zone mark, else the default zone. */
 export function prnPoolEnd(postedTime: unknown, days: unknown): number {
   if (typeof postedTime !== 'string') return NaN;
   const posted = instantOfText(postedTime, AppConstants.timeZone);
   return posted + Number(days) * DAY;
 }
 
-/** "2d 5h 17m" of the pool's time left, or "" under one minute. */
+/** "" under one minute. */
 export function prnPoolTimeLeft(postedTime: unknown, days: unknown, now: number = clockNow()): string {
   const left = prnPoolEnd(postedTime, days) - now;
   const ms = Number.isFinite(left) ? left : 0;

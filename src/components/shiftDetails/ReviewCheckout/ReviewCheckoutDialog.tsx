@@ -1,4 +1,3 @@
-/** "Review Check-out": check-in and check-out times, the expected break and the payable hours. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -78,7 +77,7 @@ export function ReviewCheckoutDialog(p: ReviewCheckoutDialogProps) {
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>Check-out</Text>
-          {/* In the shift's zone, like the check-in above it, whatever zone the device is set to. */}
+          {/* In the shift's zone, whatever zone the device is set to. */}
           <Text style={styles.value} testID="review-checkout-time">
             {formatInZone(now(), p.timeZone, 'h:mm A')}
           </Text>

@@ -1,4 +1,3 @@
-/** The check-out review's break rule, payable hours and the local record of an offline check-out. */
 import { formatDuration } from '@/utils/formatDuration';
 
 export { offlineCheckedOut } from '@/state/shifts/shownShift';
@@ -6,7 +5,7 @@ export { offlineCheckedOut } from '@/state/shifts/shownShift';
 export const NO_BREAK_REQUIRED =
   'No break required.  If a break 30+ min or longer was taken, please alert supervisor to add to timesheet.';
 
-/** Hours and minutes of the shell's "H Hours M minutes" (first and third words). */
+/** First and third words. */
 export function netTime(timesheetDuration: string): { hours: number; minutes: number } {
   const words = String(timesheetDuration ?? '').split(' ');
   const hours = Number(words[0]);
@@ -14,7 +13,6 @@ export function netTime(timesheetDuration: string): { hours: number; minutes: nu
   return { hours: Number.isFinite(hours) ? hours : 0, minutes: Number.isFinite(minutes) ? minutes : 0 };
 }
 
-/** The break the rules expect for the time worked. */
 export function breakLine(
   shift: { state?: unknown } | null | undefined,
   hasTimesheet: boolean,

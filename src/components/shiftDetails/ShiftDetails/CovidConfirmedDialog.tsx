@@ -7,7 +7,7 @@ import { AppDialog } from '@/components/common/Dialog';
 const HAZARD = ['This shift provides hazard pay', 'due to direct contact with', 'COVID-19 patients.'];
 const CONFIRMED = ['This organization has a confirmed', 'COVID-19 case.'];
 
-/** The COVID-19 notice of a shift; touching outside leaves it open. */
+/** Touching outside leaves it open. */
 export function CovidConfirmedDialog({
   visible,
   hazard,
@@ -37,7 +37,7 @@ export function CovidConfirmedDialog({
         </Text>
       ))}
       <View style={styles.rule} />
-      {/* The outlined look keeps the base white label: on the white dialog it needs its own colour. */}
+      {/* On the white dialog the outlined look needs its own label colour. */}
       <AppButton type="outlineBtn" title="OK" onPress={onOk} style={styles.ok} titleStyle={styles.okTitle} />
     </AppDialog>
   );

@@ -1,7 +1,3 @@
-/**
- * The shift details scene: loads the chosen shift (online from the server, offline from the
- * cached lists), then shows it with its tabs, status line and check-in/out actions.
- */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -73,7 +69,7 @@ import {
   type ShownShift,
 } from './detailRules';
 import { shiftDetailsStyles as s } from './styles';
-// Comes with the scene, so a check-out without signal still finds the break question.
+// Bundled with the scene, so an offline check-out still finds the break question.
 import { ConfirmBreakTimeDialog } from '@/components/shiftDetails/ConfirmBreakTime/ConfirmBreakTimeDialog';
 import { Scene } from '@/config/scenes';
 
@@ -91,7 +87,6 @@ export function ShiftLoadingView() {
   );
 }
 
-/** The scene drawn for scene 4. */
 export function ShiftDetails() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -113,13 +108,13 @@ export function ShiftDetails() {
     } else {
       const entry = listedShift(shifts.shiftID, shifts.scheduled, shifts.available?.shifts);
       dispatch(setShiftDetails((entry ?? {}) as Partial<Shift>));
-      // Shown on the next turn, once the store holds the cached entry.
+      // Next turn, once the store holds the cached entry.
       void Promise.resolve().then(() => live && setLoad('shown'));
     }
     return () => {
       live = false;
     };
-    // Loads once per showing of the scene.
+    // Once per showing of the scene.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -171,8 +166,8 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
     [shiftDetails, f.shiftID, f.scheduled, f.available],
   );
 
-  // Before the first paint: comments of an earlier shift must not show. A store update while this
-  // scene renders would redraw other components mid-render, so it waits for the commit.
+  // Before the first paint, so an earlier shift's comments never show; after commit, since a store
+  // update during render would redraw other components mid-render.
   useLayoutEffect(() => {
     dispatch(setComments([]));
   }, [dispatch]);
@@ -208,7 +203,7 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
         void setUserLattitudeAndLongitude((on) => dispatch(setNewLoadingVisivility(on)));
       last = next;
     });
-    // The mount steps run once, on the shift as first shown.
+    // Once, on the shift as first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -232,7 +227,7 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
         autoFillShift: st.account.autofillShifts,
         nurseInstantAccept: st.account.nurseInstantAccept,
         shiftInstantAccept: shift.is_instant_accept_enable,
-        // The loaded record's counts, which are fresher than the list entry's.
+        // The loaded record's counts are fresher than the list entry's.
         isShiftFull:
           Number(st.shifts.shiftDetails?.accepte_count) >= Number(st.shifts.shiftDetails?.open_positions),
       } as never),
@@ -321,7 +316,7 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
           ),
         )}
       </View>
-      {/* The open tab's panel, which a keyboard reaches to scroll it also where it holds no control. */}
+      {/* Focusable so a keyboard can scroll it. */}
       <ScrollView
         style={s.scroll}
         contentContainerStyle={s.scrollContent}
@@ -400,10 +395,7 @@ export function ShiftDetailsScreen({ shiftDetails }: { shiftDetails: ShownShift 
   );
 }
 
-/**
- * The COVID-19 notices at opening; entered again from the comment, approval or security-code
- * scene they are decided already. The contact sheet reads the same decision once it lands.
- */
+/** The COVID-19 notices at opening; already decided when back from the comment, approval or code scene. */
 export function covidPopups(
   dispatch: AppDispatch,
   shift: ShownShift,

@@ -1,4 +1,3 @@
-/** The COVID-19 notices the details decide on when they open. */
 import { AppTexts } from '@/config/AppTexts';
 import { isFeatureActive } from '@/state/features';
 import { instantOfText } from '@/utils/zones';
@@ -6,7 +5,6 @@ import { zoneOfShift, type ShownShift } from './detailRules';
 
 const set = (v: unknown) => v !== null && v !== undefined && v !== false;
 
-/** Hazard pay as the shift's facts row shows it. */
 export function hazardPayShown(shift: ShownShift, features: unknown[]): boolean {
   if (isFeatureActive(AppTexts.COVID_CONTACT_FLAG, features) && shift.covid_contact_flag != null)
     return false;
@@ -17,7 +15,6 @@ export function hazardPayShown(shift: ShownShift, features: unknown[]): boolean 
 
 export type CovidOpening = { contactSheet: boolean; confirmedDialog: boolean };
 
-/** Which notice opens with the shift, given the moment and who is looking. */
 export function covidAtOpening(
   shift: ShownShift,
   o: { isPRN: boolean; features: unknown[]; mobileRequirements: boolean; nowMs: number },

@@ -1,4 +1,3 @@
-/** What the details scene works out from the shift on view at each draw. */
 import { getShiftCICOStatus, type CICOStatus } from '@/state/shifts/cicoStatus';
 import type { Timesheet } from '@/state/shifts/records';
 import { DateUtils, now } from '@/utils/DateUtils';
@@ -12,7 +11,6 @@ type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : []);
 
-/** The loaded record with the display fields the screen reads; an absent record stays empty. */
 export function withDisplayFields(details: unknown): ShownShift {
   if (!isRec(details) || !Object.keys(details).length) return {};
   const zone = typeof details.timezone_name === 'string' ? details.timezone_name : undefined;
@@ -27,13 +25,12 @@ export function withDisplayFields(details: unknown): ShownShift {
   };
 }
 
-/** The first entry of that id in the scheduled list, else in the open-shift page. */
 export function listedShift(shiftID: unknown, scheduled: unknown, available: unknown): Rec | undefined {
   const match = (s: Rec) => s.shift_id === shiftID;
   return listOf(scheduled).find(match) ?? listOf(available).find(match);
 }
 
-/** The list entry over the loaded record; the rate and its breakdown are always the loaded ones. */
+/** The rate and its breakdown always come from the loaded record. */
 export function shownShift(loaded: ShownShift, listed: Rec | undefined): ShownShift {
   const shown: ShownShift = { ...loaded, ...(listed ?? {}) };
   delete shown.average_rate;
@@ -70,7 +67,7 @@ export function timesheetSignOffReady(timesheet: Partial<Timesheet> | null): boo
   return !!timesheet && !!timesheet.checkout_time && timesheet.is_approved_by_floor_supervisor == null;
 }
 
-/** The TIMESHEET tab by mode alone (the PRN test is the caller's). */
+/** The PRN test is the caller's. */
 export function timesheetTabByMode(shift: ShownShift, pending: boolean, newMode: boolean): boolean {
   const timesheet = timesheetOf(shift);
   if (!timesheet) return false;
@@ -81,7 +78,7 @@ export function timesheetTabByMode(shift: ShownShift, pending: boolean, newMode:
   return Number.isFinite(at) && at <= now();
 }
 
-/** The tab drawn: TIMESHEET falls back to SHIFT DETAILS when the shift has none to show. */
+/** TIMESHEET falls back to SHIFT DETAILS when the shift has none to show. */
 export function shownTab(selected: unknown, timesheetByMode: boolean): 0 | 1 | 2 {
   const tab = selected === 0 || selected === 1 || selected === 2 ? selected : 1;
   return tab === 0 && !timesheetByMode ? 1 : tab;
@@ -93,7 +90,6 @@ export type CicoButton = { press: 'checkin' | 'checkout'; title: string; look: C
 const CHECK_IN = 'Check In to this Shift';
 const CHECK_OUT = 'Check Out of this Shift';
 
-/** The check-in/out bar for the status, or null when none is offered. */
 export function cicoButton(
   status: CICOStatus | undefined,
   newMode: boolean,
@@ -117,7 +113,6 @@ export function cicoButton(
   }
 }
 
-/** An approved timesheet open to a mediation request that none has asked for yet. */
 export function mediationOffered(timesheet: Partial<Timesheet> | null): boolean {
   return (
     !!timesheet &&
@@ -127,7 +122,6 @@ export function mediationOffered(timesheet: Partial<Timesheet> | null): boolean 
   );
 }
 
-/** Whether the Velmoran may still apply for the shift. */
 export function canApply(shift: ShownShift): boolean {
   const user = shift.user_status;
   switch (shift.shift_status) {
@@ -142,7 +136,6 @@ export function canApply(shift: ShownShift): boolean {
   }
 }
 
-/** A full shift takes further applicants onto its waitlist. */
 export const isWaitlist = (shift: ShownShift): boolean =>
   Number(shift.accepte_count) >= Number(shift.open_positions) ||
   Number(shift.applied_count) >= Number(shift.open_positions) + 1;

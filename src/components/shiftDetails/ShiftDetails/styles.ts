@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '@/config/AppTheme';
 
-/** The details scene's layout; Part-owned rows and buttons of the scene take theirs from here. */
 export const shiftDetailsStyles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: AppTheme.colors.bgWhite ?? '#FFFFFF' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -42,7 +41,6 @@ export const shiftDetailsStyles = StyleSheet.create({
   factLabel: { ...AppTheme.fontRegular, fontSize: 12, color: '#717174' },
   factValue: { ...AppTheme.fontMedium, fontSize: 15, color: '#001936' },
   heading: { ...AppTheme.fontBold, fontSize: 18, color: '#001936', paddingHorizontal: 15, paddingTop: 12 },
-  // the facility tab
   fdContainer: { paddingVertical: 8, minHeight: 120 },
   fdComponent: { paddingHorizontal: 15 },
   fdComponentCenter: { textAlign: 'center', paddingVertical: 16, paddingHorizontal: 15 },

@@ -1,4 +1,3 @@
-/** The SHIFT DETAILS tab: the shift's facts, pay, status, notes, contacts and place, in one column. */
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';

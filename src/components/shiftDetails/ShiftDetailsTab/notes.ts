@@ -1,4 +1,3 @@
-/** The notes block: its text and the link that opens or folds it. */
 export const NOTES_LIMIT = 150;
 export const NOTES_CHARS_PER_LINE = 40;
 export const FOLDED_LINES = 3;
@@ -10,7 +9,7 @@ export function notesText(notes: unknown): string {
   return typeof notes === 'string' ? notes : '';
 }
 
-/** "Show More" past 150 characters (opening to length ÷ 40 lines), "Show Less" once open. */
+/** "Show More" past 150 characters (opening to length ÷ 40 lines). */
 export function notesLink(notes: unknown, showFullText: boolean): NotesLink {
   if (typeof notes !== 'string' || notes.length <= NOTES_LIMIT) return null;
   return showFullText
@@ -26,7 +25,7 @@ export function contactsBlock(status: unknown, isPRN: boolean): ContactsBlock {
   return 'support';
 }
 
-/** Map centre: absent or unreadable coordinates sit at 0, 0. */
+/** Absent or unreadable coordinates sit at 0, 0. */
 export function mapCentre(shift: { latitude?: unknown; longitude?: unknown }): {
   latitude: number;
   longitude: number;

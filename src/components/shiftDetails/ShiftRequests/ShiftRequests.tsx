@@ -1,7 +1,3 @@
-/**
- * The rows and dialogs through which a Velmoran takes a shift that isn't theirs yet: Apply or
- * "Join Waitlist", the answer to a supervisor's request, and the requirement dialogs.
- */
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -51,7 +47,6 @@ const messageOf = (e: unknown): string => {
   return typeof message === 'string' && message.trim() ? message : SOMETHING_WENT_WRONG;
 };
 
-/** The answer to a supervisor's request: idle, confirming, waiting, then success or error. */
 export function useShiftRequest(shift: ShownShift) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -98,7 +93,7 @@ export function useShiftRequest(shift: ShownShift) {
     const properties = { 'Nurse Request Action Location': location() };
     if (id === ACCEPT) {
       dispatch(setShiftAcceptedOnRequest(true));
-      // The shift is the Velmoran's now: My Shifts and these details follow without a pull.
+      // My Shifts and these details follow without a pull.
       void dispatch(getScheduled());
       track(AnalyticsEvents.ACCEPT_REQUEST, properties);
     } else track(AnalyticsEvents.DECLINE_REQUEST, properties);
@@ -145,7 +140,6 @@ export function useShiftRequest(shift: ShownShift) {
 
 export type ShiftRequest = ReturnType<typeof useShiftRequest>;
 
-/** The display fields of the loaded shift where it has them, else the shown shift's. */
 function loadedDisplay(shown: ShownShift, loaded: Record<string, unknown> | null | undefined) {
   const pick = (k: string) => (loaded && loaded[k] != null && loaded[k] !== '' ? loaded[k] : shown[k]);
   return {
@@ -157,7 +151,6 @@ function loadedDisplay(shown: ShownShift, loaded: Record<string, unknown> | null
   };
 }
 
-/** The bottom Apply / "Join Waitlist" button. */
 export function ApplyRow({ shift }: { shift: ShownShift }) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -204,7 +197,6 @@ export function ApplyRow({ shift }: { shift: ShownShift }) {
   );
 }
 
-/** "Decline Request" and "Accept Request", while the request is open on this screen. */
 export function RequestRow({ request }: { request: ShiftRequest }) {
   return (
     <View style={styles.requestRow} testID="request-row">
@@ -226,7 +218,7 @@ export function RequestRow({ request }: { request: ShiftRequest }) {
   );
 }
 
-/** One dialog for the request: the error first, then the confirmation, then the success. */
+/** The error first, then the confirmation, then the success. */
 export function RequestDialog({ request }: { request: ShiftRequest }) {
   const r = request;
   const visible = r.showErrorDialog || r.showAlertDialog || r.showSuccessDialog;
@@ -278,7 +270,6 @@ export function RequestDialog({ request }: { request: ShiftRequest }) {
   );
 }
 
-/** The shift's requirements, scheduling the ones that are not documents. */
 export function RequirementsDialogs() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();

@@ -1,4 +1,3 @@
-/** One sentence over the shift's facts: which requirement must be uploaded, scheduled or approved. */
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -36,12 +35,10 @@ function ShiftRequirementsBannerView() {
   const arrowOnly = wholeBanner ? undefined : openDialog;
   const [before, after] = BANNER_TEXT[shown.kind];
   const colour = red ? AppTheme.colors.textRed : AppTheme.colors.textOrange;
-  // Only a banner that acts as a whole is one press target; the arrow stays its own otherwise.
   const Box = wholeBanner ? Pressable : View;
   return (
     <Box
       testID="shift-requirements-banner"
-      // A banner that acts as a whole is a button, named by its sentence.
       {...(wholeBanner ? { role: 'button' as const } : null)}
       onPress={wholeBanner}
       style={[styles.banner, red ? styles.red : styles.orange]}
@@ -64,7 +61,7 @@ function ShiftRequirementsBannerView() {
           </View>
         </Pressable>
       ) : (
-        // A picture only: the icon font's character is no word of the banner's name.
+        // The icon font's character is no word of the banner's name.
         <View style={styles.arrow} aria-hidden importantForAccessibility="no-hide-descendants">
           <Ionicons name="chevron-forward" size={16} color={colour} />
         </View>

@@ -1,4 +1,3 @@
-/** Which one sentence the requirements banner says, from the shift's requirements. */
 import { isLocationReqFieldEmpty, type Requirement } from '@/state/requirementFields';
 
 export type BannerKind = 'upload' | 'schedule' | 'approval' | 'scheduled';
@@ -7,7 +6,7 @@ export type BannerCase = { kind: BannerKind; title: string };
 const SOME = 'Some Requirements';
 const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** The first case that holds, upload before schedule before approval before scheduled; null for none. */
+/** Upload before schedule before approval before scheduled. */
 export function bannerCase(
   shiftRequirements: unknown,
   locRequiredFields: unknown,
@@ -40,7 +39,6 @@ export function bannerCase(
   return null;
 }
 
-/** The sentence around the bold title. */
 export const BANNER_TEXT: Record<BannerKind, [string, string]> = {
   upload: ['You need to upload ', ' to apply to this shift.'],
   schedule: ['You need to schedule ', ' to be able to apply for this shift. '],

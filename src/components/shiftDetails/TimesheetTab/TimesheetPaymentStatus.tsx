@@ -9,11 +9,10 @@ import { tabStyles as s } from './styles';
 export type TimesheetPaymentStatusProps = {
   status: unknown;
   processingMethodId: unknown;
-  /** When it was paid, in the shift's zone; none while unknown. */
+  /** In the shift's zone; none while unknown. */
   paidMoment: ZonedValue | null;
 };
 
-/** The timesheet's status tags, with a KWIKpurse tag for same-day pay, and the payment line. */
 export const TimesheetPaymentStatus = memo(function TimesheetPaymentStatus({
   status,
   processingMethodId,

@@ -45,7 +45,7 @@ export type TimesheetTabProps = {
   onDeleteComponent: (shiftId: number, componentId: TimesheetComponent['id']) => void;
   onRefresh: () => void;
   onOpenComment: (messageType: string) => void;
-  /** Accepted for older callers; comment entries show their own shift's signature. */
+  /** Ignored: comment entries show their own shift's signature. */
   signAddress?: string;
   shiftID: number;
 };

@@ -1,4 +1,3 @@
-/** The TIMESHEET tab as shift details draws it: its inputs read from the store, its operations bound. */
 import { useCallback, useMemo, useReducer } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -32,7 +31,6 @@ type TimesheetTabAdjustment = { start?: unknown; end?: unknown; duration?: unkno
 const same = (a: ReturnType<typeof pick>, b: ReturnType<typeof pick>) =>
   (Object.keys(a) as (keyof typeof a)[]).every((k) => a[k] === b[k]);
 
-/** Checked out and waiting for the supervisor's sign-off. */
 const signOffPending = (timesheet: Partial<Timesheet> | null | undefined) =>
   !!timesheet && !!timesheet.checkout_time && timesheet.is_approved_by_floor_supervisor == null;
 

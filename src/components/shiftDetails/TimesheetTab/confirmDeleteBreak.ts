@@ -1,15 +1,10 @@
-/** The delete press of a break row. */
 import { showAlert } from '@/platform/alert';
 import type { Shift, TimesheetComponent } from '@/state/shifts/records';
 import { isLocalComponent } from '@/components/shiftDetails/timesheetTimes';
 
 export const OFFLINE_BREAK_TEXT = "You've added this break in offline mode, You can delete it when online.";
 
-/**
- * Asks before deleting a break. A break added offline cannot be deleted until the connection is
- * back (its server id is not known yet). `onDeleteComponent` removes the row from the cached list
- * itself when offline and queues the server's delete; offline the tab is then asked to redraw.
- */
+/** A break added offline has no server id yet, so it cannot be deleted until the connection is back. */
 export function confirmDeleteBreak(
   onDeleteComponent: (shiftId: number, componentId: TimesheetComponent['id']) => void,
   shiftId: number,

@@ -1,4 +1,3 @@
-/** What the TIMESHEET tab shows, worked out from the timesheet and its pending edits. Pure. */
 import type { Timesheet, TimesheetComment, TimesheetComponent } from '@/state/shifts/records';
 import { DateUtils } from '@/utils/DateUtils';
 import { instantOfText, instantOfWallText, zoned, type ZonedValue } from '@/utils/zones';
@@ -14,10 +13,7 @@ type Component = Partial<TimesheetComponent>;
 const listOf = <T>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as T[]) : [];
 
-/**
- * Minutes of an "H:MM" duration (hours × 60 + minutes; a negative hours part makes the minutes
- * negative too). null for anything else, so a bad duration never turns into NaN on screen.
- */
+/** null for anything else, so a bad duration never turns into NaN on screen. */
 export function durationMinutes(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const m = /^\s*(-)?\s*(\d{1,4}):(\d{1,2})\s*$/.exec(text);
@@ -35,10 +31,8 @@ export type ComponentRow = {
   key: string;
   id: TimesheetComponent['id'];
   kind: 'break' | 'alteration' | 'other';
-  /** "Break 2", "Supervisor’s Adjustment", or empty for another kind. */
   title: string;
   range: string;
-  /** "- 0:30 hrs" for a break, "1:00 hrs" otherwise. */
   duration: string;
   deletable: boolean;
 };

@@ -1,4 +1,4 @@
-/** The question whether a Velmoran would chat with shiftmates, and its thank-you; counted by analytics only. */
+// The group-chat question and its thank-you are counted by analytics only.
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 import { useDispatch, useSelector } from 'react-redux';
@@ -14,7 +14,6 @@ import type { AppDispatch, RootState } from '@/state/types';
 import { ThemedText } from '@/components/Controls';
 import { CardModal } from '@/components/common/Dialog';
 
-/** A chat bubble: a round avatar beside rows of bars standing for text. */
 function Bubble({
   width,
   height,

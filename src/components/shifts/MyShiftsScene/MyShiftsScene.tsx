@@ -14,7 +14,6 @@ import { RequestedShiftsList } from '@/components/shifts/requests/RequestedShift
 import { ShiftList } from '@/components/shifts/ShiftList/ShiftList';
 import { MyShiftsTabs, REQUESTED_TAB } from './MyShiftsTabs';
 
-/** Scene 1: the Velmoran's own shifts under the My Shifts tabs. */
 export function MyShiftsScene() {
   const dispatch = useDispatch<AppDispatch>();
   const scheduled = useSelector((s: RootState) => s.shifts.scheduled);
@@ -23,7 +22,7 @@ export function MyShiftsScene() {
   const tab = useSelector((s: RootState) => s.shifts.currMyShiftsTabIndex);
   const isConnected = useSelector((s: RootState) => !!s.network.isConnected);
 
-  // Sent once per opening, before the first draw.
+  // Once per opening, before the first draw.
   useState(() => track(AnalyticsEvents.VIEW_SHIFTS));
 
   const reload = useCallback(() => {

@@ -1,4 +1,4 @@
-/** The My Shifts tab strip; "Requested" exists only while supervisors may request nurses. */
+// The "Requested" tab exists only while supervisors may request nurses.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -19,7 +19,6 @@ const TABS = [
 ] as const;
 export const REQUESTED_TAB = 3;
 
-/** The tab a new strip starts on for the stored index. */
 export function firstTab(stored: unknown, requestedShown: boolean): number {
   if (stored === 1 || stored === 2) return stored;
   if (stored === REQUESTED_TAB && requestedShown) return REQUESTED_TAB;

@@ -15,23 +15,20 @@ import { FilterTabs } from '@/components/shifts/filters/FilterTabs';
 import { GroupChatFakeDoorModals } from '@/components/shifts/GroupChatFakeDoor/GroupChatFakeDoorModals';
 import { ShiftList } from '@/components/shifts/ShiftList/ShiftList';
 
-// The calendar is big and only needed once the Pick Dates chip is pressed.
+// The calendar is big and only needed once Pick Dates is pressed.
 const PickDatesDialog = lazy(() =>
   import('@/components/shifts/filters/PickDatesDialog').then((m) => ({ default: m.PickDatesDialog })),
 );
 
-// The list draws again only for its own props: the scene's other fields (the fake-door flags, the
-// Pick Dates switch) and each write of the feature flags would otherwise redraw it whole.
+// Otherwise the scene's other fields and each feature-flag write would redraw the whole list.
 const SceneList = memo(ShiftList);
 
-/** The open shifts count as fetched once `available` holds any field. */
 export const shiftsFetched = (available: OpenShiftsPage | null | undefined): boolean =>
   !!available &&
   typeof available === 'object' &&
   !Array.isArray(available) &&
   Object.keys(available).length > 0;
 
-/** Scene 0: the open shifts, loaded at opening, on a return to the app and on a date-filter flag change. */
 export function OpenShiftsScene() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -43,11 +40,10 @@ export function OpenShiftsScene() {
     (s: RootState) => !!s.shifts.isFakeGroupChat || !!s.shifts.isFakeGroupChatSuccess,
   );
   const isConnected = useSelector((s: RootState) => !!s.network.isConnected);
-  // Only the date-filter flag matters here; the sign-in and the list write the flags more than once.
+  // The sign-in and the list write the flags more than once; only the date-filter flag matters.
   const dateFilterOn = useSelector((s: RootState) =>
     isFeatureActive(NURSE_MOBILE_DATE_FILTER, s.features.globalFeatures),
   );
-  // The calendar is heavy: it loads when Pick Dates first opens and then stays, as it always did.
   const pickDatesAsked = useSelector((s: RootState) => !!s.shifts.showDatePickerFilter);
   const [pickDatesLoaded, setPickDatesLoaded] = useState(pickDatesAsked);
   if (pickDatesAsked && !pickDatesLoaded) setPickDatesLoaded(true);
@@ -61,7 +57,7 @@ export function OpenShiftsScene() {
     [dispatch],
   );
 
-  // One identity for the registry, so the same step is added and removed.
+  // One identity, so the same step is added and removed.
   const handleAppStateChange = useCallback(() => {
     void dispatch(getUserinfo());
     onUpdateShifts(shiftsFetched(store.getState().shifts.available));
@@ -79,7 +75,7 @@ export function OpenShiftsScene() {
     };
   }, [dispatch, handleAppStateChange, onUpdateShifts, store]);
 
-  // The date-filter flag changes how dates are asked for, so the list is fetched again.
+  // The date-filter flag changes how dates are asked for.
   const lastDateFilter = useRef(dateFilterOn);
   useEffect(() => {
     if (lastDateFilter.current === dateFilterOn) return;

@@ -1,4 +1,4 @@
-/** The nearby open shifts offered in place of a canceled or declined one, each with its apply buttons. */
+// Nearby open shifts offered in place of a canceled or declined one.
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -35,7 +35,6 @@ export type ReplacementShiftsProps = {
   isPRN: boolean;
   userLoyaltyLevelId: number;
   setShowShiftApplyConfirmationDialog?: (record: ApplyConfirmation) => void;
-  /** Store operations handed to the buttons. */
   selectedShift?: ShiftIdOp;
   getShiftRequirements?: ShiftIdOp;
 };
@@ -51,7 +50,7 @@ const openStatusLook: Record<
   [AppConstants.OPEN]: { icon: 'checkmark-circle', tint: AppTheme.colors.success },
 };
 
-/** Hazard pay of a replacement: its timesheet's switch once there is a timesheet. */
+/** Its timesheet's switch once there is a timesheet. */
 export const paysHazard = (s: ReplacementShift): boolean =>
   s.timesheet_id !== undefined && s.timesheet_id !== null
     ? !!s.timesheet_hazard_pay_enabled

@@ -1,4 +1,3 @@
-/** The replacement list bound to the store, as the shell's replacement offer shows it. */
 import { useDispatch, useSelector } from 'react-redux';
 
 import {

@@ -1,4 +1,3 @@
-/** Scene 9: what a saved filter holds, one row per kind, and its deletion. */
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -22,7 +21,6 @@ import { sceneHeading, subHeading } from '@/components/Controls/headings';
 
 const F = AppConstants.filters;
 
-/** The rows the scene shows, in order, each with the catalogue id whose picture it carries. */
 export function detailRows(r: ResolvedSaved, defaultCareSettings: readonly number[]): [number, string][] {
   const found = r.careSettings.filter((c) => defaultCareSettings.includes(c.id)).length;
   const care =

@@ -4,9 +4,8 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { AppTheme } from '@/config/AppTheme';
 import type { PullToRefreshProps } from './PullToRefresh';
 
-/** How far a pull must go before letting go reloads. */
 export const PULL_DISTANCE = 64;
-/** A drag this long is a pull, not a press: the click that ends it is not passed on. */
+/** The click that ends a pull is not passed on. */
 const DRAG_SLOP = 8;
 
 type PointerLike = { nativeEvent: { clientY?: number; pageY?: number; pointerType?: string } };
@@ -17,11 +16,9 @@ const yOf = (e: PointerLike) => e.nativeEvent.clientY ?? e.nativeEvent.pageY ?? 
 const touchY = (e: TouchLike) => e.nativeEvent.touches?.[0]?.pageY;
 
 /**
- * The browser has no pull-to-refresh for a scrolling view, so the list gets one: a downward pull
- * that starts at the top and goes past `PULL_DISTANCE` reloads when let go. A finger is followed
- * through touch events, since the browser takes a touch pointer over for scrolling and cancels it;
- * a mouse through pointer events. Nothing in the list is selectable, as in the native app, so a
- * mouse pull never selects the cards' text.
+ * Browsers have no pull-to-refresh for a scrolling view. A finger is followed through touch events,
+ * since the browser takes a touch pointer over for scrolling and cancels it; a mouse through pointer
+ * events. Nothing is selectable, so a mouse pull never selects the cards' text.
  */
 export function PullToRefresh({
   refreshing,
@@ -104,7 +101,7 @@ export function PullToRefresh({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Web-only style key; the native twin is the platform's own control.
+  // Web-only style key.
   unselectable: { userSelect: 'none' } as ViewStyle,
   spinner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

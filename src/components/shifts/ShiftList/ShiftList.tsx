@@ -81,11 +81,9 @@ export type ShiftListProps = {
   showTabView?: boolean;
   showMyTabView?: boolean;
   search_count?: number;
-  /** Loads the next page; a returned promise holds the next request back until it settles. */
   fetchNextPage?: () => unknown;
   isFetchingNextPage?: boolean;
   isConnected: boolean;
-  /** Slots filled by the filter tabs, the My Shifts tabs and the Pick Dates dialog once they exist. */
   filterTabs?: React.ReactNode;
   myShiftsTabs?: React.ReactNode;
   pickDatesDialog?: React.ReactNode;
@@ -104,7 +102,6 @@ export function prnLabelShown(shift: Shift, poolActive: boolean, at: number): bo
 
 const selectFilterFields = (s: RootState): FilterFields => s.shifts;
 
-/** The sectioned, virtualised list of shift cards of Open Shifts and My Shifts. */
 export function ShiftList(props: ShiftListProps) {
   const { shifts, error, isLoading, onRefresh, isConnected, showTabView, showMyTabView } = props;
   const dispatch = useDispatch<AppDispatch>();
@@ -112,7 +109,7 @@ export function ShiftList(props: ShiftListProps) {
   const filterTab = useSelector((s: RootState) => s.shifts.currFilterTabIndex);
   const myTab = useSelector((s: RootState) => s.shifts.currMyShiftsTabIndex);
   const expiryCount = useSelector((s: RootState) => (s.shifts.expirationList ?? []).length);
-  // A boolean, so the list does not draw again at every change of the shifts slice.
+  // A boolean, so the list does not redraw at every change of the shifts slice.
   const filtersActive = useSelector(
     (s: RootState) => !!showTabView && areFiltersActive(selectFilterFields(s)),
   );
@@ -121,7 +118,7 @@ export function ShiftList(props: ShiftListProps) {
   const changeGracePeriod = useSelector((s: RootState) => !!s.account.changeGracePeriod);
   const features = useSelector((s: RootState) => s.features.globalFeatures);
 
-  // The pager made at opening reads the latest inputs, so its wait stays the same one.
+  // The pager reads the latest inputs, so its wait stays the same one.
   const paging = useRef({ fetchNextPage: props.fetchNextPage, isFetchingNextPage: props.isFetchingNextPage });
   useEffect(() => {
     paging.current = { fetchNextPage: props.fetchNextPage, isFetchingNextPage: props.isFetchingNextPage };
@@ -138,8 +135,7 @@ export function ShiftList(props: ShiftListProps) {
         return visible > 0 && content > 0 && visible + offset >= content - NEAR_END;
       },
       canRequest: () => !paging.current.isFetchingNextPage && !!paging.current.fetchNextPage,
-      // In a task of its own: the scroll that reached the end has the list's new cells to draw, and
-      // the page's request with its loader redraw would make that one long task.
+      // Its own task: the scroll's new cells plus the request and loader redraw would be one long task.
       request: () =>
         nextTask().then(() => (pager.current === made ? paging.current.fetchNextPage?.() : undefined)),
     });
@@ -149,11 +145,9 @@ export function ShiftList(props: ShiftListProps) {
       pager.current = null;
     };
   }, [paged]);
-  // A page that lands (or a load that ends) with the end still in view asks for the next one.
   const shiftCount = shifts?.length ?? 0;
   const listShown = !isLoading && !hasError(error);
   useEffect(() => {
-    // A list drawn afresh starts at its top, with sizes still to be measured.
     if (!listShown) metrics.current = { visible: 0, offset: 0, content: 0 };
     pager.current?.look();
   }, [shiftCount, props.isFetchingNextPage, listShown]);
@@ -234,9 +228,7 @@ export function ShiftList(props: ShiftListProps) {
     track(AnalyticsEvents.RESET_FILTER);
   };
 
-  // Open Shifts builds its sections again only when the list or its inputs change, not at every
-  // draw; the My Shifts tabs follow the clock (a PRN shift leaves Accepted once it ends), so they
-  // are built at every draw below.
+  // My Shifts tabs are rebuilt every draw: a PRN shift leaves Accepted once it ends.
   const openSectionsShown = !showMyTabView && !isLoading && !hasError(error);
   const openSections = useMemo(
     () =>
@@ -267,8 +259,7 @@ export function ShiftList(props: ShiftListProps) {
   return (
     <View style={styles.fill}>
       {showTabView ? (
-        // At least this high, and higher while the taller loader stands in the count line's place,
-        // so the loader never lies over the filter chips.
+        // At least the loader's height, so the loader never lies over the filter chips.
         <View style={[styles.header, { minHeight: headerHeight }]} testID="shift-list-header">
           <View style={styles.fill}>{props.filterTabs}</View>
           {isLoading ? (

@@ -44,7 +44,6 @@ const noTexts = (): SavedQueryTexts => ({
   to_date: '',
 });
 
-/** The list kinds, ZIP code, from-date and care-setting ids of the filter in use, as texts. */
 function chosenTexts(s: FilterFields): { lists: string[]; careSettings: string } {
   if (s.currFilterTabIndex === 0) {
     return {
@@ -78,7 +77,7 @@ function chosenTexts(s: FilterFields): { lists: string[]; careSettings: string }
   };
 }
 
-/** Whether the open list is narrowed by anything beyond the defaults. */
+/** Beyond the defaults. */
 export function areFiltersActive(s: FilterFields): boolean {
   const { lists, careSettings } = chosenTexts(s);
   if (lists.some(filled)) return true;
@@ -129,7 +128,6 @@ export type EmptyNoticeInput = {
   emptyMsg?: string;
 };
 
-/** The empty list's title, message and picture for the mode and tab. */
 export function emptyNoticeFor(i: EmptyNoticeInput): EmptyNotice {
   if (i.myShifts) {
     return (

@@ -1,7 +1,4 @@
-/**
- * Leading-edge debounce: the first call runs at once; a call less than `waitMs` after the previous
- * call is dropped and starts the wait again.
- */
+// Leading-edge debounce: a call less than `waitMs` after the previous one is dropped and restarts the wait.
 export function leadingDebounce(fn: () => void, waitMs: number, clock: () => number = Date.now): () => void {
   let last = -Infinity;
   return () => {

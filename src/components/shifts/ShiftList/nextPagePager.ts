@@ -1,23 +1,14 @@
 /**
- * Asks for the next page while the end of the list is in view, one request at a time.
- *
- * Scroll events come in bursts, so calls go through a leading-edge wait: the first runs at once, a
- * call less than `waitMs` after the previous one is dropped and starts the wait again. A dropped
- * call is not forgotten: when the wait has passed with no further call, the end is looked at again,
- * because a scroll that stopped at the end sends no more events. A page that lands with the end
- * still in view is followed by the next one the same way.
- *
- * Only scrolls are calls. The list's own changes (a page landed, new cells measured) only look at
- * the end: on a slow phone the new page's cells are still being drawn a second after it landed,
- * and had those looks restarted the wait, the next scroll to the end would be dropped too.
+ * Asks for the next page while the list's end is in view, one request at a time. Scroll bursts go
+ * through a leading-edge wait; once it passes quietly the end is checked again, since a scroll that
+ * stopped at the end sends no more events. Only scrolls restart the wait: on a slow phone a landed
+ * page's cells draw for a second, and restarting on them would drop the next scroll to the end.
  */
 export type PagerOptions = {
   waitMs: number;
-  /** Whether the end of the content is within reach of the visible area now. */
   isNearEnd: () => boolean;
-  /** False while the store says a page is in flight, or when there is nothing to ask. */
   canRequest: () => boolean;
-  /** Starts the next page; a returned promise keeps further requests back until it settles. */
+  /** A returned promise holds further requests back until it settles. */
   request: () => unknown;
   clock?: () => number;
   setTimer?: (fn: () => void, ms: number) => unknown;
@@ -25,11 +16,8 @@ export type PagerOptions = {
 };
 
 export type Pager = {
-  /** A scroll. */
   poke: () => void;
-  /** Something else changed: a new content size or layout, a page landed. */
   look: () => void;
-  /** Stops the pending look; nothing more is asked afterwards. */
   stop: () => void;
 };
 
@@ -75,7 +63,6 @@ export function createPager({
   const lookLater = (ms: number) => {
     cancelTimer();
     timer = setTimer(() => {
-      // The wait has passed with no call: whatever the timer's precision, this look is a quiet call.
       timer = null;
       last = -Infinity;
       poke();

@@ -21,7 +21,6 @@ const INVALID: ShiftRate = Object.freeze({
   totalShiftRate: 'Invalid',
 });
 
-/** Numbers as they are; texts up to their first non-numeric character. */
 function readAmount(value: unknown): number {
   if (typeof value === 'number') return value;
   return parseFloat(String(value));
@@ -37,7 +36,6 @@ const affixes: Record<string, readonly [string, string]> = {
   X_RATE: ['', 'x rate'],
 };
 
-/** An amount written in its unit: 45 per hour reads "$45.00/hr", "~$45.00/hr" when approximate. */
 export function FormatShiftBonus(value: unknown, unit: unknown, approximate?: boolean): string {
   const key = typeof unit === 'string' ? unit : '';
   let [prefix, suffix] = affixes[key] ?? ['', ''];

@@ -24,7 +24,7 @@ const acceptedOrder: Record<string, number> = {
 };
 const completedOrder: Record<string, number> = { inmediation: 1, pending: 2, approved: 3, paid: 4 };
 
-/** Whole seconds of the shift's end read in its zone; NaN when unreadable. */
+/** NaN when unreadable. */
 function endSeconds(shift: Shift): number {
   const zone = shift.timezone_name || 'America/New_York';
   const text = shift.shift_end_datetime;
@@ -77,11 +77,9 @@ type ZoneTexts = {
   fmtEnd: string;
 };
 
-// Each record's zone texts, made once per record: a page that lands redraws the whole list, and
-// formatting every shift in its zone again at each merge is what made paging stutter.
+// Cached per record: formatting every shift in its zone at each page merge made paging stutter.
 const zoneTexts = new WeakMap<object, ZoneTexts>();
 
-/** The section title and card texts of the shift, in its zone; made again only when their inputs change. */
 function textsOf(shift: Shift): ZoneTexts {
   const zone = shift.timezone_name;
   const held = zoneTexts.get(shift);
@@ -118,10 +116,7 @@ function writeDisplayFields(shift: Shift, isMyTab: boolean | undefined, texts: Z
   target.fmtEnd = texts.fmtEnd;
 }
 
-/**
- * Day sections of a shift list, in the order each day is first seen; within a day the rows go by
- * how urgent they are for the chosen My Shifts tab. In My-Shifts mode only the tab's shifts stay.
- */
+/** Days in first-seen order; within a day, by urgency for the chosen My Shifts tab. */
 export function buildShiftSections(
   shifts: readonly Shift[] | null | undefined,
   isMyTab: boolean | undefined,

@@ -20,7 +20,6 @@ type Counts = Pick<Shift, 'accepte_count' | 'open_positions' | 'applied_count'>;
 
 const count = (v: unknown): number => (typeof v === 'number' ? v : Number(v ?? 0) || 0);
 
-/** Waitlisted once the places are taken, or one applicant more than places is waiting. */
 export function isShiftWaitlisted(shift: Counts): boolean {
   const open = count(shift.open_positions);
   return count(shift.accepte_count) >= open || count(shift.applied_count) >= open + 1;
@@ -62,7 +61,6 @@ function applyVariant(input: ApplyChoiceInput): ShiftActionKind {
   return instant ? 'instantAccept' : 'apply';
 }
 
-/** The one button that fits a shift's status and the nurse's relation to it. */
 export function chooseShiftAction(
   status: string | null | undefined,
   userStatus: string | null | undefined,
@@ -93,7 +91,7 @@ export function applyOrigin({ is_recommended, fromReplacementShifts }: ApplyOrig
   return fromReplacementShifts ? AppConstants.FROMREPLACEMENTSHIFTS : AppConstants.FROMSHIFTDETAIL;
 }
 
-/** The record an apply press writes; the shell asks YES/NO from it. */
+/** The shell asks YES/NO from it. */
 export function applyConfirmationRecord(
   shiftID: number,
   input: ApplyChoiceInput & ApplyOriginInput,

@@ -5,11 +5,10 @@ import { statusBlockTags, type CICOShift } from '@/state/shifts/cicoStatus';
 import { StatusTag } from './StatusTag';
 
 export type ShiftStatusBlockProps = {
-  /** The shift's `shift_status`. */
   status: string;
   approval?: string | null;
   shiftDetail?: CICOShift | null;
-  /** Part of the callers' signature; the block does not draw it. */
+  /** Not drawn. */
   applicantCout: number;
   openPositions?: number;
   acceptedCount?: number;
@@ -20,7 +19,6 @@ export type ShiftStatusBlockProps = {
   isPRN?: boolean;
 };
 
-/** The status tag of a shift card (`fromList`) or of the shift details. */
 export function ShiftStatusBlock(props: ShiftStatusBlockProps) {
   const tags = statusBlockTags(props);
   if (tags.length === 0) return null;

@@ -49,7 +49,7 @@ function tagIcon(entry: StatusEntry, colour: string | undefined, iconStyle: Imag
   return null;
 }
 
-/** A coloured status pill with its icon and upper-case label; nothing for an unknown status. */
+/** Nothing for an unknown status. */
 export function StatusTag({ status, size = 'tiny', style, hideLabel = false }: StatusTagProps) {
   const entry = lookupStatus(status);
   const styles = useMemo(() => {

@@ -8,7 +8,6 @@ export type StatusIconProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A dollar sign, drawn as a stroke in the fill colour. */
 export function DollarIcon({ fill = '#001936', width = 13, height = 20, style }: StatusIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 13 20" style={style} fill="none">
@@ -23,7 +22,7 @@ export function DollarIcon({ fill = '#001936', width = 13, height = 20, style }:
   );
 }
 
-/** An arrow entering a door frame; without a fill it draws nothing visible. */
+/** Without a fill it draws nothing visible. */
 export function CheckInIcon({ fill = 'none', width = 24, height = 24, style }: StatusIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" style={style} fill={fill}>
@@ -33,7 +32,6 @@ export function CheckInIcon({ fill = 'none', width = 24, height = 24, style }: S
   );
 }
 
-/** An arrow leaving a door frame. */
 export function CheckOutIcon({ fill = '#001936', width = 24, height = 24, style }: StatusIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" style={style} fill={fill}>

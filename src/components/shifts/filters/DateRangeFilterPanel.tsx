@@ -1,4 +1,3 @@
-/** The "Date Range" popup: the first and last day wanted, picked with the shell's date pickers. */
 import { useEffect, useRef, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -45,7 +44,7 @@ export function DateRangeFilterPanel(props: PanelProps) {
   });
 
   const label = [styles.label, { fontSize: 13 / PixelRatio.getFontScale() }];
-  // Each field is named by its label and what it shows, as a person reads it.
+  // Named by its label and what it shows, as a person reads it.
   const field = (text: string, onPress: () => void, testID: string, caption: string) => {
     const shown = text ? DateUtils.converttomMMMDDYY(text) : 'Select Date';
     return (

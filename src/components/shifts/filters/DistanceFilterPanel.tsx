@@ -1,4 +1,3 @@
-/** The "Distance" popup: a ZIP code and the miles around it. */
 import { useEffect, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';

@@ -1,7 +1,4 @@
-/**
- * A filter popup under its chip: Clear, the kind's title and Apply over the kind's panel. The panel
- * keeps a pending choice; Apply stores it and reloads, a touch beside the box throws it away.
- */
+// A filter popup: the panel keeps a pending choice; Apply stores it, a touch outside discards it.
 import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Animated,
@@ -59,21 +56,20 @@ const panels: Record<string, (props: PanelProps) => ReactNode> = {
   [AppTexts.DATE_RANGE]: DateRangeFilterPanel,
 };
 
-/** A side given as 0 < v ≤ 1 is a fraction of the window; a height above the window is 0.8 of it. */
+/** A side of 0 < v ≤ 1 is a fraction of the window; a height above the window is 0.8 of it. */
 export function boxSize(
   width: number | undefined,
   height: number | undefined,
   window: { width: number; height: number },
 ): { width: number | undefined; height: number | undefined } {
   let w = width !== undefined && width > 0 && width <= 1 ? width * window.width : width;
-  // The 325 of a popup is more than the narrowest phones have: the page would scroll sideways.
+  // 325 is wider than the narrowest phones: the page would scroll sideways.
   if (w !== undefined && w > window.width) w = window.width;
   let h = height !== undefined && height > 0 && height <= 1 ? height * window.height : height;
   if (h !== undefined && h > window.height) h = 0.8 * window.height;
   return { width: w, height: h };
 }
 
-/** Whether the applied filter of the popup's own kind is present. */
 export function appliedPresent(title: string, s: RootState['shifts']): boolean {
   switch (title) {
     case AppTexts.DAYS:
@@ -95,7 +91,6 @@ export function appliedPresent(title: string, s: RootState['shifts']): boolean {
   }
 }
 
-/** Clear and Apply: which of them take presses. */
 export function titleButtons(title: string, present: boolean, changed: boolean) {
   const clear = present || changed;
   const applyFollowsClear = present && (title === AppTexts.INCLUSIONS || title === AppTexts.DATE_RANGE);
@@ -162,10 +157,7 @@ export type FilterPopupContainerProps = {
   accessibilityLabel?: string;
 };
 
-/**
- * The layer of a popup. The host always says whether it shows, so it is open exactly while
- * `visible`; closed, it moves out of sight but keeps its children (and their pending choice).
- */
+/** Closed, it moves out of sight but keeps its children and their pending choice. */
 export function FilterPopupContainer({
   visible,
   width,
@@ -186,14 +178,12 @@ export function FilterPopupContainer({
   const [initialWidth] = useState(window.width - 40);
   const size = boxSize(width ?? initialWidth, height, window);
   const offset = window.width > window.height ? LANDSCAPE_TOP : top;
-  // With `visible` given the popup is opened or closed, never between.
   const opened = visible;
-  // The host hides the popup through `visible`, so a touch beside it only cancels.
+  // The host hides the popup through `visible`, so a touch outside only cancels.
   const onOverlay = () => onClickCancel?.();
   const box = useRef<ComponentRef<typeof View>>(null);
-  // Open, the popup is a modal for the keyboard, and Escape cancels as a touch beside it does.
   useModalFocus(box, opened, { onEscape: onOverlay });
-  // Centred by its left edge: `alignSelf` on an absolute box centres it vertically in a browser.
+  // `alignSelf` on an absolute box centres it vertically in a browser.
   const left = size.width !== undefined ? Math.max(0, (window.width - size.width) / 2) : 0;
   return (
     <View
@@ -201,8 +191,6 @@ export function FilterPopupContainer({
         styles.layer,
         { width: window.width },
         Platform.OS === 'android' && { height: window.height },
-        // Closed, the popup leaves the layout, the tab order and the accessibility tree, while its
-        // panel keeps its pending choice.
         !opened && styles.closed,
       ]}
       pointerEvents={opened ? 'box-none' : 'none'}

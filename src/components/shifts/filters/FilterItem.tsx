@@ -11,7 +11,7 @@ import { chipTitle, isSwitchChip, switchedOn, type ChipFields, type FilterChip }
 
 const GuardedPressable = withPreventDoubleClick(Pressable);
 
-/** The chip pictures by catalogue id (0 is the Pick Dates chip). */
+/** 0 is the Pick Dates chip. */
 const chipGlyphs: Record<number, string> = {
   0: 'calendar-outline',
   1: 'calendar-outline',
@@ -30,7 +30,6 @@ const chipGlyphs: Record<number, string> = {
   14: 'trending-up-outline',
 };
 
-/** A chip's picture: the tint colour when off, white when on. */
 export function ChipIcon({ id, on }: { id: number; on: boolean }) {
   const glyph = chipGlyphs[id] ?? 'options-outline';
   const colour = on ? '#FFFFFF' : id === 13 ? AppTheme.colors.labelGrey : AppTheme.colors.filterItemTintColor;
@@ -46,7 +45,6 @@ type SavedChipProps = {
   renderDetail: () => void;
 };
 
-/** One chip of the filter row: a filter kind with its summary, or a saved filter's name. */
 export function FilterItem(props: ShiftsChipProps | SavedChipProps) {
   return props.tab === 'saved' ? <SavedChip {...props} /> : <ShiftsChip {...props} />;
 }

@@ -91,10 +91,7 @@ const sameChip = (a: ChipSlotProps, b: ChipSlotProps) =>
   a.chip.title === b.chip.title &&
   a.chip.checked === b.chip.checked;
 
-/**
- * One chip in its measured place. The chip reads its own summary from the store, so it draws again
- * only when it changes, not at each redraw of the row (every new feature list or shift answer).
- */
+/** The chip reads its own summary, so it redraws only when that changes, not with the row. */
 const ChipSlot = memo(function ChipSlot({ chip, onPress, onPlaced }: ChipSlotProps) {
   return (
     <View onLayout={(e) => onPlaced(chip.id, e.nativeEvent.layout)}>
@@ -103,7 +100,6 @@ const ChipSlot = memo(function ChipSlot({ chip, onPress, onPlaced }: ChipSlotPro
   );
 }, sameChip);
 
-/** The chips under a filter tab: filter kinds on "Shifts", saved filters on "Saved Filters". */
 export function FilterRow({ isSavedTab }: { isSavedTab: boolean }) {
   return isSavedTab ? <SavedFilterRow /> : <ShiftsFilterRow />;
 }
@@ -125,7 +121,6 @@ function ShiftsFilterRow() {
     if (store.getState().network.isConnected) void dispatch(getAllFilters());
   }, [dispatch, store]);
 
-  // "Reset Filters" brings the row back to its start.
   useEffect(() => {
     if (resetFilterStatus) scroller.current?.scrollTo({ x: 0, animated: false });
   });

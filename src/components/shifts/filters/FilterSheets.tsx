@@ -1,4 +1,4 @@
-/** The care-setting and shift-rate sheets of the filter row. Both leave the saved-filter state alone. */
+// The care-setting and shift-rate sheets leave the saved-filter state alone.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -96,7 +96,6 @@ export function CareSettingFilterDialog() {
   );
 }
 
-/** The rate slider: whole numbers from `startValue` to `endValue`, the part "and up" coloured. */
 export function RateSlider({
   startValue,
   endValue,

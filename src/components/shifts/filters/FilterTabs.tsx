@@ -12,7 +12,6 @@ import { FilterRow } from './FilterRow';
 
 const TABS = ['Shifts', 'Saved Filters'] as const;
 
-/** Shared with the notices scene's tabs. */
 export const topTabStyles = StyleSheet.create({
   tabViewBg: { backgroundColor: AppTheme.colors.tabBgBlue },
   tabsStyle: { flexDirection: 'row', backgroundColor: AppTheme.colors.tabBgBlue },
@@ -39,11 +38,7 @@ export const topTabStyles = StyleSheet.create({
   badgeIcon: { ...AppTheme.fontMedium, fontSize: 10, color: '#FFFFFF' },
 });
 
-/**
- * "Shifts" and "Saved Filters" over the open-shift list. Both pages are built at once (each row
- * does its opening load) and only the current one shows; the tab decides where the query's filter
- * comes from. It draws again only for its own store fields, not at each redraw of the list.
- */
+/** Both pages are built at once (each row does its opening load); only the current one shows. */
 export const FilterTabs = memo(function FilterTabs() {
   const dispatch = useDispatch<AppDispatch>();
   const current = useSelector((s: RootState) => (s.shifts.currFilterTabIndex !== 0 ? 1 : 0));

@@ -1,4 +1,3 @@
-/** The facilities popup: each facility with its locations, chosen by location. */
 import { useMemo, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -20,17 +19,16 @@ type Location = { recognize_id: number; title?: string };
 
 const EMPTY: readonly Facility[] = [];
 
-/** Facilities ordered by title, by character code (upper case before lower case). */
+/** By character code (upper case before lower case). */
 export const sortFacilities = (list: readonly Facility[]): Facility[] =>
   [...list].sort((a, b) =>
     String(a.title) < String(b.title) ? -1 : String(a.title) > String(b.title) ? 1 : 0,
   );
 
-/** Ticked when every location is chosen; a facility without locations counts as ticked. */
+/** A facility without locations counts as ticked. */
 export const facilityTicked = (facility: Facility, pending: readonly number[]): boolean =>
   (facility.locs ?? []).every((l) => pending.includes(l.recognize_id));
 
-/** Adds the missing locations, or removes them all when none is missing. */
 export function toggleFacility(facility: Facility, pending: readonly number[]): number[] {
   const ids = (facility.locs ?? []).map((l) => l.recognize_id);
   const missing = ids.filter((id) => !pending.includes(id));

@@ -1,8 +1,6 @@
-/** Pick Dates: any number of single days on a month calendar, then the open shifts of those days. */
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-// The month calendar alone: the package's index also brings the agenda, timeline and infinite lists
-// with their date and list libraries.
+// The month calendar alone: the package's index also brings the agenda, timeline and infinite lists.
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 import LocaleConfig from 'xdate';

@@ -1,4 +1,3 @@
-/** The days, time, specialties and states panels: one tile per catalogue option, any number chosen. */
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -16,7 +15,7 @@ import { usePanelRef, usePendingIds, type PanelProps } from './panelContract';
 
 const EMPTY: readonly FilterOption[] = [];
 
-/** The options of the catalogue entry of that name, in the server's order. */
+/** In the server's order. */
 export function useCatalogueOptions(name: string): readonly FilterOption[] {
   return useSelector((s: RootState) => {
     const list = Array.isArray(s.shifts.filterList) ? s.shifts.filterList : [];

@@ -1,7 +1,3 @@
-/**
- * The filter row's rules as plain functions: which chips show and in which order, when a chip is in
- * force, what its title reads, when SAVE shows, and how a pending choice compares with the applied one.
- */
 import { AppConstants } from '@/config/AppConstants';
 import { AppTexts } from '@/config/AppTexts';
 import { getShortDays, getTimesFilterShortNames } from '@/state/shifts/filters';
@@ -14,7 +10,6 @@ export const NURSE_MOBILE_DATE_FILTER = AppTexts.NURSE_MOBILE_DATE_FILTER;
 export const OFFLINE_FILTER_TEXT = 'You can not apply filters in offline mode.';
 export const OFFLINE_FEATURE_TEXT = 'This feature is not available in offline mode.';
 
-/** One chip of the "Shifts" tab. */
 export interface FilterChip {
   title: string;
   id: number;
@@ -68,7 +63,7 @@ const chipKeys = [
   'totalRateAmountFilter',
 ] as const satisfies readonly (keyof ChipFields)[];
 
-/** The chip fields alone, for a selector compared field by field (the slice changes all the time). */
+/** For a selector compared field by field: the slice changes all the time. */
 export function pickChipFields(s: ShiftsState): ChipFields {
   const picked = {} as Record<string, unknown>;
   for (const key of chipKeys) picked[key] = s[key];
@@ -78,13 +73,12 @@ export function pickChipFields(s: ShiftsState): ChipFields {
 const filled = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
 const listOf = <T>(list: readonly T[] | null | undefined): readonly T[] => (Array.isArray(list) ? list : []);
 
-/** The ids of the user's default state, whether the server sent one id or a list. */
+/** The server sends one id or a list. */
 export function defaultStateIds(own: unknown): number[] {
   const raw = Array.isArray(own) ? own : own === undefined || own === null || own === '' ? [] : [own];
   return raw.map(Number).filter(Number.isFinite);
 }
 
-/** Whether the chip's filter is in force, by the chip's kind. */
 export function chipChecked(name: string, s: ChipFields): boolean {
   switch (name) {
     case AppTexts.DATE_PICKER:
@@ -118,7 +112,6 @@ export function chipChecked(name: string, s: ChipFields): boolean {
   }
 }
 
-/** The chips of the "Shifts" tab, rebuilt from the store at every redraw. */
 export function buildChips(
   s: ChipFields,
   features: readonly unknown[] | null | undefined,
@@ -147,7 +140,6 @@ const optionsOf = (
   name: string,
 ): readonly FilterOption[] => listOf(listOf(catalogue).find((f) => f?.name === name)?.options);
 
-/** "YYYY-MM-DD" texts as "MM/DD", five at most, then "  ..." when there are more. */
 export function pickedDatesTitle(dates: readonly string[]): string {
   const parts = listOf(dates).flatMap((d) => {
     const [, month, day, ...rest] = String(d).split('-');

@@ -1,14 +1,10 @@
-/** What every filter panel offers its host, and the pending-choice bookkeeping they share. */
 import { useEffect, useRef, useState } from 'react';
 
 import { differsAsSet, sortedKey, toggleId } from './filterLogic';
 
 export interface FilterPanel {
-  /** Clear: resets the pending choice. */
   onClickReset(): void;
-  /** Apply: writes the pending choice into the store. */
   onClickSave(): void;
-  /** Cancel: sets the pending choice back to the applied filter. */
   onClickCancel(): void;
 }
 
@@ -19,7 +15,7 @@ export interface PanelProps {
   isOnborading?: boolean;
 }
 
-/** Hands the host one stable panel whose operations always see the latest pending choice. */
+/** Stable, yet its operations always see the latest pending choice. */
 export function usePanelRef(onRef: PanelProps['onRef'], operations: FilterPanel): void {
   const latest = useRef(operations);
   useEffect(() => {
@@ -36,10 +32,7 @@ export function usePanelRef(onRef: PanelProps['onRef'], operations: FilterPanel)
   }, [onRef]);
 }
 
-/**
- * A pending list of ids that starts as the applied one and follows it whenever the applied
- * selection changes as a set; a toggle reports the change against the applied selection.
- */
+/** Follows the applied selection whenever it changes as a set; a toggle reports against the applied one. */
 export function usePendingIds(
   applied: readonly number[],
   { onChangeFilter, onSelectFilter }: Pick<PanelProps, 'onChangeFilter' | 'onSelectFilter'>,

@@ -1,7 +1,3 @@
-/**
- * A saved filter's values resolved against the catalogue, in words: for the saved-filter chip's
- * analytics and for the saved filter details scene.
- */
 import { AppConstants } from '@/config/AppConstants';
 import { AppTexts } from '@/config/AppTexts';
 import { getTimeCategory } from '@/state/shifts/filters';
@@ -52,7 +48,7 @@ function facilityOf(option: FilterOption): FacilityLine | null {
   }
 }
 
-/** Every value matched by option id (a number and its text match); the owning filter decides. */
+/** A number and its text match; the owning filter decides. */
 export function resolveSaved(
   saved: Partial<SavedFilter> | null | undefined,
   catalogue: readonly ShiftFilter[] | null | undefined,
@@ -81,7 +77,7 @@ export function resolveSaved(
   for (const value of listOf(saved?.values)) {
     for (const filter of listOf(catalogue)) {
       for (const option of listOf(filter?.options)) {
-        // eslint-disable-next-line eqeqeq -- the server sends ids as numbers or as texts
+        // eslint-disable-next-line eqeqeq -- the server sends ids as numbers or texts
         if (option.id != value?.filter_option_id) continue;
         const text = String(value.value ?? '');
         const name = filter.name;

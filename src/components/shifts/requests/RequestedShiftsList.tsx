@@ -1,4 +1,3 @@
-/** The shifts supervisors requested this Velmoran for, each answered with Accept or Decline. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -44,7 +43,7 @@ import {
 
 const EMPTY: readonly unknown[] = [];
 
-/** The server's own text of a failed answer; a failure without one gets the general text. */
+/** A failure without one gets the general text. */
 export function failureText(error: unknown): string {
   const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
   if (typeof data === 'string' && data.trim()) return data;

@@ -1,4 +1,4 @@
-/** The texts of a requested card and of the answer dialogs, formed in the request's own zone. */
+// Requested-shift texts, formed in the request's own zone.
 import { AppConstants } from '@/config/AppConstants';
 import type { RequestedShift } from '@/state/shifts/records';
 import { DateUtils } from '@/utils/DateUtils';

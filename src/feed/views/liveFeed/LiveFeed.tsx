@@ -1,4 +1,3 @@
-/** The live feed: header, tabs, filter bar, the post list, the likes sheet and the new-post button. */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
@@ -54,12 +53,11 @@ export function LiveFeed({ refreshControl, showPreviews = true, tab, setTab }: L
 
   useEffect(() => {
     dispatch({ type: 'SET_FEED_LOADED', payload: true });
-    // Cleared right after the first drawing.
     const t = setTimeout(() => setSpinner(false), 0);
     return () => clearTimeout(t);
   }, [dispatch]);
 
-  // Each stretch with no overlay open is sent once, when an overlay opens or the feed closes.
+  // Each stretch with no overlay open is sent once.
   const anyOpen = OVERLAYS.some((k) => state[k]);
   const overlayKey = OVERLAYS.map((k) => (state[k] ? 1 : 0)).join('');
   const wasFree = useRef(false);
@@ -114,8 +112,7 @@ export function LiveFeed({ refreshControl, showPreviews = true, tab, setTab }: L
     <View style={styles.fill} testID="live-feed">
       <LiveFeedHeader />
       <View style={styles.fill}>
-        {/* Drawn over the list, but first in the page's order: the keys reach the tabs, the
-            filters and New Post before a long list of posts. */}
+        {/* First in the page's order, so keys reach the tabs, filters and New Post before the posts. */}
         <Animated.View
           pointerEvents={toolbar ? 'box-none' : 'none'}
           style={[

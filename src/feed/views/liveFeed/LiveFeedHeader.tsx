@@ -39,6 +39,6 @@ export function LiveFeedHeader() {
 
 const styles = StyleSheet.create({
   headerIcons: { flexDirection: 'row', gap: 16, paddingRight: 8 },
-  // A 44-point target around the 24-point icon, drawn where the icon alone was.
+  // A 44-point target around the 24-point icon, with the icon drawn in its usual place.
   headerIcon: { padding: 10, margin: -10 },
 });

@@ -14,8 +14,7 @@ export function NewPostButton({ raised }: { raised?: boolean }) {
   // Above the shell's floating banner while one shows, so neither hides the other.
   const bottom = Math.max(FAB_BOTTOM, useBannerClearance());
   const faq = tab === 1;
-  // The post-live alert docks in the same corner for its few seconds: it takes the button's place
-  // instead of covering it, and more of a small screen stays free for the posts.
+  // The post-live alert takes the button's place in the same corner for its few seconds.
   if (isPostAlertVisible) return null;
   return (
     <Pressable

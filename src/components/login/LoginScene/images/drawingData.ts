@@ -1,7 +1,4 @@
-/**
- * The login drawings as plain data, so the native (react-native-svg) and browser (the page's own
- * SVG) renderings draw the same shapes from one place.
- */
+// The login drawings as plain data, so the native and browser renderings draw the same shapes.
 export type ShapeTag = 'circle' | 'rect' | 'path' | 'g' | 'text' | 'tspan';
 export type Shape = {
   tag: ShapeTag;
@@ -42,7 +39,6 @@ export const SUCCESS_ICON: Drawing = {
   ],
 };
 
-/** The emblem: a V of two rounded strokes under a badge with a cross. */
 export const EMBLEM: Drawing = {
   viewBox: '0 0 241 183',
   shapes: [
@@ -70,7 +66,6 @@ export const EMBLEM: Drawing = {
   ],
 };
 
-/** The product name, its last part in violet. */
 export const WORDMARK: Drawing = {
   viewBox: '0 0 831 106',
   shapes: [

@@ -1,7 +1,4 @@
-/**
- * The same drawings for the browser, as the page's own SVG elements: the login scene draws from
- * the first bundle, and the SVG library stays out of it.
- */
+// Plain SVG elements, so the SVG library stays out of the first bundle the login scene draws from.
 import { createElement, type ReactNode } from 'react';
 import type { SvgProps } from 'react-native-svg';
 

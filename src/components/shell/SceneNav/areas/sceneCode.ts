@@ -1,8 +1,4 @@
-/**
- * The code of every scene but Open Shifts, as one script: the shell fetches all of it a few seconds
- * after it opens anyway, and one script compresses far better than a dozen small ones. An area's
- * scenes only run when one of them first opens, not when the script arrives.
- */
+// One script compresses far better than a dozen small ones; an area's scenes only run when one first opens.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const account = (): typeof import('./account') => require('./account');
 export const approval = (): typeof import('./approval') => require('./approval');

@@ -1,4 +1,4 @@
-/** The look shared by the shell's card dialogs: a titled card with its own buttons, never closed from outside. */
+// The shell's card dialogs are never closed from outside.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,16 +12,15 @@ import { subHeading } from '@/components/Controls/headings';
 export type CardButton = {
   title: string;
   onPress: () => void;
-  /** filled blue, plain text, or the dark red of a destructive action */
   look?: 'filled' | 'plain' | 'danger';
-  /** The card's cancel: Escape presses it. */
+  /** Escape presses it. */
   cancels?: boolean;
 };
 
 export type DialogCardProps = {
   visible: boolean;
   title?: string;
-  /** the dialog's name for assistive tech and tests, when it has no title */
+  /** Used when it has no title. */
   label?: string;
   children?: ReactNode;
   buttons: readonly CardButton[];
@@ -72,7 +71,6 @@ export function DialogText({ children }: { children: ReactNode }) {
   );
 }
 
-/** The server's text as it came; a body with a message shows the message. */
 function alertText(body: unknown): string {
   if (typeof body === 'string') return body;
   if (body == null) return '';
@@ -86,7 +84,7 @@ function alertText(body: unknown): string {
   }
 }
 
-/** "Alert" over a text of the store, with one OK; the text shows unchanged, an empty one as nothing. */
+/** An empty text shows as nothing. */
 export function AlertCard(props: {
   visible: boolean;
   picture: 'alert' | 'emptyShifts';

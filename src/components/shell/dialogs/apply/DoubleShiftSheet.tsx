@@ -1,4 +1,3 @@
-/** The offer of a second shift right after an application, or a supervisor's request for it. */
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 

@@ -1,7 +1,4 @@
-/**
- * Calling out of an accepted shift, in two steps: a confirmation that warns about late notice, then
- * the reason, which sends the call-out. Mounted afresh for every opening.
- */
+/** Mounted afresh for every opening. */
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';

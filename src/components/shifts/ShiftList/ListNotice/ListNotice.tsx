@@ -8,7 +8,6 @@ import { slopFor } from '@/components/Controls/HitSlop/hitSlop';
 import { ThemedText } from '@/components/Controls/ThemedText/ThemedText';
 import type { NoticePicture } from '@/components/shifts/ShiftList/filtersActive';
 
-/** The notice pictures, drawn from the icon sets. */
 const pictures: Record<NoticePicture, { glyph: string; tint: string }> = {
   'img-NoAppliedShifts': { glyph: 'document-text-outline', tint: AppTheme.colors.primary },
   'img-NoAcceptShifts': { glyph: 'checkmark-done-outline', tint: AppTheme.colors.success },
@@ -25,7 +24,6 @@ export type ListNoticeProps = {
   onRefresh: () => void;
 };
 
-/** The illustrated notice in place of an empty or failed list, with its "Refresh List" button. */
 export const ListNotice = memo(function ListNotice({
   picture,
   notice,

@@ -31,10 +31,7 @@ export type ShiftActionsProps = ApplyChoiceInput & {
   isCovidConfirmCaseActive?: boolean;
   onCallout: ShiftIdOp;
   onWithdraw: ShiftIdOp;
-  /**
-   * The call-out and withdraw openers; by default the shell's own, whose reason dialogs let the
-   * call-out or withdrawal be sent with a reason chosen for this shift.
-   */
+  /** By default the shell's own, whose reason dialogs send a reason chosen for this shift. */
   alert?: (op: ShiftIdOp, shiftId: number) => void;
   withdrawalertshow?: (op: ShiftIdOp, shiftId: number) => void;
   onCovidConfirmedApply?: () => void;
@@ -48,7 +45,7 @@ export type ShiftActionsProps = ApplyChoiceInput & {
 const hasCovid = (shift: Partial<Shift> | null | undefined) =>
   !!shift && (!!shift.has_confirmed_covid_cases || !!shift.has_covid_patients);
 
-/** The one action button under a shift card. Applying only fills the confirmation record. */
+/** Applying only fills the confirmation record. */
 export const ShiftActions = memo(function ShiftActions(props: ShiftActionsProps) {
   const { shiftID, isConnected } = props;
   const dispatch = useDispatch<AppDispatch>();

@@ -59,7 +59,7 @@ export type ShiftRowProps = { shift: Shift; showPRNLabel?: boolean };
 
 type ShiftIdOp = (id: number) => void;
 
-/** A shift's hazard pay: the timesheet's once there is one; the shift's own outside Open Shifts. */
+/** The timesheet's once there is one; the shift's own outside Open Shifts. */
 export function shiftHazardPay(shift: Shift, sceneIdx: number): boolean {
   if (shift.timesheet_id) return !!shift.timesheet_hazard_pay_enabled;
   if (
@@ -71,7 +71,7 @@ export function shiftHazardPay(shift: Shift, sceneIdx: number): boolean {
   return !!shift.has_covid_patients;
 }
 
-/** Miles to the nearest whole mile, halves upward; nothing for 0 or a missing distance. */
+/** Halves round up; nothing for 0 or a missing distance. */
 export function distanceText(distance: unknown): string {
   if (typeof distance !== 'number' || !Number.isFinite(distance) || distance === 0) return '';
   return `${Math.round(distance)} mi. from home`;

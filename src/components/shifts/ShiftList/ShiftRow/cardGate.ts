@@ -14,10 +14,7 @@ import type { AppDispatch } from '@/state/types';
 
 export type GateKind = 'checkin' | 'checkout';
 
-/**
- * The location checks before a check-in or check-out from a card; each refusal opens its own shell
- * dialog. True when the action may run.
- */
+/** Each refusal opens its own shell dialog. */
 export async function passLocationGate(
   kind: GateKind,
   shift: Shift,
