@@ -8,6 +8,8 @@ import * as messages from './state/messages';
 import * as shifts from './state/shifts';
 import * as user from './state/user';
 import { storeBuilt, storeReady } from '@/startup/startStore';
+import { Scene } from '@/config/scenes';
+import { changeScene } from '@/state/session';
 
 /**
  * Hooks for the browser tests. Only the e2e build resolves this file (its export puts "e2e.tsx"
@@ -71,6 +73,16 @@ function testHooksOf(store: AppStore) {
     // Until the store is built (just after the first drawing), an answer that waits for it.
     getState: () => (storeBuilt() ? store.getState() : storeReady.then(() => store.getState())),
     dispatch: (action: { type: string; payload?: unknown }) => store.dispatch(action),
+    /** Opens a shift's details as its card in a list does. */
+    openShift: (shiftId: number) => {
+      store.dispatch(shifts.selectedShift(shiftId));
+      store.dispatch(changeScene(Scene.ShiftDetails));
+    },
+    /** Goes to a scene as the bottom bar and the menus do; PRN users are turned away as there. */
+    openScene: (scene: number) => {
+      store.dispatch(changeScene(scene));
+      store.dispatch(account.setOldSceneIdx(scene));
+    },
     /** Dispatches a slice's setter by name. */
     set: <K extends SetterName>(name: K, value: SetterValue<K>) =>
       void store.dispatch(
