@@ -64,6 +64,18 @@ export async function pressTab(page: Page, title: string) {
   await page.getByTestId('bottom-bar').getByRole('tab', { name: title, exact: true }).click();
 }
 
+/**
+ * The session has died on the server: My Shifts' load, the next call, is refused. Its own alert
+ * is closed, and "Session Expired" stays.
+ */
+export async function expireSession(page: Page, server: TestServer, email: string) {
+  server.state.revokeTokens(Number(server.state.userByEmail(email)!.id));
+  await pressTab(page, 'My Shifts');
+  const refused = page.getByRole('alertdialog').filter({ hasText: 'Request failed with status code 401' });
+  await refused.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Session Expired')).toBeVisible({ timeout: 20_000 });
+}
+
 /** Follows a link of ours within the open page, as the browser does for a link tapped in it. */
 export const followLink = (page: Page, path: string) =>
   page.evaluate((to) => {
