@@ -13,7 +13,6 @@ import {
   submitSignIn,
   waitForSchedule,
 } from './helpers';
-import { setStore } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -79,6 +78,17 @@ async function acceptedShift(page: Page, location = 'Harborview Medical Center')
     .sort(
       (a, b) => Date.parse(String(a.shift_start_datetime)) - Date.parse(String(b.shift_start_datetime)),
     )[0];
+}
+
+/** A worked shift of the Velmoran whose timesheet waits for the supervisor: its details offer Skip. */
+function awaitingSignOff(server: TestServer): number {
+  const worked = server.state
+    .assignmentsOf(demo(server).id)
+    .find((a) => a.status === 'Completed' && a.timesheet_id != null)!;
+  const sheet = server.state.timesheets.get(worked.timesheet_id!) as unknown as Record<string, unknown>;
+  sheet.status = 'pending';
+  sheet.is_approved_by_floor_supervisor = null;
+  return worked.shift_id;
 }
 
 /** An accepted shift more than a day away, which may still be called out of. */
@@ -299,9 +309,9 @@ test.describe('the check-in reminder', () => {
 test.describe('rating the facility', () => {
   test('after a skipped sign-off: reason, then note, then the rating is sent', async ({ page, server }) => {
     await seed(server);
+    const shiftId = awaitingSignOff(server);
     await signIn(page, server);
-    const shift = await acceptedShift(page);
-    await openDetails(page, shift.shift_id);
+    await openDetails(page, shiftId);
     await expect
       .poll(
         async () =>
@@ -311,8 +321,10 @@ test.describe('rating the facility', () => {
           ).length,
       )
       .toBeGreaterThan(0);
-    await setStore(page, 'setsignOffSkipped', true);
-    await setStore(page, 'setSceneIdx', 6);
+    // The timesheet's Skip in the header, then SKIP: the sign-off is skipped on the server, and the rating follows.
+    await page.getByRole('tab', { name: 'TIMESHEET' }).click();
+    await page.getByTestId('shift-action-skip').click();
+    await page.getByRole('button', { name: 'SKIP', exact: true }).click();
     await expect(page.getByText(/^How would you rate your shift experience/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
     await page.getByLabel('2 stars').click();
