@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 import type { TestServer } from '../devserver/testing';
 import { featureFlags } from '../devserver/routes/profile';
 import { expect, storeState, test } from './fixtures';
-import { setStore } from './appControl';
+import { openScene } from './appControl';
 import { audit } from './axe';
-import { selectShift, submitSignIn, waitForSchedule } from './helpers';
+import { pressTab, selectShift, submitSignIn, waitForSchedule } from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const FEED_EMAIL = 'casey@velmora.test';
@@ -36,7 +36,7 @@ async function signIn(page: Page, server: TestServer, email = EMAIL, shape?: () 
 }
 
 async function toScene(page: Page, scene: number, ready: string) {
-  await setStore(page, 'setSceneIdx', scene);
+  await openScene(page, scene);
   await expect(page.getByTestId(`scene-${scene}`)).toBeVisible();
   await expect(page.getByRole('heading', { name: ready, exact: true }).first()).toBeVisible({
     timeout: 10_000,
@@ -50,7 +50,7 @@ test.describe('axe finds no critical or serious fault', () => {
 
   test('sign-in, Open Shifts and its filter popups and sheets', async ({ page, server }) => {
     await signIn(page, server);
-    await setStore(page, 'setSceneIdx', 0);
+    await pressTab(page, 'Open Shifts');
     await expect(page.getByTestId('shift-list')).toBeVisible({ timeout: 15_000 });
     await audit(page, 'Open Shifts');
     await page.getByRole('button', { name: 'DAYS' }).click();
@@ -126,7 +126,7 @@ test.describe('axe finds no critical or serious fault', () => {
       await toScene(page, scene, title);
       await audit(page, title);
     }
-    await setStore(page, 'setSceneIdx', 23);
+    await openScene(page, 23);
     await expect(page.getByTestId('scene-23')).toBeVisible();
     await page.waitForTimeout(2500);
     await audit(page, 'Home');
@@ -166,7 +166,7 @@ test.describe('a 320 px wide phone', () => {
 
   test('nothing scrolls sideways, and the clock stays beside its time', async ({ page, server }) => {
     await signIn(page, server);
-    await setStore(page, 'setSceneIdx', 0);
+    await pressTab(page, 'Open Shifts');
     await expect(page.getByTestId('shift-list')).toBeVisible({ timeout: 15_000 });
     const wide = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(await wide()).toBeLessThanOrEqual(0);

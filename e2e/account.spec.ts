@@ -227,13 +227,14 @@ test.describe('on a touch screen', () => {
 
   test('tiles open by tap, and a slow rewards answer still fills the page', async ({ app, server }) => {
     demo(server).loyalty_level_id = 5;
+    // The rewards answer is slow from the sign-in on, so the page opens before it is in.
+    await server.control.delay({ method: 'GET', path: '/api/v3/loyalty/loyaltylevelandfaqs', ms: 12_000 });
     await signIn(app);
-    await server.control.delay({ method: 'GET', path: '/api/v3/loyalty/loyaltylevelandfaqs', ms: 1_500 });
-    await setStore(app, 'setLoyaltyFAQInfo', {});
     await app.getByTestId('bottom-bar-account').tap();
     await expect(app.getByTestId('account-scene')).toBeVisible();
     await app.getByRole('button', { name: /My rewards level: Ambassador/ }).tap();
-    await expect(app.getByText('Reward Points')).toBeVisible({ timeout: 10_000 });
+    await expect(app.getByText('Reward Points')).toHaveCount(0);
+    await expect(app.getByText('Reward Points')).toBeVisible({ timeout: 20_000 });
     // Scrolled from the keyboard this time, then the tiles are tapped.
     await app.getByText('Reward Points').click();
     await app.keyboard.press('PageDown');

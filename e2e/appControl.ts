@@ -35,6 +35,14 @@ export async function setStore<K extends SetterName>(
   ] as const);
 }
 
+/** Opens a shift's details as its card does. */
+export const openShift = (page: Page, shiftId: number) =>
+  page.evaluate((id) => (window as Hooked).__velmora!.openShift(id), shiftId);
+
+/** Goes to a scene as the bottom bar and the menus do. */
+export const openScene = (page: Page, scene: number) =>
+  page.evaluate((n) => (window as Hooked).__velmora!.openScene(n), scene);
+
 /** Push events as the push service would deliver them. */
 export const push = {
   open: (page: Page, n: PushNotification) =>

@@ -10,6 +10,7 @@ import {
   checkInSigned,
   harbourShift,
   openHarbourShift,
+  toSupervisorCode,
   type Shift,
 } from './harbourRoad';
 import {
@@ -20,7 +21,6 @@ import {
   submitSignIn,
   waitForSchedule,
 } from './helpers';
-import { setStore } from './appControl';
 
 // Every test stands on the harbour shift's site, on a phone-sized screen.
 test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, viewport: { width: 390, height: 844 } });
@@ -70,14 +70,8 @@ test.describe('the supervisor at the check-in', () => {
 
 test.describe('the supervisor’s code at check-out', () => {
   async function toCodeScene(page: Page, server: TestServer) {
-    await openHarbourShift(page, server);
-    await checkInSigned(page);
-    // The check-out's supervisor step, as the shell's "Supervisor Approval Required" leads to it.
-    await setStore(page, 'setSignOffType', 'timesheet_signoff');
-    await setStore(page, 'setForCheckIn', false);
-    await setStore(page, 'setSceneIdx', 11);
+    await toSupervisorCode(page, server);
     await expect(page.getByText('For Supervisors:')).toBeVisible();
-    await expect(page.getByTestId('security-code-loading')).toHaveCount(0);
   }
 
   const typeCode = async (page: Page, code: string) => {
@@ -127,12 +121,19 @@ test.describe('unable to return', () => {
   test('"Got it." checks out without a supervisor and ends on "Shift Completed", then shift details', async ({
     page,
     server,
+    context,
   }) => {
     await openHarbourShift(page, server);
     await checkInSigned(page);
     await page.clock.setSystemTime(AT_START + 60 * 60_000);
     await server.control.setClock(AT_START + 60 * 60_000);
-    await setStore(page, 'setSceneIdx', 25);
+    // The check-out pressed about 2.2 km north of the facility, and no way back there.
+    await context.setGeolocation({ latitude: 39.3066, longitude: -76.6101, accuracy: 10 });
+    await page.getByRole('button', { name: 'Check Out of this Shift' }).click();
+    await page
+      .getByRole('dialog', { name: /are no longer on-site\./ })
+      .getByRole('button', { name: 'I’m unable to return.' })
+      .click();
     await expect(page.getByText('Unable to return to facility.')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/approval-unable-to-return.png' });
     await page.getByRole('button', { name: 'Got it.' }).click();

@@ -5,8 +5,14 @@ import { featureFlags } from '../devserver/routes/profile';
 import { shiftRequestState } from '../devserver/routes/shiftServices';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import { openDetails, scheduledShifts, submitSignIn, waitForSchedule } from './helpers';
-import { setStore } from './appControl';
+import {
+  leaveDetails,
+  openDetails,
+  pressTab,
+  scheduledShifts,
+  submitSignIn,
+  waitForSchedule,
+} from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -41,9 +47,21 @@ async function signIn(page: Page, server: TestServer, now = NOW) {
   await waitForSchedule(page);
 }
 
+/** A supervisor's request opened from its card on My Shifts' Requested tab. */
+async function openRequest(page: Page, requestId: number) {
+  if (await page.getByTestId('shift-details').isVisible()) await leaveDetails(page);
+  await pressTab(page, 'My Shifts');
+  await page.getByRole('tab', { name: 'Requested' }).click();
+  await page
+    .getByTestId(`requested-card-${requestId}`)
+    .getByLabel(/ request$/)
+    .click();
+  await expect(page.getByTestId('shift-details')).toBeVisible({ timeout: 10_000 });
+}
+
 /** An open shift of the location from the Open Shifts page, which loads when that scene opens. */
 async function openShift(page: Page, location = 11): Promise<ShiftRec> {
-  await setStore(page, 'setSceneIdx', 0);
+  await pressTab(page, 'Open Shifts');
   await expect
     .poll(async () => (await storeState<State>(page)).shifts.available?.shifts?.length ?? 0, {
       timeout: 15_000,
@@ -60,6 +78,17 @@ async function acceptedShift(page: Page, location = 'Harborview Medical Center')
     .sort(
       (a, b) => Date.parse(String(a.shift_start_datetime)) - Date.parse(String(b.shift_start_datetime)),
     )[0];
+}
+
+/** A worked shift of the Velmoran whose timesheet waits for the supervisor: its details offer Skip. */
+function awaitingSignOff(server: TestServer): number {
+  const worked = server.state
+    .assignmentsOf(demo(server).id)
+    .find((a) => a.status === 'Completed' && a.timesheet_id != null)!;
+  const sheet = server.state.timesheets.get(worked.timesheet_id!) as unknown as Record<string, unknown>;
+  sheet.status = 'pending';
+  sheet.is_approved_by_floor_supervisor = null;
+  return worked.shift_id;
 }
 
 /** An accepted shift more than a day away, which may still be called out of. */
@@ -96,7 +125,8 @@ test.describe('taking a shift from its details', () => {
     await page.screenshot({ path: 'test-results/screens/details-rest-map.png' });
 
     full.accepte_count = 0;
-    await setStore(page, 'setSceneIdx', 0);
+    await leaveDetails(page);
+    await pressTab(page, 'Open Shifts');
     await openDetails(page, open.shift_id);
     await context.setOffline(true);
     await expect
@@ -121,8 +151,7 @@ test.describe('taking a shift from its details', () => {
     ] as never);
     await signIn(page, server);
 
-    await setStore(page, 'setRequestedShift', { shiftID: first.shift_id, requestID: 901 });
-    await openDetails(page, first.shift_id);
+    await openRequest(page, 901);
     await page.getByRole('button', { name: 'Accept Request' }).click();
     const dialog = page.getByTestId('request-dialog');
     await expect(dialog.getByText("Great! You're accepting this shift.")).toBeVisible();
@@ -132,9 +161,7 @@ test.describe('taking a shift from its details', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Accept Request' })).toHaveCount(0);
 
-    await setStore(page, 'setSceneIdx', 1);
-    await setStore(page, 'setRequestedShift', { shiftID: second.shift_id, requestID: 902 });
-    await openDetails(page, second.shift_id);
+    await openRequest(page, 902);
     await page
       .getByRole('button', { name: 'Decline Request' })
       .tap()
@@ -143,9 +170,7 @@ test.describe('taking a shift from its details', () => {
     await expect(page.getByText(/^You have declined to work at /)).toBeVisible();
     await page.getByTestId('request-dialog').getByRole('button', { name: 'OK' }).click();
 
-    await setStore(page, 'setSceneIdx', 1);
-    await setStore(page, 'setRequestedShift', { shiftID: third.shift_id, requestID: 903 });
-    await openDetails(page, third.shift_id);
+    await openRequest(page, 903);
     await server.control.fail({
       path: `/api/v3/shifts/${third.shift_id}/requests/903`,
       method: 'PATCH',
@@ -284,9 +309,9 @@ test.describe('the check-in reminder', () => {
 test.describe('rating the facility', () => {
   test('after a skipped sign-off: reason, then note, then the rating is sent', async ({ page, server }) => {
     await seed(server);
+    const shiftId = awaitingSignOff(server);
     await signIn(page, server);
-    const shift = await acceptedShift(page);
-    await openDetails(page, shift.shift_id);
+    await openDetails(page, shiftId);
     await expect
       .poll(
         async () =>
@@ -296,8 +321,10 @@ test.describe('rating the facility', () => {
           ).length,
       )
       .toBeGreaterThan(0);
-    await setStore(page, 'setsignOffSkipped', true);
-    await setStore(page, 'setSceneIdx', 6);
+    // The timesheet's Skip in the header, then SKIP: the sign-off is skipped on the server, and the rating follows.
+    await page.getByRole('tab', { name: 'TIMESHEET' }).click();
+    await page.getByTestId('shift-action-skip').click();
+    await page.getByRole('button', { name: 'SKIP', exact: true }).click();
     await expect(page.getByText(/^How would you rate your shift experience/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
     await page.getByLabel('2 stars').click();

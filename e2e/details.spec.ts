@@ -3,8 +3,15 @@ import type { Page } from '@playwright/test';
 import { featureFlags } from '../devserver/routes/profile';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import { scheduledShifts, selectShift, submitSignIn, waitForSchedule, startCheckIn } from './helpers';
-import { hooksInstalled, setStore } from './appControl';
+import {
+  leaveDetails,
+  scheduledShifts,
+  selectShift,
+  submitSignIn,
+  waitForSchedule,
+  startCheckIn,
+} from './helpers';
+import { hooksInstalled } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -134,7 +141,7 @@ async function checkedInAndLater(page: Page, server: TestServer, newCheckOut: bo
   await server.control.setClock(later);
   await page.clock.setSystemTime(later);
   // Back from elsewhere in the app, the details show the shift as it stands now.
-  await setStore(page, 'setSceneIdx', 1);
+  await leaveDetails(page);
   await openDetails(page, shift.shift_id);
   return shift;
 }

@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import { setStore } from './appControl';
+import { followLink } from './helpers';
+import { engagementState } from '../devserver/routes/engagement';
 
 const FEED_EMAIL = 'casey@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -10,7 +11,11 @@ const NOW = '2026-03-20T15:00:00Z';
 
 type Logged = { method: string; path: string; status?: number; body?: unknown };
 
-async function openFeed(app: Page) {
+async function openFeed(app: Page, server: TestServer) {
+  // The unseen-announcements banner floats over every home view, the feed's overlays included;
+  // these flows see the feed alone, with no announcements to show. Where the banner floats
+  // beside the feed's controls is floating-banner.spec.ts's.
+  engagementState(server.state).announcements = [];
   await app.getByPlaceholder('Email Address').fill(FEED_EMAIL);
   await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await app.getByPlaceholder('Password', { exact: true }).press('Enter');
@@ -18,10 +23,6 @@ async function openFeed(app: Page) {
   await expect
     .poll(async () => (await storeState<{ account: { zephylData: unknown } }>(app)).account.zephylData)
     .not.toBe('');
-  // The unseen-announcements banner floats over every home view, the feed's overlays included;
-  // these flows close it (whenever its count arrives) to see the feed alone. Where it floats
-  // beside the feed's controls is floating-banner.spec.ts's.
-  await setStore(app, 'setAnnouncementsBannerDismissed', true);
   await app.getByRole('tab', { name: 'The Zephyl' }).click();
   await expect(app.getByTestId('live-feed')).toBeVisible({ timeout: 20_000 });
   await expect(app.getByTestId('post-card').first()).toBeVisible();
@@ -39,7 +40,7 @@ test('post details from a search result: a comment, then a reply that asks befor
   app,
   server,
 }) => {
-  await openFeed(app);
+  await openFeed(app, server);
   // A post found by its text; its COMMENT button opens the details with the bar open.
   await app.getByLabel('search').first().click();
   const search = app.getByTestId('feed-search');
@@ -75,8 +76,9 @@ test('post details from a search result: a comment, then a reply that asks befor
 
 test('a post with 12 comments shows 10, then near the end by wheel the rest, once, also after scrolling back', async ({
   app,
+  server,
 }) => {
-  await openFeed(app);
+  await openFeed(app, server);
   await app.getByLabel('search').first().click();
   const search = app.getByTestId('feed-search');
   await search.getByPlaceholder('Search').fill('Community post 1:');
@@ -108,8 +110,8 @@ test('a feed link to a post opens its details; Reply on a reply answers its comm
   app,
   server,
 }) => {
-  await openFeed(app);
-  await setStore(app, 'setIdDeepLinking', '100062');
+  await openFeed(app, server);
+  await followLink(app, '/zephyl/post/100062');
   const details = app.getByTestId('post-details');
   await expect(details.getByRole('heading', { name: "Morgan Yu's Post" })).toBeVisible({ timeout: 10_000 });
   const first = details.getByTestId('comment').first();
@@ -133,7 +135,7 @@ test('the composer posts once for two quick presses, then "Your post is live!" o
   app,
   server,
 }) => {
-  await openFeed(app);
+  await openFeed(app, server);
   await server.control.fail({ path: '/zephyl/v1/posts', status: 400, body: 'bad post' });
   await app.getByRole('button', { name: 'New Post' }).click();
   const composer = app.getByTestId('post-composer');
@@ -199,7 +201,7 @@ test('by taps and typing alone: a picked mention, a typed hashtag and a photo, t
   app,
   server,
 }) => {
-  await openFeed(app);
+  await openFeed(app, server);
   await app.getByRole('button', { name: 'New Post' }).tap();
   const composer = app.getByTestId('post-composer');
   const field = composer.getByPlaceholder('Share something with the community...');
@@ -257,8 +259,9 @@ test('by taps and typing alone: a picked mention, a typed hashtag and a photo, t
 
 test('search: no match shows a spinner, then the message; the bell opens "App Notifications" and back', async ({
   app,
+  server,
 }) => {
-  await openFeed(app);
+  await openFeed(app, server);
   await app.getByLabel('search').first().click();
   const search = app.getByTestId('feed-search');
   await expect(search.getByText('Find posts, #topics, and @velmorans')).toBeVisible();
@@ -284,8 +287,8 @@ test('search: no match shows a spinner, then the message; the bell opens "App No
   await expect(app.getByTestId('live-feed')).toBeVisible();
 });
 
-test('an author name opens the profile with "Posts & Mentions"', async ({ app }) => {
-  await openFeed(app);
+test('an author name opens the profile with "Posts & Mentions"', async ({ app, server }) => {
+  await openFeed(app, server);
   await app.getByTestId('post-card').nth(1).getByText('Avery Lopez').first().click();
   const profile = app.getByTestId('feed-profile');
   await expect(profile.getByText('Posts & Mentions')).toBeVisible({ timeout: 10_000 });
@@ -320,7 +323,7 @@ test('a first-time feed user: Next, Read More, I agree, Skip; the flag goes on t
   server,
 }) => {
   firstVisit(server);
-  await openFeed(app);
+  await openFeed(app, server);
   const flow = app.getByTestId('welcome-flow');
   await expect(flow.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 10_000 });
   await expect(flow.getByTestId('sample-post')).toHaveCount(4);
@@ -347,7 +350,7 @@ test('the welcome card opens the composer with "#whynursing "; its post sets off
   server,
 }) => {
   firstVisit(server);
-  await openFeed(app);
+  await openFeed(app, server);
   const flow = app.getByTestId('welcome-flow');
   await flow.getByRole('button', { name: 'Next' }).click();
   await flow.getByRole('button', { name: 'Read More' }).tap();
@@ -371,7 +374,7 @@ test('a large photo is scaled to fit 640 × 640 before it is uploaded with the p
   app,
   server,
 }) => {
-  await openFeed(app);
+  await openFeed(app, server);
   // A 1600 × 1200 picture, as a phone's camera roll holds them.
   const png = await app.evaluate(() => {
     const canvas = document.createElement('canvas');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import { setStore } from './appControl';
+import { expireSession } from './helpers';
 
 const FEED_EMAIL = 'casey@velmora.test';
 const OTHER_EMAIL = 'jordan@velmora.test';
@@ -192,7 +192,7 @@ test('logout closes every realtime connection; a Velmoran outside the feed signi
 }) => {
   await openFeed(app);
   await expect.poll(async () => (await realtime(server)).open).toBe(2);
-  await setStore(app, 'setUnauthorizedStatus', true);
+  await expireSession(app, server, FEED_EMAIL);
   await app.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await expect(app.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   await expect.poll(async () => (await realtime(server)).open).toBe(0);

@@ -86,10 +86,10 @@ export type ReviewRoad = {
 };
 
 /**
- * Checked in at the start, four hours on: the check-out with its break answer, the "Supervisor
- * Approval Required" dialog, the code, then the review. Gives the harbour shift.
+ * Checked in at the start, four hours on: the check-out with its break answer and the "Supervisor
+ * Approval Required" dialog, to the code scene. Gives the harbour shift.
  */
-export async function toReview(
+export async function toSupervisorCode(
   page: Page,
   server: TestServer,
   { breakAtCheckOut = 'Yes', whileOngoing }: ReviewRoad = {},
@@ -107,6 +107,12 @@ export async function toReview(
   const required = page.getByRole('dialog', { name: 'Supervisor Approval Required' });
   await required.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(page.getByTestId('security-code-loading')).toHaveCount(0);
+  return shift;
+}
+
+/** The road to the code scene, then the supervisor's code: the review. Gives the harbour shift. */
+export async function toReview(page: Page, server: TestServer, road: ReviewRoad = {}): Promise<Shift> {
+  const shift = await toSupervisorCode(page, server, road);
   await page.getByTestId('pin-code-input-boxes').click();
   await page.keyboard.type('0457');
   await expect(page.getByTestId('timesheet-review-flow')).toBeVisible();

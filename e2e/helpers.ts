@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { ShiftRecord } from '../devserver/state';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState } from './fixtures';
-import { setStore } from './appControl';
+import { openShift } from './appControl';
 
 /** The signed-in Velmoran's scheduled shifts as the store holds them now. */
 export async function scheduledShifts<S>(page: Page): Promise<S[]> {
@@ -59,10 +59,46 @@ export async function goOffline(
   await signal(page, context, false, timeout);
 }
 
-/** Chooses a shift and moves to its details scene, as a card, a push or the banner does. */
+/** Presses a tab of the bottom bar, by its title ("Open Shifts", "My Shifts", …). */
+export async function pressTab(page: Page, title: string) {
+  await page.getByTestId('bottom-bar').getByRole('tab', { name: title, exact: true }).click();
+}
+
+/**
+ * The session has died on the server: My Shifts' load, the next call, is refused. Its own alert
+ * is closed, and "Session Expired" stays.
+ */
+export async function expireSession(page: Page, server: TestServer, email: string) {
+  server.state.revokeTokens(Number(server.state.userByEmail(email)!.id));
+  await pressTab(page, 'My Shifts');
+  const refused = page.getByRole('alertdialog').filter({ hasText: 'Request failed with status code 401' });
+  await refused.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Session Expired')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Follows a link of ours within the open page, as the browser does for a link tapped in it. */
+export const followLink = (page: Page, path: string) =>
+  page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+
+/** Leaves shift details by the header's back arrow. */
+export async function leaveDetails(page: Page) {
+  await page.getByTestId('action-bar-back').click();
+  await expect(page.getByTestId('shift-details')).toHaveCount(0);
+}
+
+/** Opens an entry of the Account scene's menu ("Settings", "Requirements", "Job History", …). */
+export async function openAccountMenu(page: Page, entry: string) {
+  await page.getByTestId('bottom-bar-account').click();
+  await expect(page.getByTestId('account-scene')).toBeVisible();
+  await page.getByTestId(`menu-${entry}`).click();
+}
+
+/** Chooses a shift and moves to its details scene, as its card does. */
 export async function selectShift(page: Page, shiftId: number) {
-  await setStore(page, 'selectedShift', shiftId);
-  await setStore(page, 'setSceneIdx', 4);
+  await openShift(page, shiftId);
 }
 
 /** Opens a shift's details and waits for the scene. */

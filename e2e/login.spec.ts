@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { areaState } from '../devserver/routes/areaState';
 import { expect, storeState, test } from './fixtures';
-import { setStore } from './appControl';
+import { expireSession } from './helpers';
 
 type State = {
   account: { loggedin: boolean; sceneIdx: number; newUser: boolean };
@@ -157,8 +157,10 @@ test.describe('the reset link', () => {
     expect(code).toBeTruthy();
     await app.getByRole('button', { name: 'Back to Login' }).click();
 
-    // What the link routing stores when the e-mail's link is opened.
-    await setStore(app, 'setHashCode', code ?? '');
+    // The e-mail's link opened in the page.
+    await app.evaluate((c) => {
+      window.location.hash = `#/${c}`;
+    }, code ?? '');
     await expect(app.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
     await expect(app.getByTestId('emblem')).toBeVisible();
     await app.screenshot({ path: 'test-results/screens/reset-page.png' });
@@ -183,10 +185,7 @@ test.describe('the session', () => {
     await expect(app.getByTestId('scene-nav')).toBeVisible();
     // The token dies once the sign-in's own loads are done (they would each report the 401).
     await app.waitForTimeout(3000);
-    const { user } = await storeState<State>(app);
-    server.state.revokeTokens(Number(user.id));
-    // The next version check (due a day after start-up) is the first call with the dead token.
-    await setStore(app, 'setVersionTimestampAfter24hr', '2000-01-01T00:00:00-05:00');
+    await expireSession(app, server, 'demo@velmora.test');
     await expect(app.getByText('Session Expired')).toBeVisible({ timeout: 20_000 });
     await expect(app.getByText('Please re-login to renew your session.')).toBeVisible();
     await app.waitForTimeout(600);

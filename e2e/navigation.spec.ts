@@ -5,7 +5,7 @@ import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
 import type { PushNotification } from '../src/platform/push';
 import { push } from './appControl';
-import { quietOpenShiftId } from './helpers';
+import { followLink, quietOpenShiftId } from './helpers';
 
 type State = {
   account: {
@@ -53,12 +53,6 @@ const openShiftId = quietOpenShiftId;
 const openPush = (app: Page, n: PushNotification) => push.open(app, n);
 
 /** A link opened while the page runs: the web app's own address changes (as a link in the app does). */
-const followLink = (app: Page, path: string) =>
-  app.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-
 test.describe('the bottom bar', () => {
   test('a PRN Velmoran sees exactly Open Shifts, My Shifts and Account, even with every feature on', async ({
     app,

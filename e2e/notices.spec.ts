@@ -4,7 +4,6 @@ import { engagementState, setNotices, type NoticeRecord } from '../devserver/rou
 import type { TestServer } from '../devserver/testing';
 import { QUESTIONNAIRE_EXAMPLE } from '../src/testing/questionnaireExample';
 import { expect, storeState, test } from './fixtures';
-import { setStore } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -67,7 +66,12 @@ const notice = (id: number, seen: boolean, minutesAgo: number): NoticeRecord => 
 test.describe('the Notification scene', () => {
   test('opens on the stored tab, with two tabs for a PRN user', async ({ page, server }) => {
     await start(page, server);
-    await setStore(page, 'setCurrTabIndex', 2);
+    // Announcements chosen on an earlier visit is the tab stored.
+    await openNotifications(page);
+    await noticeTabs(page)
+      .and(page.getByRole('tab', { name: 'Announcements' }))
+      .click();
+    await leaveNotifications(page);
     await openNotifications(page);
     await expect(noticeTabs(page)).toHaveCount(2);
     await expect(noticeTabs(page).and(page.getByRole('tab', { name: 'Alerts' }))).toBeVisible();
@@ -171,8 +175,10 @@ test.describe('the Notification scene', () => {
       .toBeGreaterThan(0);
     // A Velmoran lands on the home page; its header comes with the home scene, so the bell is Open Shifts'.
     await page.getByTestId('bottom-bar').getByRole('tab', { name: 'Open Shifts' }).click();
-    await setStore(page, 'setCurrTabIndex', 1);
     await openNotifications(page);
+    await noticeTabs(page)
+      .and(page.getByRole('tab', { name: 'Surveys' }))
+      .click();
     await expect(page.getByTestId('notices-tab').getByRole('tab', { selected: true })).toHaveAttribute(
       'aria-label',
       'Surveys',
@@ -184,10 +190,8 @@ test.describe('the Notification scene', () => {
     await expect(page.getByTestId('scene-6')).toBeVisible();
     expect((await storeState<State>(page)).account.sceneIdx).toBe(6);
     await expect.poll(async () => (await requestsTo(server, 'GET', `shift/${rated}`)).length).toBe(1);
-    // What the rating scene does once the rating is dismissed: back to the scene, without the shift.
-    await setStore(page, 'setRatingSurveyList', list.filter((s) => s.shift_id !== rated) as never);
-    await setStore(page, 'setIsrateFromNoticeScene', false);
-    await setStore(page, 'setSceneIdx', 2);
+    // The rating dismissed: back to the scene, without the shift.
+    await page.getByRole('button', { name: 'Complete Later' }).click();
     await expect(page.getByTestId('notices-tab').getByRole('tab', { selected: true })).toHaveAttribute(
       'aria-label',
       'Surveys',
@@ -200,8 +204,10 @@ test.describe('the Notification scene', () => {
     server,
   }) => {
     await start(page, server);
-    await setStore(page, 'setCurrTabIndex', 2);
     await openNotifications(page);
+    await noticeTabs(page)
+      .and(page.getByRole('tab', { name: 'Announcements' }))
+      .click();
     await expect(page.getByTestId('announcement-501')).toBeVisible();
     await expect(page.getByTestId('announcement-501').getByTestId('announcement-unseen')).toBeVisible();
     const list = page.getByTestId('announcements-list');
@@ -261,9 +267,11 @@ test.describe('the NPS survey', () => {
 });
 
 test.describe('the preferences questionnaire', () => {
-  /** Opens the sheet the way the Settings entry does: by its store flag. */
-  async function openSheet(page: Page) {
-    await setStore(page, 'setShowPreferencesDialog', true);
+  /** A Velmoran offered the alerts, signed in within the hours the sheet is offered in, is shown it. */
+  async function openSheet(page: Page, server: TestServer) {
+    await start(page, server, () => {
+      (server.state.userByEmail(EMAIL) as unknown as { nurse_preferences: boolean }).nurse_preferences = true;
+    });
     await expect(page.getByText('Introducing New Shift Alerts!')).toBeVisible();
   }
 
@@ -291,8 +299,7 @@ test.describe('the preferences questionnaire', () => {
   }
 
   test('five steps send the example answers; the saved settings follow', async ({ page, server }) => {
-    await start(page, server);
-    await openSheet(page);
+    await openSheet(page, server);
     await answerAll(page);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/questionnaire-done.png' });
@@ -308,16 +315,14 @@ test.describe('the preferences questionnaire', () => {
   });
 
   test('closing on step 1 stores "1"', async ({ page, server }) => {
-    await start(page, server);
-    await openSheet(page);
+    await openSheet(page, server);
     await page.getByTestId('preferences-questionnaire').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('preferences-questionnaire')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('@PREFERENCES_MODEL'))).toBe('1');
   });
 
   test('a failed send keeps step 5 with the snackbar; sent again, it is saved', async ({ page, server }) => {
-    await start(page, server);
-    await openSheet(page);
+    await openSheet(page, server);
     await answerAll(page);
     await server.control.fail({ path: '/api/v3/questionnaire', method: 'POST', status: 503, body: '' });
     await page.getByRole('button', { name: 'Done! Send me text alerts.' }).click();

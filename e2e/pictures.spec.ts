@@ -3,9 +3,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { solidPng } from '../devserver/feed/images';
-import { setStore } from './appControl';
 import { expect, storeState, test } from './fixtures';
-import { submitSignIn } from './helpers';
+import { openAccountMenu, submitSignIn } from './helpers';
 
 const PASSWORD = 'velmora-demo';
 // Mid-afternoon on the device: inside the questionnaire's hours.
@@ -73,7 +72,7 @@ for (const viewport of [
       await signIn(app, 'casey@velmora.test');
       const user = await storeState<{ user: { is_prn: boolean } }>(app);
       expect(user.user.is_prn).toBe(false);
-      await setStore(app, 'setSceneIdx', 19);
+      await openAccountMenu(app, 'Job History');
       await expect(app.getByTestId('job-history-scene')).toBeVisible();
       // Casey has no résumé of her own: one is uploaded, then opened.
       const chooser = app.waitForEvent('filechooser');

@@ -5,8 +5,7 @@ import { shiftRequestState } from '../devserver/routes/shiftServices';
 import type { TestServer } from '../devserver/testing';
 import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
-import { withoutDouble } from './helpers';
-import { setStore } from './appControl';
+import { pressTab, withoutDouble } from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -43,10 +42,8 @@ async function signIn(app: Page) {
     .toBe(true);
 }
 
-const showScene = (app: Page, scene: number) => setStore(app, 'setSceneIdx', scene);
-
 async function openRequested(app: Page) {
-  await showScene(app, 1);
+  await pressTab(app, 'My Shifts');
   await expect(app.getByTestId('my-shifts-scene')).toBeVisible();
   await app.getByRole('tab', { name: 'Requested' }).click();
   await expect(app.getByTestId('requested-shifts-list')).toBeVisible({ timeout: 10_000 });
@@ -175,7 +172,7 @@ test.describe('notice banner', () => {
       times: 20,
     });
     await signIn(app);
-    await showScene(app, 0);
+    await pressTab(app, 'Open Shifts');
     const banner = app.getByTestId('shifts-filters-page').getByTestId('notice-banner');
     await expect(banner).toContainText(
       'Your BLS Certification have expired. Please update to Apply to shifts.',

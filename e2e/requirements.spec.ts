@@ -5,7 +5,7 @@ import { uploadedDocuments } from '../devserver/routes/requirements';
 import type { ServerState, UserRequirement } from '../devserver/state';
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import { setStore } from './appControl';
+import { openAccountMenu } from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -115,21 +115,12 @@ async function signIn(app: Page) {
   if (asked) await app.getByTestId('alert-button-No').click();
 }
 
-/**
- * The account scene, which loads the standard catalogue and leads here, is another screen's: its
- * load and its menu entry are stood in for through the e2e build's store hook.
- */
+/** Signed in, then Requirements from the Account menu (the Account scene loads the standard catalogue). */
 async function openRequirements(app: Page, server: TestServer) {
+  // Requirements is in the menu of a Velmoran who is not PRN only.
+  (server.state.userByEmail(EMAIL) as unknown as { is_prn: boolean }).is_prn = false;
   await signIn(app);
-  const token = await server.login();
-  const catalogue = await app.evaluate(async (bearer) => {
-    const answer = await fetch('/api/v3/requirements/velmora', {
-      headers: { Authorization: `Bearer ${bearer}` },
-    });
-    return answer.json();
-  }, token);
-  await setStore(app, 'setVelmoraRequirementsList', catalogue);
-  await setStore(app, 'setSceneIdx', 15);
+  await openAccountMenu(app, 'Requirements');
   await expect(app.getByTestId('requirements-scene')).toBeVisible();
 }
 

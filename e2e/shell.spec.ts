@@ -5,8 +5,7 @@ import { latestAppVersion } from '../devserver/routes/profile';
 import type { ShiftRecord } from '../devserver/state';
 import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
-import { doublesBeside, withoutDouble } from './helpers';
-import { setStore } from './appControl';
+import { doublesBeside, pressTab, withoutDouble } from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -193,7 +192,7 @@ test.describe('applying from an Open Shifts card', () => {
     );
     expect(applies).toHaveLength(1);
 
-    await setStore(app, 'setSceneIdx', 1);
+    await pressTab(app, 'My Shifts');
     await expect(app.getByTestId('my-shifts-scene')).toBeVisible();
     const mine = app.getByTestId(`shift-card-${target.shift_id}`);
     await expect(mine).toBeVisible({ timeout: 10_000 });

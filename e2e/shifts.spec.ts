@@ -4,8 +4,7 @@ import { startTestServer, type TestServer } from '../devserver/testing';
 import { dayjs } from '../src/utils/dayjs';
 import { formatInZone } from '../src/utils/zones';
 import { expect, storeState, test as base } from './fixtures';
-import { setStore } from './appControl';
-import { appliable } from './helpers';
+import { appliable, pressTab } from './helpers';
 
 // E2E_WEB_ROOT lets a run use its own export while another build rewrites dist.
 const test = base.extend<object, { server: TestServer }>({
@@ -266,7 +265,7 @@ test.describe('applying', () => {
     await expect(great.or(single)).toHaveCount(0);
     expect(server.state.assignment(101, target.shift_id)?.status).toBe('Applied');
 
-    await setStore(app, 'setSceneIdx', 1);
+    await pressTab(app, 'My Shifts');
     await expect(app.getByTestId('my-shifts-scene')).toBeVisible();
     const refresh = app.getByRole('button', { name: 'Refresh List' });
     if (await refresh.isVisible()) await refresh.click();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import { setStore } from './appControl';
+import { expireSession } from './helpers';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -319,7 +319,11 @@ test.describe('targets a finger can hit', () => {
     const waitlist = app.getByRole('button', { name: 'Join Waitlist' }).first();
     if (await waitlist.count()) await expectFingerSized(waitlist);
 
-    await setStore(app, 'setTotalRateAmountFilter', 20);
+    // A filter chosen offers "Reset Filters".
+    await app.getByRole('button', { name: 'DAYS' }).click();
+    const days = app.getByTestId('filter-popup-Days');
+    await days.getByRole('checkbox', { name: 'Mon' }).click();
+    await days.getByRole('button', { name: 'Apply' }).click();
     await expectFingerSized(app.getByRole('button', { name: 'Reset Filters' }));
     // The shell's banners float over the list (which ones, by the hour of the run).
     expect(await tooSmall(app, LIST_BODY, true)).toEqual([]);
@@ -361,9 +365,7 @@ test.describe('the web session', () => {
     // Signed in again and then logged out by an expired session: the cookie goes too.
     await openList(app);
     await expect.poll(async () => (await tokenCookie())?.value ?? '').not.toBe('');
-    const { user } = await storeState<State>(app);
-    server.state.revokeTokens(Number(user.id));
-    await setStore(app, 'setVersionTimestampAfter24hr', '2000-01-01T00:00:00-05:00');
+    await expireSession(app, server, EMAIL);
     await expect(app.getByText('Session Expired')).toBeVisible({ timeout: 20_000 });
     await app.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await expect(app.getByRole('button', { name: 'Login', exact: true })).toBeVisible();

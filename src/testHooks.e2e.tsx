@@ -4,10 +4,11 @@ import { pushControls } from './platform/push/memory';
 import type { PushNotification } from './platform/push';
 import * as account from './state/account';
 import type { AppStore } from './state/configureStore';
-import * as messages from './state/messages';
 import * as shifts from './state/shifts';
 import * as user from './state/user';
 import { storeBuilt, storeReady } from '@/startup/startStore';
+import { Scene } from '@/config/scenes';
+import { changeScene } from '@/state/session';
 
 /**
  * Hooks for the browser tests. Only the e2e build resolves this file (its export puts "e2e.tsx"
@@ -53,12 +54,26 @@ export function CrashTrigger() {
   return null;
 }
 
-// The action creators of the slices the browser tests arrange, so a test names a setter, not an action type.
-const setterModules = { ...account, ...user, ...shifts, ...messages };
+/**
+ * The only setters a flow may still write, each for a state no screen leads to: the shell's break
+ * and corrected-time dialogs (nothing opens them), the sign-up's onboarding and terms page (no
+ * screen reaches the sign-up), a years-of-experience key no option offers, a placeholder the
+ * stand-in cannot make, and the skipped sign-off before the rating. Every other state is reached
+ * through the screens or the shortcuts below; add none here.
+ */
+const setterModules = {
+  selectedShift: shifts.selectedShift,
+  setShowBreakView: shifts.setShowBreakView,
+  setEditAdjustment: shifts.setEditAdjustment,
+  setScheduledShifts: shifts.setScheduledShifts,
+  setsignOffSkipped: shifts.setsignOffSkipped,
+  setLoggedin: account.setLoggedin,
+  setShowOnboardStep1: account.setShowOnboardStep1,
+  setShowTermsAndConditions: account.setShowTermsAndConditions,
+  changeYearOfExpr: user.changeYearOfExpr,
+};
 type SetterModules = typeof setterModules;
-export type SetterName = {
-  [K in keyof SetterModules]: SetterModules[K] extends (value: never) => unknown ? K : never;
-}[keyof SetterModules];
+export type SetterName = keyof SetterModules;
 /** What a setter takes. */
 export type SetterValue<K extends SetterName> = Parameters<SetterModules[K]>[0];
 
@@ -70,7 +85,16 @@ function testHooksOf(store: AppStore) {
     build: TEST_HOOKS_MARKER,
     // Until the store is built (just after the first drawing), an answer that waits for it.
     getState: () => (storeBuilt() ? store.getState() : storeReady.then(() => store.getState())),
-    dispatch: (action: { type: string; payload?: unknown }) => store.dispatch(action),
+    /** Opens a shift's details as its card in a list does. */
+    openShift: (shiftId: number) => {
+      store.dispatch(shifts.selectedShift(shiftId));
+      store.dispatch(changeScene(Scene.ShiftDetails));
+    },
+    /** Goes to a scene as the bottom bar and the menus do; PRN users are turned away as there. */
+    openScene: (scene: number) => {
+      store.dispatch(changeScene(scene));
+      store.dispatch(account.setOldSceneIdx(scene));
+    },
     /** Dispatches a slice's setter by name. */
     set: <K extends SetterName>(name: K, value: SetterValue<K>) =>
       void store.dispatch(

@@ -568,11 +568,18 @@ afterAll(async () => {
   jest.restoreAllMocks();
 });
 
-const within = <T>(promise: Promise<T>, ms: number, what: string): Promise<T> =>
-  Promise.race([
-    promise,
-    new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`${what} did not end`)), ms)),
-  ]);
+/** The operation's end, or a failure after `ms`; the timer goes with the end, so none outlives the run. */
+async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not end`)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 async function run(name: string, answer: Answer) {
   // Every request meets the injected answer, so the stand-in's state never changes; only a logout

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import subsetFont from 'subset-font';
 
 import { iconNamesInFile, iconNamesInSource } from '../../../scripts/iconNames';
 import {
@@ -17,6 +17,22 @@ import {
 import map from './glyphs.json';
 
 const srcDir = path.resolve(__dirname, '../..');
+
+// Made in a child process: V8 goes on compiling the subsetter's WebAssembly in the background
+// after the answer, and a test worker holding that work does not exit when the run ends.
+const SUBSET = `require('subset-font')(require('fs').readFileSync(0), process.argv[1], { targetFormat: process.argv[2] })
+  .then((font) => process.stdout.write(Buffer.from(font).toString('base64')));`;
+
+function freshSubset(font: Buffer, text: string, targetFormat: string): Buffer {
+  const run = spawnSync(process.execPath, ['-e', SUBSET, text, targetFormat], {
+    input: font,
+    cwd: srcDir,
+    maxBuffer: 64 * 1024 * 1024,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return Buffer.from(run.stdout, 'base64');
+}
 const glyphs = map.glyphs as GlyphMapFile['glyphs'];
 const names = map.names as unknown as GlyphMapFile['names'];
 
@@ -66,13 +82,13 @@ describe('the subset sets', () => {
       expect([name, glyph in glyphs[set]]).toEqual([name, true]);
   });
 
-  test.each(iconSetNames)('%s: the committed fonts hold exactly the map’s glyphs', async (set) => {
+  test.each(iconSetNames)('%s: the committed fonts hold exactly the map’s glyphs', (set) => {
     const text = String.fromCodePoint(...Object.values(glyphs[set]));
     for (const [ext, targetFormat] of [
       ['ttf', 'truetype'],
       ['woff2', 'woff2'],
     ] as const) {
-      const fresh = await subsetFont(fullFont(set), text, { targetFormat });
+      const fresh = freshSubset(fullFont(set), text, targetFormat);
       expect(Buffer.compare(fresh, readFileSync(subsetFontFile(set, ext)))).toBe(0);
     }
   });
