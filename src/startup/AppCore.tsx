@@ -1,8 +1,4 @@
-/**
- * The app beyond its first drawing: the configuration load and the store, the HTTP clients' bearer
- * interceptor, and the outside services with the root's listeners. On the web this comes down just
- * after the login scene has drawn; a phone has it at once.
- */
+// What the login scene does not need to draw: on the web it comes down just after that drawing.
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -35,8 +31,9 @@ import { attachStore } from '@/startup/startStore';
 import { emptySession, sessionEnd, sessionStart, type AppSessionData } from '@/utils/sessionTracker';
 import { log } from '@/utils/log';
 
+export { RootNavEffects } from '@/components/shell/RootNav/RootNavEffects';
+
 initInterceptors();
-// Presses and connection changes held since the first drawing reach the store now, in order.
 attachStore(store);
 
 const positionOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
@@ -70,16 +67,11 @@ export interface AppServicesProps {
   onLink: (url: string) => void;
 }
 
-/**
- * The root's services and listeners: push, analytics and crash reports start once; then the opening
- * link, session recording, the foreground moves (recording, usage sessions, update checks) and the
- * location and camera permissions, feeding positions to `ApiService`. Draws nothing.
- */
 export function AppServices({ onStatus, onProgress, onLink }: AppServicesProps) {
   const appStateRef = useRef<AppStateName>(currentAppState());
   const sessionRef = useRef({ ...emptySession });
   const watchID = useRef<number | null>(null);
-  // Construction: the outside services start once.
+  // Once per app, before the effects below.
   useState(startServices);
 
   useEffect(() => {

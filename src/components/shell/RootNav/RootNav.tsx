@@ -17,7 +17,7 @@ import { showLongSnackbar } from '@/platform/snackbar';
 import type { RootState } from '@/state/types';
 import LoginScene from '@/components/login/LoginScene/LoginScene';
 import { Spinner } from '@/components/login/LoginScene/Spinner';
-import { loadedRootEffects, loadRootEffects } from './rootEffects';
+import { loadCore, loadedCore } from '@/startup/coreLoader';
 import { loadEventNames } from './eventNames';
 import { chooseRootRow, rowsWithStrip } from './rootRows';
 import { endShellAhead, useShellAhead } from './shellAhead';
@@ -81,7 +81,7 @@ export default function RootNav({
   const [showLoading, setShowLoading] = useState(false);
   const { loggedin, cicoIterationsNewModal } = account;
   const [loggedinAtStart] = useState(loggedin);
-  const effects = useLoaded(loadedRootEffects, loadRootEffects);
+  const core = useLoaded(loadedCore, loadCore);
   const shellAhead = useShellAhead();
 
   if (loggedin && showLoading) setShowLoading(false);
@@ -167,8 +167,8 @@ export default function RootNav({
 
   return (
     <View style={[styles.fill, row !== 'terms' && row !== 'signup' ? styles.offWhite : null]}>
-      {effects ? (
-        <effects.RootNavEffects
+      {core ? (
+        <core.RootNavEffects
           loggedinAtStart={loggedinAtStart}
           showDownloadProgress={showDownloadProgress}
           deeplinkurl={deeplinkurl}
