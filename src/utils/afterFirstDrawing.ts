@@ -1,27 +1,11 @@
 /**
- * Settles once the first drawing is on the screen: a frame's callback runs just before its paint,
- * and a task queued from it runs after that paint. Code the first screen does not need is loaded
- * from here, so it never competes with that screen for the first frame. In a page it waits for the
- * page's load event, which a script asked for sooner would hold back for as long as the script
- * takes to come, and for the first scene, which may draw after the bundle's own task
- * (`firstSceneLater`).
+ * Settles once the first drawing is on the screen (a task queued from a frame's callback runs after
+ * that frame's paint), in a page also after its load event, which a script asked for sooner would
+ * hold back. Code the first screen does not need is loaded from here.
  */
 let drawn: Promise<void> | null = null;
-let firstScene: Promise<void> = Promise.resolve();
 
-/**
- * For a first scene drawn after the bundle's own task: what waits for the first drawing waits for
- * that scene too. Returns the call that says it is on the page.
- */
-export function firstSceneLater(): () => void {
-  let shown = () => {};
-  firstScene = new Promise<void>((resolve) => (shown = resolve));
-  return shown;
-}
-
-// A browser holds a timer set from inside a timer five deep for at least 4 ms, so a chain of steps
-// each waiting on the last would idle 4 ms a step; a message the page posts itself goes out as
-// soon as the page is free, in the order posted.
+// A timer set from a timer five deep waits at least 4 ms; a message the page posts itself does not.
 const inPage =
   typeof window !== 'undefined' &&
   typeof document !== 'undefined' &&
@@ -40,14 +24,12 @@ export const nextTask = (): Promise<void> =>
     port2.postMessage(null);
   });
 
-/** True outside a page, and in a page once its load event has come. */
 function pageHasLoaded(): boolean {
   return (
     typeof document === 'undefined' || typeof window === 'undefined' || document.readyState === 'complete'
   );
 }
 
-/** Settles at once, or in a page once its load event has come. */
 export function afterPageLoad(): Promise<void> {
   if (pageHasLoaded()) return Promise.resolve();
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
@@ -64,15 +46,10 @@ export function firstDrawingDone(): boolean {
 
 export function afterFirstDrawing(): Promise<void> {
   drawn ??= (
-    typeof requestAnimationFrame === 'function'
-      ? afterPageLoad()
-          .then(() => firstScene)
-          .then(nextPaint)
-      : Promise.resolve()
+    typeof requestAnimationFrame === 'function' ? afterPageLoad().then(nextPaint) : Promise.resolve()
   ).then(() => {
     firstDrawingShown = true;
   });
-  // Each waiting caller goes on in a task of its own, in the order they asked: the page answers a
-  // press between them instead of after all of them.
+  // Each caller goes on in a task of its own, so the page can answer a press between them.
   return drawn.then(nextTask);
 }
