@@ -6,11 +6,10 @@
  * the app's code just after the first drawing.
  */
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AppTheme } from '@/config/AppTheme';
-import { lazyStyles } from '@/startup/lazyStyles';
 import { env, signupURLs, termURLs } from '@/config/environment';
 import { track } from '@/platform/analytics';
 import { showLongSnackbar } from '@/platform/snackbar';
@@ -185,8 +184,7 @@ export default function RootNav({
   );
 }
 
-// Most of these draw only on the rarer rows.
-const styles = lazyStyles({
+const styles = StyleSheet.create({
   fill: { flex: 1 },
   offWhite: { backgroundColor: AppTheme.colors.bgOffWhite },
   strip: { backgroundColor: AppTheme.colors.bgBlue },
