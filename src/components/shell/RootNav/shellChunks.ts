@@ -1,4 +1,4 @@
-import { readyLazy } from '@/startup/readyLazy';
+import { readyLazy } from '@/utils/readyLazy';
 import { idleApi } from '@/utils/idleApi';
 import { drawShellAhead } from './shellAhead';
 

@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 import { nextTask } from '@/utils/afterFirstDrawing';
-import { readyLazy, type ReadyLazy } from '@/startup/readyLazy';
+import { readyLazy, type ReadyLazy } from '@/utils/readyLazy';
 // Open Shifts, where most sign-ins land, is part of the shell's own code: a sign-in fetches both
 // at once anyway, and what its cards share with other scenes is then there for them too.
 import { OpenShiftsScene } from '@/components/shifts/OpenShiftsScene/OpenShiftsScene';
