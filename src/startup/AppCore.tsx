@@ -1,4 +1,3 @@
-// What the login scene does not need to draw: on the web it comes down just after that drawing.
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -63,7 +62,6 @@ function startServices() {
 export interface AppServicesProps {
   onStatus: (status: UpdateStatus) => void;
   onProgress: (p: { receivedBytes: number; totalBytes: number }) => void;
-  /** A link that opened the app or arrived since. */
   onLink: (url: string) => void;
 }
 

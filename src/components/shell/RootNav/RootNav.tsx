@@ -1,10 +1,3 @@
-/**
- * Chooses the one screen the app shows, afresh on every redraw from the store's flags: the update
- * progress, the logged-in shell, the older pre-login screens, the remembered sign-in wait, or the
- * login scene, and warns when the connection drops. What it does beyond that (the remembered sign-in,
- * links, pushes, the signed-in redraws) is `RootNavEffects`, which on the web comes with the rest of
- * the app's code just after the first drawing.
- */
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -23,11 +16,9 @@ import { endShellAhead, useShellAhead } from './shellAhead';
 import { ShellSlot } from './ShellSlot';
 import { useLoaded } from './useLoaded';
 
-// The other pre-login screens are rare (a reset link, the first sign-in, the web pages) and load
-// when first shown.
+// The rarer pre-login screens load when first shown, in one chunk: most of their code is shared.
 const named = <P extends object>(load: () => Promise<ComponentType<P>>) =>
   lazy(() => load().then((Screen) => ({ default: Screen })));
-// One chunk holds them all: each is small, and most of their code is what they share.
 const screens = () => import('./signedOutScreens');
 const OnboardStep1 = named(() => screens().then((m) => m.OnboardStep1));
 const OnboardStep2 = named(() => screens().then((m) => m.OnboardStep2));
@@ -85,7 +76,6 @@ export default function RootNav({
 
   if (loggedin && showLoading) setShowLoading(false);
 
-  // One warning each time the connection drops.
   const lastConnected = useRef(isConnected);
   useEffect(() => {
     const before = lastConnected.current;
@@ -116,7 +106,6 @@ export default function RootNav({
       );
   });
 
-  // Once shown, the shell is never drawn ahead again: a later sign-in starts from a fresh one.
   useEffect(() => {
     if (row === 'shell') endShellAhead();
   }, [row]);

@@ -8,7 +8,7 @@ export const ShellScreen = readyLazy(loadShellRow);
 
 let pressed = false;
 
-/** At the press: the shell's code comes down while the sign-in's request is out. */
+// At the press: the shell's code comes down while the sign-in's request is out.
 export function preloadShell(): void {
   if (pressed) return;
   pressed = true;
@@ -21,7 +21,7 @@ const IDLE_WAIT_MS = 2000;
 
 const inputEvents = ['pointerdown', 'keydown', 'focusin'] as const;
 
-// Autofill, or a person quicker than the script, may have been at the form before anyone listened.
+// Autofill, or a quick person, may have been at the form before anyone listened.
 function alreadyAtTheForm(page: Document): boolean {
   const fields = (page.querySelectorAll?.('input, textarea') ?? []) as ArrayLike<HTMLInputElement>;
   return Array.from(fields).some((field) => field === page.activeElement || field.value !== '');
@@ -38,11 +38,7 @@ function firstInput(): Promise<void> {
   });
 }
 
-/**
- * Once the person starts on the form, the shell's code, its dialogs and (in a page) the shell drawn
- * ahead, hidden, each in an idle moment: a page nobody signs in on runs none of it, and a sign-in
- * finds it ready. Nothing is taken ahead after the press, or where there are no idle moments.
- */
+// From the first input on, one step an idle moment: a page nobody signs in on runs none of it.
 export function preloadShellWhenIdle(): void {
   const api = idleApi();
   if (typeof api.requestIdleCallback !== 'function' || pressed) return;
