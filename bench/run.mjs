@@ -1,10 +1,10 @@
 // `npm run bench`: each figure beside its baseline measured in the same run.
-// `npm run bench -- [word] [--variant name=file.patch ...]`: a word runs only the benchmark files
-// whose names hold it; each variant (this project with the patch applied) is exported and measured
-// beside the app in the same rounds, on the start-up rows and the sign-in rows.
+// `npm run bench -- [word] [--variant file.patch ...]`: a word runs only the benchmark files
+// whose names hold it; each variant (this project with the patch applied, bench/variants/) is
+// exported and measured beside the app in the same rounds, on the start-up and sign-in rows.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -195,14 +195,14 @@ async function lighthouseSides(dirs, runs = 3) {
 
 const args = process.argv.slice(2);
 if (args.includes('--help')) {
-  console.log('npm run bench -- [word] [--variant name=file.patch ...]');
+  console.log('npm run bench -- [word] [--variant file.patch ...]');
   process.exit(0);
 }
 const variants = [];
 for (let i = 0; i < args.length; i++)
   if (args[i] === '--variant') {
-    const [name, patch] = args[++i].split('=');
-    variants.push({ name, patch: resolve(patch) });
+    const patch = resolve(args[++i]);
+    variants.push({ name: basename(patch, '.patch'), patch });
   }
 const only = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--variant');
 

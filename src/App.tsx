@@ -28,8 +28,6 @@ const NAVY = '#001936';
 const ROOT_EDGES = ['top', 'left', 'right'] as const;
 const BOTTOM_EDGE = ['bottom'] as const;
 
-// Loading the app root, before anything is constructed. The configuration, the store and the
-// services come with the app's core (`AppCore`), which the first drawing does not wait for.
 LogBox.ignoreAllLogs(true);
 capFontScale();
 installFrame();

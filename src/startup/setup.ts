@@ -4,7 +4,6 @@ import { setApiClientBaseURL } from '@/services/apiClient';
 import { configureStore } from '@/state/configureStore';
 import { installSessionExpiry } from '@/state/user';
 
-// Both clients point at the environment's API before anything can send.
 ApiService.init(apiURLs[env]);
 setApiClientBaseURL(apiURL);
 

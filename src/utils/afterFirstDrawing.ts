@@ -1,8 +1,4 @@
-/**
- * Settles once the first drawing is on the screen (a task queued from a frame's callback runs after
- * that frame's paint), in a page also after its load event, which a script asked for sooner would
- * hold back. Code the first screen does not need is loaded from here.
- */
+// In a page also after the load event, which a script asked for sooner would hold back.
 let drawn: Promise<void> | null = null;
 
 // A timer set from a timer five deep waits at least 4 ms; a message the page posts itself does not.
@@ -12,7 +8,6 @@ const inPage =
   typeof document.createElement === 'function' &&
   typeof MessageChannel === 'function';
 
-/** Settles in a task of its own, after whatever the page has queued before it. */
 export const nextTask = (): Promise<void> =>
   new Promise<void>((resolve) => {
     if (!inPage) return void setTimeout(resolve, 0);
@@ -39,7 +34,6 @@ const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 
 let firstDrawingShown = false;
 
-/** True outside a page, and in a page once its first drawing is on the screen. */
 export function firstDrawingDone(): boolean {
   return typeof document === 'undefined' || firstDrawingShown;
 }
@@ -50,6 +44,6 @@ export function afterFirstDrawing(): Promise<void> {
   ).then(() => {
     firstDrawingShown = true;
   });
-  // Each caller goes on in a task of its own, so the page can answer a press between them.
+  // One task a caller, so the page can answer a press between them.
   return drawn.then(nextTask);
 }

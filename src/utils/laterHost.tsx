@@ -6,12 +6,7 @@ import { sharedLoad } from '@/utils/sharedLoad';
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30_000;
 
-/**
- * A host (alerts, the snackbar) whose code comes down just after the first drawing, which it has
- * nothing to show in, or at once when something is queued for it sooner. Until it is there the
- * queue holds what was asked, and it shows it on arrival. A failed fetch is tried again, waiting
- * twice as long each time.
- */
+// The queue holds what was asked until the host's code is there.
 export function laterHost(
   load: () => Promise<ComponentType>,
   subscribe: (listener: () => void) => () => void,

@@ -1,4 +1,4 @@
 import { sharedLoad } from '@/utils/sharedLoad';
 
-// A big table that the sign-in pages need only for two events: it stays out of the first bundle.
+// A big table the sign-in pages need for two events only.
 export const loadEventNames = sharedLoad(() => import('@/config/AnalyticsEvents'));
