@@ -236,13 +236,18 @@ exportApp(root, join(out, 'app-ship'), local);
 // The scene benchmark reads the store through the test hooks.
 exportApp(root, join(out, 'app-dist'), { ...local, RN_SRC_EXT: 'e2e.tsx,e2e.ts' });
 exportApp(emptyDir, join(out, 'empty-dist'));
-for (const v of variants) {
+for (const v of [...variants]) {
   console.error(`exporting variant ${v.name}...`);
-  const dir = variantProject(v);
-  v.ship = join(out, `app-ship-${v.name}`);
-  v.dist = join(out, `app-dist-${v.name}`);
-  exportApp(dir, v.ship, local);
-  exportApp(dir, v.dist, { ...local, RN_SRC_EXT: 'e2e.tsx,e2e.ts' });
+  try {
+    const dir = variantProject(v);
+    v.ship = join(out, `app-ship-${v.name}`);
+    v.dist = join(out, `app-dist-${v.name}`);
+    exportApp(dir, v.ship, local);
+    exportApp(dir, v.dist, { ...local, RN_SRC_EXT: 'e2e.tsx,e2e.ts' });
+  } catch (e) {
+    console.error(`variant ${v.name} left out: ${e.message}`);
+    variants.splice(variants.indexOf(v), 1);
+  }
 }
 
 const appGz = gzipSizeOfJs(join(out, 'app-ship'));
