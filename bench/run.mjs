@@ -209,13 +209,16 @@ const only = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--varia
 /** The project's files with the variant's patch applied, beside the run's other exports. */
 function variantProject({ name, patch }) {
   const dir = join(out, `variant-${name}`);
-  const skip = new Set(['node_modules', '.git', 'dist', '.expo']);
-  cpSync(root, dir, {
-    recursive: true,
-    filter: (src) => !skip.has(src.split('/').pop()) && !src.startsWith(out),
-  });
+  const copy = (from, to, skip) => {
+    mkdirSync(to, { recursive: true });
+    for (const name of readdirSync(from).filter((n) => !skip.includes(n)))
+      cpSync(join(from, name), join(to, name), { recursive: true });
+  };
+  copy(root, dir, ['node_modules', '.git', 'dist', '.expo', 'bench']);
+  copy(join(root, 'bench'), join(dir, 'bench'), ['.out']);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const r = spawnSync('git', ['apply', patch], { cwd: dir, stdio: 'inherit' });
+  // Not `git apply`: inside this repository it would take the patch's paths from the repository's top.
+  const r = spawnSync('patch', ['-p1', '-s', '-i', patch], { cwd: dir, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`the patch of variant ${name} does not apply`);
   return dir;
 }
