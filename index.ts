@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';
+import { drawFirstScreen } from './src/startup/firstDrawing';
 
-registerRootComponent(App);
+drawFirstScreen(() => registerRootComponent(App));

@@ -6,7 +6,7 @@ import { probeURL } from './config/environment';
 import { useAppFontsReady } from './components/Controls/useAppFonts';
 import AppErrorBoundary from './components/shell/AppErrorBoundary/AppErrorBoundary';
 import NetworkProvider from './components/shell/NetworkProvider/NetworkProvider';
-import RootNav from './components/shell/RootNav/RootNav';
+import { runRootNav } from './components/shell/RootNav/rootNavCode';
 import { useLoaded } from './components/shell/RootNav/useLoaded';
 import { loadCore, loadedCore } from '@/startup/coreLoader';
 import { AlertHost } from './platform/alert';
@@ -17,6 +17,7 @@ import { EdgeInsetView, SafeAreaHost } from './platform/safeArea';
 import type { UpdateStatus } from './platform/ota';
 import { SnackbarHost } from './platform/snackbar';
 import { GlobalDataContextProvider, useGlobalContextApi } from './state/GlobalDataContext';
+import { useFirstScene } from '@/startup/firstDrawing';
 import { store } from '@/startup/startStore';
 import { nextProgress } from './utils/downloadProgress';
 import { CrashTrigger, installTestHooks, registerUpdateHandlers, testHooksEnabled } from './testHooks';
@@ -51,6 +52,7 @@ export default function App() {
   const [shiftCICO] = useState<Record<string, unknown>>({});
   const progressRef = useRef(0);
   const fontsReady = useAppFontsReady();
+  const RootNav = useFirstScene(runRootNav);
   const core = useLoaded(loadedCore, loadCore);
 
   const onProgress = useCallback(
@@ -86,7 +88,9 @@ export default function App() {
             <SafeAreaRoot>
               <AppErrorBoundary>
                 {/* Texts wait briefly for their faces, never longer than a start should take. */}
-                {fontsReady ? (
+                {fontsReady && RootNav ? (
+                  // One component for the page's life.
+                  // eslint-disable-next-line react-hooks/static-components
                   <RootNav
                     showDownloadProgress={showDownloadProgress}
                     progressPercentage={progressPercentage}

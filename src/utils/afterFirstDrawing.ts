@@ -1,5 +1,13 @@
 // In a page also after the load event, which a script asked for sooner would hold back.
 let drawn: Promise<void> | null = null;
+let firstScene: Promise<void> = Promise.resolve();
+
+/** What waits for the first drawing waits for a scene drawn after the bundle's own task too. */
+export function firstSceneLater(): () => void {
+  let shown = () => {};
+  firstScene = new Promise<void>((resolve) => (shown = resolve));
+  return shown;
+}
 
 // A timer set from a timer five deep waits at least 4 ms; a message the page posts itself does not.
 const inPage =
@@ -40,7 +48,11 @@ export function firstDrawingDone(): boolean {
 
 export function afterFirstDrawing(): Promise<void> {
   drawn ??= (
-    typeof requestAnimationFrame === 'function' ? afterPageLoad().then(nextPaint) : Promise.resolve()
+    typeof requestAnimationFrame === 'function'
+      ? afterPageLoad()
+          .then(() => firstScene)
+          .then(nextPaint)
+      : Promise.resolve()
   ).then(() => {
     firstDrawingShown = true;
   });

@@ -1,0 +1,5 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type RootNavType from './RootNav';
+
+// Run when first drawn: in a page after the bundle's own task, which then draws only the ground.
+export const runRootNav = (): typeof RootNavType => require('./RootNav').default;

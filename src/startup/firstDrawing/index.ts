@@ -1,0 +1,7 @@
+export function drawFirstScreen(register: () => void): void {
+  register();
+}
+
+export function useFirstScene<T>(run: () => T): T | null {
+  return run();
+}

@@ -1,0 +1,3 @@
+declare module 'react-dom' {
+  export function flushSync<R>(run: () => R): R;
+}
