@@ -38,7 +38,7 @@ attachStore(store);
 const positionOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 
 function sendSession(data: AppSessionData) {
-  // Nothing waits for the answer; a failure is only the server's loss of one usage record.
+  // A failure loses the server one usage record.
   Promise.resolve(ApiService.sendAppSessionData(data)).catch(() => undefined);
 }
 
@@ -103,7 +103,7 @@ export function AppServices({ onStatus, onProgress, onLink }: AppServicesProps) 
       appStateRef.current = next;
     });
 
-    // The check and the request may both answer granted: one watch feeds the position.
+    // The check and the request may both answer granted.
     const startWatch = () => {
       if (watchID.current !== null) return;
       watchID.current = watchPosition(

@@ -6,8 +6,7 @@ export type AppCore = typeof core;
 
 export const loadedCore: AppCore | null = null;
 
-// Run as one, the core would hold a slow phone's main thread for a long task: it runs in a few
-// areas, a task each. Each area's own imports come with it, so the order only spreads the work.
+// A task an area: run as one, the core is one long task. Each area brings its own imports.
 const areas = [
   () => import('@/services/ApiService'),
   () => import('@/state/rootReducer'),

@@ -1,5 +1,4 @@
-// Stands in for the store until the app's core brings it: the login scene reads initial values, and
-// dispatches are held and handed over in order.
+// The store until the core brings it: initial values to read, dispatches held and handed over in order.
 import { initialState as account } from '@/state/accountStart';
 import type { AppStore } from '@/state/configureStore';
 import { initialState as network } from '@/state/network';

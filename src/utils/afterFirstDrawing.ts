@@ -2,7 +2,7 @@
 let drawn: Promise<void> | null = null;
 let firstScene: Promise<void> = Promise.resolve();
 
-/** What waits for the first drawing waits for a scene drawn after the bundle's own task too. */
+// For a first scene drawn after the bundle's own task.
 export function firstSceneLater(): () => void {
   let shown = () => {};
   firstScene = new Promise<void>((resolve) => (shown = resolve));
