@@ -3,7 +3,9 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const inPackage = (file) => path.join(__dirname, 'node_modules', file);
+// Real paths: Metro compares them with the paths it resolved, through a linked node_modules too.
+const modules = require('node:fs').realpathSync(path.join(__dirname, 'node_modules'));
+const inPackage = (file) => path.join(modules, file);
 
 // axios is loaded twice otherwise: apisauce's `require` gets the browser build, our `import`s the ES sources.
 const axiosBrowserBuild = inPackage('axios/dist/browser/axios.cjs');

@@ -31,6 +31,10 @@ const FIRST_PAGE_ROUNDS = 5;
 /** The list asks for the next page at most once a second; both drivers wait that out alike. */
 const NEXT_PAGE_WAIT_MS = 1000;
 const webRoot = process.env.BENCH_APP_DIST || resolve(import.meta.dirname, '.out/app-dist');
+/** Other exports (`npm run bench -- --variant`), each signed in on in the same rounds as the app. */
+const variantRoots: Record<string, string> = JSON.parse(process.env.BENCH_VARIANTS || '{}');
+type Variant = { name: string; server: TestServer };
+let variants: Variant[] = [];
 
 /** How the rows are measured: the full-speed rows, or the phone's. */
 type Conditions = { label: string; cpuSlowdown: number; requestHoldMs: number };
@@ -317,6 +321,7 @@ async function signInRows(
   const appAutofilled: Phases[] = [];
   const plainFirst: Phases[] = [];
   const floorFirst: Phases[] = [];
+  const variantFirst = variants.map(() => [] as Phases[]);
   const fresh = async (run: (page: BarePage) => Promise<Phases>) => {
     const tab = await bare.newPage({ cpuSlowdown: conditions.cpuSlowdown });
     try {
@@ -331,6 +336,8 @@ async function signInRows(
     plainFirst.push(await fresh((tab) => plainSignIn(tab, server, conditions)));
     floorFirst.push(await fresh((tab) => plainSignIn(tab, server, conditions, floor)));
     appAutofilled.push(await fresh((tab) => appSignIn(tab, server, conditions, false)));
+    for (const [v, variant] of variants.entries())
+      variantFirst[v].push(await fresh((tab) => appSignIn(tab, variant.server, conditions)));
   }
   const phase = (list: Phases[], key: keyof Phases) => Math.round(median(list.map((p) => p[key])));
   const row = (name: string, value: number, baseline: number, baselineName: string): BenchRow => ({
@@ -378,6 +385,14 @@ async function signInRows(
       phase(appFirst, 'drawn'),
       phase(floorFirst, 'drawn'),
       'floor',
+    ),
+    ...variants.map((variant, v) =>
+      row(
+        `variant ${variant.name}: sign-in to first page drawn`,
+        phase(variantFirst[v], 'drawn'),
+        phase(appFirst, 'drawn'),
+        'the app',
+      ),
     ),
   ];
 }
@@ -453,6 +468,12 @@ async function main() {
       ? [pagingRows]
       : [signInRows, pagingRows];
   const server = await startTestServer({ webRoot });
+  variants = await Promise.all(
+    Object.entries(variantRoots).map(async ([name, root]) => ({
+      name,
+      server: await startTestServer({ webRoot: root }),
+    })),
+  );
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const args = [
     '--disable-background-networking',
@@ -470,6 +491,7 @@ async function main() {
   } finally {
     await bare.close();
     await server.close();
+    for (const variant of variants) await variant.server.close();
   }
 }
 

@@ -1,7 +1,10 @@
 // `npm run bench`: each figure beside its baseline measured in the same run.
+// `npm run bench -- [word] [--variant file.patch ...]`: a word runs only the benchmark files
+// whose names hold it; each variant (this project with the patch applied, bench/variants/) is
+// exported and measured beside the app in the same rounds, on the start-up and sign-in rows.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -121,14 +124,14 @@ async function coldStartSide(browser, dir, testId) {
  * Median cold starts of the app and the empty app, loaded in turns (and each going first every
  * other round), so a machine that gets busier or quieter during the run weighs on both alike.
  */
-async function coldStarts(browser, app, empty, runs = 5) {
-  const a = await coldStartSide(browser, app.dir, app.testId);
-  const e = await coldStartSide(browser, empty.dir, empty.testId);
+async function coldStarts(browser, sides, runs = 5) {
+  const started = [];
+  for (const side of sides) started.push(await coldStartSide(browser, side.dir, side.testId));
   for (let i = 0; i < runs; i++) {
-    const order = i % 2 === 0 ? [a, e] : [e, a];
+    const order = i % 2 === 0 ? started : [...started].reverse();
     for (const side of order) await side.loadOnce();
   }
-  return [a.result(), e.result()];
+  return started.map((side) => side.result());
 }
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -190,6 +193,36 @@ async function lighthouseSides(dirs, runs = 3) {
   );
 }
 
+const args = process.argv.slice(2);
+if (args.includes('--help')) {
+  console.log('npm run bench -- [word] [--variant file.patch ...]');
+  process.exit(0);
+}
+const variants = [];
+for (let i = 0; i < args.length; i++)
+  if (args[i] === '--variant') {
+    const patch = resolve(args[++i]);
+    variants.push({ name: basename(patch, '.patch'), patch });
+  }
+const only = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--variant');
+
+/** The project's files with the variant's patch applied, beside the run's other exports. */
+function variantProject({ name, patch }) {
+  const dir = join(out, `variant-${name}`);
+  const copy = (from, to, skip) => {
+    mkdirSync(to, { recursive: true });
+    for (const name of readdirSync(from).filter((n) => !skip.includes(n)))
+      cpSync(join(from, name), join(to, name), { recursive: true });
+  };
+  copy(root, dir, ['node_modules', '.git', 'dist', '.expo', 'bench']);
+  copy(join(root, 'bench'), join(dir, 'bench'), ['.out']);
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  // Not `git apply`: inside this repository it would take the patch's paths from the repository's top.
+  const r = spawnSync('patch', ['-p1', '-s', '-i', patch], { cwd: dir, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error(`the patch of variant ${name} does not apply`);
+  return dir;
+}
+
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
@@ -206,6 +239,19 @@ exportApp(root, join(out, 'app-ship'), local);
 // The scene benchmark reads the store through the test hooks.
 exportApp(root, join(out, 'app-dist'), { ...local, RN_SRC_EXT: 'e2e.tsx,e2e.ts' });
 exportApp(emptyDir, join(out, 'empty-dist'));
+for (const v of [...variants]) {
+  console.error(`exporting variant ${v.name}...`);
+  try {
+    const dir = variantProject(v);
+    v.ship = join(out, `app-ship-${v.name}`);
+    v.dist = join(out, `app-dist-${v.name}`);
+    exportApp(dir, v.ship, local);
+    exportApp(dir, v.dist, { ...local, RN_SRC_EXT: 'e2e.tsx,e2e.ts' });
+  } catch (e) {
+    console.error(`variant ${v.name} left out: ${e.message}`);
+    variants.splice(variants.indexOf(v), 1);
+  }
+}
 
 const appGz = gzipSizeOfJs(join(out, 'app-ship'));
 const emptyGz = gzipSizeOfJs(join(out, 'empty-dist'));
@@ -214,11 +260,11 @@ const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'],
 });
-const [appStart, emptyStart] = await coldStarts(
-  browser,
+const [appStart, emptyStart, ...variantStarts] = await coldStarts(browser, [
   { dir: join(out, 'app-ship'), testId: 'login-scene' },
   { dir: join(out, 'empty-dist'), testId: 'empty-root' },
-);
+  ...variants.map((v) => ({ dir: v.ship, testId: 'login-scene' })),
+]);
 await browser.close();
 rows.push(
   {
@@ -245,7 +291,11 @@ rows.push(
 );
 
 console.error('Lighthouse, mobile, on the login page and the empty app (3 runs each)...');
-const [appLh, emptyLh] = await lighthouseSides([join(out, 'app-ship'), join(out, 'empty-dist')]);
+const [appLh, emptyLh, ...variantLh] = await lighthouseSides([
+  join(out, 'app-ship'),
+  join(out, 'empty-dist'),
+  ...variants.map((v) => v.ship),
+]);
 const lighthouseRow = (name, key, unit, scale = 1) => ({
   name: `Lighthouse mobile: ${name} (median of 3)`,
   value: appLh[key] / scale,
@@ -262,10 +312,39 @@ rows.push(
   lighthouseRow('requests, whole load', 'requests', ''),
 );
 
-// Store and list benchmarks written in TypeScript report their rows as JSON.
-// `npm run bench -- <word>` runs only the benchmark files whose names hold the word (the web rows
-// always run: the scene benchmark needs their export).
-const only = process.argv[2];
+for (const [i, v] of variants.entries())
+  rows.push(
+    {
+      name: `variant ${v.name}: web JS loaded before the login scene (gzip)`,
+      value: variantStarts[i].firstLoadGz / 1024,
+      baseline: appStart.firstLoadGz / 1024,
+      unit: 'KiB',
+      baselineName: 'the app',
+    },
+    {
+      name: `variant ${v.name}: cold start (median of 5)`,
+      value: variantStarts[i].ms,
+      baseline: appStart.ms,
+      unit: 'ms',
+      baselineName: 'the app',
+    },
+    ...[
+      ['performance score', 'score', 'points'],
+      ['total blocking time', 'tbt', 'ms'],
+      ['largest contentful paint', 'lcp', 'ms'],
+    ].map(([name, key, unit]) => ({
+      name: `variant ${v.name}: Lighthouse mobile ${name} (median of 3)`,
+      value: variantLh[i][key],
+      baseline: appLh[key],
+      unit,
+      baselineName: 'the app',
+    })),
+  );
+// The scene benchmark signs in on each variant's export in the same rounds as on the app's.
+process.env.BENCH_VARIANTS = JSON.stringify(Object.fromEntries(variants.map((v) => [v.name, v.dist])));
+
+// Store and list benchmarks written in TypeScript report their rows as JSON (the web rows always
+// run: the scene benchmark needs their export).
 for (const file of readdirSync(join(root, 'bench')).filter(
   (f) => f.endsWith('.bench.ts') && (!only || f.includes(only)),
 )) {

@@ -29,8 +29,6 @@ const NAVY = '#001936';
 const ROOT_EDGES = ['top', 'left', 'right'] as const;
 const BOTTOM_EDGE = ['bottom'] as const;
 
-// Loading the app root, before anything is constructed. The configuration, the store and the
-// services come with the app's core (`AppCore`), which the first drawing does not wait for.
 LogBox.ignoreAllLogs(true);
 capFontScale();
 installFrame();
@@ -91,7 +89,7 @@ export default function App() {
               <AppErrorBoundary>
                 {/* Texts wait briefly for their faces, never longer than a start should take. */}
                 {fontsReady && RootNav ? (
-                  // One component for the page's life: the module's own export, run on first use.
+                  // One component for the page's life.
                   // eslint-disable-next-line react-hooks/static-components
                   <RootNav
                     showDownloadProgress={showDownloadProgress}

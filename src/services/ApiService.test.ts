@@ -197,24 +197,6 @@ describe('token', () => {
   });
 });
 
-describe('request path warm-up', () => {
-  test('asks no server and leaves the session as it was', async () => {
-    const s = loadServices(server.url);
-    const token = await signIn(s);
-    await server.control.clearRequests();
-    await s.api.warmRequestPath();
-    expect(await server.control.requests()).toEqual([]);
-    expect(s.api.getToken()).toBe(token);
-    await s.api.ApiService.getStates();
-    expect(await lastRequest()).toMatchObject({ path: '/api/v3/states', authUserId: 101, status: 200 });
-  });
-
-  test('before the configuration sets a client it does nothing', async () => {
-    const s = loadServices(server.url, { setup: false });
-    await expect(s.api.warmRequestPath()).resolves.toBeUndefined();
-  });
-});
-
 describe('ids in paths and file names', () => {
   test.each([
     ['a path trick', '../user/password'],

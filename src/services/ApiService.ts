@@ -7,7 +7,7 @@ import { setApiClientBaseURL } from './apiClient';
 export type { ApiProblem, ApiResult, AppSessionRecord, Id, LastPosition, UploadFile } from './api/types';
 export type { UnauthorizedHandler } from './api/handleError';
 export type { OpenShiftQuery } from './api/openShiftQuery';
-export { token, warmRequestPath } from './api/core';
+export { token } from './api/core';
 export {
   bindSessionDispatch,
   clearToken,

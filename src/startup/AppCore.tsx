@@ -1,8 +1,3 @@
-/**
- * The app beyond its first drawing: the configuration load and the store, the HTTP clients' bearer
- * interceptor, and the outside services with the root's listeners. On the web this comes down just
- * after the login scene has drawn; a phone has it at once.
- */
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -35,14 +30,15 @@ import { attachStore } from '@/startup/startStore';
 import { emptySession, sessionEnd, sessionStart, type AppSessionData } from '@/utils/sessionTracker';
 import { log } from '@/utils/log';
 
+export { RootNavEffects } from '@/components/shell/RootNav/RootNavEffects';
+
 initInterceptors();
-// Presses and connection changes held since the first drawing reach the store now, in order.
 attachStore(store);
 
 const positionOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 
 function sendSession(data: AppSessionData) {
-  // Nothing waits for the answer; a failure is only the server's loss of one usage record.
+  // A failure loses the server one usage record.
   Promise.resolve(ApiService.sendAppSessionData(data)).catch(() => undefined);
 }
 
@@ -66,20 +62,14 @@ function startServices() {
 export interface AppServicesProps {
   onStatus: (status: UpdateStatus) => void;
   onProgress: (p: { receivedBytes: number; totalBytes: number }) => void;
-  /** A link that opened the app or arrived since. */
   onLink: (url: string) => void;
 }
 
-/**
- * The root's services and listeners: push, analytics and crash reports start once; then the opening
- * link, session recording, the foreground moves (recording, usage sessions, update checks) and the
- * location and camera permissions, feeding positions to `ApiService`. Draws nothing.
- */
 export function AppServices({ onStatus, onProgress, onLink }: AppServicesProps) {
   const appStateRef = useRef<AppStateName>(currentAppState());
   const sessionRef = useRef({ ...emptySession });
   const watchID = useRef<number | null>(null);
-  // Construction: the outside services start once.
+  // Once per app, before the effects below.
   useState(startServices);
 
   useEffect(() => {
@@ -113,7 +103,7 @@ export function AppServices({ onStatus, onProgress, onLink }: AppServicesProps) 
       appStateRef.current = next;
     });
 
-    // The check and the request may both answer granted: one watch feeds the position.
+    // The check and the request may both answer granted.
     const startWatch = () => {
       if (watchID.current !== null) return;
       watchID.current = watchPosition(

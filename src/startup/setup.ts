@@ -4,8 +4,6 @@ import { setApiClientBaseURL } from '@/services/apiClient';
 import { configureStore } from '@/state/configureStore';
 import { installSessionExpiry } from '@/state/user';
 
-// Loading the configuration points both clients at the environment's API before anything can send,
-// then creates the one store.
 ApiService.init(apiURLs[env]);
 setApiClientBaseURL(apiURL);
 

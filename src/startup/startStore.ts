@@ -1,10 +1,4 @@
-/**
- * The one store as the screens see it from the first drawing on. The store itself is built with the
- * rest of the app's code, which arrives just after the login scene has drawn; until then this stands
- * in for it: it reads the few slices the first drawing shows at their initial values, and holds every
- * dispatch (a press, a connection change) until the store is there, then hands them over in order.
- * Afterwards it is the store: every call goes straight through.
- */
+// The store until the core brings it: initial values to read, dispatches held and handed over in order.
 import { initialState as account } from '@/state/accountStart';
 import type { AppStore } from '@/state/configureStore';
 import { initialState as network } from '@/state/network';
@@ -12,7 +6,6 @@ import type { RootState } from '@/state/types';
 
 type Listener = () => void;
 
-// Only these are read before the store exists (the login scene, the root's row, the connection).
 const startState = { account, network } as unknown as RootState;
 
 let real: AppStore | null = null;
@@ -20,7 +13,6 @@ const held: (() => void)[] = [];
 const listeners = new Set<Listener>();
 let markReady: () => void = () => undefined;
 
-/** Settles once the store is built and every held dispatch has been handed to it. */
 export const storeReady: Promise<void> = new Promise((resolve) => {
   markReady = resolve;
 });
@@ -29,7 +21,6 @@ const standIn = {
   getState: (): RootState => (real ? real.getState() : startState),
   dispatch(action: unknown): unknown {
     if (real) return (real.dispatch as (a: unknown) => unknown)(action);
-    // What the caller awaits (a thunk's promise) is what the store's own dispatch returns later.
     return new Promise((resolve, reject) => {
       held.push(() => {
         try {
@@ -51,13 +42,11 @@ const standIn = {
   },
 };
 
-/** The app's store (held dispatches resolve with the store's own answer). */
+/** Held dispatches resolve with what the store's own dispatch returns. */
 export const store = standIn as unknown as AppStore;
 
-/** Whether the store has been built yet. */
 export const storeBuilt = () => real !== null;
 
-/** Takes the built store: held dispatches go to it in their order, then the screens redraw from it. */
 export function attachStore(built: AppStore): void {
   if (real) throw new Error('The app store is built once');
   real = built;

@@ -168,19 +168,6 @@ export async function send(method: Method, path: string, options: SendOptions = 
   }
 }
 
-/**
- * Runs the client's whole request path once on a local `data:` address, which no server sees: the
- * engine compiles that code the first time it runs, and the sign-in's own request would pay for it.
- */
-export async function warmRequestPath(): Promise<void> {
-  const api = client;
-  if (!api) return;
-  await api.get('data:application/json,{}', {}, { baseURL: '' }).then(
-    (res) => decodeResult(toResult(res), undefined),
-    () => undefined,
-  );
-}
-
 export const pathId = (id: Id | null | undefined): string | null => positiveWholeNumber(id);
 
 export function pathWith(strings: TemplateStringsArray, ...ids: (Id | null | undefined)[]): string | null {

@@ -5,7 +5,6 @@ import type { AppThunk } from '@/state/types';
 export type { ApiResult };
 export { setHashCode } from '@/state/account';
 export { login } from '.';
-export { warmRequestPath } from '@/services/ApiService';
 
 export const sendPasswordReset =
   (email: string): AppThunk<Promise<ApiResult>> =>

@@ -1,7 +1,15 @@
-import { Image, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppTheme, controlColors } from '@/config/AppTheme';
-import { lazyStyles } from '@/startup/lazyStyles';
 import { HitSlopArea } from '@/components/Controls/HitSlop/HitSlopArea';
 import { slopForStyle } from '@/components/Controls/HitSlop/hitSlop';
 import { withPreventDoubleClick } from '@/components/Controls/withPreventDoubleClick/withPreventDoubleClick';
@@ -108,7 +116,7 @@ export function AppButton({
   );
 }
 
-const styles = lazyStyles({
+const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -13,20 +13,19 @@ jest.mock('@/state/session/loginPresses', () => {
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
-// The idle steps that run it ahead of the press are the shell's (RootNav/shellChunks).
-test("the sign-in's code is fetched after the scene draws and not run by the scene before the press", async () => {
+test("the sign-in's code comes after the scene draws, and the press sends with it", async () => {
   const login = jest.spyOn(ApiService, 'login').mockResolvedValue({ ok: false, data: null } as never);
-  await render(
+  const drawing = render(
     <Provider store={configureStore()}>
       <LoginScene />
     </Provider>,
   );
+  expect(ran).toEqual([]);
+  await drawing;
   await settle();
   await fireEvent(screen.getByPlaceholderText('Email Address'), 'focus');
   await fireEvent.changeText(screen.getByPlaceholderText('Email Address'), 'a@velmora.test');
   await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
-  await settle();
-  expect(ran).toEqual([]);
   await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   await settle();
   expect(ran).toEqual(['presses']);

@@ -30,8 +30,7 @@ import { ERROR_RED, FIELD_BLUE, FIELD_GREY_BLUE, ICON_GREY, sceneStyles as style
 import { afterFirstDrawing } from '@/utils/afterFirstDrawing';
 import { loadEventNames } from '@/components/shell/RootNav/eventNames';
 import { preloadShell } from '@/components/shell/RootNav/shellChunks';
-// What the presses send is fetched after the scene has drawn; a press made sooner waits for it.
-import { fetchLoginPresses, loadLoginPresses } from '@/state/session/loginPressesLoad';
+import { loadLoginPresses } from '@/state/session/loginPressesLoad';
 import { pageHeading } from '@/components/Controls/headings';
 
 export const EMPTY_EMAIL_ALERT = 'Please enter your email address!';
@@ -128,7 +127,7 @@ export function LoginScene() {
   useEffect(() => {
     // Fetched once the scene shows, so a press does not wait on the network for it.
     afterFirstDrawing()
-      .then(() => Promise.all([fetchLoginPresses(), preloadSpinner()]))
+      .then(() => Promise.all([loadLoginPresses(), preloadSpinner()]))
       .catch(() => undefined);
   }, []);
 

@@ -7,7 +7,7 @@
 import { Suspense } from 'react';
 import type { ActivityIndicatorProps } from 'react-native';
 
-import { readyLazy } from '@/startup/readyLazy';
+import { readyLazy } from '@/utils/readyLazy';
 
 const Later = readyLazy<ActivityIndicatorProps>(() =>
   import('./SpinnerView').then((m) => ({ default: m.SpinnerView })),

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { AppTheme, controlColors } from '@/config/AppTheme';
-import { lazyStyles } from '@/startup/lazyStyles';
 
 const { colors } = AppTheme;
 
@@ -12,7 +11,7 @@ export const ERROR_RED = '#E24343';
 export const ICON_GREY = '#878C97';
 const SUCCESS_GREEN = '#079A63';
 
-export const pieceStyles = lazyStyles({
+export const pieceStyles = StyleSheet.create({
   fieldRow: { width: '100%', paddingHorizontal: 24 },
   field: {
     height: 52,
@@ -60,7 +59,7 @@ export const pieceStyles = lazyStyles({
   },
 });
 
-export const sceneStyles = lazyStyles({
+export const sceneStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bgOffWhite },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 32 },
   keyboardShown: { marginTop: 24 },

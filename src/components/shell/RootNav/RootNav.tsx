@@ -1,34 +1,24 @@
-/**
- * Chooses the one screen the app shows, afresh on every redraw from the store's flags: the update
- * progress, the logged-in shell, the older pre-login screens, the remembered sign-in wait, or the
- * login scene, and warns when the connection drops. What it does beyond that (the remembered sign-in,
- * links, pushes, the signed-in redraws) is `RootNavEffects`, which on the web comes with the rest of
- * the app's code just after the first drawing.
- */
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AppTheme } from '@/config/AppTheme';
-import { lazyStyles } from '@/startup/lazyStyles';
 import { env, signupURLs, termURLs } from '@/config/environment';
 import { track } from '@/platform/analytics';
 import { showLongSnackbar } from '@/platform/snackbar';
 import type { RootState } from '@/state/types';
 import { LoginScene } from '@/components/login/LoginScene/LoginScene';
 import { Spinner } from '@/components/login/LoginScene/Spinner';
-import { loadedRootEffects, loadRootEffects } from './rootEffects';
+import { loadCore, loadedCore } from '@/startup/coreLoader';
 import { loadEventNames } from './eventNames';
 import { chooseRootRow, rowsWithStrip } from './rootRows';
 import { endShellAhead, useShellAhead } from './shellAhead';
 import { ShellSlot } from './ShellSlot';
 import { useLoaded } from './useLoaded';
 
-// The other pre-login screens are rare (a reset link, the first sign-in, the web pages) and load
-// when first shown.
+// The rarer pre-login screens load when first shown, in one chunk: most of their code is shared.
 const named = <P extends object>(load: () => Promise<ComponentType<P>>) =>
   lazy(() => load().then((Screen) => ({ default: Screen })));
-// One chunk holds them all: each is small, and most of their code is what they share.
 const screens = () => import('./signedOutScreens');
 const OnboardStep1 = named(() => screens().then((m) => m.OnboardStep1));
 const OnboardStep2 = named(() => screens().then((m) => m.OnboardStep2));
@@ -81,12 +71,11 @@ export function RootNav({
   const [showLoading, setShowLoading] = useState(false);
   const { loggedin, cicoIterationsNewModal } = account;
   const [loggedinAtStart] = useState(loggedin);
-  const effects = useLoaded(loadedRootEffects, loadRootEffects);
+  const core = useLoaded(loadedCore, loadCore);
   const shellAhead = useShellAhead();
 
   if (loggedin && showLoading) setShowLoading(false);
 
-  // One warning each time the connection drops.
   const lastConnected = useRef(isConnected);
   useEffect(() => {
     const before = lastConnected.current;
@@ -117,7 +106,6 @@ export function RootNav({
       );
   });
 
-  // Once shown, the shell is never drawn ahead again: a later sign-in starts from a fresh one.
   useEffect(() => {
     if (row === 'shell') endShellAhead();
   }, [row]);
@@ -167,8 +155,8 @@ export function RootNav({
 
   return (
     <View style={[styles.fill, row !== 'terms' && row !== 'signup' ? styles.offWhite : null]}>
-      {effects ? (
-        <effects.RootNavEffects
+      {core ? (
+        <core.RootNavEffects
           loggedinAtStart={loggedinAtStart}
           showDownloadProgress={showDownloadProgress}
           deeplinkurl={deeplinkurl}
@@ -185,8 +173,7 @@ export function RootNav({
   );
 }
 
-// Most of these draw only on the rarer rows.
-const styles = lazyStyles({
+const styles = StyleSheet.create({
   fill: { flex: 1 },
   offWhite: { backgroundColor: AppTheme.colors.bgOffWhite },
   strip: { backgroundColor: AppTheme.colors.bgBlue },

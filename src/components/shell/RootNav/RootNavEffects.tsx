@@ -1,8 +1,3 @@
-/**
- * What the root does beyond choosing its row: the remembered sign-in of start-up, the pushes, the
- * waiting link, the return to the foreground and the signed-in redraws. It draws nothing, and on
- * the web it comes with the rest of the app's code, just after the first drawing.
- */
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -19,12 +14,10 @@ import { openNewestOverdueShift, startRememberedSignIn } from '@/state/session/a
 import { preloadShell, preloadShellWhenIdle } from './shellChunks';
 
 export interface RootNavEffectsProps {
-  /** Whether the store said signed in when the root was created. */
   loggedinAtStart: boolean;
   showDownloadProgress: boolean;
   deeplinkurl?: string;
   onSetDeeplinkURL: (url?: string) => void;
-  /** The remembered sign-in's "Loading..." row: shown while it runs. */
   onRememberedSignIn: (running: boolean) => void;
 }
 
@@ -45,7 +38,6 @@ export function RootNavEffects({
   const openExpireDia = useSelector((s: RootState) => s.shifts.openExpireDia);
   const globalFeatures = useSelector((s: RootState) => s.features.globalFeatures);
 
-  // Created: the remembered sign-in starts once.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -66,8 +58,7 @@ export function RootNavEffects({
     void removePushListeners;
   }, [dispatch, onSetDeeplinkURL, loggedinAtStart, onRememberedSignIn]);
 
-  // Back in the foreground after a minute or more: the replacement check and the overdue jump,
-  // signed in or not.
+  // Signed in or not.
   useEffect(() => {
     const onForeground = () => {
       dispatch((next, getState) => {
@@ -82,16 +73,13 @@ export function RootNavEffects({
     };
   }, [dispatch]);
 
-  // A waiting link is read once no download is drawn, then cleared. The app root hands in the
-  // link that started the app; it is not read a second time here, so a cold start acts once.
+  // The app root hands in the link that started the app; reading it here too would act twice.
   useEffect(() => {
     if (showDownloadProgress || !deeplinkurl) return;
     dispatch(handleURLAndParseParams(deeplinkurl));
     onSetDeeplinkURL(undefined);
   }, [deeplinkurl, onSetDeeplinkURL, showDownloadProgress, dispatch]);
 
-  // Signed-in redraws: the credential-expiry dialog follows its list, and the first one after a
-  // sign-in may open the rating survey.
   useEffect(() => {
     if (showDownloadProgress || !loggedin) return;
     const expiring = !isEmpty(expirationList);

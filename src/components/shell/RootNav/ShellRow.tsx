@@ -1,4 +1,3 @@
-/** The signed-in row: the shell's scene frame with the alert count and the scene changes. */
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 

@@ -1,4 +1,3 @@
-/** Which single screen the root shows, first match wins. */
 export type RootRow =
   | 'downloadProgress'
   | 'shell'
@@ -27,7 +26,7 @@ export interface RootFlags {
   showLoading: boolean;
 }
 
-/** The rows in their order; each is chosen by its own flag. */
+// First match wins.
 export const rootRowOrder: readonly (readonly [keyof RootFlags, RootRow])[] = [
   ['showDownloadProgress', 'downloadProgress'],
   ['loggedin', 'shell'],
@@ -47,7 +46,6 @@ export function chooseRootRow(flags: RootFlags): RootRow {
   return 'login';
 }
 
-/** Rows drawn under the dark status strip. */
 export const rowsWithStrip: ReadonlySet<RootRow> = new Set([
   'downloadProgress',
   'shell',

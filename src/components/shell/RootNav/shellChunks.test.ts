@@ -1,25 +1,5 @@
 const loaded: string[] = [];
 
-jest.mock('@/state/session/loginPressesLoad', () => ({
-  loadLoginPresses: () => {
-    loaded.push('presses');
-    return Promise.resolve();
-  },
-  warmLoginRequest: () => {
-    loaded.push('request');
-    return Promise.resolve();
-  },
-}));
-jest.mock('@/utils/zones', () => ({
-  deviceZone: () => {
-    loaded.push('zone');
-    return 'UTC';
-  },
-}));
-jest.mock('@/components/shifts/OpenShiftsScene/OpenShiftsScene', () => {
-  loaded.push('open shifts');
-  return { OpenShiftsScene: () => null, default: () => null };
-});
 jest.mock('./ShellRow', () => {
   loaded.push('shell');
   return {
@@ -69,39 +49,27 @@ afterEach(() => {
 });
 
 describe("the shell's code while the login scene sits idle", () => {
-  test('is fetched in the first idle moment, running nothing, then runs one piece per idle moment: the login presses, the zone lookup, the first scene, the shell, its dialogs', async () => {
+  test('runs one piece per idle moment: the shell, then its dialogs; outside a page nothing is drawn ahead', async () => {
     const idle = idleMoments();
     chunks.preloadShellWhenIdle();
     expect(loaded).toEqual([]);
     const seen: string[][] = [];
-    for (let i = 0; i < 6; i += 1) {
+    for (let i = 0; i < 2; i += 1) {
       await idle.next();
       seen.push([...loaded]);
     }
-    expect(seen).toEqual([
-      [],
-      ['presses'],
-      ['presses', 'zone'],
-      ['presses', 'zone', 'open shifts'],
-      ['presses', 'zone', 'open shifts', 'shell'],
-      ['presses', 'zone', 'open shifts', 'shell', 'dialogs'],
-    ]);
+    expect(seen).toEqual([['shell'], ['shell', 'dialogs']]);
     expect(idle.waiting()).toBe(0);
-    // Outside a page nothing is drawn ahead.
     expect(require('./shellAhead').shellDrawnAhead()).toBe(false);
-    // Each step waits for an idle moment only so long.
     expect(idle.requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 2000 });
   });
 
-  test('a press on Login takes the rest at once and the idle steps stop', async () => {
+  test('a press on Login takes the shell at once and the idle steps stop', async () => {
     const idle = idleMoments();
     chunks.preloadShellWhenIdle();
-    await idle.next();
-    await idle.next();
-    await idle.next();
     chunks.preloadShell();
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-    expect(loaded).toEqual(['presses', 'zone', 'shell', 'open shifts']);
+    await settle();
+    expect(loaded).toEqual(['shell']);
     await idle.next();
     expect(idle.waiting()).toBe(0);
     expect(loaded).not.toContain('dialogs');
@@ -114,23 +82,19 @@ describe("the shell's code while the login scene sits idle", () => {
     expect(idle.requestIdleCallback).not.toHaveBeenCalled();
   });
 
-  test('in a page, nothing is taken before the first key, touch or focus', async () => {
+  test('in a page, nothing is taken before the first key, touch or focus; the last step draws the shell ahead', async () => {
     const page = new EventTarget();
     (globalThis as { document?: EventTarget }).document = page;
     try {
       const idle = idleMoments();
       chunks.preloadShellWhenIdle();
-      await idle.next();
       await settle();
       expect([loaded, idle.waiting()]).toEqual([[], 0]);
       page.dispatchEvent(new Event('focusin'));
       await idle.next();
-      expect(loaded).toEqual(['presses']);
+      await idle.next();
+      expect(loaded).toEqual(['shell', 'dialogs']);
       const { shellDrawnAhead } = require('./shellAhead');
-      for (let i = 0; i < 5; i += 1) await idle.next();
-      // In a page the sign-in request's path runs once ahead, after the presses' code.
-      expect(loaded).toEqual(['presses', 'request', 'zone', 'open shifts', 'shell', 'dialogs']);
-      // The last step, once the shell's code has all run: the shell drawn ahead, hidden.
       expect(shellDrawnAhead()).toBe(false);
       await idle.next();
       expect([shellDrawnAhead(), idle.waiting()]).toEqual([true, 0]);
@@ -157,8 +121,7 @@ describe("the shell's code while the login scene sits idle", () => {
       const idle = idleMoments();
       chunks.preloadShellWhenIdle();
       await idle.next();
-      await idle.next();
-      expect(loaded).toEqual(['presses']);
+      expect(loaded).toEqual(['shell']);
     } finally {
       delete (globalThis as { document?: unknown }).document;
     }

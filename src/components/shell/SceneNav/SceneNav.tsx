@@ -18,7 +18,7 @@ import { BottomBar } from '@/components/shell/BottomBar/BottomBar';
 import { BannerSpaceProvider, FloatingBannerSlot } from '@/components/common/bannerSpace';
 import { CardModal } from '@/components/common/Dialog';
 import { SCENE_TITLE_ID } from '@/components/Controls/headings';
-import { readyLazy } from '@/startup/readyLazy';
+import { readyLazy } from '@/utils/readyLazy';
 import { Loading } from '@/components/login/LoginScene/FormPieces';
 import { NpsSurveyScreen } from '@/components/shell/NpsSurvey/NpsSurveyScreen';
 import { PreferencesDialogMount } from '@/components/account/Questionnaire/PreferencesDialogMount';

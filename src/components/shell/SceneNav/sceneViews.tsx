@@ -1,13 +1,8 @@
-/**
- * Every scene's view, each run the first time it opens so the first screen stays quick; their code
- * comes as one script (`areas/sceneCode`).
- */
 import type { ComponentType } from 'react';
 
 import { nextTask } from '@/utils/afterFirstDrawing';
-import { readyLazy, type ReadyLazy } from '@/startup/readyLazy';
-// Open Shifts, where most sign-ins land, is part of the shell's own code: a sign-in fetches both
-// at once anyway, and what its cards share with other scenes is then there for them too.
+import { readyLazy, type ReadyLazy } from '@/utils/readyLazy';
+// Open Shifts, where most sign-ins land, comes with the shell's own code.
 import { OpenShiftsScene } from '@/components/shifts/OpenShiftsScene/OpenShiftsScene';
 import { Scene } from '@/config/scenes';
 import { loadIconFonts } from '@/platform/icons';
@@ -16,7 +11,6 @@ type SceneComponent = ReadyLazy<object>;
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-/** Wraps a named export for `lazy`, which wants a default one. */
 const named = <M,>(load: () => Promise<M>, pick: (m: M) => ComponentType<object>): SceneComponent => {
   const scene = readyLazy(() => load().then((m) => ({ default: pick(m) })));
   loaders.push(scene.preload);
@@ -25,18 +19,13 @@ const named = <M,>(load: () => Promise<M>, pick: (m: M) => ComponentType<object>
 
 type SceneCode = typeof import('./areas/sceneCode');
 
-/** An area's scenes, run from the one scene script when one of them first opens. */
+// One script holds every area; an area runs when one of its scenes first opens.
 const area =
   <K extends keyof SceneCode>(name: K) =>
   (): Promise<ReturnType<SceneCode[K]>> =>
     import('./areas/sceneCode').then((code) => code[name]() as ReturnType<SceneCode[K]>);
 
-/**
- * Takes every scene's code ahead, one area after another and each in a task of its own (the code
- * is one script, so the areas would otherwise run back to back), so a scene first opened after the
- * signal is gone still draws, and then the icon fonts, so its glyphs show too. Failures are left
- * for the scene's own load to meet.
- */
+// So a scene first opened offline still draws, with its glyphs.
 export async function preloadScenes(): Promise<void> {
   for (const load of loaders) {
     await load().catch(() => undefined);
@@ -79,5 +68,4 @@ export const sceneViews: Readonly<Record<number, SceneComponent>> = {
   [Scene.MyEarnings]: named(area('earnings'), (m) => m.MyEarningsScene),
 };
 
-// Open Shifts came with the shell's code: marked ready before the shell's first drawing.
 void sceneViews[Scene.OpenShifts].preload().catch(() => undefined);

@@ -3,12 +3,7 @@ import { useStore } from 'react-redux';
 
 import { idleApi } from '@/utils/idleApi';
 
-/**
- * False at first; true once the store has gone `quietMs` without a change and the device then has
- * an idle moment, or at the latest after `maxWaitMs`. A sign-in's answers keep writing the store
- * until the first scene is filled, and the browser finds idle moments between them while it waits
- * on the network: views that only stand ready wait for the answers, not merely for such a moment.
- */
+// An idle moment alone comes between a sign-in's answers, long before they are done.
 export function useWhenStoreSettles(quietMs: number, maxWaitMs: number): boolean {
   const store = useStore();
   const [ready, setReady] = useState(false);

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Suspense, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { readyLazy } from '@/startup/readyLazy';
+import { readyLazy } from '@/utils/readyLazy';
 
 const Shown = () => <Text>shown</Text>;
 
