@@ -38,6 +38,8 @@ const config: KnipConfig = {
     // The same function under both names here; the web twin gives them different behaviour.
     'src/platform/focus/index.ts': ['duplicates'],
   },
+  // patch(1) applies the bench's variants; it is the system's, not a package.
+  ignoreBinaries: ['patch'],
   ignoreDependencies: [
     // Run by bench/run.mjs from node_modules/.bin.
     'lighthouse',

@@ -19,8 +19,6 @@ jest.mock('./platform/ota', () => require('./platform/ota/fake'));
 jest.mock('./platform/permissions', () => require('./platform/permissions/fake'));
 jest.mock('./platform/location', () => require('./platform/location/fake'));
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-
 beforeEach(() => {
   resetAnalyticsFake();
   resetRecordingFake();
