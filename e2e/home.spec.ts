@@ -301,6 +301,37 @@ test.describe('the home carousels on a desktop', () => {
     await expect.poll(() => shown(page, 'backfill-carousel')).toEqual({ lit: 1, card: 1 });
     await page.screenshot({ path: 'test-results/screens/home-carousel-desktop.png' });
   });
+
+  test('keys pressed while the cards still glide each turn one more, on a slow processor too', async ({
+    page,
+    server,
+  }) => {
+    await open(page, server);
+    await signIn(page);
+    const carousel = page.getByTestId('announcements-carousel');
+    await expect(carousel.getByRole('button', { name: 'Read More' }).first()).toBeVisible({
+      timeout: 10_000,
+    });
+    const at = (lit: number) =>
+      expect.poll(() => shown(page, 'announcements-carousel')).toEqual({ lit, card: lit });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await carousel.focus();
+    // A quick hand: the next key while the last glide is half way.
+    const keys = async (...names: string[]) => {
+      for (const name of names) {
+        await page.keyboard.press(name);
+        await page.waitForTimeout(120);
+      }
+    };
+    await keys('ArrowRight', 'ArrowRight', 'ArrowRight');
+    await at(3);
+    await keys('ArrowLeft', 'ArrowLeft');
+    await at(1);
+    await keys('End', 'ArrowLeft');
+    await at(8);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
 });
 
 test.describe('the announcements banner', () => {

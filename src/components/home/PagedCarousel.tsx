@@ -52,6 +52,7 @@ export function PagedCarousel<T>({
       const bounded = Math.max(0, Math.min(count - 1, index));
       list.current?.scrollToOffset({ offset: bounded * width, animated: true });
       if (bounded !== activeSlide) onSlide(bounded);
+      return bounded;
     },
     [count, width, activeSlide, onSlide],
   );

@@ -5,8 +5,8 @@ export interface PagingTarget {
   list: RefObject<{ getScrollableNode?: () => unknown } | null>;
   frame: RefObject<unknown>;
   index: number;
-  /** Bounded by the caller. */
-  go: (index: number) => void;
+  /** Bounded by the caller, which answers the index it went to. */
+  go: (index: number) => number;
 }
 
 export function useWebPaging(target: PagingTarget): void {

@@ -25,7 +25,24 @@ export function useWebPaging({ list, frame, index, go }: PagingTarget): void {
     const node = list.current?.getScrollableNode?.() as HTMLElement | undefined;
     const box = frame.current as HTMLElement | null;
     if (!node || !box || typeof node.addEventListener !== 'function') return undefined;
-    const turn = (by: number) => now.current.go(now.current.index + by);
+    // Keys and wheels pressed while the list still glides count from where it is going: the
+    // glide's own scroll events would otherwise move the index back under them.
+    let aim: number | null = null;
+    let aimTimer: ReturnType<typeof setTimeout> | undefined;
+    const forget = () => {
+      clearTimeout(aimTimer);
+      aim = null;
+    };
+    // An earlier glide may end after a new one was asked for.
+    const landed = () => {
+      if (aim !== null && Math.round(node.scrollLeft / (node.clientWidth || 1)) === aim) forget();
+    };
+    const goTo = (index: number) => {
+      aim = now.current.go(index);
+      clearTimeout(aimTimer);
+      aimTimer = setTimeout(forget, 1500);
+    };
+    const turn = (by: number) => goTo((aim ?? now.current.index) + by);
 
     let wheelAt = 0;
     let wheelSum = 0;
@@ -89,7 +106,7 @@ export function useWebPaging({ list, frame, index, go }: PagingTarget): void {
       const from = Math.round(started.left / width);
       const moved = (started.left - node.scrollLeft) / width;
       const by = Math.abs(moved) >= DRAG_TURN ? (moved < 0 ? 1 : -1) : 0;
-      now.current.go(from + by);
+      goTo(from + by);
       // Snapping waits for the glide to end, or it would pull the list back on the way.
       const restore = () => {
         clearTimeout(fallback);
@@ -112,8 +129,8 @@ export function useWebPaging({ list, frame, index, go }: PagingTarget): void {
       if (e.altKey || e.ctrlKey || e.metaKey) return;
       const by = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
       if (by) turn(by);
-      else if (e.key === 'Home') now.current.go(0);
-      else if (e.key === 'End') now.current.go(Number.MAX_SAFE_INTEGER);
+      else if (e.key === 'Home') goTo(0);
+      else if (e.key === 'End') goTo(Number.MAX_SAFE_INTEGER);
       else return;
       e.preventDefault();
     };
@@ -126,12 +143,14 @@ export function useWebPaging({ list, frame, index, go }: PagingTarget): void {
       ['pointercancel', onUp as EventListener],
       ['click', onClick as EventListener, { capture: true }],
       ['dragstart', onDragStart as EventListener],
+      ['scrollend', landed],
     ];
     for (const [type, listener, options] of listeners) node.addEventListener(type, listener, options);
     box.addEventListener('keydown', onKey);
     return () => {
       for (const [type, listener, options] of listeners) node.removeEventListener(type, listener, options);
       box.removeEventListener('keydown', onKey);
+      forget();
       snapBack();
     };
   }, [list, frame]);
