@@ -55,8 +55,9 @@ test('post details from a search result: a comment, then a reply that asks befor
   await details.getByPlaceholder('Write a comment').fill('Great shift everyone');
   await details.getByRole('button', { name: 'POST' }).click();
   await expect(details.getByText('Great shift everyone')).toBeVisible({ timeout: 10_000 });
+  // The comment shows as soon as it is posted, maybe before the feed has it.
+  await expect.poll(async () => (await sent(server, 'POST', '/zephyl/v1/comments')).length).toBe(1);
   const comments = await sent(server, 'POST', '/zephyl/v1/comments');
-  expect(comments).toHaveLength(1);
   expect(comments[0].body).toMatchObject({
     post_id: expect.any(String),
     parent_id: null,

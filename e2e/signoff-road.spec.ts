@@ -29,7 +29,8 @@ async function doneToMyShifts(page: Page) {
   await expect(page.getByRole('heading', { name: 'My Shifts' })).toBeVisible();
 }
 
-test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW });
+// A trace when it fails: the second check-out's press has gone unanswered on busy CI machines.
+test.use({ permissions: ['geolocation'], geolocation: HARBORVIEW, trace: 'retain-on-failure' });
 
 test.describe('phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
