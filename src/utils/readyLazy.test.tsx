@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Suspense, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { readyLazy } from '@/utils/readyLazy';
+import { RETRY_MS, readyLazy } from '@/utils/readyLazy';
 
 const Shown = () => <Text>shown</Text>;
 
@@ -56,5 +56,26 @@ describe('readyLazy', () => {
     await drawn(View);
     expect(screen.getByText('shown')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a drawing whose fetch fails waits behind the fallback and asks again, not failing the app', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<{ default: typeof Shown }>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValueOnce({ default: Shown });
+      const View = readyLazy(load);
+      await drawn(View);
+      expect(screen.getByText('waiting')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(RETRY_MS));
+      expect(screen.getByText('waiting')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(RETRY_MS));
+      expect(screen.getByText('shown')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

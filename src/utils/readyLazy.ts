@@ -4,6 +4,8 @@ import { sharedLoad } from '@/utils/sharedLoad';
 
 type Loaded<P> = { default: ComponentType<P> };
 
+export const RETRY_MS = 2000;
+
 export type ReadyLazy<P> = LazyExoticComponent<ComponentType<P>> & {
   preload(): Promise<void>;
 };
@@ -13,11 +15,15 @@ export type ReadyLazy<P> = LazyExoticComponent<ComponentType<P>> & {
 export function readyLazy<P extends object>(load: () => Promise<Loaded<P>>): ReadyLazy<P> {
   let loaded: Loaded<P> | null = null;
   const fetchCode = sharedLoad(() => load().then((m) => (loaded = m)));
+  // React keeps a failed lazy failed, and the error takes the whole app down: a drawing that finds
+  // no code (no signal yet) waits behind its fallback and asks again.
+  const untilFetched = (): Promise<Loaded<P>> =>
+    fetchCode().catch(() => new Promise((resolve) => setTimeout(resolve, RETRY_MS)).then(untilFetched));
   const Component = lazy(() => {
     const ready = loaded;
     // A thenable calling back at once counts as resolved.
     if (ready) return { then: (resolve: (m: Loaded<P>) => void) => resolve(ready) } as Promise<Loaded<P>>;
-    return fetchCode();
+    return untilFetched();
   });
   return Object.assign(Component, { preload: () => fetchCode().then(() => undefined) });
 }

@@ -64,15 +64,15 @@ describe("the shell's code while the login scene sits idle", () => {
     expect(idle.requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 2000 });
   });
 
-  test('a press on Login takes the shell at once and the idle steps stop', async () => {
+  test('a press on Login takes the shell, then its dialogs, at once; the idle steps stop', async () => {
     const idle = idleMoments();
     chunks.preloadShellWhenIdle();
     chunks.preloadShell();
     await settle();
-    expect(loaded).toEqual(['shell']);
+    expect(loaded).toEqual(['shell', 'dialogs']);
     await idle.next();
     expect(idle.waiting()).toBe(0);
-    expect(loaded).not.toContain('dialogs');
+    expect(loaded).toEqual(['shell', 'dialogs']);
   });
 
   test('after a press nothing more is taken ahead', () => {

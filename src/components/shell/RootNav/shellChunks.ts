@@ -8,13 +8,17 @@ export const ShellScreen = readyLazy(loadShellRow);
 
 let pressed = false;
 
-// At the press: the shell's code comes down while the sign-in's request is out.
+// At the press: the shell's code and its dialogs' come down while the sign-in's request is out,
+// so a check-in pressed soon after, without a signal, still finds its dialogs.
 export function preloadShell(): void {
   if (pressed) return;
   pressed = true;
-  ShellScreen.preload().catch(() => {
-    pressed = false;
-  });
+  ShellScreen.preload()
+    .then(() => loadShellRow())
+    .then((row) => row.preloadShellDialogs())
+    .catch(() => {
+      pressed = false;
+    });
 }
 
 const IDLE_WAIT_MS = 2000;
