@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import { setStore } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -94,6 +93,9 @@ test.describe('the account menu', () => {
 test.describe('Edit Profile', () => {
   test('a bad form gets one alert, a good one saves the phone as shown', async ({ app, server }) => {
     demo(server).specialty_id = 0;
+    // Zero years on record: the screen takes them as its "0" choice, whose key (9999) the save
+    // must send as 0.
+    demo(server).years_of_experience = '0';
     await signIn(app);
     await openAccount(app);
     await app.getByTestId('menu-Profile').click();
@@ -111,7 +113,10 @@ test.describe('Edit Profile', () => {
 
     await app.getByTestId('select-specialty').click();
     await app.getByRole('menuitem').first().click();
-    await setStore(app, 'changeYearOfExpr', 9999);
+    await expect(app.getByTestId('select-experience').getByText('0', { exact: true })).toBeVisible();
+    await expect
+      .poll(async () => (await storeState<{ user: DemoUser }>(app)).user.years_of_experience)
+      .toBe(9999);
     await phone.fill('5551234567');
     await expect(phone).toHaveValue('(555) 123-4567');
     await server.control.clearRequests();

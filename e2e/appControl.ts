@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import type { PushNotification } from '../src/platform/push';
-import type { SetterName, SetterValue, TestHooks } from '../src/testHooks.e2e';
+import type { TestHooks } from '../src/testHooks.e2e';
 
 type Hooked = { __velmora?: TestHooks };
 
@@ -23,18 +23,6 @@ export async function storeState<T = Record<string, unknown>>(page: Page): Promi
   return page.evaluate(() => (window as Hooked).__velmora!.getState() as T | Promise<T>);
 }
 
-/** Sets one store field through its slice's setter, named as the app names it. */
-export async function setStore<K extends SetterName>(
-  page: Page,
-  name: K,
-  value: SetterValue<K>,
-): Promise<void> {
-  await page.evaluate(([n, v]) => (window as Hooked).__velmora!.set(n as K, v as SetterValue<K>), [
-    name,
-    value,
-  ] as const);
-}
-
 /** Opens a shift's details as its card does. */
 export const openShift = (page: Page, shiftId: number) =>
   page.evaluate((id) => (window as Hooked).__velmora!.openShift(id), shiftId);
@@ -42,6 +30,33 @@ export const openShift = (page: Page, shiftId: number) =>
 /** Goes to a scene as the bottom bar and the menus do. */
 export const openScene = (page: Page, scene: number) =>
   page.evaluate((n) => (window as Hooked).__velmora!.openScene(n), scene);
+
+/** Opens the shell's "Add Break" dialog on a shift (no control of the app opens it). */
+export const openAddBreak = (page: Page, shiftId: number) =>
+  page.evaluate((id) => (window as Hooked).__velmora!.openAddBreak(id), shiftId);
+
+/** Opens the shell's "Edit Actual Time" dialog on a shift (no control of the app opens it). */
+export const openEditActualTime = (page: Page, shiftId: number) =>
+  page.evaluate((id) => (window as Hooked).__velmora!.openEditActualTime(id), shiftId);
+
+/** Records a break as the check-out's break confirmation does; times are the shift's wall clock. */
+export const recordBreak = (page: Page, shiftId: number, from: string, to: string) =>
+  page.evaluate(([id, f, t]) => (window as Hooked).__velmora!.recordBreak(id, f, t), [
+    shiftId,
+    from,
+    to,
+  ] as const);
+
+/** Sends the in-app sign-up form, which makes the account and opens onboarding. */
+export const signUp = (page: Page, fullname: string, email: string, password: string) =>
+  page.evaluate(([n, e, p]) => (window as Hooked).__velmora!.signUp(n, e, p), [
+    fullname,
+    email,
+    password,
+  ] as const);
+
+/** Opens the terms page as the in-app sign-up form's link does. */
+export const openTerms = (page: Page) => page.evaluate(() => (window as Hooked).__velmora!.openTerms());
 
 /** Push events as the push service would deliver them. */
 export const push = {

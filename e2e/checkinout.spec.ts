@@ -4,7 +4,7 @@ import type { TestServer } from '../devserver/testing';
 import { dayjs } from '../src/utils/dayjs';
 import { formatInZone, wallClock } from '../src/utils/zones';
 import { expect, storeState, test } from './fixtures';
-import { setStore } from './appControl';
+import { openAddBreak, openEditActualTime } from './appControl';
 import { goOffline, serverTimesheet, setClocks } from './helpers';
 
 const EMAIL = 'demo@velmora.test';
@@ -301,8 +301,7 @@ for (const timezoneId of [ZONE, 'Australia/Sydney']) {
       // Three hours into the shift the break dialog opens (shift details, its usual way in, is another view).
       const later = NOW + 3 * 3600_000;
       await setClocks(page, server, later);
-      await setStore(page, 'selectedShift', shift.shift_id);
-      await setStore(page, 'setShowBreakView', true);
+      await openAddBreak(page, shift.shift_id);
       const dialog = page.getByRole('dialog', { name: 'Add Break' });
       await expect(dialog).toBeVisible();
       // The start's wall clock in Baltimore, as fields to count from.
@@ -362,8 +361,7 @@ for (const timezoneId of [ZONE, 'Australia/Sydney']) {
       await openShell(page, server);
       const { scheduled } = (await storeState<State>(page)).shifts;
       const done = scheduled.find((s) => s.shift_status === 'Completed' && s.timesheet?.id)!;
-      await setStore(page, 'selectedShift', done.shift_id);
-      await setStore(page, 'setEditAdjustment', true);
+      await openEditActualTime(page, done.shift_id);
       const dialog = page.getByRole('dialog', { name: 'Edit Actual Time' });
       await expect(dialog).toBeVisible();
       const checkIn = dayjs((done.timesheet as { checkin_time: string }).checkin_time.replace('Z', ''));

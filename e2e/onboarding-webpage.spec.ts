@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { setStore } from './appControl';
+import { openTerms } from './appControl';
 
 // The local build's terms page; the browser serves it from here.
 const TERMS = 'http://127.0.0.1:8080/terms?isMobileApp=true';
@@ -11,11 +11,12 @@ const PAGE = `<!doctype html><html><body>
 <button id="full" onclick="parent.postMessage(location.origin + '/showsignup', '*')">full</button>
 </body></html>`;
 
-async function openTerms(app: Page) {
+/** The terms page, opened as the in-app sign-up form's link does (no screen leads to that form). */
+async function showTerms(app: Page) {
   await app.route('http://127.0.0.1:8080/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: PAGE }),
   );
-  await setStore(app, 'setShowTermsAndConditions', true);
+  await openTerms(app);
   await expect(app.getByTestId('web-page-scene')).toBeVisible();
   const frame = app.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Terms' })).toBeVisible();
@@ -25,7 +26,7 @@ async function openTerms(app: Page) {
 test('the terms page: only a message from the page itself that holds the marker past its start closes it', async ({
   app,
 }) => {
-  const frame = await openTerms(app);
+  const frame = await showTerms(app);
   expect(await app.locator('iframe').getAttribute('src')).toBe(TERMS);
   await app.screenshot({ path: 'test-results/screens/terms-page.png' });
 
@@ -41,7 +42,7 @@ test('the terms page: only a message from the page itself that holds the marker 
 });
 
 test('the back arrow on the terms page changes nothing visible', async ({ app }) => {
-  await openTerms(app);
+  await showTerms(app);
   await app.getByRole('button', { name: 'Back' }).click();
   await expect(app.getByTestId('web-page-scene')).toBeVisible();
 });

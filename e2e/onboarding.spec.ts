@@ -2,32 +2,23 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
 import { expect, storeState, test } from './fixtures';
-import { setStore } from './appControl';
+import { signUp } from './appControl';
 
 const EMAIL = 'new.nurse@velmora.test';
 const PASSWORD = 'welcome-aboard1';
 
 /**
- * A new account opens onboarding only after the in-app sign-up, which no screen reaches; the flow
- * starts as that sign-up ends: the account exists, its session is open, step 1 shows.
+ * A new account opens onboarding only after the in-app sign-up form, which no screen reaches (the
+ * login screen's "Sign Up" opens the outside application page): the form is sent as a person fills
+ * it, and step 1 shows.
  */
 async function startOnboarding(app: Page, server: TestServer) {
-  const res = await fetch(`${server.baseApi}user/signup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fullname: 'Jo Nurse', email: EMAIL, password: PASSWORD }),
-  });
-  expect(res.ok).toBe(true);
-  await app.getByPlaceholder('Email Address').fill(EMAIL);
-  await app.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await app.getByRole('button', { name: 'Login' }).click();
-  // The web build asks no remember-login question after a sign-in.
-  await expect
-    .poll(async () => (await storeState<{ account: { loggedin: boolean } }>(app)).account.loggedin)
-    .toBe(true);
-  await setStore(app, 'setLoggedin', false);
-  await setStore(app, 'setShowOnboardStep1', true);
+  await signUp(app, 'Jo Nurse', EMAIL, PASSWORD);
   await expect(app.getByText('Step 1 of 3: Contact Information')).toBeVisible();
+  const signups = (await server.control.requests()).filter((r) => r.path === '/api/v3/user/signup');
+  expect(signups.map((r) => r.status)).toEqual([200]);
+  // The session opens only once onboarding saves the profile.
+  expect((await storeState<{ account: { loggedin: boolean } }>(app)).account.loggedin).toBe(false);
 }
 
 const alertText = (app: Page) => app.getByRole('alertdialog');

@@ -5,7 +5,7 @@ import type { TestServer } from '../devserver/testing';
 import type { Timesheet } from '../devserver/state';
 import { expect, storeState, test } from './fixtures';
 import { goOffline, isConnected, selectShift, submitSignIn, waitForSchedule } from './helpers';
-import { setStore, writeDocument } from './appControl';
+import { recordBreak, writeDocument } from './appControl';
 
 const EMAIL = 'demo@velmora.test';
 const PASSWORD = 'velmora-demo';
@@ -225,34 +225,9 @@ test.describe('breaks of an ongoing timesheet', () => {
     await signIn(page, server);
     await openTimesheet(page, shift.shift_id);
     await goOffline(page, page.context(), { settled: false });
-    // A break recorded without signal: held locally with the shift's wall clock until its add is sent.
-    const { scheduled } = (await storeState<State>(page)).shifts;
-    const withPlaceholder = scheduled.map((s) =>
-      s.shift_id !== shift.shift_id
-        ? s
-        : {
-            ...s,
-            timesheet: {
-              ...(s.timesheet as object),
-              timesheet_componenets: [
-                ...(s.timesheet?.timesheet_componenets ?? []),
-                {
-                  id: 'OFFLINE_BREAK_COMPONENT',
-                  added_by: -1,
-                  timesheet_id: timesheet.id,
-                  component_type: 'break',
-                  from_date: '2026-03-04T09:30:00Z',
-                  to_date: '2026-03-04T09:45:00Z',
-                  duration: '0:15',
-                  item: 'break1',
-                  action: 'add',
-                },
-              ],
-            },
-          },
-    );
-    // The stand-in's shift records are looser than the app's: the placeholder is sent as it is.
-    await setStore(page, 'setScheduledShifts', withPlaceholder as never);
+    // A break recorded without signal at the check-out's break confirmation, in the shift's wall
+    // clock: held locally until its add is sent.
+    await recordBreak(page, shift.shift_id, '2026-03-04 09:30:00', '2026-03-04 09:45:00');
     await expect(page.getByText('Mar 4, 9:30 AM - Mar 4, 9:45 AM EST')).toBeVisible();
     await page.getByRole('button', { name: 'Delete Break 2' }).click();
     await expect(
@@ -268,7 +243,15 @@ test.describe('breaks of an ongoing timesheet', () => {
     await expect(page.getByText('Break 2', { exact: true })).toHaveCount(0);
     expect(server.state.timesheets.get(timesheet.id)!.timesheet_componenets).toHaveLength(1);
     await goOnline(page);
-    await expect.poll(() => server.state.timesheets.get(timesheet.id)!.timesheet_componenets.length).toBe(0);
+    // Back online the stored break goes from the server and the recorded one reaches it.
+    const held = () => server.state.timesheets.get(timesheet.id)!.timesheet_componenets;
+    await expect
+      .poll(() => held().map((c) => Date.parse(String(c.from_date))))
+      .toEqual([Date.parse('2026-03-04T14:30:00Z')]);
+    expect(held().map((c) => c.id)).not.toContain(7101);
+    // The saved copy takes the recorded row's place: one break shown.
+    await expect(page.getByText('Mar 4, 9:30 AM - Mar 4, 9:45 AM EST')).toBeVisible();
+    await expect(page.getByText('Break 2', { exact: true })).toHaveCount(0);
   });
 
   test('"Learn more" opens the break rules, "Okay" closes them, twice', async ({ page, server }) => {

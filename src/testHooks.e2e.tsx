@@ -5,7 +5,6 @@ import type { PushNotification } from './platform/push';
 import * as account from './state/account';
 import type { AppStore } from './state/configureStore';
 import * as shifts from './state/shifts';
-import * as user from './state/user';
 import { storeBuilt, storeReady } from '@/startup/startStore';
 import { Scene } from '@/config/scenes';
 import { changeScene } from '@/state/session';
@@ -54,29 +53,6 @@ export function CrashTrigger() {
   return null;
 }
 
-/**
- * The only setters a flow may still write, each for a state no screen leads to: the shell's break
- * and corrected-time dialogs (nothing opens them), the sign-up's onboarding and terms page (no
- * screen reaches the sign-up), a years-of-experience key no option offers, a placeholder the
- * stand-in cannot make, and the skipped sign-off before the rating. Every other state is reached
- * through the screens or the shortcuts below; add none here.
- */
-const setterModules = {
-  selectedShift: shifts.selectedShift,
-  setShowBreakView: shifts.setShowBreakView,
-  setEditAdjustment: shifts.setEditAdjustment,
-  setScheduledShifts: shifts.setScheduledShifts,
-  setsignOffSkipped: shifts.setsignOffSkipped,
-  setLoggedin: account.setLoggedin,
-  setShowOnboardStep1: account.setShowOnboardStep1,
-  setShowTermsAndConditions: account.setShowTermsAndConditions,
-  changeYearOfExpr: user.changeYearOfExpr,
-};
-type SetterModules = typeof setterModules;
-export type SetterName = keyof SetterModules;
-/** What a setter takes. */
-export type SetterValue<K extends SetterName> = Parameters<SetterModules[K]>[0];
-
 /** `window.__velmora` of the e2e build; e2e/appControl.ts is its typed client. */
 export type TestHooks = ReturnType<typeof testHooksOf>;
 
@@ -95,11 +71,48 @@ function testHooksOf(store: AppStore) {
       store.dispatch(changeScene(scene));
       store.dispatch(account.setOldSceneIdx(scene));
     },
-    /** Dispatches a slice's setter by name. */
-    set: <K extends SetterName>(name: K, value: SetterValue<K>) =>
+    /**
+     * Opens the shell's "Add Break" dialog on a shift. No control sets its flag (shift details has its
+     * own break flow), so a flow reaches the dialog only here.
+     */
+    openAddBreak: (shiftId: number) => {
+      store.dispatch(shifts.selectedShift(shiftId));
+      store.dispatch(shifts.setShowBreakView(true));
+    },
+    /** Opens the shell's "Edit Actual Time" dialog on a shift; as with the break dialog, no control does. */
+    openEditActualTime: (shiftId: number) => {
+      store.dispatch(shifts.selectedShift(shiftId));
+      store.dispatch(shifts.setEditAdjustment(true));
+    },
+    /**
+     * Records a break of a checked-in shift as the check-out's "Confirm Break Time" does: without
+     * signal it shows at once and its add waits in the queue. Times are the shift's wall clock.
+     */
+    recordBreak: async (shiftId: number, from: string, to: string) => {
+      // Loaded on first use, so these hooks add nothing to the first bundle.
+      const [{ withOfflineSaveTimesheetComponent }, { sendsNow }] = await Promise.all([
+        import('./state/shifts/breaks'),
+        import('./state/shifts/queuedWork'),
+      ]);
+      // Not waited for: without signal the add waits in the queue until the signal is back.
       void store.dispatch(
-        (setterModules[name] as (v: unknown) => Parameters<AppStore['dispatch']>[0])(value),
-      ),
+        withOfflineSaveTimesheetComponent(shiftId, from, to, 'break', sendsNow(store.getState())),
+      );
+    },
+    /**
+     * The in-app sign-up form, filled and sent: the account is made and onboarding opens. The
+     * login screen's "Sign Up" leads to the outside application page instead, which opens no
+     * onboarding.
+     */
+    signUp: async (fullname: string, email: string, password: string) => {
+      const { signUp } = await import('./state/profile');
+      store.dispatch(account.setNurseFullName(fullname));
+      store.dispatch(account.changeEmail(email));
+      store.dispatch(account.changePassword(password));
+      await store.dispatch(signUp());
+    },
+    /** Opens the terms page as the in-app sign-up form's link does. */
+    openTerms: () => void store.dispatch(account.setShowTermsAndConditions(true)),
     updateStatus: (status: string) => updateHandlers?.onStatus(status as never),
     updateProgress: (receivedBytes: number, totalBytes: number) =>
       updateHandlers?.onProgress({ receivedBytes, totalBytes }),
