@@ -55,15 +55,18 @@ async function whileStarted<T>(
   }
 }
 
+const API_ADDRESS = /API stand-in: http:\/\/127\.0\.0\.1:(\d+)\)/;
+
 /** Runs `npm start` with these arguments until it has said what it serves; its output then. */
 async function startAndRead(args: string[]): Promise<{ out: string; control: number }> {
-  const apiPort = await freePort();
   return whileStarted(
     args,
-    apiPort,
-    (out) => /Control routes (on|off)/.test(out) && out.includes('listening on'),
+    await freePort(),
+    (out) => /Control routes (on|off)/.test(out) && out.includes('listening on') && API_ADDRESS.test(out),
     async (out) => {
-      const res = await httpRequest('GET', `http://127.0.0.1:${apiPort}/__control/state`);
+      // The port it printed: the one asked for may have been taken meanwhile by a parallel test.
+      const used = Number(API_ADDRESS.exec(out)![1]);
+      const res = await httpRequest('GET', `http://127.0.0.1:${used}/__control/state`);
       return { out, control: res.status };
     },
   );
@@ -87,14 +90,13 @@ test('a taken API port moves to the next free one, and the addresses printed are
   const taken = createServer();
   await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
   const busy = (taken.address() as { port: number }).port;
-  const address = /API stand-in: http:\/\/127\.0\.0\.1:(\d+)\)/;
   try {
     await whileStarted(
       [],
       busy,
-      (out) => address.test(out),
+      (out) => API_ADDRESS.test(out),
       async (out) => {
-        const used = Number(address.exec(out)![1]);
+        const used = Number(API_ADDRESS.exec(out)![1]);
         expect(out).toContain(`Port ${busy} (VELMORA_API_PORT) is taken: using ${used} instead.`);
         expect(used).not.toBe(busy);
         expect((await httpRequest('GET', `http://127.0.0.1:${used}/generate_204`)).status).toBe(204);
