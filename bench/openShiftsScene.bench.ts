@@ -15,7 +15,7 @@
  * the page's processor slowed 4× and every API request held 150 ms at the stand-in, Lighthouse's
  * mobile slowdown and round trip; the plain list and the floor under the same conditions.
  * Run: `npx tsx bench/openShiftsScene.bench.ts` (add `--json` for the bench runner; `--phone` or
- * `--full` for one of the two, `--sign-in` or `--paging` for those rows alone, while working on them).
+ * `--full` for one of the two, `--sign-in` and/or `--paging` for those rows alone, while working on them).
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -273,10 +273,12 @@ async function watchFrames(page: BarePage): Promise<void> {
   })()`);
 }
 
-async function frameStats(page: BarePage): Promise<{ p95: number; longest: number }> {
-  const { frames, longTasks } = await page.evaluate<{ frames: number[]; longTasks: number[] }>(
-    '({ frames: window.__frames, longTasks: window.__longTasks })',
-  );
+type Frames = { frames: number[]; longTasks: number[] };
+
+const readFrames = (page: BarePage) =>
+  page.evaluate<Frames>('({ frames: window.__frames, longTasks: window.__longTasks })');
+
+function frameStats({ frames, longTasks }: Frames): { p95: number; longest: number } {
   const sorted = [...frames].sort((a, b) => a - b);
   return { p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, longest: Math.max(0, ...longTasks) };
 }
@@ -330,14 +332,19 @@ async function signInRows(
       await tab.close();
     }
   };
+  const signInVariants = async () => {
+    for (const [v, variant] of variants.entries())
+      variantFirst[v].push(await fresh((tab) => appSignIn(tab, variant.server, conditions)));
+  };
   for (let i = 0; i < FIRST_PAGE_ROUNDS; i += 1) {
+    // The variants go first every other round: the first sign-in of a round reads slower.
+    if (i % 2 === 1) await signInVariants();
     appFirst.push(await fresh((tab) => appSignIn(tab, server, conditions)));
     const floor = floorPage(await takeCalls(server));
     plainFirst.push(await fresh((tab) => plainSignIn(tab, server, conditions)));
     floorFirst.push(await fresh((tab) => plainSignIn(tab, server, conditions, floor)));
     appAutofilled.push(await fresh((tab) => appSignIn(tab, server, conditions, false)));
-    for (const [v, variant] of variants.entries())
-      variantFirst[v].push(await fresh((tab) => appSignIn(tab, variant.server, conditions)));
+    if (i % 2 === 0) await signInVariants();
   }
   const phase = (list: Phases[], key: keyof Phases) => Math.round(median(list.map((p) => p[key])));
   const row = (name: string, value: number, baseline: number, baselineName: string): BenchRow => ({
@@ -397,50 +404,94 @@ async function signInRows(
   ];
 }
 
-/** The paging rows: the app and the plain list each paged through `TARGET` shifts once. */
+/** One side paged through `TARGET` shifts: its time and frames. */
+async function pageApp(bare: BareBrowser, server: TestServer, conditions: Conditions) {
+  const tab = await bare.newPage({ cpuSlowdown: conditions.cpuSlowdown });
+  await appSignIn(tab, server, conditions, false);
+  const loaded = () =>
+    tab.evaluate<number>('window.__velmora.getState().shifts.available.shifts?.length ?? 0');
+  await watchFrames(tab);
+  const ms = await pageThrough(tab, '[data-testid="shift-list"]', loaded);
+  const frames = await readFrames(tab);
+  await tab.close();
+  return { ms, frames };
+}
+
+/** A frame's length is a whole number of vsyncs, so one pass's 95th percentile jumps by 16.7 ms. */
+const PAGING_ROUNDS = 3;
+
+/**
+ * The paging rows: the app and each variant paged through `TARGET` shifts `PAGING_ROUNDS` times,
+ * in turns (each going first in turn); frames pooled over the passes, the longest task and the
+ * time their medians; the plain list once.
+ */
 async function pagingRows(
   bare: BareBrowser,
   server: TestServer,
   conditions: Conditions,
 ): Promise<BenchRow[]> {
-  const appTab = await bare.newPage({ cpuSlowdown: conditions.cpuSlowdown });
-  await appSignIn(appTab, server, conditions, false);
-  const loaded = () =>
-    appTab.evaluate<number>('window.__velmora.getState().shifts.available.shifts?.length ?? 0');
-  await watchFrames(appTab);
-  const appPaging = await pageThrough(appTab, '[data-testid="shift-list"]', loaded);
-  const appFrames = await frameStats(appTab);
-  await appTab.close();
+  const sides = [server, ...variants.map((v) => v.server)];
+  const passes = sides.map(() => [] as Awaited<ReturnType<typeof pageApp>>[]);
+  for (let i = 0; i < PAGING_ROUNDS; i += 1)
+    for (let k = 0; k < sides.length; k += 1) {
+      const side = (k + i) % sides.length;
+      passes[side].push(await pageApp(bare, sides[side], conditions));
+    }
+  const [app, ...variantPaging] = passes.map((runs) => {
+    const pooled = frameStats({
+      frames: runs.flatMap((r) => r.frames.frames),
+      longTasks: [],
+    });
+    return {
+      ms: median(runs.map((r) => r.ms)),
+      p95: pooled.p95,
+      longest: median(runs.map((r) => frameStats(r.frames).longest)),
+    };
+  });
 
   const plainTab = await bare.newPage({ cpuSlowdown: conditions.cpuSlowdown });
   await plainSignIn(plainTab, server, conditions);
   await watchFrames(plainTab);
   const plainPaging = await pageThrough(plainTab, '#list', () => plainTab.evaluate<number>('window.__count'));
-  const plainFrames = await frameStats(plainTab);
+  const plainFrames = frameStats(await readFrames(plainTab));
   await plainTab.close();
 
+  const measures = [
+    ['longest task while paging', 'longest'],
+    ['95th-percentile frame while paging', 'p95'],
+    [`paging through ${TARGET} shifts`, 'ms'],
+  ] as const;
   return [
     {
       name: labelled('Open Shifts: longest task while paging', conditions),
-      value: Math.round(appFrames.longest),
+      value: Math.round(app.longest),
       baseline: Math.round(plainFrames.longest),
       unit: 'ms',
       baselineName: `plain list, target ≤${conditions.cpuSlowdown > 1 ? 100 : 50} ms`,
     },
     {
       name: labelled('Open Shifts: 95th-percentile frame while paging', conditions),
-      value: appFrames.p95,
+      value: app.p95,
       baseline: plainFrames.p95,
       unit: 'ms',
       baselineName: 'plain list',
     },
     {
       name: labelled(`Open Shifts: paging through ${TARGET} shifts`, conditions),
-      value: Math.round(appPaging),
+      value: Math.round(app.ms),
       baseline: Math.round(plainPaging),
       unit: 'ms',
       baselineName: `plain text list: the same ${TARGET} shifts`,
     },
+    ...variants.flatMap((variant, v) =>
+      measures.map(([what, key]) => ({
+        name: labelled(`variant ${variant.name}: ${what}`, conditions),
+        value: Math.round(variantPaging[v][key] * 10) / 10,
+        baseline: Math.round(app[key] * 10) / 10,
+        unit: 'ms',
+        baselineName: 'the app',
+      })),
+    ),
   ];
 }
 
@@ -462,11 +513,11 @@ async function main() {
     : argv.includes('--full')
       ? [FULL_SPEED]
       : [FULL_SPEED, PHONE];
-  const parts = argv.includes('--sign-in')
-    ? [signInRows]
-    : argv.includes('--paging')
-      ? [pagingRows]
-      : [signInRows, pagingRows];
+  const named = [
+    ...(argv.includes('--sign-in') ? [signInRows] : []),
+    ...(argv.includes('--paging') ? [pagingRows] : []),
+  ];
+  const parts = named.length > 0 ? named : [signInRows, pagingRows];
   const server = await startTestServer({ webRoot });
   variants = await Promise.all(
     Object.entries(variantRoots).map(async ([name, root]) => ({

@@ -1,7 +1,9 @@
 // `npm run bench`: each figure beside its baseline measured in the same run.
 // `npm run bench -- [word] [--variant file.patch ...]`: a word runs only the benchmark files
 // whose names hold it; each variant (this project with the patch applied, bench/variants/) is
-// exported and measured beside the app in the same rounds, on the start-up and sign-in rows.
+// exported and measured beside the app in the same rounds, on the start-up, sign-in and paging rows.
+// `--phone` or `--full`, `--sign-in` or `--paging`: only those Open Shifts rows, passed on to the
+// scene benchmark; with either of the last two the start-up rows (cold start, Lighthouse) are left out.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
@@ -193,6 +195,18 @@ async function lighthouseSides(dirs, runs = 3) {
   );
 }
 
+function printRows(list) {
+  const fmt = (n) => (n >= 100 ? n.toFixed(0) : n.toFixed(2));
+  console.log('\n| measure | value | baseline | ratio |');
+  console.log('|---|---|---|---|');
+  for (const r of list) {
+    const ratio = r.baseline > 0 ? (r.value / r.baseline).toFixed(2) + '×' : '-';
+    console.log(
+      `| ${r.name} | ${fmt(r.value)} ${r.unit} | ${fmt(r.baseline)} ${r.unit} (${r.baselineName ?? 'baseline'}) | ${ratio} |`,
+    );
+  }
+}
+
 const args = process.argv.slice(2);
 if (args.includes('--help')) {
   console.log('npm run bench -- [word] [--variant file.patch ...]');
@@ -205,6 +219,8 @@ for (let i = 0; i < args.length; i++)
     variants.push({ name: basename(patch, '.patch'), patch });
   }
 const only = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--variant');
+const sceneFlags = args.filter((a) => ['--phone', '--full', '--sign-in', '--paging'].includes(a));
+const sceneOnly = sceneFlags.includes('--sign-in') || sceneFlags.includes('--paging');
 
 /** The project's files with the variant's patch applied, beside the run's other exports. */
 function variantProject({ name, patch }) {
@@ -251,6 +267,18 @@ for (const v of [...variants]) {
     console.error(`variant ${v.name} left out: ${e.message}`);
     variants.splice(variants.indexOf(v), 1);
   }
+}
+
+if (sceneOnly) {
+  process.env.BENCH_VARIANTS = JSON.stringify(Object.fromEntries(variants.map((v) => [v.name, v.dist])));
+  const r = spawnSync(
+    join(root, 'node_modules/.bin/tsx'),
+    [join(root, 'bench/openShiftsScene.bench.ts'), '--json', ...sceneFlags],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  if (r.status !== 0) process.exit(1);
+  printRows(JSON.parse(r.stdout.trim().split('\n').pop()));
+  process.exit(0);
 }
 
 const appGz = gzipSizeOfJs(join(out, 'app-ship'));
@@ -348,9 +376,13 @@ process.env.BENCH_VARIANTS = JSON.stringify(Object.fromEntries(variants.map((v) 
 for (const file of readdirSync(join(root, 'bench')).filter(
   (f) => f.endsWith('.bench.ts') && (!only || f.includes(only)),
 )) {
-  const r = spawnSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'bench', file), '--json'], {
-    encoding: 'utf8',
-  });
+  const r = spawnSync(
+    join(root, 'node_modules/.bin/tsx'),
+    [join(root, 'bench', file), '--json', ...sceneFlags],
+    {
+      encoding: 'utf8',
+    },
+  );
   if (r.status !== 0) {
     console.error(`${file} failed:\n${r.stderr}`);
     continue;
@@ -359,12 +391,4 @@ for (const file of readdirSync(join(root, 'bench')).filter(
   for (const row of JSON.parse(json)) rows.push(row);
 }
 
-const fmt = (n) => (n >= 100 ? n.toFixed(0) : n.toFixed(2));
-console.log('\n| measure | value | baseline | ratio |');
-console.log('|---|---|---|---|');
-for (const r of rows) {
-  const ratio = r.baseline > 0 ? (r.value / r.baseline).toFixed(2) + '×' : '-';
-  console.log(
-    `| ${r.name} | ${fmt(r.value)} ${r.unit} | ${fmt(r.baseline)} ${r.unit} (${r.baselineName ?? 'baseline'}) | ${ratio} |`,
-  );
-}
+printRows(rows);
