@@ -192,6 +192,12 @@ test('logout closes every realtime connection; a Velmoran outside the feed signi
 }) => {
   await openFeed(app);
   await expect.poll(async () => (await realtime(server)).open).toBe(2);
+  // The composer's suggestions load as the feed opens; refused, they would alert over the expiry.
+  await expect
+    .poll(async () =>
+      (await server.control.requests()).filter((r) => /\/zephyl\/v1\/(tags|users\/search)$/.test(r.path)),
+    )
+    .toHaveLength(2);
   await expireSession(app, server, FEED_EMAIL);
   await app.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await expect(app.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
