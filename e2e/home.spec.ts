@@ -239,19 +239,25 @@ test.describe('the home carousels on a desktop', () => {
       return { lit, card: list.scrollLeft / list.clientWidth };
     }, id);
 
-  test('a mouse drag, a sideways wheel, a dot and the arrow keys each move a card; a drag over "Read More" opens nothing', async ({
-    page,
-    server,
-  }) => {
+  /** Signed in on Home with the announcements carousel drawn; `at` waits for a card lit and at rest. */
+  async function announcementsShown(page: Page, server: TestServer) {
     await open(page, server);
     await signIn(page);
     const carousel = page.getByTestId('announcements-carousel');
     await expect(carousel.getByRole('button', { name: 'Read More' }).first()).toBeVisible({
       timeout: 10_000,
     });
-    const box = (await carousel.getByTestId('announcements-carousel-list').boundingBox())!;
     const at = (lit: number) =>
       expect.poll(() => shown(page, 'announcements-carousel')).toEqual({ lit, card: lit });
+    return { carousel, at };
+  }
+
+  test('a mouse drag, a sideways wheel, a dot and the arrow keys each move a card; a drag over "Read More" opens nothing', async ({
+    page,
+    server,
+  }) => {
+    const { carousel, at } = await announcementsShown(page, server);
+    const box = (await carousel.getByTestId('announcements-carousel-list').boundingBox())!;
 
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(300, 0);
@@ -306,14 +312,7 @@ test.describe('the home carousels on a desktop', () => {
     page,
     server,
   }) => {
-    await open(page, server);
-    await signIn(page);
-    const carousel = page.getByTestId('announcements-carousel');
-    await expect(carousel.getByRole('button', { name: 'Read More' }).first()).toBeVisible({
-      timeout: 10_000,
-    });
-    const at = (lit: number) =>
-      expect.poll(() => shown(page, 'announcements-carousel')).toEqual({ lit, card: lit });
+    const { carousel, at } = await announcementsShown(page, server);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await carousel.focus();
