@@ -1,6 +1,6 @@
 // `npm run bench`: each figure beside its baseline measured in the same run.
 // `npm run bench -- [word] [--variant file.patch ...]`: a word runs only the benchmark files
-// whose names hold it; each variant (this project with the patch applied, bench/variants/) is
+// whose names hold it (in any case); each variant (this project with the patch applied, bench/variants/) is
 // exported and measured beside the app in the same rounds, on the start-up, sign-in and paging rows.
 // `--phone` or `--full`, `--sign-in` or `--paging`: only those Open Shifts rows, passed on to the
 // scene benchmark; with either of the last two the start-up rows (cold start, Lighthouse) are left out.
@@ -218,7 +218,7 @@ for (let i = 0; i < args.length; i++)
     const patch = resolve(args[++i]);
     variants.push({ name: basename(patch, '.patch'), patch });
   }
-const only = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--variant');
+const only = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--variant')?.toLowerCase();
 const sceneFlags = args.filter((a) => ['--phone', '--full', '--sign-in', '--paging'].includes(a));
 const sceneOnly = sceneFlags.includes('--sign-in') || sceneFlags.includes('--paging');
 
@@ -374,7 +374,7 @@ process.env.BENCH_VARIANTS = JSON.stringify(Object.fromEntries(variants.map((v) 
 // Store and list benchmarks written in TypeScript report their rows as JSON (the web rows always
 // run: the scene benchmark needs their export).
 for (const file of readdirSync(join(root, 'bench')).filter(
-  (f) => f.endsWith('.bench.ts') && (!only || f.includes(only)),
+  (f) => f.endsWith('.bench.ts') && (!only || f.toLowerCase().includes(only)),
 )) {
   const r = spawnSync(
     join(root, 'node_modules/.bin/tsx'),
