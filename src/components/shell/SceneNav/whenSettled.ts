@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { idleApi } from '@/utils/idleApi';
@@ -10,7 +10,8 @@ export function useWhenStoreSettles(quietMs: number, maxWaitMs: number): boolean
   useEffect(() => {
     if (ready) return undefined;
     const api = idleApi();
-    const done = () => setReady(true);
+    // What waits for this is large (every dialog group): drawn in slices between frames.
+    const done = () => startTransition(() => setReady(true));
     let quiet: ReturnType<typeof setTimeout> | undefined;
     let idle: number | undefined;
     const stopWaiting = () => {
