@@ -3,6 +3,7 @@ import { idleApi } from '@/utils/idleApi';
 import { drawShellAhead } from './shellAhead';
 
 const loadShellRow = () => import('./ShellRow');
+const loadShellDialogs = () => loadShellRow().then((row) => row.preloadShellDialogs());
 
 export const ShellScreen = readyLazy(loadShellRow);
 
@@ -14,8 +15,7 @@ export function preloadShell(): void {
   if (pressed) return;
   pressed = true;
   ShellScreen.preload()
-    .then(() => loadShellRow())
-    .then((row) => row.preloadShellDialogs())
+    .then(loadShellDialogs)
     .catch(() => {
       pressed = false;
     });
@@ -46,10 +46,7 @@ function firstInput(): Promise<void> {
 export function preloadShellWhenIdle(): void {
   const api = idleApi();
   if (typeof api.requestIdleCallback !== 'function' || pressed) return;
-  const steps: (() => unknown)[] = [
-    () => ShellScreen.preload(),
-    () => loadShellRow().then((row) => row.preloadShellDialogs()),
-  ];
+  const steps: (() => unknown)[] = [() => ShellScreen.preload(), loadShellDialogs];
   if (typeof document !== 'undefined') steps.push(drawShellAhead);
   const next = (): void => {
     const step = steps.shift();
