@@ -99,10 +99,10 @@ export const ShiftSectionList = memo(function ShiftSectionList(props: ShiftSecti
       onLayout={props.onLayout}
       scrollEventThrottle={16}
       initialNumToRender={6}
-      // Two cards a batch and a screen either side: on a slow phone each card drawn ahead is a
-      // frame held, and a list that reaches its end draws the whole window again.
-      maxToRenderPerBatch={2}
-      windowSize={3}
+      // One card a batch and two screens either side: on a slow phone a batch of four cards, or
+      // cells drawn four screens ahead while a page lands, held a frame for a tenth of a second.
+      maxToRenderPerBatch={1}
+      windowSize={5}
     />
   );
 });
